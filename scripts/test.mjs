@@ -1,0 +1,90 @@
+// Runs every check of the project and closes with one "N passed, N failed" line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+const tmp = '.tmp';
+mkdirSync(tmp, { recursive: true });
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function onPath(cmd) {
+  return (process.env.PATH ?? '').split(delimiter).some((dir) => existsSync(join(dir, cmd)));
+}
+
+function run(label, cmd, args, env = {}) {
+  console.log(`\n=== ${label} ===`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function step(label, cmd, args) {
+  if (run(label, cmd, args)) passed += 1;
+  else {
+    failed += 1;
+    failures.push(label);
+  }
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+// The browser tests drive the distribution's Chromium and the PDF checks use poppler-utils.
+const chromium = process.env.CHROMIUM_PATH || ['chromium', 'chromium-browser'].find(onPath);
+const missing = [];
+if (!chromium) missing.push('chromium (Debian package "chromium", or set CHROMIUM_PATH)');
+if (!onPath('pdfinfo') || !onPath('pdftotext')) missing.push('pdfinfo/pdftotext (Debian package "poppler-utils")');
+if (missing.length) {
+  console.error(`\nMissing system packages: ${missing.join('; ')}.\nInstall them with: apt-get install -y chromium poppler-utils`);
+  failed += 1;
+  failures.push('system packages');
+}
+
+step('type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+step('lint', 'npx', ['eslint', '.']);
+
+// Unit and server tests.
+const vitestOut = join(tmp, 'vitest.json');
+rmSync(vitestOut, { force: true });
+const unitOk = run('unit and server tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestOut}`]);
+const v = readJson(vitestOut);
+if (v) {
+  passed += v.numPassedTests ?? 0;
+  failed += (v.numFailedTests ?? 0) + (unitOk || v.numFailedTests ? 0 : 1);
+  if (!unitOk) failures.push('unit and server tests');
+} else {
+  failed += 1;
+  failures.push('unit and server tests (no report)');
+}
+
+step('build', 'npx', ['vite', 'build']);
+
+// Browser tests.
+if (chromium) {
+  const pwOut = join(tmp, 'playwright.json');
+  rmSync(pwOut, { force: true });
+  const e2eOk = run('browser tests', 'npx', ['playwright', 'test', '--pass-with-no-tests'], {
+    CHROMIUM_PATH: chromium,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: pwOut,
+  });
+  const p = readJson(pwOut);
+  if (p?.stats) {
+    passed += p.stats.expected ?? 0;
+    failed += (p.stats.unexpected ?? 0) + (p.stats.flaky ?? 0) * 0;
+    if (!e2eOk && !p.stats.unexpected) failed += 1;
+    if (!e2eOk) failures.push('browser tests');
+  } else if (!e2eOk) {
+    failed += 1;
+    failures.push('browser tests (no report)');
+  }
+}
+
+if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);
