@@ -1,0 +1,170 @@
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import cookie from '@fastify/cookie';
+import compress from '@fastify/compress';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { ZodError } from 'zod';
+import type { Config } from './config';
+import type { Ctx } from './context';
+import { openDatabase, type Db } from './db';
+import { HttpError, unauthorized } from './errors';
+import { Mailer } from './mail';
+import { loadVapidKeys, Pusher } from './push';
+import { Sessions } from './sessions';
+import { Store } from './store';
+import { registerRoutes } from './routes';
+
+export interface AppOptions {
+  cfg: Config;
+  /** Built app to serve; none in server tests. */
+  staticDir?: string;
+  logger?: boolean;
+}
+
+export interface PortalApp {
+  app: FastifyInstance;
+  ctx: Ctx;
+  db: Db;
+  close(): Promise<void>;
+}
+
+const CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "font-src 'self'",
+  "img-src 'self' data: blob: https:",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+// The page's own idea of who it is; only ever compared with the session.
+function claimedIds(req: FastifyRequest): string[] {
+  const out: string[] = [];
+  const auth = req.headers.authorization;
+  if (typeof auth === 'string' && auth.startsWith('Bearer ')) out.push(auth.slice(7).trim());
+  for (const h of ['x-session-uid', 'x-candidate-id']) {
+    const v = req.headers[h];
+    if (typeof v === 'string') out.push(v.trim());
+    else if (Array.isArray(v)) out.push(...v.map((x) => x.trim()));
+  }
+  return out;
+}
+
+function zodMessage(err: ZodError): string {
+  const issue = err.issues[0];
+  if (!issue) return 'The request is not valid.';
+  const where = issue.path.length ? `${issue.path.join('.')}: ` : '';
+  if (issue.code === 'unrecognized_keys') return `${where}unexpected field ${issue.keys.map((k) => `"${k}"`).join(', ')}.`;
+  return `${where}${issue.message}`;
+}
+
+export async function buildApp(opts: AppOptions): Promise<PortalApp> {
+  const { cfg } = opts;
+  const db = openDatabase(cfg.dataDir);
+  const store = new Store(db);
+  const app = Fastify({
+    logger: opts.logger ? { level: cfg.logLevel, redact: ['req.headers.cookie', 'req.headers.authorization'] } : false,
+    bodyLimit: 2 * 1024 * 1024,
+    trustProxy: cfg.trustProxy,
+    // Ids travel in paths; anything longer than this is not one of ours.
+    routerOptions: { maxParamLength: 200 },
+  });
+  const log = (msg: string, err?: unknown) => app.log.warn({ err }, msg);
+  const ctx: Ctx = {
+    cfg,
+    store,
+    sessions: new Sessions(store, cfg.sessionDays, cfg.cookieSecure),
+    mail: new Mailer(cfg.dataDir, cfg.smtpUrl, cfg.mailFrom),
+    push: new Pusher(store, loadVapidKeys(cfg.dataDir), cfg.vapidSubject, log),
+    log,
+  };
+
+  await app.register(cookie);
+  await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip', 'deflate'] });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => ({ statusCode: 429, error: 'Too many attempts. Please wait a moment and try again.' }),
+  });
+
+  app.decorateRequest('actor', null);
+
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('Content-Security-Policy', CSP);
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    reply.header('X-Frame-Options', 'DENY');
+    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+    return payload;
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/api/')) return;
+    reply.header('Cache-Control', 'no-store');
+    const method = req.method;
+    if (method !== 'GET' && method !== 'HEAD' && method !== 'OPTIONS') {
+      // State changes only from the portal's own pages.
+      const origin = req.headers.origin;
+      if (origin !== undefined) {
+        const own = `${req.protocol}://${req.headers.host ?? ''}`;
+        if (origin !== own && !cfg.allowedOrigins.includes(origin)) {
+          throw new HttpError(403, 'This request did not come from the portal.');
+        }
+      } else if (req.headers['sec-fetch-site'] === 'cross-site') {
+        throw new HttpError(403, 'This request did not come from the portal.');
+      }
+    }
+    req.actor = ctx.sessions.resolve(req, reply);
+    const claims = claimedIds(req);
+    if (claims.length && claims.some((c) => c !== req.actor?.user.id)) throw unauthorized();
+  });
+
+  app.setErrorHandler((err, req, reply) => {
+    if (err instanceof HttpError) return reply.status(err.statusCode).send({ error: err.message });
+    if (err instanceof ZodError) return reply.status(400).send({ error: zodMessage(err) });
+    const e = err as { statusCode?: number; code?: string; message?: string };
+    const status = e.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      let msg = e.message || 'The request is not valid.';
+      if (e.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') msg = 'Send the request body as JSON (Content-Type: application/json).';
+      if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE') msg = 'The request is too large.';
+      if (e.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || (err instanceof SyntaxError)) msg = 'The request body is not valid JSON.';
+      return reply.status(status).send({ error: msg });
+    }
+    req.log.error({ err }, 'request failed');
+    return reply.status(500).send({ error: 'Something went wrong on our side. Please try again.' });
+  });
+
+  registerRoutes(app, ctx);
+
+  const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined;
+  const indexHtml = staticDir ? join(staticDir, 'index.html') : undefined;
+  if (staticDir && existsSync(staticDir)) {
+    await app.register(fastifyStatic, { root: staticDir, index: false, wildcard: true });
+  }
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith('/api/') || req.method !== 'GET' || !indexHtml || !existsSync(indexHtml)) {
+      return reply.status(404).send({ error: 'Not found.' });
+    }
+    // Every route of the app starts from the application page.
+    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+  });
+
+  return {
+    app,
+    ctx,
+    db,
+    async close() {
+      await app.close();
+      await ctx.push.settle();
+      db.close();
+    },
+  };
+}

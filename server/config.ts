@@ -1,0 +1,88 @@
+import { resolve } from 'node:path';
+import { z } from 'zod';
+
+const bool = z
+  .enum(['true', 'false', '1', '0', 'yes', 'no', ''])
+  .transform((v) => v === 'true' || v === '1' || v === 'yes');
+
+const settingsSchema = z.object({
+  PORT: z.coerce.number().int().min(0).max(65535).default(3000),
+  HOST: z.string().min(1).default('localhost'),
+  DATA_DIR: z.string().min(1).default('./data'),
+  TZ: z.string().min(1).default('Europe/London'),
+  ALLOWED_ORIGINS: z.string().default(''),
+  SMTP_URL: z.string().default(''),
+  MAIL_FROM: z.string().min(3).default('Velmorane Staffing <no-reply@velmorane-staffing.co.uk>'),
+  VAPID_SUBJECT: z.string().min(3).default('mailto:it@velmorane-staffing.co.uk'),
+  SESSION_DAYS: z.coerce.number().positive().max(365).default(7),
+  COOKIE_SECURE: bool.optional(),
+  TRUST_PROXY: bool.default(false),
+  LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
+});
+
+export interface Config {
+  port: number;
+  host: string;
+  dataDir: string;
+  timeZone: string;
+  allowedOrigins: string[];
+  smtpUrl: string;
+  mailFrom: string;
+  vapidSubject: string;
+  sessionDays: number;
+  /** undefined: Secure only when the request itself came over https */
+  cookieSecure?: boolean;
+  trustProxy: boolean;
+  logLevel: string;
+  /** Limits of the abuse rules; tests raise them. */
+  limits: Limits;
+}
+
+export interface Limits {
+  loginPerIpPerMinute: number;
+  loginPerAddressPer15Min: number;
+  signupPerIpPerHour: number;
+  recoveryPerIpPerHour: number;
+  recoveryCodesPerAddressPerHour: number;
+  recoveryCheckPerIpPerMinute: number;
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  loginPerIpPerMinute: 30,
+  loginPerAddressPer15Min: 10,
+  signupPerIpPerHour: 30,
+  recoveryPerIpPerHour: 30,
+  recoveryCodesPerAddressPerHour: 5,
+  recoveryCheckPerIpPerMinute: 30,
+};
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const parsed = settingsSchema.safeParse(env);
+  if (!parsed.success) {
+    const lines = parsed.error.issues.map((i) => `  ${i.path.join('.')}: ${i.message}`).join('\n');
+    throw new Error(`Invalid settings:\n${lines}`);
+  }
+  const s = parsed.data;
+  try {
+    new Intl.DateTimeFormat('en-GB', { timeZone: s.TZ });
+  } catch {
+    throw new Error(`Invalid settings:\n  TZ: unknown time zone "${s.TZ}"`);
+  }
+  return {
+    port: s.PORT,
+    host: s.HOST,
+    dataDir: resolve(s.DATA_DIR),
+    timeZone: s.TZ,
+    allowedOrigins: s.ALLOWED_ORIGINS.split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
+    smtpUrl: s.SMTP_URL,
+    mailFrom: s.MAIL_FROM,
+    vapidSubject: s.VAPID_SUBJECT,
+    sessionDays: s.SESSION_DAYS,
+    cookieSecure: s.COOKIE_SECURE,
+    trustProxy: s.TRUST_PROXY,
+    logLevel: s.LOG_LEVEL,
+    limits: { ...DEFAULT_LIMITS },
+  };
+}

@@ -1,0 +1,29 @@
+import { buildApp } from './app';
+import { loadConfig } from './config';
+
+async function main() {
+  const cfg = loadConfig();
+  const portal = await buildApp({ cfg, staticDir: 'dist', logger: true });
+  const admins = portal.ctx.store.stmt("SELECT COUNT(*) FROM users WHERE role = 'super-admin'").pluck().get() as number;
+  await portal.app.listen({ port: cfg.port, host: cfg.host });
+  const url = `http://${cfg.host}:${cfg.port}`;
+  console.log(`\nVelmorane Staffing portal on ${url} (data in ${cfg.dataDir})`);
+  if (admins === 0) {
+    console.log(
+      '\nNo super-admin yet. Create the first one with:\n' +
+        '  PORTAL_ADMIN_PASSWORD=... npm run portal -- create-super-admin --email you@example.com --name "Your Name"\n' +
+        '(without PORTAL_ADMIN_PASSWORD the command asks for the password).\n',
+    );
+  }
+  const stop = async () => {
+    await portal.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

@@ -1,0 +1,88 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import * as webpush from 'web-push';
+import type { Store } from './store';
+
+export interface VapidKeys {
+  publicKey: string;
+  privateKey: string;
+}
+
+export interface PushMessage {
+  title: string;
+  body: string;
+  /** A path of the portal's own, never a full address. */
+  url: string;
+}
+
+export function loadVapidKeys(dataDir: string): VapidKeys {
+  const file = join(dataDir, 'vapid.json');
+  if (existsSync(file)) return JSON.parse(readFileSync(file, 'utf8')) as VapidKeys;
+  const keys = webpush.generateVAPIDKeys();
+  writeFileSync(file, JSON.stringify(keys), { mode: 0o600 });
+  return keys;
+}
+
+interface StoredSubscription {
+  endpoint: string;
+  keys: { p256dh: string; auth: string };
+}
+
+export class Pusher {
+  /** Sends in flight, so tests and shutdown can wait for them. */
+  private readonly pending = new Set<Promise<void>>();
+
+  constructor(
+    private readonly store: Store,
+    readonly keys: VapidKeys,
+    private readonly subject: string,
+    private readonly log: (msg: string, err?: unknown) => void,
+  ) {}
+
+  save(userId: string, sessionHash: string, sub: StoredSubscription): void {
+    // One owner per endpoint: a device that signs in as someone else moves to that user.
+    this.store
+      .stmt(
+        `INSERT INTO push_subscriptions (endpoint, user_id, session_hash, doc) VALUES (?, ?, ?, ?)
+         ON CONFLICT(endpoint) DO UPDATE SET user_id = excluded.user_id, session_hash = excluded.session_hash, doc = excluded.doc`,
+      )
+      .run(sub.endpoint, userId, sessionHash, JSON.stringify(sub));
+  }
+
+  dropSession(sessionHash: string): void {
+    this.store.stmt('DELETE FROM push_subscriptions WHERE session_hash = ?').run(sessionHash);
+  }
+
+  /** Fire and forget: a push never holds up or fails the request that caused it. */
+  sendTo(userId: string, msg: PushMessage): void {
+    const subs = this.store
+      .stmt('SELECT endpoint, doc FROM push_subscriptions WHERE user_id = ?')
+      .all(userId) as { endpoint: string; doc: string }[];
+    if (!subs.length) return;
+    const payload = JSON.stringify({ title: msg.title, body: msg.body, data: { url: msg.url } });
+    for (const s of subs) {
+      const p = webpush
+        .sendNotification(JSON.parse(s.doc) as StoredSubscription, payload, {
+          vapidDetails: { subject: this.subject, publicKey: this.keys.publicKey, privateKey: this.keys.privateKey },
+          TTL: 24 * 60 * 60,
+          timeout: 10_000,
+        })
+        .then(
+          () => undefined,
+          (err: { statusCode?: number }) => {
+            if (err?.statusCode === 404 || err?.statusCode === 410) {
+              this.store.stmt('DELETE FROM push_subscriptions WHERE endpoint = ?').run(s.endpoint);
+            } else {
+              this.log('push delivery failed', err);
+            }
+          },
+        )
+        .finally(() => this.pending.delete(p));
+      this.pending.add(p);
+    }
+  }
+
+  async settle(): Promise<void> {
+    while (this.pending.size) await Promise.allSettled([...this.pending]);
+  }
+}

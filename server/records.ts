@@ -1,0 +1,23 @@
+import type { User } from '../src/domain/types';
+
+/** A user as any answer may carry it: never a password or its hash. */
+export function publicUser(u: User): User {
+  const { password: _password, ...rest } = u as User & { password?: unknown };
+  return rest as User;
+}
+
+import type { Store } from './store';
+
+/** A candidate's referral hours: the hours of their timesheets approved for pay. */
+export function refreshReferralHours(store: Store, candidateId: string): void {
+  const total = store
+    .stmt(
+      `SELECT COALESCE(SUM(json_extract(doc, '$.total_hours')), 0) FROM timesheets
+       WHERE candidate_id = ? AND json_extract(doc, '$.approval_status') = 'approved_for_pay'`,
+    )
+    .pluck()
+    .get(candidateId) as number;
+  store.update<User & { id: string }>('users', candidateId, (u) => {
+    if (u.role === 'candidate') u.referral_hours = Math.round(total * 100) / 100;
+  });
+}

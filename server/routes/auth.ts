@@ -1,0 +1,285 @@
+import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { z } from 'zod';
+import { PASSWORD_RULE, PASSWORD_RULE_MESSAGE } from '../../src/domain/schemas';
+import type { CandidateProfileRecord, Client, User } from '../../src/domain/types';
+import { requireUser, type Ctx } from '../context';
+import { hashPassword, sha256, sixDigitCode, unusablePasswordHash, verifyPassword } from '../crypto';
+import { badRequest, conflict, HttpError, unauthorized } from '../errors';
+import { escapeHtml } from '../mail';
+import { newId } from '../store';
+import { SlidingLimiter } from '../limiter';
+import { publicUser } from '../records';
+import { syncComplianceDocuments } from '../compliance';
+
+export const emailAddress = z
+  .string()
+  .max(320)
+  .transform((v) => v.trim().toLowerCase())
+  .pipe(z.email({ message: 'Enter a valid email address.' }));
+
+const loginBody = z.strictObject({ email: z.string().max(320), password: z.string().max(500) });
+
+const signupBody = z.strictObject({
+  role: z.string().max(40),
+  name: z.string().trim().min(1, 'Enter your name.').max(200),
+  email: emailAddress,
+  password: z.string().max(500).optional(),
+  companyName: z.string().max(300).optional(),
+  invite: z.boolean().optional(),
+});
+
+const forgotBody = z.strictObject({ email: z.string().max(320) });
+const verifyBody = z.strictObject({ email: z.string().max(320), otp: z.string().max(20) });
+const pushBody = z.strictObject({ userId: z.string().max(200), subscription: z.string().max(5000) });
+const subscriptionShape = z.object({
+  endpoint: z.url().max(2000).refine((u) => u.startsWith('https://') || /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?\//.test(u), 'The push endpoint must be https.'),
+  keys: z.object({ p256dh: z.string().min(1).max(200), auth: z.string().min(1).max(100) }),
+});
+
+export const TAKEN_EMAIL = 'An account with this email address already exists.';
+const CODE_TTL_MS = 15 * 60 * 1000;
+const MAX_CODE_FAILURES = 5;
+
+const normEmail = (v: string) => v.trim().toLowerCase();
+
+export function userByEmail(ctx: Ctx, email: string): { doc: User; password_hash: string } | null {
+  const row = ctx.store.stmt('SELECT doc, password_hash FROM users WHERE email = ?').get(normEmail(email)) as
+    | { doc: string; password_hash: string }
+    | undefined;
+  return row ? { doc: JSON.parse(row.doc) as User, password_hash: row.password_hash } : null;
+}
+
+function newReferralCode(ctx: Ctx): string {
+  for (;;) {
+    const code = `VL-${randomBytes(4).toString('hex').toUpperCase()}`;
+    if (!ctx.store.stmt('SELECT 1 FROM users WHERE referral_code = ?').get(code)) return code;
+  }
+}
+
+/** Makes an account and, for candidates and clients, the records that belong to it. */
+export function createAccount(
+  ctx: Ctx,
+  input: { role: User['role']; name: string; email: string; passwordHash: string; companyName?: string; assignedCity?: string },
+): User {
+  return ctx.store.tx(() => {
+    if (ctx.store.stmt('SELECT 1 FROM users WHERE email = ?').get(input.email)) throw conflict(TAKEN_EMAIL);
+    const user: User = {
+      id: newId('usr'),
+      role: input.role,
+      name: input.name,
+      email: input.email,
+      settings: { theme: 'light', notifications: true },
+    } as User;
+    if (input.role === 'candidate') {
+      user.isVerified = false;
+      user.referral_code = newReferralCode(ctx);
+      user.referral_hours = 0;
+    }
+    if (input.role === 'admin') {
+      user.assignedCity = input.assignedCity ?? '';
+      user.status = 'active';
+    }
+    if (input.role === 'client') {
+      const client = { id: newId('cli'), company_name: input.companyName ?? '', email: input.email, contact_name: input.name } as unknown as Client;
+      ctx.store.insert('clients', client as unknown as { id: string });
+      user.client_id = client.id;
+    }
+    ctx.store.insert('users', user as unknown as { id: string }, { password_hash: input.passwordHash });
+    if (input.role === 'candidate') ensureProfile(ctx, user.id);
+    return user;
+  });
+}
+
+export function ensureProfile(ctx: Ctx, candidateId: string): CandidateProfileRecord {
+  return ctx.store.tx(() => {
+    const existing = ctx.store.get<CandidateProfileRecord & { id: string }>('candidate_profiles', candidateId);
+    if (existing) return existing;
+    const profile = {
+      id: candidateId,
+      candidateId,
+      status: 'not_started',
+      completedSections: [],
+      submittedAt: null,
+    } as unknown as CandidateProfileRecord & { id: string };
+    ctx.store.insert('candidate_profiles', profile);
+    syncComplianceDocuments(ctx, profile);
+    return profile;
+  });
+}
+
+export function checkPasswordRule(password: string | undefined): string {
+  if (typeof password !== 'string' || !PASSWORD_RULE.test(password)) throw badRequest(PASSWORD_RULE_MESSAGE);
+  return password;
+}
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { limits } = ctx.cfg;
+  const loginByAddress = new SlidingLimiter(limits.loginPerAddressPer15Min, 15 * 60 * 1000);
+
+  app.post(
+    '/api/auth/login',
+    { config: { rateLimit: { max: limits.loginPerIpPerMinute, timeWindow: 60_000 } } },
+    async (req, reply) => {
+      const body = loginBody.parse(req.body);
+      const email = normEmail(body.email);
+      if (!loginByAddress.hit(email)) {
+        throw new HttpError(429, 'Too many sign-in attempts. Please wait a few minutes and try again.');
+      }
+      const found = userByEmail(ctx, email);
+      const ok = await verifyPassword(body.password, found?.password_hash ?? '');
+      if (!found || !ok) throw unauthorized('Invalid email or password.');
+      if (found.doc.role === 'admin' && found.doc.status === 'suspended') {
+        throw new HttpError(403, 'This account is suspended.');
+      }
+      loginByAddress.reset(email);
+      ctx.sessions.create(reply, req, found.doc.id);
+      return publicUser(found.doc);
+    },
+  );
+
+  app.post(
+    '/api/auth/signup',
+    { config: { rateLimit: { max: limits.signupPerIpPerHour, timeWindow: 3_600_000 } } },
+    async (req, reply) => {
+      const body = signupBody.parse(req.body);
+      if (body.role !== 'candidate' && body.role !== 'client') {
+        throw badRequest('Only candidate and client accounts can be registered.');
+      }
+      if (body.invite) {
+        // An administrator's invitation: the admin stays signed in, the invitee sets a password through recovery.
+        const admin = requireUser(req, 'admin', 'super-admin');
+        if (body.role !== 'candidate') throw badRequest('Only candidates can be invited this way.');
+        const user = createAccount(ctx, { role: 'candidate', name: body.name, email: body.email, passwordHash: unusablePasswordHash() });
+        await ctx.mail.send({
+          to: user.email,
+          subject: 'You have been invited to Velmorane Staffing',
+          text: `Hello ${user.name},\n\nVelmorane Staffing has created an account for you on its portal.\nTo sign in, open the portal, choose "Forgot password?" and enter this email address to set your own password.\n\nVelmorane Staffing LTD`,
+          html: `<p>Hello ${escapeHtml(user.name)},</p><p>Velmorane Staffing has created an account for you on its portal.</p><p>To sign in, open the portal, choose "Forgot password?" and enter this email address to set your own password.</p><p>Velmorane Staffing LTD</p>`,
+        });
+        return reply.status(201).send(publicUser(user));
+      }
+      const password = checkPasswordRule(body.password);
+      if (body.role === 'client' && !body.companyName?.trim()) throw badRequest('Enter your company name.');
+      const passwordHash = await hashPassword(password);
+      const user = createAccount(ctx, {
+        role: body.role,
+        name: body.name,
+        email: body.email,
+        passwordHash,
+        companyName: body.companyName,
+      });
+      ctx.sessions.create(reply, req, user.id);
+      return reply.status(201).send(publicUser(user));
+    },
+  );
+
+  app.post('/api/auth/logout', async (req, reply) => {
+    const a = req.actor;
+    if (a) {
+      ctx.push.dropSession(a.sessionHash);
+      ctx.sessions.revoke(a.sessionHash);
+    }
+    ctx.sessions.clearCookie(reply, req);
+    return { ok: true };
+  });
+
+  const perAddressHourly = limits.recoveryCodesPerAddressPerHour;
+  app.post(
+    '/api/auth/forgot-password',
+    { config: { rateLimit: { max: limits.recoveryPerIpPerHour, timeWindow: 3_600_000 } } },
+    async (req) => {
+      const body = forgotBody.parse(req.body);
+      const email = normEmail(body.email);
+      if (!email) throw badRequest('Please enter your email.');
+      const found = userByEmail(ctx, email);
+      if (!found) throw new HttpError(404, 'No account found with that email address.');
+      const now = Date.now();
+      const recent = ctx.store
+        .stmt('SELECT at FROM recovery_requests WHERE email = ? AND at > ? ORDER BY at DESC')
+        .pluck()
+        .all(email, now - 3_600_000) as number[];
+      if (recent.length && now - recent[0] < 60_000) {
+        throw new HttpError(429, 'A code was sent less than a minute ago. Please wait before asking for another.');
+      }
+      if (recent.length >= perAddressHourly) {
+        throw new HttpError(429, 'Too many codes were requested for this address. Please try again later.');
+      }
+      const code = sixDigitCode();
+      ctx.store.tx(() => {
+        ctx.store.stmt('DELETE FROM recovery_requests WHERE at < ?').run(now - 3_600_000);
+        ctx.store.stmt('INSERT INTO recovery_requests (email, at) VALUES (?, ?)').run(email, now);
+        ctx.store
+          .stmt(
+            `INSERT INTO recovery_codes (email, code_hash, expires_at, failures) VALUES (?, ?, ?, 0)
+             ON CONFLICT(email) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, failures = 0`,
+          )
+          .run(email, sha256(`${email}:${code}`), now + CODE_TTL_MS);
+      });
+      await ctx.mail.send({
+        to: found.doc.email,
+        subject: 'Your Velmorane Staffing verification code',
+        text: `Your verification code is ${code}.\n\nIt is valid for 15 minutes. If you did not ask to reset your password, you can ignore this email.\n\nVelmorane Staffing LTD`,
+        html: `<p>Your verification code is <strong>${code}</strong>.</p><p>It is valid for 15 minutes. If you did not ask to reset your password, you can ignore this email.</p><p>Velmorane Staffing LTD</p>`,
+      });
+      return { message: 'Verification code sent.' };
+    },
+  );
+
+  app.post(
+    '/api/auth/verify-otp',
+    { config: { rateLimit: { max: limits.recoveryCheckPerIpPerMinute, timeWindow: 60_000 } } },
+    async (req) => {
+      const body = verifyBody.parse(req.body);
+      const email = normEmail(body.email);
+      if (!checkRecoveryCode(ctx, email, body.otp, false)) throw badRequest('Invalid recovery code.');
+      const found = userByEmail(ctx, email);
+      if (!found) throw badRequest('Invalid recovery code.');
+      return { ok: true, userId: found.doc.id };
+    },
+  );
+
+  app.get('/api/push-public-key', async () => ({ publicKey: ctx.push.keys.publicKey }));
+
+  app.post('/api/auth/save-push-subscription', async (req) => {
+    const user = requireUser(req);
+    const body = pushBody.parse(req.body);
+    if (body.userId !== user.id) throw unauthorized();
+    let sub: unknown;
+    try {
+      sub = JSON.parse(body.subscription);
+    } catch {
+      throw badRequest('subscription: not valid JSON.');
+    }
+    const parsed = subscriptionShape.safeParse(sub);
+    if (!parsed.success) throw badRequest('subscription: not a push subscription.');
+    ctx.push.save(user.id, req.actor!.sessionHash, parsed.data);
+    return { ok: true };
+  });
+
+}
+
+/**
+ * Checks a recovery code for an address. A failed check counts toward the code's retirement;
+ * `consume` retires it on success (a password reset).
+ */
+export function checkRecoveryCode(ctx: Ctx, email: string, otp: string, consume: boolean): boolean {
+  return ctx.store.tx(() => {
+    const row = ctx.store.stmt('SELECT code_hash, expires_at, failures FROM recovery_codes WHERE email = ?').get(email) as
+      | { code_hash: string; expires_at: number; failures: number }
+      | undefined;
+    if (!row) return false;
+    if (row.expires_at <= Date.now() || row.failures >= MAX_CODE_FAILURES) {
+      ctx.store.stmt('DELETE FROM recovery_codes WHERE email = ?').run(email);
+      return false;
+    }
+    const ok = /^\d{6}$/.test(otp) && sha256(`${email}:${otp}`) === row.code_hash;
+    if (!ok) {
+      if (row.failures + 1 >= MAX_CODE_FAILURES) ctx.store.stmt('DELETE FROM recovery_codes WHERE email = ?').run(email);
+      else ctx.store.stmt('UPDATE recovery_codes SET failures = failures + 1 WHERE email = ?').run(email);
+      return false;
+    }
+    if (consume) ctx.store.stmt('DELETE FROM recovery_codes WHERE email = ?').run(email);
+    return true;
+  });
+}

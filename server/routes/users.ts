@@ -1,0 +1,88 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { User } from '../../src/domain/types';
+import { imageDataUrl } from '../../src/domain/schemas';
+import { requireUser, type Ctx } from '../context';
+import { hashPassword, verifyPassword } from '../crypto';
+import { badRequest, forbidden, unauthorized } from '../errors';
+import { publicUser } from '../records';
+import { checkRecoveryCode } from './auth';
+
+const idParam = z.object({ id: z.string().min(1).max(200) });
+
+const updateBody = z.strictObject({
+  theme: z.enum(['light', 'dark']).optional(),
+  notifications: z.boolean().optional(),
+  avatar: imageDataUrl(1024 * 1024).optional(),
+  password: z.string().max(500).optional(),
+  currentPassword: z.string().max(500).optional(),
+  email: z.string().max(320).optional(),
+  otp: z.string().max(20).optional(),
+});
+
+const WEAK = new Set(['password', '123456']);
+
+export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/api/users/:id', async (req) => {
+    const { id } = idParam.parse(req.params);
+    const actor = req.actor;
+    if (!actor || actor.user.id !== id) throw unauthorized();
+    if (actor.suspended) throw forbidden('This account is suspended.');
+    return publicUser(actor.user);
+  });
+
+  app.put('/api/users/:id', async (req) => {
+    const { id } = idParam.parse(req.params);
+    const body = updateBody.parse(req.body ?? {});
+    const recovery = body.password !== undefined && body.email !== undefined && body.otp !== undefined;
+
+    // A password reset after recovery is the one change made without a session: the code is the proof.
+    let user: User;
+    if (recovery && !req.actor) {
+      const row = ctx.store.stmt('SELECT doc FROM users WHERE id = ?').pluck().get(id) as string | undefined;
+      if (!row) throw unauthorized();
+      user = JSON.parse(row) as User;
+    } else {
+      user = requireUser(req);
+      if (user.id !== id) throw unauthorized();
+    }
+
+    let newHash: string | undefined;
+    if (body.password !== undefined) {
+      if (body.password.length < 6 || WEAK.has(body.password.toLowerCase())) {
+        throw badRequest('Choose a stronger password of at least 6 characters.');
+      }
+      if (body.currentPassword !== undefined) {
+        const hash = ctx.store.stmt('SELECT password_hash FROM users WHERE id = ?').pluck().get(id) as string;
+        if (!(await verifyPassword(body.currentPassword, hash))) throw badRequest('Your current password is not correct.');
+      } else if (recovery) {
+        const email = body.email!.trim().toLowerCase();
+        if (email !== user.email.trim().toLowerCase() || !checkRecoveryCode(ctx, email, body.otp!, true)) {
+          throw badRequest('Invalid recovery code.');
+        }
+      } else {
+        throw badRequest('Confirm your current password to change it.');
+      }
+      newHash = await hashPassword(body.password);
+    } else if (body.currentPassword !== undefined || body.email !== undefined || body.otp !== undefined) {
+      throw badRequest('Unexpected fields without a new password.');
+    }
+
+    const updated = ctx.store.update<User & { id: string }>('users', id, (doc) => {
+      if (body.theme !== undefined || body.notifications !== undefined) {
+        doc.settings = {
+          theme: body.theme ?? doc.settings?.theme ?? 'light',
+          notifications: body.notifications ?? doc.settings?.notifications ?? true,
+        };
+      }
+      if (body.avatar !== undefined) doc.avatar = body.avatar;
+      if (newHash) {
+        ctx.store.stmt('UPDATE users SET password_hash = ? WHERE id = ?').run(newHash, id);
+        // Any other session of this account ends with the old password.
+        ctx.sessions.revokeAllOf(id, req.actor?.user.id === id ? req.actor.sessionHash : undefined);
+      }
+    });
+    if (!updated) throw unauthorized();
+    return publicUser(updated);
+  });
+}

@@ -1,0 +1,122 @@
+import type { User } from '../src/domain/types';
+import { staffCity } from './context';
+import type { Store } from './store';
+
+const KEYS = [
+  'users',
+  'clients',
+  'documents',
+  'timesheets',
+  'rates',
+  'candidateProfiles',
+  'adminNotifications',
+  'availableShifts',
+  'appliedShifts',
+] as const;
+type Key = (typeof KEYS)[number];
+type Parts = Record<Key, string[]>;
+
+function join(parts: Parts): string {
+  return `{${KEYS.map((k) => `"${k}":[${parts[k].join(',')}]`).join(',')}}`;
+}
+
+const empty = (): Parts => Object.fromEntries(KEYS.map((k) => [k, [] as string[]])) as unknown as Parts;
+
+export function visitorSnapshot(): string {
+  return join(empty());
+}
+
+// In-scope conditions for a regional admin, by the store's city rule: `?1` is the trimmed, lower-cased city.
+const CANDIDATE_IN = `(SELECT city FROM candidate_profiles WHERE id = {col}) = ?1`;
+const CLIENT_IN = `(SELECT city FROM clients WHERE id = {col}) = ?1`;
+const SHIFT_IN = `(location <> '' AND instr(location, ?1) > 0)`;
+const inCandidate = (col: string) => CANDIDATE_IN.replace('{col}', col);
+const inClient = (col: string) => CLIENT_IN.replace('{col}', col);
+
+/** The sync body for one signed-in user, built from the stored JSON texts. */
+export function buildSnapshot(store: Store, user: User): string {
+  const p = empty();
+  const t = (sql: string, ...params: unknown[]) => store.texts(sql, params);
+
+  if (user.role === 'candidate') {
+    p.users = t(`SELECT doc FROM users WHERE id = ?`, user.id);
+    const code = user.referral_code;
+    if (code && code !== 'PENDING') {
+      p.users.push(
+        ...t(
+          `SELECT json_object('id', id, 'role', role, 'name', json_extract(doc, '$.name'), 'referred_by', referred_by,
+                  'referral_hours', COALESCE(json_extract(doc, '$.referral_hours'), 0))
+           FROM users WHERE referred_by = ? AND id <> ?`,
+          code,
+          user.id,
+        ),
+      );
+    }
+    p.candidateProfiles = t(`SELECT json_remove(doc, '$.private_notes') FROM candidate_profiles WHERE id = ?`, user.id);
+    p.timesheets = t(`SELECT doc FROM timesheets WHERE candidate_id = ?`, user.id);
+    p.availableShifts = t(
+      `SELECT doc FROM shifts WHERE status = 'open' OR id IN (SELECT shift_id FROM applied_shifts WHERE candidate_id = ?)`,
+      user.id,
+    );
+    p.appliedShifts = t(`SELECT doc FROM applied_shifts WHERE candidate_id = ?`, user.id);
+    p.adminNotifications = t(`SELECT doc FROM notifications WHERE candidate_id = ?`, user.id);
+    return join(p);
+  }
+
+  if (user.role === 'client') {
+    const clientId = user.client_id ?? '';
+    // The candidates its screens show: those on its timesheets, and the vetted talent pool.
+    const shown = `role = 'candidate' AND (json_extract(doc, '$.isVerified') = 1 OR id IN (SELECT candidate_id FROM timesheets WHERE client_id = ?1))`;
+    p.users = [
+      ...t(`SELECT doc FROM users WHERE id = ?`, user.id),
+      ...t(
+        `SELECT json_object('id', id, 'role', role, 'name', json_extract(doc, '$.name'), 'avatar', json_extract(doc, '$.avatar'),
+                'isVerified', json(CASE WHEN json_extract(doc, '$.isVerified') = 1 THEN 'true' ELSE 'false' END))
+         FROM users WHERE ${shown}`,
+        clientId,
+      ),
+    ];
+    p.candidateProfiles = t(
+      `SELECT json_object('candidateId', id, 'contact', json_object('occupation', json_extract(doc, '$.contact.occupation')),
+              'years_of_experience', json_extract(doc, '$.years_of_experience'))
+       FROM candidate_profiles WHERE id IN (SELECT id FROM users WHERE ${shown})`,
+      clientId,
+    );
+    p.clients = t(`SELECT doc FROM clients WHERE id = ?`, clientId);
+    p.timesheets = t(`SELECT doc FROM timesheets WHERE client_id = ?`, clientId);
+    p.availableShifts = t(`SELECT doc FROM shifts WHERE client_id = ?`, clientId);
+    p.rates = t(`SELECT doc FROM rates WHERE client_id = ?`, clientId);
+    return join(p);
+  }
+
+  const city = staffCity(user);
+  if (city === null) {
+    p.users = t(`SELECT doc FROM users`);
+    p.clients = t(`SELECT doc FROM clients`);
+    p.documents = t(`SELECT doc FROM documents`);
+    p.timesheets = t(`SELECT doc FROM timesheets`);
+    p.rates = t(`SELECT doc FROM rates`);
+    p.candidateProfiles = t(`SELECT doc FROM candidate_profiles`);
+    p.adminNotifications = t(`SELECT doc FROM notifications`);
+    p.availableShifts = t(`SELECT doc FROM shifts`);
+    p.appliedShifts = t(`SELECT doc FROM applied_shifts`);
+    return join(p);
+  }
+  p.users = t(`SELECT doc FROM users WHERE role <> 'candidate' OR ${inCandidate('users.id')}`, city);
+  p.clients = t(`SELECT doc FROM clients WHERE city = ?1`, city);
+  p.documents = t(`SELECT doc FROM documents WHERE ${inCandidate('documents.candidate_id')}`, city);
+  p.timesheets = t(
+    `SELECT doc FROM timesheets WHERE ${inCandidate('timesheets.candidate_id')} OR ${inClient('timesheets.client_id')}`,
+    city,
+  );
+  p.rates = t(`SELECT doc FROM rates WHERE ${inClient('rates.client_id')}`, city);
+  p.candidateProfiles = t(`SELECT doc FROM candidate_profiles WHERE city = ?1`, city);
+  p.adminNotifications = t(`SELECT doc FROM notifications WHERE ${inCandidate('notifications.candidate_id')}`, city);
+  p.availableShifts = t(`SELECT doc FROM shifts WHERE ${SHIFT_IN}`, city);
+  p.appliedShifts = t(
+    `SELECT doc FROM applied_shifts WHERE ${inCandidate('applied_shifts.candidate_id')}
+       OR shift_id IN (SELECT id FROM shifts WHERE ${SHIFT_IN})`,
+    city,
+  );
+  return join(p);
+}

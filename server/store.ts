@@ -1,0 +1,139 @@
+import { randomBytes } from 'node:crypto';
+import type { Db } from './db';
+
+export type Table =
+  | 'users'
+  | 'candidate_profiles'
+  | 'clients'
+  | 'shifts'
+  | 'applied_shifts'
+  | 'timesheets'
+  | 'rates'
+  | 'documents'
+  | 'notifications';
+
+type Doc = { id: string } & Record<string, unknown>;
+
+/** Trimmed, lower-cased city text: the form the scope rule compares. */
+export function normCity(v: unknown): string {
+  return typeof v === 'string' ? v.trim().toLowerCase() : '';
+}
+
+const str = (v: unknown) => (typeof v === 'string' ? v : '');
+
+// The indexed columns that each family copies out of its record.
+const COLUMNS: Record<Table, Record<string, (d: Doc) => unknown>> = {
+  users: {
+    email: (d) => str(d.email).trim().toLowerCase(),
+    role: (d) => str(d.role),
+    referral_code: (d) => (typeof d.referral_code === 'string' && d.referral_code !== '' ? d.referral_code : null),
+    referred_by: (d) => (typeof d.referred_by === 'string' ? d.referred_by : null),
+    client_id: (d) => (typeof d.client_id === 'string' ? d.client_id : null),
+  },
+  candidate_profiles: { city: (d) => normCity((d.contact as Record<string, unknown> | undefined)?.city) },
+  clients: { city: (d) => normCity(d.location) },
+  shifts: { client_id: (d) => str(d.client_id), location: (d) => normCity(d.location), status: (d) => str(d.status) },
+  applied_shifts: { shift_id: (d) => str(d.shift_id), candidate_id: (d) => str(d.candidate_id) },
+  timesheets: {
+    candidate_id: (d) => str(d.candidate_id),
+    client_id: (d) => str(d.client_id),
+    assignment_id: (d) => str(d.assignment_id),
+  },
+  rates: { client_id: (d) => str(d.client_id) },
+  documents: { candidate_id: (d) => str(d.candidate_id), kind: (d) => str(d.kind) },
+  notifications: { candidate_id: (d) => str(d.candidateId) },
+};
+
+export function newId(prefix: string): string {
+  return `${prefix}_${Date.now().toString(36)}${randomBytes(6).toString('hex')}`;
+}
+
+/**
+ * The record store. Reads parse the stored JSON; writes go through `tx`, which runs
+ * one IMMEDIATE transaction so a read-merge-write on one record can never interleave
+ * with another writer.
+ */
+export class Store {
+  private readonly stmts = new Map<string, import('better-sqlite3').Statement>();
+  private readonly version: import('better-sqlite3').Statement;
+
+  constructor(readonly db: Db) {
+    // data_version moves with other connections' commits (the command line), total_changes with ours.
+    this.version = db.prepare("SELECT (SELECT data_version FROM pragma_data_version) || '.' || total_changes()").pluck();
+  }
+
+  /** Changes whenever any record changes, in this process or another. */
+  generation(): string {
+    return this.version.get() as string;
+  }
+
+  stmt(sql: string) {
+    let s = this.stmts.get(sql);
+    if (!s) {
+      s = this.db.prepare(sql);
+      this.stmts.set(sql, s);
+    }
+    return s;
+  }
+
+  tx<T>(fn: () => T): T {
+    if (this.db.inTransaction) return fn();
+    return this.db.transaction(fn).immediate();
+  }
+
+  get<T = Doc>(table: Table, id: string): T | null {
+    const row = this.stmt(`SELECT doc FROM ${table} WHERE id = ?`).get(id) as { doc: string } | undefined;
+    return row ? (JSON.parse(row.doc) as T) : null;
+  }
+
+  exists(table: Table, id: string): boolean {
+    return this.stmt(`SELECT 1 FROM ${table} WHERE id = ?`).get(id) !== undefined;
+  }
+
+  /** Records matching `where` (a fixed SQL fragment written in code, never from a request). */
+  list<T = Doc>(table: Table, where = '1', params: unknown[] = []): T[] {
+    const rows = this.stmt(`SELECT doc FROM ${table} WHERE ${where}`).all(...params) as { doc: string }[];
+    return rows.map((r) => JSON.parse(r.doc) as T);
+  }
+
+  /** Stored JSON texts, for answers built without re-parsing. */
+  texts(sql: string, params: unknown[] = []): string[] {
+    return this.stmt(sql).pluck().all(...params) as string[];
+  }
+
+  insert(table: Table, doc: Doc, extra: Record<string, unknown> = {}): void {
+    const cols = COLUMNS[table];
+    const names = ['id', 'doc', ...Object.keys(cols), ...Object.keys(extra)];
+    const values = [doc.id, JSON.stringify(doc), ...Object.values(cols).map((f) => f(doc)), ...Object.values(extra)];
+    this.stmt(`INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`).run(
+      ...values,
+    );
+  }
+
+  /** Replaces the stored record (which must exist) and its indexed columns. */
+  replace(table: Table, doc: Doc): void {
+    const cols = COLUMNS[table];
+    const sets = ['doc = ?', ...Object.keys(cols).map((c) => `${c} = ?`)];
+    this.stmt(`UPDATE ${table} SET ${sets.join(', ')} WHERE id = ?`).run(
+      JSON.stringify(doc),
+      ...Object.values(cols).map((f) => f(doc)),
+      doc.id,
+    );
+  }
+
+  /** Read, change and write one record in one transaction; null when it does not exist. */
+  update<T extends Doc>(table: Table, id: string, change: (doc: T) => T | void): T | null {
+    return this.tx(() => {
+      const doc = this.get<T>(table, id);
+      if (!doc) return null;
+      const next = (change(doc) ?? doc) as T;
+      next.id = id;
+      this.replace(table, next);
+      return next;
+    });
+  }
+
+  remove(table: Table, id: string): boolean {
+    return this.stmt(`DELETE FROM ${table} WHERE id = ?`).run(id).changes > 0;
+  }
+}

@@ -1,0 +1,138 @@
+// Helpers for server tests: a fresh database per app, and callers with their own sessions.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { User } from '../src/domain/types';
+import { buildApp, type PortalApp } from './app';
+import { loadConfig, type Limits } from './config';
+import { hashPassword } from './crypto';
+import { readOutbox } from './mail';
+import { createAccount } from './routes/auth';
+
+const ROOMY: Limits = {
+  loginPerIpPerMinute: 10_000,
+  loginPerAddressPer15Min: 10_000,
+  signupPerIpPerHour: 10_000,
+  recoveryPerIpPerHour: 10_000,
+  recoveryCodesPerAddressPerHour: 5,
+  recoveryCheckPerIpPerMinute: 10_000,
+};
+
+export const STRONG_PASSWORD = 'Str0ng!Pass';
+
+export interface Caller {
+  user: User;
+  cookie: string;
+  get(url: string, headers?: Record<string, string>): Promise<Answer>;
+  post(url: string, body?: unknown, headers?: Record<string, string>): Promise<Answer>;
+  put(url: string, body?: unknown, headers?: Record<string, string>): Promise<Answer>;
+  patch(url: string, body?: unknown, headers?: Record<string, string>): Promise<Answer>;
+  del(url: string, headers?: Record<string, string>): Promise<Answer>;
+}
+
+export interface Answer {
+  status: number;
+  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  headers: Record<string, unknown>;
+  text: string;
+}
+
+export interface TestPortal extends PortalApp {
+  dataDir: string;
+  /** A caller without a session. */
+  visitor: Caller;
+  signup(role: 'candidate' | 'client', opts?: { name?: string; email?: string; companyName?: string }): Promise<Caller>;
+  staff(role: 'admin' | 'super-admin', opts?: { city?: string; name?: string; email?: string }): Promise<Caller>;
+  login(email: string, password: string): Promise<Caller>;
+  outbox(): ReturnType<typeof readOutbox>;
+  dispose(): Promise<void>;
+}
+
+let seq = 0;
+
+export async function startTestPortal(opts: { limits?: Partial<Limits>; dataDir?: string } = {}): Promise<TestPortal> {
+  const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'portal-test-'));
+  const cfg = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent' });
+  cfg.limits = { ...ROOMY, ...opts.limits };
+  const portal = await buildApp({ cfg });
+
+  const call = (cookie: string) => {
+    const send = async (method: string, url: string, body?: unknown, headers: Record<string, string> = {}) => {
+      const res = await portal.app.inject({
+        method: method as 'GET',
+        url,
+        headers: { ...(cookie ? { cookie } : {}), ...(body !== undefined ? { 'content-type': 'application/json' } : {}), ...headers },
+        payload: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+      });
+      let parsed: unknown = undefined;
+      try {
+        parsed = res.body ? JSON.parse(res.body) : undefined;
+      } catch {
+        parsed = undefined;
+      }
+      return { status: res.statusCode, body: parsed, headers: res.headers, text: res.body } as Answer;
+    };
+    return {
+      get: (url: string, h?: Record<string, string>) => send('GET', url, undefined, h),
+      post: (url: string, b?: unknown, h?: Record<string, string>) => send('POST', url, b, h),
+      put: (url: string, b?: unknown, h?: Record<string, string>) => send('PUT', url, b, h),
+      patch: (url: string, b?: unknown, h?: Record<string, string>) => send('PATCH', url, b, h),
+      del: (url: string, h?: Record<string, string>) => send('DELETE', url, undefined, h),
+    };
+  };
+
+  const sessionCookie = (headers: Record<string, unknown>): string => {
+    const set = headers['set-cookie'];
+    const list = Array.isArray(set) ? set : typeof set === 'string' ? [set] : [];
+    const c = list.find((v: string) => v.startsWith('velmorane_sid='));
+    if (!c) throw new Error('no session cookie');
+    return c.split(';')[0];
+  };
+
+  const visitor = { user: null as unknown as User, cookie: '', ...call('') };
+
+  const login = async (email: string, password: string): Promise<Caller> => {
+    const res = await visitor.post('/api/auth/login', { email, password });
+    if (res.status !== 200) throw new Error(`login failed: ${res.status} ${res.text}`);
+    const cookie = sessionCookie(res.headers);
+    return { user: res.body as User, cookie, ...call(cookie) };
+  };
+
+  return {
+    ...portal,
+    dataDir,
+    visitor,
+    login,
+    async signup(role, o = {}) {
+      seq += 1;
+      const email = o.email ?? `${role}${seq}-${Date.now()}@example.com`;
+      const res = await visitor.post('/api/auth/signup', {
+        role,
+        name: o.name ?? `Test ${role} ${seq}`,
+        email,
+        password: STRONG_PASSWORD,
+        ...(role === 'client' ? { companyName: o.companyName ?? `Company ${seq}` } : {}),
+      });
+      if (res.status !== 201) throw new Error(`signup failed: ${res.status} ${res.text}`);
+      const cookie = sessionCookie(res.headers);
+      return { user: res.body as User, cookie, ...call(cookie) };
+    },
+    async staff(role, o = {}) {
+      seq += 1;
+      const email = o.email ?? `${role}${seq}-${Date.now()}@example.com`;
+      createAccount(portal.ctx, {
+        role,
+        name: o.name ?? `Test ${role} ${seq}`,
+        email,
+        passwordHash: await hashPassword(STRONG_PASSWORD),
+        assignedCity: role === 'admin' ? (o.city ?? 'Leeds') : undefined,
+      });
+      return login(email, STRONG_PASSWORD);
+    },
+    outbox: () => readOutbox(dataDir),
+    async dispose() {
+      await portal.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,52 @@
+// Payable hours of a shift from its scheduled times of day. Shared by the browser (sign-out sheet,
+// corrections, amendments) and the server, which recomputes hours instead of trusting a body.
+
+/** Hours since midnight of an "HH:MM" text, or null when it cannot be read. */
+function hoursOfDay(time: string): number | null {
+  const [h, m, ...rest] = time.split(':');
+  if (rest.length > 0 || h === undefined || m === undefined || h.trim() === '' || m.trim() === '') return null;
+  const hours = Number(h);
+  const minutes = Number(m);
+  if (!Number.isFinite(hours) || !Number.isFinite(minutes)) return null;
+  return hours + minutes / 60;
+}
+
+/**
+ * Worked hours between two times of day less the break, not rounded.
+ * An end earlier than the start runs past midnight; equal times are a span of 0, not 24 hours.
+ * Empty, absent or unreadable times give 0, as does a break longer than the span.
+ */
+export function calculateShiftHours(
+  start: string | null | undefined,
+  end: string | null | undefined,
+  breakMinutes: number | null | undefined,
+): number {
+  if (!start || !end) return 0;
+  const from = hoursOfDay(start);
+  let to = hoursOfDay(end);
+  if (from === null || to === null) return 0;
+  if (to < from) to += 24;
+  // An emptied break field arrives as NaN or null and counts as no break.
+  const breakHours = Number.isFinite(breakMinutes) ? (breakMinutes as number) / 60 : 0;
+  return Math.max(0, to - from - breakHours);
+}
+
+/**
+ * Rounds hours to two decimals, halves upward. The product is first cut to 15 significant digits
+ * so that a value such as 1.005, stored as 1.00499999..., still rounds up.
+ */
+export function roundHours2(hours: number): number {
+  if (!Number.isFinite(hours)) return 0;
+  const cents = Math.round(Number((hours * 100).toPrecision(15)));
+  // Math.round(-0.4) is -0; keep a plain 0 for JSON and display.
+  return cents / 100 + 0;
+}
+
+/** The `total_hours` written at sign-out: the scheduled span less the break, to two decimals. */
+export function signOutTotalHours(
+  start: string | null | undefined,
+  end: string | null | undefined,
+  breakMinutes: number | null | undefined,
+): number {
+  return roundHours2(calculateShiftHours(start, end, breakMinutes));
+}
