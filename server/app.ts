@@ -25,6 +25,8 @@ export interface AppOptions {
 
 export interface PortalApp {
   app: FastifyInstance;
+  /** Every API route, as registered. */
+  routes: { method: string; url: string }[];
   ctx: Ctx;
   db: Db;
   close(): Promise<void>;
@@ -94,6 +96,17 @@ export async function buildApp(opts: AppOptions): Promise<PortalApp> {
     errorResponseBuilder: () => ({ statusCode: 429, error: 'Too many attempts. Please wait a moment and try again.' }),
   });
 
+  // JSON is the only body the API reads.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: 2 * 1024 * 1024 }, (_req, body, done) => {
+    if (body === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(Object.assign(new Error('The request body is not valid JSON.'), { statusCode: 400 }), undefined);
+    }
+  });
+
   app.decorateRequest('actor', null);
 
   app.addHook('onSend', async (_req, reply, payload) => {
@@ -139,15 +152,23 @@ export async function buildApp(opts: AppOptions): Promise<PortalApp> {
       return reply.status(status).send({ error: msg });
     }
     req.log.error({ err }, 'request failed');
+    if (!opts.logger) console.error('request failed', req.method, req.url, err);
     return reply.status(500).send({ error: 'Something went wrong on our side. Please try again.' });
   });
 
+  const routes: { method: string; url: string }[] = [];
+  app.addHook('onRoute', (r) => {
+    if (!r.url.startsWith('/api/')) return;
+    for (const method of Array.isArray(r.method) ? r.method : [r.method]) {
+      if (method !== 'HEAD') routes.push({ method, url: r.url });
+    }
+  });
   registerRoutes(app, ctx);
 
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined;
   const indexHtml = staticDir ? join(staticDir, 'index.html') : undefined;
   if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, index: false, wildcard: true });
+    await app.register(fastifyStatic, { root: staticDir, index: ['index.html'], wildcard: true });
   }
   app.setNotFoundHandler((req, reply) => {
     if (req.url.startsWith('/api/') || req.method !== 'GET' || !indexHtml || !existsSync(indexHtml)) {
@@ -159,6 +180,7 @@ export async function buildApp(opts: AppOptions): Promise<PortalApp> {
 
   return {
     app,
+    routes,
     ctx,
     db,
     async close() {

@@ -6,7 +6,9 @@ async function main() {
   const portal = await buildApp({ cfg, staticDir: 'dist', logger: true });
   const admins = portal.ctx.store.stmt("SELECT COUNT(*) FROM users WHERE role = 'super-admin'").pluck().get() as number;
   await portal.app.listen({ port: cfg.port, host: cfg.host });
-  const url = `http://${cfg.host}:${cfg.port}`;
+  const addr = portal.app.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : cfg.port;
+  const url = `http://${cfg.host}:${port}`;
   console.log(`\nVelmorane Staffing portal on ${url} (data in ${cfg.dataDir})`);
   if (admins === 0) {
     console.log(

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import * as webpush from 'web-push';
+import webpush from 'web-push';
 import type { Store } from './store';
 
 export interface VapidKeys {

@@ -26,17 +26,18 @@ export function visitorSnapshot(): string {
   return join(empty());
 }
 
-// In-scope conditions for a regional admin, by the store's city rule: `?1` is the trimmed, lower-cased city.
-const CANDIDATE_IN = `(SELECT city FROM candidate_profiles WHERE id = {col}) = ?1`;
-const CLIENT_IN = `(SELECT city FROM clients WHERE id = {col}) = ?1`;
-const SHIFT_IN = `(location <> '' AND instr(location, ?1) > 0)`;
+// In-scope conditions for a regional admin, by the store's city rule: `@p` is the trimmed, lower-cased city.
+const CANDIDATE_IN = `(SELECT city FROM candidate_profiles WHERE id = {col}) = @p`;
+const CLIENT_IN = `(SELECT city FROM clients WHERE id = {col}) = @p`;
+const SHIFT_IN = `(location <> '' AND instr(location, @p) > 0)`;
 const inCandidate = (col: string) => CANDIDATE_IN.replace('{col}', col);
 const inClient = (col: string) => CLIENT_IN.replace('{col}', col);
 
 /** The sync body for one signed-in user, built from the stored JSON texts. */
 export function buildSnapshot(store: Store, user: User): string {
   const p = empty();
-  const t = (sql: string, ...params: unknown[]) => store.texts(sql, params);
+  // A query that names its one parameter @p may use it several times.
+  const t = (sql: string, ...params: unknown[]) => store.texts(sql, sql.includes('@p') ? [{ p: params[0] }] : params);
 
   if (user.role === 'candidate') {
     p.users = t(`SELECT doc FROM users WHERE id = ?`, user.id);
@@ -66,7 +67,7 @@ export function buildSnapshot(store: Store, user: User): string {
   if (user.role === 'client') {
     const clientId = user.client_id ?? '';
     // The candidates its screens show: those on its timesheets, and the vetted talent pool.
-    const shown = `role = 'candidate' AND (json_extract(doc, '$.isVerified') = 1 OR id IN (SELECT candidate_id FROM timesheets WHERE client_id = ?1))`;
+    const shown = `role = 'candidate' AND (json_extract(doc, '$.isVerified') = 1 OR id IN (SELECT candidate_id FROM timesheets WHERE client_id = @p))`;
     p.users = [
       ...t(`SELECT doc FROM users WHERE id = ?`, user.id),
       ...t(
@@ -103,14 +104,14 @@ export function buildSnapshot(store: Store, user: User): string {
     return join(p);
   }
   p.users = t(`SELECT doc FROM users WHERE role <> 'candidate' OR ${inCandidate('users.id')}`, city);
-  p.clients = t(`SELECT doc FROM clients WHERE city = ?1`, city);
+  p.clients = t(`SELECT doc FROM clients WHERE city = @p`, city);
   p.documents = t(`SELECT doc FROM documents WHERE ${inCandidate('documents.candidate_id')}`, city);
   p.timesheets = t(
     `SELECT doc FROM timesheets WHERE ${inCandidate('timesheets.candidate_id')} OR ${inClient('timesheets.client_id')}`,
     city,
   );
   p.rates = t(`SELECT doc FROM rates WHERE ${inClient('rates.client_id')}`, city);
-  p.candidateProfiles = t(`SELECT doc FROM candidate_profiles WHERE city = ?1`, city);
+  p.candidateProfiles = t(`SELECT doc FROM candidate_profiles WHERE city = @p`, city);
   p.adminNotifications = t(`SELECT doc FROM notifications WHERE ${inCandidate('notifications.candidate_id')}`, city);
   p.availableShifts = t(`SELECT doc FROM shifts WHERE ${SHIFT_IN}`, city);
   p.appliedShifts = t(

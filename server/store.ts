@@ -13,6 +13,7 @@ export type Table =
   | 'notifications';
 
 type Doc = { id: string } & Record<string, unknown>;
+type Rec = { id: string } & object;
 
 /** Trimmed, lower-cased city text: the form the scope rule compares. */
 export function normCity(v: unknown): string {
@@ -67,13 +68,14 @@ export class Store {
     return this.version.get() as string;
   }
 
+  /** A cached prepared statement, always handed out in row mode (callers that pluck say so each time). */
   stmt(sql: string) {
     let s = this.stmts.get(sql);
     if (!s) {
       s = this.db.prepare(sql);
       this.stmts.set(sql, s);
     }
-    return s;
+    return s.reader ? s.pluck(false) : s;
   }
 
   tx<T>(fn: () => T): T {
@@ -101,7 +103,8 @@ export class Store {
     return this.stmt(sql).pluck().all(...params) as string[];
   }
 
-  insert(table: Table, doc: Doc, extra: Record<string, unknown> = {}): void {
+  insert<T extends Rec>(table: Table, rec: T, extra: Record<string, unknown> = {}): void {
+    const doc = rec as Doc;
     const cols = COLUMNS[table];
     const names = ['id', 'doc', ...Object.keys(cols), ...Object.keys(extra)];
     const values = [doc.id, JSON.stringify(doc), ...Object.values(cols).map((f) => f(doc)), ...Object.values(extra)];
@@ -111,7 +114,8 @@ export class Store {
   }
 
   /** Replaces the stored record (which must exist) and its indexed columns. */
-  replace(table: Table, doc: Doc): void {
+  replace<T extends Rec>(table: Table, rec: T): void {
+    const doc = rec as Doc;
     const cols = COLUMNS[table];
     const sets = ['doc = ?', ...Object.keys(cols).map((c) => `${c} = ?`)];
     this.stmt(`UPDATE ${table} SET ${sets.join(', ')} WHERE id = ?`).run(
@@ -122,7 +126,7 @@ export class Store {
   }
 
   /** Read, change and write one record in one transaction; null when it does not exist. */
-  update<T extends Doc>(table: Table, id: string, change: (doc: T) => T | void): T | null {
+  update<T extends Rec>(table: Table, id: string, change: (doc: T) => T | void): T | null {
     return this.tx(() => {
       const doc = this.get<T>(table, id);
       if (!doc) return null;

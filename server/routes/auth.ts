@@ -148,7 +148,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       if (body.invite) {
         // An administrator's invitation: the admin stays signed in, the invitee sets a password through recovery.
-        const admin = requireUser(req, 'admin', 'super-admin');
+        requireUser(req, 'admin', 'super-admin');
         if (body.role !== 'candidate') throw badRequest('Only candidates can be invited this way.');
         const user = createAccount(ctx, { role: 'candidate', name: body.name, email: body.email, passwordHash: unusablePasswordHash() });
         await ctx.mail.send({

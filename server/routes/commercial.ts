@@ -1,4 +1,126 @@
 import type { FastifyInstance } from 'fastify';
-import type { Ctx } from '../context';
+import { z } from 'zod';
+import { recordId } from '../../src/domain/schemas';
+import type { RateCard } from '../../src/domain/types';
+import { audit, requireStaff, Scope, staffCity, type Ctx } from '../context';
+import { badRequest, conflict, forbidden, notFound } from '../errors';
+import { newId } from '../store';
+import { registerAdminRoutes } from './admins';
+import { registerClientRoutes } from './clients';
 
-export function registerCommercialRoutes(_app: FastifyInstance, _ctx: Ctx): void {}
+const idParam = z.object({ id: recordId });
+
+const roleName = z.string().trim().min(1, 'A role needs a name.').max(200, 'A role name must be under 200 characters.');
+const pounds = z.number().min(0, 'A rate cannot be negative.').max(1000, 'That rate is too large.');
+
+const rateCreateBody = z.strictObject({ client_id: recordId, role_name: roleName, pay_rate: pounds, charge_rate: pounds });
+const ratePatchBody = z
+  .strictObject({ role_name: roleName, pay_rate: pounds, charge_rate: pounds })
+  .partial()
+  .refine((b) => Object.keys(b).length > 0, 'Send role_name, pay_rate or charge_rate.');
+
+/** Document states: the server keeps "uploaded" and "missing"; staff may mark one checked or refused. */
+const DOCUMENT_STATUSES = ['uploaded', 'missing', 'verified', 'rejected'] as const;
+const documentStatus = z.enum(DOCUMENT_STATUSES);
+const documentKind = z.string().regex(/^[a-z0-9_]{1,60}$/, 'A document kind is 1 to 60 small letters, digits or "_".');
+
+const documentCreateBody = z.strictObject({ candidate_id: recordId, kind: documentKind, status: documentStatus });
+const documentStatusBody = z.strictObject({ status: documentStatus });
+
+interface StoredDocument {
+  id: string;
+  candidate_id?: string;
+  kind?: string;
+  status: string;
+}
+
+export function registerCommercialRoutes(app: FastifyInstance, ctx: Ctx): void {
+  registerClientRoutes(app, ctx);
+  registerAdminRoutes(app, ctx);
+
+  const scope = new Scope(ctx.store);
+  const cardOf = (clientId: string, role: string) =>
+    ctx.store.list<RateCard>('rates', 'client_id = ?', [clientId]).find((c) => c.role_name === role);
+
+  // Rate cards: the server writes them from approved rates; these let staff correct one by hand.
+  app.post('/api/rates', async (req, reply) => {
+    const user = requireStaff(req);
+    const body = rateCreateBody.parse(req.body);
+    if (!ctx.store.exists('clients', body.client_id)) throw badRequest('client_id: no client with this id.');
+    if (!scope.client(staffCity(user), body.client_id)) throw forbidden('This client is outside your region.');
+    const card: RateCard = { id: newId('rate'), ...body };
+    ctx.store.tx(() => {
+      if (cardOf(body.client_id, body.role_name)) throw conflict('This client already has a rate card for that role.');
+      ctx.store.insert('rates', card);
+      audit(ctx, user, 'RATE_CARD_CREATED', card.id, `${card.role_name}: charge £${card.charge_rate.toFixed(2)}, pay £${card.pay_rate.toFixed(2)}`);
+    });
+    return reply.status(201).send(card);
+  });
+
+  app.put('/api/rates/:id', async (req) => {
+    const user = requireStaff(req);
+    const { id } = idParam.parse(req.params);
+    const stored = ctx.store.get<RateCard>('rates', id);
+    if (!stored) throw notFound('No rate card with this id.');
+    if (!scope.client(staffCity(user), stored.client_id)) throw forbidden('This rate card is outside your region.');
+    const body = ratePatchBody.parse(req.body ?? {});
+    return ctx.store.tx(() => {
+      if (body.role_name !== undefined && body.role_name !== stored.role_name) {
+        const other = cardOf(stored.client_id, body.role_name);
+        if (other && other.id !== id) throw conflict('This client already has a rate card for that role.');
+      }
+      const updated = ctx.store.update<RateCard>('rates', id, (doc) => {
+        Object.assign(doc, body);
+      });
+      if (!updated) throw notFound('No rate card with this id.');
+      audit(ctx, user, 'RATE_CARD_UPDATED', id, Object.entries(body).map(([k, v]) => `${k}=${String(v)}`).join(', '));
+      return updated;
+    });
+  });
+
+  app.delete('/api/rates/:id', async (req) => {
+    const user = requireStaff(req);
+    const { id } = idParam.parse(req.params);
+    const stored = ctx.store.get<RateCard>('rates', id);
+    if (!stored) throw notFound('No rate card with this id.');
+    if (!scope.client(staffCity(user), stored.client_id)) throw forbidden('This rate card is outside your region.');
+    ctx.store.tx(() => {
+      ctx.store.remove('rates', id);
+      audit(ctx, user, 'RATE_CARD_DELETED', id, `${stored.role_name} of client ${stored.client_id}`);
+    });
+    return { ok: true, id };
+  });
+
+  // Compliance documents: the server keeps one per candidate and required document.
+  app.post('/api/documents', async (req, reply) => {
+    const user = requireStaff(req);
+    const body = documentCreateBody.parse(req.body);
+    if (!ctx.store.exists('candidate_profiles', body.candidate_id)) throw badRequest('candidate_id: no candidate with this id.');
+    if (!scope.candidate(staffCity(user), body.candidate_id)) throw forbidden('This candidate is outside your region.');
+    const doc: StoredDocument = { id: newId('doc'), ...body };
+    ctx.store.tx(() => {
+      const taken = ctx.store.stmt('SELECT 1 FROM documents WHERE candidate_id = ? AND kind = ?').get(body.candidate_id, body.kind);
+      if (taken) throw conflict('This candidate already has a document of that kind.');
+      ctx.store.insert('documents', doc);
+      audit(ctx, user, 'DOCUMENT_CREATED', doc.id, `${doc.kind} of ${doc.candidate_id}: ${doc.status}`);
+    });
+    return reply.status(201).send(doc);
+  });
+
+  app.put('/api/documents/:id/status', async (req) => {
+    const user = requireStaff(req);
+    const { id } = idParam.parse(req.params);
+    const stored = ctx.store.get<StoredDocument>('documents', id);
+    if (!stored) throw notFound('No document with this id.');
+    if (!scope.candidate(staffCity(user), stored.candidate_id ?? '')) throw forbidden('This document is outside your region.');
+    const body = documentStatusBody.parse(req.body ?? {});
+    return ctx.store.tx(() => {
+      const updated = ctx.store.update<StoredDocument>('documents', id, (doc) => {
+        doc.status = body.status;
+      });
+      if (!updated) throw notFound('No document with this id.');
+      audit(ctx, user, 'DOCUMENT_STATUS_UPDATED', id, `${stored.status} to ${body.status}`);
+      return updated;
+    });
+  });
+}

@@ -4,7 +4,8 @@
 /** Hours since midnight of an "HH:MM" text, or null when it cannot be read. */
 function hoursOfDay(time: string): number | null {
   const [h, m, ...rest] = time.split(':');
-  if (rest.length > 0 || h === undefined || m === undefined || h.trim() === '' || m.trim() === '') return null;
+  if (rest.length > 0 || h === undefined || m === undefined || h.trim() === '' || m.trim() === '')
+    return null;
   const hours = Number(h);
   const minutes = Number(m);
   if (!Number.isFinite(hours) || !Number.isFinite(minutes)) return null;

@@ -1,0 +1,118 @@
+// Operator tasks that no screen does: `npm run portal -- <command>`.
+import { createInterface } from 'node:readline';
+import { Writable } from 'node:stream';
+import { parseArgs } from 'node:util';
+import { loadConfig } from './config';
+import { openDatabase } from './db';
+import { hashPassword } from './crypto';
+import { readOutbox } from './mail';
+import { checkPasswordRule, createAccount } from './routes/auth';
+import { Store } from './store';
+import { cliOps } from './cli-ops';
+
+const USAGE = `Usage: npm run portal -- <command>
+
+  create-super-admin --email <address> --name <name>
+      Password from PORTAL_ADMIN_PASSWORD, else asked for at the prompt.
+  confirm-application <application id>
+  decline-application <application id>
+  set-shift-site <shift id> --lat <degrees> --lng <degrees>
+  outbox
+      Prints the mails in the outbox, newest last.
+
+Every command uses the same DATA_DIR as the server and may run while it runs.`;
+
+async function askPassword(prompt: string): Promise<string> {
+  if (!process.stdin.isTTY) throw new Error('Set PORTAL_ADMIN_PASSWORD, or run the command in a terminal to type the password.');
+  let muted = false;
+  const out = new Writable({
+    write(chunk, _enc, cb) {
+      if (!muted) process.stdout.write(chunk);
+      cb();
+    },
+  });
+  const rl = createInterface({ input: process.stdin, output: out, terminal: true });
+  process.stdout.write(prompt);
+  muted = true;
+  const answer = await new Promise<string>((resolve) => rl.question('', resolve));
+  rl.close();
+  process.stdout.write('\n');
+  return answer;
+}
+
+async function main(argv: string[]): Promise<number> {
+  const [command, ...rest] = argv;
+  if (!command || command === 'help' || command === '--help') {
+    console.log(USAGE);
+    return command ? 0 : 1;
+  }
+  const cfg = loadConfig();
+
+  if (command === 'outbox') {
+    const mails = readOutbox(cfg.dataDir);
+    if (!mails.length) console.log('The outbox is empty.');
+    for (const m of mails) {
+      console.log(`--- ${m.sentAt}\nFrom: ${m.from}\nTo: ${m.to}\nSubject: ${m.subject}\n\n${m.text}\n`);
+    }
+    return 0;
+  }
+
+  const db = openDatabase(cfg.dataDir);
+  const store = new Store(db);
+  try {
+    if (command === 'create-super-admin') {
+      const { values } = parseArgs({ args: rest, options: { email: { type: 'string' }, name: { type: 'string' } } });
+      const email = values.email?.trim().toLowerCase();
+      const name = values.name?.trim();
+      if (!email || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || !name) {
+        console.error('Give --email with a valid address and --name.');
+        return 1;
+      }
+      const password = process.env.PORTAL_ADMIN_PASSWORD || (await askPassword('Password for the new super-admin: '));
+      checkPasswordRule(password);
+      const ctx = { store } as Parameters<typeof createAccount>[0];
+      const user = createAccount(ctx, { role: 'super-admin', name, email, passwordHash: await hashPassword(password) });
+      console.log(`Super-admin ${user.email} created (id ${user.id}).`);
+      return 0;
+    }
+    const ops = cliOps(store, cfg);
+    if (command === 'confirm-application' || command === 'decline-application') {
+      const id = rest[0];
+      if (!id) {
+        console.error(`Give the application id: npm run portal -- ${command} <id>`);
+        return 1;
+      }
+      const app = ops.setApplicationStatus(id, command === 'confirm-application' ? 'confirmed' : 'declined');
+      console.log(`Application ${id} is now ${app.status}.`);
+      return 0;
+    }
+    if (command === 'set-shift-site') {
+      const { values, positionals } = parseArgs({
+        args: rest,
+        allowPositionals: true,
+        options: { lat: { type: 'string' }, lng: { type: 'string' } },
+      });
+      const lat = Number(values.lat);
+      const lng = Number(values.lng);
+      if (!positionals[0] || !Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+        console.error('Give the shift id, --lat (-90 to 90) and --lng (-180 to 180).');
+        return 1;
+      }
+      ops.setShiftSite(positionals[0], lat, lng);
+      console.log(`Shift ${positionals[0]} site set to ${lat}, ${lng}.`);
+      return 0;
+    }
+    console.error(`Unknown command "${command}".\n\n${USAGE}`);
+    return 1;
+  } finally {
+    db.close();
+  }
+}
+
+main(process.argv.slice(2)).then(
+  (code) => process.exit(code),
+  (err: unknown) => {
+    console.error(err instanceof Error ? err.message : String(err));
+    process.exit(1);
+  },
+);

@@ -1,0 +1,76 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { recordId } from '../../src/domain/schemas';
+import { ADMIN_ACCOUNT_STATUSES, type User } from '../../src/domain/types';
+import { audit, requireUser, type Ctx } from '../context';
+import { hashPassword } from '../crypto';
+import { notFound } from '../errors';
+import { publicUser } from '../records';
+import { checkPasswordRule, createAccount, emailAddress } from './auth';
+
+const idParam = z.object({ id: recordId });
+
+const city = z.string().trim().min(1, 'Choose a city.').max(100, 'A city name must be under 100 characters.');
+
+const createBody = z.strictObject({
+  name: z.string().trim().min(1, "Enter the admin's name.").max(200),
+  email: emailAddress,
+  password: z.string().max(500).optional(),
+  assignedCity: city,
+});
+
+const updateBody = z
+  .strictObject({ assignedCity: city.optional(), status: z.enum(ADMIN_ACCOUNT_STATUSES).optional() })
+  .refine((b) => b.assignedCity !== undefined || b.status !== undefined, 'Send assignedCity or status.');
+
+export function registerAdminRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.post('/api/super-admin/admins', async (req, reply) => {
+    const actor = requireUser(req, 'super-admin');
+    const body = createBody.parse(req.body);
+    const password = checkPasswordRule(body.password);
+    const passwordHash = await hashPassword(password);
+    const admin = ctx.store.tx(() => {
+      const user = createAccount(ctx, {
+        role: 'admin',
+        name: body.name,
+        email: body.email,
+        passwordHash,
+        assignedCity: body.assignedCity,
+      });
+      audit(ctx, actor, 'ADMIN_CREATED', user.id, `${user.name}, assigned to ${body.assignedCity}`);
+      return user;
+    });
+    return reply.status(201).send(publicUser(admin));
+  });
+
+  app.put('/api/super-admin/admins/:id', async (req) => {
+    const actor = requireUser(req, 'super-admin');
+    const { id } = idParam.parse(req.params);
+    const body = updateBody.parse(req.body ?? {});
+    const updated = ctx.store.tx(() => {
+      const target = ctx.store.get<User>('users', id);
+      if (!target || target.role !== 'admin') throw notFound('No regional admin with this id.');
+      const before = { city: target.assignedCity ?? '', status: target.status ?? 'active' };
+      const next = ctx.store.update<User>('users', id, (doc) => {
+        if (body.assignedCity !== undefined) doc.assignedCity = body.assignedCity;
+        if (body.status !== undefined) doc.status = body.status;
+      })!;
+      if (body.assignedCity !== undefined && body.assignedCity !== before.city) {
+        audit(ctx, actor, 'ADMIN_CITY_CHANGED', id, `${target.name}: ${before.city || 'no city'} to ${body.assignedCity}`);
+      }
+      if (body.status !== undefined && body.status !== before.status) {
+        audit(ctx, actor, body.status === 'suspended' ? 'ADMIN_SUSPENDED' : 'ADMIN_REINSTATED', id, target.name);
+      }
+      // A suspension takes effect at once: every open session of that admin ends.
+      if (body.status === 'suspended') ctx.sessions.revokeAllOf(id);
+      return next;
+    });
+    return publicUser(updated);
+  });
+
+  app.get('/api/super-admin/audit-logs', async (req, reply) => {
+    requireUser(req, 'super-admin');
+    const entries = ctx.store.texts('SELECT doc FROM audit_logs ORDER BY seq DESC');
+    return reply.type('application/json; charset=utf-8').send(`[${entries.join(',')}]`);
+  });
+}

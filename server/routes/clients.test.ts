@@ -1,0 +1,325 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AuditLogEntry, Client, ProposedRate, RateCard, User } from '../../src/domain/types';
+import { startTestPortal, type Caller, type TestPortal } from '../test-support';
+
+let portal: TestPortal;
+let superAdmin: Caller;
+let leeds: Caller;
+let york: Caller;
+let candidate: Caller;
+
+beforeAll(async () => {
+  portal = await startTestPortal();
+  superAdmin = await portal.staff('super-admin');
+  leeds = await portal.staff('admin', { city: ' Leeds ' });
+  york = await portal.staff('admin', { city: 'York' });
+  candidate = await portal.signup('candidate');
+});
+afterAll(() => portal.dispose());
+
+const stored = (id: string) => portal.ctx.store.get<Client>('clients', id)!;
+const cardsOf = (id: string) =>
+  portal.ctx.store.list<RateCard>('rates', 'client_id = ?', [id]).sort((a, b) => a.role_name.localeCompare(b.role_name));
+const auditFor = (id: string) =>
+  portal.ctx.store.texts('SELECT doc FROM audit_logs ORDER BY seq').map((t) => JSON.parse(t) as AuditLogEntry).filter((e) => e.target_id === id);
+
+/** A signed-up client whose site is in Leeds, with the given fields already stored. */
+async function leedsClient(fields: Partial<Client> = {}): Promise<Caller & { id: string }> {
+  const c = await portal.signup('client');
+  const id = c.user.client_id!;
+  portal.ctx.store.update<Client>('clients', id, (doc) => Object.assign(doc, { location: 'leeds', ...fields }));
+  return Object.assign(c, { id });
+}
+
+// What the client directory's invitation sends.
+const invitation = (email: string) => ({
+  company_name: 'Orla Pennick',
+  client_type: 'direct_client',
+  onboarding_status: 'pending',
+  main_contact_name: 'Orla Pennick',
+  main_contact_email: email,
+  site_details_complete: false,
+  billing_setup_complete: false,
+  contract_signed: false,
+  rates_approved: false,
+  negotiationCount: 0,
+  negotiationStatus: 'pending',
+  proposedRates: [],
+  billingVerified: false,
+  tradeReferences: [],
+  creditCheckAuth: false,
+});
+
+describe('POST /api/clients (invitation)', () => {
+  it('makes the record with its own id, a sign-in tied to it, and mails the contact', async () => {
+    const res = await superAdmin.post('/api/clients', invitation('  Orla@Example.com '));
+    expect(res.status).toBe(201);
+    expect(res.body).toEqual({ id: expect.stringMatching(/^cli_/), ...invitation('orla@example.com') });
+    expect(stored(res.body.id)).toEqual(res.body);
+    const [account] = portal.ctx.store.list<User>('users', 'client_id = ?', [res.body.id]);
+    expect(account).toMatchObject({ role: 'client', email: 'orla@example.com', name: 'Orla Pennick' });
+    const mail = portal.outbox().filter((m) => m.to === 'orla@example.com');
+    expect(mail).toHaveLength(1);
+    expect(mail[0].text).toContain('Forgot password?');
+    expect(auditFor(res.body.id).map((e) => e.action_type)).toEqual(['CLIENT_INVITED']);
+  });
+
+  it("keeps a regional admin's invitation inside that admin's region", async () => {
+    const res = await leeds.post('/api/clients', invitation('leeds.invite@example.com'));
+    expect(res.status).toBe(201);
+    expect(res.body.location).toBe('Leeds');
+    const sync = await leeds.get('/api/sync');
+    expect(sync.body.clients.map((c: Client) => c.id)).toContain(res.body.id);
+
+    const elsewhere = await leeds.post('/api/clients', { ...invitation('york.invite@example.com'), location: 'York' });
+    expect(elsewhere.status).toBe(403);
+    expect(portal.ctx.store.list('users', 'email = ?', ['york.invite@example.com'])).toEqual([]);
+  });
+
+  it.each([
+    ['a visitor', () => portal.visitor, invitation('v@example.com'), 401],
+    ['a candidate', () => candidate, invitation('c@example.com'), 403],
+    ['a bad address', () => superAdmin, invitation('not an address'), 400],
+    ['a server field', () => superAdmin, { ...invitation('s@example.com'), id: 'cli_mine' }, 400],
+    ['an approved start', () => superAdmin, { ...invitation('r@example.com'), rates_approved: true }, 400],
+    ['a taken address', () => superAdmin, invitation('orla@example.com'), 409],
+  ])('refuses %s', async (_label, who, body, status) => {
+    const before = portal.ctx.store.list('clients').length;
+    const res = await who().post('/api/clients', body);
+    expect(res.status).toBe(status);
+    expect(res.body.error).toEqual(expect.any(String));
+    expect(portal.ctx.store.list('clients')).toHaveLength(before);
+  });
+});
+
+describe('PUT /api/clients/:id by the client itself', () => {
+  it.each([
+    ['site details', { company_name: 'Sunrise Care Ltd', main_contact_name: 'Ann', main_contact_email: 'ann@sunrise.test', location: 'Leeds', selected_sector_ids: ['construction', 'social_care'], site_details_complete: true }],
+    ['billing', { billing_email: '', vat_number: '', bank_name: 'Barclays', bank_account_name: 'Sunrise', bank_sort_code: '00-00-00', bank_account_number: '12345678', dd_mandate_agreed: true, billing_setup_complete: true }],
+    ['rates finalise', { proposedRates: [{ role: 'Support Worker', isLicensed: false, margin: 8 }, { role: 'Senior Carer', isLicensed: true, margin: 12 }], rates_approved: false, onboarding_status: 'complete', negotiationStatus: 'pending', onboardingProgress: 100 }],
+  ])('stores the %s step as sent', async (_label, patch) => {
+    const c = await leedsClient();
+    const res = await c.put(`/api/clients/${c.id}`, patch);
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject(patch);
+    expect(stored(c.id)).toMatchObject(patch);
+  });
+
+  it('stamps the signing moments and address itself', async () => {
+    const c = await leedsClient();
+    const sent = '2001-01-01T00:00:00.000Z';
+    const res = await c.put(`/api/clients/${c.id}`, {
+      contract_signed: true, contract_signature: 'Ann Lee', contract_sign_timestamp: sent, agreed_corporate_policies: true,
+      sow_signed: true, sow_signatory_name: 'Ann Lee', sow_designation: 'Manager', sow_signed_at: sent, sow_text: 'SOW',
+    });
+    expect(res.status).toBe(200);
+    const doc = stored(c.id);
+    expect(doc).toMatchObject({ contract_signed: true, sow_signed: true, contract_signature: 'Ann Lee', sow_text: 'SOW' });
+    expect(doc.contract_sign_timestamp).not.toBe(sent);
+    expect(Date.now() - Date.parse(doc.sow_signed_at!)).toBeLessThan(60_000);
+    expect(doc.contract_sign_ip).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['an approval of its rates', { rates_approved: true }],
+    ['a negotiation state of the agency', { negotiationStatus: 'approved' }],
+    ['a decided rate', { proposedRates: [{ role: 'Support Worker', isLicensed: false, margin: 8, approvedRate: 30 }] }],
+    ['a fee below the agency list', { proposedRates: [{ role: 'Support Worker', isLicensed: false, margin: 2 }] }],
+    ['the decision count', { negotiationCount: 5 }],
+    ['a step sent back', { site_details_complete: false }],
+    ['an unknown field', { industry: 'Mining' }],
+    ['a bad sector', { selected_sector_ids: ['mining'] }],
+  ])('refuses %s and changes nothing', async (_label, patch) => {
+    const c = await leedsClient({ proposedRates: [{ role: 'Support Worker', isLicensed: false, margin: 8 }] });
+    const before = stored(c.id);
+    const res = await c.put(`/api/clients/${c.id}`, { company_name: 'Changed', ...patch });
+    expect(res.status).toBe(400);
+    expect(res.body.error).toEqual(expect.any(String));
+    expect(stored(c.id)).toEqual(before);
+  });
+
+  it("keeps a fee off the list only when it is the agency's counter-offer for that role", async () => {
+    const c = await leedsClient({ proposedRates: [{ role: 'Cleaner', isLicensed: false, margin: 7.25 }] });
+    const again = { proposedRates: [{ role: 'Cleaner', isLicensed: false, margin: 7.25 }] };
+    expect((await c.put(`/api/clients/${c.id}`, again)).status).toBe(200);
+    const other = { proposedRates: [{ role: 'Labourer', isLicensed: false, margin: 7.25 }] };
+    expect((await c.put(`/api/clients/${c.id}`, other)).status).toBe(400);
+  });
+
+  it.each([
+    ['another client', async () => (await portal.signup('client')) as Caller, 403],
+    ['a candidate', async () => candidate, 403],
+    ['a visitor', async () => portal.visitor, 401],
+  ])("refuses %s on a client's record", async (_label, who, status) => {
+    const c = await leedsClient();
+    const res = await (await who()).put(`/api/clients/${c.id}`, { company_name: 'Hijacked' });
+    expect(res.status).toBe(status);
+    expect(stored(c.id).company_name).not.toBe('Hijacked');
+  });
+});
+
+describe('PUT /api/clients/:id by the agency', () => {
+  it('approves a step in scope and audits it; an admin of another city or an unknown id is refused', async () => {
+    const c = await leedsClient();
+    expect((await york.put(`/api/clients/${c.id}`, { site_details_complete: true })).status).toBe(403);
+    expect((await leeds.put('/api/clients/cli_missing', { site_details_complete: true })).status).toBe(404);
+    const res = await leeds.put(`/api/clients/${c.id}`, { site_details_complete: true });
+    expect(res.status).toBe(200);
+    expect(stored(c.id).site_details_complete).toBe(true);
+    const [entry] = auditFor(c.id);
+    expect(entry).toMatchObject({ admin_id: leeds.user.id, city_scope: ' Leeds ', action_type: 'CLIENT_ONBOARDING_REVIEW', details: 'site_details_complete=true' });
+    const done = await superAdmin.put(`/api/clients/${c.id}`, { onboarding_status: 'complete', negotiationStatus: 'approved' });
+    expect(done.body).toMatchObject({ onboarding_status: 'complete', negotiationStatus: 'approved' });
+  });
+
+  it.each([
+    ["a client's own field", { company_name: 'Renamed' }],
+    ['negotiating without a decision', { negotiationStatus: 'negotiating' }],
+    ['a count without a decision', { negotiationCount: 3 }],
+    ['a counter-offer state', { negotiationStatus: 'PENDING_CLIENT_REVIEW' }],
+  ])('refuses %s', async (_label, patch) => {
+    const c = await leedsClient();
+    const before = stored(c.id);
+    expect((await leeds.put(`/api/clients/${c.id}`, patch)).status).toBe(400);
+    expect(stored(c.id)).toEqual(before);
+  });
+
+  const negotiating = () =>
+    leedsClient({
+      negotiationStatus: 'negotiating',
+      negotiationCount: 1,
+      proposedRates: [
+        { role: 'Support Worker', isLicensed: false, margin: 8, proposedRate: 21 },
+        { role: 'Senior Carer', isLicensed: true, margin: 9.5 },
+        { role: 'Cook', isLicensed: false } as ProposedRate, // no fee stored: the default fee applies
+      ],
+    });
+  // What adminApproveRates sends for the counters given, by role.
+  const decision = (c: Client, rates: Record<string, number | null>, approved: boolean) => ({
+    proposedRates: c.proposedRates!.map((e) => ({ ...e, approvedRate: rates[e.role] })),
+    negotiationStatus: approved ? 'approved' : 'negotiating',
+    rates_approved: approved,
+    negotiationCount: 99,
+  });
+
+  it('writes one rate card per role when every rate is approved, paying the rate less the fee', async () => {
+    const c = await negotiating();
+    portal.ctx.store.insert('rates', { id: 'rate_old_sw', client_id: c.id, role_name: 'Support Worker', pay_rate: 1, charge_rate: 2 });
+    portal.ctx.store.insert('rates', { id: 'rate_manual', client_id: c.id, role_name: 'Driver', pay_rate: 12, charge_rate: 18 });
+    const res = await leeds.put(`/api/clients/${c.id}`, decision(stored(c.id), { 'Support Worker': 22, 'Senior Carer': 25.55, Cook: 20 }, true));
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({ rates_approved: true, negotiationStatus: 'approved', negotiationCount: 2 });
+    expect(res.body.proposedRates[0]).toEqual({ role: 'Support Worker', isLicensed: false, margin: 8, proposedRate: 21, approvedRate: 22 });
+    expect(cardsOf(c.id).map(({ role_name, pay_rate, charge_rate }) => [role_name, pay_rate, charge_rate])).toEqual([
+      ['Cook', 12, 20],
+      ['Driver', 12, 18],
+      ['Senior Carer', 16.05, 25.55],
+      ['Support Worker', 14, 22],
+    ]);
+    expect(auditFor(c.id).at(-1)?.action_type).toBe('CLIENT_RATES_APPROVED');
+  });
+
+  it('writes no card on a partial decision, and keeps counting decisions', async () => {
+    const c = await negotiating();
+    const res = await leeds.put(`/api/clients/${c.id}`, decision(stored(c.id), { 'Support Worker': 22, 'Senior Carer': null, Cook: 0 }, false));
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({ rates_approved: false, negotiationStatus: 'negotiating', negotiationCount: 2 });
+    expect(res.body.proposedRates.map((e: { approvedRate: unknown }) => e.approvedRate)).toEqual([22, null, 0]);
+    expect(cardsOf(c.id)).toEqual([]);
+  });
+
+  it.each([
+    ['an approval with a rate missing', { 'Support Worker': 22, 'Senior Carer': null, Cook: 20 }, true],
+    ['a rate below its fee', { 'Support Worker': 5, 'Senior Carer': 25, Cook: 20 }, true],
+  ])('refuses %s and changes nothing', async (_label, rates, approved) => {
+    const c = await negotiating();
+    const before = stored(c.id);
+    const res = await leeds.put(`/api/clients/${c.id}`, decision(before, rates, approved));
+    expect(res.status).toBe(400);
+    expect(stored(c.id)).toEqual(before);
+    expect(cardsOf(c.id)).toEqual([]);
+  });
+
+  it('refuses a decision whose two states disagree', async () => {
+    const c = await negotiating();
+    const body = { ...decision(stored(c.id), { 'Support Worker': 22, 'Senior Carer': 25, Cook: 20 }, true), negotiationStatus: 'negotiating' };
+    expect((await leeds.put(`/api/clients/${c.id}`, body)).status).toBe(400);
+  });
+});
+
+describe('PATCH /api/clients/:id (counter-offer)', () => {
+  const offer = {
+    proposedRates: [
+      { role: 'Support Worker', isLicensed: false, margin: 10, approvedRate: 22, proposedRate: 21 },
+      { role: 'Labourer', isLicensed: false, margin: 9 },
+    ],
+    rates_approved: false,
+    negotiationStatus: 'PENDING_CLIENT_REVIEW',
+  };
+
+  it('lays the new fees over the stored entries and hands the rates back to the client', async () => {
+    const c = await leedsClient({
+      rates_approved: true,
+      negotiationCount: 2,
+      negotiationStatus: 'approved',
+      proposedRates: [
+        { role: 'Support Worker', isLicensed: false, margin: 8, approvedRate: 22, proposedRate: 21 },
+        { role: 'Senior Carer', isLicensed: true, margin: 8 },
+      ],
+    });
+    const res = await leeds.patch(`/api/clients/${c.id}`, offer);
+    expect(res.status).toBe(200);
+    expect(stored(c.id)).toMatchObject({
+      rates_approved: false,
+      negotiationStatus: 'PENDING_CLIENT_REVIEW',
+      negotiationCount: 2,
+      proposedRates: [
+        { role: 'Support Worker', isLicensed: false, margin: 10, approvedRate: 22, proposedRate: 21 },
+        { role: 'Labourer', isLicensed: false, margin: 9 },
+      ],
+    });
+    expect(stored(c.id).proposedRates![1]).not.toHaveProperty('approvedRate');
+    expect(auditFor(c.id).at(-1)).toMatchObject({ action_type: 'CLIENT_COUNTER_OFFER', details: 'Fees offered: Support Worker £10.00; Labourer £9.00' });
+  });
+
+  it.each([
+    ['a missing key', () => leeds, { proposedRates: [], rates_approved: false }, 400],
+    ['an extra key', () => leeds, { ...offer, negotiationCount: 4 }, 400],
+    ['an approval', () => leeds, { ...offer, rates_approved: true }, 400],
+    ['another state', () => leeds, { ...offer, negotiationStatus: 'approved' }, 400],
+    ['an entry without a fee', () => leeds, { ...offer, proposedRates: [{ role: 'Cook', isLicensed: false }] }, 400],
+    ['an admin of another city', () => york, offer, 403],
+    ['a candidate', () => candidate, offer, 403],
+  ])('refuses %s', async (_label, who, body, status) => {
+    const c = await leedsClient();
+    const before = stored(c.id);
+    expect((await who().patch(`/api/clients/${c.id}`, body)).status).toBe(status);
+    expect(stored(c.id)).toEqual(before);
+  });
+
+  it('refuses the client itself', async () => {
+    const c = await leedsClient();
+    expect((await c.patch(`/api/clients/${c.id}`, offer)).status).toBe(403);
+  });
+});
+
+describe('DELETE /api/clients/:id', () => {
+  it('removes the record and its rate cards, in scope only', async () => {
+    const c = await leedsClient();
+    portal.ctx.store.insert('rates', { id: `rate_${c.id}`, client_id: c.id, role_name: 'Cook', pay_rate: 10, charge_rate: 18 });
+    expect((await york.del(`/api/clients/${c.id}`)).status).toBe(403);
+    expect((await c.del(`/api/clients/${c.id}`)).status).toBe(403);
+    expect((await leeds.del(`/api/clients/${c.id}`)).status).toBe(200);
+    expect(portal.ctx.store.exists('clients', c.id)).toBe(false);
+    expect(cardsOf(c.id)).toEqual([]);
+    expect(auditFor(c.id).at(-1)?.action_type).toBe('CLIENT_DELETED');
+    expect((await leeds.del(`/api/clients/${c.id}`)).status).toBe(404);
+  });
+
+  it('keeps a client that shifts name', async () => {
+    const c = await leedsClient();
+    portal.ctx.store.insert('shifts', { id: `shf_${c.id}`, client_id: c.id, location: 'Leeds', status: 'open' });
+    expect((await leeds.del(`/api/clients/${c.id}`)).status).toBe(409);
+    expect(portal.ctx.store.exists('clients', c.id)).toBe(true);
+  });
+});

@@ -1,0 +1,258 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import {
+  clientAdminPatchSchema,
+  clientCounterOfferSchema,
+  clientCreateSchema,
+  clientSelfPatchSchema,
+  recordId,
+  shortText,
+} from '../../src/domain/schemas';
+import type { Client, ProposedRate, RateCard, User } from '../../src/domain/types';
+import { audit, requireStaff, requireUser, Scope, staffCity, type Ctx } from '../context';
+import { unusablePasswordHash } from '../crypto';
+import { badRequest, conflict, forbidden, notFound } from '../errors';
+import { escapeHtml } from '../mail';
+import { newId, normCity } from '../store';
+import { createAccount, emailAddress } from './auth';
+
+const idParam = z.object({ id: recordId });
+
+/** The agency fees a client may choose for itself; any other fee must come from the agency. */
+const AGENCY_FEE_OPTIONS: readonly number[] = [8, 8.5, 9, 9.5, 10, 10.5, 11, 11.5, 12];
+const DEFAULT_FEE = 8;
+
+// The invitation form sends no site; a regional admin's invitation may name one in its own city.
+const inviteBody = clientCreateSchema.extend({ location: shortText.optional() });
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+const feeOf = (e: Partial<ProposedRate> | undefined) => (typeof e?.margin === 'number' ? e.margin : DEFAULT_FEE);
+const firstByRole = (list: readonly ProposedRate[], role: string) => list.find((e) => e.role === role);
+const storedRates = (c: Client): ProposedRate[] => (Array.isArray(c.proposedRates) ? c.proposedRates : []);
+
+function flagList(body: Record<string, unknown>, skip: readonly string[]): string {
+  return Object.entries(body)
+    .filter(([k]) => !skip.includes(k))
+    .map(([k, v]) => `${k}=${String(v)}`)
+    .join(', ');
+}
+
+/**
+ * Writes the client's rate cards from an approval of every rate: one card per role, charging the
+ * approved rate and paying it less the role's agreed fee. Cards of roles outside the decision stay.
+ */
+function writeRateCards(ctx: Ctx, clientId: string, entries: readonly ProposedRate[]): RateCard[] {
+  const cards: RateCard[] = [];
+  const seen = new Set<string>();
+  for (const e of entries) {
+    if (seen.has(e.role)) continue;
+    seen.add(e.role);
+    const charge = e.approvedRate as number;
+    const pay = round2(charge - feeOf(e));
+    if (pay < 0) {
+      throw badRequest(`The approved rate for ${e.role} is below its agency fee of £${feeOf(e).toFixed(2)}.`);
+    }
+    cards.push({ id: newId('rate'), client_id: clientId, role_name: e.role, pay_rate: pay, charge_rate: charge });
+  }
+  const existing = ctx.store.list<RateCard>('rates', 'client_id = ?', [clientId]);
+  for (const old of existing) if (seen.has(old.role_name)) ctx.store.remove('rates', old.id);
+  for (const card of cards) ctx.store.insert('rates', card);
+  return cards;
+}
+
+export function registerClientRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const scope = new Scope(ctx.store);
+
+  /** The stored client an admin may act on: 404 when there is none, 403 outside the admin's city. */
+  function staffClient(user: User, id: string): Client {
+    const client = ctx.store.get<Client>('clients', id);
+    if (!client) throw notFound('No client with this id.');
+    if (!scope.client(staffCity(user), id)) throw forbidden('This client is outside your region.');
+    return client;
+  }
+
+  app.post('/api/clients', async (req, reply) => {
+    const admin = requireStaff(req);
+    const body = inviteBody.parse(req.body);
+    const address = emailAddress.safeParse(body.main_contact_email);
+    if (!address.success) throw badRequest('main_contact_email: Enter a valid email address.');
+    const email = address.data;
+
+    const city = staffCity(admin);
+    let location = body.location;
+    if (city !== null) {
+      // Without a site the record would fall outside the inviting admin's own region at once.
+      if (location === undefined || location.trim() === '') location = (admin.assignedCity ?? '').trim();
+      else if (normCity(location) !== city) throw forbidden('The new client must be in your region.');
+    }
+
+    const record: Client = {
+      id: '',
+      company_name: body.company_name,
+      client_type: 'direct_client',
+      onboarding_status: 'pending',
+      main_contact_name: body.main_contact_name,
+      main_contact_email: email,
+      ...(location !== undefined && location !== '' ? { location } : {}),
+      site_details_complete: false,
+      billing_setup_complete: false,
+      contract_signed: false,
+      rates_approved: false,
+      negotiationCount: 0,
+      negotiationStatus: 'pending',
+      proposedRates: [],
+      billingVerified: false,
+      tradeReferences: [],
+      creditCheckAuth: false,
+    };
+    ctx.store.tx(() => {
+      // The contact gets its own sign-in tied to this record; it sets a password through recovery.
+      const user = createAccount(ctx, {
+        role: 'client',
+        name: body.main_contact_name,
+        email,
+        passwordHash: unusablePasswordHash(),
+        companyName: body.company_name,
+      });
+      record.id = user.client_id!;
+      ctx.store.replace('clients', record);
+      audit(ctx, admin, 'CLIENT_INVITED', record.id, `Invited ${body.company_name}`);
+    });
+
+    const company = body.company_name;
+    try {
+      await ctx.mail.send({
+        to: email,
+        subject: 'Your Velmorane Staffing client account',
+        text:
+          `Hello ${body.main_contact_name},\n\nVelmorane Staffing has set up a client account for ${company} on its portal.\n` +
+          `To sign in, open the portal, choose "Forgot password?" and enter this email address to set your own password. ` +
+          `You can then complete your onboarding.\n\nVelmorane Staffing LTD`,
+        html:
+          `<p>Hello ${escapeHtml(body.main_contact_name)},</p>` +
+          `<p>Velmorane Staffing has set up a client account for ${escapeHtml(company)} on its portal.</p>` +
+          `<p>To sign in, open the portal, choose "Forgot password?" and enter this email address to set your own password. ` +
+          `You can then complete your onboarding.</p><p>Velmorane Staffing LTD</p>`,
+      });
+    } catch (err) {
+      // The record stands; the contact can still reach it through "Forgot password?".
+      ctx.log('client invitation mail failed', err);
+    }
+    return reply.status(201).send(record);
+  });
+
+  app.put('/api/clients/:id', async (req) => {
+    const user = requireUser(req, 'client', 'admin', 'super-admin');
+    const { id } = idParam.parse(req.params);
+
+    if (user.role === 'client') {
+      if (user.client_id !== id) throw forbidden();
+      const body = clientSelfPatchSchema.parse(req.body ?? {});
+      const now = new Date().toISOString();
+      const updated = ctx.store.update<Client>('clients', id, (doc) => {
+        if (body.proposedRates) {
+          const stored = storedRates(doc);
+          for (const e of body.proposedRates) {
+            // A fee off the list is only ever the agency's own counter-offer for that role.
+            if (!AGENCY_FEE_OPTIONS.includes(e.margin) && firstByRole(stored, e.role)?.margin !== e.margin) {
+              throw badRequest(`proposedRates: £${e.margin.toFixed(2)} is not an agency fee on offer for ${e.role}.`);
+            }
+          }
+        }
+        Object.assign(doc, body);
+        // Signing moments and the signing address come from the server, not from the page.
+        if (body.contract_signed || body.contract_sign_timestamp !== undefined) doc.contract_sign_timestamp = now;
+        if (body.contract_signed) doc.contract_sign_ip = req.ip;
+        if (body.sow_signed || body.sow_signed_at !== undefined) doc.sow_signed_at = now;
+      });
+      if (!updated) throw notFound('No client with this id.');
+      return updated;
+    }
+
+    staffClient(user, id);
+    const body = clientAdminPatchSchema.parse(req.body ?? {});
+    const decision = body.proposedRates !== undefined;
+    if (decision) {
+      if (body.rates_approved === undefined || body.negotiationStatus === undefined) {
+        throw badRequest('A rate decision sends proposedRates, rates_approved and negotiationStatus together.');
+      }
+      if ((body.negotiationStatus === 'approved') !== body.rates_approved) {
+        throw badRequest('rates_approved and negotiationStatus do not agree.');
+      }
+    } else {
+      if (body.negotiationStatus === 'negotiating') throw badRequest('negotiationStatus: "negotiating" comes only with a rate decision.');
+      if (body.negotiationCount !== undefined) throw badRequest('negotiationCount: set by the server with a rate decision.');
+    }
+
+    let cards: RateCard[] = [];
+    const updated = ctx.store.tx(() => {
+      const result = ctx.store.update<Client>('clients', id, (doc) => {
+        const { proposedRates: decided, negotiationCount: _count, ...fields } = body;
+        Object.assign(doc, fields);
+        if (!decided) return;
+        // Only the decided rate travels from the page; role, licence and fee stay as stored.
+        const rateByRole = new Map<string, number | null>();
+        for (const e of decided) if (e.approvedRate !== undefined && !rateByRole.has(e.role)) rateByRole.set(e.role, e.approvedRate);
+        const merged = storedRates(doc).map((e) => (rateByRole.has(e.role) ? { ...e, approvedRate: rateByRole.get(e.role)! } : e));
+        const allAbove0 = merged.every((e) => typeof e.approvedRate === 'number' && e.approvedRate > 0);
+        if (body.rates_approved && !allAbove0) throw badRequest('Every role needs an approved rate above 0 before the rates can be approved.');
+        doc.proposedRates = merged;
+        doc.negotiationCount = (typeof doc.negotiationCount === 'number' ? doc.negotiationCount : 0) + 1;
+        if (body.rates_approved) cards = writeRateCards(ctx, id, merged);
+      });
+      if (!result) throw notFound('No client with this id.');
+      if (decision) {
+        const detail = cards.length
+          ? `Rates approved: ${cards.map((c) => `${c.role_name} £${c.charge_rate.toFixed(2)} (pay £${c.pay_rate.toFixed(2)})`).join('; ')}`
+          : `Rates returned for negotiation (decision ${result.negotiationCount})`;
+        audit(ctx, user, body.rates_approved ? 'CLIENT_RATES_APPROVED' : 'CLIENT_RATES_NEGOTIATING', id, detail);
+      }
+      const rest = flagList(body, decision ? ['proposedRates', 'rates_approved', 'negotiationStatus', 'negotiationCount'] : []);
+      if (rest) audit(ctx, user, 'CLIENT_ONBOARDING_REVIEW', id, rest);
+      return result;
+    });
+    return updated;
+  });
+
+  app.patch('/api/clients/:id', async (req) => {
+    const user = requireStaff(req);
+    const { id } = idParam.parse(req.params);
+    staffClient(user, id);
+    const body = clientCounterOfferSchema.parse(req.body);
+    return ctx.store.tx(() => {
+      const updated = ctx.store.update<Client>('clients', id, (doc) => {
+        const stored = storedRates(doc);
+        // Each row is laid over the stored entry of its role, which keeps that entry's other fields.
+        doc.proposedRates = body.proposedRates.map((e) => ({
+          ...(firstByRole(stored, e.role) ?? {}),
+          role: e.role,
+          isLicensed: e.isLicensed,
+          margin: e.margin,
+        }));
+        doc.rates_approved = false;
+        doc.negotiationStatus = 'PENDING_CLIENT_REVIEW';
+      });
+      if (!updated) throw notFound('No client with this id.');
+      const fees = body.proposedRates.map((e) => `${e.role} £${e.margin.toFixed(2)}`).join('; ');
+      audit(ctx, user, 'CLIENT_COUNTER_OFFER', id, fees ? `Fees offered: ${fees}` : 'Fees offered: none');
+      return updated;
+    });
+  });
+
+  app.delete('/api/clients/:id', async (req) => {
+    const user = requireStaff(req);
+    const { id } = idParam.parse(req.params);
+    const client = staffClient(user, id);
+    ctx.store.tx(() => {
+      const inUse =
+        ctx.store.stmt('SELECT 1 FROM shifts WHERE client_id = ? LIMIT 1').get(id) ??
+        ctx.store.stmt('SELECT 1 FROM timesheets WHERE client_id = ? LIMIT 1').get(id);
+      // Shifts and timesheets are pay records; they must keep the client they name.
+      if (inUse) throw conflict('This client has shifts or timesheets and cannot be deleted.');
+      for (const card of ctx.store.list<RateCard>('rates', 'client_id = ?', [id])) ctx.store.remove('rates', card.id);
+      ctx.store.remove('clients', id);
+      audit(ctx, user, 'CLIENT_DELETED', id, `Deleted ${client.company_name ?? ''}`.trim());
+    });
+    return { ok: true, id };
+  });
+}
