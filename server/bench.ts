@@ -203,7 +203,7 @@ async function main() {
 
     // The super-admin's sync against a bare JSON.stringify of the same snapshot held in memory.
     const superUser = portal.ctx.store.get<User>('users', 'usr_super')!;
-    const inMemory = JSON.parse(buildSnapshot(portal.ctx.store, superUser));
+    const inMemory = JSON.parse(buildSnapshot(portal.ctx.store, superUser).toString());
     const st: number[] = [];
     for (let i = 0; i < 5; i++) {
       const s = performance.now();

@@ -14,17 +14,32 @@ const KEYS = [
   'appliedShifts',
 ] as const;
 type Key = (typeof KEYS)[number];
-type Parts = Record<Key, string[]>;
+type Parts = Record<Key, Buffer[]>;
 
-function join(parts: Parts): string {
-  return `{${KEYS.map((k) => `"${k}":[${parts[k].join(',')}]`).join(',')}}`;
+const COMMA = Buffer.from(',');
+const CLOSE = Buffer.from(']}');
+
+function join(parts: Parts): Buffer {
+  const chunks: Buffer[] = [];
+  KEYS.forEach((k, i) => {
+    chunks.push(Buffer.from(`${i ? '],' : '{'}"${k}":[`));
+    parts[k].forEach((doc, j) => {
+      if (j) chunks.push(COMMA);
+      chunks.push(doc);
+    });
+  });
+  chunks.push(CLOSE);
+  return Buffer.concat(chunks);
 }
 
-const empty = (): Parts => Object.fromEntries(KEYS.map((k) => [k, [] as string[]])) as unknown as Parts;
+const empty = (): Parts => Object.fromEntries(KEYS.map((k) => [k, [] as Buffer[]])) as unknown as Parts;
 
-export function visitorSnapshot(): string {
+export function visitorSnapshot(): Buffer {
   return join(empty());
 }
+
+// Every query selects one JSON value; it is read as its UTF-8 bytes.
+const asBlob = (sql: string) => sql.replace(/^\s*SELECT\s+([\s\S]*?)\s+FROM\s/, 'SELECT CAST(($1) AS BLOB) FROM ');
 
 // In-scope conditions for a regional admin, by the store's city rule: `@p` is the trimmed, lower-cased city.
 const CANDIDATE_IN = `(SELECT city FROM candidate_profiles WHERE id = {col}) = @p`;
@@ -34,10 +49,11 @@ const inCandidate = (col: string) => CANDIDATE_IN.replace('{col}', col);
 const inClient = (col: string) => CLIENT_IN.replace('{col}', col);
 
 /** The sync body for one signed-in user, built from the stored JSON texts. */
-export function buildSnapshot(store: Store, user: User): string {
+export function buildSnapshot(store: Store, user: User): Buffer {
   const p = empty();
   // A query that names its one parameter @p may use it several times.
-  const t = (sql: string, ...params: unknown[]) => store.texts(sql, sql.includes('@p') ? [{ p: params[0] }] : params);
+  const t = (sql: string, ...params: unknown[]) =>
+    store.blobs(asBlob(sql), sql.includes('@p') ? [{ p: params[0] }] : params);
 
   if (user.role === 'candidate') {
     p.users = t(`SELECT doc FROM users WHERE id = ?`, user.id);

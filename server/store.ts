@@ -98,6 +98,11 @@ export class Store {
     return rows.map((r) => JSON.parse(r.doc) as T);
   }
 
+  /** Stored JSON as UTF-8 bytes, for answers built without re-parsing or re-encoding. */
+  blobs(sql: string, params: unknown[] = []): Buffer[] {
+    return this.stmt(sql).pluck().all(...params) as Buffer[];
+  }
+
   /** Stored JSON texts, for answers built without re-parsing. */
   texts(sql: string, params: unknown[] = []): string[] {
     return this.stmt(sql).pluck().all(...params) as string[];

@@ -1,4 +1,454 @@
-import type { FastifyInstance } from 'fastify';
-import type { Ctx } from '../context';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import {
+  APPLICATION_STEPS,
+  firstIncompleteSection,
+  isApplicationLocked,
+  isSectionComplete,
+  isSignatureSectionComplete,
+  profileCompletionPercent,
+  SECTION_NUMBERS,
+  sectionsMissingBeforeSubmit,
+  type SectionData,
+} from '../../src/domain/application';
+import {
+  availabilitySchema,
+  documentsSectionSchema,
+  recordId,
+  sectionSaveBodySchema,
+  shortText,
+  type SectionSaveBody,
+} from '../../src/domain/schemas';
+import type { AdminNotification, CandidateProfileRecord, DocumentsSection, User } from '../../src/domain/types';
+import { proofFields, proofSourceFlags, syncComplianceDocuments, type DocumentFlagKey } from '../compliance';
+import { audit, isStaff, pushToStaffFor, raiseNotification, requireStaff, requireUser, Scope, staffCity, type Ctx } from '../context';
+import { employmentDocumentsMail, EMPLOYMENT_DOCUMENT_ORDER, mergeValuesFor, type EmploymentDocumentKey } from '../employment-docs';
+import { conflict, forbidden, HttpError, notFound, unprocessable } from '../errors';
+import { escapeHtml, type Mail } from '../mail';
+import { ensureProfile } from './auth';
 
-export function registerProfileRoutes(_app: FastifyInstance, _ctx: Ctx): void {}
+type Profile = CandidateProfileRecord & { id: string };
+type Loose = Record<string, unknown>;
+
+const idParam = z.object({ id: recordId });
+const noBody = z.strictObject({}).optional();
+
+const LOCKED = 'Your application has been submitted and is locked. Ask an admin to unlock a section to change it.';
+const PRIVATE_NOTES_MAX = 20_000;
+const TEMPLATE_BODY_MAX = 100_000;
+
+/** What a candidate may see of its own record: everything but the admins' notes. */
+function candidateView(p: CandidateProfileRecord): CandidateProfileRecord {
+  const { private_notes: _notes, ...rest } = p;
+  return rest;
+}
+
+const sectionTitle = (n: number) => APPLICATION_STEPS.find((s) => s.num === n)?.title ?? `Section ${n}`;
+const sortedSections = (list: Iterable<number>) =>
+  [...new Set(list)].filter((n) => (SECTION_NUMBERS as readonly number[]).includes(n)).sort((a, b) => a - b);
+const completedOf = (p: CandidateProfileRecord) => (Array.isArray(p.completedSections) ? p.completedSections : []);
+const adminUrl = (candidateId: string) => `/admin/candidate/${encodeURIComponent(candidateId)}`;
+
+// Nested objects merge one level down, so a save that sends part of one keeps the rest.
+const NESTED_KEYS = new Set(['occupational_health', 'disqualification']);
+const isObject = (v: unknown): v is Loose => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function mergeInto(stored: unknown, patch: Loose): Loose {
+  const out: Loose = isObject(stored) ? { ...stored } : {};
+  for (const [k, v] of Object.entries(patch)) {
+    if (v === undefined) continue;
+    out[k] = NESTED_KEYS.has(k) && isObject(v) && isObject(out[k]) ? { ...(out[k] as Loose), ...v } : v;
+  }
+  return out;
+}
+
+function applySectionData(p: Profile, body: SectionSaveBody): void {
+  const rec = p as unknown as Loose;
+  for (const [key, value] of Object.entries(body.data)) {
+    // Lists (references, address history) are replaced whole; section objects are merged.
+    rec[key] = Array.isArray(value) ? value : mergeInto(rec[key], value as Loose);
+  }
+}
+
+// Uploads of the documents step that staff hear about, by file-name stem.
+const UPLOADS: [stem: string, label: string][] = [
+  ['cv', 'CV'],
+  ['photo_id', 'Photo ID'],
+  ['proof_address', 'Proof of Address'],
+  ['proof_address2', 'Second Proof of Address'],
+  ['overseas_police', 'Overseas Police Check'],
+  ['crc', 'Criminal Record Certificate'],
+  ['eea_doc', 'Passport or Birth Certificate'],
+  ['visa', 'Visa or Residence Permit'],
+  ['cos', 'Certificate of Sponsorship'],
+  ['term_dates', 'Term Dates'],
+];
+
+/** Labels of the uploads this save holds that the section did not hold before (a new file name counts). */
+function newUploads(before: Loose, after: Loose): string[] {
+  const out: string[] = [];
+  for (const [stem, label] of UPLOADS) {
+    const flag = `${stem}_uploaded`;
+    const name = `${stem}_filename`;
+    if (after[flag] === true && (before[flag] !== true || before[name] !== after[name])) out.push(label);
+  }
+  const had = new Set(Array.isArray(before.training_filenames) ? before.training_filenames : []);
+  const added = (Array.isArray(after.training_filenames) ? after.training_filenames : []).filter((f) => !had.has(f));
+  if (added.length) out.push(added.length === 1 ? 'a Training Certificate' : `${added.length} Training Certificates`);
+  return out;
+}
+
+const submitBody = z.strictObject({ candidateName: shortText.optional() });
+const requestEditBody = z.strictObject({
+  candidateName: shortText.optional(),
+  sectionNumber: z.number().int().min(1, 'sectionNumber must be a section from 1 to 6.').max(6, 'sectionNumber must be a section from 1 to 6.'),
+  sectionLabel: shortText.optional(),
+});
+
+const candidatePatch = z.strictObject({ availability: availabilitySchema });
+const adminPatch = z
+  .strictObject({
+    private_notes: z.string().max(PRIVATE_NOTES_MAX, `Keep the notes under ${PRIVATE_NOTES_MAX} characters.`).optional(),
+    status: z.literal('in_progress').optional(),
+    documents: documentsSectionSchema.optional(),
+    completedSections: z.array(z.number().int().min(1).max(6)).max(6).optional(),
+  })
+  .refine((b) => Object.keys(b).length > 0, 'Nothing to update.')
+  .refine(
+    (b) => [b.status, b.documents, b.completedSections].every((v) => v === undefined) || [b.status, b.documents, b.completedSections].every((v) => v !== undefined),
+    'A document rejection sends documents, completedSections and status "in_progress" together.',
+  );
+
+const templateSchema = (key: EmploymentDocumentKey) =>
+  z.strictObject({
+    key: z.literal(key),
+    title: shortText,
+    subtitle: shortText,
+    icon: shortText,
+    accent: shortText,
+    accentText: shortText,
+    body: z.string().max(TEMPLATE_BODY_MAX, `A document must be under ${TEMPLATE_BODY_MAX} characters.`),
+  });
+const issueBody = z.strictObject({
+  candidateName: shortText.optional(),
+  templates: z.strictObject(
+    Object.fromEntries(EMPLOYMENT_DOCUMENT_ORDER.map((k) => [k, templateSchema(k)])) as {
+      [K in EmploymentDocumentKey]: ReturnType<typeof templateSchema>;
+    },
+  ),
+});
+
+const UPLOAD_FLAG_LABELS: Record<string, string> = {
+  rtw_uploaded: 'Right to Work',
+  dbs_uploaded: 'DBS Check',
+  proof_address_uploaded: 'Proof of Address',
+  proof_address2_uploaded: 'Second Proof of Address',
+  photo_id_uploaded: 'Photo ID',
+  cv_uploaded: 'CV',
+};
+
+export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const scope = new Scope(ctx.store);
+
+  /** The signed-in candidate acting on its own record. */
+  function ownCandidate(req: FastifyRequest, id: string): User {
+    const user = requireUser(req, 'candidate');
+    if (user.id !== id) throw forbidden('You can only change your own application.');
+    return user;
+  }
+
+  /** Staff acting on a candidate's record: 404 when there is none, 403 outside the admin's region. */
+  function staffTarget(actor: User, id: string): { profile: Profile; candidate: User } {
+    const profile = ctx.store.get<Profile>('candidate_profiles', id);
+    const candidate = ctx.store.get<User>('users', id);
+    if (!profile || !candidate || candidate.role !== 'candidate') throw notFound('No application found for this candidate.');
+    if (!scope.candidate(staffCity(actor), id)) throw forbidden('This candidate is outside your region.');
+    return { profile, candidate };
+  }
+
+  const userName = (id: string) => ctx.store.get<User>('users', id)?.name ?? 'A candidate';
+
+  async function sendMail(mail: Mail): Promise<void> {
+    try {
+      await ctx.mail.send(mail);
+    } catch (err) {
+      ctx.log('mail delivery failed', err);
+      throw new HttpError(502, 'The e-mail could not be sent. Please try again in a moment.');
+    }
+  }
+
+  app.post('/api/candidate_profiles/:id/init', async (req, reply) => {
+    const { id } = idParam.parse(req.params);
+    ownCandidate(req, id);
+    const existed = ctx.store.exists('candidate_profiles', id);
+    const profile = ensureProfile(ctx, id);
+    return reply.status(existed ? 200 : 201).send(candidateView(profile));
+  });
+
+  app.put('/api/candidate_profiles/:id/section', async (req) => {
+    const { id } = idParam.parse(req.params);
+    const user = ownCandidate(req, id);
+    const body = sectionSaveBodySchema.parse(req.body);
+    const n = body.sectionNumber;
+    ensureProfile(ctx, id);
+    const { profile, notice } = ctx.store.tx(() => {
+      const current = ctx.store.get<Profile>('candidate_profiles', id)!;
+      if (isApplicationLocked(current)) throw conflict(LOCKED);
+      const before = structuredClone((current.documents ?? {}) as Loose);
+      const next = structuredClone(current);
+      applySectionData(next, body);
+      if (n === 3) Object.assign(next.documents as Loose, proofFields(next.documents ?? {}));
+
+      const passes = isSectionComplete(n, next as SectionData);
+      if (body.isComplete && !passes) {
+        throw unprocessable(`Section ${n} (${sectionTitle(n)}) is not complete: fill in every required field before continuing.`);
+      }
+      const done = new Set(completedOf(current));
+      // Section 6 joins the list on submission, which also needs sections 1 to 5.
+      if (body.isComplete && n !== 6) done.add(n);
+      if (!passes) done.delete(n);
+      next.completedSections = sortedSections(done);
+      if (!next.status || next.status === 'not_started') next.status = 'in_progress';
+      ctx.store.replace('candidate_profiles', next);
+
+      let notice: AdminNotification | null = null;
+      if (n === 3) {
+        syncComplianceDocuments(ctx, next);
+        const uploads = newUploads(before, next.documents as Loose);
+        if (uploads.length) {
+          notice = raiseNotification(ctx, {
+            type: 'document_uploaded',
+            message: `${user.name} uploaded ${uploads.join(', ')}.`,
+            candidateId: id,
+          });
+        }
+      }
+      return { profile: next, notice };
+    });
+    if (notice) pushToStaffFor(ctx, id, { title: 'Document uploaded', body: notice.message, url: adminUrl(id) });
+    return candidateView(profile);
+  });
+
+  app.post('/api/candidate_profiles/:id/submit', async (req) => {
+    const { id } = idParam.parse(req.params);
+    ownCandidate(req, id);
+    submitBody.parse(req.body ?? {});
+    ensureProfile(ctx, id);
+    const { profile, notice } = ctx.store.tx(() => {
+      const p = ctx.store.get<Profile>('candidate_profiles', id)!;
+      // A repeated submission changes nothing and raises no second notice.
+      if (p.status === 'pending_review') return { profile: p, notice: null };
+      if (p.status === 'approved') throw conflict('Your application has already been approved.');
+      const missing = sectionsMissingBeforeSubmit(completedOf(p));
+      if (missing.length) throw unprocessable(`Complete all 5 previous sections first. Missing: ${missing.join(', ')}`);
+      if (!isSignatureSectionComplete(p.signature)) {
+        throw unprocessable('Sign the declaration, tick every acknowledgement and complete the disqualification declaration first.');
+      }
+      p.completedSections = sortedSections([...completedOf(p), 6]);
+      p.status = 'pending_review';
+      p.submittedAt = new Date().toISOString();
+      ctx.store.replace('candidate_profiles', p);
+      // The name is the account's, not whatever the body says.
+      const name = userName(id);
+      const notice = raiseNotification(ctx, {
+        type: 'new_application',
+        message: `${name} submitted an application for review.`,
+        candidateId: id,
+      });
+      return { profile: p, notice };
+    });
+    if (notice) pushToStaffFor(ctx, id, { title: 'New application', body: notice.message, url: adminUrl(id) });
+    return candidateView(profile);
+  });
+
+  app.post('/api/candidate_profiles/:id/request-edit', async (req, reply) => {
+    const { id } = idParam.parse(req.params);
+    ownCandidate(req, id);
+    const body = requestEditBody.parse(req.body);
+    const n = body.sectionNumber;
+    const { notice, created } = ctx.store.tx(() => {
+      const p = ctx.store.get<Profile>('candidate_profiles', id);
+      if (!p || !isApplicationLocked(p)) throw conflict('Your application is not locked: open the section and change it directly.');
+      if (!completedOf(p).includes(n)) throw conflict('Only a completed section can be reopened.');
+      const [pending] = ctx.store.list<AdminNotification>(
+        'notifications',
+        `candidate_id = ? AND json_extract(doc, '$.type') = 'section_edit_request'
+         AND json_extract(doc, '$.sectionNumber') = ? AND json_extract(doc, '$.read') = 0`,
+        [id, n],
+      );
+      if (pending) return { notice: pending, created: false };
+      const name = userName(id);
+      const label = sectionTitle(n);
+      const notice = raiseNotification(ctx, {
+        type: 'section_edit_request',
+        message: `${name} asks to unlock Section ${n}: ${label}.`,
+        candidateId: id,
+        candidateName: name,
+        sectionNumber: n,
+        sectionLabel: label,
+      });
+      return { notice, created: true };
+    });
+    if (created) pushToStaffFor(ctx, id, { title: 'Section edit request', body: notice.message, url: adminUrl(id) });
+    return reply.status(created ? 201 : 200).send(notice);
+  });
+
+  app.put('/api/candidate_profiles/:id', async (req) => {
+    const { id } = idParam.parse(req.params);
+    const actor = requireUser(req);
+
+    if (actor.role === 'candidate') {
+      ownCandidate(req, id);
+      const body = candidatePatch.parse(req.body);
+      ensureProfile(ctx, id);
+      // Entries are never removed, so merging by date keeps a concurrent save's days.
+      const updated = ctx.store.update<Profile>('candidate_profiles', id, (p) => {
+        p.availability = { ...(p.availability ?? {}), ...body.availability };
+      })!;
+      return candidateView(updated);
+    }
+    if (!isStaff(actor)) throw forbidden();
+
+    const body = adminPatch.parse(req.body);
+    const { profile, rejected } = ctx.store.tx(() => {
+      const { profile: p } = staffTarget(actor, id);
+      const rejected: string[] = [];
+      if (body.private_notes !== undefined) {
+        p.private_notes = body.private_notes;
+        audit(ctx, actor, 'update_private_notes', id, 'Internal notes updated.');
+      }
+      if (body.documents) {
+        // A rejection only clears upload flags; the admin's copy of every other field is ignored,
+        // so a stale copy can neither undo a candidate's later save nor bring a rejected file back.
+        const docs = { ...(p.documents ?? {}) } as Loose;
+        for (const [key, value] of Object.entries(body.documents)) {
+          if (!key.endsWith('_uploaded') || value !== false || docs[key] !== true) continue;
+          docs[key] = false;
+          for (const src of proofSourceFlags(key as DocumentFlagKey, docs)) docs[src] = false;
+          rejected.push(UPLOAD_FLAG_LABELS[key] ?? key.replace(/_uploaded$/, ''));
+        }
+        Object.assign(docs, proofFields(docs));
+        p.documents = docs as Partial<DocumentsSection>;
+        p.completedSections = completedOf(p).filter((n) => n !== 3);
+        p.status = 'in_progress';
+        // Vetting no longer holds once a document is rejected; approval verifies the candidate again.
+        ctx.store.update<User & { id: string }>('users', id, (u) => {
+          if (u.isVerified) u.isVerified = false;
+        });
+        syncComplianceDocuments(ctx, p);
+        audit(ctx, actor, 'reject_document', id, rejected.length ? `Rejected: ${rejected.join(', ')}.` : 'Documents section reopened.');
+      }
+      ctx.store.replace('candidate_profiles', p);
+      return { profile: p, rejected };
+    });
+    if (rejected.length) {
+      ctx.push.sendTo(id, {
+        title: 'A document needs your attention',
+        body: `Please upload your ${rejected.join(', ')} again.`,
+        url: '/onboarding/application-form/3',
+      });
+    }
+    return profile;
+  });
+
+  app.post('/api/candidate_profiles/:id/approve', async (req) => {
+    const { id } = idParam.parse(req.params);
+    const actor = requireStaff(req);
+    noBody.parse(req.body);
+    const { profile, changed } = ctx.store.tx(() => {
+      const { profile: p, candidate } = staffTarget(actor, id);
+      const missing = SECTION_NUMBERS.filter((n) => !completedOf(p).includes(n));
+      if (missing.length) throw unprocessable(`The application is not complete yet. Missing sections: ${missing.join(', ')}.`);
+      if (p.status === 'approved' && candidate.isVerified === true) return { profile: p, changed: false };
+      p.status = 'approved';
+      ctx.store.replace('candidate_profiles', p);
+      ctx.store.update<User & { id: string }>('users', id, (u) => {
+        u.isVerified = true;
+      });
+      audit(ctx, actor, 'approve_candidate', id, 'Application approved; candidate verified.');
+      return { profile: p, changed: true };
+    });
+    if (changed) {
+      ctx.push.sendTo(id, {
+        title: 'Application approved',
+        body: 'Your application has been approved. You can now apply for shifts.',
+        url: '/candidate',
+      });
+    }
+    return profile;
+  });
+
+  app.post('/api/candidate_profiles/:id/issue-docs', async (req) => {
+    const { id } = idParam.parse(req.params);
+    const actor = requireStaff(req);
+    const body = issueBody.parse(req.body);
+    const { profile, candidate } = staffTarget(actor, id);
+    const missing = SECTION_NUMBERS.filter((n) => !completedOf(profile).includes(n));
+    if (missing.length) throw unprocessable(`The application is not complete yet. Missing sections: ${missing.join(', ')}.`);
+
+    const values = mergeValuesFor(candidate, profile, new Date(), ctx.cfg.timeZone);
+    await sendMail(employmentDocumentsMail(candidate.email, body.templates, values));
+    const titles = EMPLOYMENT_DOCUMENT_ORDER.map((k) => body.templates[k].title);
+    const issuedAt = new Date().toISOString();
+    const updated = ctx.store.tx(() => {
+      const p = ctx.store.update<Profile>('candidate_profiles', id, (doc) => {
+        doc.documents_issued = true;
+      });
+      if (!p) throw notFound('No application found for this candidate.');
+      audit(ctx, actor, 'issue_documents', id, `Employment documents e-mailed: ${titles.join(', ')}.`);
+      return p;
+    });
+    return { ok: true, sentTo: candidate.email, documents: titles, issuedAt, documents_issued: updated.documents_issued === true };
+  });
+
+  app.post('/api/candidate_profiles/:id/nudge', async (req) => {
+    const { id } = idParam.parse(req.params);
+    const actor = requireStaff(req);
+    noBody.parse(req.body);
+    const { profile, candidate } = staffTarget(actor, id);
+    if (profile.status === 'approved') throw conflict("This candidate's application is already approved.");
+
+    const percent = profileCompletionPercent(profile);
+    const next = sectionTitle(firstIncompleteSection(profile));
+    const submitted = profile.status === 'pending_review';
+    const line = submitted
+      ? 'Your application is with our team for review; please keep an eye on your e-mail in case we need anything else.'
+      : `Your application is ${percent}% complete. Next up: ${next}. Sign in to the portal to finish it, so that we can place you with our clients.`;
+    await sendMail({
+      to: candidate.email,
+      subject: 'A reminder to finish your Velmorane Staffing application',
+      text: `Hello ${candidate.name},\n\n${line}\n\nVelmorane Staffing LTD\nCompliance & Onboarding Team`,
+      html: `<p>Hello ${escapeHtml(candidate.name)},</p><p>${escapeHtml(line)}</p><p>Velmorane Staffing LTD<br>Compliance &amp; Onboarding Team</p>`,
+    });
+    audit(ctx, actor, 'nudge_candidate', id, `Reminder e-mailed at ${percent}% complete.`);
+    if (!submitted) {
+      ctx.push.sendTo(id, { title: 'Finish your application', body: `Next up: ${next}.`, url: '/onboarding/application-hub' });
+    }
+    return { ok: true, sentTo: candidate.email };
+  });
+
+  app.put('/api/notifications/:id/read', async (req) => {
+    const { id } = idParam.parse(req.params);
+    const actor = requireUser(req);
+    noBody.parse(req.body);
+    return ctx.store.tx(() => {
+      const n = ctx.store.get<AdminNotification & { id: string }>('notifications', id);
+      if (!n) throw notFound('No such notification.');
+      if (actor.role === 'candidate') {
+        if (n.candidateId !== actor.id) throw forbidden();
+      } else if (isStaff(actor)) {
+        const city = staffCity(actor);
+        if (city !== null && !(n.candidateId && scope.candidate(city, n.candidateId))) {
+          throw forbidden('This notification is outside your region.');
+        }
+      } else {
+        throw forbidden();
+      }
+      if (n.read === true) return n;
+      n.read = true;
+      ctx.store.replace('notifications', n);
+      if (isStaff(actor)) audit(ctx, actor, 'mark_notification_read', id);
+      return n;
+    });
+  });
+}
