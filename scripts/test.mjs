@@ -9,8 +9,12 @@ let passed = 0;
 let failed = 0;
 const failures = [];
 
+/** The full path of a command on the PATH, or undefined. */
 function onPath(cmd) {
-  return (process.env.PATH ?? '').split(delimiter).some((dir) => existsSync(join(dir, cmd)));
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (dir && existsSync(join(dir, cmd))) return join(dir, cmd);
+  }
+  return undefined;
 }
 
 function run(label, cmd, args, env = {}) {
@@ -36,7 +40,7 @@ function readJson(file) {
 }
 
 // The browser tests drive the distribution's Chromium and the PDF checks use poppler-utils.
-const chromium = process.env.CHROMIUM_PATH || ['chromium', 'chromium-browser'].find(onPath);
+const chromium = process.env.CHROMIUM_PATH || onPath('chromium') || onPath('chromium-browser');
 const missing = [];
 if (!chromium) missing.push('chromium (Debian package "chromium", or set CHROMIUM_PATH)');
 if (!onPath('pdfinfo') || !onPath('pdftotext')) missing.push('pdfinfo/pdftotext (Debian package "poppler-utils")');
@@ -76,7 +80,7 @@ if (chromium) {
   const p = readJson(pwOut);
   if (p?.stats) {
     passed += p.stats.expected ?? 0;
-    failed += (p.stats.unexpected ?? 0) + (p.stats.flaky ?? 0) * 0;
+    failed += p.stats.unexpected ?? 0;
     if (!e2eOk && !p.stats.unexpected) failed += 1;
     if (!e2eOk) failures.push('browser tests');
   } else if (!e2eOk) {

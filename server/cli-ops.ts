@@ -1,14 +1,26 @@
-// placeholder until the work routes export their operations
+// The record operations of the command line, with the same rules, audit and push as the API.
 import type { Config } from './config';
+import type { Ctx } from './context';
+import { Mailer } from './mail';
+import { loadVapidKeys, Pusher } from './push';
+import { Sessions } from './sessions';
 import type { Store } from './store';
+import { confirmApplication, setShiftSite } from './work-ops';
 
-export function cliOps(_store: Store, _cfg: Config) {
+export function cliOps(store: Store, cfg: Config) {
+  const log = (msg: string, err?: unknown) => console.error(msg, err ?? '');
+  const ctx: Ctx = {
+    cfg,
+    store,
+    sessions: new Sessions(store, cfg.sessionDays, cfg.cookieSecure),
+    mail: new Mailer(cfg.dataDir, cfg.smtpUrl, cfg.mailFrom),
+    push: new Pusher(store, loadVapidKeys(cfg.dataDir), cfg.vapidSubject, log),
+    log,
+  };
   return {
-    setApplicationStatus(_id: string, _status: 'confirmed' | 'declined'): { status: string } {
-      throw new Error('not available');
-    },
-    setShiftSite(_id: string, _lat: number, _lng: number): void {
-      throw new Error('not available');
-    },
+    setApplicationStatus: (id: string, status: 'confirmed' | 'declined') => confirmApplication(ctx, id, status),
+    setShiftSite: (id: string, lat: number, lng: number) => setShiftSite(ctx, id, lat, lng),
+    /** Waits for pushes still on their way. */
+    settle: () => ctx.push.settle(),
   };
 }

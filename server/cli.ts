@@ -83,6 +83,7 @@ async function main(argv: string[]): Promise<number> {
         return 1;
       }
       const app = ops.setApplicationStatus(id, command === 'confirm-application' ? 'confirmed' : 'declined');
+      await ops.settle();
       console.log(`Application ${id} is now ${app.status}.`);
       return 0;
     }

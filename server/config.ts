@@ -17,6 +17,7 @@ const settingsSchema = z.object({
   SESSION_DAYS: z.coerce.number().positive().max(365).default(7),
   COOKIE_SECURE: bool.optional(),
   TRUST_PROXY: bool.default(false),
+  RATE_LIMIT_SCALE: z.coerce.number().min(1).max(10_000).default(1),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
 });
 
@@ -83,6 +84,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     cookieSecure: s.COOKIE_SECURE,
     trustProxy: s.TRUST_PROXY,
     logLevel: s.LOG_LEVEL,
-    limits: { ...DEFAULT_LIMITS },
+    // The per-address limit on recovery codes stays as it is: it guards one person's inbox.
+    limits: Object.fromEntries(
+      Object.entries(DEFAULT_LIMITS).map(([k, v]) => [k, k === 'recoveryCodesPerAddressPerHour' ? v : v * s.RATE_LIMIT_SCALE]),
+    ) as unknown as Limits,
   };
 }

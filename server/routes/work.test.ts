@@ -1,0 +1,790 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type {
+  Shift,
+  ShiftApplication,
+  Timesheet,
+  TimesheetApprovalStatus,
+  User,
+} from '../../src/domain/types';
+import { agencyWallClock } from '../agency-time';
+import { startTestPortal, type Caller, type TestPortal } from '../test-support';
+import { confirmApplication, setShiftSite } from '../work-ops';
+
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+const SITE = { lat: 53.8008, lng: -1.5491 };
+const metresNorth = (m: number) => ({ lat: SITE.lat + m / 111_194.93, lng: SITE.lng });
+
+let portal: TestPortal;
+let cand: Caller;
+let otherCand: Caller;
+let client: Caller;
+let otherClient: Caller;
+let leedsAdmin: Caller;
+let mcrAdmin: Caller;
+let superAdmin: Caller;
+
+const store = () => portal.ctx.store;
+
+function completeProfile(candidateId: string, city: string, sections = [1, 2, 3, 4, 5, 6]) {
+  store().update<{ id: string; contact?: object; completedSections?: number[] }>(
+    'candidate_profiles',
+    candidateId,
+    (p) => {
+      p.contact = { city };
+      p.completedSections = sections;
+    },
+  );
+}
+
+function setClientLocation(clientId: string, location: string) {
+  store().update<{ id: string; location?: string }>('clients', clientId, (c) => {
+    c.location = location;
+  });
+}
+
+const auditFor = (targetId: string) =>
+  store()
+    .texts("SELECT doc FROM audit_logs WHERE json_extract(doc, '$.target_id') = ? ORDER BY seq", [targetId])
+    .map((t) => JSON.parse(t) as { action_type: string; admin_id: string });
+
+beforeAll(async () => {
+  portal = await startTestPortal();
+  [cand, otherCand, client, otherClient] = await Promise.all([
+    portal.signup('candidate', { name: 'Cara Worker' }),
+    portal.signup('candidate'),
+    portal.signup('client', { companyName: 'Leeds Care Home' }),
+    portal.signup('client', { companyName: 'Other Co' }),
+  ]);
+  leedsAdmin = await portal.staff('admin', { city: 'Leeds' });
+  mcrAdmin = await portal.staff('admin', { city: 'Manchester' });
+  superAdmin = await portal.staff('super-admin');
+  completeProfile(cand.user.id, 'Leeds');
+  completeProfile(otherCand.user.id, 'Manchester');
+  setClientLocation(client.user.client_id!, 'Leeds');
+  setClientLocation(otherClient.user.client_id!, 'Manchester');
+});
+afterAll(() => portal.dispose());
+
+/** An admin-posted Leeds shift starting `minutes` from now in the agency's time zone. */
+async function postShift(minutes: number, extra: Record<string, unknown> = {}): Promise<Shift> {
+  const { date, time } = agencyWallClock(Date.now() + minutes * 60_000, 'Europe/London');
+  const res = await leedsAdmin.post('/api/shifts', {
+    role: 'Care Assistant',
+    industry: 'Social Care',
+    client_id: client.user.client_id,
+    client_name: 'ignored',
+    location: 'ignored',
+    date,
+    start_time: time,
+    end_time: '23:59',
+    pay_rate: 14.5,
+    charge_rate: 21,
+    ...extra,
+  });
+  expect(res.status).toBe(201);
+  return res.body as Shift;
+}
+
+/** A shift the candidate is confirmed on. */
+async function bookedShift(
+  minutes: number,
+  site?: { lat: number; lng: number },
+  who: Caller = cand,
+): Promise<Shift> {
+  const shift = await postShift(minutes);
+  const app = await who.post(`/api/shifts/${shift.id}/apply`, {
+    candidateId: who.user.id,
+    candidateName: who.user.name,
+  });
+  expect(app.status).toBe(201);
+  confirmApplication(portal.ctx, app.body.id, 'confirmed');
+  if (site) setShiftSite(portal.ctx, shift.id, site.lat, site.lng);
+  return store().get<Shift>('shifts', shift.id)!;
+}
+
+let tsSeq = Date.now();
+/** The record the sign-in screen sends, with the shift's details as the page knows them. */
+function signInRecord(shift: Shift, method: 'GPS' | 'Manual', position?: { lat: number; lng: number }) {
+  tsSeq += 1;
+  return {
+    id: `ts${tsSeq}`,
+    candidate_id: cand.user.id,
+    client_id: shift.client_id,
+    assignment_id: shift.id,
+    role_name: shift.role,
+    shift_date: shift.date,
+    start_time: shift.start_time,
+    end_time: shift.end_time,
+    break_minutes: 60,
+    total_hours: 0,
+    overtime_hours: 0,
+    notes: method === 'Manual' ? 'Manual sign-in: Other' : '',
+    candidate_confirmation: true,
+    client_confirmation: false,
+    approval_status: 'draft',
+    pay_rate: shift.pay_rate,
+    charge_rate: shift.charge_rate,
+    shiftStatus: 'active',
+    signInMethod: method,
+    ...(method === 'Manual' ? { manualReason: 'Other' } : {}),
+    signedInAt: new Date().toISOString(),
+    ...(position ? { verifiedLocation: position } : {}),
+  };
+}
+
+describe('sign-in (POST /api/timesheets)', () => {
+  it('opens a draft timesheet whose identity, times and rates come from the stored shift', async () => {
+    const shift = await bookedShift(30, SITE);
+    const body = {
+      ...signInRecord(shift, 'GPS', metresNorth(150)),
+      pay_rate: 99,
+      charge_rate: 99,
+      role_name: 'Boss',
+      client_id: 'x',
+    };
+    const res = await cand.post('/api/timesheets', body);
+    expect(res.status).toBe(201);
+    expect(res.body).toEqual({
+      ...signInRecord(shift, 'GPS', metresNorth(150)),
+      id: body.id,
+      signedInAt: body.signedInAt,
+      candidate_id: cand.user.id,
+      client_id: client.user.client_id,
+      role_name: 'Care Assistant',
+      pay_rate: 14.5,
+      charge_rate: 21,
+    });
+    expect(store().get('timesheets', body.id)).toEqual(res.body);
+
+    // The same record again is the same sign-in; anything else under that id is refused.
+    expect(await cand.post('/api/timesheets', body)).toMatchObject({ status: 200, body: res.body });
+    expect((await cand.post('/api/timesheets', { ...body, notes: 'changed' })).status).toBe(409);
+    expect((await otherCand.post('/api/timesheets', body)).status).toBe(409);
+    // One active timesheet per candidate and shift.
+    const again = await cand.post('/api/timesheets', signInRecord(shift, 'GPS', SITE));
+    expect(again).toMatchObject({ status: 409, body: { error: 'You are already signed in to this shift.' } });
+    expect(store().get('timesheets', body.id)).toEqual(res.body);
+  });
+
+  it.each([
+    ['150 m away', SITE, metresNorth(150), 201],
+    ['250 m away', SITE, metresNorth(250), 409],
+    ['far away from a site at latitude 0', { lat: 0, lng: -1.5 }, { lat: 40, lng: 10 }, 201],
+    ['far away from a site at longitude 0', { lat: 53.8, lng: 0 }, { lat: 40, lng: 10 }, 201],
+    ['far away from a site without coordinates', undefined, { lat: 40, lng: 10 }, 201],
+  ])('GPS sign-in %s answers %i', async (_label, site, position, status) => {
+    const shift = await bookedShift(10, site);
+    const res = await cand.post('/api/timesheets', signInRecord(shift, 'GPS', position));
+    expect(res.status).toBe(status);
+    if (status === 409) {
+      expect(res.body.error).toBe(
+        'Sign-in failed: You are 250m away from the client site. You must be within 200m to sign in.',
+      );
+    }
+  });
+
+  it('does not check the radius of a manual sign-in, but needs a position for GPS at a site with coordinates', async () => {
+    const shift = await bookedShift(10, SITE);
+    expect((await cand.post('/api/timesheets', signInRecord(shift, 'GPS'))).status).toBe(400);
+    const manual = await cand.post('/api/timesheets', signInRecord(shift, 'Manual'));
+    expect(manual.status).toBe(201);
+    expect(manual.body).toMatchObject({
+      signInMethod: 'Manual',
+      manualReason: 'Other',
+      notes: 'Manual sign-in: Other',
+    });
+  });
+
+  it.each([
+    ['GPS', 55, 201],
+    ['GPS', 90, 409],
+    ['Manual', 90, 409],
+    ['Manual', -180, 201],
+  ] as const)('%s sign-in %i minutes before the start answers %i', async (method, minutes, status) => {
+    const shift = await bookedShift(minutes);
+    const res = await cand.post('/api/timesheets', signInRecord(shift, method, SITE));
+    expect(res.status).toBe(status);
+    if (status === 409)
+      expect(res.body.error).toMatch(/^Cannot sign in yet\. The shift window opens 1 hour before/);
+  });
+
+  it('refuses a candidate who is not confirmed on the shift, other roles and bad records', async () => {
+    const shift = await postShift(10);
+    const apply = await cand.post(`/api/shifts/${shift.id}/apply`);
+    expect(apply.body.status).toBe('awaiting_admin_approval');
+    expect((await cand.post('/api/timesheets', signInRecord(shift, 'Manual'))).status).toBe(403);
+    expect((await client.post('/api/timesheets', signInRecord(shift, 'Manual'))).status).toBe(403);
+    expect((await portal.visitor.post('/api/timesheets', signInRecord(shift, 'Manual'))).status).toBe(401);
+    expect(
+      (await cand.post('/api/timesheets', { ...signInRecord(shift, 'Manual'), assignment_id: 'nope' }))
+        .status,
+    ).toBe(404);
+    for (const bad of [
+      { id: 'x123' },
+      { approval_status: 'approved_for_pay' },
+      { shiftStatus: 'completed' },
+      { signInMethod: 'Teleport' },
+      { verifiedLocation: { lat: 91, lng: 0 } },
+      { approved_at: new Date().toISOString() },
+    ]) {
+      expect((await cand.post('/api/timesheets', { ...signInRecord(shift, 'Manual'), ...bad })).status).toBe(
+        400,
+      );
+    }
+  });
+});
+
+// ---------------------------------------------------------------------------
+// PUT /api/timesheets/:id by role and state
+
+let seedSeq = 0;
+function seedTimesheet(status: TimesheetApprovalStatus, extra: Partial<Timesheet> = {}): Timesheet {
+  seedSeq += 1;
+  const ts: Timesheet = {
+    id: `ts9${String(seedSeq).padStart(6, '0')}`,
+    candidate_id: cand.user.id,
+    client_id: client.user.client_id!,
+    assignment_id: 'shift_seed',
+    role_name: 'Care Assistant',
+    shift_date: '2026-05-04',
+    start_time: '09:00',
+    end_time: '17:20',
+    break_minutes: 60,
+    total_hours: 7.33,
+    overtime_hours: 0,
+    notes: 'Manual sign-in: Other',
+    candidate_confirmation: true,
+    client_confirmation: false,
+    approval_status: status,
+    pay_rate: 12.5,
+    charge_rate: 20,
+    shiftStatus: status === 'draft' ? 'active' : 'completed',
+    signInMethod: 'Manual',
+    signedInAt: '2026-05-04T08:00:00.000Z',
+    ...extra,
+  };
+  store().insert('timesheets', ts as Timesheet & { id: string });
+  return ts;
+}
+
+const SIGN_OUT = {
+  total_hours: 99,
+  break_minutes: 45,
+  clientStaffName: 'Maren Holloway',
+  clientStaffDesignation: 'Ward Manager',
+  clientSignature: PNG,
+  client_signoff_name: 'Maren Holloway',
+  shiftStatus: 'completed',
+  approval_status: 'submitted_by_candidate',
+};
+const HOURS = { start_time: '08:15', end_time: '16:45', break_minutes: 45, total_hours: 99 };
+const RESUBMIT = { approval_status: 'submitted_by_candidate' };
+const SIGN_OFF = {
+  approval_status: 'signed_by_client',
+  client_confirmation: true,
+  client_signoff_name: 'Site Manager',
+};
+const CLIENT_REJECT = {
+  approval_status: 'rejected_by_client',
+  client_confirmation: false,
+  rejection_note: 'Not on site',
+};
+const DISPUTE = { approval_status: 'submitted_by_candidate', rejection_note: 'Break was 30 mins' };
+const AMEND = {
+  amendment_status: 'pending',
+  amendment: {
+    original_start_time: '01:00',
+    original_end_time: '02:00',
+    original_break_minutes: 0,
+    proposed_start_time: '09:10',
+    proposed_end_time: '17:00',
+    proposed_break_minutes: 60,
+    client_reason: 'Arrived late',
+  },
+};
+const APPROVE = { approval_status: 'approved_for_pay', approved_at: '2000-01-01T00:00:00.000Z' };
+const RETURN = { approval_status: 'rejected', rejection_note: 'Wrong date', client_confirmation: false };
+
+type Who = 'cand' | 'client' | 'admin';
+const caller = (who: Who) => ({ cand, client, admin: leedsAdmin })[who];
+
+describe('timesheet changes by role and state', () => {
+  it.each<[string, Who, TimesheetApprovalStatus, object, number, TimesheetApprovalStatus]>([
+    ['sign-out', 'cand', 'draft', SIGN_OUT, 200, 'submitted_by_candidate'],
+    ['sign-out', 'cand', 'rejected', SIGN_OUT, 409, 'rejected'],
+    ['sign-out', 'cand', 'submitted_by_candidate', SIGN_OUT, 409, 'submitted_by_candidate'],
+    ['hours correction', 'cand', 'draft', HOURS, 200, 'draft'],
+    ['hours correction', 'cand', 'rejected', HOURS, 200, 'rejected'],
+    ['hours correction', 'cand', 'submitted_by_candidate', HOURS, 409, 'submitted_by_candidate'],
+    ['hours correction', 'cand', 'rejected_by_client', HOURS, 409, 'rejected_by_client'],
+    ['hours correction', 'cand', 'approved_for_pay', HOURS, 409, 'approved_for_pay'],
+    ['resubmission', 'cand', 'draft', RESUBMIT, 200, 'submitted_by_candidate'],
+    ['resubmission', 'cand', 'rejected', RESUBMIT, 200, 'submitted_by_candidate'],
+    ['resubmission', 'cand', 'rejected_by_client', RESUBMIT, 409, 'rejected_by_client'],
+    ['resubmission', 'cand', 'signed_by_client', RESUBMIT, 409, 'signed_by_client'],
+    ['approval', 'cand', 'signed_by_client', APPROVE, 400, 'signed_by_client'],
+    ['sign-off', 'client', 'submitted_by_candidate', SIGN_OFF, 200, 'signed_by_client'],
+    ['sign-off', 'client', 'draft', SIGN_OFF, 409, 'draft'],
+    ['sign-off', 'client', 'signed_by_client', SIGN_OFF, 409, 'signed_by_client'],
+    ['rejection', 'client', 'submitted_by_candidate', CLIENT_REJECT, 200, 'rejected_by_client'],
+    ['rejection', 'client', 'approved_for_pay', CLIENT_REJECT, 409, 'approved_for_pay'],
+    ['dispute', 'client', 'submitted_by_candidate', DISPUTE, 200, 'submitted_by_candidate'],
+    ['dispute', 'client', 'rejected', DISPUTE, 409, 'rejected'],
+    ['amendment request', 'client', 'submitted_by_candidate', AMEND, 200, 'submitted_by_candidate'],
+    ['amendment request', 'client', 'signed_by_client', AMEND, 409, 'signed_by_client'],
+    ['approval', 'client', 'signed_by_client', APPROVE, 400, 'signed_by_client'],
+    ['hours correction', 'client', 'submitted_by_candidate', HOURS, 400, 'submitted_by_candidate'],
+    ['approval', 'admin', 'signed_by_client', APPROVE, 200, 'approved_for_pay'],
+    ['approval', 'admin', 'rejected_by_client', APPROVE, 200, 'approved_for_pay'],
+    ['approval', 'admin', 'submitted_by_candidate', APPROVE, 409, 'submitted_by_candidate'],
+    ['approval', 'admin', 'draft', APPROVE, 409, 'draft'],
+    ['approval', 'admin', 'rejected', APPROVE, 409, 'rejected'],
+    ['return', 'admin', 'submitted_by_candidate', RETURN, 200, 'rejected'],
+    ['return', 'admin', 'signed_by_client', RETURN, 200, 'rejected'],
+    ['return', 'admin', 'rejected_by_client', RETURN, 200, 'rejected'],
+    ['return', 'admin', 'draft', RETURN, 409, 'draft'],
+    ['return', 'admin', 'approved_for_pay', RETURN, 409, 'approved_for_pay'],
+    ['return', 'admin', 'rejected', RETURN, 409, 'rejected'],
+    ['sign-off', 'admin', 'submitted_by_candidate', SIGN_OFF, 400, 'submitted_by_candidate'],
+    ['hours correction', 'admin', 'draft', HOURS, 400, 'draft'],
+  ])('%s by %s from %s answers %i and leaves %s', async (_action, who, from, body, status, after) => {
+    const ts = seedTimesheet(from);
+    const res = await caller(who).put(`/api/timesheets/${ts.id}`, body);
+    expect(res.status).toBe(status);
+    expect(res.body).toHaveProperty(status === 200 ? 'approval_status' : 'error');
+    expect(store().get<Timesheet>('timesheets', ts.id)!.approval_status).toBe(after);
+    if (status !== 200) expect(store().get('timesheets', ts.id)).toEqual(ts);
+  });
+
+  it.each<[string, Caller | (() => Caller), number]>([
+    ['the visitor', () => portal.visitor, 401],
+    ['another candidate', () => otherCand, 403],
+    ['another client', () => otherClient, 403],
+    ['an admin of another city', () => mcrAdmin, 403],
+  ])('refuses %s', async (_label, who, status) => {
+    const ts = seedTimesheet('signed_by_client');
+    const c = typeof who === 'function' ? who() : who;
+    expect((await c.put(`/api/timesheets/${ts.id}`, APPROVE)).status).toBe(status);
+    expect((await c.put('/api/timesheets/ts1', APPROVE)).status).toBe(status === 401 ? 401 : 404);
+  });
+
+  it('recomputes the hours: sign-out rounds the scheduled span less the break, a correction does not', async () => {
+    const draft = seedTimesheet('draft');
+    const out = await cand.put(`/api/timesheets/${draft.id}`, SIGN_OUT);
+    expect(out.body).toMatchObject({
+      total_hours: 7.58,
+      break_minutes: 45,
+      shiftStatus: 'completed',
+      client_signoff_name: 'Maren Holloway',
+      clientSignature: PNG,
+    });
+    const corrected = await cand.put(`/api/timesheets/${seedTimesheet('rejected').id}`, {
+      start_time: '09:10',
+      end_time: '17:00',
+      break_minutes: 60,
+      total_hours: 12,
+    });
+    expect(corrected.body.total_hours).toBeCloseTo(6 + 5 / 6, 12);
+  });
+
+  it.each([
+    ['zero hours', { ...HOURS, start_time: '09:00', end_time: '09:00' }],
+    ['a fractional break', { ...HOURS, break_minutes: 7.5 }],
+    ['a negative break', { ...HOURS, break_minutes: -15 }],
+    ['a time of day out of range', { ...HOURS, end_time: '24:00' }],
+    ['a price field', { ...HOURS, pay_rate: 50 }],
+  ])('refuses a correction with %s', async (_label, body) => {
+    const ts = seedTimesheet('draft');
+    expect((await cand.put(`/api/timesheets/${ts.id}`, body)).status).toBe(400);
+  });
+
+  it.each([
+    ['a JPEG signature', { clientSignature: 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD' }],
+    [
+      'a signature over 200 KB',
+      { clientSignature: `data:image/png;base64,${'iVBORw0KGgo'.padEnd(280_000, 'A')}` },
+    ],
+    ['no staff name', { clientStaffName: '' }],
+  ])('refuses a sign-out with %s', async (_label, patch) => {
+    const ts = seedTimesheet('draft');
+    expect((await cand.put(`/api/timesheets/${ts.id}`, { ...SIGN_OUT, ...patch })).status).toBe(400);
+  });
+
+  it('refuses to submit a draft with no hours yet', async () => {
+    const ts = seedTimesheet('draft', { total_hours: 0 });
+    expect((await cand.put(`/api/timesheets/${ts.id}`, RESUBMIT)).status).toBe(409);
+  });
+
+  it('lets the client add a note at sign-off but not rewrite the worker’s notes', async () => {
+    const a = seedTimesheet('submitted_by_candidate');
+    const added = await client.put(`/api/timesheets/${a.id}`, {
+      ...SIGN_OFF,
+      notes: `${a.notes}\n\nClient Note: Great`,
+    });
+    expect(added.body).toMatchObject({
+      notes: 'Manual sign-in: Other\n\nClient Note: Great',
+      client_confirmation: true,
+    });
+    const b = seedTimesheet('submitted_by_candidate');
+    expect((await client.put(`/api/timesheets/${b.id}`, { ...SIGN_OFF, notes: 'All fine' })).status).toBe(
+      400,
+    );
+  });
+
+  it('keeps the dispute status and clears the note', async () => {
+    const ts = seedTimesheet('submitted_by_candidate');
+    await client.put(`/api/timesheets/${ts.id}`, DISPUTE);
+    const cleared = await client.put(`/api/timesheets/${ts.id}`, { ...DISPUTE, rejection_note: '' });
+    expect(cleared.body).toMatchObject({ approval_status: 'submitted_by_candidate', rejection_note: '' });
+  });
+
+  it('stamps the first approval moment itself and keeps it, and counts the hours toward referrals', async () => {
+    const before = Date.now();
+    const ts = seedTimesheet('signed_by_client', { total_hours: 6.5 });
+    const first = await leedsAdmin.put(`/api/timesheets/${ts.id}`, APPROVE);
+    const stamped = Date.parse(first.body.approved_at);
+    expect(stamped).toBeGreaterThanOrEqual(before);
+    expect(stamped).toBeLessThanOrEqual(Date.now());
+    const again = await superAdmin.put(`/api/timesheets/${ts.id}`, {
+      approval_status: 'approved_for_pay',
+      approved_at: new Date().toISOString(),
+    });
+    expect(again).toMatchObject({ status: 200, body: { approved_at: first.body.approved_at } });
+    expect(auditFor(ts.id).map((e) => e.action_type)).toEqual(['timesheet_approved_for_pay']);
+
+    const hours = () => store().get<User>('users', cand.user.id)!.referral_hours;
+    const withOthers = hours()!;
+    expect(withOthers).toBeGreaterThanOrEqual(6.5);
+    expect((await superAdmin.del(`/api/timesheets/${ts.id}`)).status).toBe(200);
+    expect(hours()).toBeCloseTo(withOthers - 6.5, 9);
+    expect(auditFor(ts.id).map((e) => e.action_type)).toEqual([
+      'timesheet_approved_for_pay',
+      'timesheet_deleted',
+    ]);
+  });
+
+  it('lets only staff in scope delete a timesheet', async () => {
+    const ts = seedTimesheet('draft');
+    expect((await cand.del(`/api/timesheets/${ts.id}`)).status).toBe(403);
+    expect((await client.del(`/api/timesheets/${ts.id}`)).status).toBe(403);
+    expect((await mcrAdmin.del(`/api/timesheets/${ts.id}`)).status).toBe(403);
+    expect((await leedsAdmin.del(`/api/timesheets/${ts.id}`)).status).toBe(200);
+    expect(store().get('timesheets', ts.id)).toBeNull();
+  });
+});
+
+describe('hours amendments', () => {
+  it('copies the originals from the record and applies the stored proposal with unrounded hours', async () => {
+    const ts = seedTimesheet('submitted_by_candidate');
+    const asked = await client.put(`/api/timesheets/${ts.id}`, AMEND);
+    expect(asked.body).toMatchObject({
+      amendment_status: 'pending',
+      approval_status: 'submitted_by_candidate',
+      start_time: '09:00',
+      total_hours: 7.33,
+      amendment: {
+        ...AMEND.amendment,
+        original_start_time: '09:00',
+        original_end_time: '17:20',
+        original_break_minutes: 60,
+      },
+    });
+    expect((await client.put(`/api/timesheets/${ts.id}`, AMEND)).status).toBe(409);
+
+    const stale = {
+      amendment_status: 'approved',
+      start_time: '09:00',
+      end_time: '17:00',
+      break_minutes: 60,
+      total_hours: 7,
+    };
+    expect((await leedsAdmin.put(`/api/timesheets/${ts.id}`, stale)).status).toBe(409);
+    const approved = await leedsAdmin.put(`/api/timesheets/${ts.id}`, {
+      ...stale,
+      start_time: '09:10',
+      total_hours: 40,
+    });
+    expect(approved.status).toBe(200);
+    expect(approved.body).toMatchObject({
+      start_time: '09:10',
+      end_time: '17:00',
+      break_minutes: 60,
+      amendment_status: 'approved',
+    });
+    expect(approved.body.total_hours).toBeCloseTo(6 + 5 / 6, 12);
+    expect(approved.body.amendment.original_start_time).toBe('09:00');
+    expect((await leedsAdmin.put(`/api/timesheets/${ts.id}`, { amendment_status: 'rejected' })).status).toBe(
+      409,
+    );
+    expect(auditFor(ts.id).map((e) => e.action_type)).toEqual(['timesheet_amendment_approved']);
+  });
+
+  it('rejects a pending amendment keeping the hours, and refuses any decision once approved for pay', async () => {
+    const amendment = {
+      ...AMEND.amendment,
+      original_start_time: '09:00',
+      original_end_time: '17:20',
+      original_break_minutes: 60,
+    };
+    const pending = seedTimesheet('signed_by_client', { amendment_status: 'pending', amendment });
+    const rejected = await leedsAdmin.put(`/api/timesheets/${pending.id}`, { amendment_status: 'rejected' });
+    expect(rejected.body).toMatchObject({
+      amendment_status: 'rejected',
+      start_time: '09:00',
+      total_hours: 7.33,
+      amendment,
+    });
+
+    const paid = seedTimesheet('approved_for_pay', { amendment_status: 'pending', amendment });
+    expect(
+      (await leedsAdmin.put(`/api/timesheets/${paid.id}`, { amendment_status: 'rejected' })).status,
+    ).toBe(409);
+    expect(
+      (
+        await client.put(`/api/timesheets/${seedTimesheet('submitted_by_candidate').id}`, {
+          ...AMEND,
+          amendment: { ...AMEND.amendment, proposed_start_time: '' },
+        })
+      ).status,
+    ).toBe(400);
+  });
+});
+
+// ---------------------------------------------------------------------------
+
+describe('shifts', () => {
+  it('takes a client request’s client, name, site and rates from the server’s records', async () => {
+    store().insert('rates', {
+      id: 'rate_a',
+      client_id: client.user.client_id!,
+      role_name: 'Senior Care Assistant',
+      pay_rate: 0,
+      charge_rate: 24,
+    });
+    const res = await client.post('/api/shifts', {
+      role: 'Senior Care Assistant',
+      industry: 'Social Care',
+      client_id: otherClient.user.client_id,
+      client_name: 'Someone Else',
+      location: 'Manchester Royal',
+      date: '2099-01-01',
+      start_time: '08:00',
+      end_time: '17:00',
+      pay_rate: 1,
+      charge_rate: 2,
+      urgency: 'Emergency',
+      notes: '',
+    });
+    expect(res.status).toBe(201);
+    expect(res.body).toMatchObject({
+      client_id: client.user.client_id,
+      client_name: 'Leeds Care Home',
+      location: 'Leeds',
+      pay_rate: 15,
+      charge_rate: 24,
+      urgency: 'Emergency',
+      status: 'open',
+    });
+    expect(res.body.id).toMatch(/^shift_/);
+    expect(Math.abs(Date.parse(res.body.posted_at) - Date.now())).toBeLessThan(5000);
+
+    const ownSite = await client.post('/api/shifts', {
+      role: 'Care Assistant',
+      location: 'North Leeds Hub',
+      date: '2099-01-01',
+      start_time: '08:00',
+      end_time: '17:00',
+    });
+    expect(ownSite.body.location).toBe('North Leeds Hub');
+    expect(
+      (
+        await client.post('/api/shifts', {
+          role: 'Care Assistant',
+          date: '2000-01-01',
+          start_time: '08:00',
+          end_time: '17:00',
+        })
+      ).status,
+    ).toBe(400);
+    expect(
+      (
+        await client.post('/api/shifts', {
+          role: 'Care Assistant',
+          date: '2099-01-01',
+          start_time: '',
+          end_time: '17:00',
+        })
+      ).status,
+    ).toBe(400);
+    expect(
+      (
+        await cand.post('/api/shifts', {
+          role: 'Care Assistant',
+          date: '2099-01-01',
+          start_time: '08:00',
+          end_time: '17:00',
+        })
+      ).status,
+    ).toBe(403);
+  });
+
+  it('lets an admin post only for a client in scope, and audits it', async () => {
+    const body = { role: 'Care Assistant', date: '2000-01-01', start_time: '', end_time: '', pay_rate: 13 };
+    expect((await mcrAdmin.post('/api/shifts', { ...body, client_id: client.user.client_id })).status).toBe(
+      403,
+    );
+    expect((await leedsAdmin.post('/api/shifts', { ...body, client_id: 'client_missing' })).status).toBe(404);
+    const res = await leedsAdmin.post('/api/shifts', { ...body, client_id: client.user.client_id });
+    expect(res).toMatchObject({
+      status: 201,
+      body: { location: 'Leeds', pay_rate: 13, charge_rate: 22, start_time: '', status: 'open' },
+    });
+    expect(auditFor(res.body.id)).toEqual([
+      expect.objectContaining({ action_type: 'shift_posted', admin_id: leedsAdmin.user.id }),
+    ]);
+  });
+
+  it('lets the owning client edit only the edit dialog’s fields while open', async () => {
+    const shift = (
+      await client.post('/api/shifts', {
+        role: 'Care Assistant',
+        date: '2099-01-01',
+        start_time: '08:00',
+        end_time: '17:00',
+      })
+    ).body as Shift;
+    const patch = {
+      role: 'Care Assistant',
+      date: '2099-02-02',
+      start_time: '07:00',
+      end_time: '15:00',
+      location: 'Leeds',
+      urgency: 'Standard',
+      notes: 'Ring the bell',
+    };
+    expect(await client.put(`/api/shifts/${shift.id}`, patch)).toMatchObject({
+      status: 200,
+      body: { ...patch, pay_rate: 15 },
+    });
+    expect((await client.put(`/api/shifts/${shift.id}`, { pay_rate: 40 })).status).toBe(400);
+    expect((await client.put(`/api/shifts/${shift.id}`, { status: 'filled' })).status).toBe(400);
+    expect((await otherClient.put(`/api/shifts/${shift.id}`, { notes: 'x' })).status).toBe(403);
+    expect((await mcrAdmin.put(`/api/shifts/${shift.id}`, { status: 'filled' })).status).toBe(403);
+    expect(
+      await leedsAdmin.put(`/api/shifts/${shift.id}`, { status: 'filled', lat: 53.8, lng: -1.55 }),
+    ).toMatchObject({ status: 200, body: { status: 'filled', lat: 53.8 } });
+    expect((await client.put(`/api/shifts/${shift.id}`, { notes: 'late edit' })).status).toBe(409);
+    expect((await cand.del(`/api/shifts/${shift.id}`)).status).toBe(403);
+    expect((await mcrAdmin.del(`/api/shifts/${shift.id}`)).status).toBe(403);
+    expect((await leedsAdmin.del(`/api/shifts/${shift.id}`)).status).toBe(200);
+    expect(auditFor(shift.id).map((e) => e.action_type)).toEqual(['shift_updated', 'shift_deleted']);
+  });
+});
+
+describe('applications', () => {
+  const applicationsOf = (shiftId: string) =>
+    store().list<ShiftApplication>('applied_shifts', 'shift_id = ?', [shiftId]);
+
+  it('records the session’s candidate once per shift, whatever the body names', async () => {
+    const shift = await postShift(600);
+    const res = await cand.post(`/api/shifts/${shift.id}/apply`, {
+      candidateId: otherCand.user.id,
+      candidateName: 'Someone',
+    });
+    expect(res).toMatchObject({
+      status: 201,
+      body: { shift_id: shift.id, candidate_id: cand.user.id, status: 'awaiting_admin_approval' },
+    });
+    expect(await cand.post(`/api/shifts/${shift.id}/apply`, {})).toMatchObject({
+      status: 200,
+      body: res.body,
+    });
+    expect(applicationsOf(shift.id)).toEqual([res.body]);
+  });
+
+  it.each([
+    ['an application five sixths done', [1, 2, 3, 4, 5], 409],
+    ['no sections done', [], 409],
+    ['every section done', [1, 2, 3, 4, 5, 6], 201],
+  ])('with %s answers %i', async (_label, sections, status) => {
+    const who = await portal.signup('candidate');
+    completeProfile(who.user.id, 'Leeds', sections);
+    const shift = await postShift(600);
+    expect((await who.post(`/api/shifts/${shift.id}/apply`)).status).toBe(status);
+  });
+
+  it('refuses a shift that is not open, a missing one and other roles', async () => {
+    const shift = await postShift(600, {});
+    await leedsAdmin.put(`/api/shifts/${shift.id}`, { status: 'filled' });
+    expect((await cand.post(`/api/shifts/${shift.id}/apply`)).status).toBe(409);
+    expect((await cand.post('/api/shifts/shift_missing/apply')).status).toBe(404);
+    expect((await client.post(`/api/shifts/${shift.id}/apply`)).status).toBe(403);
+    expect(applicationsOf(shift.id)).toEqual([]);
+  });
+
+  it('confirming books the candidate and fills the shift; a second booking is refused; declining reopens it', async () => {
+    const shift = await postShift(600);
+    const mine = (await cand.post(`/api/shifts/${shift.id}/apply`)).body as ShiftApplication;
+    const third = await portal.signup('candidate');
+    completeProfile(third.user.id, 'Leeds');
+    const theirs = (await third.post(`/api/shifts/${shift.id}/apply`)).body as ShiftApplication;
+
+    expect((await cand.put(`/api/applied_shifts/${mine.id}`, { status: 'confirmed' })).status).toBe(403);
+    expect((await mcrAdmin.put(`/api/applied_shifts/${mine.id}`, { status: 'confirmed' })).status).toBe(403);
+    expect(
+      (await leedsAdmin.put(`/api/applied_shifts/${mine.id}`, { status: 'awaiting_admin_approval' })).status,
+    ).toBe(400);
+    expect((await leedsAdmin.put('/api/applied_shifts/app_missing', { status: 'confirmed' })).status).toBe(
+      404,
+    );
+
+    const confirmed = await leedsAdmin.put(`/api/applied_shifts/${mine.id}`, { status: 'confirmed' });
+    expect(confirmed).toMatchObject({ status: 200, body: { id: mine.id, status: 'confirmed' } });
+    expect(store().get<Shift>('shifts', shift.id)!.status).toBe('filled');
+    expect((await leedsAdmin.put(`/api/applied_shifts/${theirs.id}`, { status: 'confirmed' })).status).toBe(
+      409,
+    );
+    expect(
+      (await superAdmin.put(`/api/applied_shifts/${theirs.id}`, { status: 'declined' })).body.status,
+    ).toBe('declined');
+
+    confirmApplication(portal.ctx, mine.id, 'declined');
+    expect(store().get<Shift>('shifts', shift.id)!.status).toBe('open');
+    expect(auditFor(mine.id)).toEqual([
+      expect.objectContaining({ action_type: 'application_confirmed', admin_id: leedsAdmin.user.id }),
+      expect.objectContaining({ action_type: 'application_declined', admin_id: 'command-line' }),
+    ]);
+  });
+
+  it('sets a shift’s site from the command line, within range only', () => {
+    expect(() => setShiftSite(portal.ctx, 'shift_missing', 1, 1)).toThrow('Shift not found.');
+    expect(() => setShiftSite(portal.ctx, 'shift_missing', 91, 1)).toThrow(/Latitude/);
+  });
+});
+
+describe('pushes to the candidate', () => {
+  it('when a timesheet is returned and when an application is decided, and not otherwise', async () => {
+    const sent = vi.spyOn(portal.ctx.push, 'sendTo').mockImplementation(() => undefined);
+    try {
+      const byAdmin = seedTimesheet('signed_by_client');
+      await leedsAdmin.put(`/api/timesheets/${byAdmin.id}`, RETURN);
+      const byClient = seedTimesheet('submitted_by_candidate');
+      await client.put(`/api/timesheets/${byClient.id}`, CLIENT_REJECT);
+      await client.put(`/api/timesheets/${seedTimesheet('submitted_by_candidate').id}`, SIGN_OFF);
+      const shift = await postShift(600);
+      const app = (await cand.post(`/api/shifts/${shift.id}/apply`)).body as ShiftApplication;
+      await leedsAdmin.put(`/api/applied_shifts/${app.id}`, { status: 'confirmed' });
+      await leedsAdmin.put(`/api/applied_shifts/${app.id}`, { status: 'confirmed' });
+      await leedsAdmin.put(`/api/applied_shifts/${app.id}`, { status: 'declined' });
+      expect(sent.mock.calls.map(([to, msg]) => [to, msg.title, msg.url])).toEqual([
+        [cand.user.id, 'Timesheet returned', `/candidate/timesheet/${byAdmin.id}`],
+        [cand.user.id, 'Timesheet returned', `/candidate/timesheet/${byClient.id}`],
+        [cand.user.id, 'Shift confirmed', '/candidate/schedule'],
+        [cand.user.id, 'Shift application declined', '/candidate/find-work'],
+      ]);
+    } finally {
+      sent.mockRestore();
+    }
+  });
+});
