@@ -57,7 +57,7 @@ describe('robustness', () => {
     callers = [portal.visitor, cand, client, admin, sup];
     ids = [cand.user.id, client.user.id, client.user.client_id!, admin.user.id, sup.user.id];
     const shift = await sup.post('/api/shifts', {
-      client_id: client.user.client_id, role: 'Support Worker', date: '2027-01-10', start_time: '09:00', end_time: '17:00',
+      client_id: client.user.client_id, role: 'Care Assistant', date: '2027-01-10', start_time: '09:00', end_time: '17:00',
       location: 'Leeds', pay_rate: 12, charge_rate: 16, urgency: 'Standard',
     });
     if (shift.body?.id) ids.push(shift.body.id);

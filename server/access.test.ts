@@ -1,0 +1,209 @@
+// Who may do what: every endpoint, by role and by own or other record, with the exact status.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { raiseNotification } from './context';
+import { startTestPortal, type Caller, type TestPortal } from './test-support';
+
+let portal: TestPortal;
+const who: Record<string, Caller> = {};
+const ids: Record<string, string> = {};
+
+type Row = [label: string, caller: string, method: 'get' | 'post' | 'put' | 'patch' | 'del', path: string, body: unknown, status: number];
+
+const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const tomorrow = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+
+function seedProfile(candidateId: string, city: string, complete: boolean) {
+  portal.ctx.store.update<{ id: string } & Record<string, unknown>>('candidate_profiles', candidateId, (p) => {
+    p.contact = { city };
+    if (complete) {
+      p.status = 'in_progress';
+      p.completedSections = [1, 2, 3, 4, 5, 6];
+    }
+  });
+}
+
+function seedTimesheet(id: string, candidateId: string, clientId: string, status: string) {
+  portal.ctx.store.insert('timesheets', {
+    id, candidate_id: candidateId, client_id: clientId, assignment_id: ids.shiftLeeds, role_name: 'Care Assistant',
+    shift_date: tomorrow, start_time: '09:00', end_time: '17:00', break_minutes: 60, total_hours: 7, overtime_hours: 0,
+    notes: '', candidate_confirmation: true, client_confirmation: false, approval_status: status, pay_rate: 12,
+    charge_rate: 16, shiftStatus: status === 'draft' ? 'active' : 'completed', signInMethod: 'GPS', signedInAt: new Date().toISOString(),
+  });
+}
+
+beforeAll(async () => {
+  portal = await startTestPortal();
+  who.visitor = portal.visitor;
+  who.cand = await portal.signup('candidate');
+  who.candOther = await portal.signup('candidate');
+  who.clientLeeds = await portal.signup('client');
+  who.clientLondon = await portal.signup('client');
+  who.adminLeeds = await portal.staff('admin', { city: 'Leeds' });
+  who.adminLondon = await portal.staff('admin', { city: 'London' });
+  who.super = await portal.staff('super-admin');
+  ids.cand = who.cand.user.id;
+  ids.candOther = who.candOther.user.id;
+  ids.clientLeeds = who.clientLeeds.user.client_id!;
+  ids.clientLondon = who.clientLondon.user.client_id!;
+  ids.adminLondon = who.adminLondon.user.id;
+  seedProfile(ids.cand, 'Leeds', true);
+  seedProfile(ids.candOther, 'Leeds', false);
+  await who.clientLeeds.put(`/api/clients/${ids.clientLeeds}`, { location: 'Leeds' });
+  await who.clientLondon.put(`/api/clients/${ids.clientLondon}`, { location: 'London' });
+
+  const shift = (owner: Caller, id: string) =>
+    owner.post('/api/shifts', { role: 'Care Assistant', date: tomorrow, start_time: '09:00', end_time: '17:00', location: id, urgency: 'Standard', notes: '' });
+  ids.shiftLeeds = (await shift(who.clientLeeds, 'Leeds')).body.id;
+  ids.shiftLeeds2 = (await shift(who.clientLeeds, 'Leeds')).body.id;
+  ids.shiftLondon = (await shift(who.clientLondon, 'London')).body.id;
+  ids.shiftSpare = (await shift(who.clientLeeds, 'Leeds')).body.id;
+  const applied = await who.cand.post(`/api/shifts/${ids.shiftLeeds2}/apply`, { candidateId: ids.cand, candidateName: 'x' });
+  ids.application = applied.body.id;
+
+  seedTimesheet('ts1000', ids.cand, ids.clientLeeds, 'submitted_by_candidate');
+  seedTimesheet('ts1001', ids.cand, ids.clientLeeds, 'signed_by_client');
+  seedTimesheet('ts1002', ids.cand, ids.clientLeeds, 'draft');
+  ids.notification = raiseNotification(portal.ctx, { type: 'new_application', message: 'New application', candidateId: ids.cand }).id;
+}, 60_000);
+afterAll(() => portal.dispose());
+
+const sign = (id: string, lat = 0, lng = 0) => ({
+  id, candidate_id: 'x', client_id: '', assignment_id: ids.shiftLeeds, role_name: 'Shift', shift_date: tomorrow, start_time: '09:00',
+  end_time: '17:00', break_minutes: 60, total_hours: 0, overtime_hours: 0, notes: '', candidate_confirmation: true,
+  client_confirmation: false, approval_status: 'draft', pay_rate: 0, charge_rate: 0, shiftStatus: 'active', signInMethod: 'GPS',
+  signedInAt: new Date().toISOString(), verifiedLocation: { lat, lng },
+});
+
+describe('access rules', () => {
+  const rows = (): Row[] => [
+    // the sync and the audit log
+    ['sync: visitor', 'visitor', 'get', '/api/sync', undefined, 200],
+    ['sync: candidate', 'cand', 'get', '/api/sync', undefined, 200],
+    ['audit log: super-admin', 'super', 'get', '/api/super-admin/audit-logs', undefined, 200],
+    ['audit log: admin', 'adminLeeds', 'get', '/api/super-admin/audit-logs', undefined, 403],
+    ['audit log: client', 'clientLeeds', 'get', '/api/super-admin/audit-logs', undefined, 403],
+    ['audit log: candidate', 'cand', 'get', '/api/super-admin/audit-logs', undefined, 403],
+    ['audit log: visitor', 'visitor', 'get', '/api/super-admin/audit-logs', undefined, 401],
+    // users
+    ['user: itself', 'cand', 'get', `/api/users/${ids.cand}`, undefined, 200],
+    ['user: another', 'cand', 'get', `/api/users/${ids.candOther}`, undefined, 401],
+    ['user: admin reading a candidate', 'adminLeeds', 'get', `/api/users/${ids.cand}`, undefined, 401],
+    ['user update: itself', 'candOther', 'put', `/api/users/${ids.candOther}`, { theme: 'dark' }, 200],
+    ['user update: another', 'super', 'put', `/api/users/${ids.cand}`, { theme: 'dark' }, 401],
+    // application
+    ['section: own', 'candOther', 'put', `/api/candidate_profiles/${ids.candOther}/section`, { sectionNumber: 1, data: { contact: { first_name: 'Ann' } }, isComplete: false }, 200],
+    ['section: another candidate', 'cand', 'put', `/api/candidate_profiles/${ids.candOther}/section`, { sectionNumber: 1, data: { contact: { first_name: 'X' } }, isComplete: false }, 403],
+    ['section: admin', 'adminLeeds', 'put', `/api/candidate_profiles/${ids.candOther}/section`, { sectionNumber: 1, data: { contact: { first_name: 'X' } }, isComplete: false }, 403],
+    ['section: visitor', 'visitor', 'put', `/api/candidate_profiles/${ids.candOther}/section`, { sectionNumber: 1, data: { contact: { first_name: 'X' } }, isComplete: false }, 401],
+    ['submit: another candidate', 'candOther', 'post', `/api/candidate_profiles/${ids.cand}/submit`, { candidateName: 'x' }, 403],
+    ['submit: incomplete own', 'candOther', 'post', `/api/candidate_profiles/${ids.candOther}/submit`, { candidateName: 'x' }, 422],
+    ['request-edit: another candidate', 'candOther', 'post', `/api/candidate_profiles/${ids.cand}/request-edit`, { candidateName: 'x', sectionNumber: 1, sectionLabel: 'x' }, 403],
+    ['request-edit: unlocked own', 'candOther', 'post', `/api/candidate_profiles/${ids.candOther}/request-edit`, { candidateName: 'x', sectionNumber: 1, sectionLabel: 'x' }, 409],
+    ['availability: own', 'candOther', 'put', `/api/candidate_profiles/${ids.candOther}`, { availability: { [tomorrow]: { morning: true, afternoon: false, night: false } } }, 200],
+    ['availability: another', 'cand', 'put', `/api/candidate_profiles/${ids.candOther}`, { availability: {} }, 403],
+    ['profile: candidate sets notes', 'candOther', 'put', `/api/candidate_profiles/${ids.candOther}`, { private_notes: 'me' }, 400],
+    ['profile notes: admin in scope', 'adminLeeds', 'put', `/api/candidate_profiles/${ids.candOther}`, { private_notes: 'ok' }, 200],
+    ['profile notes: admin out of scope', 'adminLondon', 'put', `/api/candidate_profiles/${ids.candOther}`, { private_notes: 'no' }, 403],
+    ['profile notes: client', 'clientLeeds', 'put', `/api/candidate_profiles/${ids.candOther}`, { private_notes: 'no' }, 403],
+    ['profile notes: super-admin', 'super', 'put', `/api/candidate_profiles/${ids.candOther}`, { private_notes: 'ok' }, 200],
+    ['profile: unknown candidate', 'super', 'put', '/api/candidate_profiles/usr_nobody', { private_notes: 'x' }, 404],
+    ['approve: candidate', 'cand', 'post', `/api/candidate_profiles/${ids.cand}/approve`, undefined, 403],
+    ['approve: admin out of scope', 'adminLondon', 'post', `/api/candidate_profiles/${ids.cand}/approve`, undefined, 403],
+    ['approve: admin, incomplete', 'adminLeeds', 'post', `/api/candidate_profiles/${ids.candOther}/approve`, undefined, 422],
+    ['nudge: admin in scope', 'adminLeeds', 'post', `/api/candidate_profiles/${ids.candOther}/nudge`, undefined, 200],
+    ['nudge: admin out of scope', 'adminLondon', 'post', `/api/candidate_profiles/${ids.candOther}/nudge`, undefined, 403],
+    ['nudge: client', 'clientLeeds', 'post', `/api/candidate_profiles/${ids.candOther}/nudge`, undefined, 403],
+    ['nudge: visitor', 'visitor', 'post', `/api/candidate_profiles/${ids.candOther}/nudge`, undefined, 401],
+    ['issue-docs: candidate', 'cand', 'post', `/api/candidate_profiles/${ids.cand}/issue-docs`, { candidateName: 'x', templates: {} }, 403],
+    ['init: own', 'cand', 'post', `/api/candidate_profiles/${ids.cand}/init`, undefined, 200],
+    ['init: another', 'cand', 'post', `/api/candidate_profiles/${ids.candOther}/init`, undefined, 403],
+    // notifications
+    ['notice read: another candidate', 'candOther', 'put', `/api/notifications/${ids.notification}/read`, undefined, 403],
+    ['notice read: client', 'clientLeeds', 'put', `/api/notifications/${ids.notification}/read`, undefined, 403],
+    ['notice read: admin out of scope', 'adminLondon', 'put', `/api/notifications/${ids.notification}/read`, undefined, 403],
+    ['notice read: admin in scope', 'adminLeeds', 'put', `/api/notifications/${ids.notification}/read`, undefined, 200],
+    ['notice read: own candidate', 'cand', 'put', `/api/notifications/${ids.notification}/read`, undefined, 200],
+    ['notice read: unknown', 'super', 'put', '/api/notifications/ntf_nope/read', undefined, 404],
+    // shifts
+    ['shift post: candidate', 'cand', 'post', '/api/shifts', { role: 'Care Assistant', date: tomorrow, start_time: '09:00', end_time: '17:00' }, 403],
+    ['shift post: visitor', 'visitor', 'post', '/api/shifts', { role: 'Care Assistant', date: tomorrow, start_time: '09:00', end_time: '17:00' }, 401],
+    ['shift post: admin for a client in scope', 'adminLeeds', 'post', '/api/shifts', { client_id: ids.clientLeeds, role: 'Care Assistant', date: tomorrow, start_time: '09:00', end_time: '17:00' }, 201],
+    ['shift post: admin for a client out of scope', 'adminLeeds', 'post', '/api/shifts', { client_id: ids.clientLondon, role: 'Care Assistant', date: tomorrow, start_time: '09:00', end_time: '17:00' }, 403],
+    ['shift edit: owning client', 'clientLeeds', 'put', `/api/shifts/${ids.shiftLeeds}`, { notes: 'Ring the bell' }, 200],
+    ['shift edit: other client', 'clientLondon', 'put', `/api/shifts/${ids.shiftLeeds}`, { notes: 'x' }, 403],
+    ['shift edit: candidate', 'cand', 'put', `/api/shifts/${ids.shiftLeeds}`, { notes: 'x' }, 403],
+    ['shift edit: admin out of scope', 'adminLondon', 'put', `/api/shifts/${ids.shiftLeeds}`, { notes: 'x' }, 403],
+    ['shift edit: super-admin', 'super', 'put', `/api/shifts/${ids.shiftLeeds}`, { notes: 'Ring twice' }, 200],
+    ['shift edit: unknown', 'super', 'put', '/api/shifts/shf_nope', { notes: 'x' }, 404],
+    ['shift delete: client', 'clientLeeds', 'del', `/api/shifts/${ids.shiftSpare}`, undefined, 403],
+    ['shift delete: admin out of scope', 'adminLondon', 'del', `/api/shifts/${ids.shiftSpare}`, undefined, 403],
+    ['shift delete: admin in scope', 'adminLeeds', 'del', `/api/shifts/${ids.shiftSpare}`, undefined, 200],
+    ['apply: complete candidate', 'cand', 'post', `/api/shifts/${ids.shiftLeeds}/apply`, { candidateId: ids.candOther, candidateName: 'x' }, 201],
+    ['apply: repeat', 'cand', 'post', `/api/shifts/${ids.shiftLeeds}/apply`, { candidateId: ids.cand, candidateName: 'x' }, 200],
+    ['apply: incomplete candidate', 'candOther', 'post', `/api/shifts/${ids.shiftLeeds}/apply`, { candidateId: ids.candOther, candidateName: 'x' }, 409],
+    ['apply: client', 'clientLeeds', 'post', `/api/shifts/${ids.shiftLeeds}/apply`, { candidateId: ids.cand, candidateName: 'x' }, 403],
+    ['apply: visitor', 'visitor', 'post', `/api/shifts/${ids.shiftLeeds}/apply`, { candidateId: ids.cand, candidateName: 'x' }, 401],
+    ['application: candidate confirms', 'cand', 'put', `/api/applied_shifts/${ids.application}`, { status: 'confirmed' }, 403],
+    ['application: client confirms', 'clientLeeds', 'put', `/api/applied_shifts/${ids.application}`, { status: 'confirmed' }, 403],
+    ['application: admin out of scope', 'adminLondon', 'put', `/api/applied_shifts/${ids.application}`, { status: 'confirmed' }, 403],
+    ['application: admin in scope', 'adminLeeds', 'put', `/api/applied_shifts/${ids.application}`, { status: 'declined' }, 200],
+    // timesheets
+    ['sign-in: not booked', 'cand', 'post', '/api/timesheets', sign('ts2000'), 403],
+    ['sign-in: client', 'clientLeeds', 'post', '/api/timesheets', sign('ts2001'), 403],
+    ['sign-in: admin', 'adminLeeds', 'post', '/api/timesheets', sign('ts2002'), 403],
+    ['sign-in: visitor', 'visitor', 'post', '/api/timesheets', sign('ts2003'), 401],
+    ['sign-out: another candidate', 'candOther', 'put', '/api/timesheets/ts1002', { total_hours: 7, break_minutes: 60, clientStaffName: 'A', clientStaffDesignation: 'B', clientSignature: PNG, client_signoff_name: 'A', shiftStatus: 'completed', approval_status: 'submitted_by_candidate' }, 403],
+    ['sign-off: other client', 'clientLondon', 'put', '/api/timesheets/ts1000', { approval_status: 'signed_by_client', client_signoff_name: 'Boss' }, 403],
+    ['sign-off: candidate', 'cand', 'put', '/api/timesheets/ts1000', { approval_status: 'signed_by_client', client_signoff_name: 'Boss' }, 400],
+    ['sign-off: owning client', 'clientLeeds', 'put', '/api/timesheets/ts1000', { approval_status: 'signed_by_client', client_signoff_name: 'Boss' }, 200],
+    ['approve for pay: admin out of scope', 'adminLondon', 'put', '/api/timesheets/ts1001', { approval_status: 'approved_for_pay' }, 403],
+    ['approve for pay: client', 'clientLeeds', 'put', '/api/timesheets/ts1001', { approval_status: 'approved_for_pay' }, 400],
+    ['approve for pay: admin in scope', 'adminLeeds', 'put', '/api/timesheets/ts1001', { approval_status: 'approved_for_pay' }, 200],
+    ['approve for pay: from draft', 'super', 'put', '/api/timesheets/ts1002', { approval_status: 'approved_for_pay' }, 409],
+    ['timesheet: unknown', 'super', 'put', '/api/timesheets/ts9999', { approval_status: 'approved_for_pay' }, 404],
+    ['timesheet delete: candidate', 'cand', 'del', '/api/timesheets/ts1002', undefined, 403],
+    ['timesheet delete: client', 'clientLeeds', 'del', '/api/timesheets/ts1002', undefined, 403],
+    // clients
+    ['client invite: candidate', 'cand', 'post', '/api/clients', { company_name: 'X', main_contact_email: 'x@example.com' }, 403],
+    ['client invite: client', 'clientLeeds', 'post', '/api/clients', { company_name: 'X', main_contact_email: 'x@example.com' }, 403],
+    ['client invite: visitor', 'visitor', 'post', '/api/clients', { company_name: 'X', main_contact_email: 'x@example.com' }, 401],
+    ['client update: itself', 'clientLeeds', 'put', `/api/clients/${ids.clientLeeds}`, { vat_number: 'GB1' }, 200],
+    ['client update: another client', 'clientLondon', 'put', `/api/clients/${ids.clientLeeds}`, { vat_number: 'GB2' }, 403],
+    ['client update: candidate', 'cand', 'put', `/api/clients/${ids.clientLeeds}`, { vat_number: 'GB3' }, 403],
+    ['client update: admin out of scope', 'adminLondon', 'put', `/api/clients/${ids.clientLeeds}`, { site_details_complete: true }, 403],
+    ['client update: admin in scope', 'adminLeeds', 'put', `/api/clients/${ids.clientLeeds}`, { site_details_complete: true }, 200],
+    ['client update: unknown', 'super', 'put', '/api/clients/cli_nope', { site_details_complete: true }, 404],
+    ['counter-offer: client', 'clientLeeds', 'patch', `/api/clients/${ids.clientLeeds}`, { proposedRates: [], rates_approved: false, negotiationStatus: 'PENDING_CLIENT_REVIEW' }, 403],
+    ['counter-offer: admin out of scope', 'adminLondon', 'patch', `/api/clients/${ids.clientLeeds}`, { proposedRates: [], rates_approved: false, negotiationStatus: 'PENDING_CLIENT_REVIEW' }, 403],
+    ['counter-offer: admin in scope', 'adminLeeds', 'patch', `/api/clients/${ids.clientLeeds}`, { proposedRates: [], rates_approved: false, negotiationStatus: 'PENDING_CLIENT_REVIEW' }, 200],
+    ['client delete: client', 'clientLeeds', 'del', `/api/clients/${ids.clientLeeds}`, undefined, 403],
+    ['client delete: candidate', 'cand', 'del', `/api/clients/${ids.clientLeeds}`, undefined, 403],
+    // rate cards and documents
+    ['rate card: client', 'clientLeeds', 'post', '/api/rates', { client_id: ids.clientLeeds, role_name: 'Care Assistant', pay_rate: 99, charge_rate: 1 }, 403],
+    ['rate card: candidate', 'cand', 'post', '/api/rates', { client_id: ids.clientLeeds, role_name: 'Care Assistant', pay_rate: 99, charge_rate: 1 }, 403],
+    ['rate card: visitor', 'visitor', 'post', '/api/rates', { client_id: ids.clientLeeds, role_name: 'Care Assistant', pay_rate: 99, charge_rate: 1 }, 401],
+    ['rate card: admin out of scope', 'adminLondon', 'post', '/api/rates', { client_id: ids.clientLeeds, role_name: 'Care Assistant', pay_rate: 12, charge_rate: 16 }, 403],
+    ['rate card: admin in scope', 'adminLeeds', 'post', '/api/rates', { client_id: ids.clientLeeds, role_name: 'Care Assistant', pay_rate: 12, charge_rate: 16 }, 201],
+    ['document status: candidate', 'cand', 'put', `/api/documents/doc_${ids.cand}_cv/status`, { status: 'uploaded' }, 403],
+    ['document status: client', 'clientLeeds', 'put', `/api/documents/doc_${ids.cand}_cv/status`, { status: 'uploaded' }, 403],
+    ['document status: admin out of scope', 'adminLondon', 'put', `/api/documents/doc_${ids.cand}_cv/status`, { status: 'uploaded' }, 403],
+    ['document status: admin in scope', 'adminLeeds', 'put', `/api/documents/doc_${ids.cand}_cv/status`, { status: 'uploaded' }, 200],
+    // regional admins
+    ['admin create: admin', 'adminLeeds', 'post', '/api/super-admin/admins', { name: 'A', email: 'a1@example.com', password: 'Str0ng!Pass', assignedCity: 'Leeds' }, 403],
+    ['admin create: candidate', 'cand', 'post', '/api/super-admin/admins', { name: 'A', email: 'a2@example.com', password: 'Str0ng!Pass', assignedCity: 'Leeds' }, 403],
+    ['admin create: super-admin', 'super', 'post', '/api/super-admin/admins', { name: 'A', email: 'a3@example.com', password: 'Str0ng!Pass', assignedCity: 'Bristol' }, 201],
+    ['admin update: admin', 'adminLeeds', 'put', `/api/super-admin/admins/${ids.adminLondon}`, { assignedCity: 'Leeds' }, 403],
+    ['admin update: super-admin', 'super', 'put', `/api/super-admin/admins/${ids.adminLondon}`, { assignedCity: 'London' }, 200],
+    ['admin update: a candidate as target', 'super', 'put', `/api/super-admin/admins/${ids.cand}`, { assignedCity: 'Leeds' }, 404],
+  ];
+
+  it('answers every row with its status, in order', async () => {
+    const failures: string[] = [];
+    for (const [label, caller, method, path, body, status] of rows()) {
+      const c = who[caller];
+      const res = method === 'get' || method === 'del' ? await c[method](path) : await c[method](path, body);
+      if (res.status !== status) failures.push(`${label}: expected ${status}, got ${res.status} ${res.text}`);
+    }
+    expect(failures).toEqual([]);
+  });
+});
