@@ -107,7 +107,8 @@ async function seed(store: Store) {
       const city = CITIES[i % CITIES.length];
       addUser({
         id, role: 'candidate', name: `First${i} Surname${i}`, email: `cand${i}@example.com`, isVerified: i % 5 !== 0,
-        referral_code: `VL-B${String(i).padStart(7, '0')}`, referred_by: i > 10 && i % 7 === 0 ? `VL-B${String(i % 10).padStart(7, '0')}` : undefined,
+        referral_code: `VL-B${String(i).padStart(7, '0')}`, // One in twenty joined with the code of the candidate ten places before.
+        referred_by: i >= 10 && i % 20 === 17 ? `VL-B${String(i - 10).padStart(7, '0')}` : undefined,
         referral_hours: 0, settings: { theme: 'light', notifications: true },
       });
       store.insert('candidate_profiles', profile(id, i, city));
@@ -193,6 +194,10 @@ async function main() {
         size = res.rawPayload.length;
         body = res.body;
       }
+      if (process.env.BENCH_DETAIL) {
+        const parsed = JSON.parse(body) as Record<string, unknown[]>;
+        console.log(Object.entries(parsed).map(([k, v]) => `${k}=${v.length}/${kb(JSON.stringify(v).length)}`).join(' '));
+      }
       const tag = String((await sync(cookie)).headers.etag);
       const notModified = (await sync(cookie, { 'if-none-match': tag })).statusCode === 304;
       results[role] = median(times);
@@ -212,19 +217,27 @@ async function main() {
     }
     console.log(`\nsuper-admin sync / JSON.stringify of the same snapshot: ${ms(results['super-admin'])} / ${ms(median(st))} = ${(results['super-admin'] / median(st)).toFixed(2)}x`);
 
-    // A write and its re-sync, as the candidate's availability screen does it.
-    const cand = await login('cand11@example.com');
-    const wt: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const s = performance.now();
-      const put = await portal.app.inject({
-        method: 'PUT', url: `/api/users/usr_cand_11`, headers: { cookie: cand }, payload: { theme: i % 2 ? 'dark' : 'light' },
-      });
-      if (put.statusCode !== 200) throw new Error(`write failed: ${put.statusCode} ${put.body}`);
-      await sync(cand);
-      wt.push(performance.now() - s);
+    // One write of each role and the re-sync that follows it, as the screens do.
+    const writes: [string, string, string, (i: number) => unknown][] = [
+      ['candidate', 'cand11@example.com', '/api/candidate_profiles/usr_cand_11', (i) => ({ availability: { [day(i % 28)]: { morning: true, afternoon: i % 2 === 0, night: false } } })],
+      ['client', 'client3@example.com', '/api/clients/cli_3', (i) => ({ vat_number: `GB${100000 + i}` })],
+      ['admin (Leeds)', 'admin@example.com', '/api/candidate_profiles/usr_cand_3', (i) => ({ private_notes: `Called back ${i}` })],
+      ['super-admin', 'super@example.com', '/api/candidate_profiles/usr_cand_4', (i) => ({ private_notes: `Reviewed ${i}` })],
+    ];
+    console.log('\nrole            write + re-sync median   p95');
+    for (const [role, email, url, body] of writes) {
+      const cookie = await login(email);
+      const wt: number[] = [];
+      const runs = role === 'super-admin' || role.startsWith('admin') ? Math.max(5, Math.floor(RUNS / 3)) : RUNS;
+      for (let i = 0; i < runs; i++) {
+        const s = performance.now();
+        const put = await portal.app.inject({ method: 'PUT', url, headers: { cookie }, payload: body(i) as object });
+        if (put.statusCode !== 200) throw new Error(`${role} write failed: ${put.statusCode} ${put.body}`);
+        await sync(cookie);
+        wt.push(performance.now() - s);
+      }
+      console.log(`${role.padEnd(15)} ${ms(median(wt)).padEnd(24)} ${ms(p95(wt))}`);
     }
-    console.log(`candidate write + re-sync: median ${ms(median(wt))}, p95 ${ms(p95(wt))}`);
   } finally {
     await portal.close();
     rmSync(dataDir, { recursive: true, force: true });

@@ -42,8 +42,8 @@ export function visitorSnapshot(): Buffer {
 const asBlob = (sql: string) => sql.replace(/^\s*SELECT\s+([\s\S]*?)\s+FROM\s/, 'SELECT CAST(($1) AS BLOB) FROM ');
 
 // In-scope conditions for a regional admin, by the store's city rule: `@p` is the trimmed, lower-cased city.
-const CANDIDATE_IN = `(SELECT city FROM candidate_profiles WHERE id = {col}) = @p`;
-const CLIENT_IN = `(SELECT city FROM clients WHERE id = {col}) = @p`;
+const CANDIDATE_IN = `{col} IN (SELECT id FROM candidate_profiles WHERE city = @p)`;
+const CLIENT_IN = `{col} IN (SELECT id FROM clients WHERE city = @p)`;
 const SHIFT_IN = `(location <> '' AND instr(location, @p) > 0)`;
 const inCandidate = (col: string) => CANDIDATE_IN.replace('{col}', col);
 const inClient = (col: string) => CLIENT_IN.replace('{col}', col);
@@ -82,21 +82,14 @@ export function buildSnapshot(store: Store, user: User): Buffer {
 
   if (user.role === 'client') {
     const clientId = user.client_id ?? '';
-    // The candidates its screens show: those on its timesheets, and the vetted talent pool.
-    const shown = `role = 'candidate' AND (json_extract(doc, '$.isVerified') = 1 OR id IN (SELECT candidate_id FROM timesheets WHERE client_id = @p))`;
-    p.users = [
-      ...t(`SELECT doc FROM users WHERE id = ?`, user.id),
-      ...t(
-        `SELECT json_object('id', id, 'role', role, 'name', json_extract(doc, '$.name'), 'avatar', json_extract(doc, '$.avatar'),
-                'isVerified', json(CASE WHEN json_extract(doc, '$.isVerified') = 1 THEN 'true' ELSE 'false' END))
-         FROM users WHERE ${shown}`,
-        clientId,
-      ),
-    ];
+    // The candidates its screens show: those on its timesheets, and the whole vetted talent pool.
+    const shown = (u = '') =>
+      `${u}role = 'candidate' AND (${u}is_verified = 1 OR ${u}id IN (SELECT candidate_id FROM timesheets WHERE client_id = @p))`;
+    p.users = [...t(`SELECT doc FROM users WHERE id = ?`, user.id), ...t(`SELECT outline FROM users WHERE ${shown()}`, clientId)];
+    // Driven by the users and read from the outline index, so no stored application is walked.
     p.candidateProfiles = t(
-      `SELECT json_object('candidateId', id, 'contact', json_object('occupation', json_extract(doc, '$.contact.occupation')),
-              'years_of_experience', json_extract(doc, '$.years_of_experience'))
-       FROM candidate_profiles WHERE id IN (SELECT id FROM users WHERE ${shown})`,
+      `SELECT p.outline FROM users u JOIN candidate_profiles p INDEXED BY candidate_profiles_id_outline ON p.id = u.id
+       WHERE ${shown('u.')}`,
       clientId,
     );
     p.clients = t(`SELECT doc FROM clients WHERE id = ?`, clientId);

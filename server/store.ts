@@ -30,8 +30,19 @@ const COLUMNS: Record<Table, Record<string, (d: Doc) => unknown>> = {
     referral_code: (d) => (typeof d.referral_code === 'string' && d.referral_code !== '' ? d.referral_code : null),
     referred_by: (d) => (typeof d.referred_by === 'string' ? d.referred_by : null),
     client_id: (d) => (typeof d.client_id === 'string' ? d.client_id : null),
+    is_verified: (d) => (d.isVerified === true ? 1 : 0),
+    outline: (d) =>
+      JSON.stringify({ id: d.id, role: d.role, name: d.name, avatar: d.avatar, isVerified: d.isVerified === true }),
   },
-  candidate_profiles: { city: (d) => normCity((d.contact as Record<string, unknown> | undefined)?.city) },
+  candidate_profiles: {
+    city: (d) => normCity((d.contact as Record<string, unknown> | undefined)?.city),
+    outline: (d) =>
+      JSON.stringify({
+        candidateId: d.id,
+        contact: { occupation: (d.contact as Record<string, unknown> | undefined)?.occupation },
+        years_of_experience: d.years_of_experience,
+      }),
+  },
   clients: { city: (d) => normCity(d.location) },
   shifts: { client_id: (d) => str(d.client_id), location: (d) => normCity(d.location), status: (d) => str(d.status) },
   applied_shifts: { shift_id: (d) => str(d.shift_id), candidate_id: (d) => str(d.candidate_id) },
