@@ -10,9 +10,7 @@ import type { Config } from './config';
 import type { Ctx } from './context';
 import { openDatabase, type Db } from './db';
 import { HttpError, unauthorized } from './errors';
-import { Mailer } from './mail';
-import { loadVapidKeys, Pusher } from './push';
-import { Sessions } from './sessions';
+import { createContext } from './make-context';
 import { Store } from './store';
 import { registerRoutes } from './routes';
 
@@ -80,14 +78,7 @@ export async function buildApp(opts: AppOptions): Promise<PortalApp> {
     routerOptions: { maxParamLength: 200 },
   });
   const log = (msg: string, err?: unknown) => app.log.warn({ err }, msg);
-  const ctx: Ctx = {
-    cfg,
-    store,
-    sessions: new Sessions(store, cfg.sessionDays, cfg.cookieSecure),
-    mail: new Mailer(cfg.dataDir, cfg.smtpUrl, cfg.mailFrom),
-    push: new Pusher(store, loadVapidKeys(cfg.dataDir), cfg.vapidSubject, log),
-    log,
-  };
+  const ctx = createContext(cfg, store, log);
 
   await app.register(cookie);
   await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip', 'deflate'] });

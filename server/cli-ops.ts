@@ -1,22 +1,12 @@
 // The record operations of the command line, with the same rules, audit and push as the API.
 import type { Config } from './config';
-import type { Ctx } from './context';
-import { Mailer } from './mail';
-import { loadVapidKeys, Pusher } from './push';
-import { Sessions } from './sessions';
+import { createContext } from './make-context';
 import type { Store } from './store';
 import { confirmApplication, setShiftSite } from './work-ops';
 
 export function cliOps(store: Store, cfg: Config) {
   const log = (msg: string, err?: unknown) => console.error(msg, err ?? '');
-  const ctx: Ctx = {
-    cfg,
-    store,
-    sessions: new Sessions(store, cfg.sessionDays, cfg.cookieSecure),
-    mail: new Mailer(cfg.dataDir, cfg.smtpUrl, cfg.mailFrom),
-    push: new Pusher(store, loadVapidKeys(cfg.dataDir), cfg.vapidSubject, log),
-    log,
-  };
+  const ctx = createContext(cfg, store, log);
   return {
     setApplicationStatus: (id: string, status: 'confirmed' | 'declined') => confirmApplication(ctx, id, status),
     setShiftSite: (id: string, lat: number, lng: number) => setShiftSite(ctx, id, lat, lng),

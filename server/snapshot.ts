@@ -1,18 +1,7 @@
-import type { User } from '../src/domain/types';
+import { SYNC_SNAPSHOT_KEYS as KEYS, type User } from '../src/domain/types';
 import { staffCity } from './context';
 import type { Store } from './store';
 
-const KEYS = [
-  'users',
-  'clients',
-  'documents',
-  'timesheets',
-  'rates',
-  'candidateProfiles',
-  'adminNotifications',
-  'availableShifts',
-  'appliedShifts',
-] as const;
 type Key = (typeof KEYS)[number];
 type Parts = Record<Key, Buffer[]>;
 
