@@ -17,6 +17,7 @@ const settingsSchema = z.object({
   SESSION_DAYS: z.coerce.number().positive().max(365).default(7),
   COOKIE_SECURE: bool.optional(),
   TRUST_PROXY: bool.default(false),
+  PUSH_ALLOW_LOOPBACK: bool.default(false),
   RATE_LIMIT_SCALE: z.coerce.number().min(1).max(10_000).default(1),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
 });
@@ -35,6 +36,8 @@ export interface Config {
   cookieSecure?: boolean;
   trustProxy: boolean;
   logLevel: string;
+  /** Accept push endpoints on this machine (tests with a fake push service). */
+  pushAllowLoopback: boolean;
   /** Limits of the abuse rules; tests raise them. */
   limits: Limits;
 }
@@ -84,6 +87,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     cookieSecure: s.COOKIE_SECURE,
     trustProxy: s.TRUST_PROXY,
     logLevel: s.LOG_LEVEL,
+    pushAllowLoopback: s.PUSH_ALLOW_LOOPBACK,
     // The per-address limit on recovery codes stays as it is: it guards one person's inbox.
     limits: Object.fromEntries(
       Object.entries(DEFAULT_LIMITS).map(([k, v]) => [k, k === 'recoveryCodesPerAddressPerHour' ? v : v * s.RATE_LIMIT_SCALE]),

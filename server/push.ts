@@ -61,24 +61,34 @@ export class Pusher {
     if (!subs.length) return;
     const payload = JSON.stringify({ title: msg.title, body: msg.body, data: { url: msg.url } });
     for (const s of subs) {
-      const p = webpush
-        .sendNotification(JSON.parse(s.doc) as StoredSubscription, payload, {
-          vapidDetails: { subject: this.subject, publicKey: this.keys.publicKey, privateKey: this.keys.privateKey },
-          TTL: 24 * 60 * 60,
-          timeout: 10_000,
-        })
-        .then(
-          () => undefined,
-          (err: { statusCode?: number }) => {
-            if (err?.statusCode === 404 || err?.statusCode === 410) {
-              this.store.stmt('DELETE FROM push_subscriptions WHERE endpoint = ?').run(s.endpoint);
-            } else {
-              this.log('push delivery failed', err);
-            }
-          },
-        )
-        .finally(() => this.pending.delete(p));
+      const p = this.deliver(s.endpoint, JSON.parse(s.doc) as StoredSubscription, payload).finally(() => this.pending.delete(p));
       this.pending.add(p);
+    }
+  }
+
+  // The library encrypts and signs; the request itself goes out through fetch.
+  private async deliver(endpoint: string, sub: StoredSubscription, payload: string): Promise<void> {
+    try {
+      const details = webpush.generateRequestDetails(sub, payload, {
+        vapidDetails: { subject: this.subject, publicKey: this.keys.publicKey, privateKey: this.keys.privateKey },
+        TTL: 24 * 60 * 60,
+      });
+      const res = await fetch(details.endpoint, {
+        method: details.method,
+        headers: details.headers as Record<string, string>,
+        body: new Uint8Array(details.body),
+        redirect: 'error',
+        signal: AbortSignal.timeout(10_000),
+      });
+      await res.arrayBuffer().catch(() => undefined);
+      if (res.status === 404 || res.status === 410) {
+        // The browser dropped this subscription.
+        this.store.stmt('DELETE FROM push_subscriptions WHERE endpoint = ?').run(endpoint);
+      } else if (!res.ok) {
+        this.log(`push delivery refused with ${res.status}`);
+      }
+    } catch (err) {
+      this.log('push delivery failed', err);
     }
   }
 

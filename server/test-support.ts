@@ -50,9 +50,11 @@ export interface TestPortal extends PortalApp {
 
 let seq = 0;
 
-export async function startTestPortal(opts: { limits?: Partial<Limits>; dataDir?: string } = {}): Promise<TestPortal> {
+export async function startTestPortal(
+  opts: { limits?: Partial<Limits>; dataDir?: string; env?: Record<string, string> } = {},
+): Promise<TestPortal> {
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'portal-test-'));
-  const cfg = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent' });
+  const cfg = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', ...opts.env });
   cfg.limits = { ...ROOMY, ...opts.limits };
   const portal = await buildApp({ cfg });
 

@@ -9,6 +9,7 @@ import { badRequest, conflict, HttpError, unauthorized } from '../errors';
 import { escapeHtml } from '../mail';
 import { newId } from '../store';
 import { SlidingLimiter } from '../limiter';
+import { acceptablePushEndpoint } from '../push-endpoint';
 import { publicUser } from '../records';
 import { syncComplianceDocuments } from '../compliance';
 
@@ -33,7 +34,7 @@ const forgotBody = z.strictObject({ email: z.string().max(320) });
 const verifyBody = z.strictObject({ email: z.string().max(320), otp: z.string().max(20) });
 const pushBody = z.strictObject({ userId: z.string().max(200), subscription: z.string().max(5000) });
 const subscriptionShape = z.object({
-  endpoint: z.url().max(2000).refine((u) => u.startsWith('https://') || /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?\//.test(u), 'The push endpoint must be https.'),
+  endpoint: z.string().max(2000),
   keys: z.object({ p256dh: z.string().min(1).max(200), auth: z.string().min(1).max(100) }),
 });
 
@@ -253,6 +254,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const parsed = subscriptionShape.safeParse(sub);
     if (!parsed.success) throw badRequest('subscription: not a push subscription.');
+    if (!acceptablePushEndpoint(parsed.data.endpoint, ctx.cfg.pushAllowLoopback)) {
+      throw badRequest('subscription: the push endpoint must be an https address of a push service.');
+    }
     ctx.push.save(user.id, req.actor!.sessionHash, parsed.data);
     return { ok: true };
   });
