@@ -1,11 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import './index.css';
+import { App } from './core/app';
 
-function App() {
-  return <main aria-label="Velmorane Staffing" />;
-}
+const root = document.getElementById('root');
+if (!root) throw new Error('The page has no #root element');
 
-createRoot(document.getElementById('root')!).render(
+createRoot(root).render(
   <StrictMode>
     <App />
   </StrictMode>,

@@ -1,0 +1,7 @@
+import { PageHeader } from '../core/ui';
+
+export function AdminDashboard() {
+  return <PageHeader title="AdminDashboard" />;
+}
+
+export default AdminDashboard;

@@ -1,0 +1,7 @@
+import { PageHeader } from '../core/ui';
+
+export function AdminShiftManager() {
+  return <PageHeader title="AdminShiftManager" />;
+}
+
+export default AdminShiftManager;

@@ -1,0 +1,7 @@
+import { PageHeader } from '../core/ui';
+
+export function AdminTimesheetQueue() {
+  return <PageHeader title="AdminTimesheetQueue" />;
+}
+
+export default AdminTimesheetQueue;

@@ -1,0 +1,7 @@
+import { PageHeader } from '../../core/ui';
+
+export function CandidateDashboard() {
+  return <PageHeader title="CandidateDashboard" />;
+}
+
+export default CandidateDashboard;

@@ -1,0 +1,7 @@
+import { PageHeader } from '../../core/ui';
+
+export function CandidateProfile() {
+  return <PageHeader title="CandidateProfile" />;
+}
+
+export default CandidateProfile;

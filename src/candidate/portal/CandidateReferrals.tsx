@@ -1,0 +1,7 @@
+import { PageHeader } from '../../core/ui';
+
+export function CandidateReferrals() {
+  return <PageHeader title="CandidateReferrals" />;
+}
+
+export default CandidateReferrals;

@@ -1,0 +1,7 @@
+import { PageHeader } from '../../core/ui';
+
+export function ClientAgreementRates() {
+  return <PageHeader title="ClientAgreementRates" />;
+}
+
+export default ClientAgreementRates;

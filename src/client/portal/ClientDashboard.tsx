@@ -1,0 +1,7 @@
+import { PageHeader } from '../../core/ui';
+
+export function ClientDashboard() {
+  return <PageHeader title="ClientDashboard" />;
+}
+
+export default ClientDashboard;

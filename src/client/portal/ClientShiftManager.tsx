@@ -1,0 +1,7 @@
+import { PageHeader } from '../../core/ui';
+
+export function ClientShiftManager() {
+  return <PageHeader title="ClientShiftManager" />;
+}
+
+export default ClientShiftManager;

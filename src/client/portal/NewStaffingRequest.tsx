@@ -1,0 +1,7 @@
+import { PageHeader } from '../../core/ui';
+
+export function NewStaffingRequest() {
+  return <PageHeader title="NewStaffingRequest" />;
+}
+
+export default NewStaffingRequest;

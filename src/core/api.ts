@@ -1,0 +1,58 @@
+// The one place where the portal builds its requests to its own server. Every request goes to the
+// page's own origin, so the browser sends the session cookie by its default same-origin rule.
+
+export type ApiMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface ApiRequestInit {
+  method?: ApiMethod;
+  /** Sent as JSON; leave it out for a request without a body. */
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+/**
+ * A path with every interpolated value encoded as one path segment, so an id can never add
+ * segments or a query: apiPath`/api/users/${id}`.
+ */
+export function apiPath(strings: TemplateStringsArray, ...segments: (string | number)[]): string {
+  return strings.reduce(
+    (path, part, i) => path + part + (i < segments.length ? encodeURIComponent(String(segments[i])) : ''),
+    '',
+  );
+}
+
+export function apiRequest(path: string, init: ApiRequestInit = {}): Promise<Response> {
+  const headers: Record<string, string> = { ...init.headers };
+  const request: RequestInit = { method: init.method ?? 'GET', headers };
+  if (init.body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    request.body = JSON.stringify(init.body);
+  }
+  return fetch(path, request);
+}
+
+/** The page's idea of who it is, for the two reads that the server checks against the session. */
+export function sessionHeaders(sessionId: string | null): Record<string, string> {
+  return sessionId ? { Authorization: `Bearer ${sessionId}`, 'x-session-uid': sessionId } : {};
+}
+
+/** The `error` text of a refusal, or undefined when the body holds none or is not JSON. */
+export async function errorTextOf(response: Response): Promise<string | undefined> {
+  try {
+    const body: unknown = await response.json();
+    if (body !== null && typeof body === 'object' && 'error' in body) {
+      const text = (body as { error: unknown }).error;
+      if (typeof text === 'string' && text !== '') return text;
+    }
+  } catch {
+    // A body that is not JSON counts as one without a text.
+  }
+  return undefined;
+}
+
+/** A JSON body with only the keys that hold a value. */
+export function withValues<T extends Record<string, unknown>>(body: T): Partial<T> {
+  return Object.fromEntries(
+    Object.entries(body).filter(([, value]) => value !== undefined && value !== null),
+  ) as Partial<T>;
+}

@@ -1,0 +1,18 @@
+import { ALL_UK } from '../../domain/scoping';
+import { useAppContext } from '../store';
+import { SelectField } from '../ui';
+
+/** The super-admin's choice of the city that the regional screens show. */
+export function CityViewportSelect() {
+  const { activeViewportCity, setActiveViewportCity, getUniqueCities } = useAppContext();
+  return (
+    <SelectField label="City Viewport" value={activeViewportCity} onChange={(e) => setActiveViewportCity(e.target.value)}>
+      <option value={ALL_UK}>All UK (Aggregated)</option>
+      {getUniqueCities().map((city) => (
+        <option key={city} value={city}>
+          {city}
+        </option>
+      ))}
+    </SelectField>
+  );
+}

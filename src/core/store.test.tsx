@@ -1,0 +1,783 @@
+// @vitest-environment jsdom
+import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import type { Client, Shift, SyncSnapshot, Timesheet, User } from '../domain/types';
+import { SESSION_KEY, THEME_KEY, clearSessionId, getCookie, setCookie } from './session';
+import { AppProvider, useAppContext, type AppContextValue } from './store';
+
+// ---------------------------------------------------------------------------
+// A fake server behind fetch: every request is recorded; answers come from `routes` by
+// "METHOD path", else the defaults below.
+
+interface Call {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+type Answer = Response | Promise<Response> | (() => Response | Promise<Response>);
+
+let calls: Call[];
+let routes: Record<string, Answer>;
+let snapshot: Partial<SyncSnapshot> | null;
+let errors: MockInstance<typeof console.error>;
+
+function json(status: number, body?: unknown): Response {
+  return body === undefined
+    ? new Response(null, { status })
+    : new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+}
+
+function deferred() {
+  let resolve!: (r: Response) => void;
+  const promise = new Promise<Response>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const fetchMock = vi.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
+  const call: Call = {
+    method: init.method ?? 'GET',
+    path: String(input),
+    headers: { ...(init.headers as Record<string, string>) },
+    body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
+  };
+  calls.push(call);
+  const answer = routes[`${call.method} ${call.path}`];
+  if (answer !== undefined) return typeof answer === 'function' ? answer() : answer;
+  if (call.path === '/api/sync') return json(200, snapshot);
+  return json(200, { ok: true });
+});
+
+const sent = (method: string, path: string) => calls.filter((c) => c.method === method && c.path === path);
+const syncs = () => sent('GET', '/api/sync').length;
+
+const candidate: User = { id: 'usr_c1', role: 'candidate', name: 'Cara', email: 'cara@example.com' };
+const admin: User = {
+  id: 'usr_a1',
+  role: 'admin',
+  name: 'Ada',
+  email: 'ada@example.com',
+  assignedCity: ' Leeds ',
+};
+const superAdmin: User = { id: 'usr_s1', role: 'super-admin', name: 'Sam', email: 'sam@example.com' };
+
+const timesheet = (over: Partial<Timesheet> = {}): Timesheet => ({
+  id: 'ts1',
+  candidate_id: 'usr_c1',
+  client_id: 'cli1',
+  assignment_id: 'shift1',
+  role_name: 'Carer',
+  shift_date: '2025-07-01',
+  start_time: '08:00',
+  end_time: '16:00',
+  break_minutes: 30,
+  total_hours: 7.5,
+  overtime_hours: 0,
+  notes: '',
+  candidate_confirmation: true,
+  client_confirmation: false,
+  approval_status: 'signed_by_client',
+  pay_rate: 12,
+  charge_rate: 18,
+  shiftStatus: 'completed',
+  signInMethod: 'GPS',
+  signedInAt: '2025-07-01T07:00:00.000Z',
+  ...over,
+});
+
+const shift = (id: string, location: string): Shift => ({
+  id,
+  role: 'Carer',
+  client_id: 'cli1',
+  client_name: 'Acme',
+  location,
+  date: '2025-07-01',
+  start_time: '08:00',
+  end_time: '16:00',
+  pay_rate: 12,
+  charge_rate: 18,
+  status: 'open',
+  posted_at: '2025-06-01T00:00:00.000Z',
+});
+
+const fullSnapshot = (): SyncSnapshot => ({
+  users: [candidate],
+  clients: [{ id: 'cli1', location: 'Leeds' }],
+  documents: [{ id: 'doc1', status: 'missing' }],
+  timesheets: [timesheet()],
+  rates: [{ id: 'rate1', client_id: 'cli1', role_name: 'Carer', pay_rate: 12, charge_rate: 18 }],
+  candidateProfiles: [{ candidateId: 'usr_c1', contact: { city: 'Leeds' } }],
+  adminNotifications: [],
+  availableShifts: [shift('shift1', 'Leeds')],
+  appliedShifts: [],
+});
+
+function signedInAs(user: User) {
+  setCookie(SESSION_KEY, user.id, 7);
+  localStorage.setItem(SESSION_KEY, user.id);
+  routes[`GET /api/users/${user.id}`] = () => json(200, user);
+}
+
+async function mount(): Promise<() => AppContextValue> {
+  const { result } = renderHook(() => useAppContext(), { wrapper: AppProvider });
+  await waitFor(() => expect(result.current.isLoading).toBe(false));
+  return () => result.current;
+}
+
+/** Runs an operation inside act and hands back its result. */
+async function run<T>(operation: () => T | Promise<T>): Promise<T> {
+  let out!: T;
+  await act(async () => {
+    out = await operation();
+  });
+  return out;
+}
+
+beforeEach(() => {
+  calls = [];
+  routes = {};
+  snapshot = fullSnapshot();
+  vi.stubGlobal('fetch', fetchMock);
+  errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  clearSessionId();
+  localStorage.clear();
+  document.cookie = `${THEME_KEY}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; Path=/`;
+});
+
+// ---------------------------------------------------------------------------
+
+describe('the context', () => {
+  it('fails outside the provider', () => {
+    expect(() => renderHook(() => useAppContext())).toThrow(
+      'useAppContext must be used within an AppProvider',
+    );
+  });
+
+  it('offers exactly the 57 members screens rely on', async () => {
+    const store = await mount();
+    const value = store();
+    const kinds = Object.values(value).reduce(
+      (count, v) =>
+        typeof v === 'function' ? { ...count, fn: count.fn + 1 } : { ...count, data: count.data + 1 },
+      { fn: 0, data: 0 },
+    );
+    expect(Object.keys(value)).toHaveLength(57);
+    expect(kinds).toEqual({ fn: 43, data: 14 });
+  });
+});
+
+describe('syncData', () => {
+  it('replaces all lists; a key left out empties only that list', async () => {
+    signedInAs(candidate);
+    const store = await mount();
+    expect(store().rates).toHaveLength(1);
+
+    const { rates: _rates, ...withoutRates } = fullSnapshot();
+    snapshot = { ...withoutRates, documents: [{ id: 'doc2', status: 'valid' }] };
+    await run(() => store().syncData());
+
+    expect(store().rates).toEqual([]);
+    expect(store().documents).toEqual([{ id: 'doc2', status: 'valid' }]);
+    expect(store().timesheets).toHaveLength(1);
+    expect(sent('GET', '/api/sync').at(-1)!.headers).toEqual({
+      Authorization: 'Bearer usr_c1',
+      'x-session-uid': 'usr_c1',
+    });
+  });
+
+  it('sends no session headers without a session', async () => {
+    await mount();
+    expect(sent('GET', '/api/sync')[0].headers).toEqual({});
+  });
+
+  it.each([
+    ['500', () => json(500, { error: 'boom' }), true],
+    ['a null body', () => json(200, null), true],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), true],
+    ['401', () => json(401, { error: 'no session' }), false],
+    ['403', () => json(403, { error: 'suspended' }), false],
+  ])('%s keeps the lists; only a refusal ends the session', async (_case, answer, staysSignedIn) => {
+    signedInAs(candidate);
+    const store = await mount();
+    const before = store().timesheets;
+    routes['GET /api/sync'] = answer;
+
+    await run(() => store().syncData());
+
+    expect(store().timesheets).toBe(before);
+    expect(store().currentUser?.id ?? null).toBe(staysSignedIn ? 'usr_c1' : null);
+    expect(localStorage.getItem(SESSION_KEY)).toBe(staysSignedIn ? 'usr_c1' : null);
+    expect(sent('POST', '/api/auth/logout')).toHaveLength(staysSignedIn ? 0 : 1);
+  });
+
+  it('drops a late answer to an older sync', async () => {
+    const store = await mount();
+    const older = deferred();
+    routes['GET /api/sync'] = () => older.promise;
+    let first!: Promise<void>;
+    act(() => {
+      first = store().syncData();
+    });
+
+    routes['GET /api/sync'] = () => json(200, { ...fullSnapshot(), rates: [] });
+    await run(() => store().syncData());
+    older.resolve(json(200, { ...fullSnapshot(), documents: [] }));
+    await run(() => first);
+
+    expect(store().rates).toEqual([]);
+    expect(store().documents).toHaveLength(1);
+  });
+});
+
+describe('restore at start', () => {
+  it.each([
+    ['401', () => json(401), false, false],
+    ['403', () => json(403), false, false],
+    ['404', () => json(404), false, false],
+    ['500', () => json(500), true, true],
+    ['502', () => json(502), true, true],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), true, true],
+  ])('%s: signed out; the keys go only when the id is refused', async (_case, answer, keysKept, logged) => {
+    setCookie(SESSION_KEY, 'usr_c1', 7);
+    localStorage.setItem(SESSION_KEY, 'usr_c1');
+    routes['GET /api/users/usr_c1'] = answer;
+
+    const store = await mount();
+
+    expect(store().currentUser).toBeNull();
+    expect([getCookie(SESSION_KEY), localStorage.getItem(SESSION_KEY)]).toEqual(
+      keysKept ? ['usr_c1', 'usr_c1'] : [null, null],
+    );
+    expect(errors.mock.calls.some(([label]) => label === 'Failed to restore user session:')).toBe(logged);
+    expect(syncs()).toBe(1);
+  });
+
+  it("restores from local storage with the id as one path segment, and takes the user's theme", async () => {
+    setCookie(THEME_KEY, 'dark', 365);
+    localStorage.setItem(SESSION_KEY, 'usr/1');
+    const user = { ...candidate, id: 'usr/1', settings: { theme: 'light' as const } };
+    routes['GET /api/users/usr%2F1'] = () => json(200, user);
+
+    const store = await mount();
+
+    expect(store().currentUser).toEqual(user);
+    await waitFor(() => expect(getCookie(THEME_KEY)).toBe('light'));
+    expect(document.documentElement.classList.contains('dark')).toBe(false);
+  });
+
+  it("starts in the theme cookie's theme without a session", async () => {
+    setCookie(THEME_KEY, 'dark', 365);
+    const store = await mount();
+    expect(store().appTheme).toBe('dark');
+    expect(document.body.classList.contains('dark')).toBe(true);
+    expect(calls.map((c) => c.path)).toEqual(['/api/sync']);
+  });
+});
+
+describe('session operations', () => {
+  it('logout ends the server session too and keeps the lists', async () => {
+    signedInAs(candidate);
+    const store = await mount();
+    const lists = store().timesheets;
+
+    await run(() => store().logout());
+
+    expect(store().currentUser).toBeNull();
+    expect(store().timesheets).toBe(lists);
+    expect([getCookie(SESSION_KEY), localStorage.getItem(SESSION_KEY)]).toEqual([null, null]);
+    expect(sent('POST', '/api/auth/logout')).toEqual([
+      { method: 'POST', path: '/api/auth/logout', headers: {}, body: undefined },
+    ]);
+  });
+
+  it.each([
+    [
+      '409 with a text',
+      () => json(409, { error: 'An account with this email address already exists.' }),
+      'An account with this email address already exists.',
+    ],
+    ['500 without a body', () => json(500), 'Registration failed. Please try again.'],
+    [
+      '400 with a body that is not JSON',
+      () => new Response('<html>', { status: 400 }),
+      'Registration failed. Please try again.',
+    ],
+  ])('register raises on %s', async (_case, answer, text) => {
+    const store = await mount();
+    routes['POST /api/auth/signup'] = answer;
+    await expect(
+      run(() =>
+        store().register({ role: 'candidate', name: 'N', email: 'n@example.com', password: 'Passw0rd!' }),
+      ),
+    ).rejects.toThrow(text);
+    expect(store().currentUser).toBeNull();
+  });
+
+  it('register adopts the new account unless it is an invitation', async () => {
+    const invitee: User = { id: 'usr_new', role: 'candidate', name: 'New', email: 'new@example.com' };
+    routes['POST /api/auth/signup'] = () => json(201, invitee);
+    signedInAs(admin);
+    const store = await mount();
+
+    await run(() =>
+      store().register({ role: 'candidate', name: 'New', email: 'new@example.com' }, { adoptSession: false }),
+    );
+    expect(sent('POST', '/api/auth/signup')[0].body).toEqual({
+      role: 'candidate',
+      name: 'New',
+      email: 'new@example.com',
+      invite: true,
+    });
+    expect(store().currentUser?.id).toBe('usr_a1');
+    expect(localStorage.getItem(SESSION_KEY)).toBe('usr_a1');
+
+    await run(() =>
+      store().register({ role: 'candidate', name: 'New', email: 'new@example.com', password: 'Passw0rd!' }),
+    );
+    expect(sent('POST', '/api/auth/signup')[1].body).not.toHaveProperty('invite');
+    expect(store().currentUser?.id).toBe('usr_new');
+    expect([getCookie(SESSION_KEY), localStorage.getItem(SESSION_KEY)]).toEqual(['usr_new', 'usr_new']);
+    expect(syncs()).toBe(3);
+  });
+
+  it('login of a candidate asks for the application record before the sync, and ignores its failure', async () => {
+    routes['POST /api/auth/login'] = () => json(200, { ...candidate, settings: { theme: 'dark' } });
+    routes['POST /api/candidate_profiles/usr_c1/init'] = () =>
+      Promise.reject(new TypeError('Failed to fetch'));
+    const store = await mount();
+
+    const user = await run(() => store().login('cara@example.com', 'pw'));
+
+    expect(user?.id).toBe('usr_c1');
+    expect(store().appTheme).toBe('dark');
+    expect(calls.slice(-3).map((c) => `${c.method} ${c.path}`)).toEqual([
+      'POST /api/auth/login',
+      'POST /api/candidate_profiles/usr_c1/init',
+      'GET /api/sync',
+    ]);
+    routes['POST /api/auth/login'] = () => json(401, { error: 'Invalid email or password.' });
+    expect(await run(() => store().login('cara@example.com', 'bad'))).toBeNull();
+  });
+
+  it('updateUser merges into the signed-in user without the password, and answers the flag', async () => {
+    signedInAs(candidate);
+    const store = await mount();
+
+    const ok = await run(() =>
+      store().updateUser(
+        'usr_c1',
+        { settings: { theme: 'dark', notifications: false }, password: 'N3w!pass' },
+        { currentPassword: 'old' },
+      ),
+    );
+    expect(ok).toBe(true);
+    expect(sent('PUT', '/api/users/usr_c1')[0].body).toEqual({
+      theme: 'dark',
+      notifications: false,
+      password: 'N3w!pass',
+      currentPassword: 'old',
+    });
+    expect(store().currentUser).toEqual({ ...candidate, settings: { theme: 'dark', notifications: false } });
+
+    routes['PUT /api/users/usr_c1'] = () => json(400, { error: 'Your current password is not correct.' });
+    expect(await run(() => store().updateUser('usr_c1', { avatar: 'data:image/png;base64,AA' }))).toBe(false);
+    expect(store().currentUser).not.toHaveProperty('avatar');
+  });
+});
+
+describe('operations of the common pattern', () => {
+  it.each([
+    ['accepted', () => json(200, { ok: true }), true, 1, null],
+    ['refused', () => json(422, { error: 'no' }), false, 0, null],
+    [
+      'no connection',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      false,
+      0,
+      'updateClient error:',
+    ],
+  ])(
+    '%s: resolves to the outcome and re-reads only after a success',
+    async (_case, answer, result, resyncs, logged) => {
+      const store = await mount();
+      routes['PUT /api/clients/cli%201'] = answer;
+      const before = syncs();
+
+      const ok = await run(() => store().updateClient('cli 1', { location: 'York' }));
+
+      expect(ok).toBe(result);
+      expect(syncs() - before).toBe(resyncs);
+      expect(sent('PUT', '/api/clients/cli%201')[0]).toMatchObject({
+        headers: { 'Content-Type': 'application/json' },
+        body: { location: 'York' },
+      });
+      expect(errors.mock.calls.map(([label]) => label)).toEqual(logged ? [logged] : []);
+    },
+  );
+
+  it('a request without a body carries no header', async () => {
+    const store = await mount();
+    await run(() => store().deleteShift('shift1'));
+    expect(sent('DELETE', '/api/shifts/shift1')[0].headers).toEqual({});
+  });
+
+  it('updateTimesheetStatus stamps approved_at now, over any given one, only for approved_for_pay', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2025-07-02T10:00:00.000Z'));
+    const store = await mount();
+
+    await run(() =>
+      store().updateTimesheetStatus('ts1', 'approved_for_pay', {
+        approved_at: '2020-01-01T00:00:00.000Z',
+        rejection_note: '',
+      }),
+    );
+    await run(() => store().updateTimesheetStatus('ts1', 'rejected', { rejection_note: 'Wrong day' }));
+
+    expect(sent('PUT', '/api/timesheets/ts1').map((c) => c.body)).toEqual([
+      { approval_status: 'approved_for_pay', approved_at: '2025-07-02T10:00:00.000Z', rejection_note: '' },
+      { approval_status: 'rejected', rejection_note: 'Wrong day' },
+    ]);
+  });
+});
+
+describe('amendments', () => {
+  const withAmendment = timesheet({
+    id: 'ts2',
+    amendment_status: 'pending',
+    amendment: {
+      original_start_time: '08:00',
+      original_end_time: '16:00',
+      original_break_minutes: 30,
+      proposed_start_time: '22:00',
+      proposed_end_time: '06:00',
+      proposed_break_minutes: 30,
+      client_reason: 'Night',
+    },
+  });
+
+  it.each([
+    [
+      'request for an unknown id',
+      (s: AppContextValue) => s.requestTimesheetAmendment('ts9', '09:00', '17:00', 60, 'x'),
+      null,
+    ],
+    [
+      'resolve for an unknown id',
+      (s: AppContextValue) => s.resolveTimesheetAmendment('ts9', 'approved'),
+      null,
+    ],
+    [
+      'request copies the stored times',
+      (s: AppContextValue) => s.requestTimesheetAmendment('ts1', '09:00', '', 45, 'Late start'),
+      {
+        amendment_status: 'pending',
+        amendment: {
+          original_start_time: '08:00',
+          original_end_time: '16:00',
+          original_break_minutes: 30,
+          proposed_start_time: '09:00',
+          proposed_end_time: '',
+          proposed_break_minutes: 45,
+          client_reason: 'Late start',
+        },
+      },
+    ],
+    [
+      'approve without an amendment rejects',
+      (s: AppContextValue) => s.resolveTimesheetAmendment('ts1', 'approved'),
+      { amendment_status: 'rejected' },
+    ],
+    [
+      'reject',
+      (s: AppContextValue) => s.resolveTimesheetAmendment('ts2', 'rejected'),
+      { amendment_status: 'rejected' },
+    ],
+    [
+      'approve takes the proposed hours',
+      (s: AppContextValue) => s.resolveTimesheetAmendment('ts2', 'approved'),
+      {
+        start_time: '22:00',
+        end_time: '06:00',
+        break_minutes: 30,
+        total_hours: 7.5,
+        amendment_status: 'approved',
+      },
+    ],
+  ])('%s', async (_case, operation, body) => {
+    snapshot = { ...fullSnapshot(), timesheets: [timesheet(), withAmendment] };
+    const store = await mount();
+    const before = calls.length;
+
+    const ok = await run(() => operation(store()));
+
+    const puts = calls.slice(before).filter((c) => c.method === 'PUT');
+    expect(puts.map((c) => c.body)).toEqual(body ? [body] : []);
+    expect(ok).toBe(body !== null);
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('adminApproveRates', () => {
+  const client: Client = {
+    id: 'cli1',
+    negotiationCount: 2,
+    proposedRates: [
+      { role: 'Carer', isLicensed: false, margin: 4 },
+      { role: 'Cook', isLicensed: false, margin: 3, approvedRate: 15 },
+    ],
+  };
+
+  const carer = { role: 'Carer', isLicensed: false, margin: 4 };
+  const cook = { role: 'Cook', isLicensed: false, margin: 3 };
+
+  it.each([
+    [
+      'one rate of 0 (a role not proposed is dropped)',
+      [
+        { role: 'Carer', approvedRate: 0 },
+        { role: 'Cook', approvedRate: 16 },
+        { role: 'Porter', approvedRate: 20 },
+      ],
+      [
+        { ...carer, approvedRate: 0 },
+        { ...cook, approvedRate: 16 },
+      ],
+      false,
+    ],
+    [
+      'a rate that is not a number',
+      [{ role: 'Carer', approvedRate: null }],
+      [
+        { ...carer, approvedRate: null },
+        { ...cook, approvedRate: 15 },
+      ],
+      false,
+    ],
+    [
+      'every rate above 0',
+      [
+        { role: 'Carer', approvedRate: 14.5 },
+        { role: 'Cook', approvedRate: 16 },
+      ],
+      [
+        { ...carer, approvedRate: 14.5 },
+        { ...cook, approvedRate: 16 },
+      ],
+      true,
+    ],
+    ['no decisions', [], [carer, { ...cook, approvedRate: 15 }], true],
+  ])('%s', async (_case, decisions, proposedRates, approved) => {
+    snapshot = { ...fullSnapshot(), clients: [client] };
+    const store = await mount();
+
+    expect(await run(() => store().adminApproveRates('cli1', decisions))).toBe(true);
+
+    expect(sent('PUT', '/api/clients/cli1').map((c) => c.body)).toEqual([
+      {
+        proposedRates,
+        negotiationStatus: approved ? 'approved' : 'negotiating',
+        rates_approved: approved,
+        negotiationCount: 3,
+      },
+    ]);
+  });
+
+  it.each([
+    ['an unknown client', { id: 'other' }, false],
+    ['a client without proposed rates', { id: 'cli1' }, true],
+  ])('sends nothing for %s', async (_case, stored, logged) => {
+    snapshot = { ...fullSnapshot(), clients: [stored] };
+    const store = await mount();
+
+    expect(await run(() => store().adminApproveRates('cli1', [{ role: 'Carer', approvedRate: 10 }]))).toBe(
+      false,
+    );
+    expect(sent('PUT', '/api/clients/cli1')).toEqual([]);
+    expect(errors.mock.calls.some(([label]) => label === 'adminApproveRates error:')).toBe(logged);
+  });
+});
+
+describe('saveCandidateProfileSection', () => {
+  it('sends isComplete true by default, with the candidate header', async () => {
+    const store = await mount();
+    expect(await run(() => store().saveCandidateProfileSection('usr_c1', 2, { tax_code: '1257L' }))).toBe(
+      true,
+    );
+    expect(sent('PUT', '/api/candidate_profiles/usr_c1/section')[0]).toEqual({
+      method: 'PUT',
+      path: '/api/candidate_profiles/usr_c1/section',
+      headers: { 'X-Candidate-Id': 'usr_c1', 'Content-Type': 'application/json' },
+      body: { sectionNumber: 2, data: { tax_code: '1257L' }, isComplete: true },
+    });
+  });
+
+  it('logs a refusal with its status and text, does not re-read and answers false', async () => {
+    const store = await mount();
+    routes['PUT /api/candidate_profiles/usr_c1/section'] = () =>
+      new Response('Section locked', { status: 500 });
+    const before = syncs();
+
+    expect(await run(() => store().saveCandidateProfileSection('usr_c1', 1, {}, false))).toBe(false);
+    expect(errors).toHaveBeenCalledWith('saveCandidateProfileSection failed:', 500, 'Section locked');
+    expect(syncs()).toBe(before);
+  });
+});
+
+describe('operations that raise', () => {
+  it.each([
+    ['500 without a body', () => json(500), 'Failed to send nudge: HTTP status 500'],
+    [
+      'a refusal with a text',
+      () => json(409, { error: "This candidate's application is already approved." }),
+      "This candidate's application is already approved.",
+    ],
+  ])('sendNudge raises on %s', async (_case, answer, text) => {
+    const store = await mount();
+    routes['POST /api/candidate_profiles/usr_c1/nudge'] = answer;
+    await expect(run(() => store().sendNudge('usr_c1'))).rejects.toThrow(text);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('sendNudge resolves to the answer without re-reading', async () => {
+    const store = await mount();
+    routes['POST /api/candidate_profiles/usr_c1/nudge'] = () =>
+      json(200, { ok: true, sentTo: 'cara@example.com' });
+    const before = syncs();
+    expect(await run(() => store().sendNudge('usr_c1'))).toEqual({ ok: true, sentTo: 'cara@example.com' });
+    expect(syncs()).toBe(before);
+  });
+});
+
+describe('sign-in to a shift', () => {
+  it("records the defaults with the device's local date and returns the id before the answer", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const moment = new Date(2025, 6, 2, 0, 30); // just after local midnight
+    vi.setSystemTime(moment);
+    const store = await mount();
+    const answer = deferred();
+    routes['POST /api/timesheets'] = () => answer.promise;
+
+    let id = '';
+    act(() => {
+      id = store().signInToShift('shift1', 'usr_c1', 'Manual', { lat: 0, lng: 0 });
+    });
+
+    expect(id).toBe(`ts${moment.getTime()}`);
+    expect(sent('POST', '/api/timesheets')[0].body).toMatchObject({
+      id,
+      role_name: 'Shift',
+      shift_date: '2025-07-02',
+      start_time: '09:00',
+      end_time: '17:00',
+      pay_rate: 0,
+      charge_rate: 0,
+      client_id: '',
+      notes: 'Manual sign-in: No reason',
+      verifiedLocation: { lat: 0, lng: 0 },
+    });
+    const before = syncs();
+    await act(async () => answer.resolve(json(409, { error: 'taken' })));
+    await waitFor(() => expect(syncs()).toBe(before + 1));
+  });
+});
+
+describe('regional scoping', () => {
+  const scopedSnapshot = (): SyncSnapshot => ({
+    ...fullSnapshot(),
+    users: [
+      candidate,
+      { id: 'usr_c2', role: 'candidate', name: 'No profile', email: 'np@example.com' },
+      admin,
+      superAdmin,
+    ],
+    clients: [
+      { id: 'cli1', location: 'leeds' },
+      { id: 'cli2', location: 'Leeds, UK' },
+      { id: 'cli3', location: 'York' },
+    ],
+    candidateProfiles: [{ candidateId: 'usr_c1', contact: { city: 'LEEDS ' } }],
+    availableShifts: [
+      shift('shift1', 'North Leeds Hub'),
+      shift('shift2', 'York'),
+      { ...shift('shift3', ''), location: undefined as unknown as string },
+    ],
+    timesheets: [
+      timesheet({ id: 'ts1', candidate_id: 'usr_c1', client_id: 'cli3' }),
+      timesheet({ id: 'ts2', candidate_id: 'usr_c2', client_id: 'cli1' }),
+      timesheet({ id: 'ts3', candidate_id: 'usr_c2', client_id: 'cli2' }),
+    ],
+  });
+
+  const ids = (s: AppContextValue) => ({
+    users: s.users.map((u) => u.id),
+    clients: s.clients.map((c) => c.id),
+    shifts: s.availableShifts.map((x) => x.id),
+    timesheets: s.timesheets.map((t) => t.id),
+    profiles: s.candidateProfiles.length,
+    rates: s.rates.length,
+  });
+
+  const inLeeds = {
+    users: ['usr_c1', 'usr_a1', 'usr_s1'],
+    clients: ['cli1'],
+    shifts: ['shift1'],
+    timesheets: ['ts1', 'ts2'],
+    profiles: 1,
+    rates: 1,
+  };
+  const everything = {
+    users: ['usr_c1', 'usr_c2', 'usr_a1', 'usr_s1'],
+    clients: ['cli1', 'cli2', 'cli3'],
+    shifts: ['shift1', 'shift2', 'shift3'],
+    timesheets: ['ts1', 'ts2', 'ts3'],
+    profiles: 1,
+    rates: 1,
+  };
+
+  it.each([
+    ['an admin of " Leeds "', admin, inLeeds],
+    ['an admin without a city', { ...admin, assignedCity: '' }, everything],
+    ['a candidate', candidate, everything],
+  ])('%s', async (_case, user, want) => {
+    snapshot = scopedSnapshot();
+    signedInAs(user);
+    const store = await mount();
+    expect(ids(store())).toEqual(want);
+  });
+
+  it("follows the super-admin's viewport at once, without a request", async () => {
+    snapshot = scopedSnapshot();
+    signedInAs(superAdmin);
+    const store = await mount();
+    expect(store().activeViewportCity).toBe('All UK');
+    expect(ids(store())).toEqual(everything);
+    const before = calls.length;
+
+    await run(() => store().setActiveViewportCity('Leeds'));
+    expect(ids(store())).toEqual(inLeeds);
+    await run(() => store().setActiveViewportCity('All UK'));
+    expect(ids(store())).toEqual(everything);
+    expect(calls.length).toBe(before);
+    expect(store().getUniqueCities()).toEqual([
+      'Birmingham',
+      'Bristol',
+      'LEEDS',
+      'Leeds',
+      'Leeds, UK',
+      'Liverpool',
+      'London',
+      'Manchester',
+      'York',
+      'leeds',
+    ]);
+  });
+});

@@ -1,0 +1,145 @@
+// The request bodies that the store works out from its own records, kept apart from React so the
+// rules read plainly.
+
+import { calculateShiftHours } from '../../domain/shift-hours';
+import {
+  SYNC_SNAPSHOT_KEYS,
+  type Client,
+  type SignInMethod,
+  type SyncSnapshot,
+  type Timesheet,
+} from '../../domain/types';
+import type { RateDecision, SignInDetails } from './types';
+
+export const EMPTY_LISTS: SyncSnapshot = Object.freeze({
+  users: [],
+  clients: [],
+  documents: [],
+  timesheets: [],
+  rates: [],
+  candidateProfiles: [],
+  adminNotifications: [],
+  availableShifts: [],
+  appliedShifts: [],
+}) as SyncSnapshot;
+
+/** The nine lists of a sync answer; a key that is absent, null or not a list reads as empty. */
+export function listsFromSnapshot(body: unknown): SyncSnapshot {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new TypeError('The sync answer is not a snapshot.');
+  }
+  const source = body as Record<string, unknown>;
+  const lists = {} as Record<keyof SyncSnapshot, unknown[]>;
+  for (const key of SYNC_SNAPSHOT_KEYS) {
+    const value = source[key];
+    lists[key] = Array.isArray(value) ? value : [];
+  }
+  return lists as unknown as SyncSnapshot;
+}
+
+/** The device's own calendar date, YYYY-MM-DD: the date the person on site is living in. */
+export function localIsoDate(moment: Date): string {
+  const month = String(moment.getMonth() + 1).padStart(2, '0');
+  const day = String(moment.getDate()).padStart(2, '0');
+  return `${moment.getFullYear()}-${month}-${day}`;
+}
+
+/** The timesheet a sign-in opens; the id is made here because the caller needs it at once. */
+export function signInTimesheet(
+  shiftId: string,
+  candidateId: string,
+  method: SignInMethod,
+  details: SignInDetails,
+  now: Date,
+): Timesheet {
+  const timesheet: Timesheet = {
+    id: `ts${now.getTime()}`,
+    candidate_id: candidateId,
+    client_id: details.clientId ?? '',
+    assignment_id: shiftId,
+    role_name: details.roleName ?? 'Shift',
+    shift_date: details.date ?? localIsoDate(now),
+    start_time: details.startTime ?? '09:00',
+    end_time: details.endTime ?? '17:00',
+    break_minutes: 60,
+    total_hours: 0,
+    overtime_hours: 0,
+    notes: method === 'Manual' ? `Manual sign-in: ${details.reason ?? 'No reason'}` : '',
+    candidate_confirmation: true,
+    client_confirmation: false,
+    approval_status: 'draft',
+    pay_rate: details.payRate ?? 0,
+    charge_rate: details.chargeRate ?? 0,
+    shiftStatus: 'active',
+    signInMethod: method,
+    signedInAt: now.toISOString(),
+  };
+  if (details.reason != null) timesheet.manualReason = details.reason;
+  if (details.lat != null && details.lng != null) {
+    timesheet.verifiedLocation = { lat: details.lat, lng: details.lng };
+  }
+  return timesheet;
+}
+
+export function amendmentRequestBody(
+  stored: Timesheet,
+  start: string,
+  end: string,
+  breakMinutes: number,
+  reason: string,
+): Partial<Timesheet> {
+  return {
+    amendment_status: 'pending',
+    amendment: {
+      original_start_time: stored.start_time,
+      original_end_time: stored.end_time,
+      original_break_minutes: stored.break_minutes,
+      proposed_start_time: start,
+      proposed_end_time: end,
+      proposed_break_minutes: breakMinutes,
+      client_reason: reason,
+    },
+  };
+}
+
+/** Approving takes the proposed hours; anything else, or nothing to approve, rejects. */
+export function amendmentDecisionBody(
+  stored: Timesheet,
+  decision: 'approved' | 'rejected',
+): Partial<Timesheet> {
+  const amendment = stored.amendment;
+  if (decision !== 'approved' || !amendment) return { amendment_status: 'rejected' };
+  return {
+    start_time: amendment.proposed_start_time,
+    end_time: amendment.proposed_end_time,
+    break_minutes: amendment.proposed_break_minutes,
+    total_hours: calculateShiftHours(
+      amendment.proposed_start_time,
+      amendment.proposed_end_time,
+      amendment.proposed_break_minutes,
+    ),
+    amendment_status: 'approved',
+  };
+}
+
+/**
+ * The client patch of an admin's rate decisions. Throws for a client with no proposed rates, which
+ * the caller logs: there is nothing to decide on.
+ */
+export function approvedRatesPatch(client: Client, decisions: readonly RateDecision[]): Partial<Client> {
+  if (!Array.isArray(client.proposedRates)) {
+    throw new TypeError(`Client ${client.id} has no proposed rates.`);
+  }
+  const allApproved = decisions.every((d) => typeof d.approvedRate === 'number' && d.approvedRate > 0);
+  const proposedRates = client.proposedRates.map((entry) => {
+    const decision = decisions.find((d) => d.role === entry.role);
+    return decision ? { ...entry, approvedRate: decision.approvedRate } : entry;
+  });
+  return {
+    proposedRates,
+    negotiationStatus: allApproved ? 'approved' : 'negotiating',
+    rates_approved: allApproved,
+    // A client that never negotiated has no count yet: this is its first round.
+    negotiationCount: (typeof client.negotiationCount === 'number' ? client.negotiationCount : 0) + 1,
+  };
+}

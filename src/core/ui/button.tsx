@@ -1,0 +1,82 @@
+import type { ButtonHTMLAttributes, ReactNode } from 'react';
+import { Icon } from './icon';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger' | 'success';
+export type ButtonSize = 'sm' | 'md' | 'lg';
+
+const VARIANTS: Record<ButtonVariant, string> = {
+  primary:
+    'bg-brand-600 text-white hover:bg-brand-700 shadow-sm shadow-brand-600/20 disabled:bg-brand-300 dark:disabled:bg-brand-900 dark:disabled:text-brand-300',
+  secondary:
+    'bg-white text-slate-800 ring-1 ring-inset ring-slate-300 hover:bg-slate-50 dark:bg-slate-900 dark:text-slate-100 dark:ring-slate-700 dark:hover:bg-slate-800',
+  ghost: 'text-slate-700 hover:bg-slate-100 dark:text-slate-200 dark:hover:bg-slate-800',
+  danger: 'bg-red-600 text-white hover:bg-red-700 disabled:bg-red-300',
+  success: 'bg-emerald-600 text-white hover:bg-emerald-700 disabled:bg-emerald-300',
+};
+
+const SIZES: Record<ButtonSize, string> = {
+  sm: 'h-9 px-3 text-sm gap-1.5 rounded-lg',
+  md: 'h-11 px-4 text-sm gap-2 rounded-xl',
+  lg: 'h-12 px-6 text-base gap-2 rounded-xl',
+};
+
+export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
+  variant?: ButtonVariant;
+  size?: ButtonSize;
+  /** Icon before the label. */
+  icon?: string;
+  /** Icon after the label (a forward arrow, a tick). */
+  iconAfter?: string;
+  block?: boolean;
+  children?: ReactNode;
+}
+
+export function buttonClasses(variant: ButtonVariant = 'primary', size: ButtonSize = 'md', block = false) {
+  return `inline-flex items-center justify-center font-semibold transition-colors duration-200 disabled:cursor-not-allowed ${VARIANTS[variant]} ${SIZES[size]} ${block ? 'w-full' : ''}`;
+}
+
+export function Button({
+  variant = 'primary',
+  size = 'md',
+  icon,
+  iconAfter,
+  block = false,
+  className = '',
+  type = 'button',
+  children,
+  ...rest
+}: ButtonProps) {
+  return (
+    <button type={type} className={`${buttonClasses(variant, size, block)} ${className}`} {...rest}>
+      {icon && <Icon name={icon} />}
+      {children}
+      {iconAfter && <Icon name={iconAfter} />}
+    </button>
+  );
+}
+
+export interface IconButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'children'> {
+  icon: string;
+  /** The accessible name: an icon alone says nothing to a screen reader. */
+  label: string;
+  badge?: number;
+}
+
+export function IconButton({ icon, label, badge, className = '', type = 'button', ...rest }: IconButtonProps) {
+  return (
+    <button
+      type={type}
+      aria-label={label}
+      title={label}
+      className={`relative inline-flex h-10 w-10 items-center justify-center rounded-full text-slate-600 transition-colors hover:bg-slate-100 hover:text-slate-900 dark:text-slate-300 dark:hover:bg-slate-800 dark:hover:text-white ${className}`}
+      {...rest}
+    >
+      <Icon name={icon} />
+      {badge !== undefined && badge > 0 && (
+        <span className="absolute -right-0.5 -top-0.5 flex h-5 min-w-5 items-center justify-center rounded-full bg-red-600 px-1 text-[11px] font-bold text-white" aria-hidden="true">
+          {badge}
+        </span>
+      )}
+    </button>
+  );
+}
