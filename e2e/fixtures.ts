@@ -1,35 +1,408 @@
+// The browser-test harness: one real server per worker, accounts made through the API and the
+// command line, axe on every screen, and a page that fails its test on an unexpected console error.
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
-import { startServer, type RunningServer } from './server';
-
-/** Fails on serious or critical accessibility findings. */
-export async function expectAccessible(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
-}
-
-export const test = base.extend<{ consoleErrors: string[] }, { server: RunningServer }>({
-  server: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const server = await startServer();
-      await use(server);
-      await server.stop();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ server }, use) => use(server.url),
-  // A console error fails the test unless the test takes the list and empties it.
-  consoleErrors: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
-    });
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await use(errors);
-    expect(errors).toEqual([]);
-  },
-});
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type APIResponse,
+  type BrowserContextOptions,
+  type Page,
+} from '@playwright/test';
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import type { User, UserRole } from '../src/domain/types';
+import { readOutbox, runCli, startServer, type OutboxMail, type RunningServer } from './server';
 
 export { expect };
+
+/** The page's own record of who is signed in: a cookie and a local-storage entry of this name. */
+export const SESSION_KEY = 'velmorane_session_uid';
+/** The server's HttpOnly session cookie. */
+export const SERVER_SESSION_COOKIE = 'velmorane_sid';
+export const THEME_KEY = 'velmorane_theme';
+/** Satisfies the sign-up password rule. */
+export const DEFAULT_PASSWORD = 'Portal#Pass1';
+
+export const HOME: Record<UserRole, string> = {
+  candidate: '/candidate',
+  client: '/client',
+  admin: '/admin',
+  'super-admin': '/super-admin/overview',
+};
+
+export interface Account {
+  role: UserRole;
+  id: string;
+  name: string;
+  email: string;
+  password: string;
+  /** The record as the server answered it when the account was made. */
+  user: User;
+  /** An API context signed in as this account (its own cookie jar). */
+  api: APIRequestContext;
+}
+
+export interface AccountOptions {
+  name?: string;
+  email?: string;
+  password?: string;
+}
+
+let counter = 0;
+/** An address no other test of the run uses. */
+export function uniqueEmail(label: string): string {
+  counter += 1;
+  return `${label}.${process.pid}.${Date.now().toString(36)}.${counter}@example.com`;
+}
+
+async function expectOk(res: APIResponse, what: string): Promise<APIResponse> {
+  if (!res.ok()) throw new Error(`${what}: ${res.status()} ${await res.text()}`);
+  return res;
+}
+
+interface RequestFactory {
+  newContext(options: { baseURL: string }): Promise<APIRequestContext>;
+}
+
+/** The running portal of one worker and the ways to fill it. */
+export class Portal {
+  private readonly contexts: APIRequestContext[] = [];
+  private rootAdmin: Promise<Account> | undefined;
+
+  constructor(
+    readonly server: RunningServer,
+    private readonly requests: RequestFactory,
+  ) {}
+
+  get url(): string {
+    return this.server.url;
+  }
+
+  /** A fresh API context with its own cookies (a visitor until it signs in). */
+  async api(): Promise<APIRequestContext> {
+    const ctx = await this.requests.newContext({ baseURL: this.server.url });
+    this.contexts.push(ctx);
+    return ctx;
+  }
+
+  async login(email: string, password: string): Promise<{ api: APIRequestContext; user: User }> {
+    const api = await this.api();
+    const res = await expectOk(
+      await api.post('/api/auth/login', { data: { email, password } }),
+      `sign-in of ${email}`,
+    );
+    return { api, user: (await res.json()) as User };
+  }
+
+  /** A new super-admin, made by the operator's command line and signed in through the API. */
+  async superAdmin(opts: AccountOptions = {}): Promise<Account> {
+    const name = opts.name ?? 'Sasha Overseer';
+    const email = opts.email ?? uniqueEmail('super');
+    const password = opts.password ?? DEFAULT_PASSWORD;
+    await runCli(this.server.dataDir, ['create-super-admin', '--email', email, '--name', name], {
+      PORTAL_ADMIN_PASSWORD: password,
+    });
+    const { api, user } = await this.login(email, password);
+    return { role: 'super-admin', id: user.id, name, email, password, user, api };
+  }
+
+  /** The worker's own super-admin, made once; use `superAdmin()` for one whose settings a test changes. */
+  owner(): Promise<Account> {
+    this.rootAdmin ??= this.superAdmin({ name: 'Worker Owner' });
+    return this.rootAdmin;
+  }
+
+  /** A regional admin of `city`, created by a super-admin (the worker's own unless `by` is given). */
+  async admin(opts: AccountOptions & { city: string; by?: Account }): Promise<Account> {
+    const by = opts.by ?? (await this.owner());
+    const name = opts.name ?? 'Rhea Regional';
+    const email = opts.email ?? uniqueEmail('admin');
+    const password = opts.password ?? DEFAULT_PASSWORD;
+    await expectOk(
+      await by.api.post('/api/super-admin/admins', {
+        data: { name, email, password, assignedCity: opts.city },
+      }),
+      'creating a regional admin',
+    );
+    const { api, user } = await this.login(email, password);
+    return { role: 'admin', id: user.id, name, email, password, user, api };
+  }
+
+  /** A candidate signed up through the API (the server makes its application record); `city` files it under a region. */
+  async candidate(opts: AccountOptions & { city?: string } = {}): Promise<Account> {
+    const account = await this.signUp('candidate', opts);
+    if (opts.city !== undefined) await this.setCandidateCity(account, opts.city);
+    return account;
+  }
+
+  /** A client signed up through the API (the server makes its client record, `user.client_id`). */
+  async client(opts: AccountOptions & { companyName?: string } = {}): Promise<Account> {
+    return this.signUp('client', { ...opts, companyName: opts.companyName ?? 'Harbour Lights Care' });
+  }
+
+  private async signUp(
+    role: 'candidate' | 'client',
+    opts: AccountOptions & { companyName?: string },
+  ): Promise<Account> {
+    const name = opts.name ?? (role === 'candidate' ? 'Orla Pennick' : 'Cormac Dunleavy');
+    const email = opts.email ?? uniqueEmail(role);
+    const password = opts.password ?? DEFAULT_PASSWORD;
+    const api = await this.api();
+    const data: Record<string, string> = { role, name, email, password };
+    if (opts.companyName !== undefined) data.companyName = opts.companyName;
+    const res = await expectOk(await api.post('/api/auth/signup', { data }), `sign-up of ${email}`);
+    const user = (await res.json()) as User;
+    return { role, id: user.id, name, email, password, user, api };
+  }
+
+  /** Files the candidate's application under a city (the contact section's city), which scopes regional admins. */
+  async setCandidateCity(candidate: Account, city: string): Promise<void> {
+    await expectOk(
+      await candidate.api.put(`/api/candidate_profiles/${encodeURIComponent(candidate.id)}/section`, {
+        data: { sectionNumber: 1, data: { contact: { city } }, isComplete: false },
+      }),
+      'saving the contact city',
+    );
+  }
+
+  /** Records an uploaded CV for the candidate, which raises a `document_uploaded` notice for staff. */
+  async uploadDocument(candidate: Account, fileName = 'cv.pdf'): Promise<void> {
+    await expectOk(
+      await candidate.api.put(`/api/candidate_profiles/${encodeURIComponent(candidate.id)}/section`, {
+        data: {
+          sectionNumber: 3,
+          data: { documents: { cv_uploaded: true, cv_filename: fileName } },
+          isComplete: false,
+        },
+      }),
+      'recording a document upload',
+    );
+  }
+
+  /** Mails in the outbox, oldest first, optionally only those to one address. */
+  outbox(to?: string): OutboxMail[] {
+    const all = readOutbox(this.server.dataDir);
+    return to === undefined ? all : all.filter((m) => m.to.toLowerCase() === to.toLowerCase());
+  }
+
+  /**
+   * The six-digit code of the newest mail to `email`, waiting until more than `after` mails
+   * have reached that address (pass the count seen before asking for a new code).
+   */
+  async recoveryCode(email: string, after = 0): Promise<string> {
+    await expect
+      .poll(() => this.outbox(email).length, { message: `a mail to ${email}` })
+      .toBeGreaterThan(after);
+    const mails = this.outbox(email);
+    const code = mails[mails.length - 1].text.match(/\b(\d{6})\b/)?.[1];
+    if (!code) throw new Error(`no six-digit code in the mail to ${email}`);
+    return code;
+  }
+
+  /**
+   * Lets the server send another recovery code to `email` at once: it refuses a new code within
+   * a minute of the last, which a test that fakes the page's clock cannot wait out.
+   */
+  allowNewRecoveryCode(email: string): void {
+    const db = new Database(join(this.server.dataDir, 'portal.sqlite'));
+    try {
+      db.pragma('busy_timeout = 5000');
+      db.prepare('UPDATE recovery_requests SET at = at - 61000 WHERE email = ?').run(
+        email.trim().toLowerCase(),
+      );
+    } finally {
+      db.close();
+    }
+  }
+
+  async dispose(): Promise<void> {
+    await Promise.all(this.contexts.map((c) => c.dispose()));
+  }
+}
+
+/**
+ * Signs the page's browser in as `account` without the sign-in screen (for tests of something else):
+ * the server's session cookie through the API, then the page's own cookie and local-storage key,
+ * and opens `path` (the role's home by default).
+ */
+export async function signIn(page: Page, account: Account, path: string = HOME[account.role]): Promise<void> {
+  const context = page.context();
+  const res = await expectOk(
+    await context.request.post('/api/auth/login', {
+      data: { email: account.email, password: account.password },
+    }),
+    `sign-in of ${account.email}`,
+  );
+  const origin = new URL(res.url()).origin;
+  await context.addCookies([{ name: SESSION_KEY, value: account.id, url: origin, sameSite: 'Lax' }]);
+  // A cheap same-origin document, to reach the origin's local storage before the app starts.
+  await page.goto('/favicon.svg');
+  await page.evaluate(([key, id]) => window.localStorage.setItem(key, id), [
+    SESSION_KEY,
+    account.id,
+  ] as const);
+  await page.goto(path);
+}
+
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/**
+ * Waits until the screen has settled: its module loaded (no busy placeholder), the fonts it uses
+ * loaded (axe tells icon-font glyphs from text only once their font is there), and the finite
+ * animations and colour transitions done.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const root = document.getElementById('root');
+    return !!root && root.childElementCount > 0 && !document.querySelector('[aria-busy="true"]');
+  });
+  await page.evaluate(async () => {
+    // Two frames: the layout that starts the font loads, then fonts.ready waits for them.
+    for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
+    await document.fonts.ready;
+    const finite = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
+    await Promise.race([
+      Promise.all(finite.map((a) => a.finished.catch(() => undefined))),
+      new Promise((r) => setTimeout(r, 2000)),
+    ]);
+  });
+}
+
+/** Fails on serious or critical axe findings (WCAG 2.2 AA) of the page as it stands. */
+export async function expectAccessible(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
+  await settle(page);
+  let builder = new AxeBuilder({ page }).withTags(AXE_TAGS);
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  const results = await builder.analyze();
+  const bad = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help}\n    ${v.nodes
+          .slice(0, 5)
+          .map((n) => n.target.join(' '))
+          .join('\n    ')}`,
+    );
+  expect(bad, `accessibility of ${page.url()}`).toEqual([]);
+}
+
+/** Console errors and uncaught exceptions of the test's pages, less the ones the test expects. */
+export class ConsoleGuard {
+  readonly errors: string[] = [];
+  private readonly allowed: RegExp[] = [];
+
+  watch(page: Page): void {
+    page.on('console', (m) => {
+      if (m.type() === 'error') this.errors.push(`${m.text()} [${m.location().url}]`);
+    });
+    page.on('pageerror', (e) => this.errors.push(`uncaught: ${e.stack ?? String(e)}`));
+  }
+
+  allow(pattern: RegExp): void {
+    this.allowed.push(pattern);
+  }
+
+  unexpected(): string[] {
+    return this.errors.filter((e) => !this.allowed.some((p) => p.test(e)));
+  }
+}
+
+// Messages of browser alerts, by page; every alert is accepted as it comes.
+const alertLog = new WeakMap<Page, string[]>();
+
+function recordAlerts(page: Page): void {
+  const log: string[] = [];
+  alertLog.set(page, log);
+  page.on('dialog', async (d) => {
+    log.push(d.message());
+    await d.accept().catch(() => undefined);
+  });
+}
+
+/**
+ * Waits for the browser alert `text` (exact; already accepted). Each alert is claimed once, so a
+ * second call for the same text waits for a second alert.
+ */
+export async function expectAlert(page: Page, text: string | RegExp): Promise<void> {
+  const log = alertLog.get(page) ?? [];
+  const claim = () => {
+    const i = log.findIndex((m) => (typeof text === 'string' ? m === text : text.test(m)));
+    if (i < 0) return false;
+    log.splice(i, 1);
+    return true;
+  };
+  await expect
+    .poll(claim, { message: `alert ${String(text)} (unclaimed alerts: ${JSON.stringify(log)})` })
+    .toBe(true);
+}
+
+/** The browser alerts of a page not yet claimed by `expectAlert`. */
+export function pendingAlerts(page: Page): readonly string[] {
+  return alertLog.get(page) ?? [];
+}
+
+interface TestFixtures {
+  consoleGuard: ConsoleGuard;
+  /** Lets console errors matching `pattern` pass (for example a refused request's "status of 401"). */
+  expectConsoleError: (pattern: RegExp) => void;
+  /** Another browser context and page (a second device), watched like `page`; closed after the test. */
+  newPage: (options?: BrowserContextOptions) => Promise<Page>;
+}
+
+interface WorkerFixtures {
+  portal: Portal;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  portal: [
+    async ({ playwright }, use) => {
+      const server = await startServer();
+      const portal = new Portal(server, playwright.request);
+      await use(portal);
+      await portal.dispose();
+      await server.stop();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ portal }, use) => use(portal.url),
+
+  consoleGuard: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, testInfo) => {
+      const guard = new ConsoleGuard();
+      await use(guard);
+      const unexpected = guard.unexpected();
+      if (unexpected.length && testInfo.status === testInfo.expectedStatus) {
+        throw new Error(`console errors in the page:\n${unexpected.join('\n')}`);
+      }
+    },
+    { auto: true },
+  ],
+  expectConsoleError: async ({ consoleGuard }, use) => use((pattern) => consoleGuard.allow(pattern)),
+
+  page: async ({ page, consoleGuard }, use) => {
+    consoleGuard.watch(page);
+    recordAlerts(page);
+    await use(page);
+  },
+
+  newPage: async ({ browser, consoleGuard, portal, viewport }, use) => {
+    const opened: Awaited<ReturnType<typeof browser.newContext>>[] = [];
+    await use(async (options = {}) => {
+      const context = await browser.newContext({
+        baseURL: portal.url,
+        locale: 'en-GB',
+        timezoneId: 'Europe/London',
+        viewport,
+        ...options,
+      });
+      opened.push(context);
+      const page = await context.newPage();
+      consoleGuard.watch(page);
+      recordAlerts(page);
+      return page;
+    });
+    await Promise.all(opened.map((c) => c.close()));
+  },
+});

@@ -1,0 +1,110 @@
+import { DEFAULT_PASSWORD, expect, expectAccessible, test, uniqueEmail } from './fixtures';
+import { sessionKeys, sidebar } from './ui';
+
+test.describe('sign-up', () => {
+  test('a new candidate lands on the dashboard inside the candidate shell, signed in', async ({ page }) => {
+    await page.goto('/select-role');
+    await expect(page.getByRole('heading', { name: /Welcome to the future of/ })).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: /Register as a Candidate/ }).click();
+    await expect(page).toHaveURL(/\/signup\/candidate$/);
+    await expect(page.getByRole('heading', { name: 'Setup Credentials' })).toBeVisible();
+    await expectAccessible(page);
+
+    const email = uniqueEmail('signup.candidate');
+    await page.getByLabel('Full Name', { exact: true }).fill('Orla Pennick');
+    await page.getByLabel('Email Address', { exact: true }).fill(email);
+    await page.getByLabel('Password', { exact: true }).fill(DEFAULT_PASSWORD);
+    await page.getByLabel('Confirm Password', { exact: true }).fill(DEFAULT_PASSWORD);
+    await page.getByRole('button', { name: 'Continue' }).click();
+
+    await expect(page).toHaveURL(/\/candidate$/);
+    const shell = sidebar(page);
+    await expect(shell.getByRole('link', { name: 'Dashboard', exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await expect(shell.getByRole('button', { name: /Orla Pennick/ })).toBeVisible();
+    await expect(shell.getByRole('button', { name: 'Sign Out' })).toBeVisible();
+
+    const keys = await sessionKeys(page);
+    expect(keys.cookie).toBeTruthy();
+    expect(keys.stored).toBe(keys.cookie);
+    expect(keys.serverCookie).toBeTruthy();
+    expect(keys.httpOnly).toBe(true);
+    await expectAccessible(page);
+  });
+
+  test('a new client lands on the client onboarding, its company already on record', async ({ page }) => {
+    await page.goto('/select-role');
+    await page.getByRole('button', { name: /Register as a Client/ }).click();
+    await expect(page).toHaveURL(/\/signup\/client$/);
+    await expect(page.getByRole('heading', { name: 'Setup Account' })).toBeVisible();
+    await expectAccessible(page);
+
+    const email = uniqueEmail('signup.client');
+    await page.getByLabel('Company Name', { exact: true }).fill('Saltmarsh Court Care');
+    await page.getByLabel('Contact Name', { exact: true }).fill('Cormac Dunleavy');
+    await page.getByLabel('Business Email', { exact: true }).fill(email);
+    await page.getByLabel('Phone Number', { exact: true }).fill('+44 20 1234 5678');
+    await page.getByLabel('Password', { exact: true }).fill(DEFAULT_PASSWORD);
+    await page.getByLabel('Confirm Password', { exact: true }).fill(DEFAULT_PASSWORD);
+    await page.getByRole('button', { name: 'Continue' }).click();
+
+    await expect(page).toHaveURL(/\/onboarding\/client$/);
+    const view = (await (await page.request.get('/api/sync')).json()) as {
+      clients: { company_name: string; email: string }[];
+    };
+    expect(view.clients).toEqual([expect.objectContaining({ company_name: 'Saltmarsh Court Care', email })]);
+    await expectAccessible(page);
+  });
+
+  test('an address already taken, typed in capitals with spaces, is refused and nobody is signed in', async ({
+    page,
+    portal,
+    expectConsoleError,
+  }) => {
+    expectConsoleError(/status of 409/);
+    const existing = await portal.candidate();
+    await page.goto('/signup/candidate');
+    await page.getByLabel('Full Name', { exact: true }).fill('Second Attempt');
+    await page.getByLabel('Email Address', { exact: true }).fill(`  ${existing.email.toUpperCase()}  `);
+    await page.getByLabel('Password', { exact: true }).fill(DEFAULT_PASSWORD);
+    await page.getByLabel('Confirm Password', { exact: true }).fill(DEFAULT_PASSWORD);
+    await page.getByRole('button', { name: 'Continue' }).click();
+
+    await expect(
+      page
+        .getByRole('alert')
+        .getByText('An account with this email address already exists.', { exact: true }),
+    ).toBeVisible();
+    await expect(page).toHaveURL(/\/signup\/candidate$/);
+    await expect(page.getByLabel('Full Name', { exact: true })).toHaveValue('Second Attempt');
+    expect((await sessionKeys(page)).cookie).toBeFalsy();
+    await expectAccessible(page);
+  });
+
+  test('the password rule and the confirmation are checked before anything is sent', async ({ page }) => {
+    const sent: string[] = [];
+    page.on('request', (r) => r.url().includes('/api/auth/signup') && sent.push(r.url()));
+    await page.goto('/signup/candidate');
+    await page.getByLabel('Full Name', { exact: true }).fill('Orla Pennick');
+    await page.getByLabel('Email Address', { exact: true }).fill(uniqueEmail('rule'));
+    // Seven characters fail the rule; while the rule fails, the mismatch is not reported.
+    await page.getByLabel('Password', { exact: true }).fill('Shor#1a');
+    await page.getByLabel('Confirm Password', { exact: true }).fill('Different#1a');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(
+      page.getByText('Password must be 8+ chars with uppercase, lowercase, number and special character.'),
+    ).toBeVisible();
+    await expect(page.getByText('Passwords do not match.')).toHaveCount(0);
+
+    // Eight characters with one of each class pass it.
+    await page.getByLabel('Password', { exact: true }).fill('Short#1a');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByRole('alert').getByText('Passwords do not match.', { exact: true })).toBeVisible();
+    await expect(page.getByText('8+ chars, uppercase, lowercase, number & symbol')).toBeVisible();
+    expect(sent).toEqual([]);
+    await expectAccessible(page);
+  });
+});
