@@ -30,13 +30,14 @@ export interface PortalApp {
   close(): Promise<void>;
 }
 
-const CSP = [
+const cspFor = (extraOrigins: string[]) => [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "font-src 'self'",
   "img-src 'self' data: blob: https:",
-  "connect-src 'self'",
+  // The recovery requests may go to another origin of this same server (ALLOWED_ORIGINS).
+  ["connect-src 'self'", ...extraOrigins].join(' '),
   "worker-src 'self'",
   "manifest-src 'self'",
   "object-src 'none'",
@@ -100,8 +101,9 @@ export async function buildApp(opts: AppOptions): Promise<PortalApp> {
 
   app.decorateRequest('actor', null);
 
+  const csp = cspFor(cfg.allowedOrigins);
   app.addHook('onSend', async (_req, reply, payload) => {
-    reply.header('Content-Security-Policy', CSP);
+    reply.header('Content-Security-Policy', csp);
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
     reply.header('X-Frame-Options', 'DENY');
