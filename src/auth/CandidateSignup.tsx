@@ -1,120 +1,39 @@
-import { useState, type FormEvent } from 'react';
-import { useNavigate } from 'react-router';
-import { PASSWORD_RULE, PASSWORD_RULE_MESSAGE } from '../domain/password';
-import { useAppContext } from '../core/store';
-import { Banner, Button, PasswordField, TextField, TextLink } from '../core/ui';
-import { AuthSplitLayout } from './BrandPanel';
-
-const PASSWORD_HINT = '8+ chars, uppercase, lowercase, number & symbol';
-const PASSWORD_PLACEHOLDER = 'Min 8 chars, upper, lower, number, symbol';
-const REGISTRATION_FAILED = 'Registration failed. Please try again.';
+import { useState } from 'react';
+import { TextField } from '../core/ui';
+import { SignupForm } from './SignupForm';
 
 export function CandidateSignup() {
-  const { register } = useAppContext();
-  const navigate = useNavigate();
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmPassword, setConfirmPassword] = useState('');
-  const [formMessage, setFormMessage] = useState('');
-  const [passwordMessage, setPasswordMessage] = useState('');
-
-  async function submit(event: FormEvent<HTMLFormElement>) {
-    event.preventDefault();
-    setFormMessage('');
-    setPasswordMessage('');
-    if (!PASSWORD_RULE.test(password)) {
-      setPasswordMessage(PASSWORD_RULE_MESSAGE);
-      return;
-    }
-    if (password !== confirmPassword) {
-      setFormMessage('Passwords do not match.');
-      return;
-    }
-    // A taken address is refused by the server, whose text is shown like any other refusal.
-    try {
-      await register(
-        { role: 'candidate', name: fullName, email: email.trim().toLowerCase(), password },
-        { adoptSession: true },
-      );
-    } catch (error) {
-      setFormMessage((error instanceof Error ? error.message : String(error)) || REGISTRATION_FAILED);
-      return;
-    }
-    navigate('/candidate');
-  }
-
   return (
-    <AuthSplitLayout
+    <SignupForm
+      kicker="Candidate Registration"
+      title="Setup Credentials"
       headline="Your Next Milestone Starts Here."
       subline="Join the elite talent pool. We connect specialist professionals with top-tier facilities."
+      details={() => ({ role: 'candidate', name: fullName, email: email.trim().toLowerCase() })}
+      destination="/candidate"
     >
-      <p className="text-sm font-semibold tracking-wide text-brand-700 uppercase dark:text-brand-300">
-        Candidate Registration
-      </p>
-      <h1 className="mt-2 text-3xl font-extrabold tracking-tight text-slate-900 dark:text-white">
-        Setup Credentials
-      </h1>
-
-      <form className="mt-8 space-y-5" onSubmit={submit}>
-        {formMessage && (
-          <div role="alert">
-            <Banner tone="danger" icon="error">
-              {formMessage}
-            </Banner>
-          </div>
-        )}
-        <TextField
-          label="Full Name"
-          name="name"
-          required
-          autoComplete="name"
-          placeholder="Orla Pennick"
-          value={fullName}
-          onChange={(e) => setFullName(e.target.value)}
-        />
-        <TextField
-          label="Email Address"
-          type="email"
-          name="email"
-          required
-          autoComplete="email"
-          placeholder="orla.pennick@example.co.uk"
-          value={email}
-          onChange={(e) => setEmail(e.target.value)}
-        />
-        <PasswordField
-          label="Password"
-          name="new-password"
-          required
-          autoComplete="new-password"
-          placeholder={PASSWORD_PLACEHOLDER}
-          hint={PASSWORD_HINT}
-          error={passwordMessage}
-          value={password}
-          onChange={(e) => {
-            setPassword(e.target.value);
-            setPasswordMessage('');
-          }}
-        />
-        <PasswordField
-          label="Confirm Password"
-          name="confirm-password"
-          required
-          autoComplete="new-password"
-          placeholder="••••••••"
-          value={confirmPassword}
-          onChange={(e) => setConfirmPassword(e.target.value)}
-        />
-        <Button type="submit" size="lg" block iconAfter="arrow_forward">
-          Continue
-        </Button>
-      </form>
-
-      <p className="mt-8 text-center text-sm">
-        <TextLink to="/select-role">← Back to Role Selection</TextLink>
-      </p>
-    </AuthSplitLayout>
+      <TextField
+        label="Full Name"
+        name="name"
+        required
+        autoComplete="name"
+        placeholder="Orla Pennick"
+        value={fullName}
+        onChange={(e) => setFullName(e.target.value)}
+      />
+      <TextField
+        label="Email Address"
+        type="email"
+        name="email"
+        required
+        autoComplete="email"
+        placeholder="orla.pennick@example.co.uk"
+        value={email}
+        onChange={(e) => setEmail(e.target.value)}
+      />
+    </SignupForm>
   );
 }
 

@@ -1,148 +1,61 @@
-import { useState, type FormEvent } from 'react';
-import { useNavigate } from 'react-router';
-import { PASSWORD_RULE, PASSWORD_RULE_MESSAGE } from '../domain/password';
-import { useAppContext } from '../core/store';
-import { Banner, Button, PasswordField, TextField, TextLink } from '../core/ui';
-import { AuthSplitLayout } from './BrandPanel';
-
-const PASSWORD_HINT = '8+ chars, uppercase, lowercase, number & symbol';
-const PASSWORD_PLACEHOLDER = 'Min 8 chars, upper, lower, number, symbol';
-const REGISTRATION_FAILED = 'Registration failed. Please try again.';
+import { useState } from 'react';
+import { TextField } from '../core/ui';
+import { SignupForm } from './SignupForm';
 
 export function ClientSignup() {
-  const { register } = useAppContext();
-  const navigate = useNavigate();
   const [companyName, setCompanyName] = useState('');
   const [contactName, setContactName] = useState('');
   const [businessEmail, setBusinessEmail] = useState('');
   // Required by the form, then neither sent nor kept.
   const [phoneNumber, setPhoneNumber] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmPassword, setConfirmPassword] = useState('');
-  const [formMessage, setFormMessage] = useState('');
-  const [passwordMessage, setPasswordMessage] = useState('');
-
-  async function submit(event: FormEvent<HTMLFormElement>) {
-    event.preventDefault();
-    setFormMessage('');
-    setPasswordMessage('');
-    if (!PASSWORD_RULE.test(password)) {
-      setPasswordMessage(PASSWORD_RULE_MESSAGE);
-      return;
-    }
-    if (password !== confirmPassword) {
-      setFormMessage('Passwords do not match.');
-      return;
-    }
-    // A taken address is refused by the server, whose text is shown like any other refusal.
-    try {
-      await register(
-        {
-          role: 'client',
-          name: contactName,
-          email: businessEmail.trim().toLowerCase(),
-          password,
-          companyName,
-        },
-        { adoptSession: true },
-      );
-    } catch (error) {
-      setFormMessage((error instanceof Error ? error.message : String(error)) || REGISTRATION_FAILED);
-      return;
-    }
-    navigate('/onboarding/client');
-  }
-
   return (
-    <AuthSplitLayout
+    <SignupForm
+      kicker="Client Registration"
+      title="Setup Account"
       headline="Precision Staffing for Global Enterprises."
       subline="Transform your workforce logistics with specialist human capital."
+      details={() => ({ role: 'client', name: contactName, email: businessEmail.trim().toLowerCase(), companyName })}
+      destination="/onboarding/client"
     >
-      <p className="text-sm font-semibold tracking-wide text-brand-700 uppercase dark:text-brand-300">
-        Client Registration
-      </p>
-      <h1 className="mt-2 text-3xl font-extrabold tracking-tight text-slate-900 dark:text-white">
-        Setup Account
-      </h1>
-
-      <form className="mt-8 space-y-5" onSubmit={submit}>
-        {formMessage && (
-          <div role="alert">
-            <Banner tone="danger" icon="error">
-              {formMessage}
-            </Banner>
-          </div>
-        )}
-        <TextField
-          label="Company Name"
-          name="organization"
-          required
-          autoComplete="organization"
-          placeholder="Acme Corp"
-          value={companyName}
-          onChange={(e) => setCompanyName(e.target.value)}
-        />
-        <TextField
-          label="Contact Name"
-          name="name"
-          required
-          autoComplete="name"
-          placeholder="Orla Pennick"
-          value={contactName}
-          onChange={(e) => setContactName(e.target.value)}
-        />
-        <TextField
-          label="Business Email"
-          type="email"
-          name="email"
-          required
-          autoComplete="email"
-          placeholder="orla@acmecorp.co.uk"
-          value={businessEmail}
-          onChange={(e) => setBusinessEmail(e.target.value)}
-        />
-        <TextField
-          label="Phone Number"
-          type="tel"
-          name="tel"
-          required
-          autoComplete="tel"
-          placeholder="+44 20 1234 5678"
-          value={phoneNumber}
-          onChange={(e) => setPhoneNumber(e.target.value)}
-        />
-        <PasswordField
-          label="Password"
-          name="new-password"
-          required
-          autoComplete="new-password"
-          placeholder={PASSWORD_PLACEHOLDER}
-          hint={PASSWORD_HINT}
-          error={passwordMessage}
-          value={password}
-          onChange={(e) => {
-            setPassword(e.target.value);
-            setPasswordMessage('');
-          }}
-        />
-        <PasswordField
-          label="Confirm Password"
-          name="confirm-password"
-          required
-          autoComplete="new-password"
-          placeholder="••••••••"
-          value={confirmPassword}
-          onChange={(e) => setConfirmPassword(e.target.value)}
-        />
-        <Button type="submit" size="lg" block iconAfter="arrow_forward">
-          Continue
-        </Button>
-      </form>
-
-      <p className="mt-8 text-center text-sm">
-        <TextLink to="/select-role">← Back to Role Selection</TextLink>
-      </p>
-    </AuthSplitLayout>
+      <TextField
+        label="Company Name"
+        name="organization"
+        required
+        autoComplete="organization"
+        placeholder="Acme Corp"
+        value={companyName}
+        onChange={(e) => setCompanyName(e.target.value)}
+      />
+      <TextField
+        label="Contact Name"
+        name="name"
+        required
+        autoComplete="name"
+        placeholder="Orla Pennick"
+        value={contactName}
+        onChange={(e) => setContactName(e.target.value)}
+      />
+      <TextField
+        label="Business Email"
+        type="email"
+        name="email"
+        required
+        autoComplete="email"
+        placeholder="orla@acmecorp.co.uk"
+        value={businessEmail}
+        onChange={(e) => setBusinessEmail(e.target.value)}
+      />
+      <TextField
+        label="Phone Number"
+        type="tel"
+        name="tel"
+        required
+        autoComplete="tel"
+        placeholder="+44 20 1234 5678"
+        value={phoneNumber}
+        onChange={(e) => setPhoneNumber(e.target.value)}
+      />
+    </SignupForm>
   );
 }
 
