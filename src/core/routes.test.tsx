@@ -19,6 +19,9 @@ vi.mock('./layouts/AdminLayout', async () => {
   const { Outlet } = await import('react-router');
   return { AdminLayout: () => <section aria-label="admin shell"><Outlet /></section> };
 });
+// Built screens stand in as their names; the route table is what is under test.
+vi.mock('../candidate/portal/CandidateDashboard', () => ({ default: () => <h1>CandidateDashboard</h1> }));
+vi.mock('../candidate/portal/CandidateTimesheetDetail', () => ({ default: () => <h1>CandidateTimesheetDetail</h1> }));
 vi.mock('../auth/Login', () => ({ default: () => <h1>Login</h1> }));
 vi.mock('../auth/SelectRole', () => ({ default: () => <h1>SelectRole</h1> }));
 vi.mock('../auth/CandidateSignup', () => ({ default: () => <h1>CandidateSignup</h1> }));

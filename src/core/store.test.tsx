@@ -3,7 +3,7 @@ import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { Client, Shift, SyncSnapshot, Timesheet, User } from '../domain/types';
 import { SESSION_KEY, THEME_KEY, clearSessionId, getCookie, setCookie } from './session';
-import { AppProvider, useAppContext, type AppContextValue } from './store';
+import { AppProvider, useAppContext, type AppContextValue, type SignInAnswer } from './store';
 
 // ---------------------------------------------------------------------------
 // A fake server behind fetch: every request is recorded; answers come from `routes` by
@@ -687,6 +687,107 @@ describe('sign-in to a shift', () => {
     const before = syncs();
     await act(async () => answer.resolve(json(409, { error: 'taken' })));
     await waitFor(() => expect(syncs()).toBe(before + 1));
+  });
+});
+
+describe('the answer to a sign-in', () => {
+  const TAKEN = { error: 'A timesheet with this id already exists.' };
+
+  async function signIn(store: () => AppContextValue) {
+    const answers: SignInAnswer[] = [];
+    const prepared: Timesheet[] = [];
+    let id = '';
+    act(() => {
+      id = store().signInToShift('shift1', 'usr_c1', 'Manual', { reason: 'Other' }, {
+        onPrepared: (ts) => prepared.push(ts),
+        onAnswer: (answer) => answers.push(answer),
+      });
+    });
+    // The record is handed over before the id comes back, so it can be kept before any answer.
+    expect(prepared[0]?.id).toBe(id);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    return { id, answer: answers[0], prepared };
+  }
+
+  it.each([
+    ['a 201', () => json(201, {}), 'accepted', undefined],
+    ['a refusal with its text', () => json(409, { error: 'Cannot sign in yet.' }), 'refused', 'Cannot sign in yet.'],
+    ['a refusal without text', () => json(400), 'refused', 'The sign-in was not accepted. Please try again.'],
+    ['a gateway without its server', () => json(503), 'unreachable', undefined],
+    [
+      'no connection',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      'unreachable',
+      undefined,
+    ],
+  ])('%s: %s', async (_case, answer, outcome, error) => {
+    signedInAs(candidate);
+    const store = await mount();
+    routes['POST /api/timesheets'] = answer;
+    const result = await signIn(store);
+    expect(result.answer).toMatchObject({ outcome, ...(error ? { error } : {}) });
+    expect(result.answer.timesheet.id).toBe(result.id);
+    expect(sent('POST', '/api/timesheets')).toHaveLength(1);
+  });
+
+  it('takes a fresh id once when the id belongs to someone else, keeping the moment', async () => {
+    signedInAs(candidate);
+    const store = await mount();
+    let posts = 0;
+    routes['POST /api/timesheets'] = () => (++posts === 1 ? json(409, TAKEN) : json(201, {}));
+    const { id, answer, prepared } = await signIn(store);
+
+    const [first, second] = sent('POST', '/api/timesheets').map((c) => c.body as Timesheet);
+    expect(second.id).not.toBe(id);
+    expect(second).toEqual({ ...first, id: second.id });
+    expect(answer).toMatchObject({ outcome: 'accepted', timesheet: { id: second.id } });
+    expect(prepared.map((t) => t.id)).toEqual([id, second.id]);
+  });
+
+  it('sends a fresh id only once', async () => {
+    signedInAs(candidate);
+    const store = await mount();
+    routes['POST /api/timesheets'] = () => json(409, TAKEN);
+    const { answer } = await signIn(store);
+    expect(sent('POST', '/api/timesheets')).toHaveLength(2);
+    expect(answer).toMatchObject({ outcome: 'refused', error: TAKEN.error });
+  });
+
+  it('counts a taken id that the re-read shows as its own as landed', async () => {
+    signedInAs(candidate);
+    const store = await mount();
+    routes['POST /api/timesheets'] = () => {
+      const body = sent('POST', '/api/timesheets')[0].body as Timesheet;
+      snapshot = { ...fullSnapshot(), timesheets: [{ ...body, shiftStatus: 'completed' }] };
+      return json(409, TAKEN);
+    };
+    const { answer } = await signIn(store);
+    expect(answer.outcome).toBe('accepted');
+    expect(sent('POST', '/api/timesheets')).toHaveLength(1);
+  });
+
+  const resend = (store: () => AppContextValue, kept: Timesheet) =>
+    new Promise<SignInAnswer>((resolve) => {
+      store().signInToShift(kept.assignment_id, kept.candidate_id, kept.signInMethod, {}, { resend: kept, onAnswer: resolve });
+    });
+
+  it('sends a kept sign-in again unchanged only while the server lacks it', async () => {
+    signedInAs(candidate);
+    const store = await mount();
+    const kept = timesheet({ id: 'ts1700000000000', shiftStatus: 'active', approval_status: 'draft' });
+
+    routes['POST /api/timesheets'] = () => json(201, kept);
+    const before = syncs();
+    expect(await run(() => resend(store, kept))).toMatchObject({ outcome: 'accepted' });
+    expect(sent('POST', '/api/timesheets').map((c) => c.body)).toEqual([kept]);
+    // It re-read before deciding to send.
+    expect(syncs()).toBe(before + 2);
+
+    snapshot = { ...fullSnapshot(), timesheets: [kept] };
+    expect(await run(() => resend(store, kept))).toMatchObject({ outcome: 'accepted' });
+    expect(sent('POST', '/api/timesheets')).toHaveLength(1);
   });
 });
 

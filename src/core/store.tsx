@@ -4,10 +4,11 @@
 
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { regionCityFor, scopeLists, getUniqueCities as uniqueCitiesOf, ALL_UK } from '../domain/scoping';
-import type { AuditLogEntry, SyncSnapshot, ThemeMode, User } from '../domain/types';
+import type { AuditLogEntry, SyncSnapshot, ThemeMode, Timesheet, User } from '../domain/types';
 import { calculateShiftHours } from '../domain/shift-hours';
 import { apiPath, apiRequest, errorTextOf, sessionHeaders, withValues, type ApiRequestInit } from './api';
 import { hideSplash } from './bridge';
+import { setupPushNotifications } from './push';
 import {
   applyTheme,
   clearSessionId,
@@ -26,7 +27,7 @@ import {
   listsFromSnapshot,
   signInTimesheet,
 } from './store/records';
-import type { AppContextValue } from './store/types';
+import type { AppContextValue, SignInAnswer, SignInHooks } from './store/types';
 
 export { AppContext, useAppContext } from './store/context';
 export type * from './store/types';
@@ -34,6 +35,11 @@ export type * from './store/types';
 export { calculateShiftHours } from '../domain/shift-hours';
 
 const REFUSED_SESSION = new Set([401, 403]);
+/** Answers of a proxy in front of a server that is not there: as good as no connection. */
+const GATEWAY_DOWN = new Set([502, 503, 504]);
+/** The server's refusal of a sign-in whose id another timesheet already holds. */
+const ID_TAKEN = 'A timesheet with this id already exists.';
+const SIGN_IN_REFUSED = 'The sign-in was not accepted. Please try again.';
 /** Only these answers mean the stored id will never be accepted again. */
 const UNKNOWN_SESSION = new Set([401, 403, 404]);
 
@@ -241,6 +247,38 @@ export function AppProvider({ children }: { children: ReactNode }) {
 
     const findTimesheet = (id: string) => listsRef.current.timesheets.find((ts) => ts.id === id);
 
+    /**
+     * Sends a sign-in and re-reads on any answer, so a refused one never looks like a shift under
+     * way. An id that another person's timesheet already holds gets one fresh id and one more try.
+     */
+    const postSignIn = async (first: Timesheet, hooks: SignInHooks): Promise<SignInAnswer> => {
+      let timesheet = first;
+      for (let attempt = 0; ; attempt += 1) {
+        hooks.onPrepared?.(timesheet);
+        let response: Response;
+        try {
+          response = await apiRequest('/api/timesheets', { method: 'POST', body: timesheet });
+        } catch (error) {
+          console.error('signInToShift async error:', error);
+          return { outcome: 'unreachable', timesheet };
+        }
+        if (GATEWAY_DOWN.has(response.status)) return { outcome: 'unreachable', timesheet };
+        const error = response.ok ? '' : ((await errorTextOf(response)) ?? SIGN_IN_REFUSED);
+        await syncData();
+        if (response.ok) return { outcome: 'accepted', timesheet };
+        if (response.status === 409 && findTimesheet(timesheet.id)) {
+          // Ours already: an earlier send landed.
+          return { outcome: 'accepted', timesheet };
+        }
+        if (response.status === 409 && error === ID_TAKEN && attempt === 0) {
+          const taken = Number(timesheet.id.slice(2));
+          timesheet = { ...timesheet, id: `ts${Math.max(Date.now(), Number.isFinite(taken) ? taken + 1 : 0)}` };
+          continue;
+        }
+        return { outcome: 'refused', timesheet, error };
+      }
+    };
+
     const ops: Omit<
       AppContextValue,
       | 'currentUser'
@@ -419,13 +457,19 @@ export function AppProvider({ children }: { children: ReactNode }) {
           method: 'PUT',
           body: { availability },
         }),
-      signInToShift: (shiftId, candidateId, method, details = {}) => {
+      signInToShift: (shiftId, candidateId, method, details = {}, hooks = {}) => {
+        const kept = hooks.resend;
+        if (kept) {
+          // Only a sign-in the server does not hold yet goes again, so it never lands twice.
+          void (async (): Promise<SignInAnswer> => {
+            await syncData();
+            if (listsRef.current.timesheets.some((ts) => ts.id === kept.id)) return { outcome: 'accepted', timesheet: kept };
+            return postSignIn(kept, hooks);
+          })().then((answer) => hooks.onAnswer?.(answer));
+          return kept.id;
+        }
         const timesheet = signInTimesheet(shiftId, candidateId, method, details, new Date());
-        // Any answer re-reads: a refused sign-in must not leave the screen thinking it is on shift.
-        apiRequest('/api/timesheets', { method: 'POST', body: timesheet }).then(
-          () => void syncData(),
-          (error: unknown) => console.error('signInToShift async error:', error),
-        );
+        void postSignIn(timesheet, hooks).then((answer) => hooks.onAnswer?.(answer));
         return timesheet.id;
       },
       signOutOfShift: (timesheetId, signOff) =>
@@ -478,6 +522,11 @@ export function AppProvider({ children }: { children: ReactNode }) {
       await hideSplash().catch(() => undefined);
     })();
   }, [restoreSession, syncData]);
+
+  // Every new user record renews the push subscription; signing out leaves it in place.
+  useEffect(() => {
+    if (currentUser) void setupPushNotifications(currentUser);
+  }, [currentUser]);
 
   useEffect(() => {
     applyTheme(appTheme);

@@ -248,6 +248,41 @@ export const OCCUPATIONAL_HEALTH_QUESTIONS = [
   },
 ] as const satisfies readonly OccupationalHealthQuestion[];
 
+/** The evidence of immunity the questionnaire asks the candidate to send, one item per infection. */
+export const PROOF_OF_IMMUNITY_GUIDANCE = [
+  {
+    title: 'Varicella',
+    guidance:
+      'A written statement that you have had chicken pox or shingles. A blood test (serology) result showing immunity is strongly advised.',
+  },
+  {
+    title: 'Tuberculosis',
+    guidance:
+      'A certificate from an occupational health department or your GP confirming a BCG scar or a positive skin test. A self-declaration cannot be accepted.',
+  },
+  {
+    title: 'Rubella, Measles & Mumps',
+    guidance:
+      'A certificate of two MMR vaccinations, or laboratory evidence of positive antibodies to rubella and measles.',
+  },
+  {
+    title: 'Hepatitis B',
+    guidance: 'A copy of your latest pathology report showing an antibody titre level of 100 mIU/ml or above.',
+  },
+  {
+    title: 'Hepatitis B Surface Antigen',
+    guidance: 'Evidence of a hepatitis B surface antigen test result, taken from an identified validated sample.',
+  },
+  {
+    title: 'Hepatitis C',
+    guidance: 'Evidence of a hepatitis C antibody test result, taken from an identified validated sample.',
+  },
+  {
+    title: 'HIV',
+    guidance: 'Evidence of an HIV I and II antibody test result, taken from an identified validated sample.',
+  },
+] as const satisfies readonly { title: string; guidance: string }[];
+
 // ---------------------------------------------------------------------------
 // Section defaults. Date fields that default to "today" are empty here: the form fills them with
 // the UTC date when it opens, which a constant cannot know.

@@ -64,6 +64,24 @@ export interface SignInDetails {
   endTime?: string | null;
 }
 
+/** What the server made of a sign-in, known once the lists were re-read. */
+export type SignInAnswer =
+  | { outcome: 'accepted'; timesheet: Timesheet }
+  | { outcome: 'refused'; timesheet: Timesheet; error: string }
+  /** No answer at all: the record may be sent again, unchanged, later. */
+  | { outcome: 'unreachable'; timesheet: Timesheet };
+
+export interface SignInHooks {
+  /** Called before each request with the record about to go, also when a fresh id replaces a taken one. */
+  onPrepared?: (timesheet: Timesheet) => void;
+  onAnswer?: (answer: SignInAnswer) => void;
+  /**
+   * A sign-in made earlier, to send once more unchanged (same id and moment) instead of a new one:
+   * after a re-read, and only when the lists still lack it; otherwise it counts as accepted.
+   */
+  resend?: Timesheet;
+}
+
 export interface SignOffDetails {
   totalHours: number;
   breakMinutes: number;
@@ -182,12 +200,13 @@ export interface AppContextValue {
   expressInterest: (shiftId: string, candidateId: string, candidateName: string) => Promise<boolean>;
   updateShiftApplication: (id: string, status: ShiftApplicationStatus) => Promise<boolean>;
   updateCandidateAvailability: (candidateId: string, availability: Availability) => Promise<boolean>;
-  /** Returns the new timesheet's id at once; the request and the re-read follow. */
+  /** Returns the new timesheet's id at once; the request and the re-read follow, then `hooks.onAnswer`. */
   signInToShift: (
     shiftId: string,
     candidateId: string,
     method: SignInMethod,
     details?: SignInDetails,
+    hooks?: SignInHooks,
   ) => string;
   signOutOfShift: (timesheetId: string, signOff: SignOffDetails) => Promise<boolean>;
 

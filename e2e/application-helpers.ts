@@ -1,0 +1,422 @@
+// Helpers for the candidate application's browser tests: complete sections made through the API,
+// direct record edits for states no screen can reach, and reading a saved signature picture.
+import type { Locator, Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import {
+  ADDRESS_ENTRY_DEFAULTS,
+  CONTACT_DEFAULTS,
+  DISQUALIFICATION_DEFAULTS,
+  DOCUMENTS_DEFAULTS,
+  OCCUPATIONAL_HEALTH_DEFAULTS,
+  OCCUPATIONAL_HEALTH_QUESTIONS,
+  PAYROLL_DEFAULTS,
+  REFERENCE_DEFAULTS,
+  ROA_DEFAULTS,
+  SIGNATURE_DEFAULTS,
+} from '../src/domain/application';
+import type { CandidateProfileRecord } from '../src/domain/types';
+import { expect, type Account, type Portal } from './fixtures';
+
+/** A 1 x 1 white PNG: the smallest signature the server takes. */
+export const TINY_PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==';
+
+const answeredNo = Object.fromEntries(OCCUPATIONAL_HEALTH_QUESTIONS.map((q) => [q.key, false]));
+
+/** Each section's data on the shortest complete path, under its record keys. */
+export function completeSectionData(city = 'London'): Record<number, Record<string, unknown>> {
+  return {
+    1: {
+      contact: {
+        ...CONTACT_DEFAULTS,
+        first_name: 'Orla',
+        surname: 'Pennick',
+        occupation: 'Care Assistant',
+        phone: '07700 900001',
+        email: 'orla@example.com',
+        other_names: false,
+        address1: '12 Baker Street',
+        city,
+        postcode: 'NW1 6XE',
+        nok_no_kin_reason: 'No family in the UK',
+        drives: false,
+        hd_medical_conditions: ['__none__'],
+        hd_diseases: ['__none__'],
+        hd_has_disability: false,
+        hd_signature_data: TINY_PNG,
+        occupational_health: {
+          ...OCCUPATIONAL_HEALTH_DEFAULTS,
+          ...answeredNo,
+          questionnaire_confirmed: true,
+          name: 'Orla Pennick',
+          signature_data: TINY_PNG,
+          signature_date: '2026-03-05',
+        },
+      },
+    },
+    2: {
+      payroll: {
+        ...PAYROLL_DEFAULTS,
+        payment_method: 'Umbrella',
+        umbrella_company_name: 'Brightside Umbrella Ltd',
+      },
+    },
+    3: {
+      documents: {
+        ...DOCUMENTS_DEFAULTS,
+        cv_uploaded: true,
+        cv_filename: 'cv.pdf',
+        photo_id_uploaded: true,
+        photo_id_filename: 'passport.jpg',
+        proof_address_uploaded: true,
+        proof_address_filename: 'bill.pdf',
+        proof_address2_uploaded: true,
+        proof_address2_filename: 'statement.pdf',
+        been_overseas: false,
+        crc_type: "I Don't Have A Criminal Record Check",
+        rtw_type: 'I have a UK/Northern Ireland passport',
+      },
+    },
+    4: { roa: { ...ROA_DEFAULTS, declaration_agreed: true, roa_signature_data: TINY_PNG } },
+    5: {
+      references: [1, 2].map((i) => ({
+        ...REFERENCE_DEFAULTS,
+        name: `Referee ${i}`,
+        company: `Care Home ${i}`,
+        email: `referee${i}@example.com`,
+        phone: `0161 000 000${i}`,
+      })),
+      address_history: [
+        {
+          ...ADDRESS_ENTRY_DEFAULTS,
+          address1: '12 Baker Street',
+          city,
+          postcode: 'NW1 6XE',
+          is_current: true,
+        },
+      ],
+    },
+    6: {
+      signature: {
+        ...SIGNATURE_DEFAULTS,
+        signature_data: TINY_PNG,
+        agreed_terms: true,
+        agreed_privacy: true,
+        agreed_worker: true,
+        disqualification: {
+          ...DISQUALIFICATION_DEFAULTS,
+          had_child_removed: false,
+          first_name: 'Orla',
+          last_name: 'Pennick',
+          signature_data: TINY_PNG,
+        },
+      },
+    },
+  };
+}
+
+const profilePath = (candidate: Account, tail: string) =>
+  `/api/candidate_profiles/${encodeURIComponent(candidate.id)}/${tail}`;
+
+/** Saves the given sections as complete through the API, in order. */
+export async function completeSections(candidate: Account, sections: number[], city?: string): Promise<void> {
+  const data = completeSectionData(city);
+  for (const n of sections) {
+    const res = await candidate.api.put(profilePath(candidate, 'section'), {
+      data: { sectionNumber: n, data: data[n], isComplete: true },
+    });
+    if (!res.ok()) throw new Error(`saving section ${n}: ${res.status()} ${await res.text()}`);
+  }
+}
+
+/** Fills every section and submits: the application is then pending review and locked. */
+export async function submitThroughApi(candidate: Account, city?: string): Promise<void> {
+  await completeSections(candidate, [1, 2, 3, 4, 5, 6], city);
+  const res = await candidate.api.post(profilePath(candidate, 'submit'), {
+    data: { candidateName: candidate.name },
+  });
+  if (!res.ok()) throw new Error(`submitting: ${res.status()} ${await res.text()}`);
+}
+
+/** The candidate's application record as the server holds it now. */
+export async function profileOf(candidate: Account): Promise<CandidateProfileRecord> {
+  const view = (await (await candidate.api.get('/api/sync')).json()) as {
+    candidateProfiles: CandidateProfileRecord[];
+  };
+  const profile = view.candidateProfiles.find((p) => p.candidateId === candidate.id);
+  if (!profile) throw new Error(`no application record for ${candidate.id}`);
+  return profile;
+}
+
+function withDb<T>(portal: Portal, run: (db: Database.Database) => T): T {
+  const db = new Database(join(portal.server.dataDir, 'portal.sqlite'));
+  try {
+    db.pragma('busy_timeout = 5000');
+    return run(db);
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Changes the stored application record behind the server's back, for states the server itself
+ * never makes (all six sections complete and still open).
+ */
+export function editProfile(
+  portal: Portal,
+  candidateId: string,
+  change: (record: CandidateProfileRecord) => CandidateProfileRecord,
+): void {
+  withDb(portal, (db) => {
+    const row = db.prepare('SELECT doc FROM candidate_profiles WHERE id = ?').get(candidateId) as {
+      doc: string;
+    };
+    db.prepare('UPDATE candidate_profiles SET doc = ? WHERE id = ?').run(
+      JSON.stringify(change(JSON.parse(row.doc) as CandidateProfileRecord)),
+      candidateId,
+    );
+  });
+}
+
+/** Removes the candidate's application record, as if sign-up had never made one. */
+export function dropProfile(portal: Portal, candidateId: string): void {
+  withDb(portal, (db) => db.prepare('DELETE FROM candidate_profiles WHERE id = ?').run(candidateId));
+}
+
+/** Sets a user's own referral code or the code they joined with (record and indexed column alike). */
+export function editReferral(
+  portal: Portal,
+  userId: string,
+  patch: { referral_code?: string | null; referred_by?: string },
+): void {
+  withDb(portal, (db) => {
+    const row = db.prepare('SELECT doc FROM users WHERE id = ?').get(userId) as { doc: string };
+    const doc = JSON.parse(row.doc) as Record<string, unknown>;
+    if ('referral_code' in patch) {
+      if (patch.referral_code === null) delete doc.referral_code;
+      else doc.referral_code = patch.referral_code;
+      db.prepare('UPDATE users SET referral_code = ? WHERE id = ?').run(patch.referral_code || null, userId);
+    }
+    if (patch.referred_by !== undefined) {
+      doc.referred_by = patch.referred_by;
+      db.prepare('UPDATE users SET referred_by = ? WHERE id = ?').run(patch.referred_by, userId);
+    }
+    db.prepare('UPDATE users SET doc = ? WHERE id = ?').run(JSON.stringify(doc), userId);
+  });
+}
+
+// ---------------------------------------------------------------------------
+// The hub on screen
+
+export const HUB = '/onboarding/application-hub';
+export const formStep = (n: number | string) => `/onboarding/application-form/${n}`;
+
+/** The hub's card of a section, with the unlock button under it. */
+export function hubCard(page: Page, title: string): Locator {
+  return page.getByRole('listitem').filter({ has: page.getByText(title, { exact: true }) });
+}
+
+export const HUB_TITLES = [
+  'Contact Information',
+  'Payroll Information',
+  'Upload Documents',
+  'ROA Declaration',
+  'References',
+  'Sign & Submit',
+];
+
+// ---------------------------------------------------------------------------
+// Signatures
+
+/**
+ * Whether a PNG data URL has ink (a pixel darker than near-white) within `radius` surface pixels
+ * of each of the given surface points; decoded in the page with a canvas.
+ */
+export async function inkNear(
+  page: Page,
+  dataUrl: string,
+  points: readonly { x: number; y: number }[],
+  radius = 4,
+): Promise<{ width: number; height: number; inked: boolean[]; anyInk: boolean }> {
+  return page.evaluate(
+    async ({ dataUrl, points, radius }) => {
+      const img = new Image();
+      img.src = dataUrl;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+      const dark = (x: number, y: number) => {
+        if (x < 0 || y < 0 || x >= canvas.width || y >= canvas.height) return false;
+        const i = (y * canvas.width + x) * 4;
+        return data[i + 3] > 0 && data[i] + data[i + 1] + data[i + 2] < 600;
+      };
+      const inked = points.map(({ x, y }) => {
+        for (let dx = -radius; dx <= radius; dx++)
+          for (let dy = -radius; dy <= radius; dy++)
+            if (dark(Math.round(x) + dx, Math.round(y) + dy)) return true;
+        return false;
+      });
+      let anyInk = false;
+      for (let y = 0; y < canvas.height && !anyInk; y++)
+        for (let x = 0; x < canvas.width; x++)
+          if (dark(x, y)) {
+            anyInk = true;
+            break;
+          }
+      return { width: canvas.width, height: canvas.height, inked, anyInk };
+    },
+    { dataUrl, points, radius },
+  );
+}
+
+/**
+ * Drags the mouse across a signature canvas from 15 % to 85 % of its width along its middle, and
+ * gives the surface points (700 x 160) that the stroke must have inked.
+ */
+export async function drawAcross(page: Page, canvas: Locator): Promise<{ x: number; y: number }[]> {
+  await canvas.scrollIntoViewIfNeeded();
+  const box = await canvas.boundingBox();
+  if (!box) throw new Error('the signature canvas is not shown');
+  const steps = 12;
+  const at = (f: number, g: number) => ({ x: box.x + box.width * f, y: box.y + box.height * g });
+  const start = at(0.15, 0.5);
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  const surface: { x: number; y: number }[] = [];
+  for (let i = 1; i <= steps; i++) {
+    const f = 0.15 + (0.7 * i) / steps;
+    const g = 0.5 + 0.2 * Math.sin((i / steps) * Math.PI);
+    const p = at(f, g);
+    await page.mouse.move(p.x, p.y);
+    surface.push({ x: f * 700, y: g * 160 });
+  }
+  await page.mouse.up();
+  return surface;
+}
+
+/** Waits for a condition on the stored record. */
+export async function expectProfile(
+  candidate: Account,
+  check: (p: CandidateProfileRecord) => boolean,
+  message: string,
+): Promise<void> {
+  await expect.poll(async () => check(await profileOf(candidate)), { message }).toBe(true);
+}
+
+// ---------------------------------------------------------------------------
+// The form on screen, by the labels its screens show
+
+export const region = (scope: Page | Locator, name: string): Locator =>
+  scope.getByRole('region', { name, exact: true });
+
+const signaturePad = (scope: Page | Locator, label: string): Locator =>
+  scope.getByRole('group', { name: label, exact: true }).getByRole('img');
+
+/** Types a signature in the pad's type mode. */
+export async function typeSignature(scope: Page | Locator, label: string, text: string): Promise<void> {
+  const group = scope.getByRole('group', { name: label, exact: true });
+  await group.getByRole('button', { name: 'type', exact: true }).click();
+  await group.getByRole('textbox').fill(text);
+  await expect(group.getByText('Signature captured')).toBeVisible();
+}
+
+/** Draws a stroke on the pad; gives the surface points it must have inked. */
+export async function drawSignature(
+  page: Page,
+  scope: Page | Locator,
+  label: string,
+): Promise<{ x: number; y: number }[]> {
+  const points = await drawAcross(page, signaturePad(scope, label));
+  await expect(
+    scope.getByRole('group', { name: label, exact: true }).getByText('Signature captured'),
+  ).toBeVisible();
+  return points;
+}
+
+export const saveLater = (page: Page) => page.getByRole('button', { name: 'Save and Come Back Later' });
+export const continueButton = (page: Page) => page.getByRole('button', { name: 'Continue', exact: true });
+
+const answer = (scope: Page | Locator, question: string, choice: 'Yes' | 'No') =>
+  scope
+    .getByRole('group', { name: question, exact: true })
+    .getByRole('button', { name: choice, exact: true })
+    .click();
+
+export function fakeFile(name: string) {
+  return {
+    name,
+    mimeType: name.endsWith('.pdf') ? 'application/pdf' : 'image/jpeg',
+    buffer: Buffer.from('not read'),
+  };
+}
+
+/** Drops a file on an element the way a person drags one from the desktop. */
+export async function dropFile(target: Locator, name: string): Promise<void> {
+  const transfer = await target.page().evaluateHandle((fileName) => {
+    const data = new DataTransfer();
+    data.items.add(new File(['not read'], fileName, { type: 'application/pdf' }));
+    return data;
+  }, name);
+  await target.dispatchEvent('dragenter', { dataTransfer: transfer });
+  await target.dispatchEvent('dragover', { dataTransfer: transfer });
+  await target.dispatchEvent('drop', { dataTransfer: transfer });
+}
+
+/** Step 1 on its shortest complete path: no other names, no driving, next of kin as a reason. */
+export async function fillContactStep(page: Page, city: string): Promise<void> {
+  const name = region(page, 'Your Name');
+  await name.getByLabel('First Name *', { exact: true }).fill('Orla');
+  await name.getByLabel('Surname *', { exact: true }).fill('Pennick');
+  await name.getByLabel('Occupation *', { exact: true }).selectOption('Care Assistant');
+  const contact = region(page, 'Contact Details');
+  await contact.getByLabel('Contact Number *', { exact: true }).fill('07700 900001');
+  await contact.getByLabel('Email Address *', { exact: true }).fill('orla@example.com');
+  await answer(page, 'Have you ever been known by any other name(s)? *', 'No');
+  const home = region(page, 'Home Address');
+  await home.getByLabel('Address Line 1 *', { exact: true }).fill('12 Baker Street');
+  await home.getByLabel('City / Town *', { exact: true }).fill(city);
+  await home.getByLabel('Postcode *', { exact: true }).fill('NW1 6XE');
+  await region(page, 'Next of Kin Details')
+    .getByLabel('If you cannot provide next of kin details, please detail why', { exact: true })
+    .fill("I don't have any next of kin in this country");
+  await answer(page, 'Do You Drive? *', 'No');
+}
+
+/** Answers all 21 questions No, signs by typing and completes the questionnaire. */
+export async function completeQuestionnaire(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open Questionnaire' }).click();
+  const dialog = page.getByRole('dialog', { name: 'New Starter Clinical Form' });
+  await expect(dialog).toBeVisible();
+  const questions = dialog
+    .getByRole('group')
+    .filter({ has: page.getByRole('button', { name: 'No', exact: true }) });
+  await expect(questions).toHaveCount(21);
+  for (let i = 0; i < 21; i++)
+    await questions.nth(i).getByRole('button', { name: 'No', exact: true }).click();
+  const declaration = region(dialog, 'Declaration');
+  await declaration.getByLabel('Name *', { exact: true }).fill('Orla Pennick');
+  await typeSignature(declaration, 'Signature *', 'Orla Pennick');
+  await dialog.getByRole('button', { name: 'Complete Questionnaire' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByText('Questionnaire Completed')).toBeVisible();
+}
+
+/** The health declaration with "none" ticked in both lists and a drawn signature. */
+export async function fillHealthDeclaration(page: Page): Promise<{ x: number; y: number }[]> {
+  const block = region(page, 'Health Declaration');
+  await block.getByRole('checkbox', { name: 'None of the Above', exact: true }).click();
+  await block.getByRole('checkbox', { name: 'None of the above', exact: true }).click();
+  await answer(block, 'Do you consider yourself to have a disability? *', 'No');
+  return drawSignature(page, block, 'Signature *');
+}
+
+/** Saves the account's theme, which the page takes on when it restores the session. */
+export async function setTheme(account: Account, theme: 'light' | 'dark'): Promise<void> {
+  const res = await account.api.put(`/api/users/${encodeURIComponent(account.id)}`, { data: { theme } });
+  if (!res.ok()) throw new Error(`saving the theme: ${res.status()} ${await res.text()}`);
+}

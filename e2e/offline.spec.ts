@@ -1,0 +1,358 @@
+// The installable offline shell: after one visit every role's deep links start without a
+// connection, whether or not the push worker has been registered beside the offline worker; and the
+// application page's head and manifest are those of an installable app.
+import type { Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, expectAccessible, signIn, test, type Account, type Portal } from './fixtures';
+import { sidebar } from './ui';
+
+interface RoleCase {
+  role: Account['role'];
+  account: (portal: Portal) => Promise<Account>;
+  /** The deep link of the visit, and another one first opened without a connection. */
+  visit: { path: string; link: string };
+  next: { path: string; link: string };
+}
+
+const ROLES: RoleCase[] = [
+  {
+    role: 'candidate',
+    account: (p) => p.candidate({ name: 'Cara Offgrid' }),
+    visit: { path: '/candidate/schedule', link: 'My Schedule' },
+    next: { path: '/candidate/timesheets', link: 'Timesheets' },
+  },
+  {
+    role: 'client',
+    account: (p) => p.client({ name: 'Colm Offgrid' }),
+    visit: { path: '/client/approvals', link: 'Approvals' },
+    next: { path: '/client/live', link: 'Live Roster' },
+  },
+  {
+    role: 'admin',
+    account: (p) => p.admin({ city: `Offlinbury ${process.pid}`, name: 'Ada Offgrid' }),
+    visit: { path: '/admin/staff', link: 'Staff Directory' },
+    next: { path: '/admin/compliance', link: 'Compliance Queue' },
+  },
+  {
+    role: 'super-admin',
+    account: (p) => p.superAdmin({ name: 'Seb Offgrid' }),
+    visit: { path: '/super-admin/finance', link: 'National Financials' },
+    next: { path: '/super-admin/admins', link: 'Regional Admins' },
+  },
+];
+
+/** Waits until the offline worker controls the page and holds the start-up reads of this session. */
+async function offlineReady(page: Page, account: Account): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((r) =>
+        navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
+      );
+    }
+  });
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const cache = await caches.open('portal-data');
+        return (await cache.keys()).map((r) => new URL(r.url).pathname).sort();
+      }),
+    )
+    .toEqual(expect.arrayContaining(['/api/sync', `/api/users/${account.id}`]));
+}
+
+async function expectScreen(page: Page, account: Account, path: string, link: string): Promise<void> {
+  await expect(page).toHaveURL(new URL(path, page.url()).href);
+  await expect(sidebar(page).getByText(account.name)).toBeVisible();
+  await expect(sidebar(page).getByRole('link', { name: link, exact: true })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+  await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
+}
+
+const pushWorkerScopes = (page: Page) =>
+  page.evaluate(async () =>
+    (await navigator.serviceWorker.getRegistrations()).map((r) => new URL(r.scope).pathname).sort(),
+  );
+
+for (const withPushWorker of [false, true]) {
+  test.describe(
+    withPushWorker ? 'offline start beside the push worker' : 'offline start, offline worker only',
+    () => {
+      for (const c of ROLES) {
+        test(`${c.role}: ${c.visit.path} and ${c.next.path}`, async ({ page, portal, context }) => {
+          const account = await c.account(portal);
+          if (!withPushWorker) {
+            // A browser without push messaging: only the offline worker is ever registered.
+            await page.addInitScript(() => {
+              delete (window as { PushManager?: unknown }).PushManager;
+            });
+          }
+          // Otherwise the set-up registers the push worker, then stops at the refused permission.
+
+          await signIn(page, account, c.visit.path);
+          await expectScreen(page, account, c.visit.path, c.visit.link);
+          await offlineReady(page, account);
+          await expect.poll(() => pushWorkerScopes(page)).toEqual(withPushWorker ? ['/', '/push/'] : ['/']);
+
+          await context.setOffline(true);
+          await page.reload();
+          await expectScreen(page, account, c.visit.path, c.visit.link);
+          await page.goto(c.next.path);
+          await expectScreen(page, account, c.next.path, c.next.link);
+          await expectAccessible(page);
+          expect(await pushWorkerScopes(page)).toEqual(withPushWorker ? ['/', '/push/'] : ['/']);
+        });
+      }
+    },
+  );
+}
+
+test('signing out removes the cached records from the device', async ({
+  page,
+  portal,
+  context,
+  expectConsoleError,
+}) => {
+  // The visitor's first read has nothing to fall back on without a connection.
+  expectConsoleError(/^Failed to sync app data:/);
+  expectConsoleError(/ERR_FAILED \[[^\]]*\/api\/sync\]$/);
+  const account = await portal.candidate({ name: 'Sol Signout' });
+  await signIn(page, account);
+  await offlineReady(page, account);
+  await sidebar(page).getByRole('button', { name: 'Sign Out' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect
+    .poll(() =>
+      page.evaluate(async () =>
+        (await (await caches.open('portal-data')).keys()).map((r) => new URL(r.url).pathname),
+      ),
+    )
+    .not.toContain(`/api/users/${account.id}`);
+
+  await context.setOffline(true);
+  await page.goto('/candidate');
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test.describe('installable app', () => {
+  test('the manifest holds the app fields', async ({ page }) => {
+    const response = await page.request.get('/manifest.webmanifest');
+    expect(response.ok()).toBe(true);
+    expect(await response.json()).toEqual({
+      name: 'Velmorane Staffing Portal',
+      short_name: 'Velmorane',
+      description: 'Velmorane Staffing LTD Onboarding & Compliance Portal',
+      start_url: '/',
+      display: 'standalone',
+      background_color: '#ffffff',
+      theme_color: '#4f46e5',
+      lang: 'en',
+      scope: '/',
+      icons: [
+        { src: 'logo-192.png', sizes: '192x192', type: 'image/png', purpose: 'any maskable' },
+        { src: 'logo.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+      ],
+    });
+  });
+
+  test('the pictures are PNGs of their declared sizes', async ({ page }) => {
+    const sizes: [string, number, number][] = [
+      ['/logo.png', 512, 512],
+      ['/logo-192.png', 192, 192],
+      ['/apple-touch-icon.png', 180, 180],
+    ];
+    for (const [path, width, height] of sizes) {
+      const bytes = await (await page.request.get(path)).body();
+      expect(bytes.subarray(1, 4).toString('latin1'), path).toBe('PNG');
+      expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)], path).toEqual([width, height]);
+    }
+    const splash = await (await page.request.get('/splash.png')).body();
+    expect(splash.subarray(1, 4).toString('latin1')).toBe('PNG');
+    for (const path of ['/favicon.svg', '/icons.svg']) {
+      const res = await page.request.get(path);
+      expect(res.headers()['content-type'], path).toContain('image/svg+xml');
+    }
+  });
+
+  test('the application page carries the app head and the themed body', async ({ page }) => {
+    await page.goto('/login');
+    const head = await page.evaluate(() => {
+      const meta = (name: string) => document.querySelector(`meta[name="${name}"]`)?.getAttribute('content');
+      const link = (rel: string) => document.querySelector(`link[rel="${rel}"]`);
+      return {
+        lang: document.documentElement.lang,
+        fontSize: getComputedStyle(document.documentElement).fontSize,
+        charset: document.characterSet,
+        viewport: meta('viewport'),
+        title: document.title,
+        icon: [link('icon')?.getAttribute('href'), link('icon')?.getAttribute('type')],
+        touchIcon: link('apple-touch-icon')?.getAttribute('href'),
+        manifest: link('manifest')?.getAttribute('href'),
+        themeColor: meta('theme-color'),
+        mobileCapable: meta('mobile-web-app-capable'),
+        appleCapable: meta('apple-mobile-web-app-capable'),
+        statusBar: meta('apple-mobile-web-app-status-bar-style'),
+        appleTitle: meta('apple-mobile-web-app-title'),
+        registration: [...document.scripts].some((s) => s.src.endsWith('/register-sw.js')),
+        startupImage: link('apple-touch-startup-image') !== null,
+        transition: getComputedStyle(document.body).transitionDuration,
+        rootChildren: document.body.querySelectorAll(':scope > #root').length,
+        outsideHosts: [
+          ...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[src], link[href]'),
+        ]
+          .map((e) => ('src' in e ? e.src : e.href))
+          .filter((u) => new URL(u).origin !== location.origin),
+      };
+    });
+    expect(head).toEqual({
+      lang: 'en',
+      fontSize: '16px',
+      charset: 'UTF-8',
+      viewport: 'width=device-width, initial-scale=1.0',
+      title: 'Velmorane Staffing LTD',
+      icon: ['/logo.png?v=2', 'image/png'],
+      touchIcon: '/apple-touch-icon.png',
+      manifest: '/manifest.webmanifest',
+      themeColor: '#4f46e5',
+      mobileCapable: 'yes',
+      appleCapable: 'yes',
+      statusBar: 'default',
+      appleTitle: 'Velmorane',
+      registration: true,
+      startupImage: false,
+      transition: expect.stringContaining('0.3s'),
+      rootChildren: 1,
+      outsideHosts: [],
+    });
+
+    // The body's surface and text colours follow the theme.
+    const colours = () =>
+      page.evaluate(() => {
+        const s = getComputedStyle(document.body);
+        return [s.backgroundColor, s.color];
+      });
+    await page.evaluate(() => (document.body.style.transition = 'none'));
+    const light = await colours();
+    await page.evaluate(() => document.body.classList.add('dark'));
+    const dark = await colours();
+    expect(light).not.toEqual(dark);
+  });
+
+  test('an iPhone gets the launch picture of its own screen', async ({ newPage }) => {
+    const page = await newPage({
+      userAgent:
+        'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
+      viewport: { width: 390, height: 844 },
+      screen: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
+    await page.goto('/login');
+    const link = page.locator('link[rel="apple-touch-startup-image"]');
+    await expect(link).toHaveCount(1);
+    await expect(link).toHaveAttribute('href', '/splash.png');
+    await expect(link).toHaveAttribute(
+      'media',
+      'screen and (device-width: 390px) and (device-height: 844px) and (-webkit-device-pixel-ratio: 3) and (orientation: portrait)',
+    );
+  });
+
+  test('Chromium finds the app installable, and the offline worker holds the shell', async ({
+    playwright,
+    launchOptions,
+    portal,
+    consoleGuard,
+  }) => {
+    // Chromium never offers to install from a private window, which every test context is.
+    const profile = mkdtempSync(join(tmpdir(), 'portal-install-'));
+    const context = await playwright.chromium.launchPersistentContext(profile, {
+      ...launchOptions,
+      baseURL: portal.url,
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      consoleGuard.watch(page);
+      await page.goto('/login');
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      const cdp = await context.newCDPSession(page);
+      await expect
+        .poll(
+          async () =>
+            ((await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] })
+              .installabilityErrors,
+        )
+        .toEqual([]);
+      const manifest = (await cdp.send('Page.getAppManifest')) as { errors: unknown[]; url: string };
+      expect(manifest.errors).toEqual([]);
+      expect(new URL(manifest.url).pathname).toBe('/manifest.webmanifest');
+      await expectShell(page);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+});
+
+/** The offline worker's precache: the shell's files, with revisions where the name has no hash. */
+async function expectShell(page: Page): Promise<void> {
+  const shell = await page.evaluate(async () => {
+    const names = await caches.keys();
+    const precache = names.find((n) => n.includes('precache'));
+    if (!precache) return [];
+    return (await (await caches.open(precache)).keys()).map((r) => {
+      const url = new URL(r.url);
+      return { path: url.pathname, revision: url.searchParams.get('__WB_REVISION__') };
+    });
+  });
+  const paths = shell.map((s) => s.path);
+  const unhashed = [
+    '/index.html',
+    '/register-sw.js',
+    '/push-worker.js',
+    '/favicon.svg',
+    '/icons.svg',
+    '/logo.png',
+    '/manifest.webmanifest',
+  ];
+  expect(paths).toEqual(expect.arrayContaining(unhashed));
+  for (const path of unhashed) {
+    expect(shell.find((s) => s.path === path)?.revision, path).toMatch(/^[0-9a-f]{32}$/);
+  }
+  const modules = shell.filter((s) => s.path.startsWith('/assets/') && s.path.endsWith('.js'));
+  expect(modules.length).toBeGreaterThan(1);
+  expect(modules.every((m) => m.revision === null)).toBe(true);
+  // The page's own entry module and stylesheet are among them.
+  const own = await page.evaluate(() =>
+    [
+      ...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(
+        'script[type="module"][src], link[rel="stylesheet"]',
+      ),
+    ].map((e) => new URL('src' in e ? e.src : e.href).pathname),
+  );
+  expect(paths).toEqual(expect.arrayContaining(own));
+  // Neither the launch picture, the touch icon nor the second icon size.
+  expect(paths.filter((p) => ['/splash.png', '/apple-touch-icon.png', '/logo-192.png'].includes(p))).toEqual(
+    [],
+  );
+}
+
+test.describe('offline navigation', () => {
+  test('every path but the API answers from the shell without a connection', async ({ page, context }) => {
+    await page.goto('/login');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.goto('/no/such/screen');
+    await expect(page).toHaveURL(/\/login$/);
+    // An address of the API is never answered with the application page.
+    await expect(page.goto('/api/users/nobody')).rejects.toThrow(/ERR_INTERNET_DISCONNECTED|ERR_FAILED/);
+  });
+});

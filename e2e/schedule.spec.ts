@@ -1,0 +1,370 @@
+// My Schedule against the real server: booked shifts signed in to by position or by a manual
+// reason, a sign-in made without a connection, and the sign-out with the client's signature.
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { Shift, Timesheet } from '../src/domain/types';
+import { inkNear, submitThroughApi } from './application-helpers';
+import { expect, expectAccessible, expectAlert, signIn, test, type Account, type Portal } from './fixtures';
+import { runCli } from './server';
+
+const SCHEDULE = '/candidate/schedule';
+const SITE = { lat: 51.5074, lng: -0.1278 };
+const EARTH_RADIUS_METERS = 6_371_000;
+/** A position this many metres due north of the site. */
+const north = (meters: number) => ({
+  latitude: SITE.lat + (meters / EARTH_RADIUS_METERS) * (180 / Math.PI),
+  longitude: SITE.lng,
+});
+
+/** The wall-clock date and time in London of a moment: what a client types for a shift. */
+function londonWall(ms: number): { date: string; time: string } {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Europe/London',
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+    })
+      .formatToParts(new Date(ms))
+      .map((p) => [p.type, p.value]),
+  );
+  return { date: `${parts.year}-${parts.month}-${parts.day}`, time: `${parts.hour}:${parts.minute}` };
+}
+
+interface Booking {
+  candidate: Account;
+  shift: Shift;
+  /** The shift's start as a moment. */
+  startMs: number;
+}
+
+/**
+ * A shift posted by a client, starting `startInMinutes` from now (whole minutes), with a candidate
+ * whose application is complete booked on it through the command line.
+ */
+async function bookedShift(
+  portal: Portal,
+  { startInMinutes = 30, hours = 8, site }: { startInMinutes?: number; hours?: number; site?: typeof SITE } = {},
+): Promise<Booking> {
+  const startMs = Math.floor((Date.now() + startInMinutes * 60_000) / 60_000) * 60_000;
+  const start = londonWall(startMs);
+  const end = londonWall(startMs + hours * 3_600_000);
+  const client = await portal.client({ companyName: 'Harbour Lights Care' });
+  const posted = await client.api.post('/api/shifts', {
+    data: {
+      role: 'Care Assistant',
+      date: start.date,
+      start_time: start.time,
+      end_time: end.time,
+      location: '12 Harbour Road, London',
+    },
+  });
+  expect(posted.status(), await posted.text()).toBe(201);
+  const shift = (await posted.json()) as Shift;
+
+  const candidate = await portal.candidate({ name: 'Orla Pennick' });
+  // Complete and submitted: a candidate may express interest only at 100 %.
+  await submitThroughApi(candidate);
+  const applied = await candidate.api.post(`/api/shifts/${shift.id}/apply`, { data: {} });
+  expect(applied.status(), await applied.text()).toBe(201);
+  const application = (await applied.json()) as { id: string };
+  await runCli(portal.server.dataDir, ['confirm-application', application.id]);
+  if (site) {
+    await runCli(portal.server.dataDir, ['set-shift-site', shift.id, `--lat=${site.lat}`, `--lng=${site.lng}`]);
+  }
+  return { candidate, shift, startMs };
+}
+
+async function timesheetsOf(candidate: Account): Promise<Timesheet[]> {
+  const view = (await (await candidate.api.get('/api/sync')).json()) as { timesheets: Timesheet[] };
+  return view.timesheets.filter((t) => t.candidate_id === candidate.id);
+}
+
+/** Signs in to the shift through the API, as the screen's manual sign-in would. */
+async function signedInThroughApi({ candidate, shift }: Booking): Promise<Timesheet> {
+  const res = await candidate.api.post('/api/timesheets', {
+    data: {
+      id: `ts${Date.now()}`,
+      assignment_id: shift.id,
+      signInMethod: 'Manual',
+      manualReason: 'Other',
+      notes: 'Manual sign-in: Other',
+      signedInAt: new Date().toISOString(),
+    },
+  });
+  expect(res.status(), await res.text()).toBe(201);
+  return (await res.json()) as Timesheet;
+}
+
+const shiftCard = (page: Page): Locator => page.getByRole('article', { name: /^Care Assistant on / });
+
+async function allowPosition(context: BrowserContext, position: { latitude: number; longitude: number }) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(position);
+}
+
+test.describe('sign-in by position', () => {
+  test('a reading past 200 m is refused with its distance; within 200 m signs in', async ({ page, portal }) => {
+    const booking = await bookedShift(portal, { site: SITE });
+    await allowPosition(page.context(), north(200.3));
+    await signIn(page, booking.candidate, SCHEDULE);
+
+    const card = shiftCard(page);
+    await expect(card.getByText('Harbour Lights Care')).toBeVisible();
+    await expect(card.getByText('£15.00/hr')).toBeVisible();
+    await expect(card.getByRole('link', { name: 'Directions' })).toHaveAttribute(
+      'href',
+      'https://www.google.com/maps/search/?api=1&query=12%20Harbour%20Road%2C%20London',
+    );
+    await expectAccessible(page);
+
+    await card.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await expect(page.getByText('Sign-in failed: You are 200m away from the client site. You must be within 200m to sign in.')).toBeVisible();
+    await expect(card.getByText('You are 200m away', { exact: true })).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Cannot Sign In? Log Manually' })).toBeVisible();
+    expect(await timesheetsOf(booking.candidate)).toEqual([]);
+
+    await page.context().setGeolocation(north(150));
+    await card.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.getByText('Successfully signed in via GPS!')).toBeVisible();
+    await expect(card.getByText('⚡ Active')).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Finish Shift' })).toBeVisible();
+    await expectAccessible(page);
+
+    const [ts] = await timesheetsOf(booking.candidate);
+    expect(ts).toMatchObject({ assignment_id: booking.shift.id, signInMethod: 'GPS', shiftStatus: 'active', approval_status: 'draft' });
+    expect(ts.verifiedLocation!.lat).toBeCloseTo(north(150).latitude, 6);
+  });
+
+  test('more than 60 minutes before the start waits; at 60 minutes it signs in', async ({ page, portal }) => {
+    // A site without coordinates takes any reading.
+    const booking = await bookedShift(portal, { startInMinutes: 30 });
+    await allowPosition(page.context(), { latitude: 53.48, longitude: -2.24 });
+    await page.clock.install({ time: booking.startMs - 61 * 60_000 });
+    await signIn(page, booking.candidate, SCHEDULE);
+
+    const card = shiftCard(page);
+    await expect(card.getByText('GPS Sleep Mode (Battery Saver)')).toBeVisible();
+    await card.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await expect(
+      page.getByText(`Cannot sign in yet. The shift window opens 1 hour before the scheduled start time of ${booking.shift.start_time}.`),
+    ).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Sign In', exact: true })).toBeEnabled();
+
+    await page.clock.setSystemTime(booking.startMs - 60 * 60_000);
+    // The next tick of the screen's clock wakes the card.
+    await page.clock.runFor(30_000);
+    await expect(card.getByText('GPS Sleep Mode (Battery Saver)')).toBeHidden();
+    await card.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Successfully signed in!' })).toBeVisible();
+    await expect(page.getByText('via GPS')).toHaveCount(0);
+    await expect(card.getByRole('button', { name: 'Finish Shift' })).toBeVisible();
+    expect(await timesheetsOf(booking.candidate)).toHaveLength(1);
+  });
+
+  test('a sign-in the server refuses returns the card to its sign-in with the reason', async ({
+    portal,
+    newPage,
+    expectConsoleError,
+  }) => {
+    expectConsoleError(/status of 409/);
+    // The device's clock is set to Tokyo, so it thinks a London shift three hours off has begun;
+    // the server keeps the agency's time and refuses.
+    const booking = await bookedShift(portal, { startInMinutes: 180, site: SITE });
+    const page = await newPage({ timezoneId: 'Asia/Tokyo', permissions: ['geolocation'], geolocation: north(20) });
+    await signIn(page, booking.candidate, SCHEDULE);
+
+    const card = shiftCard(page);
+    await card.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await expect(card.getByRole('alert')).toContainText(
+      `Cannot sign in yet. The shift window opens 1 hour before the scheduled start time of ${booking.shift.start_time}.`,
+    );
+    await expect(card.getByRole('button', { name: 'Sign In', exact: true })).toBeEnabled();
+    await expect(page.getByText('Successfully signed in via GPS!')).toHaveCount(0);
+    expect(await timesheetsOf(booking.candidate)).toEqual([]);
+  });
+});
+
+test.describe('manual sign-in', () => {
+  test('a refused position offers a manual reason, flagged for review', async ({ page, portal }) => {
+    const booking = await bookedShift(portal, { site: SITE });
+    await page.context().clearPermissions();
+    await signIn(page, booking.candidate, SCHEDULE);
+
+    const card = shiftCard(page);
+    await card.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await expect(page.getByText('Device location coordinates failed: Permission denied by user/browser.')).toBeVisible();
+    await expect(card.getByText('Location access denied')).toBeVisible();
+
+    await card.getByRole('button', { name: 'Cannot Sign In? Log Manually' }).click();
+    await expect(card.getByRole('button', { name: 'Sign In Manually (Admin Review)' })).toHaveCount(0);
+    await card
+      .getByLabel('Select a reason for manual sign-in. This will be flagged for admin review.')
+      .selectOption('GPS Permission Denied');
+    await expectAccessible(page);
+    await card.getByRole('button', { name: 'Sign In Manually (Admin Review)' }).click();
+    await expect(card.getByRole('button', { name: 'Finish Shift' })).toBeVisible();
+    await expect(card.getByText('Offline Sync Pending')).toHaveCount(0);
+
+    const [ts] = await timesheetsOf(booking.candidate);
+    expect(ts).toMatchObject({
+      signInMethod: 'Manual',
+      manualReason: 'GPS Permission Denied',
+      notes: 'Manual sign-in: GPS Permission Denied',
+    });
+    expect(ts.verifiedLocation).toBeUndefined();
+  });
+
+  test('made without a connection, it survives a reload and lands once on reconnect', async ({
+    page,
+    portal,
+    expectConsoleError,
+  }) => {
+    expectConsoleError(/ERR_INTERNET_DISCONNECTED|Failed to fetch|signInToShift async error|Failed to sync app data|Failed to load resource|PUSH ERROR/);
+    const booking = await bookedShift(portal, { site: SITE });
+    await page.context().clearPermissions();
+    await signIn(page, booking.candidate, SCHEDULE);
+    // The offline shell takes over the page, so a reload without a connection still opens it.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+
+    const card = shiftCard(page);
+    await card.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await card.getByRole('button', { name: 'Cannot Sign In? Log Manually' }).click();
+    await card.getByRole('combobox').selectOption('Building Interference / Shielding');
+
+    await page.context().setOffline(true);
+    await card.getByRole('button', { name: 'Sign In Manually (Admin Review)' }).click();
+    await expect(card.getByText('Offline Sync Pending')).toBeVisible();
+    await expect(card.getByText('Sign-in saved locally. Will sync immediately when network is restored.')).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Signed In' })).toBeDisabled();
+    const kept = await page.evaluate(() => {
+      const key = Object.keys(localStorage).find((k) => k.startsWith('velmorane_pending_sign_in:'));
+      return key ? (JSON.parse(localStorage.getItem(key)!) as Timesheet) : null;
+    });
+    expect(kept).toMatchObject({ assignment_id: booking.shift.id, manualReason: 'Building Interference / Shielding' });
+
+    await page.reload();
+    await expect(card.getByText('Offline Sync Pending')).toBeVisible();
+    expect(await timesheetsOf(booking.candidate)).toEqual([]);
+
+    await page.context().setOffline(false);
+    await expectAlert(page, '🌐 Network restored! Your offline sign-in data has been synced to the server.');
+    await expect(card.getByRole('button', { name: 'Finish Shift' })).toBeVisible();
+    await expect(card.getByText('Offline Sync Pending')).toHaveCount(0);
+
+    const landed = await timesheetsOf(booking.candidate);
+    expect(landed).toHaveLength(1);
+    expect(landed[0]).toMatchObject({ id: kept!.id, signedInAt: kept!.signedInAt, signInMethod: 'Manual' });
+    // Nothing is left to send: the next visit sends nothing more.
+    await page.reload();
+    await expect(card.getByRole('button', { name: 'Finish Shift' })).toBeVisible();
+    expect(await timesheetsOf(booking.candidate)).toHaveLength(1);
+  });
+});
+
+test.describe('sign-out with the client’s signature', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  async function openSheet(page: Page, booking: Booking): Promise<Locator> {
+    await signIn(page, booking.candidate, SCHEDULE);
+    await shiftCard(page).getByRole('button', { name: 'Finish Shift' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sign Out' });
+    await expect(sheet).toBeVisible();
+    return sheet;
+  }
+
+  /** Draws a stroke across the middle of the pad; hands back the canvas box. */
+  async function drawOnPad(page: Page, sheet: Locator) {
+    const pad = sheet.getByRole('img', { name: 'Client staff signature' });
+    await pad.scrollIntoViewIfNeeded();
+    const box = (await pad.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.25, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.25 + i * 0.05), y);
+    await page.mouse.up();
+    return box;
+  }
+
+  async function fillSignOff(page: Page, sheet: Locator) {
+    await sheet.getByLabel('Break (minutes)').fill('45');
+    await sheet.getByLabel('Authorising Staff Name').fill('Maren Holloway');
+    await sheet.getByLabel('Staff Designation / Job Title').fill('Ward Manager');
+    await drawOnPad(page, sheet);
+    await expect(sheet.getByText('Signature captured')).toBeVisible();
+  }
+
+  test('a drawn signature submits the timesheet for the client', async ({ page, portal }) => {
+    const booking = await bookedShift(portal);
+    const ts = await signedInThroughApi(booking);
+    const sheet = await openSheet(page, booking);
+
+    await expect(sheet.getByText('Harbour Lights Care ·')).toBeVisible();
+    await expect(sheet.getByText('7.0h')).toBeVisible();
+    await expect(sheet.getByText('£105.00')).toBeVisible();
+    await sheet.getByLabel('Break (minutes)').fill('-15');
+    await expect(sheet.getByText('A break cannot be negative.')).toBeVisible();
+    await expectAccessible(page);
+
+    await fillSignOff(page, sheet);
+    // 8 h less 45 min: 7.25 h, shown to one decimal with the half upward.
+    await expect(sheet.getByText('7.3h')).toBeVisible();
+    await expect(sheet.getByText('£108.75')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Confirm & Sign Out' }).click();
+    await expect(sheet.getByText('Shift Complete!')).toBeVisible();
+    await expect(page).toHaveURL(/\/candidate\/timesheets$/);
+
+    const [done] = await timesheetsOf(booking.candidate);
+    expect(done).toMatchObject({
+      id: ts.id,
+      approval_status: 'submitted_by_candidate',
+      shiftStatus: 'completed',
+      total_hours: 7.25,
+      break_minutes: 45,
+      clientStaffName: 'Maren Holloway',
+      clientStaffDesignation: 'Ward Manager',
+      client_signoff_name: 'Maren Holloway',
+    });
+    // The stroke lies across the middle of the 520 x 160 picture, where it was drawn on screen.
+    const ink = await inkNear(page, done.clientSignature!, [
+      { x: 520 * 0.3, y: 80 },
+      { x: 520 * 0.7, y: 80 },
+      { x: 520 * 0.9, y: 80 },
+    ]);
+    expect(ink).toMatchObject({ width: 520, height: 160, inked: [true, true, false] });
+  });
+
+  test('a refused sign-out keeps the sheet with everything entered', async ({ page, portal, expectConsoleError }) => {
+    expectConsoleError(/status of 500/);
+    const booking = await bookedShift(portal);
+    await signedInThroughApi(booking);
+    await page.route('**/api/timesheets/*', (route) =>
+      route.request().method() === 'PUT'
+        ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Internal Server Error"}' })
+        : route.fallback(),
+    );
+    const sheet = await openSheet(page, booking);
+    await fillSignOff(page, sheet);
+    await sheet.getByRole('button', { name: 'Confirm & Sign Out' }).click();
+
+    await expect(sheet.getByRole('alert')).toContainText("Couldn't submit the sign-out. Check your connection and try again.");
+    await expect(sheet.getByLabel('Authorising Staff Name')).toHaveValue('Maren Holloway');
+    await expect(sheet.getByLabel('Staff Designation / Job Title')).toHaveValue('Ward Manager');
+    await expect(sheet.getByText('Signature captured')).toBeVisible();
+    await expect(sheet.getByText('Shift Complete!')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/candidate\/schedule$/);
+    expect((await timesheetsOf(booking.candidate))[0]).toMatchObject({ shiftStatus: 'active', approval_status: 'draft' });
+
+    // Once the server takes it, the same sheet goes through.
+    await page.unroute('**/api/timesheets/*');
+    await sheet.getByRole('button', { name: 'Confirm & Sign Out' }).click();
+    await expect(sheet.getByText('Shift Complete!')).toBeVisible();
+    await expect(page).toHaveURL(/\/candidate\/timesheets$/);
+  });
+});

@@ -1,0 +1,52 @@
+/* global window, navigator, document, location, localStorage, performance, fetch, URL, console */
+// Registers the offline worker, which keeps the site root (the push worker has a scope of its own).
+'use strict';
+(function () {
+  if (!('serviceWorker' in navigator)) return;
+
+  var SESSION_KEY = 'velmorane_session_uid';
+  var READS = ['/api/sync', '/api/super-admin/audit-logs'];
+
+  function storedSessionIds() {
+    var ids = [];
+    try {
+      var stored = localStorage.getItem(SESSION_KEY);
+      if (stored) ids.push(stored);
+    } catch {
+      // Storage may be refused; the cookie still names the session.
+    }
+    document.cookie.split('; ').forEach(function (pair) {
+      if (pair.indexOf(SESSION_KEY + '=') === 0) ids.push(pair.slice(SESSION_KEY.length + 1));
+    });
+    return ids;
+  }
+
+  // On the first visit the start-up reads reach the server before the worker exists. Once it takes
+  // control they are read once more through it, so the next start without a connection finds them.
+  function readStartUpAgain() {
+    var wanted = READS.slice();
+    storedSessionIds().forEach(function (id) {
+      wanted.push('/api/users/' + encodeURIComponent(id));
+    });
+    var done = {};
+    performance.getEntriesByType('resource').forEach(function (entry) {
+      if (entry.initiatorType !== 'fetch') return;
+      var url = new URL(entry.name);
+      if (url.origin !== location.origin || done[url.pathname] || wanted.indexOf(url.pathname) < 0) return;
+      done[url.pathname] = true;
+      fetch(url.pathname).catch(function () {
+        // Out of reach now: the next start with a connection fills the cache.
+      });
+    });
+  }
+
+  if (!navigator.serviceWorker.controller) {
+    navigator.serviceWorker.addEventListener('controllerchange', readStartUpAgain, { once: true });
+  }
+
+  window.addEventListener('load', function () {
+    navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(function (error) {
+      console.warn('The offline shell could not be installed:', error);
+    });
+  });
+})();

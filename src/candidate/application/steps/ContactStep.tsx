@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { isContactComplete } from '../../../domain/application';
+import type { ContactSection } from '../../../domain/types';
+import { StepSaveBar } from '../StepSaveBar';
+import { formOpenedDate } from '../widgets';
+import {
+  ContactDetailsCard,
+  DrivingCard,
+  HomeAddressCard,
+  NameCard,
+  NextOfKinCard,
+  OtherNamesCard,
+} from './contact/ContactCards';
+import { QuestionnairePanel } from './contact/QuestionnairePanel';
+import { contactWorkingCopy } from './contact/rules';
+import { HealthDeclaration } from './HealthDeclaration';
+import { OccupationalHealthQuestionnaire } from './OccupationalHealthQuestionnaire';
+
+export interface ContactStepProps {
+  /** The saved section; absent when never saved. */
+  initial?: Partial<ContactSection> | null;
+  onSave: (contact: ContactSection) => unknown;
+  onSaveLater: (contact: ContactSection) => unknown;
+}
+
+/**
+ * Step 1: who the candidate is, how to reach them, next of kin, driving and the two health records.
+ * Nothing is pre-filled from the account, and nothing is saved until one of the footer buttons.
+ */
+export function ContactStep({ initial, onSave, onSaveLater }: ContactStepProps) {
+  const [contact, setContact] = useState<ContactSection>(() => contactWorkingCopy(initial, formOpenedDate()));
+  const [questionnaireOpen, setQuestionnaireOpen] = useState(false);
+  const change = (patch: Partial<ContactSection>) => setContact((current) => ({ ...current, ...patch }));
+  const cards = { contact, change };
+
+  return (
+    <div className="space-y-6">
+      <NameCard {...cards} />
+      <ContactDetailsCard {...cards} />
+      <OtherNamesCard {...cards} />
+      <HomeAddressCard {...cards} />
+      <NextOfKinCard {...cards} />
+      <DrivingCard {...cards} />
+      <QuestionnairePanel
+        confirmed={contact.occupational_health?.questionnaire_confirmed === true}
+        onOpen={() => setQuestionnaireOpen(true)}
+      />
+      <HealthDeclaration data={contact} onChange={change} />
+      <StepSaveBar
+        canSave={isContactComplete(contact)}
+        onSave={() => onSave(contact)}
+        onSaveLater={() => onSaveLater(contact)}
+      />
+      {/* Mounted afresh at each opening, so it starts from what the step holds now. */}
+      {questionnaireOpen && (
+        <OccupationalHealthQuestionnaire
+          initial={contact.occupational_health}
+          onSave={(questionnaire) => change({ occupational_health: questionnaire })}
+          onClose={() => setQuestionnaireOpen(false)}
+        />
+      )}
+    </div>
+  );
+}
+
+export default ContactStep;

@@ -1,0 +1,28 @@
+export { SectionCard, type SectionCardProps } from './SectionCard';
+export { SignatureCapture, type SignatureCaptureProps } from './SignatureCapture';
+export {
+  UploadField,
+  uploadedFileName,
+  useIgnoreStrayFileDrops,
+  ACCEPTED_UPLOAD_TYPES,
+  type UploadChange,
+  type UploadFieldProps,
+} from './UploadField';
+export { YesNoToggle, type YesNoToggleProps } from './YesNoToggle';
+export { TickBox, type TickBoxProps } from './TickBox';
+export {
+  FieldLabel,
+  LabelText,
+  FormTextField,
+  FormSelectField,
+  FormTextAreaField,
+  fieldLabelClasses,
+  formControlClasses,
+  requiredLabel,
+  type FormTextFieldProps,
+  type FormSelectFieldProps,
+  type FormTextAreaFieldProps,
+} from './FormField';
+export { toggleNoneTicked, toggleTickedEntry, isNoneTicked, hasTickedEntry } from './tick-list';
+export { formOpenedDate, localDate } from './form-dates';
+export { storedSignature } from './stored-signature';
