@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useAppContext, useNavigate } from '../../core';
-import { Button, Card, Chip, Icon } from '../../core/ui';
+import { Banner, Button, Card, Chip, Icon } from '../../core/ui';
 import {
   firstIncompleteSection,
   isApplicationLocked,
@@ -19,7 +19,7 @@ import {
 import { ComplianceDocumentRow } from './compliance/ComplianceDocumentRow';
 import { ComplianceSectionRow } from './compliance/ComplianceSectionRow';
 import { ProgressRing } from './compliance/ProgressRing';
-import { SectionUnlockDialog, type UnlockSectionTarget } from './compliance/SectionUnlockDialog';
+import { UnlockRequestDialog, type UnlockTarget } from '../application/hub/UnlockRequestDialog';
 
 const HUB = '/onboarding/application-hub';
 const formPath = (step: number) => `/onboarding/application-form/${step}`;
@@ -37,7 +37,7 @@ function CardTitle({ id, icon, children }: { id: string; icon: string; children:
 export function CandidateCompliance() {
   const { currentUser, candidateProfiles, requestSectionEdit, isLoading } = useAppContext();
   const navigate = useNavigate();
-  const [unlockTarget, setUnlockTarget] = useState<UnlockSectionTarget | null>(null);
+  const [unlockTarget, setUnlockTarget] = useState<UnlockTarget | null>(null);
   const [requested, setRequested] = useState<ReadonlySet<number>>(() => new Set());
 
   if (!currentUser) return null;
@@ -65,8 +65,8 @@ export function CandidateCompliance() {
   const completed = Array.isArray(profile?.completedSections) ? profile.completedSections : [];
   const completedCount = new Set(completed.filter(isSectionNumber)).size;
 
-  const sendUnlock = async (target: UnlockSectionTarget): Promise<boolean> => {
-    const ok = await requestSectionEdit(currentUser.id, currentUser.name, target.num, target.label);
+  const sendUnlock = async (target: UnlockTarget): Promise<boolean> => {
+    const ok = await requestSectionEdit(currentUser.id, currentUser.name, target.num, target.title);
     if (ok) {
       setRequested((marks) => new Set(marks).add(target.num));
       setUnlockTarget(null);
@@ -175,7 +175,7 @@ export function CandidateCompliance() {
                     reachable: section.step <= firstOpen,
                   })}
                   onOpen={() => navigate(formPath(section.step))}
-                  onRequestEdit={() => setUnlockTarget({ num: section.num, label: section.label })}
+                  onRequestEdit={() => setUnlockTarget({ num: section.num, title: section.label })}
                 />
               );
             })}
@@ -221,7 +221,19 @@ export function CandidateCompliance() {
         </div>
       </div>
 
-      <SectionUnlockDialog target={unlockTarget} onCancel={() => setUnlockTarget(null)} onSend={sendUnlock} />
+      <UnlockRequestDialog
+        target={unlockTarget}
+        onCancel={() => setUnlockTarget(null)}
+        onSend={sendUnlock}
+        title="Request Section Unlock"
+        lead="You are about to request admin to unlock:"
+        note={
+          <Banner tone="warning" icon="info">
+            An admin will be notified and will review your request before reopening this section for corrections. You
+            will not be able to make changes until the unlock is approved.
+          </Banner>
+        }
+      />
     </div>
   );
 }

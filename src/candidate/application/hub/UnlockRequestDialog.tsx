@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Banner, Button, Dialog } from '../../../core/ui';
 
 export interface UnlockTarget {
@@ -11,10 +11,28 @@ export interface UnlockRequestDialogProps {
   onCancel: () => void;
   /** Sends the request; resolves to whether the server took it. */
   onSend: (target: UnlockTarget) => Promise<boolean>;
+  /** The wording differs between the application hub (the defaults) and the compliance hub. */
+  title?: string;
+  lead?: string;
+  note?: ReactNode;
 }
 
+const HUB_NOTE = (
+  <p className="text-sm text-slate-600 dark:text-slate-300">
+    An admin will review your request and, if approved, will reopen this section so you can make corrections. You
+    cannot edit the section until the unlock is granted.
+  </p>
+);
+
 /** Asks an administrator to reopen a section of a submitted application. */
-export function UnlockRequestDialog({ target, onCancel, onSend }: UnlockRequestDialogProps) {
+export function UnlockRequestDialog({
+  target,
+  onCancel,
+  onSend,
+  title = 'Request Admin to Unlock',
+  lead = 'You are requesting an admin to unlock:',
+  note = HUB_NOTE,
+}: UnlockRequestDialogProps) {
   const [sending, setSending] = useState(false);
   const [failed, setFailed] = useState(false);
   // A new section starts without the message of an earlier attempt.
@@ -38,7 +56,7 @@ export function UnlockRequestDialog({ target, onCancel, onSend }: UnlockRequestD
     <Dialog
       open={target !== null}
       onClose={onCancel}
-      title="Request Admin to Unlock"
+      title={title}
       footer={
         <>
           <Button variant="secondary" onClick={onCancel}>
@@ -50,16 +68,13 @@ export function UnlockRequestDialog({ target, onCancel, onSend }: UnlockRequestD
         </>
       }
     >
-      <p className="text-sm text-slate-600 dark:text-slate-300">You are requesting an admin to unlock:</p>
+      <p className="text-sm text-slate-600 dark:text-slate-300">{lead}</p>
       {target && (
         <p className="rounded-xl bg-brand-50 px-4 py-3 font-heading text-base font-bold text-brand-900 dark:bg-brand-950 dark:text-brand-100">
           Section {target.num}: {target.title}
         </p>
       )}
-      <p className="text-sm text-slate-600 dark:text-slate-300">
-        An admin will review your request and, if approved, will reopen this section so you can make
-        corrections. You cannot edit the section until the unlock is granted.
-      </p>
+      {note}
       <div aria-live="assertive">
         {failed && (
           <Banner tone="danger" icon="error">
