@@ -281,13 +281,18 @@ test.describe('timesheets', () => {
     await page.route(detailUrl, async (route) => {
       const body = route.request().postDataJSON() as Record<string, unknown> | null;
       if (route.request().method() === 'PUT' && body && 'approval_status' in body) {
-        await route.fulfill({ status: 409, contentType: 'application/json', body: JSON.stringify({ error: 'Refused.' }) });
+        await route.fulfill({
+          status: 409,
+          contentType: 'application/json',
+          body: JSON.stringify({ error: 'This timesheet is approved for pay; it cannot be submitted now.' }),
+        });
       } else {
         await route.continue();
       }
     });
     await page.getByRole('button', { name: 'Submit to Client' }).click();
-    await expect(page.getByRole('alert')).toHaveText(/Couldn't submit the timesheet\. Check your connection and try again\./);
+    // The server's own reason is what the candidate reads.
+    await expect(page.getByRole('alert')).toHaveText(/This timesheet is approved for pay; it cannot be submitted now\./);
     await expect(page).toHaveURL(new RegExp(`/candidate/timesheet/${returned.id}$`));
     expect(await timesheetOf(candidate, (ts) => ts.id === returned.id)).toMatchObject({
       approval_status: 'rejected',

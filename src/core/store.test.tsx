@@ -3,7 +3,7 @@ import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { Client, Shift, SyncSnapshot, Timesheet, User } from '../domain/types';
 import { SESSION_KEY, THEME_KEY, clearSessionId, getCookie, setCookie } from './session';
-import { AppProvider, useAppContext, type AppContextValue, type SignInAnswer } from './store';
+import { AppProvider, lastRefusal, useAppContext, type AppContextValue, type SignInAnswer } from './store';
 
 // ---------------------------------------------------------------------------
 // A fake server behind fetch: every request is recorded; answers come from `routes` by
@@ -395,18 +395,20 @@ describe('session operations', () => {
 
 describe('operations of the common pattern', () => {
   it.each([
-    ['accepted', () => json(200, { ok: true }), true, 1, null],
-    ['refused', () => json(422, { error: 'no' }), false, 0, null],
+    ['accepted', () => json(200, { ok: true }), true, 1, null, undefined],
+    ['refused', () => json(422, { error: 'no' }), false, 0, null, 'no'],
+    ['refused without a text', () => json(500), false, 0, null, undefined],
     [
       'no connection',
       () => Promise.reject(new TypeError('Failed to fetch')),
       false,
       0,
       'updateClient error:',
+      undefined,
     ],
   ])(
     '%s: resolves to the outcome and re-reads only after a success',
-    async (_case, answer, result, resyncs, logged) => {
+    async (_case, answer, result, resyncs, logged, refusal) => {
       const store = await mount();
       routes['PUT /api/clients/cli%201'] = answer;
       const before = syncs();
@@ -420,6 +422,8 @@ describe('operations of the common pattern', () => {
         body: { location: 'York' },
       });
       expect(errors.mock.calls.map(([label]) => label)).toEqual(logged ? [logged] : []);
+      // The server's words stay at hand for a screen that must say why.
+      expect(lastRefusal('updateClient')).toBe(refusal);
     },
   );
 

@@ -28,11 +28,13 @@ import {
   signInTimesheet,
 } from './store/records';
 import type { AppContextValue, SignInAnswer, SignInHooks } from './store/types';
+import { noteRefusal } from './store/refusals';
 
 export { AppContext, useAppContext } from './store/context';
 export type * from './store/types';
 // Screens take the hours rule from here; it is no member of the store.
 export { calculateShiftHours } from '../domain/shift-hours';
+export { lastRefusal } from './store/refusals';
 
 const REFUSED_SESSION = new Set([401, 403]);
 /** Answers of a proxy in front of a server that is not there: as good as no connection. */
@@ -137,10 +139,15 @@ export function AppProvider({ children }: { children: ReactNode }) {
     const send = async (name: string, path: string, init: ApiRequestInit): Promise<boolean> => {
       try {
         const response = await apiRequest(path, init);
-        if (!response.ok) return false;
+        if (!response.ok) {
+          noteRefusal(name, await errorTextOf(response));
+          return false;
+        }
+        noteRefusal(name, undefined);
         await syncData();
         return true;
       } catch (error) {
+        noteRefusal(name, undefined);
         console.error(`${name} error:`, error);
         return false;
       }

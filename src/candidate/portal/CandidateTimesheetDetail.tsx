@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { calculateShiftHours, useAppContext, useNavigate, useParams } from '../../core';
+import { lastRefusal } from '../../core/store';
 import { Banner, Button, Chip, Icon, IconButton, TextField } from '../../core/ui';
 import type { Timesheet } from '../../domain/types';
 import { asNumber, formatTwoDecimals } from './rules/numbers';
@@ -85,7 +86,7 @@ export function CandidateTimesheetDetail() {
     if (!ok) {
       // The typed values are still in the fields: nothing new came from the store.
       setEditing(true);
-      setFailure({ where: 'save', text: SAVE_FAILED });
+      setFailure({ where: 'save', text: lastRefusal('updateTimesheetHours') ?? SAVE_FAILED });
     }
   };
 
@@ -108,14 +109,14 @@ export function CandidateTimesheetDetail() {
       const saved = await updateTimesheetHours(timesheet.id, fields.start, fields.end, breakMinutes);
       if (!saved) {
         setBusy(false);
-        setFailure({ where: 'submit', text: SUBMIT_FAILED });
+        setFailure({ where: 'submit', text: lastRefusal('updateTimesheetHours') ?? SUBMIT_FAILED });
         return;
       }
     }
     const submitted = await updateTimesheetStatus(timesheet.id, 'submitted_by_candidate');
     setBusy(false);
     if (!submitted) {
-      setFailure({ where: 'submit', text: SUBMIT_FAILED });
+      setFailure({ where: 'submit', text: lastRefusal('updateTimesheetStatus') ?? SUBMIT_FAILED });
       return;
     }
     navigate('/candidate');

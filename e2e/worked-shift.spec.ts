@@ -1,0 +1,158 @@
+// A worked shift from end to end through the candidate's own screens: interest sent from Find Work,
+// a booking confirmed by the agency, a sign-in on site by position, the sign-out with the client's
+// signature, and the timesheet then waiting for the client.
+import type { Shift, Timesheet } from '../src/domain/types';
+import { expect, expectAccessible, signIn, test } from './fixtures';
+import { applicationOf, completeCandidate, decideApplication } from './portal-helpers';
+import { runCli } from './server';
+
+const SITE = { lat: 53.4084, lng: -2.9916 };
+const EARTH_RADIUS_METERS = 6_371_000;
+/** A position this many metres due east of the site. */
+const east = (meters: number) => ({
+  latitude: SITE.lat,
+  longitude: SITE.lng + (meters / (EARTH_RADIUS_METERS * Math.cos((SITE.lat * Math.PI) / 180))) * (180 / Math.PI),
+});
+
+/** The wall-clock date and time in London of a moment: what a client types for a shift. */
+function londonWall(ms: number): { date: string; time: string } {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Europe/London',
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+    })
+      .formatToParts(new Date(ms))
+      .map((p) => [p.type, p.value]),
+  );
+  return { date: `${parts.year}-${parts.month}-${parts.day}`, time: `${parts.hour}:${parts.minute}` };
+}
+
+/** Today's London date and a start within the hour; late in the evening the start stays on today. */
+function startToday(inMinutes: number): { date: string; time: string; ms: number } {
+  const minute = Math.floor(Date.now() / 60_000) * 60_000;
+  const wall = londonWall(minute);
+  const ms = minute + inMinutes * 60_000;
+  const start = londonWall(ms);
+  if (start.date === wall.date) return { ...start, ms };
+  const [h, m] = wall.time.split(':').map(Number);
+  return { date: wall.date, time: '23:59', ms: minute + (23 * 60 + 59 - (h * 60 + m)) * 60_000 };
+}
+
+test('a shift found, booked, signed in to on site and signed out waits for the client', async ({ page, portal }) => {
+  const tag = Date.now().toString(36);
+  const owner = await portal.owner();
+  const client = await portal.client({ companyName: `Quayside Court ${tag}` });
+  // The client's own rates, so that the timesheet's can only have come from its shift.
+  const card = await owner.api.post('/api/rates', {
+    data: { client_id: client.user.client_id, role_name: 'Care Assistant', pay_rate: 18.4, charge_rate: 27.65 },
+  });
+  expect(card.status(), await card.text()).toBe(201);
+
+  // 7 h 50 min less a 30 min break: 7.333… hours, which the server keeps as 7.33.
+  const start = startToday(30);
+  const end = londonWall(start.ms + (7 * 60 + 50) * 60_000);
+  const posted = await client.api.post('/api/shifts', {
+    data: {
+      role: 'Care Assistant',
+      date: start.date,
+      start_time: start.time,
+      end_time: end.time,
+      location: '3 Quay Street, Liverpool',
+    },
+  });
+  expect(posted.status(), await posted.text()).toBe(201);
+  const shift = (await posted.json()) as Shift;
+  expect(shift).toMatchObject({ pay_rate: 18.4, charge_rate: 27.65, client_name: `Quayside Court ${tag}` });
+
+  const candidate = await completeCandidate(portal, 'Orla Pennick');
+
+  // Find Work: interest sent from the shift's card.
+  await signIn(page, candidate, '/candidate/find-work');
+  await expect(page.getByRole('heading', { name: 'Find Work', level: 1 })).toBeVisible();
+  const offer = page.getByRole('article').filter({ has: page.getByText(shift.client_name, { exact: true }) });
+  await expect(offer.getByText('£18.40/hr')).toBeVisible();
+  await expectAccessible(page);
+  await offer.getByRole('button', { name: 'Express Interest' }).click();
+  await expect(offer.getByText('✓ Interest Sent')).toBeVisible();
+  const application = await applicationOf(candidate, shift.id);
+  expect(application?.status).toBe('awaiting_admin_approval');
+
+  // The agency books the candidate and records where the site is.
+  await decideApplication(portal, application!.id, 'confirm');
+  await runCli(portal.server.dataDir, ['set-shift-site', shift.id, `--lat=${SITE.lat}`, `--lng=${SITE.lng}`]);
+
+  // My Schedule: signed in by a reading 150 m from the site.
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(east(150));
+  await page.goto('/candidate/schedule');
+  const booked = page.getByRole('article', { name: /^Care Assistant on / });
+  await expect(booked.getByText(shift.client_name)).toBeVisible();
+  await expectAccessible(page);
+  await booked.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(page.getByText('Successfully signed in via GPS!')).toBeVisible();
+  await expect(booked.getByText('⚡ Active')).toBeVisible();
+
+  // The sign-out sheet, signed by the client's staff member.
+  await booked.getByRole('button', { name: 'Finish Shift' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Sign Out' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText(`${shift.client_name} · ${start.time}–${end.time}`)).toBeVisible();
+  await sheet.getByLabel('Break (minutes)').fill('30');
+  await sheet.getByLabel('Authorising Staff Name').fill('Maren Holloway');
+  await sheet.getByLabel('Staff Designation / Job Title').fill('Deputy Manager');
+  const pad = sheet.getByRole('img', { name: 'Client staff signature' });
+  await pad.scrollIntoViewIfNeeded();
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(box.x + box.width * (0.2 + i * 0.05), box.y + box.height * (0.6 - 0.2 * Math.sin((i / 12) * Math.PI)));
+  }
+  await page.mouse.up();
+  await expect(sheet.getByText('Signature captured')).toBeVisible();
+  await expect(sheet.getByText('7.3h')).toBeVisible();
+  await expect(sheet.getByText('£134.93')).toBeVisible();
+  await expectAccessible(page);
+  await sheet.getByRole('button', { name: 'Confirm & Sign Out' }).click();
+  await expect(sheet.getByText('Shift Complete!')).toBeVisible();
+
+  // Timesheets: the stored hours and pay, submitted.
+  await expect(page).toHaveURL(/\/candidate\/timesheets$/);
+  const row = page.getByRole('row').filter({ hasText: `${start.time}–${end.time}` });
+  await expect(row).toHaveCount(1);
+  await expect(row.getByText('SUBMITTED BY CANDIDATE', { exact: true })).toBeVisible();
+  await expect(row.getByText('7.33h', { exact: true })).toBeVisible();
+  await expect(row.getByText('£134.87', { exact: true })).toBeVisible();
+  await expect(row.getByText('📍 GPS')).toBeVisible();
+  await expectAccessible(page);
+
+  // The client's own view: one timesheet awaiting its sign-off, priced from the shift.
+  const view = (await (await client.api.get('/api/sync')).json()) as { timesheets: Timesheet[] };
+  const mine = view.timesheets.filter((ts) => ts.assignment_id === shift.id);
+  expect(mine).toHaveLength(1);
+  expect(mine[0]).toMatchObject({
+    candidate_id: candidate.id,
+    client_id: client.user.client_id,
+    shift_date: start.date,
+    start_time: start.time,
+    end_time: end.time,
+    approval_status: 'submitted_by_candidate',
+    shiftStatus: 'completed',
+    signInMethod: 'GPS',
+    break_minutes: 30,
+    total_hours: 7.33,
+    pay_rate: 18.4,
+    charge_rate: 27.65,
+    clientStaffName: 'Maren Holloway',
+    clientStaffDesignation: 'Deputy Manager',
+    client_signoff_name: 'Maren Holloway',
+    client_confirmation: false,
+  });
+  expect(mine[0].verifiedLocation!.lng).toBeCloseTo(east(150).longitude, 6);
+  expect(mine[0].clientSignature).toMatch(/^data:image\/png;base64,/);
+});
