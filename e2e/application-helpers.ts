@@ -196,7 +196,9 @@ export function editReferral(
     if ('referral_code' in patch) {
       if (patch.referral_code === null) delete doc.referral_code;
       else doc.referral_code = patch.referral_code;
-      db.prepare('UPDATE users SET referral_code = ? WHERE id = ?').run(patch.referral_code || null, userId);
+      // The column holds real codes only, as the server keeps it ("PENDING" is none issued yet).
+      const column = patch.referral_code && patch.referral_code !== 'PENDING' ? patch.referral_code : null;
+      db.prepare('UPDATE users SET referral_code = ? WHERE id = ?').run(column, userId);
     }
     if (patch.referred_by !== undefined) {
       doc.referred_by = patch.referred_by;

@@ -99,3 +99,25 @@ describe('snapshots by role', () => {
     expect(all.body.users).toHaveLength(Object.keys(who).length);
   });
 });
+
+// Runs last: it adds accounts that the counts above do not expect.
+describe('referral codes', () => {
+  it('lets many accounts wait for a code ("PENDING") while real codes stay unique', async () => {
+    const { store } = portal.ctx;
+    const pending = (id: string) =>
+      store.update<{ id: string } & Record<string, unknown>>('users', id, (u) => {
+        u.referral_code = 'PENDING';
+      });
+    const [a, b] = [await portal.signup('candidate'), await portal.signup('candidate')];
+    pending(a.user.id);
+    pending(b.user.id);
+    const taken = () =>
+      store.update<{ id: string } & Record<string, unknown>>('users', a.user.id, (u) => {
+        u.referral_code = who.cand.user.referral_code;
+      });
+    expect(taken).toThrow(/UNIQUE/);
+    // Someone waiting for a code sees no referrals, whatever others joined with.
+    const body = (await a.get('/api/sync')).body;
+    expect(body.users.map((u: { id: string }) => u.id)).toEqual([a.user.id]);
+  });
+});

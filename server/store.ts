@@ -27,7 +27,8 @@ const COLUMNS: Record<Table, Record<string, (d: Doc) => unknown>> = {
   users: {
     email: (d) => str(d.email).trim().toLowerCase(),
     role: (d) => str(d.role),
-    referral_code: (d) => (typeof d.referral_code === 'string' && d.referral_code !== '' ? d.referral_code : null),
+    // "PENDING" means no code is issued yet, so many accounts may hold it; only real codes are unique.
+    referral_code: (d) => (typeof d.referral_code === 'string' && d.referral_code !== '' && d.referral_code !== 'PENDING' ? d.referral_code : null),
     referred_by: (d) => (typeof d.referred_by === 'string' ? d.referred_by : null),
     client_id: (d) => (typeof d.client_id === 'string' ? d.client_id : null),
     is_verified: (d) => (d.isVerified === true ? 1 : 0),
