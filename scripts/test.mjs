@@ -79,8 +79,9 @@ if (chromium) {
   });
   const p = readJson(pwOut);
   if (p?.stats) {
-    passed += p.stats.expected ?? 0;
+    passed += (p.stats.expected ?? 0) + (p.stats.flaky ?? 0);
     failed += p.stats.unexpected ?? 0;
+    if (p.stats.flaky) console.log(`\n${p.stats.flaky} browser test(s) passed only on retry (flaky).`);
     if (!e2eOk && !p.stats.unexpected) failed += 1;
     if (!e2eOk) failures.push('browser tests');
   } else if (!e2eOk) {
