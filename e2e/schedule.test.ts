@@ -5,6 +5,7 @@ import type { Shift, Timesheet } from '../src/domain/types';
 import { inkNear, submitThroughApi } from './application-helpers';
 import { expect, expectAccessible, expectAlert, signIn, test, type Account, type Portal } from './fixtures';
 import { runCli } from './server';
+import { agencyWallClock } from '../server/agency-time';
 
 const SCHEDULE = '/candidate/schedule';
 const SITE = { lat: 51.5074, lng: -0.1278 };
@@ -16,22 +17,7 @@ const north = (meters: number) => ({
 });
 
 /** The wall-clock date and time in London of a moment: what a client types for a shift. */
-function londonWall(ms: number): { date: string; time: string } {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', {
-      timeZone: 'Europe/London',
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-    })
-      .formatToParts(new Date(ms))
-      .map((p) => [p.type, p.value]),
-  );
-  return { date: `${parts.year}-${parts.month}-${parts.day}`, time: `${parts.hour}:${parts.minute}` };
-}
+const londonWall = (ms: number) => agencyWallClock(ms, 'Europe/London');
 
 interface Booking {
   candidate: Account;

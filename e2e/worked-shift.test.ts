@@ -5,6 +5,7 @@ import type { Shift, Timesheet } from '../src/domain/types';
 import { expect, expectAccessible, signIn, test } from './fixtures';
 import { applicationOf, completeCandidate, decideApplication } from './portal-helpers';
 import { runCli } from './server';
+import { agencyWallClock } from '../server/agency-time';
 
 const SITE = { lat: 53.4084, lng: -2.9916 };
 const EARTH_RADIUS_METERS = 6_371_000;
@@ -15,22 +16,7 @@ const east = (meters: number) => ({
 });
 
 /** The wall-clock date and time in London of a moment: what a client types for a shift. */
-function londonWall(ms: number): { date: string; time: string } {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', {
-      timeZone: 'Europe/London',
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-    })
-      .formatToParts(new Date(ms))
-      .map((p) => [p.type, p.value]),
-  );
-  return { date: `${parts.year}-${parts.month}-${parts.day}`, time: `${parts.hour}:${parts.minute}` };
-}
+const londonWall = (ms: number) => agencyWallClock(ms, 'Europe/London');
 
 /** Today's London date and a start within the hour; late in the evening the start stays on today. */
 function startToday(inMinutes: number): { date: string; time: string; ms: number } {

@@ -694,6 +694,11 @@ function completedSet(profile: ProfileLike): Set<SectionNumber> {
   return new Set(Array.isArray(list) ? list.filter(isSectionNumber) : []);
 }
 
+/** How many distinct sections 1 to 6 are complete; the count behind the percentage. */
+export function completedSectionCount(profile: ProfileLike): number {
+  return completedSet(profile).size;
+}
+
 /** 0, 17, 33, 50, 67, 83 or 100. No count of six gives an exact half, so plain rounding is half up. */
 export function profileCompletionPercent(profile: ProfileLike): number {
   return Math.round((completedSet(profile).size / 6) * 100);

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { LOGO_URL, useAppContext, useNavigate } from '../../core';
 import { Button, Icon } from '../../core/ui';
 import {
@@ -12,7 +11,7 @@ import { ProfileLoading, recoverRecord, useRecordWait } from './hub/ProfileLoadi
 import { ReferralCard } from './hub/ReferralCard';
 import { referralCodeOf, referredCount } from './hub/referral';
 import { APPLICATION_HUB_SECTIONS } from './hub/sections';
-import { UnlockRequestDialog, type UnlockTarget } from './hub/UnlockRequestDialog';
+import { UnlockRequestDialog, useUnlockRequests } from './hub/UnlockRequestDialog';
 
 /** "5 March 2026", in the device's time zone; empty when there is no moment to show. */
 function submittedDate(moment: string | undefined): string {
@@ -26,10 +25,9 @@ const formPath = (n: number) => `/onboarding/application-form/${n}`;
 
 /** The candidate's overview of the application: progress, the six sections, and the lock after submission. */
 export function ApplicationHub() {
-  const { currentUser, candidateProfiles, users, requestSectionEdit, syncData, logout } = useAppContext();
+  const { currentUser, candidateProfiles, users, syncData, logout } = useAppContext();
   const navigate = useNavigate();
-  const [unlockTarget, setUnlockTarget] = useState<UnlockTarget | null>(null);
-  const [requested, setRequested] = useState<ReadonlySet<number>>(() => new Set());
+  const unlock = useUnlockRequests();
 
   const profile = currentUser ? candidateProfiles.find((p) => p.candidateId === currentUser.id) : undefined;
   const wait = useRecordWait(profile !== undefined);
@@ -61,15 +59,6 @@ export function ApplicationHub() {
   const completedCount = completed.size;
   const code = referralCodeOf(currentUser);
   const firstName = currentUser.name.split(' ')[0];
-
-  const sendUnlock = async (target: UnlockTarget): Promise<boolean> => {
-    const ok = await requestSectionEdit(currentUser.id, currentUser.name, target.num, target.title);
-    if (ok) {
-      setRequested((marks) => new Set(marks).add(target.num));
-      setUnlockTarget(null);
-    }
-    return ok;
-  };
 
   return (
     <div className="min-h-dvh bg-slate-50 text-slate-900 transition-colors duration-300 dark:bg-slate-950 dark:text-slate-100">
@@ -213,11 +202,11 @@ export function ApplicationHub() {
                     section={section}
                     complete={completed.has(section.num)}
                     upNext={!locked && section.num === next}
-                    requested={requested.has(section.num)}
+                    requested={unlock.requested.has(section.num)}
                     locked={locked}
                     openable={!locked && section.num <= next}
                     onOpen={() => navigate(formPath(section.num))}
-                    onRequestUnlock={() => setUnlockTarget({ num: section.num, title: section.title })}
+                    onRequestUnlock={() => unlock.open({ num: section.num, title: section.title })}
                   />
                 ))}
               </ol>
@@ -247,7 +236,7 @@ export function ApplicationHub() {
         </div>
       </main>
 
-      <UnlockRequestDialog target={unlockTarget} onCancel={() => setUnlockTarget(null)} onSend={sendUnlock} />
+      <UnlockRequestDialog target={unlock.target} onCancel={unlock.close} onSend={unlock.send} />
     </div>
   );
 }

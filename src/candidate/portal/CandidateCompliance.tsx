@@ -1,10 +1,9 @@
-import { useState } from 'react';
 import { useAppContext, useNavigate } from '../../core';
 import { Banner, Button, Card, Chip, Icon } from '../../core/ui';
 import {
   firstIncompleteSection,
   isApplicationLocked,
-  isSectionNumber,
+  completedSectionCount,
   profileCompletionPercent,
 } from '../../domain/application';
 import {
@@ -19,7 +18,7 @@ import {
 import { ComplianceDocumentRow } from './compliance/ComplianceDocumentRow';
 import { ComplianceSectionRow } from './compliance/ComplianceSectionRow';
 import { ProgressRing } from './compliance/ProgressRing';
-import { UnlockRequestDialog, type UnlockTarget } from '../application/hub/UnlockRequestDialog';
+import { UnlockRequestDialog, useUnlockRequests } from '../application/hub/UnlockRequestDialog';
 
 const HUB = '/onboarding/application-hub';
 const formPath = (step: number) => `/onboarding/application-form/${step}`;
@@ -35,10 +34,9 @@ function CardTitle({ id, icon, children }: { id: string; icon: string; children:
 
 /** The candidate's summary of where the application, its documents and checks stand. */
 export function CandidateCompliance() {
-  const { currentUser, candidateProfiles, requestSectionEdit, isLoading } = useAppContext();
+  const { currentUser, candidateProfiles, isLoading } = useAppContext();
   const navigate = useNavigate();
-  const [unlockTarget, setUnlockTarget] = useState<UnlockTarget | null>(null);
-  const [requested, setRequested] = useState<ReadonlySet<number>>(() => new Set());
+  const unlock = useUnlockRequests();
 
   if (!currentUser) return null;
   const profile = candidateProfiles.find((p) => p.candidateId === currentUser.id);
@@ -61,18 +59,7 @@ export function CandidateCompliance() {
   const locked = isApplicationLocked(profile);
   const percent = profileCompletionPercent(profile);
   const firstOpen = firstIncompleteSection(profile);
-  // Counted like the percentage, so a repeated or stray entry cannot make the two disagree.
-  const completed = Array.isArray(profile?.completedSections) ? profile.completedSections : [];
-  const completedCount = new Set(completed.filter(isSectionNumber)).size;
-
-  const sendUnlock = async (target: UnlockTarget): Promise<boolean> => {
-    const ok = await requestSectionEdit(currentUser.id, currentUser.name, target.num, target.title);
-    if (ok) {
-      setRequested((marks) => new Set(marks).add(target.num));
-      setUnlockTarget(null);
-    }
-    return ok;
-  };
+  const completedCount = completedSectionCount(profile);
 
   return (
     <div className="space-y-6">
@@ -171,11 +158,11 @@ export function CandidateCompliance() {
                   action={sectionRowAction({
                     done,
                     locked,
-                    requested: requested.has(section.num),
+                    requested: unlock.requested.has(section.num),
                     reachable: section.step <= firstOpen,
                   })}
                   onOpen={() => navigate(formPath(section.step))}
-                  onRequestEdit={() => setUnlockTarget({ num: section.num, title: section.label })}
+                  onRequestEdit={() => unlock.open({ num: section.num, title: section.label })}
                 />
               );
             })}
@@ -222,9 +209,9 @@ export function CandidateCompliance() {
       </div>
 
       <UnlockRequestDialog
-        target={unlockTarget}
-        onCancel={() => setUnlockTarget(null)}
-        onSend={sendUnlock}
+        target={unlock.target}
+        onCancel={unlock.close}
+        onSend={unlock.send}
         title="Request Section Unlock"
         lead="You are about to request admin to unlock:"
         note={

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { useAppContext } from '../../../core/store';
 import { Banner, Button, Dialog } from '../../../core/ui';
 
 export interface UnlockTarget {
@@ -84,4 +85,24 @@ export function UnlockRequestDialog({
       </div>
     </Dialog>
   );
+}
+
+/**
+ * The unlock requests of one screen: which section's dialog is open, which sections were asked
+ * for in this visit, and the request itself (a section is marked only once the server took it).
+ */
+export function useUnlockRequests() {
+  const { currentUser, requestSectionEdit } = useAppContext();
+  const [target, setTarget] = useState<UnlockTarget | null>(null);
+  const [requested, setRequested] = useState<ReadonlySet<number>>(() => new Set());
+  const send = async (section: UnlockTarget): Promise<boolean> => {
+    if (!currentUser) return false;
+    const ok = await requestSectionEdit(currentUser.id, currentUser.name, section.num, section.title);
+    if (ok) {
+      setRequested((marks) => new Set(marks).add(section.num));
+      setTarget(null);
+    }
+    return ok;
+  };
+  return { target, open: setTarget, close: () => setTarget(null), requested, send };
 }
