@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 import { PASSWORD_RULE, PASSWORD_RULE_MESSAGE } from '../../src/domain/schemas';
-import type { CandidateProfileRecord, Client, User } from '../../src/domain/types';
+import type { CandidateProfileRecord, User } from '../../src/domain/types';
+import { newClientRecord } from '../../src/domain/client-record';
 import { requireUser, type Ctx } from '../context';
 import { hashPassword, sha256, sixDigitCode, unusablePasswordHash, verifyPassword } from '../crypto';
 import { badRequest, conflict, HttpError, unauthorized } from '../errors';
@@ -82,8 +83,12 @@ export function createAccount(
       user.status = 'active';
     }
     if (input.role === 'client') {
-      const client = { id: newId('cli'), company_name: input.companyName ?? '', email: input.email, contact_name: input.name } as unknown as Client;
-      ctx.store.insert('clients', client as unknown as { id: string });
+      const client = newClientRecord(newId('cli'), {
+        company_name: input.companyName ?? '',
+        main_contact_name: input.name,
+        main_contact_email: input.email,
+      });
+      ctx.store.insert('clients', client);
       user.client_id = client.id;
     }
     ctx.store.insert('users', user as unknown as { id: string }, { password_hash: input.passwordHash });

@@ -92,6 +92,18 @@ describe('POST /api/clients (invitation)', () => {
   });
 });
 
+describe('a new client record', () => {
+  it('starts with the same defaults after sign-up as after an invitation', async () => {
+    const c = await portal.signup('client', { name: 'Ann Lee', email: 'ann.lee@sunrise.test', companyName: 'Sunrise Care Ltd' });
+    expect(stored(c.user.client_id!)).toEqual({
+      ...invitation('ann.lee@sunrise.test'),
+      id: c.user.client_id,
+      company_name: 'Sunrise Care Ltd',
+      main_contact_name: 'Ann Lee',
+    });
+  });
+});
+
 describe('PUT /api/clients/:id by the client itself', () => {
   it.each([
     ['site details', { company_name: 'Sunrise Care Ltd', main_contact_name: 'Ann', main_contact_email: 'ann@sunrise.test', location: 'Leeds', selected_sector_ids: ['construction', 'social_care'], site_details_complete: true }],

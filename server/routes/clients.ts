@@ -9,6 +9,8 @@ import {
   shortText,
 } from '../../src/domain/schemas';
 import type { Client, ProposedRate, RateCard, User } from '../../src/domain/types';
+import { agencyFeeOf, isFeeOnOffer, roundToPence } from '../../src/domain/rate-model';
+import { newClientRecord } from '../../src/domain/client-record';
 import { audit, requireStaff, requireUser, Scope, staffCity, type Ctx } from '../context';
 import { unusablePasswordHash } from '../crypto';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
@@ -18,15 +20,9 @@ import { createAccount, emailAddress } from './auth';
 
 const idParam = z.object({ id: recordId });
 
-/** The agency fees a client may choose for itself; any other fee must come from the agency. */
-const AGENCY_FEE_OPTIONS: readonly number[] = [8, 8.5, 9, 9.5, 10, 10.5, 11, 11.5, 12];
-const DEFAULT_FEE = 8;
-
 // The invitation form sends no site; a regional admin's invitation may name one in its own city.
 const inviteBody = clientCreateSchema.extend({ location: shortText.optional() });
 
-const round2 = (n: number) => Math.round(n * 100) / 100;
-const feeOf = (e: Partial<ProposedRate> | undefined) => (typeof e?.margin === 'number' ? e.margin : DEFAULT_FEE);
 const firstByRole = (list: readonly ProposedRate[], role: string) => list.find((e) => e.role === role);
 const storedRates = (c: Client): ProposedRate[] => (Array.isArray(c.proposedRates) ? c.proposedRates : []);
 
@@ -48,9 +44,10 @@ function writeRateCards(ctx: Ctx, clientId: string, entries: readonly ProposedRa
     if (seen.has(e.role)) continue;
     seen.add(e.role);
     const charge = e.approvedRate as number;
-    const pay = round2(charge - feeOf(e));
+    const fee = agencyFeeOf(e);
+    const pay = roundToPence(charge - fee);
     if (pay < 0) {
-      throw badRequest(`The approved rate for ${e.role} is below its agency fee of £${feeOf(e).toFixed(2)}.`);
+      throw badRequest(`The approved rate for ${e.role} is below its agency fee of £${fee.toFixed(2)}.`);
     }
     cards.push({ id: newId('rate'), client_id: clientId, role_name: e.role, pay_rate: pay, charge_rate: charge });
   }
@@ -86,25 +83,12 @@ export function registerClientRoutes(app: FastifyInstance, ctx: Ctx): void {
       else if (normCity(location) !== city) throw forbidden('The new client must be in your region.');
     }
 
-    const record: Client = {
-      id: '',
+    const record: Client = newClientRecord('', {
       company_name: body.company_name,
-      client_type: 'direct_client',
-      onboarding_status: 'pending',
       main_contact_name: body.main_contact_name,
       main_contact_email: email,
       ...(location !== undefined && location !== '' ? { location } : {}),
-      site_details_complete: false,
-      billing_setup_complete: false,
-      contract_signed: false,
-      rates_approved: false,
-      negotiationCount: 0,
-      negotiationStatus: 'pending',
-      proposedRates: [],
-      billingVerified: false,
-      tradeReferences: [],
-      creditCheckAuth: false,
-    };
+    });
     ctx.store.tx(() => {
       // The contact gets its own sign-in tied to this record; it sets a password through recovery.
       const user = createAccount(ctx, {
@@ -154,7 +138,7 @@ export function registerClientRoutes(app: FastifyInstance, ctx: Ctx): void {
           const stored = storedRates(doc);
           for (const e of body.proposedRates) {
             // A fee off the list is only ever the agency's own counter-offer for that role.
-            if (!AGENCY_FEE_OPTIONS.includes(e.margin) && firstByRole(stored, e.role)?.margin !== e.margin) {
+            if (!isFeeOnOffer(e.margin, firstByRole(stored, e.role)?.margin)) {
               throw badRequest(`proposedRates: £${e.margin.toFixed(2)} is not an agency fee on offer for ${e.role}.`);
             }
           }
