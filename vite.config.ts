@@ -77,6 +77,8 @@ export default defineConfig({
     }),
   ],
   // The manifest lets the build check measure what each route loads.
+  // The client's screens show moments on the agency's clock: the server's own TZ setting.
+  define: { 'import.meta.env.VITE_AGENCY_TIME_ZONE': JSON.stringify(process.env.TZ || 'Europe/London') },
   build: { outDir: 'dist', sourcemap: false, manifest: true },
   server: { proxy: { '/api': 'http://localhost:3000' } },
 });

@@ -9,6 +9,7 @@ import type {
 import { agencyWallClock } from '../agency-time';
 import { startTestPortal, type Caller, type TestPortal } from '../test-support';
 import { confirmApplication, setShiftSite } from '../work-ops';
+import { AMENDMENT_AWAITING } from './work';
 
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
@@ -518,6 +519,24 @@ describe('hours amendments', () => {
       409,
     );
     expect(auditFor(ts.id).map((e) => e.action_type)).toEqual(['timesheet_amendment_approved']);
+  });
+
+  it('refuses the client’s sign-off while its amendment waits, and takes it once the agency decided', async () => {
+    const ts = seedTimesheet('submitted_by_candidate');
+    expect((await client.put(`/api/timesheets/${ts.id}`, AMEND)).status).toBe(200);
+    const signOff = { approval_status: 'signed_by_client', client_signoff_name: 'Site Lead' };
+    const refused = await client.put(`/api/timesheets/${ts.id}`, signOff);
+    expect(refused.status).toBe(409);
+    expect(refused.body.error).toBe(AMENDMENT_AWAITING);
+    expect(store().get<Timesheet>('timesheets', ts.id)).toMatchObject({
+      approval_status: 'submitted_by_candidate',
+      amendment_status: 'pending',
+    });
+
+    expect((await leedsAdmin.put(`/api/timesheets/${ts.id}`, { amendment_status: 'rejected' })).status).toBe(200);
+    const signed = await client.put(`/api/timesheets/${ts.id}`, signOff);
+    expect(signed.status).toBe(200);
+    expect(signed.body).toMatchObject({ approval_status: 'signed_by_client', client_signoff_name: 'Site Lead' });
   });
 
   it('rejects a pending amendment keeping the hours, and refuses any decision once approved for pay', async () => {

@@ -17,7 +17,7 @@ import {
   timeOfDay,
 } from '../../src/domain/schemas';
 import { calculateShiftHours, signOutTotalHours } from '../../src/domain/shift-hours';
-import { DEFAULT_SHIFT_RATES } from '../../src/domain/shifts';
+import { DEFAULT_SHIFT_RATES, requestRates } from '../../src/domain/shifts';
 import type {
   CandidateProfileRecord,
   Client,
@@ -228,6 +228,8 @@ function readTimesheetChange(role: User['role'], raw: unknown): TimesheetChange 
   }
 }
 
+export const AMENDMENT_AWAITING = "This timesheet has an amendment awaiting the agency's review.";
+
 const statusText = (s: TimesheetApprovalStatus) => s.replace(/_/g, ' ');
 
 function requireStatus(ts: TimesheetDoc, allowed: readonly TimesheetApprovalStatus[], action: string): void {
@@ -273,6 +275,8 @@ function applyTimesheetChange(ts: TimesheetDoc, change: TimesheetChange, now: Da
       return;
     case 'signOff': {
       requireStatus(ts, ['submitted_by_candidate'], 'signed off');
+      // Signing now would pay the hours the client itself asked the agency to correct.
+      if (ts.amendment_status === 'pending') throw conflict(AMENDMENT_AWAITING);
       const b = change.body;
       if (b.notes !== undefined) {
         // The client may add its own note; the worker's notes (a manual sign-in's reason) stay as written.
@@ -459,17 +463,9 @@ function checkSignIn(ctx: Ctx, ts: TimesheetDoc, shift: ShiftDoc, now: number): 
 
 const VELMORANE_CLIENT = 'Velmorane Client';
 
-/** The client's rate for a role: the first matching card, each rate falling back on its own. */
+/** The client's rate for a role, by the same rule the request form uses. */
 function priceFor(ctx: Ctx, clientId: string, role: string): { pay_rate: number; charge_rate: number } {
-  const card = ctx.store
-    .list<RateCard>('rates', 'client_id = ? ORDER BY rowid', [clientId])
-    .find((r) => r.role_name === role);
-  const pick = (v: unknown, fallback: number) =>
-    typeof v === 'number' && Number.isFinite(v) && v !== 0 ? v : fallback;
-  return {
-    pay_rate: pick(card?.pay_rate, DEFAULT_SHIFT_RATES.pay_rate),
-    charge_rate: pick(card?.charge_rate, DEFAULT_SHIFT_RATES.charge_rate),
-  };
+  return requestRates(ctx.store.list<RateCard>('rates', 'client_id = ? ORDER BY rowid', [clientId]), clientId, role);
 }
 
 /**

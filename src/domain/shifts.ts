@@ -15,3 +15,28 @@ export const ADMIN_SHIFT_ROLES = CLIENT_REQUEST_ROLES.slice(0, 4) as readonly Cl
 
 /** Pounds per hour used when no rate card answers for the client and role. */
 export const DEFAULT_SHIFT_RATES = Object.freeze({ pay_rate: 15, charge_rate: 22 });
+
+interface RateCardLike {
+  client_id: string;
+  role_name: string;
+  pay_rate?: unknown;
+  charge_rate?: unknown;
+}
+
+/**
+ * The rates a client's request for a role is priced at: the first card of the client whose role
+ * matches exactly (case included); each rate that is missing or 0 falls back on its own.
+ */
+export function requestRates(
+  cards: readonly RateCardLike[],
+  clientId: string,
+  role: string,
+): { pay_rate: number; charge_rate: number } {
+  const card = cards.find((c) => c.client_id === clientId && c.role_name === role);
+  const pick = (v: unknown, fallback: number) =>
+    typeof v === 'number' && Number.isFinite(v) && v !== 0 ? v : fallback;
+  return {
+    pay_rate: pick(card?.pay_rate, DEFAULT_SHIFT_RATES.pay_rate),
+    charge_rate: pick(card?.charge_rate, DEFAULT_SHIFT_RATES.charge_rate),
+  };
+}
