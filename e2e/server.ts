@@ -16,7 +16,9 @@ export interface RunningServer {
 }
 
 export interface OutboxMail {
+  from: string;
   to: string;
+  replyTo?: string;
   subject: string;
   text: string;
   html?: string;

@@ -14,6 +14,7 @@ const settingsSchema = z.object({
   SMTP_URL: z.string().default(''),
   MAIL_FROM: z.string().min(3).default('Velmorane Staffing <no-reply@velmorane-staffing.co.uk>'),
   VAPID_SUBJECT: z.string().min(3).default('mailto:it@velmorane-staffing.co.uk'),
+  RECRUITMENT_EMAIL: z.email().default('recruitment@velmorane.co.uk'),
   SESSION_DAYS: z.coerce.number().positive().max(365).default(7),
   COOKIE_SECURE: bool.optional(),
   TRUST_PROXY: bool.default(false),
@@ -30,6 +31,8 @@ export interface Config {
   allowedOrigins: string[];
   smtpUrl: string;
   mailFrom: string;
+  /** The agency's recruitment address: the Reply-To of the employment documents. */
+  recruitmentEmail: string;
   vapidSubject: string;
   sessionDays: number;
   /** undefined: Secure only when the request itself came over https */
@@ -82,6 +85,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       .filter(Boolean),
     smtpUrl: s.SMTP_URL,
     mailFrom: s.MAIL_FROM,
+    recruitmentEmail: s.RECRUITMENT_EMAIL,
     vapidSubject: s.VAPID_SUBJECT,
     sessionDays: s.SESSION_DAYS,
     cookieSecure: s.COOKIE_SECURE,

@@ -5,6 +5,8 @@ import { randomBytes } from 'node:crypto';
 
 export interface Mail {
   to: string;
+  /** Where answers go when that is not the sender. */
+  replyTo?: string;
   subject: string;
   text: string;
   html?: string;
@@ -40,6 +42,7 @@ export class Mailer {
     const clean: OutboxEntry = {
       from: oneLine(this.from),
       to: oneLine(mail.to),
+      ...(mail.replyTo ? { replyTo: oneLine(mail.replyTo) } : {}),
       subject: oneLine(mail.subject),
       text: mail.text,
       html: mail.html,

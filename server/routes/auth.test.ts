@@ -72,6 +72,18 @@ describe('sign-up', () => {
     const mail = portal.outbox().find((m) => m.to === 'invited@example.com');
     expect(mail?.text).toContain('Forgot password?');
   });
+
+  it.each([
+    ['a regional admin files the invitee under its city', 'admin', ' Leeds ', 'Leeds'],
+    ['a super-admin leaves the city open', 'super-admin', undefined, undefined],
+  ] as const)('%s', async (_label, role, city, expected) => {
+    const inviter = await portal.staff(role, city === undefined ? {} : { city });
+    const email = `invited.${role}@example.com`;
+    const res = await inviter.post('/api/auth/signup', { role: 'candidate', name: 'Ivo Invitee', email, password: 'x', invite: true });
+    expect(res.status).toBe(201);
+    const profile = (await inviter.get('/api/sync')).body.candidateProfiles.find((p: { candidateId: string }) => p.candidateId === res.body.id);
+    expect(profile?.contact?.city).toBe(expected);
+  });
 });
 
 describe('sign-in and sessions', () => {

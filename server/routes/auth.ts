@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { PASSWORD_RULE, PASSWORD_RULE_MESSAGE } from '../../src/domain/schemas';
 import type { CandidateProfileRecord, User } from '../../src/domain/types';
 import { newClientRecord } from '../../src/domain/client-record';
-import { requireUser, type Ctx } from '../context';
+import { requireUser, staffCity, type Ctx } from '../context';
 import { hashPassword, sha256, sixDigitCode, unusablePasswordHash, verifyPassword } from '../crypto';
 import { badRequest, conflict, HttpError, unauthorized } from '../errors';
 import { escapeHtml } from '../mail';
@@ -154,9 +154,19 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       if (body.invite) {
         // An administrator's invitation: the admin stays signed in, the invitee sets a password through recovery.
-        requireUser(req, 'admin', 'super-admin');
+        const inviter = requireUser(req, 'admin', 'super-admin');
         if (body.role !== 'candidate') throw badRequest('Only candidates can be invited this way.');
-        const user = createAccount(ctx, { role: 'candidate', name: body.name, email: body.email, passwordHash: unusablePasswordHash() });
+        const city = staffCity(inviter) ? inviter.assignedCity!.trim() : '';
+        const user = ctx.store.tx(() => {
+          const made = createAccount(ctx, { role: 'candidate', name: body.name, email: body.email, passwordHash: unusablePasswordHash() });
+          // A regional admin sees only candidates of its city: the invitee starts filed under it.
+          if (city) {
+            ctx.store.update<CandidateProfileRecord & { id: string }>('candidate_profiles', made.id, (p) => {
+              p.contact = { ...(p.contact ?? {}), city };
+            });
+          }
+          return made;
+        });
         await ctx.mail.send({
           to: user.email,
           subject: 'You have been invited to Velmorane Staffing',

@@ -477,6 +477,7 @@ describe('issue-docs', () => {
     expect(res.body).toMatchObject({ ok: true, sentTo: c.user.email, documents_issued: true });
     const mail = portal.outbox().filter((m) => m.to === c.user.email).at(-1)!;
     expect(mail.subject).toBe('Your employment documents from Velmorane Staffing LTD');
+    expect(mail).toMatchObject({ from: expect.stringContaining('no-reply@'), replyTo: 'recruitment@velmorane.co.uk' });
     const longDate = /\d{1,2} (January|February|March|April|May|June|July|August|September|October|November|December) \d{4}/;
     for (const key of ['offerLetter', 'contract', 'handbook', 'kid']) expect(mail.text).toContain(`${key}: Dear ${name} (${c.user.email}), issued `);
     expect(mail.text).toMatch(new RegExp(`issued ${longDate.source}, submitted ${longDate.source}\\. \\{\\{date\\}\\}`));

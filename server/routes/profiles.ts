@@ -22,7 +22,8 @@ import {
 import type { AdminNotification, CandidateProfileRecord, DocumentsSection, User } from '../../src/domain/types';
 import { proofFields, proofSourceFlags, syncComplianceDocuments, type DocumentFlagKey } from '../compliance';
 import { audit, isStaff, pushToStaffFor, raiseNotification, requireStaff, requireUser, Scope, staffCity, type Ctx } from '../context';
-import { employmentDocumentsMail, EMPLOYMENT_DOCUMENT_ORDER, mergeValuesFor, type EmploymentDocumentKey } from '../employment-docs';
+import { EMPLOYMENT_DOCUMENT_ORDER, type EmploymentDocumentKey } from '../../src/domain/employment-docs';
+import { employmentDocumentsMail, mergeValuesFor } from '../employment-docs';
 import { conflict, forbidden, HttpError, notFound, unprocessable } from '../errors';
 import { escapeHtml, type Mail } from '../mail';
 import { ensureProfile } from './auth';
@@ -387,7 +388,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (missing.length) throw unprocessable(`The application is not complete yet. Missing sections: ${missing.join(', ')}.`);
 
     const values = mergeValuesFor(candidate, profile, new Date(), ctx.cfg.timeZone);
-    await sendMail(employmentDocumentsMail(candidate.email, body.templates, values));
+    await sendMail(employmentDocumentsMail(candidate.email, body.templates, values, ctx.cfg.recruitmentEmail));
     const titles = EMPLOYMENT_DOCUMENT_ORDER.map((k) => body.templates[k].title);
     const issuedAt = new Date().toISOString();
     const updated = ctx.store.tx(() => {

@@ -20,6 +20,7 @@ import type {
   User,
   UserSettings,
 } from '../../domain/types';
+import type { EmploymentTemplates } from '../../domain/employment-docs';
 
 export interface RegisterDetails {
   role: 'candidate' | 'client';
@@ -96,11 +97,7 @@ export interface RegionalAdminPatch {
   status?: AdminAccountStatus;
 }
 
-/** The four employment documents an admin issues, keyed by document. */
-export type EmploymentTemplates = Record<
-  string,
-  { title: string; subtitle: string; icon: string; accent: string; accentText: string; body: string }
->;
+export type { EmploymentTemplates } from '../../domain/employment-docs';
 
 /**
  * The store. Operations that change a record resolve to true once the server accepted the change
