@@ -476,6 +476,31 @@ describe('timesheet changes by role and state', () => {
 });
 
 describe('hours amendments', () => {
+  it('refuses approval for pay while an amendment waits, and takes it once the amendment is decided', async () => {
+    const ts = seedTimesheet('signed_by_client', {
+      amendment_status: 'pending',
+      amendment: {
+        ...AMEND.amendment,
+        original_start_time: '09:00',
+        original_end_time: '17:20',
+        original_break_minutes: 60,
+      },
+    });
+    const refused = await leedsAdmin.put(`/api/timesheets/${ts.id}`, { approval_status: 'approved_for_pay' });
+    expect(refused).toMatchObject({
+      status: 409,
+      body: { error: 'An hours amendment is waiting for a decision.' },
+    });
+    expect(store().get<Timesheet>('timesheets', ts.id)).toMatchObject({
+      approval_status: 'signed_by_client',
+    });
+    expect((await leedsAdmin.put(`/api/timesheets/${ts.id}`, { amendment_status: 'rejected' })).status).toBe(
+      200,
+    );
+    const paid = await leedsAdmin.put(`/api/timesheets/${ts.id}`, { approval_status: 'approved_for_pay' });
+    expect(paid.body).toMatchObject({ approval_status: 'approved_for_pay', amendment_status: 'rejected' });
+  });
+
   it('copies the originals from the record and applies the stored proposal with unrounded hours', async () => {
     const ts = seedTimesheet('submitted_by_candidate');
     const asked = await client.put(`/api/timesheets/${ts.id}`, AMEND);
@@ -539,7 +564,7 @@ describe('hours amendments', () => {
     expect(signed.body).toMatchObject({ approval_status: 'signed_by_client', client_signoff_name: 'Site Lead' });
   });
 
-  it('rejects a pending amendment keeping the hours, and refuses any decision once approved for pay', async () => {
+  it('rejects a pending amendment keeping the hours; once approved for pay only a rejection is taken', async () => {
     const amendment = {
       ...AMEND.amendment,
       original_start_time: '09:00',
@@ -556,9 +581,15 @@ describe('hours amendments', () => {
     });
 
     const paid = seedTimesheet('approved_for_pay', { amendment_status: 'pending', amendment });
-    expect(
-      (await leedsAdmin.put(`/api/timesheets/${paid.id}`, { amendment_status: 'rejected' })).status,
-    ).toBe(409);
+    const apply = { amendment_status: 'approved', start_time: '09:00', end_time: '17:00', break_minutes: 60 };
+    expect((await leedsAdmin.put(`/api/timesheets/${paid.id}`, apply)).status).toBe(409);
+    const closed = await leedsAdmin.put(`/api/timesheets/${paid.id}`, { amendment_status: 'rejected' });
+    expect(closed.status).toBe(200);
+    expect(closed.body).toMatchObject({
+      approval_status: 'approved_for_pay',
+      amendment_status: 'rejected',
+      total_hours: 7.33,
+    });
     expect(
       (
         await client.put(`/api/timesheets/${seedTimesheet('submitted_by_candidate').id}`, {

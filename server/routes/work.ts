@@ -323,6 +323,8 @@ function applyTimesheetChange(ts: TimesheetDoc, change: TimesheetChange, now: Da
       // A repeated approval answers as the first one did and keeps its moment.
       if (ts.approval_status === 'approved_for_pay') return;
       requireStatus(ts, ['signed_by_client', 'rejected_by_client'], 'approved for pay');
+      // Paid hours could never be corrected afterwards, so the client's proposal is decided first.
+      if (ts.amendment_status === 'pending') throw conflict('An hours amendment is waiting for a decision.');
       ts.approval_status = 'approved_for_pay';
       ts.approved_at = ts.approved_at ?? now.toISOString();
       return;
@@ -336,12 +338,13 @@ function applyTimesheetChange(ts: TimesheetDoc, change: TimesheetChange, now: Da
     case 'amendmentRejected': {
       if (ts.amendment_status !== 'pending')
         throw conflict('This timesheet has no amendment waiting for a decision.');
-      if (ts.approval_status === 'approved_for_pay') {
-        throw conflict('This timesheet is approved for pay; its hours can no longer change.');
-      }
+      // A rejection changes no hours, so it also closes a proposal left on a timesheet already paid.
       if (change.kind === 'amendmentRejected') {
         ts.amendment_status = 'rejected';
         return;
+      }
+      if (ts.approval_status === 'approved_for_pay') {
+        throw conflict('This timesheet is approved for pay; its hours can no longer change.');
       }
       const a = ts.amendment;
       const b = change.body;
