@@ -558,10 +558,15 @@ describe('hours amendments', () => {
       amendment_status: 'pending',
     });
 
-    expect((await leedsAdmin.put(`/api/timesheets/${ts.id}`, { amendment_status: 'rejected' })).status).toBe(200);
+    expect((await leedsAdmin.put(`/api/timesheets/${ts.id}`, { amendment_status: 'rejected' })).status).toBe(
+      200,
+    );
     const signed = await client.put(`/api/timesheets/${ts.id}`, signOff);
     expect(signed.status).toBe(200);
-    expect(signed.body).toMatchObject({ approval_status: 'signed_by_client', client_signoff_name: 'Site Lead' });
+    expect(signed.body).toMatchObject({
+      approval_status: 'signed_by_client',
+      client_signoff_name: 'Site Lead',
+    });
   });
 
   it('rejects a pending amendment keeping the hours; once approved for pay only a rejection is taken', async () => {

@@ -468,7 +468,11 @@ const VELMORANE_CLIENT = 'Velmorane Client';
 
 /** The client's rate for a role, by the same rule the request form uses. */
 function priceFor(ctx: Ctx, clientId: string, role: string): { pay_rate: number; charge_rate: number } {
-  return requestRates(ctx.store.list<RateCard>('rates', 'client_id = ? ORDER BY rowid', [clientId]), clientId, role);
+  return requestRates(
+    ctx.store.list<RateCard>('rates', 'client_id = ? ORDER BY rowid', [clientId]),
+    clientId,
+    role,
+  );
 }
 
 /**
