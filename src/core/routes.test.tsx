@@ -22,6 +22,14 @@ vi.mock('./layouts/AdminLayout', async () => {
 // Built screens stand in as their names; the route table is what is under test.
 vi.mock('../candidate/portal/CandidateDashboard', () => ({ default: () => <h1>CandidateDashboard</h1> }));
 vi.mock('../candidate/portal/CandidateTimesheetDetail', () => ({ default: () => <h1>CandidateTimesheetDetail</h1> }));
+// Screens named by the cases below stand in as bare headings: the route table is under test, not them.
+vi.mock('../client/portal/ClientDashboard', () => ({ default: () => <h1>ClientDashboard</h1> }));
+vi.mock('../client/portal/ClientReviewTimesheet', () => ({ default: () => <h1>ClientReviewTimesheet</h1> }));
+vi.mock('../admin/AdminDashboard', () => ({ default: () => <h1>AdminDashboard</h1> }));
+vi.mock('../admin/AdminStaffManagement', () => ({ default: () => <h1>AdminStaffManagement</h1> }));
+vi.mock('../admin/AdminClientDetail', () => ({ default: () => <h1>AdminClientDetail</h1> }));
+vi.mock('../admin/AdminTimesheetQueue', () => ({ default: () => <h1>AdminTimesheetQueue</h1> }));
+vi.mock('../admin/national/SuperAdminOverview', () => ({ default: () => <h1>SuperAdminOverview</h1> }));
 vi.mock('../auth/Login', () => ({ default: () => <h1>Login</h1> }));
 vi.mock('../auth/SelectRole', () => ({ default: () => <h1>SelectRole</h1> }));
 vi.mock('../auth/CandidateSignup', () => ({ default: () => <h1>CandidateSignup</h1> }));

@@ -1,7 +1,274 @@
-import { PageHeader } from '../../core/ui';
+import { useId, useState, type FormEvent } from 'react';
+import { useAppContext } from '../../core/store';
+import { Button, Chip, Dialog, PageHeader, SelectField, TextField, PasswordField } from '../../core/ui';
+import { sameCity, STANDARD_CITIES } from '../../domain/scoping';
+import type { User } from '../../domain/types';
+import { useFlashToast } from '../shared/flash-toast';
+
+const DEFAULT_CITY = STANDARD_CITIES[0];
+const PANEL =
+  'rounded-2xl border border-slate-200 bg-white shadow-sm dark:border-slate-800 dark:bg-slate-900';
+const CELL = 'px-4 py-3';
+
+/** The offered city an admin holds, or "" when it holds none of them (shown as "Unassigned"). */
+export function offeredCityOf(admin: Pick<User, 'assignedCity'>): string {
+  return STANDARD_CITIES.find((city) => sameCity(city, admin.assignedCity)) ?? '';
+}
+
+const isSuspended = (admin: Pick<User, 'status'>) => admin.status === 'suspended';
+
+function messageOf(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message ? error.message : fallback;
+}
+
+function AdminCitySelect({ admin, onChange }: { admin: User; onChange: (city: string) => void }) {
+  const held = offeredCityOf(admin);
+  return (
+    <select
+      aria-label={`Assigned city of ${admin.name}`}
+      value={held}
+      onChange={(e) => onChange(e.target.value)}
+      className="h-10 rounded-lg border border-slate-300 bg-white px-2.5 text-sm text-slate-900 focus:border-brand-600 focus:outline-none focus:ring-2 focus:ring-brand-600/30 dark:border-slate-700 dark:bg-slate-900 dark:text-slate-100"
+    >
+      {held === '' && <option value="">Unassigned</option>}
+      {STANDARD_CITIES.map((city) => (
+        <option key={city} value={city}>
+          {city}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+function StatusChip({ admin }: { admin: User }) {
+  return (
+    <Chip tone={isSuspended(admin) ? 'danger' : 'success'}>{(admin.status ?? 'active').toUpperCase()}</Chip>
+  );
+}
+
+function AdminTile({ admin }: { admin: User }) {
+  return (
+    <div className="flex min-w-0 items-center gap-3">
+      <span
+        aria-hidden="true"
+        className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-brand-50 font-bold text-brand-700 dark:bg-brand-950 dark:text-brand-200"
+      >
+        {(admin.name ?? '').charAt(0)}
+      </span>
+      <div className="min-w-0">
+        <p className="break-words font-semibold text-slate-900 dark:text-white">{admin.name}</p>
+        <p className="break-all text-xs text-slate-600 dark:text-slate-400">{admin.email}</p>
+      </div>
+    </div>
+  );
+}
 
 export function SuperAdminAdmins() {
-  return <PageHeader title="SuperAdminAdmins" />;
+  const { users, createRegionalAdmin, updateRegionalAdmin } = useAppContext();
+  const { toast, flashToast } = useFlashToast();
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [city, setCity] = useState<string>(DEFAULT_CITY);
+  const [busy, setBusy] = useState(false);
+  const formId = useId();
+
+  const admins = users.filter((u) => u.role === 'admin');
+
+  const changeCity = async (admin: User, next: string) => {
+    // "Unassigned" is no city to move to, and the city held already needs no request.
+    if (next === '' || next === offeredCityOf(admin)) return;
+    try {
+      await updateRegionalAdmin(admin.id, { assignedCity: next });
+      flashToast('Admin region updated successfully');
+    } catch (error) {
+      window.alert(messageOf(error, 'Failed to update city'));
+    }
+  };
+
+  const toggleStatus = async (admin: User) => {
+    const status = isSuspended(admin) ? 'active' : 'suspended';
+    try {
+      await updateRegionalAdmin(admin.id, { status });
+      flashToast(`Admin account ${status === 'active' ? 'activated' : 'suspended'}`);
+    } catch (error) {
+      window.alert(messageOf(error, 'Failed to update status'));
+    }
+  };
+
+  const submit = async (e: FormEvent) => {
+    e.preventDefault();
+    if (busy || !name || !email || !password) return;
+    setBusy(true);
+    try {
+      await createRegionalAdmin(name, email, password, city);
+      flashToast(`Admin account created for ${name}`);
+      setDialogOpen(false);
+      setName('');
+      setEmail('');
+      setPassword('');
+      setCity(DEFAULT_CITY);
+    } catch (error) {
+      window.alert(messageOf(error, 'Failed to create regional admin'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const actionButton = (admin: User) =>
+    isSuspended(admin) ? (
+      <Button
+        size="sm"
+        variant="success"
+        onClick={() => void toggleStatus(admin)}
+        aria-label={`Unsuspend ${admin.name}`}
+      >
+        Unsuspend
+      </Button>
+    ) : (
+      <Button
+        size="sm"
+        variant="danger"
+        onClick={() => void toggleStatus(admin)}
+        aria-label={`Suspend ${admin.name}`}
+      >
+        Suspend
+      </Button>
+    );
+
+  return (
+    <div>
+      {toast}
+      <PageHeader
+        title="Regional Admins"
+        subtitle="Manage regional admin permissions, assign territories, and configure security statuses."
+        actions={
+          <Button icon="person_add" onClick={() => setDialogOpen(true)}>
+            Add Regional Admin
+          </Button>
+        }
+      />
+
+      <div className={`hidden overflow-hidden md:block ${PANEL}`}>
+        <table className="w-full text-left text-sm">
+          <thead className="bg-slate-50 text-xs font-semibold uppercase tracking-wide text-slate-600 dark:bg-slate-800/60 dark:text-slate-300">
+            <tr>
+              <th scope="col" className={CELL}>
+                Administrator
+              </th>
+              <th scope="col" className={CELL}>
+                Territory / Assigned City
+              </th>
+              <th scope="col" className={CELL}>
+                Account Status
+              </th>
+              <th scope="col" className={`${CELL} text-right`}>
+                Actions
+              </th>
+            </tr>
+          </thead>
+          <tbody className="divide-y divide-slate-100 dark:divide-slate-800">
+            {admins.length === 0 ? (
+              <tr>
+                <td colSpan={4} className="px-4 py-8 text-center text-slate-600 dark:text-slate-400">
+                  No regional administrators configured.
+                </td>
+              </tr>
+            ) : (
+              admins.map((admin) => (
+                <tr key={admin.id}>
+                  <td className={CELL}>
+                    <AdminTile admin={admin} />
+                  </td>
+                  <td className={CELL}>
+                    <AdminCitySelect admin={admin} onChange={(next) => void changeCity(admin, next)} />
+                  </td>
+                  <td className={CELL}>
+                    <StatusChip admin={admin} />
+                  </td>
+                  <td className={`${CELL} text-right`}>{actionButton(admin)}</td>
+                </tr>
+              ))
+            )}
+          </tbody>
+        </table>
+      </div>
+
+      <ul className="space-y-3 md:hidden" aria-label="Regional administrators">
+        {admins.length === 0 ? (
+          <li className={`p-6 text-center text-sm text-slate-600 dark:text-slate-400 ${PANEL}`}>
+            No regional administrators configured.
+          </li>
+        ) : (
+          admins.map((admin) => (
+            <li key={admin.id} className={`space-y-3 p-4 ${PANEL}`}>
+              <div className="flex items-start justify-between gap-2">
+                <AdminTile admin={admin} />
+                <StatusChip admin={admin} />
+              </div>
+              <div className="flex flex-wrap items-center justify-between gap-2">
+                <AdminCitySelect admin={admin} onChange={(next) => void changeCity(admin, next)} />
+                {actionButton(admin)}
+              </div>
+            </li>
+          ))
+        )}
+      </ul>
+
+      <Dialog
+        open={dialogOpen}
+        onClose={() => setDialogOpen(false)}
+        title="Add Regional Admin"
+        closeOnBackdrop={false}
+        footer={
+          <>
+            <Button variant="secondary" onClick={() => setDialogOpen(false)}>
+              Cancel
+            </Button>
+            <Button type="submit" form={formId} disabled={busy}>
+              {busy ? 'Creating...' : 'Create Admin'}
+            </Button>
+          </>
+        }
+      >
+        <form id={formId} onSubmit={(e) => void submit(e)} className="space-y-4">
+          <TextField
+            label="Full Name"
+            required
+            autoComplete="off"
+            placeholder="e.g. Tamsin Greeve"
+            value={name}
+            onChange={(e) => setName(e.target.value)}
+          />
+          <TextField
+            label="Email Address"
+            type="email"
+            required
+            autoComplete="off"
+            placeholder="e.g. leeds.admin@velmorane-staffing.co.uk"
+            value={email}
+            onChange={(e) => setEmail(e.target.value)}
+          />
+          <PasswordField
+            label="Password"
+            required
+            autoComplete="new-password"
+            placeholder="••••••••"
+            value={password}
+            onChange={(e) => setPassword(e.target.value)}
+          />
+          <SelectField label="Assigned City" value={city} onChange={(e) => setCity(e.target.value)}>
+            {STANDARD_CITIES.map((c) => (
+              <option key={c} value={c}>
+                {c}
+              </option>
+            ))}
+          </SelectField>
+        </form>
+      </Dialog>
+    </div>
+  );
 }
 
 export default SuperAdminAdmins;

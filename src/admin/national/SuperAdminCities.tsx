@@ -1,7 +1,86 @@
-import { PageHeader } from '../../core/ui';
+import { useMemo } from 'react';
+import { useAppContext } from '../../core/store';
+import { Chip, Icon, PageHeader } from '../../core/ui';
+import { territoryRows } from './national-figures';
+
+const CELL = 'px-4 py-3';
+const PANEL =
+  'rounded-2xl border border-slate-200 bg-white shadow-sm dark:border-slate-800 dark:bg-slate-900';
 
 export function SuperAdminCities() {
-  return <PageHeader title="SuperAdminCities" />;
+  const { users, candidateProfiles, clients } = useAppContext();
+  const rows = useMemo(
+    () => territoryRows(users, candidateProfiles, clients),
+    [users, candidateProfiles, clients],
+  );
+  const city = (name: string) => (
+    <span className="inline-flex items-center gap-2 font-semibold text-slate-900 dark:text-white">
+      <Icon name="location_on" className="text-brand-700 dark:text-brand-300" />
+      {name}
+    </span>
+  );
+  return (
+    <div>
+      <PageHeader
+        title="Territory Setup"
+        subtitle="Configure active UK regions, examine local candidate densities, and review client distributions."
+      />
+      <div className={`hidden overflow-hidden sm:block ${PANEL}`}>
+        <table className="w-full text-left text-sm">
+          <thead className="bg-slate-50 text-xs font-semibold uppercase tracking-wide text-slate-600 dark:bg-slate-800/60 dark:text-slate-300">
+            <tr>
+              <th scope="col" className={CELL}>
+                Region Name
+              </th>
+              <th scope="col" className={`${CELL} text-center`}>
+                Registered Candidates
+              </th>
+              <th scope="col" className={`${CELL} text-center`}>
+                Onboarded Clients
+              </th>
+              <th scope="col" className={`${CELL} text-right`}>
+                Status
+              </th>
+            </tr>
+          </thead>
+          <tbody className="divide-y divide-slate-100 dark:divide-slate-800">
+            {rows.map((row) => (
+              <tr key={row.city}>
+                <th scope="row" className={CELL}>
+                  {city(row.city)}
+                </th>
+                <td className={`${CELL} text-center text-slate-800 dark:text-slate-200`}>{row.candidates}</td>
+                <td className={`${CELL} text-center text-slate-800 dark:text-slate-200`}>{row.clients}</td>
+                <td className={`${CELL} text-right`}>
+                  <Chip tone="success">Active</Chip>
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+      <ul className="space-y-3 sm:hidden" aria-label="Regions">
+        {rows.map((row) => (
+          <li key={row.city} className={`p-4 ${PANEL}`}>
+            <div className="flex items-center justify-between gap-2">
+              {city(row.city)}
+              <Chip tone="success">Active</Chip>
+            </div>
+            <dl className="mt-2 grid grid-cols-2 gap-2 text-sm">
+              <div>
+                <dt className="text-xs text-slate-600 dark:text-slate-400">Registered Candidates</dt>
+                <dd className="font-semibold text-slate-900 dark:text-white">{row.candidates}</dd>
+              </div>
+              <div>
+                <dt className="text-xs text-slate-600 dark:text-slate-400">Onboarded Clients</dt>
+                <dd className="font-semibold text-slate-900 dark:text-white">{row.clients}</dd>
+              </div>
+            </dl>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
 }
 
 export default SuperAdminCities;

@@ -11,12 +11,14 @@ export interface DialogProps {
   /** Buttons at the foot of the dialog. */
   footer?: ReactNode;
   size?: 'sm' | 'md' | 'lg';
+  /** False for a form whose entries a stray click beside it must not put away. Default true. */
+  closeOnBackdrop?: boolean;
 }
 
 const WIDTHS = { sm: 'max-w-sm', md: 'max-w-lg', lg: 'max-w-2xl' };
 
 /** A modal dialog: keeps focus inside while open, Escape closes it, focus returns to where it was. */
-export function Dialog({ open, onClose, title, children, footer, size = 'md' }: DialogProps) {
+export function Dialog({ open, onClose, title, children, footer, size = 'md', closeOnBackdrop = true }: DialogProps) {
   const panel = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const onCloseRef = useRef(onClose);
@@ -59,7 +61,7 @@ export function Dialog({ open, onClose, title, children, footer, size = 'md' }: 
   if (!open) return null;
   return (
     <div className="fixed inset-0 z-50 flex items-end justify-center p-0 sm:items-center sm:p-4">
-      <div className="absolute inset-0 bg-slate-950/50 backdrop-blur-sm" onClick={onClose} aria-hidden="true" />
+      <div className="absolute inset-0 bg-slate-950/50 backdrop-blur-sm" onClick={closeOnBackdrop ? onClose : undefined} aria-hidden="true" />
       <div
         ref={panel}
         role="dialog"

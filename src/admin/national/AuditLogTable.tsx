@@ -1,0 +1,121 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef } from 'react';
+import type { AuditRow } from './national-figures';
+
+const COLUMNS = [
+  'Timestamp',
+  'Administrator',
+  'Scope / City',
+  'Action Type',
+  'Target ID',
+  'Details',
+] as const;
+// Wide screens lay a row out as six columns; a phone stacks the same cells as a card.
+const GRID =
+  'sm:grid sm:grid-cols-[10.5rem_minmax(7rem,1fr)_7rem_minmax(8rem,1fr)_minmax(6rem,0.8fr)_minmax(8rem,1.6fr)] sm:items-center sm:gap-3';
+const LABEL = 'mr-1 text-xs font-semibold text-slate-600 dark:text-slate-400 sm:hidden';
+
+/**
+ * The national audit log, in the server's order. The log only grows, so rows are rendered windowed
+ * inside their own scroller: a year of staff actions costs no more to show than a screenful.
+ */
+export function AuditLogTable({ rows }: { rows: AuditRow[] }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders its rows itself
+  const virtual = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 52,
+    overscan: 8,
+  });
+
+  return (
+    <div role="table" aria-label="National audit logs" aria-rowcount={rows.length + 1} className="text-sm">
+      <div role="rowgroup" className="max-sm:sr-only">
+        <div
+          role="row"
+          aria-rowindex={1}
+          className={`${GRID} border-b border-slate-200 bg-slate-50 px-4 py-2.5 text-xs font-semibold uppercase tracking-wide text-slate-600 dark:border-slate-800 dark:bg-slate-800/60 dark:text-slate-300`}
+        >
+          {COLUMNS.map((c) => (
+            <span key={c} role="columnheader">
+              {c}
+            </span>
+          ))}
+        </div>
+      </div>
+      {rows.length === 0 ? (
+        <div role="rowgroup">
+          <div
+            role="row"
+            aria-rowindex={2}
+            className="px-4 py-8 text-center text-slate-600 dark:text-slate-400"
+          >
+            <span role="cell" aria-colspan={6}>
+              No administrator actions logged yet.
+            </span>
+          </div>
+        </div>
+      ) : (
+        // Focusable so that a keyboard can scroll the log.
+        <div
+          ref={scroller}
+          role="rowgroup"
+          // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+          tabIndex={0}
+          className="max-h-[36rem] overflow-y-auto focus:outline-none focus-visible:ring-2 focus-visible:ring-brand-600"
+        >
+          <div className="relative w-full" style={{ height: virtual.getTotalSize() }}>
+            {virtual.getVirtualItems().map((item) => {
+              const row = rows[item.index];
+              return (
+                <div
+                  key={row.id || item.index}
+                  role="row"
+                  aria-rowindex={item.index + 2}
+                  data-index={item.index}
+                  ref={virtual.measureElement}
+                  className={`${GRID} absolute left-0 top-0 w-full space-y-1 border-b border-slate-100 px-4 py-3 dark:border-slate-800 sm:space-y-0`}
+                  style={{ transform: `translateY(${item.start}px)` }}
+                >
+                  <span
+                    role="cell"
+                    className="block whitespace-nowrap tabular-nums text-slate-700 dark:text-slate-300"
+                  >
+                    {row.when}
+                  </span>
+                  <span role="cell" className="block truncate font-semibold text-slate-900 dark:text-white">
+                    <span className={LABEL}>Administrator:</span>
+                    {row.administrator}
+                  </span>
+                  <span role="cell" className="block">
+                    <span className={LABEL}>Scope:</span>
+                    <span className="inline-block max-w-full truncate rounded-full bg-slate-100 px-2 py-0.5 text-xs font-semibold text-slate-700 align-middle dark:bg-slate-800 dark:text-slate-300">
+                      {row.scope}
+                    </span>
+                  </span>
+                  <span role="cell" className="block truncate font-bold text-brand-700 dark:text-brand-300">
+                    <span className={LABEL}>Action:</span>
+                    {row.action}
+                  </span>
+                  <span role="cell" className="block truncate text-slate-700 dark:text-slate-300">
+                    <span className={LABEL}>Target:</span>
+                    <span className="font-mono text-xs">{row.target}</span>
+                  </span>
+                  <span
+                    role="cell"
+                    title={row.details}
+                    className="block truncate text-slate-700 dark:text-slate-300"
+                  >
+                    <span className={LABEL}>Details:</span>
+                    {row.details}
+                  </span>
+                </div>
+              );
+            })}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
