@@ -2,7 +2,7 @@
 // list with availability, and the timesheet detail with its correction and resubmission.
 import type { Locator, Page } from '@playwright/test';
 import { completeSections, profileOf, submitThroughApi } from './application-helpers';
-import { expect, expectAccessible, expectAlert, signIn, test } from './fixtures';
+import { expect, expectAccessible, signIn, test } from './fixtures';
 import {
   applicationOf,
   approveForPay,
@@ -227,7 +227,7 @@ test.describe('dashboard', () => {
 });
 
 test.describe('timesheets', () => {
-  test('a returned timesheet is corrected and submitted again; a draft without hours is refused', async ({
+  test('a returned timesheet is corrected and submitted again; a shift under way points to its sign-out', async ({
     page,
     portal,
     expectConsoleError,
@@ -317,27 +317,23 @@ test.describe('timesheets', () => {
     await expect(page.getByRole('button', { name: 'Edit' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Submit to Client' })).toHaveCount(0);
 
-    // A fresh draft holds 0 hours: refused before anything is sent, then corrected and submitted at once.
+    // A shift still under way takes only the sign-out: no hours to rewrite, nothing to submit.
     await page.goto(`/candidate/timesheet/${draft.id}`);
     await expect(page.getByText('Manual sign-in: GPS not working')).toBeVisible();
-    await page.getByRole('button', { name: 'Submit to Client' }).click();
-    await expectAlert(page, 'Total calculated hours must be greater than zero. Cannot submit.');
-    expect((await timesheetOf(candidate, (ts) => ts.id === draft.id)).approval_status).toBe('draft');
-    await page.getByRole('button', { name: 'Edit' }).click();
-    await page.getByLabel('Start', { exact: true }).fill('08:00');
-    await page.getByLabel('End', { exact: true }).fill('08:00');
-    await page.getByRole('button', { name: 'Save' }).click();
-    await expectAlert(page, 'Total calculated hours must be greater than zero.');
-    await page.getByLabel('End', { exact: true }).fill('12:00');
-    await page.getByLabel('Breaks (min)').fill('');
-    await expect(page.getByText('4.00h')).toBeVisible();
-    await page.getByRole('button', { name: 'Submit to Client' }).click();
-    await expect(page).toHaveURL(/\/candidate$/);
+    await expect(page.getByText('Sign out of this shift from your schedule first.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Edit' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Submit to Client' })).toHaveCount(0);
+    await expectAccessible(page);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.getByRole('link', { name: 'Go to My Schedule' }).click();
+    await expect(page).toHaveURL(/\/candidate\/schedule$/);
+    await expect(page.getByRole('button', { name: 'Finish Shift' })).toBeVisible();
     expect(await timesheetOf(candidate, (ts) => ts.id === draft.id)).toMatchObject({
-      approval_status: 'submitted_by_candidate',
-      total_hours: 4,
-      break_minutes: 0,
+      approval_status: 'draft',
       shiftStatus: 'active',
+      start_time: '00:00',
+      end_time: '23:59',
+      total_hours: 0,
     });
   });
 

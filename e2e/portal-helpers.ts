@@ -109,7 +109,7 @@ export async function bookShift(portal: Portal, candidate: Account, shiftId: str
 }
 
 let sequence = 0;
-/** A sign-in id as the page makes them: "ts" and digits, unique within the run. */
+/** A sign-in id of the page's form: "ts" and digits, unique within the run. */
 function timesheetId(): string {
   sequence = (sequence + 1) % 1000;
   return `ts${Date.now()}${String(sequence).padStart(3, '0')}`;
@@ -174,8 +174,15 @@ export async function workedShift(
   candidate: Account,
   opts: ShiftOptions & { breakMinutes?: number } = {},
 ): Promise<{ shift: Shift; timesheet: Timesheet }> {
-  const shift = await postShift(portal, { date: ukDate(-1), ...opts });
-  await bookShift(portal, candidate, shift.id);
+  // Booked ahead, as nobody may apply to a past shift, then worked yesterday.
+  const booked = await postShift(portal, { ...opts, date: ukDate(1) });
+  await bookShift(portal, candidate, booked.id);
+  const owner = await portal.owner();
+  const moved = await ok(
+    await owner.api.put(`/api/shifts/${encodeURIComponent(booked.id)}`, { data: { date: opts.date ?? ukDate(-1) } }),
+    'moving the shift to the day it was worked',
+  );
+  const shift = (await moved.json()) as Shift;
   const signedIn = await signInToShift(candidate, shift.id);
   const timesheet = await signOutOfShift(candidate, signedIn.id, opts.breakMinutes ?? 30);
   return { shift, timesheet };

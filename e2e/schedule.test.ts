@@ -326,6 +326,35 @@ test.describe('sign-out with the client’s signature', () => {
     expect(ink).toMatchObject({ width: 520, height: 160, inked: [true, true, false] });
   });
 
+  test('the timesheet keeps the scheduled times and hours the staff member signed', async ({ page, portal }) => {
+    const booking = await bookedShift(portal);
+    const ts = await signedInThroughApi(booking);
+    // The agency moves the shift's times after the sign-in; the sheet shows the shift as it is now.
+    const owner = await portal.owner();
+    const moved = await owner.api.put(`/api/shifts/${booking.shift.id}`, { data: { start_time: '07:30', end_time: '15:10' } });
+    expect(moved.status(), await moved.text()).toBe(200);
+    const sheet = await openSheet(page, booking);
+    await expect(sheet.getByText('Harbour Lights Care · 07:30–15:10')).toBeVisible();
+    await fillSignOff(page, sheet);
+    await sheet.getByLabel('Break (minutes)').fill('15');
+    const figures = sheet.getByRole('definition');
+    await expect(figures).toHaveText(['07:30', '15:10', '7.4h']);
+    await sheet.getByRole('button', { name: 'Confirm & Sign Out' }).click();
+    await expect(page).toHaveURL(/\/candidate\/timesheets$/);
+
+    expect((await timesheetsOf(booking.candidate))[0]).toMatchObject({
+      id: ts.id,
+      start_time: '07:30',
+      end_time: '15:10',
+      break_minutes: 15,
+      total_hours: 7.42,
+    });
+    await page.goto(`/candidate/timesheet/${ts.id}`);
+    const tiles = page.getByRole('definition');
+    await expect(tiles).toHaveText(['07:30', '15:10', '15 Mins', '7.42 Hours']);
+    await expectAccessible(page);
+  });
+
   test('a refused sign-out keeps the sheet with everything entered', async ({ page, portal, expectConsoleError }) => {
     expectConsoleError(/status of 500/);
     const booking = await bookedShift(portal);

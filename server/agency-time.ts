@@ -88,3 +88,8 @@ export function minutesUntilStart(date: string, time: string, timeZone: string, 
   const start = agencyInstant(date, time, timeZone);
   return start === null ? null : (start - now) / 60_000;
 }
+
+/** The agency's calendar date now (YYYY-MM-DD). */
+export function agencyToday(ctx: { cfg: { timeZone: string } }, now = Date.now()): string {
+  return agencyWallClock(now, ctx.cfg.timeZone).date;
+}

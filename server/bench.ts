@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { agencyToday } from './agency-time';
 import { buildApp } from './app';
 import { loadConfig } from './config';
 import { hashPassword } from './crypto';
@@ -208,7 +209,7 @@ async function main() {
 
     // The super-admin's sync against a bare JSON.stringify of the same snapshot held in memory.
     const superUser = portal.ctx.store.get<User>('users', 'usr_super')!;
-    const inMemory = JSON.parse(buildSnapshot(portal.ctx.store, superUser).toString());
+    const inMemory = JSON.parse(buildSnapshot(portal.ctx.store, superUser, agencyToday(portal.ctx)).toString());
     const st: number[] = [];
     for (let i = 0; i < 5; i++) {
       const s = performance.now();

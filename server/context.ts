@@ -68,7 +68,18 @@ export class Scope {
     return city === null || this.clientCity(clientId) === city;
   }
 
-  shift(city: string | null, location: unknown): boolean {
+  /**
+   * A shift belongs to its client's region, whatever its site text says: a site named
+   * "London Road, Leeds" stays with a London client's admins. A shift without a client is
+   * no region's.
+   */
+  shift(city: string | null, shift: { client_id?: unknown }): boolean {
+    if (city === null) return true;
+    return typeof shift.client_id === 'string' && this.clientCity(shift.client_id) === city;
+  }
+
+  /** Whether a site text names the city, as the screens' display rule reads it. */
+  siteNamesCity(city: string | null, location: unknown): boolean {
     if (city === null) return true;
     const loc = normCity(location);
     return loc !== '' && loc.includes(city);

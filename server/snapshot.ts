@@ -33,12 +33,16 @@ const asBlob = (sql: string) => sql.replace(/^\s*SELECT\s+([\s\S]*?)\s+FROM\s/, 
 // In-scope conditions for a regional admin, by the store's city rule: `@p` is the trimmed, lower-cased city.
 const CANDIDATE_IN = `{col} IN (SELECT id FROM candidate_profiles WHERE city = @p)`;
 const CLIENT_IN = `{col} IN (SELECT id FROM clients WHERE city = @p)`;
-const SHIFT_IN = `(location <> '' AND instr(location, @p) > 0)`;
+// A shift is its client's region's, whatever its site text says.
+const SHIFT_IN = `client_id IN (SELECT id FROM clients WHERE city = @p)`;
 const inCandidate = (col: string) => CANDIDATE_IN.replace('{col}', col);
 const inClient = (col: string) => CLIENT_IN.replace('{col}', col);
 
-/** The sync body for one signed-in user, built from the stored JSON texts. */
-export function buildSnapshot(store: Store, user: User): Buffer {
+/**
+ * The sync body for one signed-in user, built from the stored JSON texts. `today` is the agency's
+ * calendar date: a candidate is offered open shifts from it on.
+ */
+export function buildSnapshot(store: Store, user: User, today: string): Buffer {
   const p = empty();
   // A query that names its one parameter @p may use it several times.
   const t = (sql: string, ...params: unknown[]) =>
@@ -60,8 +64,12 @@ export function buildSnapshot(store: Store, user: User): Buffer {
     }
     p.candidateProfiles = t(`SELECT json_remove(doc, '$.private_notes') FROM candidate_profiles WHERE id = ?`, user.id);
     p.timesheets = t(`SELECT doc FROM timesheets WHERE candidate_id = ?`, user.id);
+    // Its own applications' shifts whatever their date, so the schedule and history keep them.
     p.availableShifts = t(
-      `SELECT doc FROM shifts WHERE status = 'open' OR id IN (SELECT shift_id FROM applied_shifts WHERE candidate_id = ?)`,
+      `SELECT doc FROM shifts
+       WHERE (status = 'open' AND json_extract(doc, '$.date') >= ?)
+          OR id IN (SELECT shift_id FROM applied_shifts WHERE candidate_id = ?)`,
+      today,
       user.id,
     );
     p.appliedShifts = t(`SELECT doc FROM applied_shifts WHERE candidate_id = ?`, user.id);

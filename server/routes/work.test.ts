@@ -162,9 +162,12 @@ describe('sign-in (POST /api/timesheets)', () => {
     expect(await cand.post('/api/timesheets', body)).toMatchObject({ status: 200, body: res.body });
     expect((await cand.post('/api/timesheets', { ...body, notes: 'changed' })).status).toBe(409);
     expect((await otherCand.post('/api/timesheets', body)).status).toBe(409);
-    // One active timesheet per candidate and shift.
+    // One timesheet per booking.
     const again = await cand.post('/api/timesheets', signInRecord(shift, 'GPS', SITE));
-    expect(again).toMatchObject({ status: 409, body: { error: 'You are already signed in to this shift.' } });
+    expect(again).toMatchObject({
+      status: 409,
+      body: { error: 'You have already signed in to this shift.' },
+    });
     expect(store().get('timesheets', body.id)).toEqual(res.body);
   });
 
@@ -315,12 +318,12 @@ describe('timesheet changes by role and state', () => {
     ['sign-out', 'cand', 'draft', SIGN_OUT, 200, 'submitted_by_candidate'],
     ['sign-out', 'cand', 'rejected', SIGN_OUT, 409, 'rejected'],
     ['sign-out', 'cand', 'submitted_by_candidate', SIGN_OUT, 409, 'submitted_by_candidate'],
-    ['hours correction', 'cand', 'draft', HOURS, 200, 'draft'],
+    ['hours correction', 'cand', 'draft', HOURS, 409, 'draft'],
     ['hours correction', 'cand', 'rejected', HOURS, 200, 'rejected'],
     ['hours correction', 'cand', 'submitted_by_candidate', HOURS, 409, 'submitted_by_candidate'],
     ['hours correction', 'cand', 'rejected_by_client', HOURS, 409, 'rejected_by_client'],
     ['hours correction', 'cand', 'approved_for_pay', HOURS, 409, 'approved_for_pay'],
-    ['resubmission', 'cand', 'draft', RESUBMIT, 200, 'submitted_by_candidate'],
+    ['resubmission', 'cand', 'draft', RESUBMIT, 409, 'draft'],
     ['resubmission', 'cand', 'rejected', RESUBMIT, 200, 'submitted_by_candidate'],
     ['resubmission', 'cand', 'rejected_by_client', RESUBMIT, 409, 'rejected_by_client'],
     ['resubmission', 'cand', 'signed_by_client', RESUBMIT, 409, 'signed_by_client'],
@@ -396,7 +399,7 @@ describe('timesheet changes by role and state', () => {
     ['a time of day out of range', { ...HOURS, end_time: '24:00' }],
     ['a price field', { ...HOURS, pay_rate: 50 }],
   ])('refuses a correction with %s', async (_label, body) => {
-    const ts = seedTimesheet('draft');
+    const ts = seedTimesheet('rejected');
     expect((await cand.put(`/api/timesheets/${ts.id}`, body)).status).toBe(400);
   });
 
@@ -412,8 +415,8 @@ describe('timesheet changes by role and state', () => {
     expect((await cand.put(`/api/timesheets/${ts.id}`, { ...SIGN_OUT, ...patch })).status).toBe(400);
   });
 
-  it('refuses to submit a draft with no hours yet', async () => {
-    const ts = seedTimesheet('draft', { total_hours: 0 });
+  it('refuses to resubmit a returned timesheet with no hours', async () => {
+    const ts = seedTimesheet('rejected', { total_hours: 0 });
     expect((await cand.put(`/api/timesheets/${ts.id}`, RESUBMIT)).status).toBe(409);
   });
 
@@ -457,12 +460,23 @@ describe('timesheet changes by role and state', () => {
     const hours = () => store().get<User>('users', cand.user.id)!.referral_hours;
     const withOthers = hours()!;
     expect(withOthers).toBeGreaterThanOrEqual(6.5);
-    expect((await superAdmin.del(`/api/timesheets/${ts.id}`)).status).toBe(200);
-    expect(hours()).toBeCloseTo(withOthers - 6.5, 9);
-    expect(auditFor(ts.id).map((e) => e.action_type)).toEqual([
-      'timesheet_approved_for_pay',
-      'timesheet_deleted',
-    ]);
+    expect(auditFor(ts.id).map((e) => e.action_type)).toEqual(['timesheet_approved_for_pay']);
+  });
+
+  it('never deletes a timesheet approved for pay, not even for the super-admin', async () => {
+    const hours = () => store().get<User>('users', cand.user.id)!.referral_hours;
+    const ts = seedTimesheet('signed_by_client', { total_hours: 4.25 });
+    await leedsAdmin.put(`/api/timesheets/${ts.id}`, APPROVE);
+    const before = hours();
+    for (const who of [leedsAdmin, superAdmin]) {
+      expect(await who.del(`/api/timesheets/${ts.id}`)).toMatchObject({
+        status: 409,
+        body: { error: 'This timesheet is approved for pay and cannot be deleted.' },
+      });
+    }
+    expect(store().get<Timesheet>('timesheets', ts.id)!.approval_status).toBe('approved_for_pay');
+    expect(hours()).toBe(before);
+    expect(auditFor(ts.id).map((e) => e.action_type)).toEqual(['timesheet_approved_for_pay']);
   });
 
   it('lets only staff in scope delete a timesheet', async () => {
@@ -472,6 +486,58 @@ describe('timesheet changes by role and state', () => {
     expect((await mcrAdmin.del(`/api/timesheets/${ts.id}`)).status).toBe(403);
     expect((await leedsAdmin.del(`/api/timesheets/${ts.id}`)).status).toBe(200);
     expect(store().get('timesheets', ts.id)).toBeNull();
+    expect(auditFor(ts.id).map((e) => e.action_type)).toEqual(['timesheet_deleted']);
+  });
+});
+
+describe('one booking, one timesheet, the hours the client signed', () => {
+  const ALREADY = { status: 409, body: { error: 'You have already signed in to this shift.' } };
+  const SIGN_OUT_FIRST = { status: 409, body: { error: 'Sign out of this shift from your schedule first.' } };
+
+  it('refuses a sign-in after the sign-out, but answers the re-sent pending record', async () => {
+    const shift = await bookedShift(10);
+    const first = signInRecord(shift, 'Manual');
+    expect((await cand.post('/api/timesheets', first)).status).toBe(201);
+    expect((await cand.post('/api/timesheets', first)).status).toBe(200);
+    expect((await cand.put(`/api/timesheets/${first.id}`, SIGN_OUT)).status).toBe(200);
+    expect(await cand.post('/api/timesheets', signInRecord(shift, 'Manual'))).toMatchObject(ALREADY);
+    expect(await cand.post('/api/timesheets', signInRecord(shift, 'GPS', SITE))).toMatchObject(ALREADY);
+    expect(store().list<Timesheet>('timesheets', 'assignment_id = ?', [shift.id])).toEqual([
+      expect.objectContaining({ id: first.id, approval_status: 'submitted_by_candidate' }),
+    ]);
+  });
+
+  it('takes only the sign-out while the shift is under way', async () => {
+    const shift = await bookedShift(10);
+    const record = signInRecord(shift, 'Manual');
+    const signedIn = (await cand.post('/api/timesheets', record)).body as Timesheet;
+    expect(await cand.put(`/api/timesheets/${record.id}`, HOURS)).toMatchObject(SIGN_OUT_FIRST);
+    expect(await cand.put(`/api/timesheets/${record.id}`, RESUBMIT)).toMatchObject(SIGN_OUT_FIRST);
+    expect(store().get('timesheets', record.id)).toEqual(signedIn);
+    expect(await cand.put(`/api/timesheets/${record.id}`, SIGN_OUT)).toMatchObject({
+      status: 200,
+      body: { approval_status: 'submitted_by_candidate', shiftStatus: 'completed' },
+    });
+  });
+
+  it('stores the shift’s scheduled times and their hours less the break at sign-out', async () => {
+    const shift = await bookedShift(10);
+    const record = signInRecord(shift, 'Manual');
+    await cand.post('/api/timesheets', record);
+    // The sheet shows the shift as it stands now, after the agency moved its times.
+    await leedsAdmin.put(`/api/shifts/${shift.id}`, { start_time: '07:30', end_time: '15:10' });
+    const out = await cand.put(`/api/timesheets/${record.id}`, {
+      ...SIGN_OUT,
+      total_hours: 7.42,
+      break_minutes: 15,
+    });
+    expect(out.body).toMatchObject({
+      start_time: '07:30',
+      end_time: '15:10',
+      break_minutes: 15,
+      total_hours: 7.42,
+    });
+    expect(store().get('timesheets', record.id)).toEqual(out.body);
   });
 });
 
@@ -812,9 +878,83 @@ describe('applications', () => {
     ]);
   });
 
+  it('refuses a shift whose date has passed, and syncs a candidate only open shifts from today on', async () => {
+    const day = (offset: number) => agencyWallClock(Date.now() + offset * 86_400_000, 'Europe/London').date;
+    const [past, today, later] = await Promise.all(
+      [day(-1), day(0), day(1)].map((date) => postShift(0, { date, start_time: '23:00' })),
+    );
+    expect(await cand.post(`/api/shifts/${past.id}/apply`)).toMatchObject({
+      status: 409,
+      body: { error: 'This shift has already taken place.' },
+    });
+    expect((await cand.post(`/api/shifts/${today.id}/apply`)).status).toBe(201);
+    // A past shift the candidate applied to stays in its own history.
+    const booked = await postShift(0, { date: day(-2) });
+    store().insert('applied_shifts', {
+      id: 'app_past',
+      shift_id: booked.id,
+      candidate_id: cand.user.id,
+      status: 'confirmed',
+    });
+    const ids = ((await otherCand.get('/api/sync')).body.availableShifts as Shift[]).map((x) => x.id);
+    expect(ids).toEqual(expect.arrayContaining([today.id, later.id]));
+    expect(ids).not.toContain(past.id);
+    expect(ids).not.toContain(booked.id);
+    const own = ((await cand.get('/api/sync')).body.availableShifts as Shift[]).map((x) => x.id);
+    expect(own).toEqual(expect.arrayContaining([today.id, later.id, booked.id]));
+    expect(own).not.toContain(past.id);
+  });
+
   it('sets a shift’s site from the command line, within range only', () => {
     expect(() => setShiftSite(portal.ctx, 'shift_missing', 1, 1)).toThrow('Shift not found.');
     expect(() => setShiftSite(portal.ctx, 'shift_missing', 91, 1)).toThrow(/Latitude/);
+  });
+});
+
+describe('a shift’s region is its client’s', () => {
+  it('whatever the site text names: Hull is not Solihull, and London Road, Leeds stays London’s', async () => {
+    const [hullAdmin, solihullAdmin, londonAdmin] = await Promise.all(
+      ['Hull', 'Solihull', 'London'].map((city) => portal.staff('admin', { city })),
+    );
+    const [solihull, london] = await Promise.all([portal.signup('client'), portal.signup('client')]);
+    setClientLocation(solihull.user.client_id!, 'Solihull');
+    setClientLocation(london.user.client_id!, 'London');
+    const request = (who: Caller, location: string) =>
+      who.post('/api/shifts', {
+        role: 'Care Assistant',
+        date: '2099-01-01',
+        start_time: '08:00',
+        end_time: '16:00',
+        location,
+      });
+    const inSolihull = (await request(solihull, 'Solihull')).body as Shift;
+    const onLondonRoad = (await request(london, 'London Road, Leeds')).body as Shift;
+    expect(onLondonRoad.location).toBe('London Road, Leeds');
+    const application = (await cand.post(`/api/shifts/${onLondonRoad.id}/apply`)).body as ShiftApplication;
+
+    const synced = async (who: Caller) =>
+      ((await who.get('/api/sync')).body.availableShifts as Shift[]).map((x) => x.id);
+    for (const [outsider, shift] of [
+      [hullAdmin, inSolihull],
+      [leedsAdmin, onLondonRoad],
+    ] as const) {
+      expect((await outsider.put(`/api/shifts/${shift.id}`, { pay_rate: 30 })).status).toBe(403);
+      expect((await outsider.del(`/api/shifts/${shift.id}`)).status).toBe(403);
+      expect(await synced(outsider)).not.toContain(shift.id);
+    }
+    expect(
+      (await leedsAdmin.put(`/api/applied_shifts/${application.id}`, { status: 'confirmed' })).status,
+    ).toBe(403);
+    expect(store().get<Shift>('shifts', onLondonRoad.id)).toMatchObject({ pay_rate: 15, status: 'open' });
+    expect(store().get<Shift>('shifts', inSolihull.id)).toMatchObject({ pay_rate: 15 });
+
+    expect((await solihullAdmin.put(`/api/shifts/${inSolihull.id}`, { pay_rate: 16 })).status).toBe(200);
+    expect(await synced(solihullAdmin)).toContain(inSolihull.id);
+    expect(await synced(londonAdmin)).toContain(onLondonRoad.id);
+    expect(
+      (await londonAdmin.put(`/api/applied_shifts/${application.id}`, { status: 'confirmed' })).status,
+    ).toBe(200);
+    expect((await londonAdmin.del(`/api/shifts/${onLondonRoad.id}`)).status).toBe(200);
   });
 });
 

@@ -29,7 +29,7 @@ import type {
   User,
 } from '../../src/domain/types';
 import { SIGN_IN_METHODS } from '../../src/domain/types';
-import { minutesUntilStart } from '../agency-time';
+import { agencyToday, minutesUntilStart } from '../agency-time';
 import { audit, requireStaff, requireUser, Scope, staffCity, type Ctx } from '../context';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
 import { refreshReferralHours } from '../records';
@@ -238,16 +238,34 @@ function requireStatus(ts: TimesheetDoc, allowed: readonly TimesheetApprovalStat
   }
 }
 
-/** Applies one change to the stored timesheet, or refuses it with 409 when the timesheet's state does not allow it. */
-function applyTimesheetChange(ts: TimesheetDoc, change: TimesheetChange, now: Date): void {
+/** The refusal of a correction or submission while the shift is still under way. */
+export const SIGN_OUT_FIRST = 'Sign out of this shift from your schedule first.';
+
+type ScheduledTimes = Pick<Shift, 'start_time' | 'end_time'>;
+
+/**
+ * Applies one change to the stored timesheet, or refuses it with 409 when the timesheet's state
+ * does not allow it. `scheduled` gives the times of the timesheet's shift as stored now.
+ */
+function applyTimesheetChange(
+  ts: TimesheetDoc,
+  change: TimesheetChange,
+  now: Date,
+  scheduled: () => ScheduledTimes | null,
+): void {
   switch (change.kind) {
     case 'signOut': {
       if (ts.approval_status !== 'draft' || ts.shiftStatus !== 'active') {
         throw conflict('Only an active shift that has not been submitted can be signed out.');
       }
       const b = change.body;
+      // The staff member signs the shift's scheduled times and the hours they give, so those are
+      // what is kept; the timesheet's own copy only stands in for a shift that is gone.
+      const times = scheduled() ?? ts;
+      ts.start_time = times.start_time;
+      ts.end_time = times.end_time;
       ts.break_minutes = b.break_minutes;
-      ts.total_hours = signOutTotalHours(ts.start_time, ts.end_time, b.break_minutes);
+      ts.total_hours = signOutTotalHours(times.start_time, times.end_time, b.break_minutes);
       ts.clientStaffName = b.clientStaffName;
       ts.clientStaffDesignation = b.clientStaffDesignation;
       ts.clientSignature = b.clientSignature;
@@ -257,7 +275,8 @@ function applyTimesheetChange(ts: TimesheetDoc, change: TimesheetChange, now: Da
       return;
     }
     case 'hours': {
-      requireStatus(ts, ['draft', 'rejected'], 'corrected');
+      if (ts.shiftStatus === 'active') throw conflict(SIGN_OUT_FIRST);
+      requireStatus(ts, ['rejected'], 'corrected');
       const b = change.body;
       const hours = calculateShiftHours(b.start_time, b.end_time, b.break_minutes);
       if (hours <= 0) throw badRequest('Total calculated hours must be greater than zero.');
@@ -268,7 +287,8 @@ function applyTimesheetChange(ts: TimesheetDoc, change: TimesheetChange, now: Da
       return;
     }
     case 'resubmit':
-      requireStatus(ts, ['draft', 'rejected'], 'submitted');
+      if (ts.shiftStatus === 'active') throw conflict(SIGN_OUT_FIRST);
+      requireStatus(ts, ['rejected'], 'submitted');
       if (!(ts.total_hours > 0))
         throw conflict('Total calculated hours must be greater than zero. Cannot submit.');
       ts.approval_status = 'submitted_by_candidate';
@@ -434,6 +454,12 @@ function checkSignIn(ctx: Ctx, ts: TimesheetDoc, shift: ShiftDoc, now: number): 
     .get(shift.id, ts.candidate_id);
   if (!booked) throw forbidden('You are not booked on this shift.');
 
+  // One booking, one timesheet: signed in once, whether or not signed out since.
+  const signedIn = store
+    .stmt(`SELECT 1 FROM timesheets WHERE candidate_id = ? AND assignment_id = ?`)
+    .get(ts.candidate_id, shift.id);
+  if (signedIn) throw conflict('You have already signed in to this shift.');
+
   // A shift whose date or start cannot be read has no window to enforce.
   const minutes = minutesUntilStart(shift.date, shift.start_time ?? '', ctx.cfg.timeZone, now);
   if (minutes !== null && minutes > SIGN_IN_WINDOW_MINUTES) {
@@ -452,13 +478,6 @@ function checkSignIn(ctx: Ctx, ts: TimesheetDoc, shift: ShiftDoc, now: number): 
       );
     }
   }
-
-  const active = store
-    .stmt(
-      `SELECT 1 FROM timesheets WHERE candidate_id = ? AND assignment_id = ? AND json_extract(doc, '$.shiftStatus') = 'active'`,
-    )
-    .get(ts.candidate_id, shift.id);
-  if (active) throw conflict('You are already signed in to this shift.');
 }
 
 // ---------------------------------------------------------------------------
@@ -559,7 +578,7 @@ export function registerWorkRoutes(app: FastifyInstance, ctx: Ctx): void {
     let before: TimesheetApprovalStatus = current.approval_status;
     const updated = store.update<TimesheetDoc>('timesheets', id, (ts) => {
       before = ts.approval_status;
-      applyTimesheetChange(ts, change, new Date());
+      applyTimesheetChange(ts, change, new Date(), () => store.get<ShiftDoc>('shifts', ts.assignment_id));
     });
     if (!updated) throw notFound('Timesheet not found.');
 
@@ -591,9 +610,16 @@ export function registerWorkRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.delete('/api/timesheets/:id', async (req) => {
     const user = requireStaff(req);
     const { id } = idParam.parse(req.params);
-    const ts = loadTimesheet(id);
-    if (!scope.timesheet(staffCity(user), ts)) throw forbidden('This timesheet is outside your region.');
-    store.remove('timesheets', id);
+    const ts = store.tx(() => {
+      const found = loadTimesheet(id);
+      if (!scope.timesheet(staffCity(user), found)) throw forbidden('This timesheet is outside your region.');
+      // Approved hours are what the worker is paid for: a pay record is never deleted.
+      if (found.approval_status === 'approved_for_pay') {
+        throw conflict('This timesheet is approved for pay and cannot be deleted.');
+      }
+      store.remove('timesheets', id);
+      return found;
+    });
     refreshReferralHours(store, ts.candidate_id);
     audit(ctx, user, 'timesheet_deleted', id, `${ts.role_name} on ${ts.shift_date}, ${ts.approval_status}`);
     return { ok: true, id };
@@ -680,12 +706,13 @@ export function registerWorkRoutes(app: FastifyInstance, ctx: Ctx): void {
       });
     }
 
-    if (!scope.shift(city, current.location)) throw forbidden('This shift is outside your region.');
+    if (!scope.shift(city, current)) throw forbidden('This shift is outside your region.');
     const patch = shiftAdminPatchSchema.parse(req.body);
     if (patch.client_id !== undefined && patch.client_id !== current.client_id) {
       throw badRequest('client_id: a shift cannot move to another client; post a new one.');
     }
-    if (patch.location !== undefined && !scope.shift(city, patch.location)) {
+    // The site stays where the admin's screens still show it.
+    if (patch.location !== undefined && !scope.siteNamesCity(city, patch.location)) {
       throw forbidden('That location is outside your region.');
     }
     // Names come from the client record, not the page.
@@ -703,7 +730,7 @@ export function registerWorkRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = requireStaff(req);
     const { id } = idParam.parse(req.params);
     const shift = loadShift(id);
-    if (!scope.shift(staffCity(user), shift.location)) throw forbidden('This shift is outside your region.');
+    if (!scope.shift(staffCity(user), shift)) throw forbidden('This shift is outside your region.');
     store.remove('shifts', id);
     audit(ctx, user, 'shift_deleted', id, `${shift.role} at ${shift.client_name} on ${shift.date}`);
     return { ok: true, id };
@@ -728,6 +755,7 @@ export function registerWorkRoutes(app: FastifyInstance, ctx: Ctx): void {
       ])[0];
       if (existing) return { status: 200, application: existing };
       if (shift.status !== 'open') throw conflict('This shift is no longer open.');
+      if (shift.date < agencyToday(ctx)) throw conflict('This shift has already taken place.');
       const profile = store.get<CandidateProfileRecord>('candidate_profiles', user.id);
       if (profileCompletionPercent(profile) < 100) {
         throw conflict('Complete your application before expressing interest in shifts.');
@@ -754,9 +782,7 @@ export function registerWorkRoutes(app: FastifyInstance, ctx: Ctx): void {
     const city = staffCity(user);
     // The shift's region decides; without a shift, the candidate's.
     const shift = store.get<ShiftDoc>('shifts', application.shift_id);
-    const inScope = shift
-      ? scope.shift(city, shift.location)
-      : scope.candidate(city, application.candidate_id);
+    const inScope = shift ? scope.shift(city, shift) : scope.candidate(city, application.candidate_id);
     if (!inScope) throw forbidden('This application is outside your region.');
     const { status } = applicationBody.parse(req.body);
     return confirmApplication(ctx, id, status, user);

@@ -675,7 +675,8 @@ describe('sign-in to a shift', () => {
       id = store().signInToShift('shift1', 'usr_c1', 'Manual', { lat: 0, lng: 0 });
     });
 
-    expect(id).toBe(`ts${moment.getTime()}`);
+    expect(id).toMatch(/^ts\d{16}$/);
+    expect(id).not.toContain(String(moment.getTime()));
     expect(sent('POST', '/api/timesheets')[0].body).toMatchObject({
       id,
       role_name: 'Shift',
@@ -734,6 +735,27 @@ describe('the answer to a sign-in', () => {
     expect(result.answer).toMatchObject({ outcome, ...(error ? { error } : {}) });
     expect(result.answer.timesheet.id).toBe(result.id);
     expect(sent('POST', '/api/timesheets')).toHaveLength(1);
+  });
+
+  it('makes ids of random digits, which the clock does not give away', async () => {
+    signedInAs(candidate);
+    const store = await mount();
+    // Bytes of 250 and above are skipped so that every digit is equally likely.
+    const draws = [[251, 13, ...Array<number>(14).fill(7)], [9, ...Array<number>(15).fill(0)], Array<number>(16).fill(42)];
+    const random = vi.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
+      (array as Uint8Array).set(draws.shift() ?? []);
+      return array;
+    });
+    try {
+      routes['POST /api/timesheets'] = () => json(409, TAKEN);
+      await signIn(store);
+      expect(sent('POST', '/api/timesheets').map((c) => (c.body as Timesheet).id)).toEqual([
+        'ts3777777777777779',
+        'ts2222222222222222',
+      ]);
+    } finally {
+      random.mockRestore();
+    }
   });
 
   it('takes a fresh id once when the id belongs to someone else, keeping the moment', async () => {

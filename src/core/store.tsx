@@ -25,6 +25,7 @@ import {
   amendmentRequestBody,
   approvedRatesPatch,
   listsFromSnapshot,
+  newTimesheetId,
   signInTimesheet,
 } from './store/records';
 import type { AppContextValue, SignInAnswer, SignInHooks } from './store/types';
@@ -278,8 +279,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
           return { outcome: 'accepted', timesheet };
         }
         if (response.status === 409 && error === ID_TAKEN && attempt === 0) {
-          const taken = Number(timesheet.id.slice(2));
-          timesheet = { ...timesheet, id: `ts${Math.max(Date.now(), Number.isFinite(taken) ? taken + 1 : 0)}` };
+          timesheet = { ...timesheet, id: newTimesheetId() };
           continue;
         }
         return { outcome: 'refused', timesheet, error };

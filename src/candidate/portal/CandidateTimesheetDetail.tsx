@@ -1,17 +1,22 @@
 import { useState, type ReactNode } from 'react';
+import { Link } from 'react-router';
 import { calculateShiftHours, useAppContext, useNavigate, useParams } from '../../core';
 import { lastRefusal } from '../../core/store';
-import { Banner, Button, Chip, Icon, IconButton, TextField } from '../../core/ui';
+import { Banner, Button, buttonClasses, Chip, Icon, IconButton, TextField } from '../../core/ui';
 import type { Timesheet } from '../../domain/types';
 import { asNumber, formatTwoDecimals } from './rules/numbers';
 import { breakMinutesOf, breakMinutesProblem } from './rules/sign-in';
-import { isTimesheetEditable, statusText } from './rules/timesheets';
+import { awaitsSignOut, isTimesheetEditable, statusText } from './rules/timesheets';
 import { VerificationFlow } from './timesheets/VerificationFlow';
 
 const NO_HOURS = 'Total calculated hours must be greater than zero.';
 const NO_HOURS_SUBMIT = 'Total calculated hours must be greater than zero. Cannot submit.';
 const SAVE_FAILED = "Couldn't save the hours. Check your connection and try again.";
 const SUBMIT_FAILED = "Couldn't submit the timesheet. Check your connection and try again.";
+const SIGN_OUT_FIRST = 'Sign out of this shift from your schedule first.';
+
+const BOTTOM_BAR =
+  'fixed inset-x-0 bottom-0 z-30 border-t border-slate-200 bg-white/95 backdrop-blur transition-colors duration-300 dark:border-slate-800 dark:bg-slate-900/95';
 
 const CARD =
   'rounded-2xl border border-slate-200 bg-white p-5 shadow-sm transition-colors duration-300 dark:border-slate-800 dark:bg-slate-900';
@@ -38,7 +43,10 @@ const fieldsOf = (ts: Timesheet): EditFields => ({
   breakText: String(asNumber(ts.break_minutes)),
 });
 
-/** One of the candidate's own timesheets, where a draft or a returned one is corrected and submitted. */
+/**
+ * One of the candidate's own timesheets, where a returned one is corrected and submitted again. A
+ * shift still under way points to the schedule, where the sign-out finishes it.
+ */
 export function CandidateTimesheetDetail() {
   const { id } = useParams();
   const { timesheets, currentUser, updateTimesheetHours, updateTimesheetStatus } = useAppContext();
@@ -66,6 +74,7 @@ export function CandidateTimesheetDetail() {
   }
 
   const editable = isTimesheetEditable(timesheet);
+  const underWay = awaitsSignOut(timesheet);
   const breakMinutes = breakMinutesOf(fields.breakText);
   const breakProblem = editing ? breakMinutesProblem(breakMinutes) : null;
   const calculated = calculateShiftHours(fields.start, fields.end, breakMinutes);
@@ -134,7 +143,7 @@ export function CandidateTimesheetDetail() {
         </div>
       </header>
 
-      <main className={`mx-auto max-w-3xl space-y-5 px-4 py-6 sm:px-6 ${editable ? 'pb-40' : 'pb-10'}`}>
+      <main className={`mx-auto max-w-3xl space-y-5 px-4 py-6 sm:px-6 ${editable || underWay ? 'pb-40' : 'pb-10'}`}>
         <section aria-label="Staff member" className={`${CARD} flex items-center gap-4`}>
           {currentUser.avatar ? (
             <img src={currentUser.avatar} alt="" className="h-14 w-14 shrink-0 rounded-full object-cover" />
@@ -149,7 +158,10 @@ export function CandidateTimesheetDetail() {
             <p className="truncate text-sm text-slate-600 dark:text-slate-400">{timesheet.role_name}</p>
           </div>
           <div className="flex shrink-0 flex-col items-end gap-1">
-            <Chip tone={editable ? 'neutral' : 'brand'} icon={editable ? 'edit' : 'check_circle'}>
+            <Chip
+              tone={editable || underWay ? 'neutral' : 'brand'}
+              icon={editable ? 'edit' : underWay ? 'schedule' : 'check_circle'}
+            >
               {statusText(timesheet.approval_status)}
             </Chip>
             <p className="text-xs tabular-nums text-slate-600 dark:text-slate-400">{timesheet.shift_date}</p>
@@ -234,8 +246,23 @@ export function CandidateTimesheetDetail() {
         <VerificationFlow timesheet={timesheet} />
       </main>
 
+      {underWay && (
+        <div className={BOTTOM_BAR}>
+          <div className="mx-auto flex max-w-3xl flex-col gap-3 px-4 py-3 sm:flex-row sm:items-center sm:justify-between sm:px-6">
+            <p className="flex items-center gap-2 text-sm font-medium text-slate-800 dark:text-slate-200">
+              <Icon name="info" className="text-brand-700 dark:text-brand-300" />
+              {SIGN_OUT_FIRST}
+            </p>
+            <Link to="/candidate/schedule" className={`${buttonClasses('primary')} w-full sm:w-auto`}>
+              <Icon name="calendar_month" />
+              Go to My Schedule
+            </Link>
+          </div>
+        </div>
+      )}
+
       {editable && (
-        <div className="fixed inset-x-0 bottom-0 z-30 border-t border-slate-200 bg-white/95 backdrop-blur transition-colors duration-300 dark:border-slate-800 dark:bg-slate-900/95">
+        <div className={BOTTOM_BAR}>
           <div className="mx-auto max-w-3xl space-y-3 px-4 py-3 sm:px-6">
             {failure?.where === 'submit' && (
               <div role="alert">
@@ -246,9 +273,7 @@ export function CandidateTimesheetDetail() {
             )}
             <div className="flex items-center justify-end gap-4 lg:justify-between">
               <p className="hidden text-sm text-slate-700 dark:text-slate-300 lg:block">
-                {timesheet.approval_status === 'draft'
-                  ? 'This timesheet is a draft. Please verify hours before submitting.'
-                  : 'This timesheet was rejected and needs revision.'}
+                This timesheet was rejected and needs revision.
               </p>
               <Button icon="send" onClick={() => void submitTimesheetToClient()} disabled={busy} className="w-full sm:w-auto">
                 Submit to Client

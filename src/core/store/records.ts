@@ -44,6 +44,24 @@ export function localIsoDate(moment: Date): string {
   return `${moment.getFullYear()}-${month}-${day}`;
 }
 
+/** Digits after "ts" in a timesheet id the page makes; the server takes at most 16. */
+const TIMESHEET_ID_DIGITS = 16;
+
+/**
+ * A new timesheet id: "ts" and random digits. Ids taken from the clock could be guessed and taken
+ * first by someone else, blocking a worker's sign-in; random ones cannot.
+ */
+export function newTimesheetId(): string {
+  let digits = '';
+  while (digits.length < TIMESHEET_ID_DIGITS) {
+    for (const byte of crypto.getRandomValues(new Uint8Array(TIMESHEET_ID_DIGITS))) {
+      // 250 and above would favour the low digits.
+      if (byte < 250 && digits.length < TIMESHEET_ID_DIGITS) digits += String(byte % 10);
+    }
+  }
+  return `ts${digits}`;
+}
+
 /** The timesheet a sign-in opens; the id is made here because the caller needs it at once. */
 export function signInTimesheet(
   shiftId: string,
@@ -53,7 +71,7 @@ export function signInTimesheet(
   now: Date,
 ): Timesheet {
   const timesheet: Timesheet = {
-    id: `ts${now.getTime()}`,
+    id: newTimesheetId(),
     candidate_id: candidateId,
     client_id: details.clientId ?? '',
     assignment_id: shiftId,

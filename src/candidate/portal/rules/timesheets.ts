@@ -124,9 +124,17 @@ export function dashboardTimesheetTone(status: unknown): Tone {
   }
 }
 
-/** The candidate may correct and submit a draft or a timesheet the agency returned. */
-export function isTimesheetEditable(timesheet: Pick<Timesheet, 'approval_status'>): boolean {
-  return timesheet.approval_status === 'draft' || timesheet.approval_status === 'rejected';
+/** Signed in and not yet signed out: the sign-out on the schedule is the only step left to it. */
+export function awaitsSignOut(timesheet: Pick<Timesheet, 'shiftStatus'>): boolean {
+  return timesheet.shiftStatus === 'active';
+}
+
+/**
+ * The candidate may correct and submit again only a timesheet the agency returned. A shift under
+ * way is finished by the sign-out, whose hours the client's staff member signs.
+ */
+export function isTimesheetEditable(timesheet: Pick<Timesheet, 'approval_status' | 'shiftStatus'>): boolean {
+  return timesheet.approval_status === 'rejected' && !awaitsSignOut(timesheet);
 }
 
 export interface VerificationStep {
