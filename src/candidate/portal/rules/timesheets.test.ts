@@ -3,7 +3,9 @@ import type { Timesheet, TimesheetApprovalStatus } from '../../../domain/types';
 import { formatAsStored, formatTwoDecimals, formatWholePounds } from './numbers';
 import {
   approvedEarnings,
+  awaitsSignOut,
   isRecentTimesheet,
+  isTimesheetEditable,
   recentTimesheets,
   statusText,
   TIMESHEET_STATUS_TABS,
@@ -138,5 +140,18 @@ describe('status tabs', () => {
     ['approved_for_pay', [true, true, true, true]],
   ])('the verification steps of %s', (status, done) => {
     expect(VERIFICATION_FLOW_STEPS.map((step) => step.done(status))).toEqual(done);
+  });
+});
+
+describe('what the candidate may do with a timesheet', () => {
+  it.each<[TimesheetApprovalStatus, Timesheet['shiftStatus'], boolean, boolean]>([
+    ['draft', 'active', false, true],
+    ['rejected', 'completed', true, false],
+    ['submitted_by_candidate', 'completed', false, false],
+    ['rejected_by_client', 'completed', false, false],
+    ['approved_for_pay', 'completed', false, false],
+  ])('%s and %s: correctable %s, waiting for its sign-out %s', (status, shiftStatus, editable, underWay) => {
+    const ts = { approval_status: status, shiftStatus };
+    expect([isTimesheetEditable(ts), awaitsSignOut(ts)]).toEqual([editable, underWay]);
   });
 });
