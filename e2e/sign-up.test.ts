@@ -53,9 +53,11 @@ test.describe('sign-up', () => {
 
     await expect(page).toHaveURL(/\/onboarding\/client$/);
     const view = (await (await page.request.get('/api/sync')).json()) as {
-      clients: { company_name: string; email: string }[];
+      clients: { company_name: string; main_contact_email: string }[];
     };
-    expect(view.clients).toEqual([expect.objectContaining({ company_name: 'Saltmarsh Court Care', email })]);
+    expect(view.clients).toEqual([
+      expect.objectContaining({ company_name: 'Saltmarsh Court Care', main_contact_email: email }),
+    ]);
     await expectAccessible(page);
   });
 
