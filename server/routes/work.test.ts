@@ -496,7 +496,9 @@ describe('one booking, one timesheet, the hours the client signed', () => {
 
   it('refuses a sign-in after the sign-out, but answers the re-sent pending record', async () => {
     const shift = await bookedShift(10);
-    const first = signInRecord(shift, 'Manual');
+    // The page's ids: "ts" and 16 random digits.
+    const first = { ...signInRecord(shift, 'Manual'), id: 'ts4820193746519283' };
+    expect((await cand.post('/api/timesheets', { ...first, id: `${first.id}0` })).status).toBe(400);
     expect((await cand.post('/api/timesheets', first)).status).toBe(201);
     expect((await cand.post('/api/timesheets', first)).status).toBe(200);
     expect((await cand.put(`/api/timesheets/${first.id}`, SIGN_OUT)).status).toBe(200);
