@@ -45,6 +45,30 @@ for (const file of files) {
   console.log(`  ${file.padEnd(48)} ${(bytes / 1000).toFixed(2).padStart(8)} kB gzip`);
 }
 
+// The PDF writer is fetched only when the onboarding needs it: neither the sign-in nor the client
+// portal's first screen may carry it.
+const CLIENT_HOME_SOURCE = 'src/client/portal/ClientDashboard.tsx';
+const pdfWriterKeys = Object.keys(manifest).filter((key) => key.includes('node_modules/jspdf/'));
+if (pdfWriterKeys.length === 0) {
+  console.error('check-bundle: the PDF writer is not a chunk of its own');
+  process.exit(1);
+}
+for (const [route, source] of [
+  ['/login', LOGIN_SOURCE],
+  ['/client', CLIENT_HOME_SOURCE],
+]) {
+  if (!manifest[source]) {
+    console.error(`check-bundle: ${source} is not in the build`);
+    process.exit(1);
+  }
+  const carried = pdfWriterKeys.filter((key) => staticClosure([entryKeys[0], source]).has(key));
+  if (carried.length > 0) {
+    console.error(`check-bundle: ${route} loads the PDF writer (${carried.join(', ')})`);
+    process.exit(1);
+  }
+}
+console.log('The PDF writer stays out of /login and /client.');
+
 const kb = total / 1000;
 const verdict = kb <= LIMIT_KB ? 'within' : 'over';
 console.log(`JavaScript for /login: ${kb.toFixed(2)} kB gzipped (${verdict} the ${LIMIT_KB} kB budget)`);

@@ -1,0 +1,395 @@
+import { execFileSync } from 'node:child_process';
+import type { Download, Page } from '@playwright/test';
+import type { Client } from '../src/domain/types';
+import { compileSowText } from '../src/client/onboarding/sow-text';
+import { setTheme } from './application-helpers';
+import { expect, expectAccessible, expectAlert, pendingAlerts, signIn, test, type Account } from './fixtures';
+
+const LOADING_ALERT = 'The PDF generation library is still loading. Please wait a moment and try again.';
+const REVIEW_FIRST =
+  'Please review the Full Terms of Business and Statement of Work (SOW) using the buttons above before checking this box.';
+
+async function recordOf(client: Account): Promise<Client> {
+  const { clients } = (await (await client.api.get('/api/sync')).json()) as { clients: Client[] };
+  const record = clients.find((c) => c.id === client.user.client_id);
+  if (!record) throw new Error('the client has no record');
+  return record;
+}
+
+const stepLine = (page: Page, n: number, label: string) => page.getByText(`Step ${n} of 4 — ${label}`);
+const mainButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function saved(download: Download, path: string): Promise<string> {
+  await download.saveAs(path);
+  return path;
+}
+
+const pdf = (tool: string, path: string, ...args: string[]) =>
+  execFileSync(tool, [...args, path, ...(tool === 'pdftotext' ? ['-'] : [])]).toString();
+
+async function fillSiteDetails(page: Page): Promise<void> {
+  await page.getByPlaceholder('Enter postcode e.g. SW1A 2AA').fill('ls1 4');
+  await page.getByRole('button', { name: 'Find' }).click();
+  await expect(page.getByText('Enter a full UK postcode, e.g. SW1A 2AA.')).toBeVisible();
+  await page.getByPlaceholder('Enter postcode e.g. SW1A 2AA').fill('  ls1 4ap ');
+  await page.getByPlaceholder('Enter postcode e.g. SW1A 2AA').press('Enter');
+  await expect(page.getByRole('button', { name: '...' })).toBeDisabled();
+  await expect(
+    page.getByText("We can't look up addresses yet. Please enter the full site address."),
+  ).toBeVisible();
+  const address = page.getByPlaceholder('Full site address...');
+  await expect(address).toHaveValue('LS1 4AP');
+  await address.fill('1 Park Row, Leeds LS1 4AP');
+  await page.getByRole('button', { name: 'Select sectors…' }).click();
+  await page.getByRole('checkbox', { name: /^Hospitality/ }).check();
+  await page.getByRole('checkbox', { name: /^Social Care/ }).check();
+  await expect(page.getByRole('button', { name: '2 sectors selected' })).toBeVisible();
+}
+
+async function fillBilling(page: Page): Promise<void> {
+  await page.getByLabel('Bank Name').fill('Barclays');
+  await page.getByLabel('Account Name').fill('Sunrise Care Ltd');
+  await page.getByLabel('Sort Code').fill('20-00-00');
+  await page.getByLabel('Account Number').fill('12345678');
+  await page.getByRole('checkbox', { name: 'Direct Debit Mandate Agreement' }).check();
+}
+
+/** Reads the six pages by scrolling each page box to its end. */
+async function readAllTermsPages(page: Page): Promise<void> {
+  const buttons = page.getByRole('group', { name: 'Terms pages' }).getByRole('button');
+  for (let i = 0; i < 6; i++) {
+    await buttons.nth(i).click();
+    const box = page.getByRole('region', { name: new RegExp(`^Page ${i + 1} of 6`) });
+    const scrolls = await box.evaluate((el) => el.scrollHeight > el.clientHeight + 30);
+    if (scrolls) {
+      await expect(page.getByText('Scroll to the bottom to unlock this page.')).toBeVisible();
+      if (i < 5) await expect(page.getByRole('button', { name: 'Next Page →' })).toBeDisabled();
+      await box.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    }
+    await expect(buttons.nth(i)).toHaveText('✓');
+  }
+}
+
+test.describe('client onboarding', () => {
+  test('a new client completes all four steps, keeps both agreements as PDF files and follows the agreement', async ({
+    page,
+    portal,
+  }, testInfo) => {
+    test.slow();
+    const client = await portal.client({ companyName: 'Sunrise Care Ltd', name: 'Ann Lee' });
+    await signIn(page, client, '/onboarding/client');
+
+    await expect(stepLine(page, 1, 'Site Details')).toBeVisible();
+    await expect(page.getByLabel('Company Legal Name')).toHaveValue('Sunrise Care Ltd');
+    await expect(page.getByLabel('Site Manager / Contact Name')).toHaveValue('Ann Lee');
+    await expect(page.getByLabel('Site Contact Email')).toHaveValue(client.email);
+    await fillSiteDetails(page);
+    await expectAccessible(page);
+    await mainButton(page, 'Continue →').click();
+    await expect(stepLine(page, 2, 'Billing Setup')).toBeVisible();
+    expect(await recordOf(client)).toMatchObject({
+      location: '1 Park Row, Leeds LS1 4AP',
+      selected_sector_ids: ['hospitality', 'social_care'],
+      main_contact_name: 'Ann Lee',
+      site_details_complete: true,
+    });
+
+    await fillBilling(page);
+    await mainButton(page, 'Continue →').click();
+    await expect(stepLine(page, 3, 'Standard Terms')).toBeVisible();
+    await expect(mainButton(page, 'Continue →')).toBeDisabled();
+
+    await readAllTermsPages(page);
+    const reviewTick = page.getByRole('checkbox', { name: /I confirm I have reviewed/ });
+    await reviewTick.click();
+    await expectAlert(page, REVIEW_FIRST);
+    await expect(reviewTick).not.toBeChecked();
+
+    await page.getByRole('button', { name: 'Download Full Terms of Business (PDF)' }).click();
+    const masterPreview = page.getByRole('dialog', { name: 'Full Terms of Business (PDF Preview)' });
+    await expect(masterPreview.getByRole('article')).toHaveCount(21);
+    await expectAccessible(page);
+    await masterPreview.getByRole('button', { name: 'Done Reading & Confirm Review' }).click();
+    await expect(page.getByRole('button', { name: 'Download Full Terms of Business (PDF) ✓' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Download Statement of Work (SOW) (PDF)' }).click();
+    const sowPreview = page.getByRole('dialog', { name: 'Statement of Work (SOW) (PDF Preview)' });
+    await expect(sowPreview.getByRole('cell', { name: 'Senior Carer' })).toBeVisible();
+    await expect(sowPreview.getByRole('cell', { name: '£22.49' })).toBeVisible();
+    const sowDownload = page.waitForEvent('download');
+    await sowPreview.getByRole('button', { name: 'Download PDF' }).click();
+    const sow = await sowDownload;
+    expect(sow.suggestedFilename()).toBe('Sunrise_Care_Ltd_Statement_of_Work.pdf');
+    await expect(sowPreview).toBeHidden();
+    const sowPath = await saved(sow, testInfo.outputPath('sow.pdf'));
+    expect(pdf('pdfinfo', sowPath)).toMatch(/Pages:\s+5\n/);
+    expect(pdf('pdftotext', sowPath, '-f', '3', '-l', '3', '-layout')).toMatch(
+      /Bar Staff\s+£12\.81\s+£8\.00\s+£20\.81/,
+    );
+    await expect(
+      page.getByRole('button', { name: 'Download Statement of Work (SOW) (PDF) ✓' }),
+    ).toBeVisible();
+
+    await reviewTick.check();
+    await page.getByRole('checkbox', { name: 'I agree to the Standard Terms of Business' }).check();
+    await page
+      .getByRole('checkbox', { name: "I acknowledge Velmorane's corporate policies listed below." })
+      .check();
+    const policy = page.getByRole('link', { name: 'Modern Slavery Statement' });
+    await expect(policy).toHaveAttribute('href', /^https:\/\/[^/]+\/modern-slavery-statement$/);
+    await expect(policy).toHaveAttribute('rel', 'noopener noreferrer');
+    await page.getByLabel('Authorized Signatory Name').fill('Ann Lee');
+    await expect(mainButton(page, 'Continue →')).toBeDisabled();
+    await page.getByLabel('Corporate Designation / Job Title').fill('   ');
+    await expect(mainButton(page, 'Continue →')).toBeDisabled();
+    await page.getByLabel('Corporate Designation / Job Title').fill('Registered Manager');
+    await expect(page.getByText('Ann Lee (Registered Manager)')).toBeVisible();
+    await expectAccessible(page);
+    await mainButton(page, 'Continue →').click();
+    await expect(stepLine(page, 4, 'Rate Negotiation')).toBeVisible();
+
+    const signed = await recordOf(client);
+    expect(signed).toMatchObject({
+      contract_signed: true,
+      sow_signed: true,
+      contract_signature: 'Ann Lee',
+      sow_designation: 'Registered Manager',
+      agreed_corporate_policies: true,
+    });
+    expect(signed.sow_text).toBe(compileSowText(signed, 'Ann Lee', 'Registered Manager'));
+
+    await expect(page.getByText('Roles for: Hospitality, Social Care')).toBeVisible();
+    const roles = page.getByRole('table').getByRole('row');
+    await expect(roles).toHaveCount(5);
+    await expect(roles.nth(1)).toContainText('Event Marshal');
+    await expect(roles.nth(4)).toContainText('£14.49');
+    await page.getByLabel('Agency fee for Senior Carer').selectOption('£12.00');
+    await expect(roles.nth(4)).toContainText('£26.49');
+    await page.getByRole('button', { name: 'Under 18' }).click();
+    await expect(roles.nth(4)).toContainText('£20.85');
+    await page.getByLabel('Role Name').fill('  Care Coordinator ');
+    await page.getByRole('checkbox', { name: 'Is Licensed Role?' }).check();
+    await page.getByRole('button', { name: 'Add Custom Role' }).click();
+    await expect(roles).toHaveCount(6);
+    await expectAccessible(page);
+    await mainButton(page, 'Finalise & Access Talent').click();
+
+    const notice = page.getByRole('dialog', { name: 'System Notification: Welcome Email Sent' });
+    await expect(notice).toContainText('Dear Sunrise Care Ltd,');
+    await expect(notice).toContainText(`To: ${client.email}`);
+    await expectAccessible(page);
+    expect((await recordOf(client)).proposedRates).toEqual([
+      { role: 'Event Marshal', isLicensed: false, margin: 8 },
+      { role: 'Bar Staff', isLicensed: false, margin: 8 },
+      { role: 'Support Worker', isLicensed: false, margin: 8 },
+      { role: 'Senior Carer', isLicensed: true, margin: 12 },
+      { role: 'Care Coordinator', isLicensed: true, margin: 8 },
+    ]);
+
+    const termsDownload = page.waitForEvent('download');
+    await notice.getByRole('button', { name: 'Download PDF' }).click();
+    const terms = await termsDownload;
+    expect(terms.suggestedFilename()).toBe('Terms_of_Business.pdf');
+    const termsPath = await saved(terms, testInfo.outputPath('terms.pdf'));
+    const info = pdf('pdfinfo', termsPath);
+    expect(info).toMatch(/Pages:\s+21\n/);
+    expect(info).toMatch(/Page size:\s+595\.2\d* x 841\.8\d* pts \(A4\)/);
+    const fonts = pdf('pdffonts', termsPath)
+      .split('\n')
+      .slice(2)
+      .filter(Boolean)
+      .map((l) => l.split(/\s+/)[0]);
+    expect(fonts.every((f) => f.startsWith('Helvetica') || f.startsWith('Courier'))).toBe(true);
+    const text = pdf('pdftotext', termsPath);
+    expect(text).toContain('£');
+    expect(text).toContain('•');
+    const last = pdf('pdftotext', termsPath, '-f', '21', '-l', '21');
+    expect(last).toContain('Client Name: Sunrise Care Ltd');
+    expect(last).toContain('Ann Lee');
+    expect(last).toContain('Designation: Registered Manager');
+
+    // A writer that is not there yet gets the loading alert and saves nothing.
+    await page.evaluate(() => delete (window as unknown as { jspdf?: unknown }).jspdf);
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    await notice.getByRole('button', { name: 'Download PDF' }).click();
+    await expectAlert(page, LOADING_ALERT);
+    expect(downloads).toBe(0);
+    await expect(notice).toBeVisible();
+
+    await notice.getByRole('button', { name: 'Go to Portal Dashboard' }).click();
+    await expect(page).toHaveURL('/client');
+
+    await page.goto('/client/commercials');
+    await expect(page.getByText('3 of 4 Complete')).toBeVisible();
+    await expect(page.getByRole('button', { name: /Rate Negotiation/ })).toContainText('Not Started');
+    await page.getByRole('button', { name: /Standard Terms/ }).click();
+    await expect(stepLine(page, 3, 'Standard Terms')).toBeVisible();
+    // Restored from the record: the signature and policies; the reading starts again.
+    await expect(page.getByText(/Signed on \d\d\/\d\d\/\d{4}/)).toBeVisible();
+    await expect(mainButton(page, 'Continue →')).toBeDisabled();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: /Rate Negotiation/ }).click();
+    await expect(stepLine(page, 4, 'Rate Negotiation')).toBeVisible();
+    await expect(page.getByLabel('Agency fee for Senior Carer')).toHaveValue('£12.00');
+    await page.getByRole('button', { name: /Rate Negotiation/ }).click();
+    await expect(page.getByText('Client Onboarding Hub')).toBeHidden();
+    expect(pendingAlerts(page)).toEqual([]);
+  });
+
+  test('a refused or failed save keeps the step and what was typed', async ({
+    page,
+    portal,
+    expectConsoleError,
+  }) => {
+    const client = await portal.client({ companyName: 'Harbour Lights Care' });
+    await signIn(page, client, '/onboarding/client');
+    await page.getByLabel('Company Legal Name').fill('Harbour Lights Care Ltd');
+
+    expectConsoleError(/status of 400|ERR_FAILED|updateClient error/);
+    await page.route('**/api/clients/*', (route) =>
+      route.request().method() === 'PUT'
+        ? route.fulfill({
+            status: 400,
+            contentType: 'application/json',
+            body: JSON.stringify({ error: 'location: Too long.' }),
+          })
+        : route.continue(),
+    );
+    await mainButton(page, 'Continue →').click();
+    await expect(page.getByRole('alert')).toContainText('location: Too long.');
+    await expect(stepLine(page, 1, 'Site Details')).toBeVisible();
+    await expect(page.getByLabel('Company Legal Name')).toHaveValue('Harbour Lights Care Ltd');
+
+    await page.unroute('**/api/clients/*');
+    await page.route('**/api/clients/*', (route) => route.abort());
+    await mainButton(page, 'Continue →').click();
+    await expect(page.getByRole('alert')).toContainText("Couldn't save this step. Please try again.");
+    await expect(stepLine(page, 1, 'Site Details')).toBeVisible();
+    expect((await recordOf(client)).company_name).toBe('Harbour Lights Care');
+
+    await page.unroute('**/api/clients/*');
+    await mainButton(page, 'Continue →').click();
+    await expect(stepLine(page, 2, 'Billing Setup')).toBeVisible();
+    expect((await recordOf(client)).company_name).toBe('Harbour Lights Care Ltd');
+  });
+
+  test('without a company record no step moves on', async ({ page, portal }) => {
+    const client = await portal.client();
+    const admin = await portal.superAdmin();
+    expect((await admin.api.delete(`/api/clients/${client.user.client_id}`)).ok()).toBe(true);
+    await signIn(page, client, '/onboarding/client');
+    await mainButton(page, 'Continue →').click();
+    await expect(page.getByRole('alert')).toContainText(
+      'Your company record could not be found. Please sign in again.',
+    );
+    await expect(stepLine(page, 1, 'Site Details')).toBeVisible();
+  });
+
+  test("the agreement view follows the agency's counter-offer, with a fee off the list", async ({
+    page,
+    portal,
+  }) => {
+    const client = await portal.client({ companyName: 'Quayside Events' });
+    const id = client.user.client_id!;
+    const put = async (data: Partial<Client>) =>
+      expect((await client.api.put(`/api/clients/${id}`, { data })).ok()).toBe(true);
+    await put({
+      company_name: 'Quayside Events',
+      location: 'London',
+      selected_sector_ids: ['hospitality'],
+      site_details_complete: true,
+    });
+    await put({ billing_email: 'accounts@quayside.test', billing_setup_complete: true });
+    await put({
+      proposedRates: [
+        { role: 'Event Marshal', isLicensed: false, margin: 8 },
+        { role: 'Bar Staff', isLicensed: false, margin: 9 },
+      ],
+      rates_approved: false,
+      onboarding_status: 'complete',
+      negotiationStatus: 'pending',
+      onboardingProgress: 100,
+    });
+    const admin = await portal.superAdmin();
+    const offer = await admin.api.patch(`/api/clients/${id}`, {
+      data: {
+        proposedRates: [
+          { role: 'Event Marshal', isLicensed: false, margin: 7.25 },
+          { role: 'Bar Staff', isLicensed: false, margin: 9 },
+        ],
+        rates_approved: false,
+        negotiationStatus: 'PENDING_CLIENT_REVIEW',
+      },
+    });
+    expect(offer.ok()).toBe(true);
+
+    await signIn(page, client, '/client/commercials');
+    await expect(page.getByText('2 of 4 Complete')).toBeVisible();
+    await expect(page.getByRole('button', { name: /Rate Negotiation/ })).toContainText('Amended by Admin');
+    await expect(page.getByRole('button', { name: /Site Details/ })).toContainText('Completed');
+    await expectAccessible(page);
+    await page.getByRole('button', { name: /Rate Negotiation/ }).click();
+    const fee = page.getByLabel('Agency fee for Event Marshal');
+    await expect(fee).toHaveValue('£7.25');
+    await expect(page.getByRole('row', { name: /Event Marshal/ })).toContainText('£20.06');
+    await mainButton(page, 'Finalise & Access Talent').click();
+    await expect(page.getByRole('dialog', { name: 'System Notification: Welcome Email Sent' })).toBeVisible();
+    const record = await recordOf(client);
+    expect(record.negotiationStatus).toBe('pending');
+    expect(record.proposedRates?.[0]).toEqual({ role: 'Event Marshal', isLicensed: false, margin: 7.25 });
+  });
+});
+
+// Pictures for checking by eye; APP_SHOTS=<folder> turns them on.
+test.describe('onboarding screens by eye', () => {
+  const folder = process.env.APP_SHOTS;
+  test.skip(!folder, 'set APP_SHOTS to a folder to take the pictures');
+
+  for (const theme of ['light', 'dark'] as const) {
+    for (const width of [390, 1280]) {
+      test(`onboarding screens, ${theme}, ${width} px`, async ({ page, portal }) => {
+        test.slow();
+        await page.setViewportSize({ width, height: 900 });
+        const shot = async (name: string, fullPage = true) => {
+          await page.evaluate(() => document.fonts.ready);
+          await page.waitForTimeout(300);
+          await page.screenshot({ path: `${folder}/onboarding-${name}-${theme}-${width}.png`, fullPage });
+        };
+        const client = await portal.client({ companyName: 'Sunrise Care Ltd', name: 'Ann Lee' });
+        await setTheme(client, theme);
+        await signIn(page, client, '/onboarding/client');
+        await fillSiteDetails(page);
+        await shot('1-site');
+        await mainButton(page, 'Continue →').click();
+        await fillBilling(page);
+        await shot('2-billing');
+        await mainButton(page, 'Continue →').click();
+        await shot('3-terms-start');
+        await readAllTermsPages(page);
+        await page.getByRole('button', { name: 'Download Full Terms of Business (PDF)' }).click();
+        await shot('3-master-preview', false);
+        await page.getByRole('button', { name: 'Done Reading & Confirm Review' }).click();
+        await page.getByRole('button', { name: 'Download Statement of Work (SOW) (PDF)' }).click();
+        await page.getByRole('article', { name: 'Page 3 of 5' }).scrollIntoViewIfNeeded();
+        await shot('3-sow-preview', false);
+        await page.getByRole('button', { name: 'Done Reading & Confirm Review' }).click();
+        await page.getByRole('checkbox', { name: /I confirm I have reviewed/ }).check();
+        await page.getByRole('checkbox', { name: 'I agree to the Standard Terms of Business' }).check();
+        await page.getByRole('checkbox', { name: /corporate policies/ }).check();
+        await page.getByLabel('Authorized Signatory Name').fill('Ann Lee');
+        await page.getByLabel('Corporate Designation / Job Title').fill('Registered Manager');
+        await shot('3-terms-signed');
+        await mainButton(page, 'Continue →').click();
+        await expect(stepLine(page, 4, 'Rate Negotiation')).toBeVisible();
+        await shot('4-rates');
+        await mainButton(page, 'Finalise & Access Talent').click();
+        await shot('5-welcome', false);
+        await page.getByRole('button', { name: 'Go to Portal Dashboard' }).click();
+        await page.goto('/client/commercials');
+        await page.getByRole('button', { name: /Rate Negotiation/ }).click();
+        await shot('6-agreement');
+      });
+    }
+  }
+});

@@ -1,0 +1,62 @@
+// The PDF writer is a chunk of its own, fetched from the portal's origin the first time the
+// onboarding opens and kept under a global, so the sign-in and the client portal never load it
+// and a writer that has not arrived yet can be told apart from a failure.
+
+import type { jsPDF } from 'jspdf';
+
+export type PdfWriter = typeof jsPDF;
+
+declare global {
+  interface Window {
+    jspdf?: { jsPDF: PdfWriter };
+  }
+}
+
+let loading: Promise<void> | null = null;
+
+export function loadPdfWriter(): Promise<void> {
+  if (!loading) {
+    loading = import('jspdf').then(
+      (module) => {
+        window.jspdf = { jsPDF: module.jsPDF };
+      },
+      () => {
+        // A failed fetch may succeed on the next use.
+        loading = null;
+      },
+    );
+  }
+  return loading;
+}
+
+export function pdfWriter(): PdfWriter | undefined {
+  return typeof window === 'undefined' ? undefined : window.jspdf?.jsPDF;
+}
+
+export const PDF_LOADING_ALERT =
+  'The PDF generation library is still loading. Please wait a moment and try again.';
+
+/**
+ * Builds and saves one document at once; true only when it was saved. A missing writer gets the
+ * loading alert; a failure is logged under `failureLog` and, when given, alerted.
+ */
+export function savePdf(
+  build: (Writer: PdfWriter) => { doc: InstanceType<PdfWriter>; fileName: string },
+  failureLog: string,
+  failureAlert?: string,
+): boolean {
+  const Writer = pdfWriter();
+  if (!Writer) {
+    window.alert(PDF_LOADING_ALERT);
+    return false;
+  }
+  try {
+    const { doc, fileName } = build(Writer);
+    doc.save(fileName);
+    return true;
+  } catch (error) {
+    console.error(failureLog, error);
+    if (failureAlert) window.alert(failureAlert);
+    return false;
+  }
+}
