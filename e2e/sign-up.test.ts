@@ -56,7 +56,13 @@ test.describe('sign-up', () => {
       clients: { company_name: string; main_contact_email: string }[];
     };
     expect(view.clients).toEqual([
-      expect.objectContaining({ company_name: 'Saltmarsh Court Care', main_contact_email: email }),
+      expect.objectContaining({
+        company_name: 'Saltmarsh Court Care',
+        main_contact_name: 'Cormac Dunleavy',
+        main_contact_email: email,
+        onboarding_status: 'pending',
+        negotiationStatus: 'pending',
+      }),
     ]);
     await expectAccessible(page);
   });
