@@ -6,7 +6,6 @@ import { RECOVERY_SERVER_ORIGIN } from './config';
 import { backspaceFocus, editOtpBox, emptyOtpBoxes, joinOtp } from './otp';
 
 const COUNTDOWN_SECONDS = 60;
-const TOO_MANY = 'Too many attempts. Please wait a few minutes and try again.';
 
 interface VerifyOtpState {
   email?: unknown;
@@ -68,10 +67,7 @@ function VerifyCodeCard({ email }: { email: string }) {
       return;
     }
     if (!response.ok) {
-      // A limit says what happened and when to try again; any other refusal is the code's.
-      setError(
-        response.status === 429 ? ((await errorTextOf(response)) ?? TOO_MANY) : 'Invalid recovery code.',
-      );
+      setError('Invalid recovery code.');
       return;
     }
     let userId: string | undefined;

@@ -18,12 +18,8 @@ import {
   TickBox,
   localDate,
 } from '../widgets';
+import { RECRUITMENT_EMAIL } from '../../../core/recruitment';
 
-/** Where the agency sends the employment documents from; set at build time. */
-const RECRUITMENT_EMAIL: string =
-  typeof import.meta.env.VITE_RECRUITMENT_EMAIL === 'string' && import.meta.env.VITE_RECRUITMENT_EMAIL.includes('@')
-    ? import.meta.env.VITE_RECRUITMENT_EMAIL
-    : 'recruitment@velmorane.co.uk';
 
 export interface SignSubmitStepProps {
   /** The stored `signature` object, absent when never saved. */

@@ -1,0 +1,60 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useWindowVirtualizer } from '@tanstack/react-virtual';
+
+/**
+ * A long list in the page's own scroll, with only the rows near the viewport in the document.
+ * Rows may differ in height (cards on a phone); each is measured once drawn.
+ */
+export function WindowedRows<T>({
+  items,
+  estimateSize,
+  getKey,
+  renderRow,
+  className = '',
+  label,
+}: {
+  items: readonly T[];
+  estimateSize: number;
+  getKey: (item: T) => string;
+  renderRow: (item: T, index: number) => ReactNode;
+  className?: string;
+  /** The list's accessible name. */
+  label: string;
+}) {
+  const holder = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const node = holder.current;
+    if (node) setOffset(node.getBoundingClientRect().top + window.scrollY);
+  }, []);
+  const virtualizer = useWindowVirtualizer({
+    count: items.length,
+    estimateSize: () => estimateSize,
+    overscan: 8,
+    scrollMargin: offset,
+    getItemKey: (i) => getKey(items[i]),
+  });
+  const rows = virtualizer.getVirtualItems();
+  return (
+    <div
+      ref={holder}
+      role="list"
+      aria-label={label}
+      className={`relative ${className}`}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {rows.map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          role="listitem"
+          className="absolute inset-x-0 top-0"
+          style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
+        >
+          {renderRow(items[row.index], row.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
