@@ -163,7 +163,7 @@ test.describe('client onboarding', () => {
     await expect(roles).toHaveCount(5);
     await expect(roles.nth(1)).toContainText('Event Marshal');
     await expect(roles.nth(4)).toContainText('£14.49');
-    await page.getByLabel('Agency fee for Senior Carer').selectOption('£12.00');
+    await page.getByRole('combobox', { name: 'Agency fee for Senior Carer' }).selectOption('£12.00');
     await expect(roles.nth(4)).toContainText('£26.49');
     await page.getByRole('button', { name: 'Under 18' }).click();
     await expect(roles.nth(4)).toContainText('£20.85');
@@ -231,7 +231,7 @@ test.describe('client onboarding', () => {
     await expectAccessible(page);
     await page.getByRole('button', { name: /Rate Negotiation/ }).click();
     await expect(stepLine(page, 4, 'Rate Negotiation')).toBeVisible();
-    await expect(page.getByLabel('Agency fee for Senior Carer')).toHaveValue('£12.00');
+    await expect(page.getByRole('combobox', { name: 'Agency fee for Senior Carer' })).toHaveValue('£12.00');
     await page.getByRole('button', { name: /Rate Negotiation/ }).click();
     await expect(page.getByText('Client Onboarding Hub')).toBeHidden();
     expect(pendingAlerts(page)).toEqual([]);
@@ -330,7 +330,7 @@ test.describe('client onboarding', () => {
     await expect(page.getByRole('button', { name: /Site Details/ })).toContainText('Completed');
     await expectAccessible(page);
     await page.getByRole('button', { name: /Rate Negotiation/ }).click();
-    const fee = page.getByLabel('Agency fee for Event Marshal');
+    const fee = page.getByRole('combobox', { name: 'Agency fee for Event Marshal' });
     await expect(fee).toHaveValue('£7.25');
     await expect(page.getByRole('row', { name: /Event Marshal/ })).toContainText('£20.06');
     await mainButton(page, 'Finalise & Access Talent').click();

@@ -3,7 +3,7 @@
 // once the server has taken it.
 
 import { useEffect, useState } from 'react';
-import { loadRateRows, priceAgreementRows, type RateRow } from '../../domain/rate-model';
+import { loadRateRows, priceAgreementRows, type AgeBracket, type RateRow } from '../../domain/rate-model';
 import { lastRefusal, useAppContext } from '../../core/store';
 import { Banner, Button, Icon } from '../../core/ui';
 import { agreementDate } from './agreement-dates';
@@ -59,6 +59,8 @@ export function ClientOnboardingHub({
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [welcome, setWelcome] = useState(false);
+  // Prices the table only; never stored.
+  const [bracket, setBracket] = useState<AgeBracket>('21_plus');
 
   // A new copy of the record fills empty fields and brings back the ticks whose stored value moved.
   if (seen.record !== record) {
@@ -146,7 +148,7 @@ export function ClientOnboardingHub({
     <div className="grid gap-6 lg:grid-cols-3">
       <section
         aria-labelledby="onboarding-heading"
-        className="rounded-3xl border border-slate-200 bg-white p-5 shadow-sm dark:border-slate-800 dark:bg-slate-900 sm:p-7 lg:col-span-2"
+        className="min-w-0 rounded-3xl border border-slate-200 bg-white p-5 shadow-sm dark:border-slate-800 dark:bg-slate-900 sm:p-7 lg:col-span-2"
       >
         <Heading
           id="onboarding-heading"
@@ -181,6 +183,8 @@ export function ClientOnboardingHub({
           )}
           {step === 4 && (
             <RateProposalsStep
+              bracket={bracket}
+              setBracket={setBracket}
               sectors={form.sectors}
               rows={rates.rows}
               setRows={(rows) => setRates((r) => ({ ...r, rows }))}
@@ -220,7 +224,7 @@ export function ClientOnboardingHub({
 
       <aside
         aria-label="Your Progress"
-        className="h-fit rounded-3xl border border-slate-200 bg-white p-5 shadow-sm dark:border-slate-800 dark:bg-slate-900"
+        className="h-fit min-w-0 rounded-3xl border border-slate-200 bg-white p-5 shadow-sm dark:border-slate-800 dark:bg-slate-900"
       >
         <h2 className="text-base font-bold text-slate-900 dark:text-white">Your Progress</h2>
         <ol className="mt-4 space-y-2">

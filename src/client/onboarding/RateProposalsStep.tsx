@@ -20,19 +20,40 @@ function feeChoices(margin: number): number[] {
 }
 
 export function RateProposalsStep({
+  bracket,
+  setBracket,
   sectors,
   rows,
   setRows,
 }: {
+  bracket: AgeBracket;
+  setBracket: (bracket: AgeBracket) => void;
   sectors: readonly SectorId[];
   rows: readonly RateRow[];
   setRows: (rows: RateRow[]) => void;
 }) {
-  const [bracket, setBracket] = useState<AgeBracket>('21_plus');
   const [roleName, setRoleName] = useState('');
   const [licensed, setLicensed] = useState(false);
   const priced = priceRateRows(rows, bracket);
   const labels = sectors.map((id) => SECTOR_OPTIONS.find((s) => s.id === id)?.label ?? id);
+
+  const feeSelect = (row: (typeof priced)[number], i: number, id?: string) => (
+    <select
+      id={id}
+      aria-label={`Agency fee for ${row.role}`}
+      value={feeOptionText(row.marginVal)}
+      onChange={(e) =>
+        setRows(rows.map((r, j) => (j === i ? { ...r, margin: Number(e.target.value.slice(1)) } : r)))
+      }
+      className="h-10 rounded-lg border border-slate-300 bg-white px-2 text-sm text-slate-900 dark:border-slate-700 dark:bg-slate-900 dark:text-slate-100"
+    >
+      {feeChoices(row.marginVal).map((fee) => (
+        <option key={fee} value={feeOptionText(fee)}>
+          {feeOptionText(fee)}
+        </option>
+      ))}
+    </select>
+  );
 
   const addRole = () => {
     const name = roleName.trim();
@@ -70,56 +91,61 @@ export function RateProposalsStep({
           No roles assigned. Add a custom role below or go back to select sectors in Step 1.
         </div>
       ) : (
-        <div
-          className="overflow-x-auto rounded-2xl border border-slate-200 dark:border-slate-800"
-          role="region"
-          aria-label="Rate table"
-
-          // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling box is reached by keyboard
-          tabIndex={0}
-        >
-          <table className="w-full min-w-[40rem] text-left text-sm">
-            <thead className="bg-slate-50 text-xs text-slate-700 dark:bg-slate-800 dark:text-slate-300">
-              <tr>
-                <th className="p-3">Role</th>
-                <th className="p-3">Statutory Pay &amp; Care Cost (Fixed)</th>
-                <th className="p-3">Agency Provision &amp; Compliance Fee</th>
-                <th className="p-3">Gross Invoice Rate (Auto-Calculated)</th>
-              </tr>
-            </thead>
-            <tbody className="divide-y divide-slate-200 dark:divide-slate-800">
-              {priced.map((row, i) => (
-                <tr key={i}>
-                  <td className="p-3 font-semibold text-slate-900 dark:text-white">
-                    {row.role} {row.isLicensed && <Chip tone="warning">Licensed</Chip>}
-                  </td>
-                  <td className="p-3">{money(row.statCost)}</td>
-                  <td className="p-3">
-                    <select
-                      aria-label={`Agency fee for ${row.role}`}
-                      value={feeOptionText(row.marginVal)}
-                      onChange={(e) =>
-                        setRows(
-                          rows.map((r, j) =>
-                            j === i ? { ...r, margin: Number(e.target.value.slice(1)) } : r,
-                          ),
-                        )
-                      }
-                      className="h-10 rounded-lg border border-slate-300 bg-white px-2 text-sm dark:border-slate-700 dark:bg-slate-900"
-                    >
-                      {feeChoices(row.marginVal).map((fee) => (
-                        <option key={fee} value={feeOptionText(fee)}>
-                          {feeOptionText(fee)}
-                        </option>
-                      ))}
-                    </select>
-                  </td>
-                  <td className="p-3 font-bold text-brand-700 dark:text-brand-300">{money(row.gross)}</td>
+        <>
+          <ul aria-label="Rate cards" className="space-y-3 sm:hidden">
+            {priced.map((row, i) => (
+              <li key={i} className="rounded-2xl border border-slate-200 p-4 text-sm dark:border-slate-800">
+                <p className="font-semibold text-slate-900 dark:text-white">
+                  {row.role} {row.isLicensed && <Chip tone="warning">Licensed</Chip>}
+                </p>
+                <dl className="mt-2 grid grid-cols-[1fr_auto] items-center gap-2">
+                  <dt className="text-slate-600 dark:text-slate-400">
+                    Statutory Pay &amp; Care Cost (Fixed)
+                  </dt>
+                  <dd className="text-right">{money(row.statCost)}</dd>
+                  <dt className="text-slate-600 dark:text-slate-400">
+                    Agency Provision &amp; Compliance Fee
+                  </dt>
+                  <dd className="text-right">{feeSelect(row, i)}</dd>
+                  <dt className="text-slate-600 dark:text-slate-400">Gross Invoice Rate (Auto-Calculated)</dt>
+                  <dd className="text-right font-bold text-brand-700 dark:text-brand-300">
+                    {money(row.gross)}
+                  </dd>
+                </dl>
+              </li>
+            ))}
+          </ul>
+          <div
+            className="hidden overflow-x-auto rounded-2xl border border-slate-200 sm:block dark:border-slate-800"
+            role="region"
+            aria-label="Rate table"
+            // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling box is reached by keyboard
+            tabIndex={0}
+          >
+            <table className="w-full min-w-[34rem] text-left text-sm">
+              <thead className="bg-slate-50 text-xs text-slate-700 dark:bg-slate-800 dark:text-slate-300">
+                <tr>
+                  <th className="p-3">Role</th>
+                  <th className="p-3">Statutory Pay &amp; Care Cost (Fixed)</th>
+                  <th className="p-3">Agency Provision &amp; Compliance Fee</th>
+                  <th className="p-3">Gross Invoice Rate (Auto-Calculated)</th>
                 </tr>
-              ))}
-            </tbody>
-          </table>
-        </div>
+              </thead>
+              <tbody className="divide-y divide-slate-200 dark:divide-slate-800">
+                {priced.map((row, i) => (
+                  <tr key={i}>
+                    <td className="p-3 font-semibold text-slate-900 dark:text-white">
+                      {row.role} {row.isLicensed && <Chip tone="warning">Licensed</Chip>}
+                    </td>
+                    <td className="p-3">{money(row.statCost)}</td>
+                    <td className="p-3">{feeSelect(row, i)}</td>
+                    <td className="p-3 font-bold text-brand-700 dark:text-brand-300">{money(row.gross)}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+        </>
       )}
 
       <fieldset className="rounded-2xl border border-slate-200 p-4 dark:border-slate-800">

@@ -168,15 +168,19 @@ export function SiteDetailsStep({
           >
             {SECTOR_OPTIONS.map((s) => (
               <li key={s.id}>
-                <label className="flex cursor-pointer items-center gap-3 px-3.5 py-2.5 text-sm font-semibold text-slate-900 hover:bg-slate-50 dark:text-white dark:hover:bg-slate-800">
+                <label className="flex cursor-pointer items-center gap-3 px-3.5 py-2.5 hover:bg-slate-50 dark:hover:bg-slate-800">
                   <input
                     type="checkbox"
-                    className="h-5 w-5 accent-brand-600"
+                    className="h-5 w-5 shrink-0 accent-brand-600"
                     checked={form.sectors.includes(s.id)}
                     onChange={() => toggleSector(s.id)}
                   />
-                  {s.label}
-                  <span className="text-xs font-normal text-slate-600 dark:text-slate-400">{s.sub}</span>
+                  <span className="text-sm font-semibold text-slate-900 dark:text-white">
+                    {s.label}
+                    <span className="block text-xs font-normal text-slate-600 dark:text-slate-400">
+                      {s.sub}
+                    </span>
+                  </span>
                 </label>
               </li>
             ))}
