@@ -9,6 +9,7 @@ async function openSettings(page: Page, account: Account) {
   await expect(profileDialog(page)).toBeVisible();
 }
 
+const RULE = 'Password must be 8+ chars with uppercase, lowercase, number and special character.';
 const html = (page: Page) => page.locator('html');
 const isDark = (page: Page) =>
   page.evaluate(() => [document.documentElement, document.body].map((el) => el.classList.contains('dark')));
@@ -93,7 +94,8 @@ test.describe('profile settings', () => {
       [admin.password, admin.password, admin.password],
       'New password must be different from current password.',
     );
-    await attempt([admin.password, 'Ab#12', 'Ab#12'], 'New password must be at least 6 characters.');
+    // The sign-up rule holds here too: six letters are not a password.
+    for (const weak of ['abcdef', 'Ab#1234']) await attempt([admin.password, weak, weak], RULE);
     expect(puts).toEqual([]);
 
     await attempt(['Not#MyPass1', 'Brand#New1', 'Brand#New1'], 'Current password is incorrect.');
@@ -106,8 +108,7 @@ test.describe('profile settings', () => {
     await openSettings(page, admin);
     await expect(next).toHaveValue('Brand#New1');
 
-    // Exactly six characters are enough for this form.
-    await attempt([admin.password, 'Ab#123', 'Ab#123'], 'Password Successfully Updated');
+    await attempt([admin.password, 'Ab#12345', 'Ab#12345'], 'Password Successfully Updated');
     for (const field of [current, next, confirm]) await expect(field).toHaveValue('');
     await submit.click();
     expect(await current.evaluate((el) => (el as HTMLInputElement).validity.valueMissing)).toBe(true);
@@ -117,6 +118,25 @@ test.describe('profile settings', () => {
       (
         await (await portal.api()).post('/api/auth/login', { data: { email: admin.email, password } })
       ).status();
-    expect([await login('Ab#123'), await login(admin.password)]).toEqual([200, 401]);
+    expect([await login('Ab#12345'), await login(admin.password)]).toEqual([200, 401]);
+  });
+
+  test("a refusal for another reason than the current password says the server's reason", async ({
+    page,
+    portal,
+    expectConsoleError,
+  }) => {
+    expectConsoleError(/status of 401/);
+    const candidate = await portal.candidate();
+    await signIn(page, candidate);
+    await openSettings(page, candidate);
+    // The session ends elsewhere (a sign-out in another tab of this browser) before the change is sent.
+    expect((await page.request.post('/api/auth/logout')).ok()).toBe(true);
+    const dialog = profileDialog(page);
+    await dialog.getByLabel('Current Password', { exact: true }).fill(candidate.password);
+    await dialog.getByLabel('New Password', { exact: true }).fill('Brand#New1');
+    await dialog.getByLabel('Confirm New Password', { exact: true }).fill('Brand#New1');
+    await dialog.getByRole('button', { name: 'Update Password' }).click();
+    await expectAlert(page, 'Please sign in again.');
   });
 });

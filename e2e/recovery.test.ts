@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, expectAlert, test, type Account } from './fixtures';
 import { submitSignIn } from './ui';
 
+const RULE = 'Password must be 8+ chars with uppercase, lowercase, number and special character.';
+
 const digitBoxes = (page: Page) => page.getByRole('main').getByRole('textbox');
 
 /** Any six digits other than `code`. */
@@ -79,9 +81,8 @@ test.describe('password recovery', () => {
     for (const [password, confirm, message] of [
       ['', '', 'Please fill in both fields.'],
       ['Fresh#Pass2', 'Fresh#Pass3', 'Passwords do not match.'],
-      ['Ab#1', 'Ab#1', 'Password must be at least 6 characters.'],
-      ['PassWORD', 'PassWORD', 'Please choose a stronger password.'],
-      ['123456', '123456', 'Please choose a stronger password.'],
+      ['abcdef', 'abcdef', RULE],
+      ['PassWORD', 'PassWORD', RULE],
     ]) {
       await setPassword(password, confirm);
       await expect(page.getByText(message)).toBeVisible();
@@ -123,7 +124,10 @@ test.describe('password recovery', () => {
 
     // The server refuses a second code within its own minute; the countdown restarts all the same.
     await resend.click();
-    await expectAlert(page, 'A code was sent less than a minute ago. Please wait before asking for another.');
+    await expectAlert(
+      page,
+      /^A code was sent to this address less than a minute ago\. Please try again in (\d+ seconds?|1 minute)\.$/,
+    );
     await expect(page.getByText('Resend code in 60s')).toBeVisible();
 
     portal.allowNewRecoveryCode(candidate.email);

@@ -9,7 +9,8 @@ import { ZodError } from 'zod';
 import type { Config } from './config';
 import type { Ctx } from './context';
 import { openDatabase, type Db } from './db';
-import { HttpError, unauthorized } from './errors';
+import { HttpError, tooMany, unauthorized } from './errors';
+import { clientAddressKey } from './limiter';
 import { createContext } from './make-context';
 import { Store } from './store';
 import { registerRoutes } from './routes';
@@ -46,6 +47,14 @@ const cspFor = (extraOrigins: string[]) => [
   "frame-ancestors 'none'",
 ].join('; ');
 
+/** What the per-IP limits of each route count, in their refusal. */
+const LIMITED: Record<string, string> = {
+  '/api/auth/login': 'sign-in attempts',
+  '/api/auth/signup': 'sign-ups',
+  '/api/auth/forgot-password': 'recovery code requests',
+  '/api/auth/verify-otp': 'recovery code checks',
+};
+
 // The page's own idea of who it is; only ever compared with the session.
 function claimedIds(req: FastifyRequest): string[] {
   const out: string[] = [];
@@ -67,6 +76,15 @@ function zodMessage(err: ZodError): string {
   return `${where}${issue.message}`;
 }
 
+/**
+ * Fastify takes addresses as they are, but treats a bare number as "trust nothing"; a count of
+ * proxies means the nearest that many hops (the peer of the connection first) set X-Forwarded-*.
+ */
+function trustProxyOption(t: Config['trustProxy']): false | string[] | ((addr: string, hop: number) => boolean) {
+  if (typeof t === 'number') return t > 0 ? (_addr, hop) => hop < t : false;
+  return t;
+}
+
 export async function buildApp(opts: AppOptions): Promise<PortalApp> {
   const { cfg } = opts;
   const db = openDatabase(cfg.dataDir);
@@ -74,7 +92,7 @@ export async function buildApp(opts: AppOptions): Promise<PortalApp> {
   const app = Fastify({
     logger: opts.logger ? { level: cfg.logLevel, redact: ['req.headers.cookie', 'req.headers.authorization'] } : false,
     bodyLimit: 2 * 1024 * 1024,
-    trustProxy: cfg.trustProxy,
+    trustProxy: trustProxyOption(cfg.trustProxy),
     // Ids travel in paths; anything longer than this is not one of ours.
     routerOptions: { maxParamLength: 200 },
   });
@@ -85,7 +103,14 @@ export async function buildApp(opts: AppOptions): Promise<PortalApp> {
   await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip', 'deflate'] });
   await app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: () => ({ statusCode: 429, error: 'Too many attempts. Please wait a moment and try again.' }),
+    keyGenerator: (req) => {
+      const key = clientAddressKey(req.ip);
+      // A connection the server already closed (a malformed chunked body): nothing left to limit or answer.
+      if (!key) throw new HttpError(400, 'The request could not be read.');
+      return key;
+    },
+    errorResponseBuilder: (req, context) =>
+      tooMany(`Too many ${LIMITED[req.routeOptions.url ?? ''] ?? 'requests'} from your network.`, context.ttl),
   });
 
   // JSON is the only body the API reads.
@@ -102,7 +127,9 @@ export async function buildApp(opts: AppOptions): Promise<PortalApp> {
   app.decorateRequest('actor', null);
 
   const csp = cspFor(cfg.allowedOrigins);
-  app.addHook('onSend', async (_req, reply, payload) => {
+  app.addHook('onSend', async (req, reply, payload) => {
+    // Only an answer that came over https may pin the browser to https.
+    if (req.protocol === 'https') reply.header('Strict-Transport-Security', 'max-age=31536000');
     reply.header('Content-Security-Policy', csp);
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
@@ -133,7 +160,10 @@ export async function buildApp(opts: AppOptions): Promise<PortalApp> {
   });
 
   app.setErrorHandler((err, req, reply) => {
-    if (err instanceof HttpError) return reply.status(err.statusCode).send({ error: err.message });
+    if (err instanceof HttpError) {
+      if (err.retryAfter) reply.header('Retry-After', String(err.retryAfter));
+      return reply.status(err.statusCode).send({ error: err.message });
+    }
     if (err instanceof ZodError) return reply.status(400).send({ error: zodMessage(err) });
     const e = err as { statusCode?: number; code?: string; message?: string };
     const status = e.statusCode ?? 500;
@@ -143,6 +173,12 @@ export async function buildApp(opts: AppOptions): Promise<PortalApp> {
       if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE') msg = 'The request is too large.';
       if (e.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || (err instanceof SyntaxError)) msg = 'The request body is not valid JSON.';
       return reply.status(status).send({ error: msg });
+    }
+    if (e.code === 'SQLITE_FULL' || e.code === 'ENOSPC') {
+      // Every write runs in one transaction, so the failed one left nothing half-done.
+      req.log.error({ err }, 'storage full');
+      if (!opts.logger) console.error('storage full', req.method, req.url, err);
+      return reply.status(507).send({ error: 'The server has run out of storage space. Nothing was saved.' });
     }
     req.log.error({ err }, 'request failed');
     if (!opts.logger) console.error('request failed', req.method, req.url, err);

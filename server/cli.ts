@@ -22,6 +22,19 @@ const USAGE = `Usage: npm run portal -- <command>
 
 Every command uses the same DATA_DIR as the server and may run while it runs.`;
 
+/** parseArgs takes "-0.12" after an option for another option; "--lng=-0.12" it reads as meant. */
+function attachNegativeValues(args: string[], options: string[]): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < args.length; i++) {
+    const next = args[i + 1];
+    if (options.includes(args[i]) && next !== undefined && /^-(\d|\.\d)/.test(next)) {
+      out.push(`${args[i]}=${next}`);
+      i++;
+    } else out.push(args[i]);
+  }
+  return out;
+}
+
 async function askPassword(prompt: string): Promise<string> {
   if (!process.stdin.isTTY) throw new Error('Set PORTAL_ADMIN_PASSWORD, or run the command in a terminal to type the password.');
   let muted = false;
@@ -89,7 +102,7 @@ async function main(argv: string[]): Promise<number> {
     }
     if (command === 'set-shift-site') {
       const { values, positionals } = parseArgs({
-        args: rest,
+        args: attachNegativeValues(rest, ['--lat', '--lng']),
         allowPositionals: true,
         options: { lat: { type: 'string' }, lng: { type: 'string' } },
       });

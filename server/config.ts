@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { z } from 'zod';
 
@@ -17,7 +18,25 @@ const settingsSchema = z.object({
   RECRUITMENT_EMAIL: z.email().default('recruitment@velmorane.co.uk'),
   SESSION_DAYS: z.coerce.number().positive().max(365).default(7),
   COOKIE_SECURE: bool.optional(),
-  TRUST_PROXY: bool.default(false),
+  TRUST_PROXY: z
+    .string()
+    .default('')
+    .transform((v, c) => {
+      const t = v.trim();
+      if (t === '' || t === 'false' || t === '0') return false;
+      if (/^\d+$/.test(t)) return Number(t);
+      const addrs = t.split(',').map((a) => a.trim()).filter(Boolean);
+      const bad = addrs.find((a) => !isProxyAddress(a));
+      if (bad === undefined) return addrs;
+      c.addIssue({
+        code: 'custom',
+        message:
+          t === 'true'
+            ? 'give the number of proxies in front of the server (e.g. 1) or their addresses; "true" would believe any X-Forwarded-For a client writes'
+            : `"${bad}" is neither a number of proxies nor an IP address or range`,
+      });
+      return z.NEVER;
+    }),
   PUSH_ALLOW_LOOPBACK: bool.default(false),
   RATE_LIMIT_SCALE: z.coerce.number().min(1).max(10_000).default(1),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
@@ -37,7 +56,8 @@ export interface Config {
   sessionDays: number;
   /** undefined: Secure only when the request itself came over https */
   cookieSecure?: boolean;
-  trustProxy: boolean;
+  /** The proxies in front of the server: how many, or their addresses (as Fastify's trustProxy takes them). */
+  trustProxy: false | number | string[];
   logLevel: string;
   /** Accept push endpoints on this machine (tests with a fake push service). */
   pushAllowLoopback: boolean;
@@ -62,6 +82,13 @@ export const DEFAULT_LIMITS: Limits = {
   recoveryCodesPerAddressPerHour: 5,
   recoveryCheckPerIpPerMinute: 30,
 };
+
+function isProxyAddress(a: string): boolean {
+  const [ip, bits, extra] = a.split('/');
+  if (extra !== undefined || !isIP(ip)) return false;
+  if (bits === undefined) return true;
+  return /^\d+$/.test(bits) && Number(bits) <= (isIP(ip) === 4 ? 32 : 128);
+}
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const parsed = settingsSchema.safeParse(env);

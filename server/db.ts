@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -7,15 +7,51 @@ export type Db = Database.Database;
 
 const migrationsDir = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
 
+/** A start that cannot keep data says where and why, instead of SQLite's bare "unable to open database file". */
+export class DataDirError extends Error {}
+
+function unusable(dataDir: string, err: unknown): DataDirError {
+  const e = err as { code?: string; message?: string };
+  const why: Record<string, string> = {
+    EACCES: 'permission denied',
+    EPERM: 'permission denied',
+    EROFS: 'the file system is read-only',
+    ENOSPC: 'the disk is full',
+    ENOTDIR: 'a part of the path is a file, not a folder',
+    EEXIST: 'a file of that name is in the way',
+    SQLITE_READONLY: 'the database file is read-only',
+    SQLITE_CANTOPEN: 'the database file cannot be opened',
+    SQLITE_FULL: 'the disk is full',
+  };
+  const cause = (e.code && why[e.code]) ?? e.message ?? String(err);
+  return new DataDirError(
+    `Cannot use the data folder ${dataDir} (DATA_DIR): ${cause}${e.code ? ` (${e.code})` : ''}.`,
+  );
+}
+
 export function openDatabase(dataDir: string): Db {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, 'portal.sqlite'));
-  db.pragma('journal_mode = WAL');
-  // FULL: a write that was answered must survive a crash of the machine, not only of the process.
-  db.pragma('synchronous = FULL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
+  let db: Db;
+  try {
+    mkdirSync(dataDir, { recursive: true });
+    // SQLite opens a read-only folder's existing file without a word and fails at the first write.
+    const probe = join(dataDir, `.write-check-${process.pid}`);
+    writeFileSync(probe, '');
+    rmSync(probe);
+    db = new Database(join(dataDir, 'portal.sqlite'));
+  } catch (err) {
+    throw unusable(dataDir, err);
+  }
+  try {
+    db.pragma('journal_mode = WAL');
+    // FULL: a write that was answered must survive a crash of the machine, not only of the process.
+    db.pragma('synchronous = FULL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    migrate(db);
+  } catch (err) {
+    db.close();
+    throw unusable(dataDir, err);
+  }
   return db;
 }
 

@@ -119,6 +119,67 @@ describe('web push', () => {
     expect(count()).toBe(0);
   });
 
+  it('sends nothing to a device whose session ended, nor to a suspended admin', async () => {
+    const pushesTo = (path: string) => received.filter((r) => r.path === path).length;
+    const staffPush = async () => {
+      await uploadCv(await portal.signup('candidate'));
+      await portal.ctx.push.settle();
+    };
+    const sup = await portal.staff('super-admin');
+    const password = 'Str0ng!Pass';
+    const email = sup.user.email;
+
+    // A password change ends the other session of the account, and its device with it.
+    const otherSession = await portal.login(email, password);
+    await subscribe(otherSession, device('/changed-away'));
+    await subscribe(sup, device('/changer'));
+    expect(
+      (await sup.put(`/api/users/${sup.user.id}`, { password: 'Chang3d!Pw', currentPassword: password }))
+        .status,
+    ).toBe(200);
+
+    // A recovery reset ends every session of the account.
+    const reset = await portal.staff('super-admin');
+    await subscribe(reset, device('/reset-away'));
+    await portal.visitor.post('/api/auth/forgot-password', { email: reset.user.email });
+    const code = portal
+      .outbox()
+      .filter((m) => m.to === reset.user.email)
+      .at(-1)!
+      .text.match(/\b(\d{6})\b/)![1];
+    expect(
+      (
+        await portal.visitor.put(`/api/users/${reset.user.id}`, {
+          password: 'Res3t!Pass',
+          email: reset.user.email,
+          otp: code,
+        })
+      ).status,
+    ).toBe(200);
+
+    // A session that ran out, though its cookie never came back to be turned away.
+    const lapsed = await portal.staff('super-admin');
+    await subscribe(lapsed, device('/lapsed'));
+    portal.db
+      .prepare('UPDATE sessions SET expires_at = ? WHERE user_id = ?')
+      .run(Date.now() - 1, lapsed.user.id);
+
+    // An admin without a city hears of every candidate, until it is suspended.
+    const admin = await portal.staff('admin', { city: '' });
+    await subscribe(admin, device('/suspended'));
+    const boss = await portal.staff('super-admin');
+    expect((await boss.put(`/api/super-admin/admins/${admin.user.id}`, { status: 'suspended' })).status).toBe(
+      200,
+    );
+
+    await staffPush();
+    expect(pushesTo('/changer')).toBe(1);
+    for (const path of ['/changed-away', '/reset-away', '/lapsed', '/suspended'])
+      expect(pushesTo(path), path).toBe(0);
+    const left = portal.db.prepare('SELECT user_id FROM push_subscriptions').pluck().all();
+    for (const u of [reset.user.id, lapsed.user.id, admin.user.id]) expect(left).not.toContain(u);
+  });
+
   it.each([
     ['https://fcm.googleapis.com/fcm/send/abc', false, true],
     ['http://fcm.googleapis.com/fcm/send/abc', false, false],

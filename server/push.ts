@@ -49,15 +49,24 @@ export class Pusher {
       .run(sub.endpoint, userId, sessionHash, JSON.stringify(sub));
   }
 
-  dropSession(sessionHash: string): void {
-    this.store.stmt('DELETE FROM push_subscriptions WHERE session_hash = ?').run(sessionHash);
-  }
-
-  /** Fire and forget: a push never holds up or fails the request that caused it. */
+  /**
+   * Fire and forget: a push never holds up or fails the request that caused it. Only devices of a
+   * live session get it (a session's end takes its subscriptions along), and a suspended account none.
+   */
   sendTo(userId: string, msg: PushMessage): void {
+    const doc = this.store.stmt('SELECT doc FROM users WHERE id = ?').pluck().get(userId) as string | undefined;
+    if (!doc) return;
+    const user = JSON.parse(doc) as { role?: string; status?: string };
+    if (user.role === 'admin' && user.status === 'suspended') return;
+    const now = Date.now();
+    // Expired sessions are otherwise only swept when their cookie comes back.
+    this.store.stmt('DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?').run(userId, now);
     const subs = this.store
-      .stmt('SELECT endpoint, doc FROM push_subscriptions WHERE user_id = ?')
-      .all(userId) as { endpoint: string; doc: string }[];
+      .stmt(
+        `SELECT p.endpoint, p.doc FROM push_subscriptions p JOIN sessions s ON s.token_hash = p.session_hash
+         WHERE p.user_id = ? AND s.expires_at > ?`,
+      )
+      .all(userId, now) as { endpoint: string; doc: string }[];
     if (!subs.length) return;
     const payload = JSON.stringify({ title: msg.title, body: msg.body, data: { url: msg.url } });
     for (const s of subs) {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { recordId } from '../../src/domain/schemas';
+import { oneLine, recordId } from '../../src/domain/schemas';
 import { ADMIN_ACCOUNT_STATUSES, type User } from '../../src/domain/types';
 import { audit, requireUser, type Ctx } from '../context';
 import { hashPassword } from '../crypto';
@@ -10,10 +10,10 @@ import { checkPasswordRule, createAccount, emailAddress } from './auth';
 
 const idParam = z.object({ id: recordId });
 
-const city = z.string().trim().min(1, 'Choose a city.').max(100, 'A city name must be under 100 characters.');
+const city = oneLine(z.string().trim().min(1, 'Choose a city.').max(100, 'A city name must be under 100 characters.'));
 
 const createBody = z.strictObject({
-  name: z.string().trim().min(1, "Enter the admin's name.").max(200),
+  name: oneLine(z.string().trim().min(1, "Enter the admin's name.").max(200)),
   email: emailAddress,
   password: z.string().max(500).optional(),
   assignedCity: city,

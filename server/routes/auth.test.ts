@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestPortal, STRONG_PASSWORD, type TestPortal } from '../test-support';
 
@@ -51,6 +52,7 @@ describe('sign-up', () => {
     ['missing password', { password: undefined }, 'Password must be 8+ chars with uppercase, lowercase, number and special character.'],
     ['unknown field', { isVerified: true }, 'unexpected field "isVerified".'],
     ['bad address', { email: 'not-an-address' }, 'email: Enter a valid email address.'],
+    ['a name that hides a file name', { name: 'Eve\u0000\u202Egnp.exe' }, 'name: Remove the line breaks and hidden control or text-direction characters from this text.'],
   ])('refuses %s', async (_label, patch, error) => {
     const body = { role: 'candidate', name: 'Zed', email: `zed${Math.random()}@example.com`, password: STRONG_PASSWORD, ...patch };
     const res = await portal.visitor.post('/api/auth/signup', body);
@@ -174,6 +176,129 @@ describe('password recovery', () => {
   });
 });
 
+describe('new passwords', () => {
+  const RULE = 'Password must be 8+ chars with uppercase, lowercase, number and special character.';
+
+  it('meet the sign-up rule in a change and in a reset, and the rule is told before a wrong current password', async () => {
+    const c = await portal.signup('candidate');
+    for (const currentPassword of [STRONG_PASSWORD, 'not-it']) {
+      const res = await c.put(`/api/users/${c.user.id}`, { password: 'abcdef', currentPassword });
+      expect(res).toMatchObject({ status: 400, body: { error: RULE } });
+    }
+    await portal.visitor.post('/api/auth/forgot-password', { email: c.user.email });
+    const otp = lastCode(c.user.email)!;
+    const reset = await portal.visitor.put(`/api/users/${c.user.id}`, {
+      password: 'abcdef',
+      email: c.user.email,
+      otp,
+    });
+    expect(reset).toMatchObject({ status: 400, body: { error: RULE } });
+    // The refused reset did not use the code up.
+    expect(
+      (
+        await portal.visitor.put(`/api/users/${c.user.id}`, {
+          password: 'N3w!Password',
+          email: c.user.email,
+          otp,
+        })
+      ).status,
+    ).toBe(200);
+    await portal.login(c.user.email, 'N3w!Password');
+  });
+
+  it('are set by a recovery reset whatever account the browser is signed in to, and that session stays', async () => {
+    const forgetful = await portal.signup('candidate');
+    const otherSession = await portal.login(forgetful.user.email, STRONG_PASSWORD);
+    const bystander = await portal.signup('client');
+    await portal.visitor.post('/api/auth/forgot-password', { email: forgetful.user.email });
+    const otp = lastCode(forgetful.user.email)!;
+    // The same browser, still holding the bystander's session cookie.
+    const res = await bystander.put(`/api/users/${forgetful.user.id}`, {
+      password: 'Res3t!Pass',
+      email: forgetful.user.email,
+      otp,
+    });
+    expect(res.status).toBe(200);
+    expect((await bystander.get(`/api/users/${bystander.user.id}`)).status).toBe(200);
+    for (const session of [forgetful, otherSession])
+      expect((await session.get(`/api/users/${forgetful.user.id}`)).status).toBe(401);
+    await portal.login(forgetful.user.email, 'Res3t!Pass');
+    // The code cannot be used again, with or without a session.
+    expect(
+      (
+        await bystander.put(`/api/users/${forgetful.user.id}`, {
+          password: 'Again!Pass1',
+          email: forgetful.user.email,
+          otp,
+        })
+      ).status,
+    ).toBe(400);
+  });
+});
+
+describe('limits', () => {
+  let limited: TestPortal;
+  beforeAll(async () => {
+    limited = await startTestPortal({
+      limits: {
+        loginPerIpPerMinute: 2,
+        signupPerIpPerHour: 1,
+        recoveryPerIpPerHour: 1,
+        recoveryCheckPerIpPerMinute: 1,
+        loginPerAddressPer15Min: 1,
+      },
+    });
+  });
+  afterAll(() => limited.dispose());
+
+  it.each([
+    [
+      'sign-in by network',
+      '/api/auth/login',
+      (i: number) => ({ email: `n${i}@example.com`, password: 'x' }),
+      3,
+      /^Too many sign-in attempts from your network\. Please try again in (\d+ seconds|1 minute)\.$/,
+    ],
+    [
+      'sign-in by one address',
+      '/api/auth/login',
+      () => ({ email: 'same@example.com', password: 'x' }),
+      2,
+      /^Too many sign-in attempts for this email address\. Please try again in 15 minutes\.$/,
+    ],
+    [
+      'sign-up',
+      '/api/auth/signup',
+      (i: number) => ({ role: 'candidate', name: 'N', email: `s${i}@example.com`, password: 'weak' }),
+      2,
+      /^Too many sign-ups from your network\. Please try again in (1 hour|59 minutes)\.$/,
+    ],
+    [
+      'code request',
+      '/api/auth/forgot-password',
+      (i: number) => ({ email: `f${i}@example.com` }),
+      2,
+      /^Too many recovery code requests from your network\. Please try again in (1 hour|59 minutes)\.$/,
+    ],
+    [
+      'code check',
+      '/api/auth/verify-otp',
+      (i: number) => ({ email: `v${i}@example.com`, otp: '123456' }),
+      2,
+      /^Too many recovery code checks from your network\. Please try again in (\d+ seconds|1 minute)\.$/,
+    ],
+  ])('%s: says what happened and when to try again', async (label, url, body, attempts, message) => {
+    // Each case from a network of its own.
+    const remoteAddress = `192.0.2.${label.length}`;
+    let last;
+    for (let i = 0; i < attempts; i++)
+      last = await limited.app.inject({ method: 'POST', url, payload: body(i) as object, remoteAddress });
+    expect(last!.statusCode).toBe(429);
+    expect(JSON.parse(last!.body).error).toMatch(message);
+    expect(Number(last!.headers['retry-after'])).toBeGreaterThan(0);
+  });
+});
+
 describe('user updates', () => {
   it('stores theme, notifications and avatar for the user itself only', async () => {
     const c = await portal.signup('candidate');
@@ -224,6 +349,22 @@ describe('the sync', () => {
     const after = await c.get('/api/sync', { 'if-none-match': tag });
     expect(after.status).toBe(200);
     expect(after.headers.etag).not.toBe(tag);
+  });
+});
+
+describe('sync tags', () => {
+  it('are digests of the answer alone: no change elsewhere moves them', async () => {
+    const digest = (text: string) => `"${createHash('sha256').update(text).digest('base64url')}"`;
+    const a = await portal.signup('candidate');
+    const b = await portal.signup('candidate');
+    const visitorTag = (await portal.visitor.get('/api/sync')).headers.etag;
+    const first = await a.get('/api/sync');
+    expect(first.headers.etag).toBe(digest(first.text));
+
+    await b.put(`/api/users/${b.user.id}`, { theme: 'dark' });
+    expect((await portal.visitor.get('/api/sync')).headers.etag).toBe(visitorTag);
+    expect((await a.get('/api/sync', { 'if-none-match': String(first.headers.etag) })).status).toBe(304);
+    expect((await a.get('/api/sync')).headers.etag).toBe(first.headers.etag);
   });
 });
 

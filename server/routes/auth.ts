@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
-import { PASSWORD_RULE, PASSWORD_RULE_MESSAGE } from '../../src/domain/schemas';
+import { oneLine, PASSWORD_RULE, PASSWORD_RULE_MESSAGE } from '../../src/domain/schemas';
 import type { CandidateProfileRecord, User } from '../../src/domain/types';
 import { newClientRecord } from '../../src/domain/client-record';
 import { requireUser, staffCity, type Ctx } from '../context';
 import { hashPassword, sha256, sixDigitCode, unusablePasswordHash, verifyPassword } from '../crypto';
-import { badRequest, conflict, HttpError, unauthorized } from '../errors';
+import { badRequest, conflict, HttpError, tooMany, unauthorized } from '../errors';
 import { escapeHtml } from '../mail';
 import { newId } from '../store';
 import { SlidingLimiter } from '../limiter';
@@ -24,10 +24,10 @@ const loginBody = z.strictObject({ email: z.string().max(320), password: z.strin
 
 const signupBody = z.strictObject({
   role: z.string().max(40),
-  name: z.string().trim().min(1, 'Enter your name.').max(200),
+  name: oneLine(z.string().trim().min(1, 'Enter your name.').max(200)),
   email: emailAddress,
   password: z.string().max(500).optional(),
-  companyName: z.string().max(300).optional(),
+  companyName: oneLine(z.string().max(300)).optional(),
   invite: z.boolean().optional(),
 });
 
@@ -130,7 +130,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       const body = loginBody.parse(req.body);
       const email = normEmail(body.email);
       if (!loginByAddress.hit(email)) {
-        throw new HttpError(429, 'Too many sign-in attempts. Please wait a few minutes and try again.');
+        throw tooMany('Too many sign-in attempts for this email address.', loginByAddress.retryAfterMs(email));
       }
       const found = userByEmail(ctx, email);
       const ok = await verifyPassword(body.password, found?.password_hash ?? '');
@@ -192,10 +192,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/auth/logout', async (req, reply) => {
     const a = req.actor;
-    if (a) {
-      ctx.push.dropSession(a.sessionHash);
-      ctx.sessions.revoke(a.sessionHash);
-    }
+    // The session's push subscriptions go with it.
+    if (a) ctx.sessions.revoke(a.sessionHash);
     ctx.sessions.clearCookie(reply, req);
     return { ok: true };
   });
@@ -216,10 +214,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
         .pluck()
         .all(email, now - 3_600_000) as number[];
       if (recent.length && now - recent[0] < 60_000) {
-        throw new HttpError(429, 'A code was sent less than a minute ago. Please wait before asking for another.');
+        throw tooMany('A code was sent to this address less than a minute ago.', recent[0] + 60_000 - now);
       }
       if (recent.length >= perAddressHourly) {
-        throw new HttpError(429, 'Too many codes were requested for this address. Please try again later.');
+        throw tooMany('Too many codes were requested for this address.', recent[perAddressHourly - 1] + 3_600_000 - now);
       }
       const code = sixDigitCode();
       ctx.store.tx(() => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { recordId } from '../../src/domain/schemas';
+import { oneLine, recordId } from '../../src/domain/schemas';
 import type { RateCard } from '../../src/domain/types';
 import { audit, requireStaff, Scope, staffCity, type Ctx } from '../context';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
@@ -10,7 +10,7 @@ import { registerClientRoutes } from './clients';
 
 const idParam = z.object({ id: recordId });
 
-const roleName = z.string().trim().min(1, 'A role needs a name.').max(200, 'A role name must be under 200 characters.');
+const roleName = oneLine(z.string().trim().min(1, 'A role needs a name.').max(200, 'A role name must be under 200 characters.'));
 const pounds = z.number().min(0, 'A rate cannot be negative.').max(1000, 'That rate is too large.');
 
 const rateCreateBody = z.strictObject({ client_id: recordId, role_name: roleName, pay_rate: pounds, charge_rate: pounds });

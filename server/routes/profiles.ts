@@ -16,6 +16,7 @@ import {
   documentsSectionSchema,
   recordId,
   sectionSaveBodySchema,
+  multiLine,
   shortText,
   type SectionSaveBody,
 } from '../../src/domain/schemas';
@@ -109,7 +110,7 @@ const requestEditBody = z.strictObject({
 const candidatePatch = z.strictObject({ availability: availabilitySchema });
 const adminPatch = z
   .strictObject({
-    private_notes: z.string().max(PRIVATE_NOTES_MAX, `Keep the notes under ${PRIVATE_NOTES_MAX} characters.`).optional(),
+    private_notes: multiLine(z.string().max(PRIVATE_NOTES_MAX, `Keep the notes under ${PRIVATE_NOTES_MAX} characters.`)).optional(),
     status: z.literal('in_progress').optional(),
     documents: documentsSectionSchema.optional(),
     completedSections: z.array(z.number().int().min(1).max(6)).max(6).optional(),
@@ -128,7 +129,7 @@ const templateSchema = (key: EmploymentDocumentKey) =>
     icon: shortText,
     accent: shortText,
     accentText: shortText,
-    body: z.string().max(TEMPLATE_BODY_MAX, `A document must be under ${TEMPLATE_BODY_MAX} characters.`),
+    body: multiLine(z.string().max(TEMPLATE_BODY_MAX, `A document must be under ${TEMPLATE_BODY_MAX} characters.`)),
   });
 const issueBody = z.strictObject({
   candidateName: shortText.optional(),

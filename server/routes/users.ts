@@ -6,7 +6,7 @@ import { requireUser, type Ctx } from '../context';
 import { hashPassword, verifyPassword } from '../crypto';
 import { badRequest, forbidden, unauthorized } from '../errors';
 import { publicUser } from '../records';
-import { checkRecoveryCode } from './auth';
+import { checkPasswordRule, checkRecoveryCode } from './auth';
 
 const idParam = z.object({ id: z.string().min(1).max(200) });
 
@@ -19,8 +19,6 @@ const updateBody = z.strictObject({
   email: z.string().max(320).optional(),
   otp: z.string().max(20).optional(),
 });
-
-const WEAK = new Set(['password', '123456']);
 
 export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/api/users/:id', async (req) => {
@@ -36,9 +34,10 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = updateBody.parse(req.body ?? {});
     const recovery = body.password !== undefined && body.email !== undefined && body.otp !== undefined;
 
-    // A password reset after recovery is the one change made without a session: the code is the proof.
+    // A password reset after recovery needs no session, and any session the browser holds (another
+    // account's, say) plays no part in it: the code is the proof.
     let user: User;
-    if (recovery && !req.actor) {
+    if (recovery && body.currentPassword === undefined) {
       const row = ctx.store.stmt('SELECT doc FROM users WHERE id = ?').pluck().get(id) as string | undefined;
       if (!row) throw unauthorized();
       user = JSON.parse(row) as User;
@@ -49,12 +48,11 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
 
     let newHash: string | undefined;
     if (body.password !== undefined) {
-      if (body.password.length < 6 || WEAK.has(body.password.toLowerCase())) {
-        throw badRequest('Choose a stronger password of at least 6 characters.');
-      }
+      // Every new password meets the sign-up rule, before anything else is looked at.
+      checkPasswordRule(body.password);
       if (body.currentPassword !== undefined) {
         const hash = ctx.store.stmt('SELECT password_hash FROM users WHERE id = ?').pluck().get(id) as string;
-        if (!(await verifyPassword(body.currentPassword, hash))) throw badRequest('Your current password is not correct.');
+        if (!(await verifyPassword(body.currentPassword, hash))) throw badRequest('Current password is incorrect.');
       } else if (recovery) {
         const email = body.email!.trim().toLowerCase();
         if (email !== user.email.trim().toLowerCase() || !checkRecoveryCode(ctx, email, body.otp!, true)) {

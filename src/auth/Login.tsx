@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import type { UserRole } from '../domain/types';
-import { useAppContext } from '../core/store';
+import { lastRefusal, useAppContext } from '../core/store';
 import { Banner, Button, Logo, PasswordField, TextField, TextLink } from '../core/ui';
 import { AuthSplitLayout } from './BrandPanel';
 
@@ -27,7 +27,7 @@ export function Login() {
     // Only the address is normalised: a password is compared exactly as typed.
     const user = await login(email.trim().toLowerCase(), password);
     if (!user) {
-      setError(SIGN_IN_FAILED);
+      setError(lastRefusal('login') ?? SIGN_IN_FAILED);
       return;
     }
     navigate(HOME[user.role]);

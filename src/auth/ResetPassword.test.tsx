@@ -5,17 +5,20 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { AppProvider } from '../core/store';
 import { ResetPassword, newPasswordProblem } from './ResetPassword';
 
+const RULE = 'Password must be 8+ chars with uppercase, lowercase, number and special character.';
+
 describe('new password checks, in order', () => {
   it.each([
     ['', '', 'Please fill in both fields.'],
     ['secret1', '', 'Please fill in both fields.'],
     ['abc', 'abd', 'Passwords do not match.'],
     ['Secret1', 'secret1', 'Passwords do not match.'],
-    ['abc12', 'abc12', 'Password must be at least 6 characters.'],
-    ['PaSsWoRd', 'PaSsWoRd', 'Please choose a stronger password.'],
-    ['123456', '123456', 'Please choose a stronger password.'],
-    ['1234567', '1234567', null],
-    [' password', ' password', null],
+    ['Ab#12', 'Ab#12', RULE],
+    ['abcdef', 'abcdef', RULE],
+    ['PaSsWoRd', 'PaSsWoRd', RULE],
+    ['1234567', '1234567', RULE],
+    ['Passw0rd!', 'Passw0rd!', null],
+    [' Passw0rd-', ' Passw0rd-', null],
   ])('%j / %j', (password, confirmation, problem) => {
     expect(newPasswordProblem(password, confirmation)).toBe(problem);
   });
@@ -114,7 +117,7 @@ describe('setting the new password', () => {
   it('clears the message when either field is edited', async () => {
     openWith({ ...proof, userId: 'usr_1' });
     submitNewPassword('123456');
-    await screen.findByText('Please choose a stronger password.');
+    await screen.findByText(RULE);
     fireEvent.change(screen.getByLabelText('Confirm New Password'), { target: { value: '12345' } });
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
   });

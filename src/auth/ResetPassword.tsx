@@ -1,5 +1,6 @@
 import { useId, useState, type FormEvent } from 'react';
 import { Navigate, useLocation, useNavigate } from 'react-router';
+import { PASSWORD_RULE, PASSWORD_RULE_MESSAGE } from '../domain/password';
 import { useAppContext } from '../core/store';
 import { Button, Card, Icon, PasswordField } from '../core/ui';
 
@@ -23,9 +24,8 @@ export function ResetPassword() {
 export function newPasswordProblem(password: string, confirmation: string): string | null {
   if (!password || !confirmation) return 'Please fill in both fields.';
   if (password !== confirmation) return 'Passwords do not match.';
-  if (password.length < 6) return 'Password must be at least 6 characters.';
-  if (password.toLowerCase() === 'password' || password === '123456')
-    return 'Please choose a stronger password.';
+  // The one rule of every new password, as at sign-up.
+  if (!PASSWORD_RULE.test(password)) return PASSWORD_RULE_MESSAGE;
   return null;
 }
 

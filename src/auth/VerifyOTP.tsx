@@ -6,6 +6,7 @@ import { RECOVERY_SERVER_ORIGIN } from './config';
 import { backspaceFocus, editOtpBox, emptyOtpBoxes, joinOtp } from './otp';
 
 const COUNTDOWN_SECONDS = 60;
+const TOO_MANY = 'Too many attempts. Please wait a few minutes and try again.';
 
 interface VerifyOtpState {
   email?: unknown;
@@ -67,7 +68,10 @@ function VerifyCodeCard({ email }: { email: string }) {
       return;
     }
     if (!response.ok) {
-      setError('Invalid recovery code.');
+      // A limit says what happened and when to try again; any other refusal is the code's.
+      setError(
+        response.status === 429 ? ((await errorTextOf(response)) ?? TOO_MANY) : 'Invalid recovery code.',
+      );
       return;
     }
     let userId: string | undefined;

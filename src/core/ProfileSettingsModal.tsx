@@ -1,14 +1,13 @@
 import { useId, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
 import { UserAvatar } from './layouts/UserAvatar';
-import { useAppContext } from './store';
+import { PASSWORD_RULE, PASSWORD_RULE_MESSAGE } from '../domain/password';
+import { lastRefusal, useAppContext } from './store';
 import { Button, Dialog, Icon, PasswordField } from './ui';
 
 export interface ProfileSettingsModalProps {
   isOpen: boolean;
   onClose: () => void;
 }
-
-const MIN_PASSWORD_LENGTH = 6;
 
 /**
  * The signed-in user's picture, theme and password. It stays mounted with its shell, so typed
@@ -51,13 +50,15 @@ export function ProfileSettingsModal({ isOpen, onClose }: ProfileSettingsModalPr
       window.alert('New password must be different from current password.');
       return;
     }
-    if (newPassword.length < MIN_PASSWORD_LENGTH) {
-      window.alert('New password must be at least 6 characters.');
+    // The one rule of every new password, as at sign-up.
+    if (!PASSWORD_RULE.test(newPassword)) {
+      window.alert(PASSWORD_RULE_MESSAGE);
       return;
     }
     const accepted = await updateUser(currentUser.id, { password: newPassword }, { currentPassword });
     if (!accepted) {
-      window.alert('Current password is incorrect.');
+      // The server's reason when it gave one: a wrong current password is only one of them.
+      window.alert(lastRefusal('updateUser') ?? 'Current password is incorrect.');
       return;
     }
     window.alert('Password Successfully Updated');

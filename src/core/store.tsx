@@ -177,7 +177,12 @@ export function AppProvider({ children }: { children: ReactNode }) {
     const login: AppContextValue['login'] = async (email, password) => {
       try {
         const response = await apiRequest('/api/auth/login', { method: 'POST', body: { email, password } });
-        if (!response.ok) return null;
+        if (!response.ok) {
+          // Only a limit is told apart from wrong credentials: it says when to try again.
+          noteRefusal('login', response.status === 429 ? await errorTextOf(response) : undefined);
+          return null;
+        }
+        noteRefusal('login', undefined);
         const user = await userFrom(response);
         beginSession(user);
         if (user.settings?.theme) setAppThemeState(user.settings.theme);
@@ -192,6 +197,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
         await syncData();
         return user;
       } catch (error) {
+        noteRefusal('login', undefined);
         console.error('login error:', error);
         return null;
       }
@@ -228,7 +234,11 @@ export function AppProvider({ children }: { children: ReactNode }) {
       });
       try {
         const response = await apiRequest(apiPath`/api/users/${id}`, { method: 'PUT', body });
-        if (!response.ok) return false;
+        if (!response.ok) {
+          noteRefusal('updateUser', await errorTextOf(response));
+          return false;
+        }
+        noteRefusal('updateUser', undefined);
         const signedIn = userRef.current;
         if (signedIn && signedIn.id === id) {
           // The password and its proof never stay in the page's copy of the user.
@@ -238,6 +248,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
         await syncData();
         return true;
       } catch (error) {
+        noteRefusal('updateUser', undefined);
         console.error('updateUser error:', error);
         return false;
       }

@@ -3,6 +3,9 @@ import type { z } from 'zod';
 import { NONE_TICKED } from './application';
 import {
   PASSWORD_RULE,
+  fileName,
+  longText,
+  shortText,
   addressEntrySchema,
   availabilitySchema,
   clientAdminPatchSchema,
@@ -408,5 +411,26 @@ describe('PASSWORD_RULE', () => {
     const symbols = '!"#$%&()*+,-./:;<=>?@[\\]^_{|}';
     expect(symbols).toHaveLength(29);
     for (const symbol of symbols) expect(PASSWORD_RULE.test(`Abcdef1${symbol}`), symbol).toBe(true);
+  });
+});
+
+describe('hidden characters in texts', () => {
+  it.each([
+    ['Eve\u0000\u202Egnp.exe', false, false],
+    ['Ann\u202Dx', false, false],
+    ['left\u2066isolate\u2069', false, false],
+    ['bell\u0007', false, false],
+    ['c1\u0085', false, false],
+    ['del\u007f', false, false],
+    ['two\nlines', false, true],
+    ['tab\tbed', false, true],
+    ['crlf\r\nend', false, true],
+    ['Zoë Ó Súilleabháin', true, true],
+    ['مريم', true, true],
+    ['', true, true],
+  ])('%j: one-line %s, note %s', (text, oneLineOk, noteOk) => {
+    expect(shortText.safeParse(text).success).toBe(oneLineOk);
+    expect(fileName.safeParse(text).success).toBe(oneLineOk);
+    expect(longText.safeParse(text).success).toBe(noteOk);
   });
 });

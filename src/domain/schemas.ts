@@ -39,14 +39,35 @@ const MAX_POUNDS = 10_000;
 // ---------------------------------------------------------------------------
 // Atoms
 
-export const shortText = z.string().max(SHORT_TEXT_MAX, `Keep this under ${SHORT_TEXT_MAX} characters.`);
-export const longText = z.string().max(LONG_TEXT_MAX, `Keep this under ${LONG_TEXT_MAX} characters.`);
-export const fileName = z
-  .string()
-  .max(FILE_NAME_MAX, `A file name must be under ${FILE_NAME_MAX} characters.`);
+// Invisible characters that make a text show other than it reads: control characters (NUL among them)
+// and the direction overrides, embeddings and isolates that can turn "gnp.exe" into a picture's name.
+// Notes keep their tabs and line breaks; one-line texts have neither.
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const ONE_LINE_CLEAN = /^[^\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]*$/;
+const MULTI_LINE_CLEAN =
+  // eslint-disable-next-line no-control-regex -- as above
+  /^[^\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]*$/;
+export const ONE_LINE_MESSAGE =
+  'Remove the line breaks and hidden control or text-direction characters from this text.';
+export const MULTI_LINE_MESSAGE = 'Remove the hidden control or text-direction characters from this text.';
 
-/** A one-line text, such as an address that mail may later be sent to: no line breaks. */
-export const singleLineText = shortText.refine((v) => !/[\r\n]/.test(v), 'Line breaks are not allowed here.');
+/** A name or other one-line text: no line breaks, control characters or direction overrides. */
+export const oneLine = (s: z.ZodString) => s.regex(ONE_LINE_CLEAN, ONE_LINE_MESSAGE);
+/** A note: line breaks and tabs stay, other control characters and direction overrides do not. */
+export const multiLine = (s: z.ZodString) => s.regex(MULTI_LINE_CLEAN, MULTI_LINE_MESSAGE);
+
+export const shortText = oneLine(
+  z.string().max(SHORT_TEXT_MAX, `Keep this under ${SHORT_TEXT_MAX} characters.`),
+);
+export const longText = multiLine(
+  z.string().max(LONG_TEXT_MAX, `Keep this under ${LONG_TEXT_MAX} characters.`),
+);
+export const fileName = oneLine(
+  z.string().max(FILE_NAME_MAX, `A file name must be under ${FILE_NAME_MAX} characters.`),
+);
+
+/** A one-line text, such as an address that mail may later be sent to. */
+export const singleLineText = shortText;
 
 export const recordId = z
   .string()
@@ -455,8 +476,8 @@ export const clientSelfPatchSchema = z
     vat_number: shortText,
     bank_name: shortText,
     bank_account_name: shortText,
-    bank_sort_code: z.string().max(8, 'A sort code is at most 8 characters.'),
-    bank_account_number: z.string().max(8, 'An account number is at most 8 characters.'),
+    bank_sort_code: oneLine(z.string().max(8, 'A sort code is at most 8 characters.')),
+    bank_account_number: oneLine(z.string().max(8, 'An account number is at most 8 characters.')),
     dd_mandate_agreed: z.boolean(),
     billing_setup_complete: z.literal(true),
     // Standard terms and both agreements
@@ -468,7 +489,7 @@ export const clientSelfPatchSchema = z
     sow_signatory_name: shortText,
     sow_designation: shortText,
     sow_signed_at: isoMoment,
-    sow_text: z.string().max(SOW_TEXT_MAX),
+    sow_text: multiLine(z.string().max(SOW_TEXT_MAX)),
     // Rate proposal: a finalise always hands the rates back to the agency for review
     proposedRates: z.array(clientRateEntrySchema).max(MAX_RATE_ENTRIES),
     rates_approved: z.literal(false),

@@ -1,0 +1,51 @@
+// The command line as an operator runs it, against the data folder of a running server.
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestPortal, type TestPortal } from './test-support';
+
+let portal: TestPortal;
+beforeAll(async () => {
+  portal = await startTestPortal();
+});
+afterAll(() => portal.dispose());
+
+const run = (args: string[]) =>
+  promisify(execFile)('node_modules/.bin/tsx', ['server/cli.ts', ...args], {
+    env: { ...process.env, DATA_DIR: portal.dataDir, LOG_LEVEL: 'silent' },
+  });
+
+describe('set-shift-site', () => {
+  it.each([
+    [['--lat', '51.5', '--lng', '-0.12'], { lat: 51.5, lng: -0.12 }],
+    [['--lat', '-33.87', '--lng', '151.21'], { lat: -33.87, lng: 151.21 }],
+    [['--lng=-.5', '--lat=53.8'], { lat: 53.8, lng: -0.5 }],
+  ])('takes %j', async (coords, site) => {
+    const admin = await portal.staff('super-admin');
+    const client = await portal.signup('client');
+    const shift = await admin.post('/api/shifts', {
+      role: 'Care Assistant',
+      client_id: client.user.client_id,
+      date: '2031-01-10',
+      start_time: '09:00',
+      end_time: '17:00',
+      location: 'London',
+      pay_rate: 12,
+      charge_rate: 16,
+      urgency: 'Standard',
+    });
+    expect(shift.status).toBe(201);
+    const { stdout } = await run(['set-shift-site', shift.body.id, ...coords]);
+    expect(stdout).toContain(`site set to ${site.lat}, ${site.lng}`);
+    const stored = JSON.parse(
+      portal.db.prepare('SELECT doc FROM shifts WHERE id = ?').pluck().get(shift.body.id) as string,
+    );
+    expect(stored).toMatchObject(site);
+  });
+
+  it('still refuses a missing value', async () => {
+    await expect(run(['set-shift-site', 'shf_x', '--lat', '--lng', '-0.12'])).rejects.toMatchObject({
+      code: 1,
+    });
+  });
+});
