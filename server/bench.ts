@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { agencyToday } from './agency-time';
 import { buildApp } from './app';
@@ -16,7 +17,8 @@ const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 300);
 const SHIFTS = Number(process.env.BENCH_SHIFTS ?? 2000);
 const TIMESHEETS = Number(process.env.BENCH_TIMESHEETS ?? 50_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 30);
-const CITIES = ['London', 'Manchester', 'Birmingham', 'Leeds', 'Liverpool', 'Bristol'];
+export const BENCH_PASSWORD = 'Bench!Pass1';
+export const CITIES = ['London', 'Manchester', 'Birmingham', 'Leeds', 'Liverpool', 'Bristol'];
 const ROLES = ['Healthcare Assistant', 'Support Worker', 'Registered Nurse', 'Senior Carer', 'Cleaner'];
 
 // A drawn signature as the canvas exports it: a few kilobytes of PNG.
@@ -82,8 +84,9 @@ function profile(id: string, i: number, city: string) {
   };
 }
 
-async function seed(store: Store) {
-  const hash = await hashPassword('Bench!Pass1');
+/** Fills the store with the bench's agency; every account's password is `BENCH_PASSWORD`. */
+export async function seed(store: Store) {
+  const hash = await hashPassword(BENCH_PASSWORD);
   const ids = { candidates: [] as string[], clients: [] as string[], clientUsers: [] as string[], shifts: [] as string[] };
   store.tx(() => {
     const addUser = (u: Record<string, unknown> & { id: string }) => store.insert('users', u, { password_hash: hash });
@@ -245,7 +248,10 @@ async function main() {
   }
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+// Run as a script only; the screen benchmark imports the seed.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}

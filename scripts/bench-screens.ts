@@ -1,0 +1,137 @@
+// Times the first complete render of the vetting screens on the bench's agency, in Chromium, as the
+// super-admin (all of the UK) and as the Leeds admin: from the sync's arrival to the screen's rows.
+// Needs a current build (`npx vite build`). Not a test: it prints figures and fails only on error.
+import { chromium, type Browser } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildApp } from '../server/app';
+import { BENCH_PASSWORD, seed } from '../server/bench';
+import { loadConfig } from '../server/config';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const SESSION_KEY = 'velmorane_session_uid';
+
+/** Each screen, and what shows once it is complete. */
+const SCREENS: [name: string, path: string, ready: string][] = [
+  ['compliance queue', '/admin/compliance', '[aria-label="Pending reviews"] [role="listitem"]'],
+  ['staff directory', '/admin/staff', '[aria-label="Staff"] [role="listitem"]'],
+  // A Leeds candidate, so both roles can open it.
+  ['candidate review', '/admin/candidate/usr_cand_3', '[role="tabpanel"] h3'],
+];
+const ROLES: [name: string, email: string][] = [
+  ['super-admin', 'super@example.com'],
+  ['admin (Leeds)', 'admin@example.com'],
+];
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ms = (n: number) => `${Math.round(n)} ms`.padEnd(10);
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+      .toString()
+      .trim();
+  } catch {
+    return undefined;
+  }
+}
+
+async function timeScreens(browser: Browser, url: string, email: string) {
+  // No offline worker: it would copy every sync into the page's cache and time that too.
+  const context = await browser.newContext({
+    baseURL: url,
+    serviceWorkers: 'block',
+    viewport: { width: 1280, height: 900 },
+  });
+  const login = await context.request.post('/api/auth/login', { data: { email, password: BENCH_PASSWORD } });
+  if (!login.ok()) throw new Error(`sign-in of ${email}: ${login.status()}`);
+  const { id } = (await login.json()) as { id: string };
+  await context.addCookies([{ name: SESSION_KEY, value: id, url, sameSite: 'Lax' }]);
+  await context.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+    SESSION_KEY,
+    id,
+  ] as const);
+  const page = await context.newPage();
+  const rows: { screen: string; afterSync: number; fromStart: number; sync: number }[] = [];
+  for (const [screen, path, ready] of SCREENS) {
+    const afterSync: number[] = [];
+    const fromStart: number[] = [];
+    const syncTimes: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      await page.goto(path);
+      const shown = await page.waitForFunction(
+        (sel) => (document.querySelector(sel) ? performance.now() : 0),
+        ready,
+        {
+          polling: 'raf',
+          timeout: 120_000,
+        },
+      );
+      const renderedAt = (await shown.jsonValue()) as number;
+      const sync = await page.evaluate(() => {
+        const entry = performance
+          .getEntriesByType('resource')
+          .find((e) => e.name.includes('/api/sync')) as PerformanceResourceTiming;
+        return { start: entry.startTime, end: entry.responseEnd };
+      });
+      afterSync.push(renderedAt - sync.end);
+      fromStart.push(renderedAt);
+      syncTimes.push(sync.end - sync.start);
+    }
+    rows.push({
+      screen,
+      afterSync: median(afterSync),
+      fromStart: median(fromStart),
+      sync: median(syncTimes),
+    });
+  }
+  await context.close();
+  return rows;
+}
+
+async function main() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'portal-screen-bench-'));
+  const cfg = loadConfig({
+    DATA_DIR: dataDir,
+    LOG_LEVEL: 'silent',
+    HOST: '127.0.0.1',
+    PORT: '0',
+    RATE_LIMIT_SCALE: '100',
+  });
+  const portal = await buildApp({ cfg, staticDir: 'dist' });
+  let browser: Browser | undefined;
+  try {
+    const t0 = performance.now();
+    await seed(portal.ctx.store);
+    console.log(
+      `Seeded the bench agency in ${Math.round(performance.now() - t0)} ms; median of ${RUNS} loads per screen.\n`,
+    );
+    await portal.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = portal.app.server.address();
+    const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run'],
+    });
+    console.log('role            screen              sync      render after sync   from page start');
+    for (const [role, email] of ROLES) {
+      for (const row of await timeScreens(browser, url, email)) {
+        console.log(
+          `${role.padEnd(15)} ${row.screen.padEnd(19)} ${ms(row.sync)}${ms(row.afterSync).padEnd(20)}${ms(row.fromStart)}`,
+        );
+      }
+    }
+  } finally {
+    await browser?.close();
+    await portal.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
