@@ -16,6 +16,7 @@ import {
   SIGNATURE_DEFAULTS,
 } from '../src/domain/application';
 import type { CandidateProfileRecord } from '../src/domain/types';
+import { coverPoint } from '../src/core/ui/canvas-fit';
 import { expect, type Account, type Portal } from './fixtures';
 
 /** A 1 x 1 white PNG: the smallest signature the server takes. */
@@ -278,7 +279,7 @@ export async function inkNear(
 
 /**
  * Drags the mouse across a signature canvas from 15 % to 85 % of its width along its middle, and
- * gives the surface points (700 x 160) that the stroke must have inked.
+ * gives the surface points (700 x 160, shown at one scale and centred) that the stroke must have inked.
  */
 export async function drawAcross(page: Page, canvas: Locator): Promise<{ x: number; y: number }[]> {
   await canvas.scrollIntoViewIfNeeded();
@@ -295,7 +296,7 @@ export async function drawAcross(page: Page, canvas: Locator): Promise<{ x: numb
     const g = 0.5 + 0.2 * Math.sin((i / steps) * Math.PI);
     const p = at(f, g);
     await page.mouse.move(p.x, p.y);
-    surface.push({ x: f * 700, y: g * 160 });
+    surface.push(coverPoint(p.x, p.y, { left: box.x, top: box.y, width: box.width, height: box.height }, 700, 160));
   }
   await page.mouse.up();
   return surface;
@@ -421,4 +422,52 @@ export async function fillHealthDeclaration(page: Page): Promise<{ x: number; y:
 export async function setTheme(account: Account, theme: 'light' | 'dark'): Promise<void> {
   const res = await account.api.put(`/api/users/${encodeURIComponent(account.id)}`, { data: { theme } });
   if (!res.ok()) throw new Error(`saving the theme: ${res.status()} ${await res.text()}`);
+}
+
+/** The box round the ink of a PNG data URL (dark or, on a transparent picture, any opaque pixels). */
+export async function inkBounds(
+  page: Page,
+  dataUrl: string,
+): Promise<{ width: number; height: number; left: number; top: number; right: number; bottom: number }> {
+  return page.evaluate(async (url) => {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    let left = Infinity;
+    let top = Infinity;
+    let right = -Infinity;
+    let bottom = -Infinity;
+    for (let y = 0; y < canvas.height; y++)
+      for (let x = 0; x < canvas.width; x++) {
+        const i = (y * canvas.width + x) * 4;
+        if (data[i + 3] > 64 && data[i] + data[i + 1] + data[i + 2] < 450) {
+          left = Math.min(left, x);
+          right = Math.max(right, x);
+          top = Math.min(top, y);
+          bottom = Math.max(bottom, y);
+        }
+      }
+    return { left, top, right, bottom, width: right - left + 1, height: bottom - top + 1 };
+  }, dataUrl);
+}
+
+/** Draws a circle of `radius` screen pixels round the middle of a canvas with the mouse. */
+export async function drawCircle(page: Page, canvas: Locator, radius = 50): Promise<void> {
+  await canvas.scrollIntoViewIfNeeded();
+  const box = (await canvas.boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  await page.mouse.move(cx + radius, cy);
+  await page.mouse.down();
+  for (let i = 1; i <= 48; i++) {
+    const a = (i / 48) * 2 * Math.PI;
+    await page.mouse.move(cx + radius * Math.cos(a), cy + radius * Math.sin(a));
+  }
+  await page.mouse.up();
 }

@@ -2,7 +2,7 @@
 // reason, a sign-in made without a connection, and the sign-out with the client's signature.
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import type { Shift, Timesheet } from '../src/domain/types';
-import { inkNear, submitThroughApi } from './application-helpers';
+import { inkNear, submitThroughApi, TINY_PNG } from './application-helpers';
 import { expect, expectAccessible, expectAlert, signIn, test, type Account, type Portal } from './fixtures';
 import { runCli } from './server';
 import { agencyWallClock } from '../server/agency-time';
@@ -282,8 +282,9 @@ test.describe('sign-out with the client’s signature', () => {
     await sheet.getByLabel('Break (minutes)').fill('45');
     await sheet.getByLabel('Authorising Staff Name').fill('Maren Holloway');
     await sheet.getByLabel('Staff Designation / Job Title').fill('Ward Manager');
-    await drawOnPad(page, sheet);
+    const box = await drawOnPad(page, sheet);
     await expect(sheet.getByText('Signature captured')).toBeVisible();
+    return box;
   }
 
   test('a drawn signature submits the timesheet for the client', async ({ page, portal }) => {
@@ -298,7 +299,7 @@ test.describe('sign-out with the client’s signature', () => {
     await expect(sheet.getByText('A break cannot be negative.')).toBeVisible();
     await expectAccessible(page);
 
-    await fillSignOff(page, sheet);
+    const box = await fillSignOff(page, sheet);
     // 8 h less 45 min: 7.25 h, shown to one decimal with the half upward.
     await expect(sheet.getByText('7.3h')).toBeVisible();
     await expect(sheet.getByText('£108.75')).toBeVisible();
@@ -317,11 +318,13 @@ test.describe('sign-out with the client’s signature', () => {
       clientStaffDesignation: 'Ward Manager',
       client_signoff_name: 'Maren Holloway',
     });
-    // The stroke lies across the middle of the 520 x 160 picture, where it was drawn on screen.
+    // The stroke lies where it was drawn on screen: the 520 x 160 picture is shown at one scale,
+    // centred, so a point of the box is that many pixels from the picture's middle.
+    const onPicture = (f: number) => 260 + (f - 0.5) * box.width / Math.max(box.width / 520, 1);
     const ink = await inkNear(page, done.clientSignature!, [
-      { x: 520 * 0.3, y: 80 },
-      { x: 520 * 0.7, y: 80 },
-      { x: 520 * 0.9, y: 80 },
+      { x: onPicture(0.3), y: 80 },
+      { x: onPicture(0.7), y: 80 },
+      { x: onPicture(0.9), y: 80 },
     ]);
     expect(ink).toMatchObject({ width: 520, height: 160, inked: [true, true, false] });
   });
@@ -355,31 +358,78 @@ test.describe('sign-out with the client’s signature', () => {
     await expectAccessible(page);
   });
 
-  test('a refused sign-out keeps the sheet with everything entered', async ({ page, portal, expectConsoleError }) => {
-    expectConsoleError(/status of 500/);
+  test('a refused sign-out shows the server’s reason and keeps the sheet with everything entered', async ({
+    page,
+    portal,
+    expectConsoleError,
+  }) => {
+    expectConsoleError(/status of 409/);
     const booking = await bookedShift(portal);
-    await signedInThroughApi(booking);
-    await page.route('**/api/timesheets/*', (route) =>
-      route.request().method() === 'PUT'
-        ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Internal Server Error"}' })
-        : route.fallback(),
-    );
+    const ts = await signedInThroughApi(booking);
     const sheet = await openSheet(page, booking);
     await fillSignOff(page, sheet);
+    // Meanwhile the shift is signed out from another device: the server refuses this one.
+    const elsewhere = await booking.candidate.api.put(`/api/timesheets/${ts.id}`, {
+      data: {
+        break_minutes: 30,
+        clientStaffName: 'Nadia Brennan',
+        clientStaffDesignation: 'Shift Lead',
+        clientSignature: TINY_PNG,
+        shiftStatus: 'completed',
+        approval_status: 'submitted_by_candidate',
+      },
+    });
+    expect(elsewhere.status()).toBe(200);
     await sheet.getByRole('button', { name: 'Confirm & Sign Out' }).click();
 
-    await expect(sheet.getByRole('alert')).toContainText("Couldn't submit the sign-out. Check your connection and try again.");
+    await expect(sheet.getByRole('alert')).toHaveText('Only an active shift that has not been submitted can be signed out.');
     await expect(sheet.getByLabel('Authorising Staff Name')).toHaveValue('Maren Holloway');
     await expect(sheet.getByLabel('Staff Designation / Job Title')).toHaveValue('Ward Manager');
     await expect(sheet.getByText('Signature captured')).toBeVisible();
     await expect(sheet.getByText('Shift Complete!')).toHaveCount(0);
     await expect(page).toHaveURL(/\/candidate\/schedule$/);
+  });
+
+  test('a sign-out that fails after the sheet was closed says so on the schedule and goes again with everything kept', async ({
+    page,
+    portal,
+    expectConsoleError,
+  }) => {
+    expectConsoleError(/ERR_FAILED|Failed to fetch|signOutOfShift error/);
+    const booking = await bookedShift(portal);
+    await signedInThroughApi(booking);
+    // No answer: the connection drops as the sign-out leaves.
+    await page.route('**/api/timesheets/*', (route) =>
+      route.request().method() === 'PUT' ? route.abort('failed') : route.fallback(),
+    );
+    const sheet = await openSheet(page, booking);
+    await fillSignOff(page, sheet);
+    await sheet.getByRole('button', { name: 'Confirm & Sign Out' }).click();
+    // Closed before the send goes out.
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    const notice = page.getByRole('alert').filter({ hasText: 'did not go through' });
+    await expect(notice).toContainText('The sign-out of Care Assistant on');
+    await expect(notice).toContainText("Couldn't submit the sign-out. Check your connection and try again.");
+    await expect(shiftCard(page).getByRole('button', { name: 'Finish Shift' })).toBeVisible();
+    await expectAccessible(page);
     expect((await timesheetsOf(booking.candidate))[0]).toMatchObject({ shiftStatus: 'active', approval_status: 'draft' });
 
-    // Once the server takes it, the same sheet goes through.
+    // The way to try again opens the sheet with what the staff member entered.
     await page.unroute('**/api/timesheets/*');
-    await sheet.getByRole('button', { name: 'Confirm & Sign Out' }).click();
-    await expect(sheet.getByText('Shift Complete!')).toBeVisible();
+    await notice.getByRole('button', { name: 'Open Sign-Out Again' }).click();
+    const again = page.getByRole('dialog', { name: 'Sign Out' });
+    await expect(again.getByLabel('Break (minutes)')).toHaveValue('45');
+    await expect(again.getByLabel('Authorising Staff Name')).toHaveValue('Maren Holloway');
+    await expect(again.getByLabel('Staff Designation / Job Title')).toHaveValue('Ward Manager');
+    await expect(again.getByText('Signature captured')).toBeVisible();
+    await again.getByRole('button', { name: 'Confirm & Sign Out' }).click();
+    await expect(again.getByText('Shift Complete!')).toBeVisible();
     await expect(page).toHaveURL(/\/candidate\/timesheets$/);
+    const [done] = await timesheetsOf(booking.candidate);
+    expect(done).toMatchObject({ approval_status: 'submitted_by_candidate', clientStaffName: 'Maren Holloway', break_minutes: 45 });
+    // The signature painted back is the one drawn: its stroke went out again.
+    expect((await inkNear(page, done.clientSignature!, [{ x: 260, y: 80 }], 40)).anyInk).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { useId, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
 import { UserAvatar } from './layouts/UserAvatar';
 import { PASSWORD_RULE, PASSWORD_RULE_MESSAGE } from '../domain/password';
+import { scaledPicture } from './picture';
 import { lastRefusal, useAppContext } from './store';
 import { Button, Dialog, Icon, PasswordField } from './ui';
 
@@ -8,6 +9,9 @@ export interface ProfileSettingsModalProps {
   isOpen: boolean;
   onClose: () => void;
 }
+
+const PICTURE_UNREADABLE = 'This picture could not be read. Choose a JPEG, PNG or WebP picture.';
+const PICTURE_UNREACHED = "Couldn't save your picture. Check your connection and try again.";
 
 /**
  * The signed-in user's picture, theme and password. It stays mounted with its shell, so typed
@@ -19,6 +23,7 @@ export function ProfileSettingsModal({ isOpen, onClose }: ProfileSettingsModalPr
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const fileInput = useRef<HTMLInputElement>(null);
+  const [picture, setPicture] = useState<{ busy: boolean; problem: string | null }>({ busy: false, problem: null });
   const themeTitleId = useId();
   const themeLineId = useId();
   const appearanceId = useId();
@@ -33,11 +38,19 @@ export function ProfileSettingsModal({ isOpen, onClose }: ProfileSettingsModalPr
     e.target.value = '';
     if (!file) return;
     const userId = currentUser.id;
-    const reader = new FileReader();
-    reader.onload = () => {
-      if (typeof reader.result === 'string' && reader.result !== '') void updateUser(userId, { avatar: reader.result });
-    };
-    reader.readAsDataURL(file);
+    setPicture({ busy: true, problem: null });
+    void (async () => {
+      let avatar: string;
+      try {
+        // Scaled here first: a phone photo is several times the server's limit.
+        avatar = await scaledPicture(file);
+      } catch {
+        setPicture({ busy: false, problem: PICTURE_UNREADABLE });
+        return;
+      }
+      const accepted = await updateUser(userId, { avatar });
+      setPicture({ busy: false, problem: accepted ? null : (lastRefusal('updateUser') ?? PICTURE_UNREACHED) });
+    })();
   };
 
   const onSubmit = async (e: FormEvent<HTMLFormElement>) => {
@@ -82,6 +95,10 @@ export function ProfileSettingsModal({ isOpen, onClose }: ProfileSettingsModalPr
           </span>
         </button>
         <input ref={fileInput} type="file" accept="image/*" className="hidden" tabIndex={-1} aria-hidden="true" onChange={onPictureChosen} />
+        <div role="status" className="mt-2 text-sm empty:hidden">
+          {picture.busy && <span className="text-slate-600 dark:text-slate-300">Saving picture…</span>}
+          {picture.problem && <span className="font-semibold text-red-700 dark:text-red-300">{picture.problem}</span>}
+        </div>
         <p className="mt-3 font-heading text-lg font-bold text-slate-900 dark:text-white">{currentUser.name}</p>
         <p className="text-sm text-slate-600 dark:text-slate-400">{currentUser.email}</p>
       </div>

@@ -624,15 +624,21 @@ describe('saveCandidateProfileSection', () => {
     });
   });
 
-  it('logs a refusal with its status and text, does not re-read and answers false', async () => {
+  it('logs a refusal with its status and text, keeps the text for the screen, does not re-read and answers false', async () => {
     const store = await mount();
     routes['PUT /api/candidate_profiles/usr_c1/section'] = () =>
-      new Response('Section locked', { status: 500 });
+      new Response(JSON.stringify({ error: 'Section locked' }), { status: 409 });
     const before = syncs();
 
     expect(await run(() => store().saveCandidateProfileSection('usr_c1', 1, {}, false))).toBe(false);
-    expect(errors).toHaveBeenCalledWith('saveCandidateProfileSection failed:', 500, 'Section locked');
+    expect(errors).toHaveBeenCalledWith('saveCandidateProfileSection failed:', 409, 'Section locked');
+    expect(lastRefusal('saveCandidateProfileSection')).toBe('Section locked');
     expect(syncs()).toBe(before);
+
+    // A save that gets no answer leaves no stale reason behind.
+    routes['PUT /api/candidate_profiles/usr_c1/section'] = () => Promise.reject(new TypeError('Failed to fetch'));
+    expect(await run(() => store().saveCandidateProfileSection('usr_c1', 1, {}, false))).toBe(false);
+    expect(lastRefusal('saveCandidateProfileSection')).toBeUndefined();
   });
 });
 

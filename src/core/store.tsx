@@ -408,13 +408,16 @@ export function AppProvider({ children }: { children: ReactNode }) {
             body: { sectionNumber, data, isComplete },
           });
           if (!response.ok) {
-            const text = await response.text().catch(() => '');
-            console.error('saveCandidateProfileSection failed:', response.status, text);
+            const text = await errorTextOf(response);
+            noteRefusal('saveCandidateProfileSection', text);
+            console.error('saveCandidateProfileSection failed:', response.status, text ?? '');
             return false;
           }
+          noteRefusal('saveCandidateProfileSection', undefined);
           await syncData();
           return true;
         } catch (error) {
+          noteRefusal('saveCandidateProfileSection', undefined);
           console.error('saveCandidateProfileSection error:', error);
           return false;
         }

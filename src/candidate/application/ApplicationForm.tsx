@@ -18,7 +18,9 @@ import { LOGO_URL, Navigate, useAppContext, useNavigate, useParams } from '../..
 import { Button, Icon, TextButton } from '../../core/ui';
 import { ProfileLoading, recoverRecord, useRecordWait } from './hub/ProfileLoading';
 import { parseStepParam } from './step-param';
-import { SaveStateContext } from './StepSaveBar';
+import { lastRefusal } from '../../core/store';
+import { saveRefusalText } from './save-refusal';
+import { SAVE_FAILED_MESSAGE, SaveStateContext } from './StepSaveBar';
 import { SignSubmitStep } from './steps/SignSubmitStep';
 import { formOpenedDate, useIgnoreStrayFileDrops } from './widgets';
 
@@ -55,60 +57,61 @@ function FormHeader({ step, furthest, onOpen, onHub }: HeaderProps) {
   const current = APPLICATION_STEPS[step - 1];
   return (
     <header className="sticky top-0 z-20 border-b border-slate-200 bg-white/95 backdrop-blur transition-colors duration-300 dark:border-slate-800 dark:bg-slate-900/95">
-      <div className="mx-auto max-w-4xl space-y-3 px-4 py-3 sm:px-6">
-        <div className="flex flex-wrap items-center justify-between gap-x-3 gap-y-2">
-          <span className="flex min-w-0 items-center gap-2.5">
-            <img src={LOGO_URL} alt="Velmorane Logo" width={36} height={36} className="h-9 w-9 shrink-0 rounded-xl" />
-            <span className="whitespace-nowrap font-heading text-sm font-extrabold tracking-tight text-slate-900 sm:text-base dark:text-white">
+      {/* Two short rows on a phone, so the form keeps the screen above the keyboard. */}
+      <div className="mx-auto max-w-4xl space-y-1.5 px-4 pb-2.5 pt-2 sm:space-y-2 sm:px-6 sm:py-3">
+        <div className="flex items-center gap-2 sm:gap-3">
+          <span className="flex min-w-0 flex-1 items-center gap-2">
+            <img src={LOGO_URL} alt="Velmorane Logo" width={32} height={32} className="h-8 w-8 shrink-0 rounded-lg sm:h-9 sm:w-9 sm:rounded-xl" />
+            <span className="truncate whitespace-nowrap font-heading text-sm font-extrabold tracking-tight text-slate-900 sm:text-base dark:text-white">
               Velmorane Staffing LTD
             </span>
           </span>
-          <Button variant="secondary" size="sm" icon="grid_view" onClick={onHub} className="shrink-0">
-            View All Sections
+          <span className="shrink-0 whitespace-nowrap text-xs font-semibold text-slate-600 sm:text-sm dark:text-slate-300">
+            Step {step} of 6
+          </span>
+          <Button variant="secondary" size="sm" icon="grid_view" onClick={onHub} className="h-10 shrink-0 sm:h-9">
+            <span className="sr-only sm:not-sr-only">View All Sections</span>
           </Button>
         </div>
         <div className="flex items-center justify-between gap-3 text-sm">
           <span className="flex min-w-0 items-center gap-2 font-semibold text-slate-800 dark:text-slate-100">
             <Icon name={current.icon} className="text-brand-600 dark:text-brand-400" />
-            <span className="truncate">{current.title}</span>
+            <span className="truncate whitespace-nowrap">{current.title}</span>
           </span>
-          <span className="shrink-0 font-semibold text-slate-600 dark:text-slate-300">
-            Step {step} of 6
-          </span>
+          <nav aria-label="Application steps" className="shrink-0">
+            <ol className="flex items-center gap-0.5 sm:gap-1">
+              {APPLICATION_STEPS.map(({ num, title }) => {
+                const open = num === step;
+                const enabled = num <= furthest;
+                return (
+                  <li key={num}>
+                    <button
+                      type="button"
+                      title={title}
+                      aria-label={`Step ${num}: ${title}`}
+                      aria-current={open ? 'step' : undefined}
+                      disabled={!enabled}
+                      onClick={() => onOpen(num)}
+                      className="flex h-6 min-w-6 items-center justify-center disabled:cursor-not-allowed disabled:opacity-40"
+                    >
+                      <span
+                        aria-hidden="true"
+                        className={`block h-2.5 rounded-full transition-all ${open ? 'w-8' : 'w-2.5'} ${
+                          num <= step
+                            ? 'bg-brand-600 dark:bg-brand-400'
+                            : 'border-2 border-slate-400 bg-white dark:border-slate-500 dark:bg-slate-900'
+                        }`}
+                      />
+                    </button>
+                  </li>
+                );
+              })}
+            </ol>
+          </nav>
         </div>
-        <div aria-hidden="true" className="h-1.5 overflow-hidden rounded-full bg-slate-200 dark:bg-slate-800">
-          <div className="h-full rounded-full bg-brand-600 transition-all dark:bg-brand-400" style={{ width: `${(step / 6) * 100}%` }} />
-        </div>
-        <nav aria-label="Application steps">
-          <ol className="flex items-center justify-center gap-1">
-            {APPLICATION_STEPS.map(({ num, title }) => {
-              const open = num === step;
-              const enabled = num <= furthest;
-              return (
-                <li key={num}>
-                  <button
-                    type="button"
-                    title={title}
-                    aria-label={`Step ${num}: ${title}`}
-                    aria-current={open ? 'step' : undefined}
-                    disabled={!enabled}
-                    onClick={() => onOpen(num)}
-                    className="flex h-6 min-w-6 items-center justify-center disabled:cursor-not-allowed disabled:opacity-40"
-                  >
-                    <span
-                      aria-hidden="true"
-                      className={`block h-2.5 rounded-full transition-all ${open ? 'w-8' : 'w-2.5'} ${
-                        num <= step
-                          ? 'bg-brand-600 dark:bg-brand-400'
-                          : 'border-2 border-slate-400 bg-white dark:border-slate-500 dark:bg-slate-900'
-                      }`}
-                    />
-                  </button>
-                </li>
-              );
-            })}
-          </ol>
-        </nav>
+      </div>
+      <div aria-hidden="true" className="h-1 bg-slate-200 dark:bg-slate-800">
+        <div className="h-full bg-brand-600 transition-all dark:bg-brand-400" style={{ width: `${(step / 6) * 100}%` }} />
       </div>
     </header>
   );
@@ -125,8 +128,8 @@ export function ApplicationForm() {
   useIgnoreStrayFileDrops();
 
   const [saving, setSaving] = useState(false);
-  // The step whose last save failed; moving to another step forgets it.
-  const [failedStep, setFailedStep] = useState<number | null>(null);
+  // The step whose last save failed and why; moving to another step forgets it.
+  const [failed, setFailed] = useState<{ step: number; text: string } | null>(null);
 
   const profile = currentUser ? candidateProfiles.find((p) => p.candidateId === currentUser.id) : undefined;
   const wait = useRecordWait(profile !== undefined);
@@ -142,32 +145,40 @@ export function ApplicationForm() {
    * its in-flight mark, so neither the guard nor the lock can redirect on the way out.
    */
   const runSave = async (
-    send: (candidateId: string, name: string) => Promise<boolean>,
+    send: (candidateId: string, name: string) => Promise<true | string | undefined>,
     next: { to: string; leavesForm: boolean },
   ) => {
     if (!currentUser) return;
     const openStep = step;
     setSaving(true);
-    setFailedStep(null);
-    const accepted = await send(currentUser.id, currentUser.name).catch(() => false);
-    if (accepted) {
+    setFailed(null);
+    const outcome = await send(currentUser.id, currentUser.name).catch(() => undefined);
+    if (outcome === true) {
       navigate(next.to);
       if (next.leavesForm) return;
     } else {
-      setFailedStep(openStep);
+      // The server's own reason when it answered with one; the connection text when it did not.
+      setFailed({ step: openStep, text: outcome === undefined ? SAVE_FAILED_MESSAGE : saveRefusalText(outcome) });
     }
     setSaving(false);
   };
 
+  /** True when accepted, else the server's reason (undefined when there was none). */
+  const saveSection = async (id: string, n: number, data: object, complete: boolean) =>
+    (await saveCandidateProfileSection(id, n, data, complete)) || lastRefusal('saveCandidateProfileSection');
+
   const saveAndContinue = (n: number, data: object) =>
-    runSave((id) => saveCandidateProfileSection(id, n, data, true), { to: stepPath(n + 1), leavesForm: false });
+    runSave((id) => saveSection(id, n, data, true), { to: stepPath(n + 1), leavesForm: false });
   const saveForLater = (n: number, data: object) =>
-    runSave((id) => saveCandidateProfileSection(id, n, data, false), { to: '/candidate', leavesForm: true });
+    runSave((id) => saveSection(id, n, data, false), { to: '/candidate', leavesForm: true });
   // The submission goes out only once section 6 was saved.
   const submitApplication = (signature: SignatureSection) =>
     runSave(
-      async (id, name) =>
-        (await saveCandidateProfileSection(id, 6, { signature }, true)) && (await submitCandidateApplication(id, name)),
+      async (id, name) => {
+        const saved = await saveSection(id, 6, { signature }, true);
+        if (saved !== true) return saved;
+        return (await submitCandidateApplication(id, name)) || lastRefusal('submitCandidateApplication');
+      },
       { to: '/candidate', leavesForm: true },
     );
 
@@ -260,7 +271,7 @@ export function ApplicationForm() {
         <h1 className="mb-6 text-2xl font-extrabold tracking-tight text-slate-900 dark:text-white sm:text-3xl">
           {current.title}
         </h1>
-        <SaveStateContext.Provider value={{ saving, failed: failedStep === step }}>
+        <SaveStateContext.Provider value={{ saving, failure: failed?.step === step ? failed.text : null }}>
           <Suspense fallback={<StepLoading />}>
             {/* Keyed by step: a re-sync never resets the open step, a move to another opens it afresh. */}
             <div key={step}>{body}</div>

@@ -72,7 +72,8 @@ export function ApplicationHub() {
               height={40}
               className="h-10 w-10 shrink-0 rounded-xl"
             />
-            <span className="font-heading text-sm font-extrabold leading-tight tracking-tight text-slate-900 dark:text-white sm:text-lg">
+            {/* Breaks only between words, and only on a phone beside the locked hub's two buttons. */}
+            <span className="break-normal font-heading text-sm font-extrabold leading-tight tracking-tight text-slate-900 [overflow-wrap:normal] dark:text-white sm:whitespace-nowrap sm:text-lg">
               Velmorane Staffing LTD
             </span>
           </div>
@@ -89,7 +90,7 @@ export function ApplicationHub() {
               onClick={signOut}
               className="text-red-700 dark:text-red-300"
             >
-              Logout
+              <span className="sr-only sm:not-sr-only">Logout</span>
             </Button>
           </nav>
         </div>

@@ -7,20 +7,23 @@ export const SAVE_FAILED_MESSAGE = "Couldn't save your changes. Check your conne
 export interface SaveState {
   /** A save or submission of this screen is under way. */
   saving: boolean;
-  /** The last save or submission was refused or did not reach the server. */
-  failed: boolean;
+  /**
+   * Why the last save or submission failed: the server's reason when it answered with one, else
+   * SAVE_FAILED_MESSAGE; null when it did not fail.
+   */
+  failure: string | null;
 }
 
-export const SaveStateContext = createContext<SaveState>({ saving: false, failed: false });
+export const SaveStateContext = createContext<SaveState>({ saving: false, failure: null });
 
 /** The failed-save message; shown by each step's footer, above its buttons. */
 export function SaveFailedNotice() {
-  const { failed } = useContext(SaveStateContext);
+  const { failure } = useContext(SaveStateContext);
   return (
     <div role="alert" className="empty:hidden">
-      {failed && (
+      {failure && (
         <Banner tone="danger" icon="error">
-          {SAVE_FAILED_MESSAGE}
+          {failure}
         </Banner>
       )}
     </div>

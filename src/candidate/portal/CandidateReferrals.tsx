@@ -1,7 +1,7 @@
 import { useAppContext } from '../../core';
 import { Card, Chip, Icon } from '../../core/ui';
 import { copyReferralCode, referralCodeOf } from '../application/hub/referral';
-import { formatAsStored } from './rules/numbers';
+import { formatHours } from './rules/numbers';
 import { REFERRAL_TARGET_HOURS, referralProgress, referredUsers } from './referrals/referral-progress';
 
 function ReferralEntry({ name, referralHours }: { name: string; referralHours: unknown }) {
@@ -16,7 +16,7 @@ function ReferralEntry({ name, referralHours }: { name: string; referralHours: u
         <div className="min-w-0">
           <p className="break-words font-semibold text-slate-900 dark:text-white">{name}</p>
           <p className="text-sm text-slate-600 dark:text-slate-400">
-            {formatAsStored(hours)} / {REFERRAL_TARGET_HOURS} Hours Completed
+            {formatHours(hours)} / {REFERRAL_TARGET_HOURS} Hours Completed
           </p>
         </div>
         {unlocked ? (

@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useAppContext } from '../../core';
-import { Card, Chip, Icon, useNotice } from '../../core/ui';
+import { Banner, Button, Card, Chip, Icon, TextLink, useNotice } from '../../core/ui';
 import type { Shift, ShiftApplication } from '../../domain/types';
-import { clockTime, dateTile } from './rules/sign-in';
+import { orderSchedule, type ScheduleEntry } from './rules/schedule-order';
+import { clockTime, dateTile, longShiftDate } from './rules/sign-in';
+import { dropSignOutDraft, useFailedSignOuts, type SignOutDraft } from './schedule/sign-out-drafts';
 import { ShiftSignInCard, type ToastType } from './schedule/ShiftSignInCard';
+import { ShiftSignOutOverlay } from './schedule/ShiftSignOutOverlay';
 
 const CLOCK_TICK_MS = 30_000;
 const NOTICE_MS = 4_000;
@@ -37,12 +40,92 @@ function EmptyState({ icon, title, text }: { icon: string; title: string; text: 
   );
 }
 
+/** A shift the candidate has signed out of: it was worked, and its timesheet is one tap away. */
+function WorkedShiftRow({ entry }: { entry: ScheduleEntry<Booked> }) {
+  const { shift } = entry.item;
+  const tile = dateTile(shift.date);
+  return (
+    <li>
+      <Card className="flex items-center gap-3 !p-4" role="article" aria-label={`${shift.role} on ${longShiftDate(shift.date)}, worked`}>
+        <div
+          aria-hidden="true"
+          className="flex h-12 w-12 shrink-0 flex-col items-center justify-center rounded-xl bg-emerald-50 text-emerald-900 dark:bg-emerald-950 dark:text-emerald-100"
+        >
+          <span className="text-[10px] font-bold uppercase">{tile.month}</span>
+          <span className="font-heading text-lg font-extrabold leading-none">{tile.day}</span>
+        </div>
+        <div className="min-w-0 flex-1 space-y-1">
+          <p className="break-words font-semibold text-slate-900 dark:text-white">{shift.role}</p>
+          <p className="break-words text-sm text-slate-600 dark:text-slate-400">
+            {shift.client_name} · <span className="whitespace-nowrap">{longShiftDate(shift.date)}</span> ·{' '}
+            <span className="whitespace-nowrap">
+              {shift.start_time} – {shift.end_time}
+            </span>
+          </p>
+          <div className="flex flex-wrap items-center gap-x-3 gap-y-1">
+            <Chip tone="success" icon="task_alt">
+              Worked
+            </Chip>
+            {entry.workedTimesheetId && (
+              <TextLink
+                to={`/candidate/timesheet/${encodeURIComponent(entry.workedTimesheetId)}`}
+                icon="receipt_long"
+                className="inline-flex min-h-11 items-center text-sm"
+              >
+                View Timesheet
+              </TextLink>
+            )}
+          </div>
+        </div>
+      </Card>
+    </li>
+  );
+}
+
+/** A sign-out that failed once its sheet was closed: what happened and how to send it again. */
+function FailedSignOutNotice({
+  draft,
+  canRetry,
+  onRetry,
+}: {
+  draft: SignOutDraft;
+  canRetry: boolean;
+  onRetry: () => void;
+}) {
+  return (
+    <Banner tone="danger" icon="error">
+      <p className="font-semibold">
+        The sign-out of {draft.shift.role} on {longShiftDate(draft.shift.date)} did not go through.
+      </p>
+      <p>{draft.failure}</p>
+      <p className="mt-1">
+        {canRetry
+          ? 'Everything the client’s staff member entered is kept: open the sign-out again to send it.'
+          : 'This shift can no longer be signed out here.'}
+      </p>
+      <div className="mt-2 flex flex-wrap gap-2">
+        {canRetry && (
+          <Button size="sm" icon="logout" onClick={onRetry}>
+            Open Sign-Out Again
+          </Button>
+        )}
+        <Button size="sm" variant="ghost" onClick={() => dropSignOutDraft(draft.timesheetId)}>
+          Dismiss
+        </Button>
+      </div>
+    </Banner>
+  );
+}
+
 /** The candidate's booked shifts, where a shift is signed in to on site and signed out of. */
 export function CandidateSchedule() {
   const { currentUser, appliedShifts, availableShifts, timesheets } = useAppContext();
   const userId = currentUser?.id ?? '';
   const [now, setNow] = useState(() => new Date());
   const { notice, show } = useNotice(NOTICE_MS);
+  // The sign-out sheet open over the screen; held here so it outlives the card it was opened from.
+  const [signingOut, setSigningOut] = useState<{ timesheetId: string; shift: Shift } | null>(null);
+  const failedSignOuts = useFailedSignOuts();
 
   useEffect(() => {
     const timer = window.setInterval(() => setNow(new Date()), CLOCK_TICK_MS);
@@ -63,11 +146,19 @@ export function CandidateSchedule() {
           const shift = availableShifts.find((s) => s.id === application.shift_id);
           return shift ? [{ application, shift }] : [];
         });
-    const booked = withShift('confirmed').sort((a, b) =>
-      a.shift.date < b.shift.date ? -1 : a.shift.date > b.shift.date ? 1 : 0,
-    );
-    return { own: mine, confirmed: booked, awaiting: withShift('awaiting_admin_approval') };
+    return { own: mine, confirmed: withShift('confirmed'), awaiting: withShift('awaiting_admin_approval') };
   }, [appliedShifts, availableShifts, userId]);
+  // Ordered by the day, not the clock tick, so cards do not move while the screen is open.
+  const today = now.toDateString();
+  const ordered = useMemo(
+    () => orderSchedule(confirmed, (b) => b.shift, timesheets, userId, new Date(today)),
+    [confirmed, timesheets, userId, today],
+  );
+  const toWork = ordered.filter((e) => e.kind !== 'worked');
+  const worked = ordered.filter((e) => e.kind === 'worked');
+
+  const isActiveTimesheet = (id: string) =>
+    timesheets.some((ts) => ts.id === id && ts.shiftStatus === 'active' && ts.approval_status === 'draft');
 
   const activeTimesheetFor = (shiftId: string) =>
     timesheets.find(
@@ -87,6 +178,19 @@ export function CandidateSchedule() {
         </p>
         <h1 className="text-2xl font-extrabold tracking-tight text-slate-900 dark:text-white sm:text-3xl">My Schedule</h1>
       </div>
+
+      {failedSignOuts.length > 0 && (
+        <div role="alert" className="space-y-2">
+          {failedSignOuts.map((draft) => (
+            <FailedSignOutNotice
+              key={draft.timesheetId}
+              draft={draft}
+              canRetry={isActiveTimesheet(draft.timesheetId)}
+              onRetry={() => setSigningOut({ timesheetId: draft.timesheetId, shift: draft.shift })}
+            />
+          ))}
+        </div>
+      )}
 
       <div className="grid grid-cols-3 gap-3">
         <Tile label="Confirmed" value={confirmed.length} icon="event_available" />
@@ -113,18 +217,32 @@ export function CandidateSchedule() {
           <EmptyState icon="event_busy" title="No confirmed shifts yet" text="Express interest in shifts to get booked." />
         ) : (
           <div className="grid gap-4 lg:grid-cols-2">
-            {confirmed.map(({ application, shift }) => (
+            {toWork.map(({ item: { application, shift } }) => (
               <ShiftSignInCard
                 key={application.id}
                 shift={shift}
                 activeTimesheetId={activeTimesheetFor(shift.id)}
                 showToast={showToast}
                 now={now}
+                onFinishShift={(timesheetId) => setSigningOut({ timesheetId, shift })}
               />
             ))}
           </div>
         )}
       </section>
+
+      {worked.length > 0 && (
+        <section aria-labelledby="schedule-worked" className="space-y-3">
+          <h2 id="schedule-worked" className="text-lg font-bold text-slate-900 dark:text-white">
+            Worked Shifts
+          </h2>
+          <ul className="space-y-2">
+            {worked.map((entry) => (
+              <WorkedShiftRow key={entry.item.application.id} entry={entry} />
+            ))}
+          </ul>
+        </section>
+      )}
 
       {awaiting.length > 0 && (
         <section aria-labelledby="schedule-awaiting" className="space-y-3">
@@ -144,13 +262,13 @@ export function CandidateSchedule() {
                       <span className="text-[10px] font-bold uppercase">{tile.month}</span>
                       <span className="font-heading text-lg font-extrabold leading-none">{tile.day}</span>
                     </div>
-                    <div className="min-w-0 flex-1">
-                      <p className="truncate font-semibold text-slate-900 dark:text-white">{shift.role}</p>
-                      <p className="truncate text-sm text-slate-600 dark:text-slate-400">
-                        {shift.client_name} · {shift.date}
+                    <div className="min-w-0 flex-1 space-y-1">
+                      <p className="break-words font-semibold text-slate-900 dark:text-white">{shift.role}</p>
+                      <p className="break-words text-sm text-slate-600 dark:text-slate-400">
+                        {shift.client_name} · <span className="whitespace-nowrap">{shift.date}</span>
                       </p>
+                      <Chip tone="warning">Awaiting Admin</Chip>
                     </div>
-                    <Chip tone="warning">Awaiting Admin</Chip>
                   </Card>
                 </li>
               );
@@ -168,6 +286,15 @@ export function CandidateSchedule() {
       </p>
 
       {notice}
+
+      {signingOut && (
+        <ShiftSignOutOverlay
+          key={signingOut.timesheetId}
+          timesheetId={signingOut.timesheetId}
+          shift={signingOut.shift}
+          onClose={() => setSigningOut(null)}
+        />
+      )}
     </div>
   );
 }

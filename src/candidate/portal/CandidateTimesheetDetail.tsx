@@ -144,7 +144,7 @@ export function CandidateTimesheetDetail() {
       </header>
 
       <main className={`mx-auto max-w-3xl space-y-5 px-4 py-6 sm:px-6 ${editable || underWay ? 'pb-40' : 'pb-10'}`}>
-        <section aria-label="Staff member" className={`${CARD} flex items-center gap-4`}>
+        <section aria-label="Staff member" className={`${CARD} flex flex-wrap items-center gap-4`}>
           {currentUser.avatar ? (
             <img src={currentUser.avatar} alt="" className="h-14 w-14 shrink-0 rounded-full object-cover" />
           ) : (
@@ -152,12 +152,13 @@ export function CandidateTimesheetDetail() {
               <Icon name="person" />
             </span>
           )}
-          <div className="min-w-0 flex-1">
+          {/* Name and role in full: the status moves under them on a narrow screen. */}
+          <div className="min-w-[10rem] flex-1">
             <p className="text-xs font-bold uppercase tracking-wider text-slate-600 dark:text-slate-400">Staff Member</p>
-            <p className="truncate font-heading text-lg font-bold text-slate-900 dark:text-white">{currentUser.name}</p>
-            <p className="truncate text-sm text-slate-600 dark:text-slate-400">{timesheet.role_name}</p>
+            <p className="break-words font-heading text-lg font-bold text-slate-900 dark:text-white">{currentUser.name}</p>
+            <p className="break-words text-sm text-slate-600 dark:text-slate-400">{timesheet.role_name}</p>
           </div>
-          <div className="flex shrink-0 flex-col items-end gap-1">
+          <div className="ml-auto flex shrink-0 flex-col items-end gap-1">
             <Chip
               tone={editable || underWay ? 'neutral' : 'brand'}
               icon={editable ? 'edit' : underWay ? 'schedule' : 'check_circle'}

@@ -7,3 +7,5 @@ export { useNotice } from './notice';
 export { Logo, LOGO_URL } from './logo';
 export { useFocusTrap } from './focus-trap';
 export { TextLink, TextButton, textLinkClasses } from './text-link';
+export { useMediaQuery, useNarrowScreen, NARROW_QUERY } from './media';
+export { coverPoint, coverScale, COVER_CANVAS_CLASSES, type CanvasBox } from './canvas-fit';

@@ -6,6 +6,7 @@ import {
   type TextareaHTMLAttributes,
 } from 'react';
 import { controlClasses } from '../../../core/ui';
+import { LONG_TEXT_MAX, SHORT_TEXT_MAX } from '../../../domain/schemas';
 
 /** The one label look of the application form: small, bold, upper-case, above its field. */
 export const fieldLabelClasses =
@@ -90,9 +91,19 @@ export type FormTextFieldProps = FrameProps & Omit<InputHTMLAttributes<HTMLInput
 
 /**
  * A text (or date, e-mail, tel...) input with the form's label. `required` only marks the label and
- * sets aria-required: the step's completeness rule decides when the step may continue.
+ * sets aria-required: the step's completeness rule decides when the step may continue. Every text
+ * of the application is a short text to the server, so that is the length typing stops at.
  */
-export function FormTextField({ label, required, hint, frameClassName, id, className = '', ...rest }: FormTextFieldProps) {
+export function FormTextField({
+  label,
+  required,
+  hint,
+  frameClassName,
+  id,
+  className = '',
+  maxLength = SHORT_TEXT_MAX,
+  ...rest
+}: FormTextFieldProps) {
   const autoId = useId();
   const fieldId = id ?? autoId;
   return (
@@ -103,6 +114,7 @@ export function FormTextField({ label, required, hint, frameClassName, id, class
         aria-required={required || undefined}
         aria-describedby={hint ? `${fieldId}-hint` : undefined}
         className={`${controlClasses} ${className}`}
+        maxLength={maxLength}
         {...rest}
       />
     </Frame>
@@ -140,6 +152,7 @@ export function FormSelectField({
 
 export type FormTextAreaFieldProps = FrameProps & Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, 'required'>;
 
+/** A text area; the application's long texts are capped at the server's long-text limit. */
 export function FormTextAreaField({
   label,
   required,
@@ -147,6 +160,7 @@ export function FormTextAreaField({
   frameClassName,
   id,
   className = '',
+  maxLength = LONG_TEXT_MAX,
   ...rest
 }: FormTextAreaFieldProps) {
   const autoId = useId();
@@ -158,6 +172,7 @@ export function FormTextAreaField({
         aria-required={required || undefined}
         aria-describedby={hint ? `${fieldId}-hint` : undefined}
         className={`${controlClasses} ${className}`}
+        maxLength={maxLength}
         {...rest}
       />
     </Frame>

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState, type PointerEvent } from 'react';
-import { Icon } from '../../../core/ui';
+import { COVER_CANVAS_CLASSES, Icon } from '../../../core/ui';
 import { fieldLabelClasses, LabelText } from './FormField';
 import {
   blankSurface,
@@ -25,6 +25,8 @@ type Mode = 'draw' | 'type';
 /**
  * A drawn or typed signature on a white 700 x 160 surface, reported as a PNG data URL. A stored
  * value is not painted back: the surface starts blank and the first change replaces the value.
+ * The surface is shown at one scale in both directions, centred, so what is stored keeps the
+ * shape that was drawn or typed.
  */
 export function SignatureCapture({ value, onChange, label }: SignatureCaptureProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -155,7 +157,7 @@ export function SignatureCapture({ value, onChange, label }: SignatureCapturePro
           onPointerUp={endStroke}
           onPointerLeave={endStroke}
           onPointerCancel={endStroke}
-          className={`block h-40 w-full touch-none select-none bg-white ${mode === 'draw' ? 'cursor-crosshair' : 'pointer-events-none'}`}
+          className={`block h-40 w-full touch-none select-none bg-white ${COVER_CANVAS_CLASSES} ${mode === 'draw' ? 'cursor-crosshair' : 'pointer-events-none'}`}
         />
         {/* Guide line and hint sit over the canvas and are not part of the exported picture. */}
         <div aria-hidden="true" className="pointer-events-none absolute inset-x-6 bottom-8 border-b border-slate-300" />

@@ -26,3 +26,4 @@ export {
 export { toggleNoneTicked, toggleTickedEntry, isNoneTicked, hasTickedEntry } from './tick-list';
 export { formOpenedDate, localDate } from './form-dates';
 export { storedSignature } from './stored-signature';
+export { MonthField, monthValueOf, type MonthFieldProps } from './MonthField';

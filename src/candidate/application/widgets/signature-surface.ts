@@ -1,5 +1,6 @@
 // The drawing surface of the application's signature pad: fixed in size, and painted the same way
 // whether the signature is drawn or typed, so both export alike.
+import { coverPoint, type CanvasBox } from '../../../core/ui/canvas-fit';
 
 export const SURFACE_WIDTH = 700;
 export const SURFACE_HEIGHT = 160;
@@ -12,22 +13,9 @@ export interface Point {
   y: number;
 }
 
-export interface Box {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
-/**
- * A pointer position on the page mapped to the surface. The canvas is shown stretched to its place
- * in the form, so its box and its 700 x 160 surface differ in scale on every screen width.
- */
-export function surfacePoint(clientX: number, clientY: number, box: Box): Point {
-  return {
-    x: box.width > 0 ? ((clientX - box.left) * SURFACE_WIDTH) / box.width : 0,
-    y: box.height > 0 ? ((clientY - box.top) * SURFACE_HEIGHT) / box.height : 0,
-  };
+/** A pointer position on the page mapped to the surface, with one scale for both directions. */
+export function surfacePoint(clientX: number, clientY: number, box: CanvasBox): Point {
+  return coverPoint(clientX, clientY, box, SURFACE_WIDTH, SURFACE_HEIGHT);
 }
 
 export function blankSurface(ctx: CanvasRenderingContext2D): void {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NONE_TICKED } from '../../../domain/application';
 import { requiredLabel } from './FormField';
-import { surfacePoint } from './signature-surface';
 import { storedSignature } from './stored-signature';
 import { hasTickedEntry, toggleNoneTicked, toggleTickedEntry } from './tick-list';
 import { uploadedFileName, type UploadChange } from './UploadField';
@@ -41,24 +40,6 @@ describe('tick lists', () => {
     [['Mumps'], true],
   ])('%j holds a real entry: %s', (list, expected) => {
     expect(hasTickedEntry(list)).toBe(expected);
-  });
-});
-
-describe('surfacePoint maps the shown box onto the 700 x 160 surface', () => {
-  it.each([
-    // box shown at half the surface width (a narrow phone), offset on the page
-    ['middle of a half-width box', { left: 20, top: 100, width: 350, height: 160 }, 195, 180, { x: 350, y: 80 }],
-    ['top left corner', { left: 20, top: 100, width: 350, height: 160 }, 20, 100, { x: 0, y: 0 }],
-    ['bottom right of a wide box', { left: 0, top: 0, width: 1000, height: 200 }, 1000, 200, { x: 700, y: 160 }],
-    ['quarter of a 330 x 160 box', { left: 30, top: 0, width: 330, height: 160 }, 112.5, 40, { x: 175, y: 40 }],
-  ])('%s', (_, box, clientX, clientY, expected) => {
-    const point = surfacePoint(clientX, clientY, box);
-    expect(point.x).toBeCloseTo(expected.x, 6);
-    expect(point.y).toBeCloseTo(expected.y, 6);
-  });
-
-  it('a box not laid out yet gives the origin rather than NaN', () => {
-    expect(surfacePoint(10, 10, { left: 0, top: 0, width: 0, height: 0 })).toEqual({ x: 0, y: 0 });
   });
 });
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Button, Chip, Icon } from '../../../core/ui';
+import { Button, Chip, Icon, useNarrowScreen } from '../../../core/ui';
 import type { CandidateProfileRecord, Shift, Timesheet } from '../../../domain/types';
-import { formatAsStored, formatTwoDecimals } from '../rules/numbers';
+import { formatHours, formatTwoDecimals } from '../rules/numbers';
 import { dashboardTimesheetTone, statusText } from '../rules/timesheets';
 
 const PANEL =
@@ -144,7 +144,9 @@ export function MatchingShifts({
         title="Matching Shifts"
         action={<LinkButton onClick={onOpen}>View All →</LinkButton>}
       />
-      <ul className="-mx-1 flex snap-x gap-3 overflow-x-auto px-1 pb-2" aria-label="Matching shifts">
+      {/* A sideways scroller: the next card peeks in under a fade, so it shows there is more. */}
+      <div className="relative">
+      <ul className="-mx-1 flex snap-x gap-3 overflow-x-auto px-1 pb-2" aria-label="Matching shifts" data-scroll-cue="">
         {shifts.map((s) => (
           <li
             key={s.id}
@@ -165,6 +167,13 @@ export function MatchingShifts({
           </li>
         ))}
       </ul>
+        {shifts.length > 1 && (
+          <div
+            aria-hidden="true"
+            className="pointer-events-none absolute inset-y-0 right-0 w-10 bg-linear-to-l from-white to-transparent dark:from-slate-900"
+          />
+        )}
+      </div>
     </section>
   );
 }
@@ -178,6 +187,7 @@ export function RecentTimesheets({
   onViewAll: () => void;
   onView: (id: string) => void;
 }) {
+  const narrow = useNarrowScreen();
   return (
     <section aria-labelledby="dashboard-timesheets" className={PANEL}>
       <PanelHead
@@ -186,46 +196,71 @@ export function RecentTimesheets({
         title="Recent Timesheets"
         action={<LinkButton onClick={onViewAll}>View All</LinkButton>}
       />
-      {/* Focusable so that a keyboard can scroll the table on a narrow screen, also when it has no buttons. */}
-      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
-      <div role="region" aria-label="Recent timesheets table" tabIndex={0} className="-mx-5 overflow-x-auto px-5">
-        <table className="w-full min-w-[32rem] whitespace-nowrap text-left text-sm" aria-labelledby="dashboard-timesheets">
-          <thead>
-            <tr className="border-b border-slate-200 text-xs uppercase tracking-wide text-slate-600 dark:border-slate-800 dark:text-slate-400">
-              <th scope="col" className="py-2 pr-3 font-semibold">Role</th>
-              <th scope="col" className="py-2 pr-3 font-semibold">Date</th>
-              <th scope="col" className="py-2 pr-3 font-semibold">Hours</th>
-              <th scope="col" className="py-2 pr-3 font-semibold">Status</th>
-              <td className="py-2" />
-            </tr>
-          </thead>
-          <tbody className="divide-y divide-slate-100 dark:divide-slate-800">
-            {timesheets.length === 0 ? (
-              <tr>
-                <td colSpan={5} className="py-6 text-center text-slate-600 dark:text-slate-400">
-                  No timesheets yet.
-                </td>
-              </tr>
-            ) : (
-              timesheets.map((ts) => (
-                <tr key={ts.id}>
-                  <td className="py-2.5 pr-3 font-medium text-slate-900 dark:text-white">{ts.role_name}</td>
-                  <td className="py-2.5 pr-3 text-slate-700 dark:text-slate-300">{ts.shift_date}</td>
-                  <td className="py-2.5 pr-3 text-slate-700 dark:text-slate-300">{formatAsStored(ts.total_hours)}h</td>
-                  <td className="py-2.5 pr-3">
-                    <Chip tone={dashboardTimesheetTone(ts.approval_status)}>{statusText(ts.approval_status)}</Chip>
-                  </td>
-                  <td className="py-2.5 text-right">
-                    <Button size="sm" variant="ghost" onClick={() => onView(ts.id)} aria-label={`View ${ts.role_name} timesheet of ${ts.shift_date}`}>
-                      View
-                    </Button>
-                  </td>
+      {narrow ? (
+        timesheets.length === 0 ? (
+          <p className="py-6 text-center text-sm text-slate-600 dark:text-slate-400">No timesheets yet.</p>
+        ) : (
+          <ul className="divide-y divide-slate-100 dark:divide-slate-800" aria-labelledby="dashboard-timesheets">
+            {timesheets.map((ts) => (
+              <li key={ts.id} className="flex items-center gap-3 py-3">
+                <div className="min-w-0 flex-1 space-y-1">
+                  <p className="break-words font-medium text-slate-900 dark:text-white">{ts.role_name}</p>
+                  <p className="text-sm tabular-nums text-slate-700 dark:text-slate-300">
+                    {ts.shift_date} · {formatHours(ts.total_hours)}h
+                  </p>
+                  <Chip tone={dashboardTimesheetTone(ts.approval_status)}>{statusText(ts.approval_status)}</Chip>
+                </div>
+                <Button size="sm" variant="ghost" onClick={() => onView(ts.id)} aria-label={`View ${ts.role_name} timesheet of ${ts.shift_date}`} className="min-h-11 shrink-0">
+                  View
+                </Button>
+              </li>
+            ))}
+          </ul>
+        )
+      ) : (
+        <>
+          {/* Focusable so that a keyboard can scroll the table on a narrow screen, also when it has no buttons. */}
+          {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
+          <div role="region" aria-label="Recent timesheets table" tabIndex={0} className="-mx-5 overflow-x-auto px-5">
+            <table className="w-full min-w-[32rem] whitespace-nowrap text-left text-sm" aria-labelledby="dashboard-timesheets">
+              <thead>
+                <tr className="border-b border-slate-200 text-xs uppercase tracking-wide text-slate-600 dark:border-slate-800 dark:text-slate-400">
+                  <th scope="col" className="py-2 pr-3 font-semibold">Role</th>
+                  <th scope="col" className="py-2 pr-3 font-semibold">Date</th>
+                  <th scope="col" className="py-2 pr-3 font-semibold">Hours</th>
+                  <th scope="col" className="py-2 pr-3 font-semibold">Status</th>
+                  <td className="py-2" />
                 </tr>
-              ))
-            )}
-          </tbody>
-        </table>
-      </div>
+              </thead>
+              <tbody className="divide-y divide-slate-100 dark:divide-slate-800">
+                {timesheets.length === 0 ? (
+                  <tr>
+                    <td colSpan={5} className="py-6 text-center text-slate-600 dark:text-slate-400">
+                      No timesheets yet.
+                    </td>
+                  </tr>
+                ) : (
+                  timesheets.map((ts) => (
+                    <tr key={ts.id}>
+                      <td className="py-2.5 pr-3 font-medium text-slate-900 dark:text-white">{ts.role_name}</td>
+                      <td className="py-2.5 pr-3 text-slate-700 dark:text-slate-300">{ts.shift_date}</td>
+                      <td className="py-2.5 pr-3 text-slate-700 dark:text-slate-300">{formatHours(ts.total_hours)}h</td>
+                      <td className="py-2.5 pr-3">
+                        <Chip tone={dashboardTimesheetTone(ts.approval_status)}>{statusText(ts.approval_status)}</Chip>
+                      </td>
+                      <td className="py-2.5 text-right">
+                        <Button size="sm" variant="ghost" onClick={() => onView(ts.id)} aria-label={`View ${ts.role_name} timesheet of ${ts.shift_date}`}>
+                          View
+                        </Button>
+                      </td>
+                    </tr>
+                  ))
+                )}
+              </tbody>
+            </table>
+          </div>
+        </>
+      )}
     </section>
   );
 }

@@ -18,7 +18,10 @@ export function formatWholePounds(value: unknown): string {
   return String(rounded + 0);
 }
 
-/** A figure as stored: its shortest decimal form, not rounded ("7.5", "8.333333333333334"). */
-export function formatAsStored(value: unknown): string {
-  return String(asNumber(value) + 0);
+/**
+ * Hours for people: at most two decimals, the nearer hundredth with halves upward, and no trailing
+ * zeros ("7.58", "7.5", "11"). A corrected timesheet may store 7.583333333333332; it shows 7.58.
+ */
+export function formatHours(value: unknown): string {
+  return String(Number(twoDecimals(asNumber(value))) + 0);
 }

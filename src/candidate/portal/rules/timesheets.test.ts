@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Timesheet, TimesheetApprovalStatus } from '../../../domain/types';
-import { formatAsStored, formatTwoDecimals, formatWholePounds } from './numbers';
+import { formatHours, formatTwoDecimals, formatWholePounds } from './numbers';
 import {
   approvedEarnings,
   awaitsSignOut,
@@ -96,11 +96,14 @@ describe('earnings', () => {
 
   it.each([
     [7.5, '7.5'],
-    [8.333333333333334, '8.333333333333334'],
+    [7.583333333333332, '7.58'],
+    [8.333333333333334, '8.33'],
+    [7.125, '7.13'],
     [8, '8'],
+    [7.999, '8'],
     [null, '0'],
     ['x', '0'],
-  ])('%s shows as stored: %s', (value, shown) => expect(formatAsStored(value)).toBe(shown));
+  ])('%s hours show as %s', (value, shown) => expect(formatHours(value)).toBe(shown));
 });
 
 describe('status tabs', () => {

@@ -19,7 +19,6 @@ import {
 } from '../rules/sign-in';
 import { directionsUrl } from './config';
 import { dropPendingSignIn, keepPendingSignIn, readPendingSignIn } from './pending-sign-in';
-import { ShiftSignOutOverlay } from './ShiftSignOutOverlay';
 
 export type ToastType = 'success' | 'error';
 
@@ -30,6 +29,8 @@ export interface ShiftSignInCardProps {
   showToast: (message: string, type?: ToastType) => void;
   /** The screen's clock, which moves every 30 s. */
   now: Date;
+  /** Opens the sign-out sheet for the card's active timesheet; the screen holds the sheet. */
+  onFinishShift: (timesheetId: string) => void;
 }
 
 type SignInState = 'idle' | 'checking' | 'sending' | 'in_range' | 'out_of_range' | 'denied' | 'error';
@@ -57,7 +58,7 @@ function Panel({ tone, icon, title, children }: { tone: 'info' | 'warning' | 'da
  * manual reason, and opens the sign-out sheet while its timesheet is under way. A sign-in counts
  * only once the server has taken it; one without an answer is kept on the device and sent again.
  */
-export function ShiftSignInCard({ shift, activeTimesheetId, showToast, now }: ShiftSignInCardProps) {
+export function ShiftSignInCard({ shift, activeTimesheetId, showToast, now, onFinishShift }: ShiftSignInCardProps) {
   const { currentUser, timesheets, signInToShift } = useAppContext();
   const userId = currentUser?.id ?? '';
   const reasonId = useId();
@@ -68,8 +69,6 @@ export function ShiftSignInCard({ shift, activeTimesheetId, showToast, now }: Sh
   const [distance, setDistance] = useState<number | null>(null);
   const [manualOpen, setManualOpen] = useState(false);
   const [reason, setReason] = useState('');
-  // The timesheet the open sign-out sheet is for; it stays while the sheet shows its outcome.
-  const [signOutId, setSignOutId] = useState<string | null>(null);
   const [ownId, setOwnId] = useState<string | null>(kept?.id ?? null);
   const [pending, setPending] = useState<Timesheet | null>(kept);
   const [refusal, setRefusal] = useState<string | null>(null);
@@ -241,7 +240,7 @@ export function ShiftSignInCard({ shift, activeTimesheetId, showToast, now }: Sh
   let mainButton: ReactNode;
   if (active) {
     mainButton = (
-      <Button icon="logout" onClick={() => setSignOutId(cardId)} block>
+      <Button icon="logout" onClick={() => cardId && onFinishShift(cardId)} block>
         Finish Shift
       </Button>
     );
@@ -408,8 +407,6 @@ export function ShiftSignInCard({ shift, activeTimesheetId, showToast, now }: Sh
           )}
         </div>
       )}
-
-      {signOutId && <ShiftSignOutOverlay timesheetId={signOutId} shift={shift} onClose={() => setSignOutId(null)} />}
     </Card>
   );
 }

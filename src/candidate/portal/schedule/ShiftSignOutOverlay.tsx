@@ -1,8 +1,10 @@
-import { useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useAppContext, useNavigate } from '../../../core';
+import { lastRefusal } from '../../../core/store';
 import { Banner, Button, Icon, IconButton, TextField, useFocusTrap } from '../../../core/ui';
 import type { Shift } from '../../../domain/types';
 import { breakMinutesOf, breakMinutesProblem, signOutFigures } from '../rules/sign-in';
+import { dropSignOutDraft, keepSignOutDraft, markSignOutFailed, signOutDraft } from './sign-out-drafts';
 import { SignaturePad } from './SignaturePad';
 
 export interface ShiftSignOutOverlayProps {
@@ -15,7 +17,7 @@ const SEND_DELAY_MS = 800;
 const DONE_VIEW_MS = 2000;
 const MISSING_TEXT =
   'Please fill in Authorising Staff Name, Staff Designation / Job Title, and provide a signature.';
-const FAILED_TEXT = "Couldn't submit the sign-out. Check your connection and try again.";
+export const SIGN_OUT_UNREACHED = "Couldn't submit the sign-out. Check your connection and try again.";
 
 function Required() {
   return (
@@ -29,20 +31,30 @@ function Required() {
 /**
  * The sheet a member of the client's staff fills in on the worker's device at the end of a shift:
  * the break, their name and job title and a drawn signature. It stays open, with everything
- * entered, until the server has taken the sign-out.
+ * entered, until the server has taken the sign-out; a refusal shows the server's reason. Entries
+ * of a sign-out that failed are kept and fill the sheet again when it is next opened.
  */
 export function ShiftSignOutOverlay({ timesheetId, shift, onClose }: ShiftSignOutOverlayProps) {
   const { signOutOfShift } = useAppContext();
   const navigate = useNavigate();
   const sheetRef = useRef<HTMLDivElement>(null);
   const titleId = useId();
-  const [breakText, setBreakText] = useState('60');
-  const [staffName, setStaffName] = useState('');
-  const [designation, setDesignation] = useState('');
-  const [signature, setSignature] = useState('');
+  const [kept] = useState(() => signOutDraft(timesheetId));
+  const [breakText, setBreakText] = useState(kept?.entries.breakText ?? '60');
+  const [staffName, setStaffName] = useState(kept?.entries.staffName ?? '');
+  const [designation, setDesignation] = useState(kept?.entries.designation ?? '');
+  const [signature, setSignature] = useState(kept?.entries.signature ?? '');
   const [submitting, setSubmitting] = useState(false);
   const [done, setDone] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<string | null>(kept?.failure ?? null);
+  // A send outlives the sheet; its outcome is shown here only while the sheet is still open.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   useFocusTrap(sheetRef, true, onClose);
 
@@ -64,15 +76,19 @@ export function ShiftSignOutOverlay({ timesheetId, shift, onClose }: ShiftSignOu
       clientSignature: signature,
     };
     setSubmitting(true);
-    setFailed(false);
+    setFailure(null);
+    keepSignOutDraft({ timesheetId, shift, entries: { breakText, staffName, designation, signature } });
     // Once pressed the sign-out goes ahead, also when the sheet is closed in the meantime.
     window.setTimeout(() => {
       void signOutOfShift(timesheetId, signOff).then((ok) => {
         setSubmitting(false);
         if (!ok) {
-          setFailed(true);
+          const reason = lastRefusal('signOutOfShift') ?? SIGN_OUT_UNREACHED;
+          markSignOutFailed(timesheetId, reason);
+          if (open.current) setFailure(reason);
           return;
         }
+        dropSignOutDraft(timesheetId);
         setDone(true);
         window.setTimeout(() => {
           onClose();
@@ -186,7 +202,7 @@ export function ShiftSignOutOverlay({ timesheetId, shift, onClose }: ShiftSignOu
               <p className="text-sm text-slate-600 dark:text-slate-300">
                 Client staff member: please sign below to confirm this shift was completed.
               </p>
-              <SignaturePad label="Client staff signature" onSign={setSignature} />
+              <SignaturePad label="Client staff signature" initial={kept?.entries.signature} onSign={setSignature} />
               <div role="status" className="min-h-5 text-sm">
                 {signature !== '' && (
                   <span className="inline-flex items-center gap-1 font-semibold text-emerald-700 dark:text-emerald-400">
@@ -202,13 +218,13 @@ export function ShiftSignOutOverlay({ timesheetId, shift, onClose }: ShiftSignOu
               accurate. This record may be used for payroll and audit purposes.
             </Banner>
 
-            {failed && (
-              <div role="alert">
+            <div role="alert" className="empty:hidden">
+              {failure && (
                 <Banner tone="danger" icon="error">
-                  {FAILED_TEXT}
+                  {failure}
                 </Banner>
-              </div>
-            )}
+              )}
+            </div>
 
             <Button
               block

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { Icon } from '../../../core/ui';
+import { COVER_CANVAS_CLASSES, Icon } from '../../../core/ui';
 import { PAD_HEIGHT, PAD_INK, PAD_LINE_WIDTH, PAD_WIDTH, padPoint, type PadPoint } from './sign-out-pad';
 
 export interface SignaturePadProps {
@@ -7,13 +7,24 @@ export interface SignaturePadProps {
   onSign: (dataUrl: string) => void;
   /** The accessible name of the drawing surface. */
   label: string;
+  /** A signature drawn earlier on this sheet (kept after a failed sign-out), painted back. */
+  initial?: string;
 }
 
-/** A drawn signature on a transparent 520 x 160 surface; mouse, pen and touch alike. */
-export function SignaturePad({ onSign, label }: SignaturePadProps) {
+/** A drawn signature on a transparent 520 x 160 surface, kept in shape; mouse, pen and touch alike. */
+export function SignaturePad({ onSign, label, initial }: SignaturePadProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const stroke = useRef<{ pointerId: number; last: PadPoint } | null>(null);
-  const [signed, setSigned] = useState(false);
+  const [signed, setSigned] = useState(Boolean(initial));
+
+  // Painted once, when the pad is shown; later strokes draw over it as over their own.
+  const [first] = useState(initial);
+  useEffect(() => {
+    if (!first) return;
+    const picture = new Image();
+    picture.onload = () => canvasRef.current?.getContext('2d')?.drawImage(picture, 0, 0, PAD_WIDTH, PAD_HEIGHT);
+    picture.src = first;
+  }, [first]);
 
   const ink = () => {
     const ctx = canvasRef.current?.getContext('2d');
@@ -93,7 +104,7 @@ export function SignaturePad({ onSign, label }: SignaturePadProps) {
           onPointerMove={onPointerMove}
           onPointerUp={onPointerUp}
           onPointerCancel={onPointerUp}
-          className="block h-40 w-full cursor-crosshair touch-none select-none"
+          className={`block h-40 w-full cursor-crosshair touch-none select-none ${COVER_CANVAS_CLASSES}`}
         />
         {!signed && (
           <span

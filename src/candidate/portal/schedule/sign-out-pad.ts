@@ -1,5 +1,6 @@
-// The drawing surface of the sign-out signature: a fixed 520 x 160 picture that is shown stretched
-// to the sheet's width, left transparent so the PNG holds the strokes alone.
+// The drawing surface of the sign-out signature: a fixed 520 x 160 picture shown at the sheet's
+// width without changing its shape, left transparent so the PNG holds the strokes alone.
+import { coverPoint, type CanvasBox } from '../../../core/ui/canvas-fit';
 
 export const PAD_WIDTH = 520;
 export const PAD_HEIGHT = 160;
@@ -11,17 +12,7 @@ export interface PadPoint {
   y: number;
 }
 
-/**
- * A pointer position on the page as a point of the surface. The box on screen is rarely 520 pixels
- * wide, so the offset is scaled from the box to the surface and the line lands under the finger.
- */
-export function padPoint(
-  clientX: number,
-  clientY: number,
-  box: { left: number; top: number; width: number; height: number },
-): PadPoint {
-  return {
-    x: box.width > 0 ? ((clientX - box.left) * PAD_WIDTH) / box.width : 0,
-    y: box.height > 0 ? ((clientY - box.top) * PAD_HEIGHT) / box.height : 0,
-  };
+/** A pointer position on the page as a point of the surface, one scale for both directions. */
+export function padPoint(clientX: number, clientY: number, box: CanvasBox): PadPoint {
+  return coverPoint(clientX, clientY, box, PAD_WIDTH, PAD_HEIGHT);
 }

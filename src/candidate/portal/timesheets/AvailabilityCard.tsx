@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { Button, Icon, IconButton } from '../../../core/ui';
+import { Button, Icon, IconButton, useNarrowScreen } from '../../../core/ui';
 import type { Availability, AvailabilitySlot } from '../../../domain/types';
 import {
   AVAILABILITY_SLOTS,
@@ -29,6 +29,7 @@ export function AvailabilityCard({ initial, onSave }: AvailabilityCardProps) {
   // The working copy; later store changes do not replace it, so unsaved toggles survive a re-sync.
   const [map, setMap] = useState<Availability>(() => ({ ...(initial ?? {}) }));
   const [saving, setSaving] = useState(false);
+  const narrow = useNarrowScreen();
 
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -39,6 +40,25 @@ export function AvailabilityCard({ initial, onSave }: AvailabilityCardProps) {
     shown: formatDayMonthYear(moment),
     weekend: i >= 5,
   }));
+
+  const slotToggle = (d: (typeof days)[number], slot: AvailabilitySlot) => {
+    const on = isSlotOn(map, d.key, slot);
+    return (
+      <button
+        type="button"
+        aria-pressed={on}
+        aria-label={`${SLOT_NAMES[slot]}, ${d.weekday} ${d.shown}`}
+        onClick={() => toggleAvailabilitySlotOf(d.key, slot)}
+        className={`flex h-11 w-full items-center justify-center rounded-lg border text-lg transition-colors sm:h-10 ${
+          on
+            ? 'border-brand-600 bg-brand-600 text-white'
+            : 'border-slate-300 bg-white text-transparent hover:border-brand-400 dark:border-slate-600 dark:bg-slate-800 dark:hover:border-brand-400'
+        }`}
+      >
+        <Icon name="check" className={on ? '' : 'opacity-0'} />
+      </button>
+    );
+  };
 
   const toggleAvailabilitySlotOf = (key: string, slot: AvailabilitySlot) =>
     setMap((current) => toggleAvailabilitySlot(current, key, slot));
@@ -93,58 +113,77 @@ export function AvailabilityCard({ initial, onSave }: AvailabilityCardProps) {
             </div>
           </div>
 
-          <div className="-mx-1 overflow-x-auto px-1">
-            <table className="w-full min-w-[38rem] table-fixed border-separate border-spacing-1 text-center text-xs">
+          {narrow ? (
+            // On a phone the week runs down the screen, a row a day, so all seven days fit.
+            <table className="w-full table-fixed border-separate border-spacing-1 text-center text-xs">
               <thead>
                 <tr>
-                  <td className="sticky left-0 z-10 w-16 bg-white dark:bg-slate-900" />
-                  {days.map((d) => (
+                  <td className="w-[6.5rem]" />
+                  {AVAILABILITY_SLOTS.map((slot) => (
+                    <th key={slot} scope="col" className="px-0.5 py-1 font-semibold text-slate-700 dark:text-slate-300">
+                      {SLOT_LABELS[slot]}
+                    </th>
+                  ))}
+                </tr>
+              </thead>
+              <tbody>
+                {days.map((d) => (
+                  <tr key={d.key}>
                     <th
-                      key={d.key}
-                      scope="col"
-                      className={`rounded-lg px-0.5 py-1.5 font-semibold ${
+                      scope="row"
+                      className={`rounded-lg px-1.5 py-1 text-left font-semibold ${
                         d.weekend
                           ? 'bg-brand-50 text-brand-800 dark:bg-brand-950 dark:text-brand-200'
                           : 'text-slate-700 dark:text-slate-300'
                       }`}
                     >
                       <span className="block text-sm font-bold">{d.weekday}</span>
-                      <span className="block text-[10px] font-medium tabular-nums sm:text-xs">{d.shown}</span>
+                      <span className="block text-[11px] font-medium tabular-nums">{d.shown}</span>
                     </th>
-                  ))}
-                </tr>
-              </thead>
-              <tbody>
-                {AVAILABILITY_SLOTS.map((slot) => (
-                  <tr key={slot}>
-                    <th scope="row" className="sticky left-0 z-10 whitespace-nowrap bg-white pr-1 text-left dark:bg-slate-900 text-xs font-semibold text-slate-700 dark:text-slate-300">
-                      {SLOT_LABELS[slot]}
-                    </th>
-                    {days.map((d) => {
-                      const on = isSlotOn(map, d.key, slot);
-                      return (
-                        <td key={d.key}>
-                          <button
-                            type="button"
-                            aria-pressed={on}
-                            aria-label={`${SLOT_NAMES[slot]}, ${d.weekday} ${d.shown}`}
-                            onClick={() => toggleAvailabilitySlotOf(d.key, slot)}
-                            className={`flex h-10 w-full items-center justify-center rounded-lg border text-lg transition-colors ${
-                              on
-                                ? 'border-brand-600 bg-brand-600 text-white'
-                                : 'border-slate-300 bg-white text-transparent hover:border-brand-400 dark:border-slate-600 dark:bg-slate-800 dark:hover:border-brand-400'
-                            }`}
-                          >
-                            <Icon name="check" className={on ? '' : 'opacity-0'} />
-                          </button>
-                        </td>
-                      );
-                    })}
+                    {AVAILABILITY_SLOTS.map((slot) => (
+                      <td key={slot}>{slotToggle(d, slot)}</td>
+                    ))}
                   </tr>
                 ))}
               </tbody>
             </table>
-          </div>
+          ) : (
+            <div className="-mx-1 overflow-x-auto px-1">
+              <table className="w-full min-w-[38rem] table-fixed border-separate border-spacing-1 text-center text-xs">
+                <thead>
+                  <tr>
+                    <td className="sticky left-0 z-10 w-16 bg-white dark:bg-slate-900" />
+                    {days.map((d) => (
+                      <th
+                        key={d.key}
+                        scope="col"
+                        className={`rounded-lg px-0.5 py-1.5 font-semibold ${
+                          d.weekend
+                            ? 'bg-brand-50 text-brand-800 dark:bg-brand-950 dark:text-brand-200'
+                            : 'text-slate-700 dark:text-slate-300'
+                        }`}
+                      >
+                        <span className="block text-sm font-bold">{d.weekday}</span>
+                        <span className="block text-[10px] font-medium tabular-nums sm:text-xs">{d.shown}</span>
+                      </th>
+                    ))}
+                  </tr>
+                </thead>
+                <tbody>
+                  {AVAILABILITY_SLOTS.map((slot) => (
+                    <tr key={slot}>
+                      <th scope="row" className="sticky left-0 z-10 whitespace-nowrap bg-white pr-1 text-left dark:bg-slate-900 text-xs font-semibold text-slate-700 dark:text-slate-300">
+                        {SLOT_LABELS[slot]}
+                      </th>
+                      {days.map((d) => (
+                        <td key={d.key}>{slotToggle(d, slot)}</td>
+                      ))}
+                    </tr>
+                  ))}
+                </tbody>
+              </table>
+            </div>
+          )}
 
           <div className="flex justify-end">
             <Button onClick={saveAvailability} disabled={saving} icon={saving ? undefined : 'save'}>

@@ -1,7 +1,7 @@
-import { useId, useRef, type KeyboardEvent } from 'react';
-import { Chip } from '../../../core/ui';
+import { useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { Chip, useNarrowScreen } from '../../../core/ui';
 import type { Timesheet } from '../../../domain/types';
-import { formatAsStored, formatTwoDecimals } from '../rules/numbers';
+import { formatHours, formatTwoDecimals } from '../rules/numbers';
 import {
   statusText,
   TIMESHEET_STATUS_TABS,
@@ -25,12 +25,23 @@ function SignInChip({ method }: { method: unknown }) {
   return <span className="text-slate-500 dark:text-slate-400">—</span>;
 }
 
+/** One labelled figure of a timesheet's card on a narrow screen. */
+function CardFigure({ term, children }: { term: string; children: ReactNode }) {
+  return (
+    <div className="min-w-0">
+      <dt className="text-xs font-semibold uppercase tracking-wide text-slate-600 dark:text-slate-400">{term}</dt>
+      <dd className="tabular-nums text-slate-800 dark:text-slate-200">{children}</dd>
+    </div>
+  );
+}
+
 /** The status tabs over the candidate's recent timesheets and the table of the chosen one. */
 export function TimesheetTabs({ timesheets, selected, onSelect, onView }: TimesheetTabsProps) {
   const baseId = useId();
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const tab = TIMESHEET_STATUS_TABS.find((t) => t.key === selected) ?? TIMESHEET_STATUS_TABS[0];
   const listed = timesheetsOfTab(timesheets, tab);
+  const narrow = useNarrowScreen();
 
   // Arrow keys move between tabs, as in any tab bar.
   const onKeyDown = (event: KeyboardEvent<HTMLButtonElement>) => {
@@ -57,7 +68,7 @@ export function TimesheetTabs({ timesheets, selected, onSelect, onView }: Timesh
       <div
         role="tablist"
         aria-label="Timesheet status"
-        className="flex gap-1 overflow-x-auto rounded-xl border border-slate-200 bg-white p-1 dark:border-slate-800 dark:bg-slate-900"
+        className="flex flex-wrap gap-1 rounded-xl border border-slate-200 bg-white p-1 dark:border-slate-800 dark:bg-slate-900"
       >
         {TIMESHEET_STATUS_TABS.map((t, i) => {
           const count = timesheetsOfTab(timesheets, t).length;
@@ -103,6 +114,41 @@ export function TimesheetTabs({ timesheets, selected, onSelect, onView }: Timesh
             <p className="font-heading text-base font-bold text-slate-900 dark:text-white">No timesheets in this category</p>
             <p className="mt-1 text-sm text-slate-600 dark:text-slate-400">Sign in to a shift from My Schedule to create one.</p>
           </div>
+        ) : narrow ? (
+          <ul className="space-y-3">
+            {listed.map((ts) => (
+              <li
+                key={ts.id}
+                className="rounded-2xl border border-slate-200 bg-white p-4 shadow-sm transition-colors duration-300 dark:border-slate-800 dark:bg-slate-900"
+              >
+                <div className="flex items-start justify-between gap-3">
+                  <p className="min-w-0 break-words font-semibold text-slate-900 dark:text-white">{ts.role_name}</p>
+                  <Chip tone={timesheetListTone(ts.approval_status)} className="shrink-0">
+                    {statusText(ts.approval_status)}
+                  </Chip>
+                </div>
+                <dl className="mt-3 grid grid-cols-2 gap-x-3 gap-y-2 text-sm">
+                  <CardFigure term="Date">{ts.shift_date}</CardFigure>
+                  <CardFigure term="Shift">{`${ts.start_time}–${ts.end_time}`}</CardFigure>
+                  <CardFigure term="Sign-In">
+                    <SignInChip method={ts.signInMethod} />
+                  </CardFigure>
+                  <CardFigure term="Hours">{`${formatHours(ts.total_hours)}h`}</CardFigure>
+                  <CardFigure term="Pay">
+                    <span className="font-semibold text-slate-900 dark:text-white">£{formatTwoDecimals(timesheetPay(ts))}</span>
+                  </CardFigure>
+                </dl>
+                <button
+                  type="button"
+                  onClick={() => onView(ts.id)}
+                  aria-label={`View → ${ts.role_name}, ${ts.shift_date}`}
+                  className="mt-3 flex h-11 w-full items-center justify-center rounded-xl text-sm font-semibold text-brand-700 ring-1 ring-inset ring-slate-300 hover:bg-slate-50 dark:text-brand-300 dark:ring-slate-700 dark:hover:bg-slate-800"
+                >
+                  View →
+                </button>
+              </li>
+            ))}
+          </ul>
         ) : (
           <div
             className="overflow-x-auto rounded-2xl border border-slate-200 bg-white shadow-sm transition-colors duration-300 dark:border-slate-800 dark:bg-slate-900"
@@ -127,7 +173,7 @@ export function TimesheetTabs({ timesheets, selected, onSelect, onView }: Timesh
                     <td className="px-4 py-3">
                       <SignInChip method={ts.signInMethod} />
                     </td>
-                    <td className="px-4 py-3 tabular-nums text-slate-700 dark:text-slate-300">{formatAsStored(ts.total_hours)}h</td>
+                    <td className="px-4 py-3 tabular-nums text-slate-700 dark:text-slate-300">{formatHours(ts.total_hours)}h</td>
                     <td className="px-4 py-3 font-semibold tabular-nums text-slate-900 dark:text-white">
                       £{formatTwoDecimals(timesheetPay(ts))}
                     </td>

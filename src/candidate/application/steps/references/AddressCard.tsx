@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { Button } from '../../../../core/ui';
 import { SHORT_TEXT_MAX } from '../../../../domain/schemas';
 import type { AddressHistoryEntry } from '../../../../domain/types';
-import { FormTextField, TickBox } from '../../widgets';
+import { FormTextField, MonthField, TickBox } from '../../widgets';
 
 interface AddressCardProps {
   number: number;
@@ -24,9 +24,8 @@ export function AddressCard({ number, entry, removable, onChange, onToggleCurren
     maxLength: SHORT_TEXT_MAX,
   });
   const month = (field: 'from_date' | 'to_date') => ({
-    type: 'month',
     value: entry[field],
-    onChange: (event: { target: { value: string } }) => onChange({ [field]: event.target.value }),
+    onChange: (value: string) => onChange({ [field]: value }),
   });
 
   return (
@@ -67,8 +66,8 @@ export function AddressCard({ number, entry, removable, onChange, onToggleCurren
         <FormTextField label="City / Town" required autoComplete={fill('address-level2')} {...text('city')} />
         <FormTextField label="Postcode" required autoComplete={fill('postal-code')} {...text('postcode')} />
         <FormTextField label="Country" autoComplete={fill('country-name')} {...text('country')} />
-        <FormTextField label="From" required {...month('from_date')} />
-        {!entry.is_current && <FormTextField label="To" required {...month('to_date')} />}
+        <MonthField label="From" required {...month('from_date')} />
+        {!entry.is_current && <MonthField label="To" required {...month('to_date')} />}
       </div>
     </section>
   );

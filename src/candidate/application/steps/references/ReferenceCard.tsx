@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { isReferenceComplete } from '../../../../domain/application';
 import { SHORT_TEXT_MAX } from '../../../../domain/schemas';
 import type { ReferenceEntry } from '../../../../domain/types';
-import { FormTextField, TickBox, type FormTextFieldProps } from '../../widgets';
+import { FormTextField, MonthField, TickBox, type FormTextFieldProps } from '../../widgets';
 
 type TextKey = Exclude<keyof ReferenceEntry, 'can_contact_before_offer'>;
 
@@ -51,7 +51,16 @@ export function ReferenceCard({ number, reference, onChange }: ReferenceCardProp
         )}
       </div>
       <div className="grid gap-5 sm:grid-cols-2">
-        {FIELDS.map(({ field, label, required, type }) => (
+        {FIELDS.map(({ field, label, required, type }) =>
+          type === 'month' ? (
+            <MonthField
+              key={field}
+              label={label}
+              required={required}
+              value={reference[field]}
+              onChange={(value) => onChange({ [field]: value })}
+            />
+          ) : (
           <FormTextField
             key={field}
             label={label}
@@ -59,10 +68,11 @@ export function ReferenceCard({ number, reference, onChange }: ReferenceCardProp
             type={type ?? 'text'}
             value={reference[field]}
             onChange={(event) => onChange({ [field]: event.target.value })}
-            maxLength={type === 'month' ? undefined : SHORT_TEXT_MAX}
+            maxLength={SHORT_TEXT_MAX}
             autoComplete="off"
           />
-        ))}
+          ),
+        )}
       </div>
       <TickBox
         className="mt-5"
