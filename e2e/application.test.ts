@@ -601,13 +601,19 @@ test.describe('application form', () => {
     await expect(page.getByLabel('Bank Name *', { exact: true })).toHaveValue('Barclays ');
   });
 
-  for (const [what, refuse] of [
+  for (const [what, refuse, said] of [
     [
       'answers 500',
       (r: import('@playwright/test').Route) =>
-        r.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' }),
+        r.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Something went wrong on our side. Please try again."}' }),
+      // An answer with a reason: the server's own words.
+      'Something went wrong on our side. Please try again.',
     ],
-    ['is out of reach', (r: import('@playwright/test').Route) => r.abort('connectionrefused')],
+    [
+      'is out of reach',
+      (r: import('@playwright/test').Route) => r.abort('connectionrefused'),
+      "Couldn't save your changes. Check your connection and try again.",
+    ],
   ] as const) {
     test(`a save while the server ${what} keeps the entries and says so`, async ({
       page,
@@ -622,7 +628,7 @@ test.describe('application form', () => {
       await page.getByLabel('Umbrella Company Name *', { exact: true }).fill('Brightside Umbrella Ltd');
       await page.route('**/api/candidate_profiles/*/section', refuse);
 
-      const message = page.getByText("Couldn't save your changes. Check your connection and try again.");
+      const message = page.getByText(said);
       await continueButton(page).click();
       await expect(message).toBeVisible();
       await expect(page).toHaveURL(formStep(2));

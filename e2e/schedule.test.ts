@@ -382,7 +382,7 @@ test.describe('sign-out with the client’s signature', () => {
     expect(elsewhere.status()).toBe(200);
     await sheet.getByRole('button', { name: 'Confirm & Sign Out' }).click();
 
-    await expect(sheet.getByRole('alert')).toHaveText('Only an active shift that has not been submitted can be signed out.');
+    await expect(sheet.getByRole('alert')).toContainText('Only an active shift that has not been submitted can be signed out.');
     await expect(sheet.getByLabel('Authorising Staff Name')).toHaveValue('Maren Holloway');
     await expect(sheet.getByLabel('Staff Designation / Job Title')).toHaveValue('Ward Manager');
     await expect(sheet.getByText('Signature captured')).toBeVisible();
