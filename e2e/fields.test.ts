@@ -20,7 +20,11 @@ test('step 5 saves its months from the month list and year field, also where a m
   await page.addInitScript(() => {
     const plain = (root: ParentNode) =>
       root.querySelectorAll?.('input[type="month"]').forEach((el) => el.setAttribute('type', 'text'));
-    new MutationObserver(() => plain(document)).observe(document, { childList: true, subtree: true, attributes: true });
+    new MutationObserver(() => plain(document)).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+    });
   });
   await signIn(page, candidate, formStep(5));
   await expect(page.getByRole('heading', { level: 1, name: 'References' })).toBeVisible();
@@ -34,7 +38,9 @@ test('step 5 saves its months from the month list and year field, also where a m
   await expect(first.getByText('Enter the year as four digits')).toHaveCount(0);
   await first.getByLabel('Known To year').fill('2023');
   const second = region(page, 'Reference 2');
-  await expect(second.getByText('The saved month "March 2019" could not be read. Choose the month and year again.')).toBeVisible();
+  await expect(
+    second.getByText('The saved month "March 2019" could not be read. Choose the month and year again.'),
+  ).toBeVisible();
   await expect(second.getByLabel('Known To month')).toHaveValue('');
   await expect(second.getByLabel('Known To year')).toHaveValue('');
   await page.getByLabel('From month', { exact: true }).selectOption({ label: 'June' });
@@ -86,10 +92,15 @@ test('a refused save names the field with the server’s reason; a save without 
   await firstName.fill('Orla');
   await page.route('**/api/candidate_profiles/*/section', (route) => route.abort('failed'));
   await saveLater(page).click();
-  await expect(page.getByRole('alert')).toContainText("Couldn't save your changes. Check your connection and try again.");
+  await expect(page.getByRole('alert')).toContainText(
+    "Couldn't save your changes. Check your connection and try again.",
+  );
 });
 
-test('a 4 MB phone photo becomes the profile picture, scaled to 512 px before it is sent', async ({ page, portal }) => {
+test('a 4 MB phone photo becomes the profile picture, scaled to 512 px before it is sent', async ({
+  page,
+  portal,
+}) => {
   const candidate = await portal.candidate({ name: 'Orla Pennick' });
   await signIn(page, candidate);
   // A noisy 2400 x 1800 photo compresses badly, as a phone's does: well over 4 MB.
@@ -104,16 +115,23 @@ test('a 4 MB phone photo becomes the profile picture, scaled to 512 px before it
     const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.95));
     const bytes = new Uint8Array(await blob.arrayBuffer());
     let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
     return btoa(text);
   });
   const buffer = Buffer.from(photo, 'base64');
   expect(buffer.length).toBeGreaterThan(4 * 1024 * 1024);
 
-  await sidebar(page).getByRole('button', { name: /Orla Pennick/ }).click();
+  await sidebar(page)
+    .getByRole('button', { name: /Orla Pennick/ })
+    .click();
   const dialog = profileDialog(page);
-  const saved = page.waitForResponse((r) => r.request().method() === 'PUT' && r.url().includes('/api/users/'));
-  await dialog.locator('input[type="file"]').setInputFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer });
+  const saved = page.waitForResponse(
+    (r) => r.request().method() === 'PUT' && r.url().includes('/api/users/'),
+  );
+  await dialog
+    .locator('input[type="file"]')
+    .setInputFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer });
   expect((await saved).status()).toBe(200);
   await expect(dialog.getByText('Saving picture…')).toHaveCount(0);
   await expect(dialog.getByText(/could not be read|Couldn't save/)).toHaveCount(0);

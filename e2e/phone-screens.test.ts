@@ -31,14 +31,19 @@ async function overflowing(page: Page): Promise<string[]> {
       found.push(`the page scrolls sideways: ${document.documentElement.scrollWidth} px in ${width} px`);
     }
     const describe = (el: Element) =>
-      `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}.${String(el.getAttribute('class') ?? '').split(' ').slice(0, 4).join('.')} "${(el.textContent ?? '').trim().slice(0, 40)}"`;
+      `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}.${String(el.getAttribute('class') ?? '')
+        .split(' ')
+        .slice(0, 4)
+        .join('.')} "${(el.textContent ?? '').trim().slice(0, 40)}"`;
     for (const el of Array.from(document.body.querySelectorAll('*'))) {
       const rect = el.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden') continue;
-      const scrolls = (style.overflowX === 'auto' || style.overflowX === 'scroll') && el.scrollWidth > el.clientWidth + 1;
-      if (scrolls && !el.hasAttribute('data-scroll-cue')) found.push(`a scroller without a cue: ${describe(el)}`);
+      const scrolls =
+        (style.overflowX === 'auto' || style.overflowX === 'scroll') && el.scrollWidth > el.clientWidth + 1;
+      if (scrolls && !el.hasAttribute('data-scroll-cue'))
+        found.push(`a scroller without a cue: ${describe(el)}`);
       if (rect.right <= width + 1 && rect.left >= -1) continue;
       // Held inside a box that clips or scrolls: that box is what the screen shows.
       let clipped = false;
@@ -49,7 +54,10 @@ async function overflowing(page: Page): Promise<string[]> {
           break;
         }
       }
-      if (!clipped) found.push(`wider than the screen (${Math.round(rect.left)}..${Math.round(rect.right)}): ${describe(el)}`);
+      if (!clipped)
+        found.push(
+          `wider than the screen (${Math.round(rect.left)}..${Math.round(rect.right)}): ${describe(el)}`,
+        );
     }
     return found;
   });
@@ -98,7 +106,13 @@ async function busyCandidate(portal: Portal): Promise<Worked> {
   const submitted = await workedShift(portal, candidate, { client, role, date: ukDate(-1) });
   editTimesheet(portal, submitted.timesheet.id, (ts) => ({ ...ts, total_hours: 7.583333333333332 }));
   // A draft under way today, a shift booked for tomorrow and one waiting for the agency.
-  const today = await postShift(portal, { client, role, date: ukDate(0), start_time: '00:00', end_time: '23:59' });
+  const today = await postShift(portal, {
+    client,
+    role,
+    date: ukDate(0),
+    start_time: '00:00',
+    end_time: '23:59',
+  });
   await bookShift(portal, candidate, today.id);
   await signInToShift(candidate, today.id);
   const tomorrow = await postShift(portal, { client, role, date: ukDate(1) });
@@ -175,7 +189,10 @@ test('the portal screens fit a phone, hours show two decimals at most, and the s
     expect(await overflowing(page), tab).toEqual([]);
   }
   await checkScreen(page, testInfo, 'timesheets-rejected');
-  await list.getByRole('button', { name: /^View → / }).first().click();
+  await list
+    .getByRole('button', { name: /^View → / })
+    .first()
+    .click();
   await expect(page).toHaveURL(/\/candidate\/timesheet\//);
 
   for (const [path, name, shot] of [
@@ -192,7 +209,11 @@ test('the portal screens fit a phone, hours show two decimals at most, and the s
   await page.goto(HUB);
   await expect(page.getByRole('button', { name: 'View Dashboard →' })).toBeVisible();
   const brand = page.getByRole('banner').getByText('Velmorane Staffing LTD', { exact: true });
-  expect(await brand.evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)))).toBeLessThanOrEqual(2);
+  expect(
+    await brand.evaluate((el) =>
+      Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+    ),
+  ).toBeLessThanOrEqual(2);
   expect((await page.getByRole('banner').boundingBox())!.height).toBeLessThanOrEqual(100);
   await checkScreen(page, testInfo, 'hub-locked');
 });

@@ -1,7 +1,14 @@
 // Signatures keep the shape they were drawn or typed in, whatever the width of the screen: the
 // application's pad (drawn and typed) and the client's sign-off pad on the sign-out sheet.
 import type { Page } from '@playwright/test';
-import { completeSections, drawCircle, formStep, inkBounds, saveLater, submitThroughApi } from './application-helpers';
+import {
+  completeSections,
+  drawCircle,
+  formStep,
+  inkBounds,
+  saveLater,
+  submitThroughApi,
+} from './application-helpers';
 import { expect, expectAccessible, signIn, test } from './fixtures';
 import { bookShift, postShift, signInToShift, ukDate } from './portal-helpers';
 
@@ -51,7 +58,10 @@ for (const viewport of [
         const ctx = document.createElement('canvas').getContext('2d')!;
         ctx.font = 'italic 34px Georgia, serif';
         const m = ctx.measureText('Orla Pennick');
-        return (m.actualBoundingBoxLeft + m.actualBoundingBoxRight) / (m.actualBoundingBoxAscent + m.actualBoundingBoxDescent);
+        return (
+          (m.actualBoundingBoxLeft + m.actualBoundingBoxRight) /
+          (m.actualBoundingBoxAscent + m.actualBoundingBoxDescent)
+        );
       });
       for (const ink of [shown, typed]) {
         expect(ink.width / ink.height / expected).toBeGreaterThan(0.85);
@@ -72,7 +82,9 @@ for (const viewport of [
       await sheet.getByLabel('Staff Designation / Job Title').fill('Ward Manager');
       await drawCircle(page, sheet.getByRole('img', { name: 'Client staff signature' }));
       await expect(sheet.getByText('Signature captured')).toBeVisible();
-      const sent = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith(`/api/timesheets/${ts.id}`));
+      const sent = page.waitForRequest(
+        (r) => r.method() === 'PUT' && r.url().endsWith(`/api/timesheets/${ts.id}`),
+      );
       await sheet.getByRole('button', { name: 'Confirm & Sign Out' }).click();
       const body = (await sent).postDataJSON() as { clientSignature: string };
       const drawn = await inkBounds(page, body.clientSignature);

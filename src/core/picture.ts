@@ -5,14 +5,20 @@ export const AVATAR_MAX_SIDE = 512;
 const QUALITY = 0.85;
 
 /** The size a picture is drawn at: its own when small enough, else scaled so the longer side fits. */
-export function fittedSize(width: number, height: number, maxSide = AVATAR_MAX_SIDE): { width: number; height: number } {
+export function fittedSize(
+  width: number,
+  height: number,
+  maxSide = AVATAR_MAX_SIDE,
+): { width: number; height: number } {
   const longer = Math.max(width, height);
   if (!(longer > 0)) return { width: 0, height: 0 };
   const scale = Math.min(1, maxSide / longer);
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-async function decode(file: Blob): Promise<{ source: CanvasImageSource; width: number; height: number; close: () => void }> {
+async function decode(
+  file: Blob,
+): Promise<{ source: CanvasImageSource; width: number; height: number; close: () => void }> {
   if (typeof createImageBitmap === 'function') {
     // Turned upright by the photo's own orientation mark, as the browser shows it.
     const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });

@@ -8,10 +8,20 @@ describe('coverPoint', () => {
     // 700 x 160 surface in a phone's 314 x 160 box: scale 1, the box shows the middle 314 px.
     ['phone box, middle', { left: 20, top: 100, width: 314, height: 160 }, [177, 180], [350, 80]],
     ['phone box, left edge', { left: 20, top: 100, width: 314, height: 160 }, [20, 100], [193, 0]],
-    ['phone box, 50 px right and down of the middle', { left: 20, top: 100, width: 314, height: 160 }, [227, 230], [400, 130]],
+    [
+      'phone box, 50 px right and down of the middle',
+      { left: 20, top: 100, width: 314, height: 160 },
+      [227, 230],
+      [400, 130],
+    ],
     // A wide 1400 x 160 box: scale 2, the box shows the middle 80 px band of the height.
     ['wide box, middle', { left: 0, top: 0, width: 1400, height: 160 }, [700, 80], [350, 80]],
-    ['wide box, 100 px right and down', { left: 0, top: 0, width: 1400, height: 160 }, [800, 180], [400, 130]],
+    [
+      'wide box, 100 px right and down',
+      { left: 0, top: 0, width: 1400, height: 160 },
+      [800, 180],
+      [400, 130],
+    ],
   ])('%s', (_, box, [x, y], [ex, ey]) => {
     const point = coverPoint(x, y, box, 700, 160);
     expect(point.x).toBeCloseTo(ex, 6);

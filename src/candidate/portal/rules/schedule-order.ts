@@ -47,7 +47,9 @@ export function orderSchedule<T>(
     if (own.some(isActive)) return { item, kind: 'upcoming', date, start };
     const worked = own.filter(isSignedOut);
     if (worked.length > 0) {
-      const latest = worked.reduce((a, b) => (String(b.signedInAt ?? '') > String(a.signedInAt ?? '') ? b : a));
+      const latest = worked.reduce((a, b) =>
+        String(b.signedInAt ?? '') > String(a.signedInAt ?? '') ? b : a,
+      );
       return { item, kind: 'worked', workedTimesheetId: latest.id, date, start };
     }
     return { item, kind: date !== '' && date < today ? 'past' : 'upcoming', date, start };
