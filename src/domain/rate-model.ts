@@ -175,3 +175,12 @@ export function priceAgreementRows(client: Partial<Client> | null | undefined): 
 export function isFeeOnOffer(fee: number, storedFee: number | undefined): boolean {
   return AGENCY_FEE_OPTIONS.includes(fee) || storedFee === fee;
 }
+
+/**
+ * The options of a fee select showing `fee`: the nine on offer, with a stored fee off the list
+ * added in its place by size, so the select shows the fee the row is priced at.
+ */
+export function agencyFeeChoices(fee: number): number[] {
+  if (AGENCY_FEE_OPTIONS.includes(fee) || !Number.isFinite(fee)) return [...AGENCY_FEE_OPTIONS];
+  return [...AGENCY_FEE_OPTIONS, fee].sort((a, b) => a - b);
+}

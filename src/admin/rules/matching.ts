@@ -1,0 +1,105 @@
+// Which candidates match a shift: verified ones of the shift's role who are free in the part of the
+// day it starts, or, when there are none, the unverified ones of the role. A pure reading of the
+// lists; the screen indexes them once per sync and asks per shift.
+
+import type { AvailabilitySlot, CandidateProfileRecord, Shift, User } from '../../domain/types';
+
+export const WEEKDAY_KEYS = [
+  'sunday',
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+] as const;
+
+/** The part of the day a start time falls in, compared as text; an empty start is a morning one. */
+export function shiftSlotForStart(start: string | null | undefined): AvailabilitySlot {
+  const time = start ?? '';
+  if (time < '12:00') return 'morning';
+  if (time < '18:00') return 'afternoon';
+  return 'night';
+}
+
+export type MarginTone = 'success' | 'warning' | 'danger';
+
+/** The colour of a margin per hour: 8 or more green, 5 or more amber, else red. */
+export function marginBand(marginPerHour: number): MarginTone {
+  if (marginPerHour >= 8) return 'success';
+  if (marginPerHour >= 5) return 'warning';
+  return 'danger';
+}
+
+interface Candidate {
+  user: User;
+  profile: CandidateProfileRecord;
+}
+
+/** The candidates with a profile, grouped by verified or not and by lower-cased occupation. */
+export interface MatchIndex {
+  verified: Map<string, Candidate[]>;
+  unverified: Map<string, Candidate[]>;
+}
+
+export function buildMatchIndex(
+  users: readonly User[],
+  profiles: readonly CandidateProfileRecord[],
+): MatchIndex {
+  const byId = new Map<string, CandidateProfileRecord>();
+  for (const p of profiles) if (!byId.has(p.candidateId)) byId.set(p.candidateId, p);
+  const index: MatchIndex = { verified: new Map(), unverified: new Map() };
+  for (const user of users) {
+    if (user.role !== 'candidate') continue;
+    const profile = byId.get(user.id);
+    const occupation = profile?.contact?.occupation;
+    if (!profile || typeof occupation !== 'string' || occupation === '') continue;
+    const group = user.isVerified === true ? index.verified : index.unverified;
+    const key = occupation.toLowerCase();
+    const list = group.get(key);
+    if (list) list.push({ user, profile });
+    else group.set(key, [{ user, profile }]);
+  }
+  return index;
+}
+
+/** The weekday key of a YYYY-MM-DD date: that calendar day's own weekday. */
+function weekdayKey(date: string): string | undefined {
+  const moment = new Date(`${date}T00:00:00Z`);
+  return Number.isNaN(moment.getTime()) ? undefined : WEEKDAY_KEYS[moment.getUTCDay()];
+}
+
+/**
+ * Whether the profile is free for the shift. The availability screen keys its map by date, so the
+ * shift's own date is read first; a weekday entry answers only for a date the map does not hold.
+ */
+export function isAvailableFor(
+  profile: CandidateProfileRecord,
+  shift: Pick<Shift, 'date' | 'start_time'>,
+): boolean {
+  const map = profile.availability;
+  if (!map || typeof map !== 'object') return false;
+  const slot = shiftSlotForStart(shift.start_time);
+  const dated =
+    typeof shift.date === 'string' && Object.hasOwn(map, shift.date) ? map[shift.date] : undefined;
+  const weekday = dated === undefined && typeof shift.date === 'string' ? weekdayKey(shift.date) : undefined;
+  const entry = dated ?? (weekday !== undefined && Object.hasOwn(map, weekday) ? map[weekday] : undefined);
+  return entry?.[slot] === true;
+}
+
+const roleKey = (shift: Pick<Shift, 'role'> | undefined) =>
+  typeof shift?.role === 'string' ? shift.role.toLowerCase() : '';
+
+/** The verified candidates of the shift's role who are free for it, in the order of the users. */
+export function findEligibleCandidates(index: MatchIndex, shift: Shift | undefined): User[] {
+  if (!shift) return [];
+  return (index.verified.get(roleKey(shift)) ?? [])
+    .filter((c) => isAvailableFor(c.profile, shift))
+    .map((c) => c.user);
+}
+
+/** The unverified candidates of the shift's role, whatever their availability. */
+export function findUnverifiedRoleMatches(index: MatchIndex, shift: Shift | undefined): Candidate[] {
+  if (!shift) return [];
+  return index.unverified.get(roleKey(shift)) ?? [];
+}

@@ -1,0 +1,50 @@
+// How the console shows stored money and hours. Records come from JSON, so a figure may arrive as
+// text, null or garbage: every reader goes through `figure` and a broken one counts as 0.
+
+/** A stored figure as a number: numeric text is read, anything else is 0. */
+export function figure(value: unknown): number {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+const GROUPED = new Intl.NumberFormat('en-GB', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/**
+ * "£" and two decimals, rounded on the exact stored double with an exact half away from zero
+ * (toFixed decides on the exact value of its magnitude); a minus sign comes after the "£".
+ */
+export function money(value: unknown): string {
+  const n = figure(value);
+  const fixed = Math.abs(n).toFixed(2);
+  const text = GROUPED.format(Number(fixed));
+  return Number(fixed) === 0 || n > 0 ? `£${text}` : `£-${text}`;
+}
+
+/** A figure as stored: its shortest decimal form ("7.5", "6.833333333333333"). */
+export function asStored(value: unknown): string {
+  return String(figure(value) + 0);
+}
+
+/** Two decimals, an exact half away from zero, for hours. */
+export function twoPlaces(value: unknown): string {
+  const n = figure(value);
+  const fixed = Math.abs(n).toFixed(2);
+  return n < 0 && Number(fixed) !== 0 ? `-${fixed}` : fixed;
+}
+
+/** A status as its chip shows it: every "_" as a blank, in capitals. */
+export const statusCaps = (status: unknown) =>
+  String(status ?? '')
+    .replace(/_/g, ' ')
+    .toUpperCase();
+
+/** The chip's text of an onboarding status: only its first "_" as a blank, in capitals. */
+export const firstUnderscoreCaps = (status: unknown) =>
+  String(status ?? '')
+    .replace('_', ' ')
+    .toUpperCase();
