@@ -1,6 +1,6 @@
-// A worked shift from end to end through the candidate's own screens: interest sent from Find Work,
-// a booking confirmed by the agency, a sign-in on site by position, the sign-out with the client's
-// signature, and the timesheet then waiting for the client.
+// A worked shift from end to end: interest sent from Find Work, a booking confirmed by the agency,
+// a sign-in on site by position, the sign-out with the client's signature, the client's sign-off
+// and the agency's approval for pay.
 import type { Shift, Timesheet } from '../src/domain/types';
 import { expect, expectAccessible, signIn, test } from './fixtures';
 import { applicationOf, completeCandidate, decideApplication } from './portal-helpers';
@@ -12,7 +12,8 @@ const EARTH_RADIUS_METERS = 6_371_000;
 /** A position this many metres due east of the site. */
 const east = (meters: number) => ({
   latitude: SITE.lat,
-  longitude: SITE.lng + (meters / (EARTH_RADIUS_METERS * Math.cos((SITE.lat * Math.PI) / 180))) * (180 / Math.PI),
+  longitude:
+    SITE.lng + (meters / (EARTH_RADIUS_METERS * Math.cos((SITE.lat * Math.PI) / 180))) * (180 / Math.PI),
 });
 
 /** The wall-clock date and time in London of a moment: what a client types for a shift. */
@@ -29,13 +30,21 @@ function startToday(inMinutes: number): { date: string; time: string; ms: number
   return { date: wall.date, time: '23:59', ms: minute + (23 * 60 + 59 - (h * 60 + m)) * 60_000 };
 }
 
-test('a shift found, booked, signed in to on site and signed out waits for the client', async ({ page, portal }) => {
+test('a shift found, booked, signed in to on site, signed out and signed off is approved for pay', async ({
+  page,
+  portal,
+}) => {
   const tag = Date.now().toString(36);
   const owner = await portal.owner();
   const client = await portal.client({ companyName: `Quayside Court ${tag}` });
   // The client's own rates, so that the timesheet's can only have come from its shift.
   const card = await owner.api.post('/api/rates', {
-    data: { client_id: client.user.client_id, role_name: 'Care Assistant', pay_rate: 18.4, charge_rate: 27.65 },
+    data: {
+      client_id: client.user.client_id,
+      role_name: 'Care Assistant',
+      pay_rate: 18.4,
+      charge_rate: 27.65,
+    },
   });
   expect(card.status(), await card.text()).toBe(201);
 
@@ -97,7 +106,10 @@ test('a shift found, booked, signed in to on site and signed out waits for the c
   await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
   await page.mouse.down();
   for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(box.x + box.width * (0.2 + i * 0.05), box.y + box.height * (0.6 - 0.2 * Math.sin((i / 12) * Math.PI)));
+    await page.mouse.move(
+      box.x + box.width * (0.2 + i * 0.05),
+      box.y + box.height * (0.6 - 0.2 * Math.sin((i / 12) * Math.PI)),
+    );
   }
   await page.mouse.up();
   await expect(sheet.getByText('Signature captured')).toBeVisible();
@@ -141,4 +153,27 @@ test('a shift found, booked, signed in to on site and signed out waits for the c
   });
   expect(mine[0].verifiedLocation!.lng).toBeCloseTo(east(150).longitude, 6);
   expect(mine[0].clientSignature).toMatch(/^data:image\/png;base64,/);
+
+  // The client signs the timesheet off (through the API: its approvals screen is not built yet).
+  const signOff = await client.api.put(`/api/timesheets/${encodeURIComponent(mine[0].id)}`, {
+    data: { approval_status: 'signed_by_client', client_signoff_name: client.name },
+  });
+  expect(signOff.status(), await signOff.text()).toBe(200);
+
+  // The agency approves it for pay from its timesheet detail, priced from the client's rate card.
+  await signIn(page, owner, `/admin/timesheet/${encodeURIComponent(mine[0].id)}`);
+  await expect(page.getByRole('heading', { level: 1, name: 'Timesheet Details' })).toBeVisible();
+  await expect(page.getByText('Orla Pennick', { exact: true })).toBeVisible();
+  await expect(page.getByText('7.33 HRS')).toBeVisible();
+  await expect(page.getByText('Total Pay').locator('..')).toContainText('£134.87');
+  await expect(page.getByText(shift.client_name, { exact: true })).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Approve for Pay' }).click();
+  await expect(page).toHaveURL(/\/admin\/finance$/);
+  await page.getByRole('button', { name: /^Approved/ }).click();
+  await expect(page.getByRole('list', { name: 'Timesheets' }).getByText('APPROVED FOR PAY')).toHaveCount(1);
+  const paid = (await (await client.api.get('/api/sync')).json()) as { timesheets: Timesheet[] };
+  expect(paid.timesheets.find((ts) => ts.id === mine[0].id)).toMatchObject({
+    approval_status: 'approved_for_pay',
+  });
 });

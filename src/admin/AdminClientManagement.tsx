@@ -1,7 +1,146 @@
-import { PageHeader } from '../core/ui';
+import { useMemo, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { lastRefusal, useAppContext } from '../core/store';
+import { Button, Card, Chip, PageHeader, TextField, useNotice, type Tone } from '../core/ui';
+import type { Client } from '../domain/types';
+import { exportRowsToCsv } from './shared/export-csv';
+import { firstUnderscoreCaps } from './shared/format';
+import { OnboardClientDialog } from './shared/OnboardClientDialog';
+import { WindowedRows } from './shared/WindowedRows';
+import {
+  averageMargins,
+  clientExportRecord,
+  clientMatches,
+  invitedClientRecord,
+} from './rules/client-review';
+
+const STATUS_TONE: Record<string, Tone> = { complete: 'success', in_progress: 'warning' };
+
+function ClientRow({ client, margin, onOpen }: { client: Client; margin: string; onOpen: () => void }) {
+  const company = client.company_name ?? '';
+  return (
+    <div className="grid grid-cols-[1fr_auto] items-center gap-x-4 gap-y-2 border-b border-slate-200 px-4 py-3 text-sm dark:border-slate-800 md:grid-cols-[2fr_1fr_1fr_1fr_auto]">
+      <div className="flex min-w-0 items-center gap-3">
+        <span
+          aria-hidden="true"
+          className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-brand-50 font-bold text-brand-700 dark:bg-brand-950 dark:text-brand-200"
+        >
+          {company.charAt(0)}
+        </span>
+        <div className="min-w-0">
+          <p className="truncate font-semibold text-slate-900 dark:text-white">{company}</p>
+          <p className="truncate text-xs text-slate-600 dark:text-slate-400">
+            {client.main_contact_name ?? ''}
+          </p>
+        </div>
+      </div>
+      <p className="text-slate-700 dark:text-slate-300">{client.industry || 'Social Care'}</p>
+      <div>
+        <Chip tone={STATUS_TONE[client.onboarding_status ?? ''] ?? 'neutral'}>
+          {firstUnderscoreCaps(client.onboarding_status)}
+        </Chip>
+      </div>
+      <p className="text-slate-700 dark:text-slate-300">Avg Margin: £{margin}/hr</p>
+      <div className="col-start-2 row-span-2 row-start-1 md:col-start-auto md:row-span-1 md:row-start-auto">
+        <Button
+          size="sm"
+          variant="secondary"
+          icon="settings"
+          onClick={onOpen}
+          aria-label={`Settings for ${company}`}
+        >
+          Settings
+        </Button>
+      </div>
+    </div>
+  );
+}
 
 export function AdminClientManagement() {
-  return <PageHeader title="AdminClientManagement" />;
+  const { clients, rates, addClient } = useAppContext();
+  const navigate = useNavigate();
+  const [search, setSearch] = useState('');
+  const [inviting, setInviting] = useState(false);
+  const { notice, show } = useNotice(3500);
+  const margins = useMemo(() => averageMargins(rates), [rates]);
+  const listed = useMemo(
+    () => (search === '' ? clients : clients.filter((c) => clientMatches(c, search))),
+    [clients, search],
+  );
+
+  // The server makes the record and mails the contact; the dialog closes only once it has.
+  const invite = async (first: string, last: string, email: string): Promise<string | null> => {
+    const ok = await addClient(invitedClientRecord(first, last, email));
+    if (!ok) return lastRefusal('addClient') ?? 'The invitation was not sent. Please try again.';
+    setInviting(false);
+    show(`Invitation email sent to ${email}`, 'success');
+    return null;
+  };
+
+  return (
+    <div>
+      {notice}
+      <PageHeader
+        title="Client Directory"
+        subtitle="Manage care sites, billing details, and specific client rate cards."
+        actions={
+          <>
+            <Button
+              variant="secondary"
+              icon="download"
+              onClick={() => exportRowsToCsv(listed.map(clientExportRecord))}
+            >
+              Export CSV
+            </Button>
+            <Button icon="domain_add" onClick={() => setInviting(true)}>
+              Onboard New Client
+            </Button>
+          </>
+        }
+      />
+      <TextField
+        type="search"
+        aria-label="Search clients"
+        icon="search"
+        placeholder="Search company or contact..."
+        value={search}
+        onChange={(e) => setSearch(e.target.value)}
+        frameClassName="mb-4 max-w-md"
+      />
+      <Card className="overflow-hidden p-0">
+        <div
+          aria-hidden="true"
+          className="hidden grid-cols-[2fr_1fr_1fr_1fr_auto] gap-x-4 border-b border-slate-200 bg-slate-50 px-4 py-3 text-xs font-semibold uppercase tracking-wide text-slate-600 dark:border-slate-800 dark:bg-slate-800/50 dark:text-slate-300 md:grid"
+        >
+          <span>Company / Contact</span>
+          <span>Industry</span>
+          <span>Status</span>
+          <span>Financials</span>
+          <span className="w-24">Action</span>
+        </div>
+        {listed.length === 0 ? (
+          <p className="px-4 py-10 text-center text-sm text-slate-600 dark:text-slate-400">
+            No clients found.
+          </p>
+        ) : (
+          <WindowedRows
+            label="Clients"
+            items={listed}
+            estimateSize={68}
+            getKey={(c) => c.id}
+            renderRow={(c) => (
+              <ClientRow
+                client={c}
+                margin={margins.get(c.id) ?? '0.00'}
+                onOpen={() => navigate(`/admin/client/${encodeURIComponent(c.id)}`)}
+              />
+            )}
+          />
+        )}
+      </Card>
+      {inviting && <OnboardClientDialog onClose={() => setInviting(false)} onInvite={invite} />}
+    </div>
+  );
 }
 
 export default AdminClientManagement;

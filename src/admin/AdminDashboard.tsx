@@ -1,7 +1,198 @@
-import { PageHeader } from '../core/ui';
+import { useMemo } from 'react';
+import { useNavigate } from 'react-router';
+import { useAppContext } from '../core/store';
+import { Button, Card, Chip, Icon, TextField } from '../core/ui';
+import type { Timesheet, TimesheetAmendment } from '../domain/types';
+import { AmendmentReviewCard } from './shared/AmendmentReviewCard';
+import { urgentShifts } from './rules/dashboard';
+
+const TINTS = {
+  blue: 'bg-sky-100 text-sky-800 dark:bg-sky-950 dark:text-sky-200',
+  amber: 'bg-amber-100 text-amber-800 dark:bg-amber-950 dark:text-amber-200',
+  red: 'bg-red-100 text-red-800 dark:bg-red-950 dark:text-red-200',
+  green: 'bg-emerald-100 text-emerald-800 dark:bg-emerald-950 dark:text-emerald-200',
+};
 
 export function AdminDashboard() {
-  return <PageHeader title="AdminDashboard" />;
+  const { users, availableShifts, documents, timesheets, resolveTimesheetAmendment } = useAppContext();
+  const navigate = useNavigate();
+
+  // Worked out once per sync: the lists only change when the store re-reads.
+  const counts = useMemo(
+    () => [
+      {
+        label: 'Pending Applications',
+        value: users.filter((u) => u.role === 'candidate' && u.isVerified !== true).length,
+        icon: 'person_search',
+        tint: TINTS.blue,
+        to: '/admin/compliance',
+      },
+      {
+        label: 'Open Shifts',
+        value: availableShifts.filter((s) => s.status === 'open').length,
+        icon: 'event_available',
+        tint: TINTS.amber,
+        to: '/admin/shifts',
+      },
+      {
+        label: 'Missing Compliance',
+        value: documents.filter((d) => d.status === 'missing').length,
+        icon: 'report',
+        tint: TINTS.red,
+        to: '/admin/compliance',
+      },
+      {
+        label: 'Timesheets Review',
+        value: timesheets.filter((t) => t.approval_status === 'signed_by_client').length,
+        icon: 'fact_check',
+        tint: TINTS.green,
+        to: '/admin/finance',
+      },
+    ],
+    [users, availableShifts, documents, timesheets],
+  );
+  const names = useMemo(() => new Map(users.map((u) => [u.id, u.name])), [users]);
+  const pending = useMemo(
+    () =>
+      timesheets.filter(
+        (t): t is Timesheet & { amendment: TimesheetAmendment } =>
+          t.amendment_status === 'pending' && !!t.amendment,
+      ),
+    [timesheets],
+  );
+  // The window moves with the clock, so it is taken at every rendering.
+  const urgent = urgentShifts(availableShifts);
+
+  return (
+    <div className="space-y-6">
+      <div className="flex flex-wrap items-end justify-between gap-4">
+        <div>
+          <h1 className="text-2xl font-extrabold tracking-tight text-slate-900 dark:text-white sm:text-3xl">
+            Command Center
+          </h1>
+          <p className="mt-1 text-sm text-slate-600 dark:text-slate-400">
+            Real-time overview of Velmorane operations.
+          </p>
+        </div>
+        <TextField
+          type="search"
+          aria-label="Search"
+          icon="search"
+          placeholder="Search candidates, shifts, or clients..."
+          frameClassName="w-full sm:w-80"
+        />
+      </div>
+
+      <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
+        {counts.map((c) => (
+          <button
+            key={c.label}
+            type="button"
+            onClick={() => navigate(c.to)}
+            className="rounded-2xl border border-slate-200 bg-white p-4 text-left shadow-sm transition-colors hover:border-brand-300 dark:border-slate-800 dark:bg-slate-900 dark:hover:border-brand-700"
+          >
+            <span className={`inline-flex h-10 w-10 items-center justify-center rounded-xl ${c.tint}`}>
+              <Icon name={c.icon} />
+            </span>
+            <span className="mt-3 block text-xs font-semibold text-slate-600 dark:text-slate-400">
+              {c.label}
+            </span>
+            <span className="block font-heading text-2xl font-extrabold text-slate-900 dark:text-white">
+              {c.value}
+            </span>
+          </button>
+        ))}
+      </div>
+
+      <div className="grid gap-6 lg:grid-cols-[1fr_1fr]">
+        <Card>
+          <div className="mb-4 flex items-center justify-between gap-2">
+            <h2 className="font-bold text-slate-900 dark:text-white">Urgent Open Shifts</h2>
+            <Chip tone="danger">Next 24 Hours</Chip>
+          </div>
+          {urgent.length === 0 ? (
+            <p className="text-sm text-slate-600 dark:text-slate-400">All immediate shifts are covered.</p>
+          ) : (
+            <>
+              <ul className="max-h-96 space-y-2 overflow-y-auto">
+                {urgent.map((s) => (
+                  <li
+                    key={s.id}
+                    className="group flex items-center gap-3 rounded-xl p-2 hover:bg-slate-50 dark:hover:bg-slate-800/60"
+                  >
+                    <span
+                      aria-hidden="true"
+                      className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-brand-50 font-bold text-brand-700 dark:bg-brand-950 dark:text-brand-200"
+                    >
+                      {(s.role ?? '').charAt(0)}
+                    </span>
+                    <div className="min-w-0 flex-1">
+                      <p className="truncate font-semibold text-slate-900 dark:text-white">{s.role}</p>
+                      <p className="truncate text-xs text-slate-600 dark:text-slate-400">
+                        {s.client_name} · {s.location}
+                      </p>
+                    </div>
+                    <div className="text-right text-xs">
+                      <p className="font-semibold text-slate-800 dark:text-slate-200">{s.date}</p>
+                      <p className="text-slate-600 dark:text-slate-400">Unassigned</p>
+                    </div>
+                    <Button
+                      size="sm"
+                      variant="secondary"
+                      className="sm:opacity-0 sm:focus:opacity-100 sm:group-hover:opacity-100"
+                      onClick={() => navigate('/admin/shifts')}
+                    >
+                      Find Matches
+                    </Button>
+                  </li>
+                ))}
+              </ul>
+              <Button variant="ghost" size="sm" className="mt-3" onClick={() => navigate('/admin/shifts')}>
+                View All Open Shifts
+              </Button>
+            </>
+          )}
+        </Card>
+
+        <Card>
+          <h2 className="mb-4 font-bold text-slate-900 dark:text-white">Quick Actions</h2>
+          <div className="grid gap-2">
+            <Button variant="secondary" icon="add_circle" onClick={() => navigate('/admin/shifts')}>
+              Post New Shift
+            </Button>
+            <Button variant="secondary" icon="verified_user" onClick={() => navigate('/admin/compliance')}>
+              Review Compliance
+            </Button>
+            <Button variant="secondary" icon="payments" onClick={() => navigate('/admin/finance')}>
+              Process Payroll
+            </Button>
+          </div>
+        </Card>
+      </div>
+
+      <Card>
+        <div className="mb-4 flex items-center justify-between gap-2">
+          <h2 className="font-bold text-slate-900 dark:text-white">Timesheet Amendments for Review</h2>
+          <Chip tone="warning">{pending.length} Pending</Chip>
+        </div>
+        {pending.length === 0 ? (
+          <p className="text-sm text-slate-600 dark:text-slate-400">No amendments pending verification.</p>
+        ) : (
+          <div className="space-y-4">
+            {pending.map((t) => (
+              <AmendmentReviewCard
+                key={t.id}
+                timesheet={t}
+                amendment={t.amendment}
+                workerName={names.get(t.candidate_id) ?? 'Worker'}
+                resolve={resolveTimesheetAmendment}
+              />
+            ))}
+          </div>
+        )}
+      </Card>
+    </div>
+  );
 }
 
 export default AdminDashboard;

@@ -1,7 +1,165 @@
-import { PageHeader } from '../core/ui';
+import { useMemo, useState } from 'react';
+import { lastRefusal, useAppContext } from '../core/store';
+import { Banner, Button, Card, Chip, PageHeader } from '../core/ui';
+import type { Shift } from '../domain/types';
+import { money } from './shared/format';
+import { figure } from './shared/format';
+import {
+  BroadcastShiftDialog,
+  EMPTY_SHIFT_FORM,
+  MassMatchingDialog,
+  shiftBody,
+  type ShiftForm,
+} from './shared/ShiftDialogs';
+import { WindowedRows } from './shared/WindowedRows';
+import {
+  buildMatchIndex,
+  findEligibleCandidates,
+  findUnverifiedRoleMatches,
+  marginBand,
+} from './rules/matching';
+
+const BAND_TEXT = {
+  success: 'text-emerald-700 dark:text-emerald-400',
+  warning: 'text-amber-700 dark:text-amber-400',
+  danger: 'text-red-700 dark:text-red-400',
+};
+
+export function MatchCountCell({ count }: { count: number }) {
+  if (count > 0) {
+    return (
+      <div className="text-sm">
+        <p className="text-xs text-slate-600 dark:text-slate-400">Matches</p>
+        <p className="font-bold text-emerald-700 dark:text-emerald-400">{count} Eligible</p>
+      </div>
+    );
+  }
+  return (
+    <div className="text-sm text-red-700 dark:text-red-400">
+      <p className="text-xs">Warning</p>
+      <p className="font-bold">0 Matches</p>
+    </div>
+  );
+}
+
+function ShiftRow({ shift, matches, onMatch }: { shift: Shift; matches: number; onMatch: () => void }) {
+  const margin = figure(shift.charge_rate) - figure(shift.pay_rate);
+  return (
+    <div className="grid grid-cols-[auto_1fr] items-center gap-x-3 gap-y-2 border-b border-slate-200 px-4 py-3 dark:border-slate-800 md:grid-cols-[auto_2fr_1.4fr_1fr_1fr_auto]">
+      <span
+        aria-hidden="true"
+        className="flex h-10 w-10 items-center justify-center rounded-xl bg-brand-50 font-bold text-brand-700 dark:bg-brand-950 dark:text-brand-200"
+      >
+        {(shift.role ?? '').charAt(0)}
+      </span>
+      <div className="min-w-0">
+        <p className="truncate font-semibold text-slate-900 dark:text-white">{shift.role}</p>
+        <p className="truncate text-xs text-slate-600 dark:text-slate-400">
+          {shift.client_name} · {shift.location}
+        </p>
+      </div>
+      <div className="col-start-2 flex flex-wrap gap-1 md:col-start-auto">
+        <Chip icon="calendar_today">{shift.date}</Chip>
+        <Chip icon="schedule">
+          {shift.start_time}-{shift.end_time}
+        </Chip>
+      </div>
+      <div className="col-start-2 text-sm md:col-start-auto">
+        <p className="text-xs text-slate-600 dark:text-slate-400">Margin</p>
+        <p className={`font-bold ${BAND_TEXT[marginBand(margin)]}`}>{money(margin)}/hr</p>
+      </div>
+      <div className="col-start-2 md:col-start-auto">
+        <MatchCountCell count={matches} />
+      </div>
+      <div className="col-start-2 md:col-start-auto">
+        <Button size="sm" variant="secondary" icon="group_add" onClick={onMatch}>
+          Find Matches
+        </Button>
+      </div>
+    </div>
+  );
+}
 
 export function AdminShiftManager() {
-  return <PageHeader title="AdminShiftManager" />;
+  const { availableShifts, clients, users, candidateProfiles, postShift } = useAppContext();
+  const [posting, setPosting] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const [matchingId, setMatchingId] = useState<string | null>(null);
+  const [form, setForm] = useState<ShiftForm>(EMPTY_SHIFT_FORM);
+
+  const open = useMemo(() => availableShifts.filter((s) => s.status === 'open'), [availableShifts]);
+  // Candidates are grouped once per sync, and each open shift's count worked out from the groups.
+  const index = useMemo(() => buildMatchIndex(users, candidateProfiles), [users, candidateProfiles]);
+  const counts = useMemo(
+    () => new Map(open.map((s) => [s.id, findEligibleCandidates(index, s).length])),
+    [open, index],
+  );
+
+  const matching = matchingId === null ? undefined : availableShifts.find((s) => s.id === matchingId);
+  const eligible = matchingId === null ? [] : findEligibleCandidates(index, matching);
+  const unverified =
+    matchingId === null || eligible.length > 0 ? [] : findUnverifiedRoleMatches(index, matching);
+
+  const submit = async () => {
+    const client = clients.find((c) => c.id === form.client_id);
+    setPosting(false);
+    setSending(true);
+    setRefusal(null);
+    const ok = await postShift(shiftBody(form, client));
+    setSending(false);
+    if (!ok) setRefusal(lastRefusal('postShift') ?? 'The shift was not posted. Please try again.');
+  };
+
+  return (
+    <div>
+      <PageHeader
+        title="Shift Manager"
+        subtitle="Manage active shifts and match candidates in seconds."
+        actions={
+          <Button icon="add_circle" onClick={() => setPosting(true)}>
+            Post New Shift
+          </Button>
+        }
+      />
+      {refusal && (
+        <Banner tone="danger" icon="error" className="mb-4">
+          {refusal}
+        </Banner>
+      )}
+      <Card className="overflow-hidden p-0">
+        <h2 className="border-b border-slate-200 px-4 py-3 font-bold text-slate-900 dark:border-slate-800 dark:text-white">
+          Active Shifts ({open.length})
+        </h2>
+        <WindowedRows
+          label="Active shifts"
+          items={open}
+          estimateSize={76}
+          getKey={(s) => s.id}
+          renderRow={(s) => (
+            <ShiftRow shift={s} matches={counts.get(s.id) ?? 0} onMatch={() => setMatchingId(s.id)} />
+          )}
+        />
+      </Card>
+      <BroadcastShiftDialog
+        open={posting}
+        form={form}
+        clients={clients}
+        onChange={setForm}
+        onClose={() => setPosting(false)}
+        onSubmit={() => void submit()}
+        sending={sending}
+      />
+      {matchingId !== null && (
+        <MassMatchingDialog
+          shift={matching}
+          eligible={eligible}
+          unverified={unverified}
+          onClose={() => setMatchingId(null)}
+        />
+      )}
+    </div>
+  );
 }
 
 export default AdminShiftManager;

@@ -1,7 +1,189 @@
-import { PageHeader } from '../core/ui';
+import { useMemo, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { lastRefusal, useAppContext } from '../core/store';
+import { Banner, Button, Card, Chip, IconButton, PageHeader } from '../core/ui';
+import type { Timesheet } from '../domain/types';
+import { asStored, money, statusCaps } from './shared/format';
+import { StatTile } from './shared/StatTile';
+import { WindowedRows } from './shared/WindowedRows';
+import {
+  TIMESHEET_STATUS_TABS,
+  inTab,
+  queueFigures,
+  timesheetActions,
+  timesheetStatusTone,
+  type TimesheetTab,
+} from './rules/timesheet-figures';
+import { figure } from './shared/format';
+
+function QueueRow({
+  ts,
+  onView,
+  onApprove,
+  busy,
+}: {
+  ts: Timesheet;
+  onView: () => void;
+  onApprove: () => void;
+  busy: boolean;
+}) {
+  const actions = timesheetActions(ts);
+  return (
+    <div className="grid grid-cols-[1fr_auto] gap-x-4 gap-y-2 border-b border-slate-200 px-4 py-3 text-sm dark:border-slate-800 md:grid-cols-[2fr_1fr_1fr_1.2fr_auto] md:items-center">
+      <div className="min-w-0">
+        <p className="break-all font-semibold text-slate-900 dark:text-white">
+          Candidate ID: {String(ts.candidate_id ?? '').toUpperCase()}
+        </p>
+        <p className="break-all text-xs text-slate-600 dark:text-slate-400">
+          {ts.role_name} at Client ID: {ts.client_id}
+        </p>
+      </div>
+      <div className="text-slate-800 dark:text-slate-200">
+        <p>{asStored(ts.total_hours)} hrs</p>
+        <p className="text-xs text-slate-600 dark:text-slate-400">{asStored(ts.break_minutes)}m break</p>
+      </div>
+      <div className="text-slate-800 dark:text-slate-200">
+        <p className="font-semibold">{money(figure(ts.total_hours) * figure(ts.pay_rate))}</p>
+        <p className="text-xs text-slate-600 dark:text-slate-400">£{asStored(ts.pay_rate)}/hr</p>
+      </div>
+      <div>
+        <Chip tone={timesheetStatusTone(ts.approval_status)}>{statusCaps(ts.approval_status)}</Chip>
+        {ts.approval_status === 'signed_by_client' && actions.amendmentWaiting && (
+          <p className="mt-1 text-xs font-medium text-amber-800 dark:text-amber-300">
+            Hours amendment awaiting decision
+          </p>
+        )}
+      </div>
+      <div className="col-start-2 row-span-2 row-start-1 flex items-center gap-1 md:col-start-auto md:row-span-1 md:row-start-auto">
+        <IconButton icon="visibility" label="View Details" onClick={onView} />
+        {ts.approval_status === 'signed_by_client' && actions.canApprove && (
+          <IconButton
+            icon="payments"
+            label="Approve for Payroll"
+            onClick={onApprove}
+            disabled={busy}
+            className="text-emerald-700 dark:text-emerald-400"
+          />
+        )}
+      </div>
+    </div>
+  );
+}
 
 export function AdminTimesheetQueue() {
-  return <PageHeader title="AdminTimesheetQueue" />;
+  const { timesheets, updateTimesheetStatus, syncData } = useAppContext();
+  const navigate = useNavigate();
+  const [tab, setTab] = useState<TimesheetTab>('all');
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const [refusal, setRefusal] = useState<string | null>(null);
+  // Counts and totals of every tab in one pass per sync; a tab change only picks one.
+  const figures = useMemo(() => queueFigures(timesheets), [timesheets]);
+  const rows = useMemo(
+    () => (tab === 'all' ? timesheets : timesheets.filter((ts) => inTab(ts.approval_status, tab))),
+    [timesheets, tab],
+  );
+  const selected = figures[tab];
+
+  const approve = async (id: string) => {
+    // One request per row at a time: a second press while the first is on its way sends nothing.
+    if (busy.has(id)) return;
+    setBusy((b) => new Set(b).add(id));
+    setRefusal(null);
+    const ok = await updateTimesheetStatus(id, 'approved_for_pay');
+    setBusy((b) => {
+      const next = new Set(b);
+      next.delete(id);
+      return next;
+    });
+    if (ok) return;
+    setRefusal(lastRefusal('updateTimesheetStatus') ?? 'The approval did not go through. Please try again.');
+    // A refusal usually means the record moved on; the re-read shows what it is now.
+    void syncData();
+  };
+
+  return (
+    <div>
+      <PageHeader
+        title="Timesheet Management"
+        subtitle="Approve signed timesheets for payroll processing and client invoicing."
+        actions={
+          <Button variant="secondary" icon="download">
+            Export Payroll CSV
+          </Button>
+        }
+      />
+      <div className="mb-6 grid gap-4 sm:grid-cols-3">
+        <StatTile label="Selected Pay-Out" value={money(selected.payOut)} />
+        <StatTile label="Selected Bill-Out" value={money(selected.billOut)} />
+        <StatTile label="Expected Margin" value={money(selected.billOut - selected.payOut)} tone="good" />
+      </div>
+      <div
+        role="group"
+        aria-label="Status"
+        className="mb-4 flex gap-1 overflow-x-auto rounded-xl border border-slate-200 bg-white p-1 dark:border-slate-800 dark:bg-slate-900"
+      >
+        {TIMESHEET_STATUS_TABS.map((t) => {
+          const count = figures[t.key].count;
+          const on = t.key === tab;
+          return (
+            <button
+              key={t.key}
+              type="button"
+              aria-pressed={on}
+              onClick={() => setTab(t.key)}
+              className={`flex shrink-0 items-center gap-2 rounded-lg px-3 py-2 text-sm font-semibold transition-colors ${on ? 'bg-brand-600 text-white' : 'text-slate-700 hover:bg-slate-100 dark:text-slate-200 dark:hover:bg-slate-800'}`}
+            >
+              {t.label}
+              {count > 0 && (
+                <span
+                  className={`rounded-full px-2 text-xs ${on ? 'bg-white/20' : 'bg-slate-200 dark:bg-slate-700'}`}
+                >
+                  {count}
+                </span>
+              )}
+            </button>
+          );
+        })}
+      </div>
+      {refusal && (
+        <Banner tone="danger" icon="error" className="mb-4">
+          {refusal}
+        </Banner>
+      )}
+      <Card className="overflow-hidden p-0">
+        <div
+          aria-hidden="true"
+          className="hidden grid-cols-[2fr_1fr_1fr_1.2fr_auto] gap-x-4 border-b border-slate-200 bg-slate-50 px-4 py-3 text-xs font-semibold uppercase tracking-wide text-slate-600 dark:border-slate-800 dark:bg-slate-800/50 dark:text-slate-300 md:grid"
+        >
+          <span>Candidate / Site</span>
+          <span>Hrs / Break</span>
+          <span>Gross Pay</span>
+          <span>Status</span>
+          <span className="w-20">Action</span>
+        </div>
+        {rows.length === 0 ? (
+          <p className="px-4 py-10 text-center text-sm text-slate-600 dark:text-slate-400">
+            No timesheets found for this filter.
+          </p>
+        ) : (
+          <WindowedRows
+            label="Timesheets"
+            items={rows}
+            estimateSize={72}
+            getKey={(ts) => ts.id}
+            renderRow={(ts) => (
+              <QueueRow
+                ts={ts}
+                busy={busy.has(ts.id)}
+                onView={() => navigate(`/admin/timesheet/${encodeURIComponent(ts.id)}`)}
+                onApprove={() => void approve(ts.id)}
+              />
+            )}
+          />
+        )}
+      </Card>
+    </div>
+  );
 }
 
 export default AdminTimesheetQueue;

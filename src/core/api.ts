@@ -1,7 +1,7 @@
 // The one place where the portal builds its requests to its own server. Every request goes to the
 // page's own origin, so the browser sends the session cookie by its default same-origin rule.
 
-export type ApiMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type ApiMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export interface ApiRequestInit {
   method?: ApiMethod;

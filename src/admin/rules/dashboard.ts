@@ -44,3 +44,9 @@ export function amendmentFigures(a: TimesheetAmendment): AmendmentFigures {
     varianceTone: text.startsWith('-') ? 'danger' : Number(text) > 0 ? 'success' : 'neutral',
   };
 }
+
+/** The open shifts of the coming day, in store order, as of the given moment. */
+export const urgentShifts = <S extends Pick<Shift, 'status' | 'date'>>(
+  shifts: readonly S[],
+  now: number = Date.now(),
+): S[] => shifts.filter((s) => isUrgentShift(s, now));

@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { Button, Card, TextField } from '../../core/ui';
+import type { Client } from '../../domain/types';
+import type { RateDecision } from '../../core/store';
+import { counterValue } from '../rules/client-review';
+
+/** The agency's answer to a client's rate proposal: one counter rate per stored entry. */
+export function RateReviewPanel({
+  client,
+  onAnswer,
+  sending,
+}: {
+  client: Client;
+  onAnswer: (decisions: RateDecision[]) => void;
+  sending: boolean;
+}) {
+  const entries = Array.isArray(client.proposedRates) ? client.proposedRates : [];
+  // What the admin types stays across re-syncs until the screen goes.
+  const [counters, setCounters] = useState<Record<number, string>>({});
+  const textOf = (i: number) =>
+    counters[i] ?? (typeof entries[i]?.proposedRate === 'number' ? String(entries[i].proposedRate) : '');
+  const answer = () =>
+    onAnswer(
+      entries.map((e, i) => {
+        const n = counterValue(textOf(i));
+        return { role: e.role, approvedRate: Number.isFinite(n) ? n : null };
+      }),
+    );
+
+  return (
+    <Card className="border-amber-300 dark:border-amber-800">
+      <div className="mb-3 flex flex-wrap items-baseline justify-between gap-2">
+        <h2 className="font-bold text-slate-900 dark:text-white">Review Proposed Rates</h2>
+        <p className="text-sm font-semibold text-amber-800 dark:text-amber-300">
+          Strike {client.negotiationCount ?? 0} of 3
+        </p>
+      </div>
+      <div className="overflow-x-auto">
+        <table className="w-full min-w-[420px] text-sm">
+          <thead>
+            <tr className="text-left text-xs uppercase tracking-wide text-slate-600 dark:text-slate-400">
+              <th className="py-2 pr-3 font-semibold">Role</th>
+              <th className="py-2 pr-3 font-semibold">Client Proposed</th>
+              <th className="py-2 font-semibold">Admin Counter</th>
+            </tr>
+          </thead>
+          <tbody>
+            {entries.map((e, i) => (
+              <tr key={`${e.role}-${i}`} className="border-t border-slate-200 dark:border-slate-800">
+                <td className="py-2 pr-3 font-semibold text-slate-900 dark:text-white">{e.role}</td>
+                <td className="py-2 pr-3 text-slate-600 dark:text-slate-400">
+                  {typeof e.proposedRate === 'number' ? `£${e.proposedRate.toFixed(2)}` : '—'}
+                </td>
+                <td className="py-2">
+                  <div className="flex items-center gap-1">
+                    <span aria-hidden="true">£</span>
+                    <TextField
+                      aria-label={`Admin counter for ${e.role}`}
+                      type="number"
+                      step="0.01"
+                      inputMode="decimal"
+                      value={textOf(i)}
+                      onChange={(ev) => setCounters((c) => ({ ...c, [i]: ev.target.value }))}
+                      className="w-28"
+                    />
+                  </div>
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+      <div className="mt-4 flex flex-wrap justify-end gap-2">
+        <Button variant="secondary">Reject All</Button>
+        <Button variant="success" icon="send" onClick={answer} disabled={sending}>
+          Approve &amp; Send Counter-Offer
+        </Button>
+      </div>
+    </Card>
+  );
+}
