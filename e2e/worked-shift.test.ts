@@ -171,7 +171,11 @@ test('a shift found, booked, signed in to on site, signed out and signed off is 
   await page.getByRole('button', { name: 'Approve for Pay' }).click();
   await expect(page).toHaveURL(/\/admin\/finance$/);
   await page.getByRole('button', { name: /^Approved/ }).click();
-  await expect(page.getByRole('list', { name: 'Timesheets' }).getByText('APPROVED FOR PAY')).toHaveCount(1);
+  const approvedRow = page
+    .getByRole('list', { name: 'Timesheets' })
+    .getByRole('listitem')
+    .filter({ hasText: `Candidate ID: ${candidate.id.toUpperCase()}` });
+  await expect(approvedRow.getByText('APPROVED FOR PAY')).toHaveCount(1);
   const paid = (await (await client.api.get('/api/sync')).json()) as { timesheets: Timesheet[] };
   expect(paid.timesheets.find((ts) => ts.id === mine[0].id)).toMatchObject({
     approval_status: 'approved_for_pay',
