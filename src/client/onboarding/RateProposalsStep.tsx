@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import {
   AGE_BRACKETS,
-  AGENCY_FEE_OPTIONS,
+  agencyFeeChoices,
   feeOptionText,
   priceRateRows,
   SECTOR_OPTIONS,
@@ -11,13 +11,6 @@ import {
 import type { SectorId } from '../../domain/types';
 import { Button, Chip, Icon, TextField } from '../../core/ui';
 import { money } from './agreement-dates';
-
-/** The nine fees, and the row's own fee too when the agency offered one off the list. */
-function feeChoices(margin: number): number[] {
-  return AGENCY_FEE_OPTIONS.includes(margin)
-    ? [...AGENCY_FEE_OPTIONS]
-    : [...AGENCY_FEE_OPTIONS, margin].sort((a, b) => a - b);
-}
 
 export function RateProposalsStep({
   bracket,
@@ -47,7 +40,7 @@ export function RateProposalsStep({
       }
       className="h-10 rounded-lg border border-slate-300 bg-white px-2 text-sm text-slate-900 dark:border-slate-700 dark:bg-slate-900 dark:text-slate-100"
     >
-      {feeChoices(row.marginVal).map((fee) => (
+      {agencyFeeChoices(row.marginVal).map((fee) => (
         <option key={fee} value={feeOptionText(fee)}>
           {feeOptionText(fee)}
         </option>
