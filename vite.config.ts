@@ -3,9 +3,6 @@ import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
-/** The offline worker's cache of the start-up reads, dropped at every sign-in and sign-out. */
-const DATA_CACHE = 'portal-data';
-
 export default defineConfig({
   plugins: [
     react(),
@@ -32,35 +29,68 @@ export default defineConfig({
         // The serialised functions below run inside the worker: no outside names but the worker's own.
         runtimeCaching: [
           {
-            // Without a connection the page starts from its last answers (the session restore, the sync).
-            urlPattern: ({ url, sameOrigin }) =>
-              sameOrigin && url.pathname.startsWith('/api/') && url.pathname !== '/api/push-public-key',
+            // Only a candidate's own sync is kept (the server marks it), so that a candidate can sign
+            // in to a shift without a connection; nothing of clients and staff stays on the device.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/api/sync',
             method: 'GET',
-            handler: 'NetworkFirst',
-            options: { cacheName: DATA_CACHE },
-          },
-          {
-            // A new session keeps nothing of the last one; its user record is what the next start restores.
-            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/api/auth/login',
-            method: 'POST',
             handler: async ({ request }) => {
-              const response = await fetch(request);
-              if (!response.ok) return response;
+              let response;
               try {
-                const user = await response.clone().json();
-                await caches.delete('portal-data');
-                if (user && typeof user.id === 'string') {
-                  const cache = await caches.open('portal-data');
-                  const key = new URL(`/api/users/${encodeURIComponent(user.id)}`, self.location.origin).href;
-                  await cache.put(
-                    key,
-                    new Response(JSON.stringify(user), { headers: { 'Content-Type': 'application/json' } }),
-                  );
+                response = await fetch(request);
+              } catch (error) {
+                const kept = await (
+                  await caches.open('portal-data')
+                ).match(request.url, { ignoreVary: true });
+                if (kept) return kept;
+                throw error;
+              }
+              try {
+                if (response.ok && response.headers.get('X-Offline-Start') === 'keep') {
+                  await (await caches.open('portal-data')).put(request.url, response.clone());
+                } else if (response.ok || response.status === 401 || response.status === 403) {
+                  // Another caller, or a session the server no longer accepts: nothing of it stays.
+                  await caches.delete('portal-data');
                 }
               } catch {
                 // The answer reaches the page whatever happens to the copy.
               }
               return response;
+            },
+          },
+          {
+            // A user record is never kept; without a connection a candidate's own record comes from
+            // the kept sync, so that the offline start still restores the session.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/api/users/'),
+            method: 'GET',
+            handler: async ({ request, url }) => {
+              try {
+                const response = await fetch(request);
+                if ([401, 403, 404].includes(response.status)) await caches.delete('portal-data');
+                return response;
+              } catch (error) {
+                const kept = await (
+                  await caches.open('portal-data')
+                ).match(new URL('/api/sync', url).href, { ignoreVary: true });
+                const id = decodeURIComponent(url.pathname.slice('/api/users/'.length));
+                const users = kept ? (await kept.json()).users : undefined;
+                const own = Array.isArray(users)
+                  ? users.find(
+                      (u) => u && u.id === id && u.role === 'candidate' && typeof u.email === 'string',
+                    )
+                  : undefined;
+                if (!own) throw error;
+                return new Response(JSON.stringify(own), { headers: { 'Content-Type': 'application/json' } });
+              }
+            },
+          },
+          {
+            // A new session, or an attempt at one, keeps nothing of the last one.
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && (url.pathname === '/api/auth/login' || url.pathname === '/api/auth/signup'),
+            method: 'POST',
+            handler: async ({ request }) => {
+              await caches.delete('portal-data').catch(() => false);
+              return fetch(request);
             },
           },
           {

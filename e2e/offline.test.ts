@@ -1,50 +1,31 @@
-// The installable offline shell: after one visit every role's deep links start without a
-// connection, whether or not the push worker has been registered beside the offline worker; and the
-// application page's head and manifest are those of an installable app.
+// The installable offline shell: after one visit a candidate's deep links start without a connection,
+// whether or not the push worker has been registered beside the offline worker, while nothing of a
+// client's or staff member's records stays on the device; and the application page's head and
+// manifest are those of an installable app.
 import type { Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, expectAccessible, signIn, test, type Account, type Portal } from './fixtures';
+import {
+  DEFAULT_PASSWORD,
+  expect,
+  expectAccessible,
+  signIn,
+  test,
+  uniqueEmail,
+  type Account,
+  type Portal,
+} from './fixtures';
 import { sidebar } from './ui';
 
-interface RoleCase {
-  role: Account['role'];
-  account: (portal: Portal) => Promise<Account>;
-  /** The deep link of the visit, and another one first opened without a connection. */
-  visit: { path: string; link: string };
-  next: { path: string; link: string };
-}
+/** The answers the offline worker keeps for this origin, by path. */
+const keptPaths = (page: Page) =>
+  page.evaluate(async () =>
+    (await (await caches.open('portal-data')).keys()).map((r) => new URL(r.url).pathname).sort(),
+  );
 
-const ROLES: RoleCase[] = [
-  {
-    role: 'candidate',
-    account: (p) => p.candidate({ name: 'Cara Offgrid' }),
-    visit: { path: '/candidate/schedule', link: 'My Schedule' },
-    next: { path: '/candidate/timesheets', link: 'Timesheets' },
-  },
-  {
-    role: 'client',
-    account: (p) => p.client({ name: 'Colm Offgrid' }),
-    visit: { path: '/client/approvals', link: 'Approvals' },
-    next: { path: '/client/live', link: 'Live Roster' },
-  },
-  {
-    role: 'admin',
-    account: (p) => p.admin({ city: `Offlinbury ${process.pid}`, name: 'Ada Offgrid' }),
-    visit: { path: '/admin/staff', link: 'Staff Directory' },
-    next: { path: '/admin/compliance', link: 'Compliance Queue' },
-  },
-  {
-    role: 'super-admin',
-    account: (p) => p.superAdmin({ name: 'Seb Offgrid' }),
-    visit: { path: '/super-admin/finance', link: 'National Financials' },
-    next: { path: '/super-admin/admins', link: 'Regional Admins' },
-  },
-];
-
-/** Waits until the offline worker controls the page and holds the start-up reads of this session. */
-async function offlineReady(page: Page, account: Account): Promise<void> {
+/** Waits until the offline worker controls the page. */
+async function workerInControl(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
@@ -53,14 +34,14 @@ async function offlineReady(page: Page, account: Account): Promise<void> {
       );
     }
   });
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const cache = await caches.open('portal-data');
-        return (await cache.keys()).map((r) => new URL(r.url).pathname).sort();
-      }),
-    )
-    .toEqual(expect.arrayContaining(['/api/sync', `/api/users/${account.id}`]));
+}
+
+/** A sync that went through the offline worker, so that whatever it keeps of it is kept by now. */
+async function syncThroughWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const id = localStorage.getItem('velmorane_session_uid') ?? '';
+    await fetch('/api/sync', { headers: { Authorization: `Bearer ${id}`, 'x-session-uid': id } });
+  });
 }
 
 async function expectScreen(page: Page, account: Account, path: string, link: string): Promise<void> {
@@ -79,39 +60,89 @@ const pushWorkerScopes = (page: Page) =>
   );
 
 for (const withPushWorker of [false, true]) {
-  test.describe(
-    withPushWorker ? 'offline start beside the push worker' : 'offline start, offline worker only',
-    () => {
-      for (const c of ROLES) {
-        test(`${c.role}: ${c.visit.path} and ${c.next.path}`, async ({ page, portal, context }) => {
-          const account = await c.account(portal);
-          if (!withPushWorker) {
-            // A browser without push messaging: only the offline worker is ever registered.
-            await page.addInitScript(() => {
-              delete (window as { PushManager?: unknown }).PushManager;
-            });
-          }
-          // Otherwise the set-up registers the push worker, then stops at the refused permission.
+  test(`a candidate starts without a connection from the own kept sync${withPushWorker ? ', beside the push worker' : ''}`, async ({
+    page,
+    portal,
+    context,
+  }) => {
+    const account = await portal.candidate({ name: 'Cara Offgrid' });
+    if (!withPushWorker) {
+      // A browser without push messaging: only the offline worker is ever registered.
+      await page.addInitScript(() => {
+        delete (window as { PushManager?: unknown }).PushManager;
+      });
+    }
+    // Otherwise the set-up registers the push worker, then stops at the refused permission.
+    await signIn(page, account, '/candidate/schedule');
+    await expectScreen(page, account, '/candidate/schedule', 'My Schedule');
+    await workerInControl(page);
+    await syncThroughWorker(page);
+    // The sync alone: a user record is never kept.
+    await expect.poll(() => keptPaths(page)).toEqual(['/api/sync']);
+    await expect.poll(() => pushWorkerScopes(page)).toEqual(withPushWorker ? ['/', '/push/'] : ['/']);
 
-          await signIn(page, account, c.visit.path);
-          await expectScreen(page, account, c.visit.path, c.visit.link);
-          await offlineReady(page, account);
-          await expect.poll(() => pushWorkerScopes(page)).toEqual(withPushWorker ? ['/', '/push/'] : ['/']);
-
-          await context.setOffline(true);
-          await page.reload();
-          await expectScreen(page, account, c.visit.path, c.visit.link);
-          await page.goto(c.next.path);
-          await expectScreen(page, account, c.next.path, c.next.link);
-          await expectAccessible(page);
-          expect(await pushWorkerScopes(page)).toEqual(withPushWorker ? ['/', '/push/'] : ['/']);
-        });
-      }
-    },
-  );
+    await context.setOffline(true);
+    await page.reload();
+    await expectScreen(page, account, '/candidate/schedule', 'My Schedule');
+    await page.goto('/candidate/timesheets');
+    await expectScreen(page, account, '/candidate/timesheets', 'Timesheets');
+    await expectAccessible(page);
+    expect(await pushWorkerScopes(page)).toEqual(withPushWorker ? ['/', '/push/'] : ['/']);
+  });
 }
 
-test('signing out removes the cached records from the device', async ({
+const STAFF_AND_CLIENTS: {
+  role: string;
+  account: (portal: Portal) => Promise<Account>;
+  path: string;
+  link: string;
+}[] = [
+  {
+    role: 'client',
+    account: (p) => p.client({ name: 'Colm Offgrid' }),
+    path: '/client/approvals',
+    link: 'Approvals',
+  },
+  {
+    role: 'admin',
+    account: (p) => p.admin({ city: `Offlinbury ${process.pid}`, name: 'Ada Offgrid' }),
+    path: '/admin/staff',
+    link: 'Staff Directory',
+  },
+  {
+    role: 'super-admin',
+    account: (p) => p.superAdmin({ name: 'Seb Offgrid' }),
+    path: '/super-admin/finance',
+    link: 'National Financials',
+  },
+];
+
+for (const c of STAFF_AND_CLIENTS) {
+  test(`a ${c.role} leaves nothing of its records on the device`, async ({
+    page,
+    portal,
+    context,
+    expectConsoleError,
+  }) => {
+    // Without a connection there is nothing to restore the session from.
+    expectConsoleError(/^Failed to restore user session:/);
+    expectConsoleError(/^Failed to sync app data:/);
+    expectConsoleError(/ERR_(INTERNET_DISCONNECTED|FAILED)/);
+    const account = await c.account(portal);
+    await signIn(page, account, c.path);
+    await expectScreen(page, account, c.path, c.link);
+    await workerInControl(page);
+    await syncThroughWorker(page);
+    expect(await keptPaths(page)).toEqual([]);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('heading', { name: 'Login to Portal' })).toBeVisible();
+  });
+}
+
+test('signing out removes the kept records and the HTTP cache, but not the offline shell', async ({
   page,
   portal,
   context,
@@ -122,20 +153,64 @@ test('signing out removes the cached records from the device', async ({
   expectConsoleError(/ERR_FAILED \[[^\]]*\/api\/sync\]$/);
   const account = await portal.candidate({ name: 'Sol Signout' });
   await signIn(page, account);
-  await offlineReady(page, account);
+  await workerInControl(page);
+  await syncThroughWorker(page);
+  await expect.poll(() => keptPaths(page)).toEqual(['/api/sync']);
   await sidebar(page).getByRole('button', { name: 'Sign Out' }).click();
   await expect(page).toHaveURL(/\/login$/);
-  await expect
-    .poll(() =>
-      page.evaluate(async () =>
-        (await (await caches.open('portal-data')).keys()).map((r) => new URL(r.url).pathname),
-      ),
-    )
-    .not.toContain(`/api/users/${account.id}`);
+  await expect.poll(() => keptPaths(page)).toEqual([]);
+  // The answer's Clear-Site-Data "cache" empties the HTTP cache, not the offline shell.
+  await expectShell(page);
 
   await context.setOffline(true);
   await page.goto('/candidate');
   await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('heading', { name: 'Login to Portal' })).toBeVisible();
+});
+
+test("a sign-up on the same device keeps nothing of the last candidate's records", async ({
+  page,
+  portal,
+}) => {
+  const first = await portal.candidate({ name: 'Fia First' });
+  await signIn(page, first);
+  await workerInControl(page);
+  await syncThroughWorker(page);
+  await expect.poll(() => keptPaths(page)).toEqual(['/api/sync']);
+
+  await page.goto('/signup/candidate');
+  await page.getByLabel('Full Name', { exact: true }).fill('Nia Next');
+  await page.getByLabel('Email Address', { exact: true }).fill(uniqueEmail('nia'));
+  await page.getByLabel('Password', { exact: true }).fill(DEFAULT_PASSWORD);
+  await page.getByLabel('Confirm Password', { exact: true }).fill(DEFAULT_PASSWORD);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/candidate$/);
+  await syncThroughWorker(page);
+  const keptUsers = () =>
+    page.evaluate(async () => {
+      const kept = await (await caches.open('portal-data')).match('/api/sync');
+      return kept ? ((await kept.json()) as { users: { name: string }[] }).users.map((u) => u.name) : null;
+    });
+  await expect.poll(keptUsers).toEqual(['Nia Next']);
+  expect(await keptPaths(page)).toEqual(['/api/sync']);
+});
+
+test('a session the server no longer accepts takes the kept records with it', async ({
+  page,
+  portal,
+  expectConsoleError,
+}) => {
+  expectConsoleError(/status of 401/);
+  const account = await portal.candidate({ name: 'Eda Ended' });
+  await signIn(page, account);
+  await workerInControl(page);
+  await syncThroughWorker(page);
+  await expect.poll(() => keptPaths(page)).toEqual(['/api/sync']);
+  // Ended elsewhere: a sign-out of the same session that this page never saw.
+  expect((await page.context().request.post('/api/auth/logout')).ok()).toBe(true);
+  await page.reload();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect.poll(() => keptPaths(page)).toEqual([]);
 });
 
 test.describe('installable app', () => {
@@ -344,7 +419,14 @@ async function expectShell(page: Page): Promise<void> {
 }
 
 test.describe('offline navigation', () => {
-  test('every path but the API answers from the shell without a connection', async ({ page, context }) => {
+  test('every path but the API answers from the shell without a connection', async ({
+    page,
+    context,
+    expectConsoleError,
+  }) => {
+    // A visitor's sync is not kept either.
+    expectConsoleError(/^Failed to sync app data:/);
+    expectConsoleError(/ERR_(INTERNET_DISCONNECTED|FAILED)/);
     await page.goto('/login');
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;

@@ -119,6 +119,8 @@ describe('sign-in and sessions', () => {
     const out = await c.post('/api/auth/logout');
     expect(out.status).toBe(200);
     expect(String(out.headers['set-cookie'])).toMatch(/velmorane_sid=;/);
+    // The browser's HTTP cache lets go of the personal answers.
+    expect(out.headers['clear-site-data']).toBe('"cache"');
     expect((await c.get(`/api/users/${c.user.id}`)).status).toBe(401);
     expect((await c.get('/api/sync')).body.clients).toEqual([]);
   });

@@ -195,6 +195,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     // The session's push subscriptions go with it.
     if (a) ctx.sessions.revoke(a.sessionHash);
     ctx.sessions.clearCookie(reply, req);
+    // The browser's HTTP cache lets go of the personal answers too.
+    reply.header('Clear-Site-Data', '"cache"');
     return { ok: true };
   });
 

@@ -23,6 +23,8 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (req.headers['if-none-match'] === visitorTag) return reply.status(304).send();
       return reply.type('application/json; charset=utf-8').send(visitorBody);
     }
+    // The offline worker keeps a candidate's own sync (for a sign-in to a shift without a connection), no one else's.
+    if (user.role === 'candidate') reply.header('X-Offline-Start', 'keep');
     // The snapshot depends only on the stored records, on who asks and on the agency's date.
     const today = agencyToday(ctx);
     const basis = `${ctx.store.generation()}|${today}`;

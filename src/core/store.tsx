@@ -46,6 +46,14 @@ const SIGN_IN_REFUSED = 'The sign-in was not accepted. Please try again.';
 /** Only these answers mean the stored id will never be accepted again. */
 const UNKNOWN_SESSION = new Set([401, 403, 404]);
 
+/**
+ * Deletes what the offline worker keeps of the last session (its cache in vite.config.ts), also when
+ * no worker controls the page; the worker does the same for the requests it sees.
+ */
+function dropOfflineCopies(): void {
+  if (typeof caches !== 'undefined') void caches.delete('portal-data').catch(() => false);
+}
+
 /** The body of a success answer that must be a user; anything else is a failure of its own. */
 async function userFrom(response: Response): Promise<User> {
   const body: unknown = await response.json();
@@ -95,6 +103,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
       sessionEpochRef.current += 1;
       clearSessionId();
       setUser(null);
+      dropOfflineCopies();
       // The server's session must end too; the page is signed out whatever the answer.
       void apiRequest('/api/auth/logout', { method: 'POST' }).catch(() => undefined);
     };
@@ -165,6 +174,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
           if (user.settings?.theme) setAppThemeState(user.settings.theme);
         } else if (UNKNOWN_SESSION.has(response.status)) {
           clearSessionId();
+          dropOfflineCopies();
         } else {
           // A server that is down or restarting: keep the keys so the next load tries again.
           console.error('Failed to restore user session:', new Error(`HTTP status ${response.status}`));
