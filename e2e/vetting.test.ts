@@ -382,6 +382,30 @@ test.describe('staff directory', () => {
   });
 });
 
+test('a long directory draws only the rows near the viewport and reaches its last row by scrolling', async ({
+  page,
+  portal,
+}) => {
+  const city = freshCity('Long');
+  const admin = await portal.admin({ city });
+  const made: Account[] = [];
+  for (let i = 0; i < 60; i++) {
+    const c = await portal.candidate({ name: `Long List ${String(i).padStart(2, '0')}` });
+    await portal.setCandidateCity(c, city);
+    made.push(c);
+  }
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signIn(page, admin, '/admin/staff');
+  const rows = page.getByRole('list', { name: 'Staff' }).getByRole('listitem');
+  await expect(rows.first()).toBeVisible();
+  expect(await rows.count()).toBeLessThan(40);
+  const last = made[made.length - 1];
+  for (let i = 0; i < 20 && !(await listItem(page, 'Staff', last.email).isVisible()); i++)
+    await page.mouse.wheel(0, 1500);
+  await expect(listItem(page, 'Staff', last.email)).toBeInViewport();
+  await expectAccessible(page);
+});
+
 // Pictures for checking by eye; APP_SHOTS=<folder> turns them on.
 test.describe('vetting screens by eye', () => {
   const folder = process.env.APP_SHOTS;

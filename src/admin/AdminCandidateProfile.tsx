@@ -521,7 +521,7 @@ function CandidateReview({ user, profile }: FoundProps) {
 
   return (
     <div className="space-y-5">
-      <div className="sticky top-16 z-20 -mx-4 space-y-3 bg-slate-50/95 px-4 pb-3 pt-2 backdrop-blur dark:bg-slate-950/95 sm:-mx-6 sm:px-6 lg:top-0">
+      <div className="z-20 sm:sticky sm:top-16 -mx-4 space-y-3 bg-slate-50/95 px-4 pb-3 pt-2 backdrop-blur dark:bg-slate-950/95 sm:-mx-6 sm:px-6 lg:top-0">
         <header className="flex flex-wrap items-center gap-3">
           <IconButton
             icon="arrow_back"

@@ -39,7 +39,7 @@ function SectionEditRequestsPanel({
 }) {
   const unread = requests.filter((n) => n.read !== true).length;
   return (
-    <Card className="p-0">
+    <Card className="!p-0 overflow-hidden">
       <div className="flex flex-wrap items-center justify-between gap-3 border-b border-slate-200 px-5 py-4 dark:border-slate-800">
         <div>
           <h2 id="edit-requests-heading" className="font-bold text-slate-900 dark:text-white">
@@ -204,7 +204,7 @@ export function AdminComplianceQueue() {
         />
       )}
 
-      <Card className="p-0">
+      <Card className="!p-0 overflow-hidden">
         <div className="flex flex-wrap items-center justify-between gap-3 border-b border-slate-200 px-5 py-4 dark:border-slate-800">
           <h2 className="font-bold text-slate-900 dark:text-white">Pending Reviews ({pending.length})</h2>
           <label className="flex items-center gap-2 text-sm text-slate-700 dark:text-slate-300">

@@ -235,7 +235,7 @@ export function AdminStaffManagement() {
         </div>
       </div>
 
-      <Card className="p-0">
+      <Card className="!p-0 overflow-hidden">
         <div className="space-y-3 border-b border-slate-200 px-5 py-4 dark:border-slate-800">
           <TextField
             aria-label="Search staff"

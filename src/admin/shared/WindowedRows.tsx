@@ -23,9 +23,15 @@ export function WindowedRows<T>({
 }) {
   const holder = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
+  // Where the list starts in the page; content above it (a panel that arrives with a sync) moves it.
   useLayoutEffect(() => {
     const node = holder.current;
-    if (node) setOffset(node.getBoundingClientRect().top + window.scrollY);
+    if (!node) return;
+    const measure = () => setOffset(Math.round(node.getBoundingClientRect().top + window.scrollY));
+    measure();
+    const watcher = new ResizeObserver(measure);
+    watcher.observe(document.body);
+    return () => watcher.disconnect();
   }, []);
   const virtualizer = useWindowVirtualizer({
     count: items.length,
