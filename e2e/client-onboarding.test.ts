@@ -274,6 +274,27 @@ test.describe('client onboarding', () => {
     expect((await recordOf(client)).company_name).toBe('Harbour Lights Care Ltd');
   });
 
+  test('a terms page whose text fits its box counts as read as soon as it is shown', async ({
+    page,
+    portal,
+  }) => {
+    const client = await portal.client();
+    await signIn(page, client, '/onboarding/client');
+    await mainButton(page, 'Continue →').click();
+    await mainButton(page, 'Continue →').click();
+    await expect(stepLine(page, 3, 'Standard Terms')).toBeVisible();
+    const buttons = page.getByRole('group', { name: 'Terms pages' }).getByRole('button');
+    await expect(buttons.nth(0)).toHaveText('P1');
+    // A box tall enough for every page, as on a large screen.
+    await page.addStyleTag({
+      content: '[role="region"][aria-label^="Page "] { max-height: none !important; }',
+    });
+    await expect(buttons.nth(0)).toHaveText('✓');
+    await expect(page.getByText('Scroll to the bottom to unlock this page.')).toBeHidden();
+    await page.getByRole('button', { name: 'Next Page →' }).click();
+    await expect(buttons.nth(1)).toHaveText('✓');
+  });
+
   test('without a company record no step moves on', async ({ page, portal }) => {
     const client = await portal.client();
     const admin = await portal.superAdmin();

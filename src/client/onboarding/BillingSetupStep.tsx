@@ -37,7 +37,6 @@ export function BillingSetupStep({
           <TextField
             label="Account Name"
             placeholder="Full account name"
-            autoComplete="cc-name"
             value={form.accountName}
             onChange={(e) => update({ accountName: e.target.value })}
           />

@@ -82,6 +82,8 @@ export function StandardTermsStep({
       if (reachedEnd()) markRead(index);
     });
     observer.observe(el);
+    // The box itself may grow too (a turned phone, a wider window).
+    if (box.current) observer.observe(box.current);
     return () => observer.disconnect();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- re-armed per page only
   }, [terms.page]);
