@@ -80,6 +80,16 @@ test.describe('compliance queue and candidate review', () => {
     await page.getByRole('tab', { name: 'ROA' }).click();
     await expect(panel.locator('b')).toHaveCount(0);
 
+    // Opening the review marks the candidate's notices read, each once.
+    await expect
+      .poll(async () => {
+        const sync = await (await admin.api.get('/api/sync')).json();
+        return (sync.adminNotifications as { candidateId?: string; read: boolean }[]).filter(
+          (n) => n.candidateId === candidate.id && !n.read,
+        ).length;
+      })
+      .toBe(0);
+
     await page.getByRole('button', { name: 'Verify & Activate' }).click();
     await expect(page.getByRole('button', { name: 'Verifying...' })).toBeDisabled();
     await expect(page).toHaveURL(/\/admin\/compliance$/);
@@ -148,6 +158,11 @@ test.describe('compliance queue and candidate review', () => {
     await signIn(page, admin, reviewPath(candidate));
     await expect(page.getByText('Incomplete Profile')).toBeVisible();
     await expect(page.getByText('Candidate is missing data (33%). Push a reminder to finish.')).toBeVisible();
+    await page.getByRole('button', { name: 'Send Nudge' }).click();
+    await expect(page.getByRole('button', { name: 'Nudge Sent ✓' })).toBeDisabled();
+    expect(portal.outbox(candidate.email).map((m) => m.subject)).toContain(
+      'A reminder to finish your Velmorane Staffing application',
+    );
     const notes = page.getByLabel('Internal Admin Notes');
     await notes.click();
     await page.getByRole('heading', { name: 'Internal Admin Notes' }).click();
@@ -186,6 +201,13 @@ test.describe('compliance queue and candidate review', () => {
     await page.goto('/admin/staff');
     await expect(page.getByRole('list', { name: 'Staff' }).getByRole('listitem')).toHaveCount(1);
     await expect(listItem(page, 'Staff', mine.email)).toBeVisible();
+    await listItem(page, 'Staff', mine.email)
+      .getByRole('button', { name: `Nudge ${mine.name}` })
+      .click();
+    await expect(
+      page.getByRole('status').getByText(`Nudge email successfully sent to ${mine.name}`),
+    ).toBeVisible();
+    await expect(listItem(page, 'Staff', mine.email).getByRole('button', { name: 'Sent ✓' })).toBeDisabled();
     await page.goto(reviewPath(theirs));
     await expect(page.getByText('Candidate not found.')).toBeVisible();
   });
@@ -297,7 +319,9 @@ test.describe('staff directory', () => {
     page,
     newPage,
     portal,
+    expectConsoleError,
   }) => {
+    expectConsoleError(/409 \(Conflict\).*\/api\/auth\/signup/);
     const city = freshCity('Invite');
     const admin = await portal.admin({ city });
     await signIn(page, admin, '/admin/staff');
@@ -310,6 +334,12 @@ test.describe('staff directory', () => {
     await dialog.getByRole('button', { name: 'Send Invite' }).click();
     await expect(dialog).toBeVisible();
     await dialog.getByLabel('Last Name').fill('Varga');
+    // A taken address is refused in place; what was typed stays.
+    await dialog.getByLabel('Email Address').fill(admin.email);
+    await dialog.getByRole('button', { name: 'Send Invite' }).click();
+    await expect(dialog.getByText('An account with this email address already exists.')).toBeVisible();
+    await expect(dialog.getByLabel('First Name')).toHaveValue('Idris');
+    await dialog.getByLabel('Email Address').fill(email);
     const signup = page.waitForRequest('**/api/auth/signup');
     await dialog.getByRole('button', { name: 'Send Invite' }).click();
     const sent = JSON.parse((await signup).postData() ?? '{}');
