@@ -243,6 +243,14 @@ test.describe('employment documents', () => {
     await expect(preview).not.toHaveValue(/\{\{/);
     await expectAccessible(page);
     await editor.getByRole('button', { name: 'Done' }).click();
+    await cards.nth(3).click();
+    const kid = page.getByRole('dialog', { name: 'Key Information Document (KID)' });
+    await expect(kid.getByLabel('Key Information Document (KID) preview')).toHaveValue(
+      new RegExp(
+        `Candidate: Orla \\$& Pennick\nEmail: ${candidate.email.replace(/\./g, '\\.')}\nDate Issued: \\d{1,2} [A-Z][a-z]+ \\d{4}\n`,
+      ),
+    );
+    await kid.getByRole('button', { name: 'Close' }).click();
 
     // The handbook for this candidate only: it shows as edited.
     await cards.nth(2).click();
