@@ -153,7 +153,7 @@ export function TimesheetTabs({ timesheets, selected, onSelect, onView }: Timesh
           <div
             className="overflow-x-auto rounded-2xl border border-slate-200 bg-white shadow-sm transition-colors duration-300 dark:border-slate-800 dark:bg-slate-900"
           >
-            <table className="w-full min-w-[48rem] whitespace-nowrap text-left text-sm">
+            <table className="w-full text-left text-sm">
               <thead>
                 <tr className="border-b border-slate-200 text-xs uppercase tracking-wide text-slate-600 dark:border-slate-800 dark:text-slate-400">
                   {['Role', 'Date', 'Shift', 'Sign-In', 'Hours', 'Pay', 'Status'].map((h) => (
@@ -168,19 +168,19 @@ export function TimesheetTabs({ timesheets, selected, onSelect, onView }: Timesh
                 {listed.map((ts) => (
                   <tr key={ts.id} className="group transition-colors hover:bg-slate-50 dark:hover:bg-slate-800/60">
                     <td className="px-4 py-3 font-medium text-slate-900 dark:text-white">{ts.role_name}</td>
-                    <td className="px-4 py-3 tabular-nums text-slate-700 dark:text-slate-300">{ts.shift_date}</td>
-                    <td className="px-4 py-3 tabular-nums text-slate-700 dark:text-slate-300">{`${ts.start_time}–${ts.end_time}`}</td>
+                    <td className="whitespace-nowrap px-4 py-3 tabular-nums text-slate-700 dark:text-slate-300">{ts.shift_date}</td>
+                    <td className="whitespace-nowrap px-4 py-3 tabular-nums text-slate-700 dark:text-slate-300">{`${ts.start_time}–${ts.end_time}`}</td>
                     <td className="px-4 py-3">
                       <SignInChip method={ts.signInMethod} />
                     </td>
-                    <td className="px-4 py-3 tabular-nums text-slate-700 dark:text-slate-300">{formatHours(ts.total_hours)}h</td>
-                    <td className="px-4 py-3 font-semibold tabular-nums text-slate-900 dark:text-white">
+                    <td className="whitespace-nowrap px-4 py-3 tabular-nums text-slate-700 dark:text-slate-300">{formatHours(ts.total_hours)}h</td>
+                    <td className="whitespace-nowrap px-4 py-3 font-semibold tabular-nums text-slate-900 dark:text-white">
                       £{formatTwoDecimals(timesheetPay(ts))}
                     </td>
                     <td className="px-4 py-3">
                       <Chip tone={timesheetListTone(ts.approval_status)}>{statusText(ts.approval_status)}</Chip>
                     </td>
-                    <td className="px-4 py-3 text-right">
+                    <td className="whitespace-nowrap px-4 py-3 text-right">
                       {/* Shown under a pointer on hover; always there on touch screens and to the keyboard. */}
                       <button
                         type="button"
