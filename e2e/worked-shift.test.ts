@@ -1,10 +1,12 @@
-// A worked shift from end to end: interest sent from Find Work, a booking confirmed by the agency,
-// a sign-in on site by position, the sign-out with the client's signature, the client's sign-off
-// and the agency's approval for pay.
+// A worked shift from end to end: interest sent from Find Work, a booking confirmed by the agency, a
+// sign-in on site by position that the client sees on its dashboard and live roster, the sign-out
+// with the client's signature, the client's sign-off from its approvals queue and the agency's
+// approval for pay.
 import type { Shift, Timesheet } from '../src/domain/types';
-import { expect, expectAccessible, signIn, test } from './fixtures';
+import { expect, expectAccessible, expectAlert, signIn, test } from './fixtures';
 import { applicationOf, completeCandidate, decideApplication } from './portal-helpers';
 import { runCli } from './server';
+import { shots } from './client-helpers';
 import { agencyWallClock } from '../server/agency-time';
 
 const SITE = { lat: 53.4084, lng: -2.9916 };
@@ -33,7 +35,9 @@ function startToday(inMinutes: number): { date: string; time: string; ms: number
 test('a shift found, booked, signed in to on site, signed out and signed off is approved for pay', async ({
   page,
   portal,
+  newPage,
 }) => {
+  test.slow();
   const tag = Date.now().toString(36);
   const owner = await portal.owner();
   const client = await portal.client({ companyName: `Quayside Court ${tag}` });
@@ -91,6 +95,33 @@ test('a shift found, booked, signed in to on site, signed out and signed off is 
   await booked.getByRole('button', { name: 'Sign In', exact: true }).click();
   await expect(page.getByText('Successfully signed in via GPS!')).toBeVisible();
   await expect(booked.getByText('⚡ Active')).toBeVisible();
+
+  // The client's own screens, on its own device: the worker on site now, on the agency's clock.
+  const site = await newPage();
+  await signIn(site, client, '/client');
+  const signedIn = (
+    (await (await client.api.get('/api/sync')).json()) as { timesheets: Timesheet[] }
+  ).timesheets.find((ts) => ts.assignment_id === shift.id)!;
+  const since = londonWall(Date.parse(signedIn.signedInAt)).time;
+  const onSite = site.getByRole('region', { name: 'On-Site Today' });
+  await expect(onSite.getByRole('listitem')).toHaveCount(1);
+  await expect(onSite).toContainText('Care Assistant');
+  await expect(onSite).toContainText(`Signed in at ${since}`);
+  await expect(site.getByText('Staff On-Site', { exact: true }).locator('..')).toContainText('1');
+  await expectAccessible(site);
+  await onSite.getByRole('link', { name: 'View All' }).click();
+  await expect(site).toHaveURL(/\/client\/live$/);
+  const worker = site.getByRole('article', { name: 'Orla Pennick' });
+  await expect(worker).toContainText('ACTIVE ON-SITE');
+  await expect(worker).toContainText(`SINCE ${since}`);
+  await worker.getByRole('button', { name: 'Verify ID Badge' }).click();
+  const badge = worker.getByRole('region', { name: 'ID badge' });
+  await expect(badge).toContainText('ENHANCED CLEAR');
+  await expect(badge).toContainText(`VL-${candidate.id.slice(-4).toUpperCase()}`);
+  await expectAccessible(site);
+  await shots(site, 'client-live-roster');
+  await worker.getByRole('button', { name: 'Hide ID Card' }).click();
+  await expect(badge).toBeHidden();
 
   // The sign-out sheet, signed by the client's staff member.
   await booked.getByRole('button', { name: 'Finish Shift' }).click();
@@ -154,11 +185,32 @@ test('a shift found, booked, signed in to on site, signed out and signed off is 
   expect(mine[0].verifiedLocation!.lng).toBeCloseTo(east(150).longitude, 6);
   expect(mine[0].clientSignature).toMatch(/^data:image\/png;base64,/);
 
-  // The client signs the timesheet off (through the API: its approvals screen is not built yet).
-  const signOff = await client.api.put(`/api/timesheets/${encodeURIComponent(mine[0].id)}`, {
-    data: { approval_status: 'signed_by_client', client_signoff_name: client.name },
+  // Signed out, the worker leaves the roster; the client signs the timesheet off from its queue.
+  await site.reload();
+  await expect(site.getByRole('heading', { name: 'Site Empty' })).toBeVisible();
+  await site
+    .getByRole('link', { name: /^Approvals/ })
+    .first()
+    .click();
+  const queued = site.getByRole('article', { name: `Care Assistant on ${start.date}` });
+  await expect(queued).toContainText(`7.3 Hours`);
+  await expect(queued).toContainText(`${start.time} - ${end.time}`);
+  // 7.33 hours at £27.65: £202.67 (202.6745).
+  await expect(queued).toContainText('£202.67');
+  await queued.getByRole('button', { name: 'Approve & Sign', exact: true }).click();
+  await site
+    .getByRole('dialog', { name: 'Confirm Sign-Off' })
+    .getByRole('button', { name: 'Authorize' })
+    .click();
+  await expectAlert(site, 'Timesheet signed off successfully! It has been moved to payroll.');
+  await expect(site.getByText('All Clear!')).toBeVisible();
+  const after = (await (await client.api.get('/api/sync')).json()) as { timesheets: Timesheet[] };
+  expect(after.timesheets.find((ts) => ts.id === mine[0].id)).toMatchObject({
+    approval_status: 'signed_by_client',
+    client_signoff_name: client.name,
+    client_confirmation: true,
+    total_hours: 7.33,
   });
-  expect(signOff.status(), await signOff.text()).toBe(200);
 
   // The agency approves it for pay from its timesheet detail, priced from the client's rate card.
   await signIn(page, owner, `/admin/timesheet/${encodeURIComponent(mine[0].id)}`);

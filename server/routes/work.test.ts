@@ -703,7 +703,7 @@ describe('shifts', () => {
     expect(res.body).toMatchObject({
       client_id: client.user.client_id,
       client_name: 'Leeds Care Home',
-      location: 'Leeds',
+      location: 'Manchester Royal',
       pay_rate: 15,
       charge_rate: 24,
       urgency: 'Emergency',
@@ -720,6 +720,14 @@ describe('shifts', () => {
       end_time: '17:00',
     });
     expect(ownSite.body.location).toBe('North Leeds Hub');
+    const noSite = await client.post('/api/shifts', {
+      role: 'Care Assistant',
+      location: '  ',
+      date: '2099-01-01',
+      start_time: '08:00',
+      end_time: '17:00',
+    });
+    expect(noSite.body.location).toBe('Leeds');
     expect(
       (
         await client.post('/api/shifts', {
@@ -790,6 +798,13 @@ describe('shifts', () => {
       status: 200,
       body: { ...patch, pay_rate: 15 },
     });
+    // The typed site is kept as sent; the shift stays in its client's region.
+    expect(
+      (await client.put(`/api/shifts/${shift.id}`, { location: 'Annexe, 4 Mill Lane' })).body.location,
+    ).toBe('Annexe, 4 Mill Lane');
+    expect(
+      await leedsAdmin.get('/api/sync').then((r) => (r.body.availableShifts as Shift[]).map((x) => x.id)),
+    ).toContain(shift.id);
     expect((await client.put(`/api/shifts/${shift.id}`, { pay_rate: 40 })).status).toBe(400);
     expect((await client.put(`/api/shifts/${shift.id}`, { status: 'filled' })).status).toBe(400);
     expect((await otherClient.put(`/api/shifts/${shift.id}`, { notes: 'x' })).status).toBe(403);

@@ -33,7 +33,7 @@ import { agencyToday, minutesUntilStart } from '../agency-time';
 import { audit, requireStaff, requireUser, Scope, staffCity, type Ctx } from '../context';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
 import { refreshReferralHours } from '../records';
-import { newId, normCity } from '../store';
+import { newId } from '../store';
 import { confirmApplication } from '../work-ops';
 
 type TimesheetDoc = Timesheet & { id: string };
@@ -495,16 +495,11 @@ function priceFor(ctx: Ctx, clientId: string, role: string): { pay_rate: number;
 }
 
 /**
- * A client's site for a shift. The client may name a site of its own, but only one within its
- * registered location, so a request never lands in another region's queue; otherwise the
- * registered location is used.
+ * A client's site for a shift: the site as the client typed it, or its registered location when it
+ * typed none. The region follows the client record, so the text cannot move the shift elsewhere.
  */
 function clientSite(client: Client, typed: string | undefined): string {
-  const home = client.location ?? '';
-  const site = typed?.trim() ?? '';
-  if (site === '') return home;
-  if (normCity(home) === '' || normCity(site).includes(normCity(home))) return site;
-  return home;
+  return typed === undefined || typed.trim() === '' ? (client.location ?? '') : typed;
 }
 
 const utcToday = (now: Date) => now.toISOString().slice(0, 10);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Client } from '../../../domain/types';
-import { readinessOf } from './readiness';
+import { readinessOf, shortName } from './readiness';
 import { agencyClockTime } from './clock';
 import { isEmergencyMode, requestStatusBadge } from './requests';
 import type { Shift } from '../../../domain/types';
@@ -117,5 +117,16 @@ describe('agency clock', () => {
     [undefined, 'Europe/London', ''],
   ])('%s in %s is %s', (moment, zone, time) => {
     expect(agencyClockTime(moment, zone)).toBe(time);
+  });
+});
+
+describe('talent names', () => {
+  it.each([
+    ['Orla Pennick', 'Orla P.'],
+    ['Orla', 'Orla .'],
+    ['Mary Jane Smith', 'Mary J.'],
+    [undefined, ' .'],
+  ])('%s shows as %s', (name, short) => {
+    expect(shortName(name)).toBe(short);
   });
 });

@@ -48,3 +48,12 @@ export function readinessOf(client: Client | undefined): Readiness {
           : null;
   return { steps, siteReadiness, bookingUnlocked, chip, hint: action && `${action} required to book.` };
 }
+
+/** A given name and the family name's initial: "Orla P."; one word gives "Orla ." */
+export function shortName(name: unknown): string {
+  const words = (typeof name === 'string' ? name : '').split(' ');
+  return `${words[0] ?? ''} ${(words[1] ?? '').charAt(0)}.`;
+}
+
+/** The part of a name before its first space. */
+export const firstName = (name: unknown): string => (typeof name === 'string' ? name : '').split(' ')[0];

@@ -70,3 +70,17 @@ export function ownRequests(shifts: readonly Shift[], clientId: string | undefin
     .sort((a, b) => b.at - a.at || a.i - b.i)
     .map((x) => x.s);
 }
+
+/** A YYYY-MM-DD text as that day's local midnight, or null when it is no date. */
+export function localDay(date: unknown): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(asText(date));
+  if (!m) return null;
+  const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return Number.isNaN(day.getTime()) ? null : day;
+}
+
+/** A shift's date in the device's locale with the given parts; the stored text when it is no date. */
+export function shiftDate(date: unknown, options: Intl.DateTimeFormatOptions): string {
+  const day = localDay(date);
+  return day ? day.toLocaleDateString(undefined, options) : asText(date);
+}

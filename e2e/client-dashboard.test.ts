@@ -1,0 +1,110 @@
+// The client's dashboard: the booking gate with its chip, hint and notice, the counts, the verified
+// talent strip and the two panels; and the live roster with its ID badges.
+import { expect, expectAccessible, signIn, test } from './fixtures';
+import { shots, siteClient } from './client-helpers';
+import { completeCandidate, postShift, workedShift } from './portal-helpers';
+
+test('booking stays locked until onboarding is done and the rates approved', async ({ page, portal }) => {
+  const owner = await portal.owner();
+  const client = await siteClient(portal, { name: 'Cormac Dunleavy' });
+  const talent = await completeCandidate(portal, 'Orla Pennick');
+  expect((await owner.api.post(`/api/candidate_profiles/${talent.id}/approve`)).ok()).toBe(true);
+
+  // The strip stands still for a user who asks for less motion, so its cards can be clicked in place.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await signIn(page, client, '/client');
+  await expect(page.getByRole('heading', { name: 'Site Overview', level: 1 })).toBeVisible();
+  await expect(page.getByText('Welcome back, Cormac. Here is your real-time site status.')).toBeVisible();
+  await expect(page.getByText('Profile 0% Ready')).toBeVisible();
+  await expect(page.getByText('Onboarding', { exact: true })).toBeVisible();
+  const emergency = page.getByRole('button', { name: 'Emergency Shift' });
+  await expect(emergency).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'New Request', exact: true })).toBeDisabled();
+  await page.getByRole('button', { name: 'New Request', exact: true }).hover({ force: true });
+  await expect(page.getByRole('tooltip').filter({ visible: true })).toHaveText(
+    'Sign Agreement required to book.',
+  );
+  // Four per verified candidate with a profile, each card shown once to readers.
+  const cards = page.getByRole('button', { name: /^Book / });
+  await expect(cards.first()).toBeVisible();
+  await expect(page.getByText(`${(await cards.count()) * 4}+ Active Now`)).toBeVisible();
+  await expect(page.getByText('No staff currently signed in.')).toBeVisible();
+  await expect(page.getByText('All timesheets are signed off!')).toBeVisible();
+  await expectAccessible(page);
+  await shots(page, 'client-dashboard-locked');
+  // A talent card leads to the agreement while booking is locked.
+  await page.getByRole('button', { name: 'Book Orla P., Care Assistant' }).first().click();
+  await expect(page).toHaveURL(/\/client\/commercials$/);
+
+  // The steps done, the rates still awaited: full ring, still locked, the rates named.
+  const steps = {
+    site_details_complete: true,
+    billing_setup_complete: true,
+    contract_signed: true,
+    rates_approved: true,
+  };
+  expect((await owner.api.put(`/api/clients/${client.clientId}`, { data: steps })).ok()).toBe(true);
+  await page.goto('/client');
+  await expect(page.getByText('Profile 100% Ready')).toBeVisible();
+  await expect(page.getByText('Awaiting Approval', { exact: true })).toBeVisible();
+  await expect(emergency).toBeDisabled();
+  await emergency.hover({ force: true });
+  await expect(page.getByRole('tooltip').filter({ visible: true })).toHaveText(
+    'Finalize Rates required to book.',
+  );
+  await expect(page.getByText('Account Verified. You can now book staff.')).toHaveCount(0);
+
+  // Approved: live, the notice once per visit, the talent card opens a request for its role.
+  expect(
+    (
+      await owner.api.put(`/api/clients/${client.clientId}`, { data: { negotiationStatus: 'approved' } })
+    ).ok(),
+  ).toBe(true);
+  await page.goto('/client');
+  await expect(page.getByText('Live', { exact: true })).toBeVisible();
+  const notice = page.getByText('Account Verified. You can now book staff.');
+  await expect(notice).toBeVisible();
+  await expect(page.getByRole('tooltip').filter({ visible: true })).toHaveCount(0);
+  await expectAccessible(page);
+  await shots(page, 'client-dashboard-live');
+  await page.getByRole('status').getByRole('button', { name: 'Close' }).click();
+  await expect(notice).toBeHidden();
+  await page.getByRole('button', { name: 'Book Orla P., Care Assistant' }).first().click();
+  await expect(page).toHaveURL(/\/client\/new-request$/);
+  await expect(page.getByLabel('What role do you need?')).toHaveValue('Care Assistant');
+  await page.goBack();
+  await expect(notice).toBeVisible();
+  await page.getByRole('button', { name: 'Emergency Shift' }).click();
+  await expect(page).toHaveURL(/\/client\/new-request\?emergency=true$/);
+  await expect(page.getByRole('heading', { name: /Emergency Request/ })).toBeVisible();
+});
+
+test('the counts, the awaiting list and an empty roster follow the client’s own records', async ({
+  page,
+  portal,
+}) => {
+  const client = await siteClient(portal, { unlocked: true });
+  const other = await siteClient(portal, { companyName: 'Other Homes' });
+  const worker = await completeCandidate(portal);
+  await postShift(portal, { client });
+  await postShift(portal, { client: other });
+  await workedShift(portal, worker, { client, breakMinutes: 40 });
+  await workedShift(portal, worker, { client: other });
+
+  await signIn(page, client, '/client');
+  const tile = (label: string) => page.getByText(label, { exact: true }).locator('..');
+  await expect(tile('Open Shift Gaps')).toContainText('1');
+  await expect(tile('Pending Approvals')).toContainText('1');
+  await expect(tile('Staff On-Site')).toContainText('0');
+  const awaiting = page.getByRole('region', { name: 'Awaiting Sign-Off' });
+  // Hours as stored, the date as year-month-day.
+  await expect(awaiting.getByRole('listitem')).toHaveCount(1);
+  await expect(awaiting).toContainText(/7\.33 Hours · \d{4}-\d{2}-\d{2}/);
+  await awaiting.getByRole('link', { name: 'Verify' }).click();
+  await expect(page).toHaveURL(/\/client\/approvals$/);
+
+  await page.goto('/client/live');
+  await expect(page.getByRole('heading', { name: 'Site Empty' })).toBeVisible();
+  await expect(page.getByText('No workers are currently signed in via GPS Geofence.')).toBeVisible();
+  await expectAccessible(page);
+});
