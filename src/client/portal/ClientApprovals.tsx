@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useAppContext } from '../../core';
 import { lastRefusal } from '../../core/store';
 import { Icon, PageHeader } from '../../core/ui';
@@ -41,6 +41,11 @@ export function ClientApprovals() {
   const [authorizing, setAuthorizing] = useState(false);
   const [dialogFailure, setDialogFailure] = useState<string | null>(null);
 
+  // Requests under way, by timesheet, and the sign-off pause: set at once, so a second press
+  // before the next render sends nothing twice.
+  const inFlight = useRef(new Set<string>());
+  const signing = useRef(false);
+
   const stateOf = (id: string) => cards[id] ?? NEW_CARD_STATE;
   const patch = useCallback(
     (id: string, change: Partial<CardState> | ((s: CardState) => Partial<CardState>)) =>
@@ -53,9 +58,11 @@ export function ClientApprovals() {
 
   /** Runs one store call for a card; the card keeps its editors and shows the refusal when it fails. */
   const send = async (id: string, operation: string, call: () => Promise<boolean>): Promise<boolean> => {
-    if (stateOf(id).busy) return false;
+    if (inFlight.current.has(id)) return false;
+    inFlight.current.add(id);
     patch(id, { busy: true, failure: null });
     const ok = await call();
+    inFlight.current.delete(id);
     patch(id, { busy: false, failure: ok ? null : (lastRefusal(operation) ?? NOT_SAVED) });
     return ok;
   };
@@ -129,7 +136,8 @@ export function ClientApprovals() {
   const authorizeSignOff = () => {
     // The target is taken now: closing the dialog during the pause does not stop the sign-off.
     const id = target;
-    if (!id || authorizing) return;
+    if (!id || signing.current) return;
+    signing.current = true;
     setAuthorizing(true);
     setDialogFailure(null);
     window.setTimeout(() => {
@@ -137,6 +145,7 @@ export function ClientApprovals() {
         client_confirmation: true,
         client_signoff_name: asText(currentUser?.name) || 'Site Manager',
       }).then((ok) => {
+        signing.current = false;
         setAuthorizing(false);
         if (ok) {
           setTarget(null);

@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { useAppContext, useNavigate, useParams } from '../../core';
 import { lastRefusal } from '../../core/store';
 import { Banner, Button, Chip, Icon, IconButton, TextField } from '../../core/ui';
@@ -43,6 +43,7 @@ export function ClientReviewTimesheet() {
   const [name, setName] = useState('');
   const [note, setNote] = useState('');
   const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
   const [failure, setFailure] = useState<string | null>(null);
 
   const ts = timesheets.find((t) => t.id === id && isOwn(t, currentUser));
@@ -60,10 +61,12 @@ export function ClientReviewTimesheet() {
   const pending = isAmendmentPending(ts);
 
   const decide = async (call: () => Promise<boolean>) => {
-    if (busy) return;
+    if (sending.current) return;
+    sending.current = true;
     setBusy(true);
     setFailure(null);
     const ok = await call();
+    sending.current = false;
     setBusy(false);
     if (!ok) {
       setFailure(lastRefusal('updateTimesheetStatus') ?? NOT_SAVED);

@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import { useAppContext } from '../../core';
 import { lastRefusal } from '../../core/store';
@@ -30,6 +30,8 @@ export function NewStaffingRequest() {
 
   const [form, setForm] = useState<RequestForm>(() => startingRequest(emergency, prefilledRole, new Date()));
   const [busy, setBusy] = useState(false);
+  // Set at once, so a second press before the next render cannot post the request twice.
+  const sending = useRef(false);
   const [failure, setFailure] = useState<string | null>(null);
 
   // A new navigation state with a role sets the role; a change of mode starts the form afresh.
@@ -50,7 +52,8 @@ export function NewStaffingRequest() {
 
   const submitStaffingRequest = async (event: FormEvent) => {
     event.preventDefault();
-    if (busy) return;
+    if (sending.current) return;
+    sending.current = true;
     setBusy(true);
     setFailure(null);
     const { pay_rate, charge_rate } = requestRates(rates, clientId, form.role);
@@ -68,6 +71,7 @@ export function NewStaffingRequest() {
       urgency: form.urgency,
       notes: form.notes,
     });
+    sending.current = false;
     setBusy(false);
     if (!ok) {
       setFailure(lastRefusal('postShift') ?? POST_FAILED);

@@ -1,4 +1,4 @@
-import { useState, type FormEvent, type ReactNode } from 'react';
+import { useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { Banner, Button, Dialog, SelectField } from '../../../core/ui';
 import { SHIFT_URGENCIES, type Shift, type ShiftUrgency } from '../../../domain/types';
 import { asText } from '../rules/figures';
@@ -100,15 +100,18 @@ export function EditRequestDialog({ shift, onClose, onSave }: EditProps) {
 function EditRequestForm({ shift, onClose, onSave }: EditProps & { shift: Shift }) {
   const [form, setForm] = useState<EditForm>(() => editFormOf(shift));
   const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
   const [failure, setFailure] = useState<string | null>(null);
   const change = (key: keyof EditForm, value: string) => setForm((f) => ({ ...f, [key]: value }));
 
   const save = async (event: FormEvent) => {
     event.preventDefault();
-    if (busy) return;
+    if (sending.current) return;
+    sending.current = true;
     setBusy(true);
     setFailure(null);
     const refusal = await onSave(shift.id, form);
+    sending.current = false;
     setBusy(false);
     setFailure(refusal);
   };
