@@ -181,6 +181,8 @@ test('the portal screens fit a phone, hours show two decimals at most, and the s
   for (const [tab, status] of [
     ['Draft', 'DRAFT'],
     ['Submitted', 'SUBMITTED BY CANDIDATE'],
+    // Signed off by the client and then approved: none waits in this tab.
+    ['Signed', 'No timesheets in this category'],
     ['Approved', 'APPROVED FOR PAY'],
     ['Rejected', 'REJECTED'],
   ] as const) {
