@@ -92,7 +92,7 @@ function TemplateEditorModal({ template, merge, notice, onSave, onClose }: Edito
       >
         <div className={`flex flex-wrap items-center gap-3 px-5 py-4 ${template.accent}`}>
           <Icon name={template.icon} className={template.accentText} />
-          <div className={`min-w-0 flex-1 ${template.accentText}`}>
+          <div className={`min-w-[11rem] flex-1 ${template.accentText}`}>
             <p className="text-xs font-bold uppercase tracking-wide">Template Editor</p>
             <h2 id="template-editor-title" className="font-bold">
               {template.title}
@@ -291,7 +291,7 @@ export function IssueDocumentsModal({
           <Icon name="person" className="text-slate-600 dark:text-slate-300" />
           <div className="min-w-0">
             <p className="font-bold text-slate-900 dark:text-white">{name}</p>
-            <p className="text-sm text-slate-600 dark:text-slate-300">
+            <p className="text-sm text-slate-600 [overflow-wrap:anywhere] dark:text-slate-300">
               {user.email ?? ''}
               {'\u00a0·\u00a0'}Issued {britishLongDate(new Date())}
             </p>
@@ -309,8 +309,9 @@ export function IssueDocumentsModal({
           <p className="font-bold">⚠ Confirm before issuing</p>
           <p className="mt-1">
             Once you click <strong>Issue &amp; Email Documents</strong>, all four personalised documents will
-            be dispatched to <em>{user.email ?? ''}</em> from {RECRUITMENT_EMAIL}. The candidate&apos;s
-            onboarding status will move to <strong>Fully Verified</strong>.
+            be dispatched to <em className="[overflow-wrap:anywhere]">{user.email ?? ''}</em> from{' '}
+            {RECRUITMENT_EMAIL}. The candidate&apos;s onboarding status will move to{' '}
+            <strong>Fully Verified</strong>.
           </p>
         </div>
         {failure && (
