@@ -398,16 +398,20 @@ test.describe('sign-out with the client’s signature', () => {
     expectConsoleError(/ERR_FAILED|Failed to fetch|signOutOfShift error/);
     const booking = await bookedShift(portal);
     await signedInThroughApi(booking);
-    // No answer: the connection drops as the sign-out leaves.
-    await page.route('**/api/timesheets/*', (route) =>
-      route.request().method() === 'PUT' ? route.abort('failed') : route.fallback(),
-    );
+    // No answer: the connection drops a moment after the sign-out leaves.
+    await page.route('**/api/timesheets/*', async (route) => {
+      if (route.request().method() !== 'PUT') return route.fallback();
+      await new Promise((r) => setTimeout(r, 1500));
+      return route.abort('failed');
+    });
     const sheet = await openSheet(page, booking);
     await fillSignOff(page, sheet);
     await sheet.getByRole('button', { name: 'Confirm & Sign Out' }).click();
     // Closed before the send goes out.
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(sheet).toHaveCount(0);
+    // While it is on its way the shift offers no second sign-out.
+    await expect(shiftCard(page).getByRole('button', { name: 'Signing Out…' })).toBeDisabled();
 
     const notice = page.getByRole('alert').filter({ hasText: 'did not go through' });
     await expect(notice).toContainText('The sign-out of Care Assistant on');

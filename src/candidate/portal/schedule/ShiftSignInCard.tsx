@@ -19,6 +19,7 @@ import {
 } from '../rules/sign-in';
 import { directionsUrl } from './config';
 import { dropPendingSignIn, keepPendingSignIn, readPendingSignIn } from './pending-sign-in';
+import { useSignOutDrafts } from './sign-out-drafts';
 
 export type ToastType = 'success' | 'error';
 
@@ -80,6 +81,8 @@ export function ShiftSignInCard({ shift, activeTimesheetId, showToast, now, onFi
   const held = cardId ? timesheets.find((ts) => ts.id === cardId) : undefined;
   // Only a draft under way can be signed out; anything later belongs to the client or the agency.
   const active = held?.shiftStatus === 'active' && held.approval_status === 'draft';
+  // A sign-out sent from a sheet closed early is still on its way: a second one would be refused.
+  const signingOut = useSignOutDrafts().some((d) => d.timesheetId === cardId && d.failure === undefined);
 
   const minutes = minutesUntilShiftStart(shift.date, shift.start_time, now);
   const day = shiftDayLabel(shift.date, now);
@@ -238,7 +241,13 @@ export function ShiftSignInCard({ shift, activeTimesheetId, showToast, now, onFi
   const offersManual = !active && MANUAL_STATES.includes(state);
 
   let mainButton: ReactNode;
-  if (active) {
+  if (active && signingOut) {
+    mainButton = (
+      <Button icon="sync" disabled block>
+        Signing Out…
+      </Button>
+    );
+  } else if (active) {
     mainButton = (
       <Button icon="logout" onClick={() => cardId && onFinishShift(cardId)} block>
         Finish Shift

@@ -46,14 +46,18 @@ export function dropSignOutDraft(timesheetId: string): void {
   if (signOutDraft(timesheetId)) publish(drafts.filter((d) => d.timesheetId !== timesheetId));
 }
 
-/** Every sign-out whose last send failed, for the notices of My Schedule. */
-export function useFailedSignOuts(): readonly SignOutDraft[] {
-  const all = useSyncExternalStore(
+/** Every kept sign-out: those on their way and those whose last send failed. */
+export function useSignOutDrafts(): readonly SignOutDraft[] {
+  return useSyncExternalStore(
     (onChange) => {
       listeners.add(onChange);
       return () => listeners.delete(onChange);
     },
     () => drafts,
   );
-  return all.filter((d) => d.failure !== undefined);
+}
+
+/** Every sign-out whose last send failed, for the notices of My Schedule. */
+export function useFailedSignOuts(): readonly SignOutDraft[] {
+  return useSignOutDrafts().filter((d) => d.failure !== undefined);
 }
