@@ -1,5 +1,6 @@
 // Seeds a large agency in a temporary folder and measures the sync of each role and a write with its re-sync.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -17,6 +18,9 @@ const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 300);
 const SHIFTS = Number(process.env.BENCH_SHIFTS ?? 2000);
 const TIMESHEETS = Number(process.env.BENCH_TIMESHEETS ?? 50_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 30);
+const USERS = Number(process.env.BENCH_USERS ?? 200);
+const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 60);
+const IDLE_SECONDS = Number(process.env.BENCH_IDLE_SECONDS ?? 15);
 export const BENCH_PASSWORD = 'Bench!Pass1';
 export const CITIES = ['London', 'Manchester', 'Birmingham', 'Leeds', 'Liverpool', 'Bristol'];
 const ROLES = ['Healthcare Assistant', 'Support Worker', 'Registered Nurse', 'Senior Carer', 'Cleaner'];
@@ -160,6 +164,98 @@ const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.min(xs.length -
 const ms = (n: number) => `${n.toFixed(2)} ms`;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
+/** Resident memory of a process in MB, from /proc (the load phase runs where that exists). */
+function residentMb(pid: number): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kbs = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
+  return kbs / 1024;
+}
+
+/**
+ * The server on its own, as `npm start` runs it (scripts/serve.mjs), under many signed-in users who sync (revalidating
+ * with the tag, as a browser does) and now and then write, then left idle: its resident memory
+ * before, at the peak and after.
+ */
+async function concurrentUsers(dataDir: string): Promise<void> {
+  const child = spawn(process.execPath, [join('scripts', 'serve.mjs')], {
+    env: { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn', RATE_LIMIT_SCALE: '10000' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  try {
+    const url = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      child.stdout!.on('data', (c: Buffer) => {
+        out += c.toString();
+        const m = /portal on (http:\/\/\S+)/.exec(out);
+        if (m) resolve(m[1]);
+      });
+      child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+    });
+    // The start script runs the server in a child of its own; the deepest node process is the server.
+    const serverPid = (() => {
+      let pid = child.pid!;
+      for (;;) {
+        let kids: string[] = [];
+        try {
+          kids = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean);
+        } catch {
+          return pid;
+        }
+        if (!kids.length) return pid;
+        pid = Number(kids[0]);
+      }
+    })();
+    const before = residentMb(serverPid);
+    let peak = before;
+    const sampler = setInterval(() => (peak = Math.max(peak, residentMb(serverPid))), 250);
+    const until = Date.now() + LOAD_SECONDS * 1000;
+    let requests = 0;
+    let failures = 0;
+    const user = async (i: number) => {
+      const login = await fetch(`${url}/api/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: `cand${i % CANDIDATES}@example.com`, password: 'Bench!Pass1' }),
+      });
+      await login.arrayBuffer();
+      const cookie = String(login.headers.get('set-cookie')).split(';')[0];
+      let tag = '';
+      for (let n = 0; Date.now() < until; n++) {
+        if (n % 5 === 4) {
+          const put = await fetch(`${url}/api/candidate_profiles/usr_cand_${i % CANDIDATES}`, {
+            method: 'PUT',
+            headers: { cookie, 'content-type': 'application/json' },
+            body: JSON.stringify({ availability: { [day(n % 28)]: { morning: true, afternoon: n % 2 === 0, night: false } } }),
+          });
+          await put.arrayBuffer();
+          requests++;
+          if (!put.ok) failures++;
+        }
+        const res = await fetch(`${url}/api/sync`, {
+          headers: { cookie, 'accept-encoding': 'br, gzip', ...(tag ? { 'if-none-match': tag } : {}) },
+        });
+        await res.arrayBuffer();
+        requests++;
+        if (res.status === 200) tag = res.headers.get('etag') ?? '';
+        else if (res.status !== 304) failures++;
+      }
+    };
+    await Promise.all(Array.from({ length: USERS }, (_, i) => user(i)));
+    const loaded = residentMb(serverPid);
+    await new Promise((r) => setTimeout(r, IDLE_SECONDS * 1000));
+    clearInterval(sampler);
+    const idle = residentMb(serverPid);
+    const mb = (n: number) => `${n.toFixed(0)} MB`;
+    console.log(
+      `\n${USERS} concurrent candidates for ${LOAD_SECONDS} s: ${requests} requests (${failures} failed)\n` +
+        `server resident memory: before ${mb(before)}, peak ${mb(peak)}, at the end ${mb(loaded)}, after ${IDLE_SECONDS} s idle ${mb(idle)}`,
+    );
+  } finally {
+    child.kill('SIGTERM');
+    await new Promise((r) => child.once('exit', r));
+  }
+}
+
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'portal-bench-'));
   const cfg = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent' });
@@ -244,6 +340,10 @@ async function main() {
     }
   } finally {
     await portal.close();
+  }
+  try {
+    if (USERS > 0) await concurrentUsers(dataDir);
+  } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestPortal, STRONG_PASSWORD, type TestPortal } from '../test-support';
 
@@ -367,6 +368,28 @@ describe('sync tags', () => {
     expect((await portal.visitor.get('/api/sync')).headers.etag).toBe(visitorTag);
     expect((await a.get('/api/sync', { 'if-none-match': String(first.headers.etag) })).status).toBe(304);
     expect((await a.get('/api/sync')).headers.etag).toBe(first.headers.etag);
+  });
+});
+
+describe('sync encodings', () => {
+  it('answers the same snapshot in brotli, gzip or plain, as the caller accepts', async () => {
+    const admin = await portal.staff('super-admin');
+    const plain = await admin.get('/api/sync', { 'accept-encoding': 'identity' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.text.length).toBeGreaterThan(1024);
+    const cases: [string, string | undefined, (b: Buffer) => Buffer][] = [
+      ['br, gzip', 'br', brotliDecompressSync],
+      ['gzip, deflate', 'gzip', gunzipSync],
+      ['br;q=0, gzip', 'gzip', gunzipSync],
+      ['br;q=0, gzip;q=0', undefined, (b) => b],
+    ];
+    for (const [accept, encoding, decode] of cases) {
+      const res = await portal.app.inject({ method: 'GET', url: '/api/sync', headers: { cookie: admin.cookie, 'accept-encoding': accept } });
+      expect(res.headers['content-encoding'], accept).toBe(encoding);
+      expect(res.headers.vary, accept).toMatch(/accept-encoding/i);
+      expect(decode(res.rawPayload).toString(), accept).toBe(plain.text);
+      expect(res.headers.etag).toBe(plain.headers.etag);
+    }
   });
 });
 

@@ -1,11 +1,47 @@
 import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import { agencyToday } from '../agency-time';
 import { requireUser, type Ctx } from '../context';
 import { buildSnapshot, visitorSnapshot } from '../snapshot';
 
 /** Tags of the last snapshots answered, so an unchanged one is not rebuilt only to be hashed. */
 const REMEMBERED_TAGS = 2000;
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/** The encodings the caller accepts (a q of 0 refuses one). */
+function accepts(header: unknown, encoding: string): boolean {
+  if (typeof header !== 'string') return false;
+  return header.split(',').some((part) => {
+    const [token, ...params] = part.trim().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return token.trim().toLowerCase() === encoding && (q === undefined || Number(q.slice(2)) > 0);
+  });
+}
+
+/**
+ * The snapshot compressed in one piece on the thread pool. A streamed encoder lives as long as its
+ * answer drains to a slow client, and hundreds of them at once held hundreds of megabytes that the
+ * allocator kept after they ended; one-piece jobs are at most as many as the pool's threads.
+ */
+async function encode(body: Buffer, acceptEncoding: unknown): Promise<{ body: Buffer; encoding?: string }> {
+  if (body.length < 1024) return { body };
+  if (accepts(acceptEncoding, 'br')) {
+    // A window no larger than the body: the encoder's memory follows the window, not the body.
+    const lgwin = Math.min(24, Math.max(16, Math.ceil(Math.log2(body.length))));
+    const params = {
+      [constants.BROTLI_PARAM_QUALITY]: 4,
+      [constants.BROTLI_PARAM_LGWIN]: lgwin,
+      [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    };
+    return { body: await brotli(body, { params }), encoding: 'br' };
+  }
+  if (accepts(acceptEncoding, 'gzip')) return { body: await gzipped(body), encoding: 'gzip' };
+  return { body };
+}
 
 const digestTag = (body: Buffer) => `"${createHash('sha256').update(body).digest('base64url')}"`;
 
@@ -40,6 +76,9 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (tags.size > REMEMBERED_TAGS) tags.delete(tags.keys().next().value!);
     reply.header('ETag', tag);
     if (req.headers['if-none-match'] === tag) return reply.status(304).send();
-    return reply.type('application/json; charset=utf-8').send(body);
+    const sent = await encode(body, req.headers['accept-encoding']);
+    reply.header('Vary', 'Accept-Encoding');
+    if (sent.encoding) reply.header('Content-Encoding', sent.encoding);
+    return reply.type('application/json; charset=utf-8').send(sent.body);
   });
 }
