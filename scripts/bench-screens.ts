@@ -1,4 +1,4 @@
-// Times the first complete render of the vetting screens on the bench's agency, in Chromium, as the
+// Times the first complete render of the console's screens on the bench's agency, in Chromium, as the
 // super-admin (all of the UK) and as the Leeds admin: from the sync's arrival to the screen's rows.
 // Needs a current build (`npx vite build`). Not a test: it prints figures and fails only on error.
 import { chromium, type Browser } from '@playwright/test';
@@ -19,11 +19,24 @@ const SCREENS: [name: string, path: string, ready: string][] = [
   ['staff directory', '/admin/staff', '[aria-label="Staff"] [role="listitem"]'],
   // A Leeds candidate, so both roles can open it.
   ['candidate review', '/admin/candidate/usr_cand_3', '[role="tabpanel"] h3'],
+  ['dashboard', '/admin', 'main h1'],
+  // The list itself: the Leeds admin's region has no open shift in the seed.
+  ['shift manager', '/admin/shifts', '[aria-label="Active shifts"]'],
+  ['client directory', '/admin/clients', '[aria-label="Clients"] [role="listitem"]'],
+  // A Leeds client and a Leeds worker's timesheet, as above.
+  ['client review', '/admin/client/cli_3', 'main h1'],
+  ['timesheet queue', '/admin/finance', '[aria-label="Timesheets"] [role="listitem"]'],
+  ['timesheet detail', '/admin/timesheet/ts1700000000003', 'main h1'],
 ];
-const ROLES: [name: string, email: string][] = [
+const ALL_ROLES: [name: string, email: string][] = [
   ['super-admin', 'super@example.com'],
   ['admin (Leeds)', 'admin@example.com'],
 ];
+
+// BENCH_ROLE=admin or =super times one role only.
+const ROLES = ALL_ROLES.filter(
+  ([name]) => !process.env.BENCH_ROLE || name.startsWith(process.env.BENCH_ROLE),
+);
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (n: number) => `${Math.round(n)} ms`.padEnd(10);
@@ -62,14 +75,14 @@ async function timeScreens(browser: Browser, url: string, email: string) {
     const syncTimes: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       await page.goto(path);
-      const shown = await page.waitForFunction(
-        (sel) => (document.querySelector(sel) ? performance.now() : 0),
-        ready,
-        {
+      const shown = await page
+        .waitForFunction((sel) => (document.querySelector(sel) ? performance.now() : 0), ready, {
           polling: 'raf',
           timeout: 120_000,
-        },
-      );
+        })
+        .catch((err: unknown) => {
+          throw new Error(`${screen} (${path}) never showed ${ready}`, { cause: err });
+        });
       const renderedAt = (await shown.jsonValue()) as number;
       const sync = await page.evaluate(() => {
         const entry = performance

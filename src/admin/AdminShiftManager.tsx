@@ -2,8 +2,7 @@ import { useMemo, useState } from 'react';
 import { lastRefusal, useAppContext } from '../core/store';
 import { Banner, Button, Card, Chip, PageHeader } from '../core/ui';
 import type { Shift } from '../domain/types';
-import { money } from './shared/format';
-import { figure } from './shared/format';
+import { figure, money } from './shared/format';
 import {
   BroadcastShiftDialog,
   EMPTY_SHIFT_FORM,
@@ -14,6 +13,7 @@ import {
 import { WindowedRows } from './shared/WindowedRows';
 import {
   buildMatchIndex,
+  eligibleCounts,
   findEligibleCandidates,
   findUnverifiedRoleMatches,
   marginBand,
@@ -91,10 +91,7 @@ export function AdminShiftManager() {
   const open = useMemo(() => availableShifts.filter((s) => s.status === 'open'), [availableShifts]);
   // Candidates are grouped once per sync, and each open shift's count worked out from the groups.
   const index = useMemo(() => buildMatchIndex(users, candidateProfiles), [users, candidateProfiles]);
-  const counts = useMemo(
-    () => new Map(open.map((s) => [s.id, findEligibleCandidates(index, s).length])),
-    [open, index],
-  );
+  const counts = useMemo(() => eligibleCounts(index, open), [open, index]);
 
   const matching = matchingId === null ? undefined : availableShifts.find((s) => s.id === matchingId);
   const eligible = matchingId === null ? [] : findEligibleCandidates(index, matching);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CandidateProfileRecord, Shift, User } from '../../domain/types';
 import {
   buildMatchIndex,
+  eligibleCounts,
   findEligibleCandidates,
   findUnverifiedRoleMatches,
   marginBand,
@@ -88,5 +89,24 @@ describe('matching a shift', () => {
     expect(findUnverifiedRoleMatches(index, shift()).map((c) => c.user.id)).toEqual(['x']);
     expect(findEligibleCandidates(index, shift({ role: 'Support Worker' }))).toEqual([]);
     expect(findEligibleCandidates(index, undefined)).toEqual([]);
+  });
+
+  it('counts each shift, also those sharing role, date and part of the day', () => {
+    const index = buildMatchIndex(
+      [user('u1', true)],
+      [profile('u1', 'Care Assistant', { '2026-06-03': on })],
+    );
+    const shifts = [
+      shift({ id: 'a' }),
+      shift({ id: 'b', start_time: '09:30' }),
+      shift({ id: 'c', start_time: '13:00' }),
+      shift({ id: 'd', role: 'Cleaner' }),
+    ];
+    expect([...eligibleCounts(index, shifts)]).toEqual([
+      ['a', 1],
+      ['b', 1],
+      ['c', 0],
+      ['d', 0],
+    ]);
   });
 });

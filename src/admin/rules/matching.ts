@@ -103,3 +103,22 @@ export function findUnverifiedRoleMatches(index: MatchIndex, shift: Shift | unde
   if (!shift) return [];
   return index.unverified.get(roleKey(shift)) ?? [];
 }
+
+/**
+ * The eligible count of every shift. Shifts of one role, date and part of the day share their
+ * candidates, so each such group is matched once.
+ */
+export function eligibleCounts(index: MatchIndex, shifts: readonly Shift[]): Map<string, number> {
+  const byGroup = new Map<string, number>();
+  const counts = new Map<string, number>();
+  for (const shift of shifts) {
+    const key = `${roleKey(shift)}\u0000${String(shift.date)}\u0000${shiftSlotForStart(shift.start_time)}`;
+    let n = byGroup.get(key);
+    if (n === undefined) {
+      n = findEligibleCandidates(index, shift).length;
+      byGroup.set(key, n);
+    }
+    counts.set(shift.id, n);
+  }
+  return counts;
+}
