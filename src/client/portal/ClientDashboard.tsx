@@ -134,21 +134,6 @@ export function ClientDashboard() {
 
   return (
     <div className="space-y-6">
-      <div role="status" aria-live="polite">
-        {notice && (
-          <div className="fixed right-4 top-20 z-40 flex max-w-sm items-center gap-3 rounded-2xl bg-emerald-700 px-4 py-3 text-white shadow-xl">
-            <Icon name="verified" />
-            <p className="text-sm font-bold uppercase">{notice}</p>
-            <IconButton
-              icon="close"
-              label="Close"
-              onClick={() => setNotice(null)}
-              className="text-white hover:bg-emerald-800 hover:text-white dark:text-white dark:hover:bg-emerald-800"
-            />
-          </div>
-        )}
-      </div>
-
       <div className="flex flex-wrap items-end justify-between gap-4">
         <div>
           <h1 className="text-2xl font-extrabold tracking-tight text-slate-900 dark:text-white sm:text-3xl">
@@ -274,6 +259,24 @@ export function ClientDashboard() {
             </ul>
           )}
         </Panel>
+      </div>
+      <div
+        role="status"
+        aria-live="polite"
+        className="fixed left-4 right-4 top-[4.5rem] z-40 flex justify-end sm:left-auto lg:top-1.5"
+      >
+        {notice && (
+          <div className="flex items-center gap-3 rounded-2xl bg-emerald-700 py-1 pl-4 pr-1.5 text-white shadow-xl">
+            <Icon name="verified" />
+            <p className="text-sm font-bold uppercase sm:whitespace-nowrap">{notice}</p>
+            <IconButton
+              icon="close"
+              label="Close"
+              onClick={() => setNotice(null)}
+              className="h-8 w-8 shrink-0 text-white hover:bg-emerald-800 hover:text-white dark:text-white dark:hover:bg-emerald-800"
+            />
+          </div>
+        )}
       </div>
     </div>
   );
