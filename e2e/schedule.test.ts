@@ -5,7 +5,7 @@ import type { Shift, Timesheet } from '../src/domain/types';
 import { inkNear, submitThroughApi, TINY_PNG } from './application-helpers';
 import { expect, expectAccessible, expectAlert, signIn, test, type Account, type Portal } from './fixtures';
 import { runCli } from './server';
-import { agencyWallClock } from '../server/agency-time';
+import { agencyWallClock } from '../src/domain/agency-time';
 
 const SCHEDULE = '/candidate/schedule';
 const SITE = { lat: 51.5074, lng: -0.1278 };

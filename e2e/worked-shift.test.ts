@@ -7,7 +7,7 @@ import { expect, expectAccessible, expectAlert, signIn, test } from './fixtures'
 import { applicationOf, completeCandidate, decideApplication } from './portal-helpers';
 import { runCli } from './server';
 import { shots } from './client-helpers';
-import { agencyWallClock } from '../server/agency-time';
+import { agencyWallClock } from '../src/domain/agency-time';
 
 const SITE = { lat: 53.4084, lng: -2.9916 };
 const EARTH_RADIUS_METERS = 6_371_000;

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { agencyToday } from './agency-time';
+import { agencyToday } from '../src/domain/agency-time';
 import { buildApp } from './app';
 import { loadConfig } from './config';
 import { hashPassword } from './crypto';

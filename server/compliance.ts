@@ -1,5 +1,6 @@
 import { NO_CRIMINAL_RECORD_CHECK, RIGHT_TO_WORK_TYPES } from '../src/domain/application';
 import type { CandidateProfileRecord, ComplianceDocument, DocumentsSection } from '../src/domain/types';
+import { UPLOAD_LABELS } from '../src/domain/uploads';
 import type { Ctx } from './context';
 
 type Docs = Partial<DocumentsSection>;
@@ -8,12 +9,12 @@ type NameKey = { [K in keyof DocumentsSection]: DocumentsSection[K] extends stri
 
 /** The documents vetting requires of every candidate, each read from the flag and name the screens read. */
 export const REQUIRED_DOCUMENTS = [
-  { kind: 'cv', label: 'CV', flag: 'cv_uploaded', name: 'cv_filename' },
-  { kind: 'photo_id', label: 'Photo ID', flag: 'photo_id_uploaded', name: 'photo_id_filename' },
-  { kind: 'proof_address', label: 'Proof of Address', flag: 'proof_address_uploaded', name: 'proof_address_filename' },
-  { kind: 'proof_address2', label: 'Second Proof of Address', flag: 'proof_address2_uploaded', name: 'proof_address2_filename' },
-  { kind: 'criminal_record', label: 'Criminal Record Certificate', flag: 'dbs_uploaded', name: 'dbs_filename' },
-  { kind: 'right_to_work', label: 'Right to Work', flag: 'rtw_uploaded', name: 'rtw_filename' },
+  { kind: 'cv', label: UPLOAD_LABELS.cv, flag: 'cv_uploaded', name: 'cv_filename' },
+  { kind: 'photo_id', label: UPLOAD_LABELS.photo_id, flag: 'photo_id_uploaded', name: 'photo_id_filename' },
+  { kind: 'proof_address', label: UPLOAD_LABELS.proof_address, flag: 'proof_address_uploaded', name: 'proof_address_filename' },
+  { kind: 'proof_address2', label: UPLOAD_LABELS.proof_address2, flag: 'proof_address2_uploaded', name: 'proof_address2_filename' },
+  { kind: 'criminal_record', label: UPLOAD_LABELS.crc, flag: 'dbs_uploaded', name: 'dbs_filename' },
+  { kind: 'right_to_work', label: UPLOAD_LABELS.rtw, flag: 'rtw_uploaded', name: 'rtw_filename' },
 ] as const satisfies readonly { kind: string; label: string; flag: DocumentFlagKey; name: NameKey }[];
 
 export type ComplianceKind = (typeof REQUIRED_DOCUMENTS)[number]['kind'];

@@ -27,6 +27,7 @@ import { EMPLOYMENT_DOCUMENT_ORDER, type EmploymentDocumentKey } from '../../src
 import { employmentDocumentsMail, mergeValuesFor } from '../employment-docs';
 import { conflict, forbidden, HttpError, notFound, unprocessable } from '../errors';
 import { escapeHtml, type Mail } from '../mail';
+import { NOTIFIED_UPLOADS, rejectedUploadLabel, UPLOAD_LABELS } from '../../src/domain/uploads';
 import { ensureProfile } from './auth';
 
 type Profile = CandidateProfileRecord & { id: string };
@@ -72,24 +73,11 @@ function applySectionData(p: Profile, body: SectionSaveBody): void {
   }
 }
 
-// Uploads of the documents step that staff hear about, by file-name stem.
-const UPLOADS: [stem: string, label: string][] = [
-  ['cv', 'CV'],
-  ['photo_id', 'Photo ID'],
-  ['proof_address', 'Proof of Address'],
-  ['proof_address2', 'Second Proof of Address'],
-  ['overseas_police', 'Overseas Police Check'],
-  ['crc', 'Criminal Record Certificate'],
-  ['eea_doc', 'Passport or Birth Certificate'],
-  ['visa', 'Visa or Residence Permit'],
-  ['cos', 'Certificate of Sponsorship'],
-  ['term_dates', 'Term Dates'],
-];
-
 /** Labels of the uploads this save holds that the section did not hold before (a new file name counts). */
 function newUploads(before: Loose, after: Loose): string[] {
   const out: string[] = [];
-  for (const [stem, label] of UPLOADS) {
+  for (const stem of NOTIFIED_UPLOADS) {
+    const label = UPLOAD_LABELS[stem];
     const flag = `${stem}_uploaded`;
     const name = `${stem}_filename`;
     if (after[flag] === true && (before[flag] !== true || before[name] !== after[name])) out.push(label);
@@ -139,15 +127,6 @@ const issueBody = z.strictObject({
     },
   ),
 });
-
-const UPLOAD_FLAG_LABELS: Record<string, string> = {
-  rtw_uploaded: 'Right to Work',
-  dbs_uploaded: 'DBS Check',
-  proof_address_uploaded: 'Proof of Address',
-  proof_address2_uploaded: 'Second Proof of Address',
-  photo_id_uploaded: 'Photo ID',
-  cv_uploaded: 'CV',
-};
 
 export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
   const scope = new Scope(ctx.store);
@@ -327,7 +306,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
           if (!key.endsWith('_uploaded') || value !== false || docs[key] !== true) continue;
           docs[key] = false;
           for (const src of proofSourceFlags(key as DocumentFlagKey, docs)) docs[src] = false;
-          rejected.push(UPLOAD_FLAG_LABELS[key] ?? key.replace(/_uploaded$/, ''));
+          rejected.push(rejectedUploadLabel(key));
         }
         Object.assign(docs, proofFields(docs));
         p.documents = docs as Partial<DocumentsSection>;

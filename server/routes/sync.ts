@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import { agencyToday } from '../agency-time';
+import { agencyToday } from '../../src/domain/agency-time';
 import { requireUser, type Ctx } from '../context';
 import { buildSnapshot, visitorSnapshot } from '../snapshot';
 

@@ -6,7 +6,7 @@ import type {
   TimesheetApprovalStatus,
   User,
 } from '../../src/domain/types';
-import { agencyWallClock } from '../agency-time';
+import { agencyWallClock } from '../../src/domain/agency-time';
 import { startTestPortal, type Caller, type TestPortal } from '../test-support';
 import { confirmApplication, setShiftSite } from '../work-ops';
 import { AMENDMENT_AWAITING } from './work';

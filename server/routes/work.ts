@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { hasSiteCoordinates, haversineMeters, SIGN_IN_RADIUS_METERS } from '../../src/domain/geo';
+import { beforeSignInWindow, tooEarlyToSignIn, tooFarToSignIn } from '../../src/domain/sign-in-window';
 import { profileCompletionPercent } from '../../src/domain/application';
 import {
   isoMoment,
@@ -29,7 +30,7 @@ import type {
   User,
 } from '../../src/domain/types';
 import { SIGN_IN_METHODS } from '../../src/domain/types';
-import { agencyToday, minutesUntilStart } from '../agency-time';
+import { agencyToday, minutesUntilStart } from '../../src/domain/agency-time';
 import { audit, requireStaff, requireUser, Scope, staffCity, type Ctx } from '../context';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
 import { refreshReferralHours } from '../records';
@@ -41,9 +42,6 @@ type ShiftDoc = Shift & { id: string };
 type ApplicationDoc = ShiftApplication & { id: string };
 
 const idParam = z.object({ id: recordId });
-
-/** Sign-in may start this long before the shift's scheduled start. */
-export const SIGN_IN_WINDOW_MINUTES = 60;
 
 const wholeMinutes = z
   .number()
@@ -462,21 +460,13 @@ function checkSignIn(ctx: Ctx, ts: TimesheetDoc, shift: ShiftDoc, now: number): 
 
   // A shift whose date or start cannot be read has no window to enforce.
   const minutes = minutesUntilStart(shift.date, shift.start_time ?? '', ctx.cfg.timeZone, now);
-  if (minutes !== null && minutes > SIGN_IN_WINDOW_MINUTES) {
-    throw conflict(
-      `Cannot sign in yet. The shift window opens 1 hour before the scheduled start time of ${shift.start_time}.`,
-    );
-  }
+  if (beforeSignInWindow(minutes)) throw conflict(tooEarlyToSignIn(shift.start_time));
 
   if (ts.signInMethod === 'GPS' && hasSiteCoordinates(shift)) {
     if (!ts.verifiedLocation)
       throw badRequest('verifiedLocation: a sign-in by position needs the device’s position.');
     const distance = haversineMeters(ts.verifiedLocation, shift);
-    if (distance > SIGN_IN_RADIUS_METERS) {
-      throw conflict(
-        `Sign-in failed: You are ${Math.round(distance)}m away from the client site. You must be within ${SIGN_IN_RADIUS_METERS}m to sign in.`,
-      );
-    }
+    if (distance > SIGN_IN_RADIUS_METERS) throw conflict(tooFarToSignIn(distance));
   }
 }
 

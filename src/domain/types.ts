@@ -1,15 +1,35 @@
 // Records exchanged between the portal and its server, as plain JSON objects.
 // Field names are the server's own (a mix of snake_case and camelCase) and must not be renamed.
-// Each value set is kept once, as a tuple, so types and request schemas cannot drift apart.
+// Each value set is kept once, as a tuple in ./values, so types and request schemas cannot drift apart.
 
 import type {
+  USER_ROLES,
+  ADMIN_ACCOUNT_STATUSES,
+  THEME_MODES,
+  TIMESHEET_APPROVAL_STATUSES,
+  TIMESHEET_SHIFT_STATUSES,
+  SIGN_IN_METHODS,
+  AMENDMENT_STATUSES,
+  NOTIFICATION_TYPES,
+  PROFILE_STATUSES,
+  AVAILABILITY_SLOTS,
+  SHIFT_APPLICATION_STATUSES,
+  SECTOR_IDS,
+  CLIENT_TYPES,
+  CLIENT_ONBOARDING_STATUSES,
+  NEGOTIATION_STATUSES,
+  SHIFT_URGENCIES,
+  SHIFT_FILL_STATUSES,
   CRIMINAL_RECORD_CHECK_TYPES,
   DISABILITY_IMPACT_OPTIONS,
   OCCUPATIONS,
   PAYMENT_METHOD_VALUES,
   RIGHT_TO_WORK_TYPES,
   TITLES,
-} from './application';
+} from './values';
+
+// The value lists have a module of their own; they are re-exported here for the records' readers.
+export * from './values';
 
 /** Calendar date, YYYY-MM-DD. */
 export type IsoDate = string;
@@ -27,14 +47,11 @@ export type YesNo = boolean | null;
 // ---------------------------------------------------------------------------
 // Accounts
 
-export const USER_ROLES = ['candidate', 'client', 'admin', 'super-admin'] as const;
 export type UserRole = (typeof USER_ROLES)[number];
 
-export const ADMIN_ACCOUNT_STATUSES = ['active', 'suspended'] as const;
 /** Absent on a user counts as "active". */
 export type AdminAccountStatus = (typeof ADMIN_ACCOUNT_STATUSES)[number];
 
-export const THEME_MODES = ['light', 'dark'] as const;
 export type ThemeMode = (typeof THEME_MODES)[number];
 
 export interface UserSettings {
@@ -72,23 +89,12 @@ export interface User {
 // ---------------------------------------------------------------------------
 // Timesheets
 
-export const TIMESHEET_APPROVAL_STATUSES = [
-  'draft',
-  'submitted_by_candidate',
-  'signed_by_client',
-  'rejected_by_client',
-  'approved_for_pay',
-  'rejected',
-] as const;
 export type TimesheetApprovalStatus = (typeof TIMESHEET_APPROVAL_STATUSES)[number];
 
-export const TIMESHEET_SHIFT_STATUSES = ['active', 'completed'] as const;
 export type TimesheetShiftStatus = (typeof TIMESHEET_SHIFT_STATUSES)[number];
 
-export const SIGN_IN_METHODS = ['GPS', 'Manual'] as const;
 export type SignInMethod = (typeof SIGN_IN_METHODS)[number];
 
-export const AMENDMENT_STATUSES = ['pending', 'approved', 'rejected'] as const;
 export type AmendmentStatus = (typeof AMENDMENT_STATUSES)[number];
 
 /** A client's request to correct a timesheet's hours; it stays on the timesheet once resolved. */
@@ -164,7 +170,6 @@ export interface ComplianceDocument {
   status: string;
 }
 
-export const NOTIFICATION_TYPES = ['new_application', 'document_uploaded', 'section_edit_request'] as const;
 export type NotificationType = (typeof NOTIFICATION_TYPES)[number];
 
 export interface AdminNotification {
@@ -195,7 +200,6 @@ export interface AuditLogEntry {
 // ---------------------------------------------------------------------------
 // Candidate application
 
-export const PROFILE_STATUSES = ['not_started', 'in_progress', 'pending_review', 'approved'] as const;
 /** Absent reads as "not_started". */
 export type ProfileStatus = (typeof PROFILE_STATUSES)[number];
 
@@ -416,7 +420,6 @@ export interface SignatureSection {
   disqualification: DisqualificationDeclaration;
 }
 
-export const AVAILABILITY_SLOTS = ['morning', 'afternoon', 'night'] as const;
 export type AvailabilitySlot = (typeof AVAILABILITY_SLOTS)[number];
 export type AvailabilitySlots = Record<AvailabilitySlot, boolean>;
 /** Keyed by YYYY-MM-DD; entries are never removed, also when all three slots are false again. */
@@ -445,7 +448,6 @@ export interface CandidateProfileRecord {
   years_of_experience?: number;
 }
 
-export const SHIFT_APPLICATION_STATUSES = ['awaiting_admin_approval', 'confirmed', 'declined'] as const;
 export type ShiftApplicationStatus = (typeof SHIFT_APPLICATION_STATUSES)[number];
 
 /** A candidate's interest in a shift; made and moved on by the server only. */
@@ -459,25 +461,12 @@ export interface ShiftApplication {
 // ---------------------------------------------------------------------------
 // Clients
 
-export const SECTOR_IDS = [
-  'social_care',
-  'sen_education',
-  'hospitality',
-  'warehouse_logistics',
-  'cleaning_facilities',
-  'construction',
-  'office_support',
-] as const;
 export type SectorId = (typeof SECTOR_IDS)[number];
 
-export const CLIENT_TYPES = ['direct_client'] as const;
 export type ClientType = (typeof CLIENT_TYPES)[number];
 
-export const CLIENT_ONBOARDING_STATUSES = ['pending', 'in_progress', 'complete'] as const;
 export type ClientOnboardingStatus = (typeof CLIENT_ONBOARDING_STATUSES)[number];
 
-// "PENDING_CLIENT_REVIEW" is upper case on purpose: it is the value the server and screens share.
-export const NEGOTIATION_STATUSES = ['pending', 'negotiating', 'PENDING_CLIENT_REVIEW', 'approved'] as const;
 export type NegotiationStatus = (typeof NEGOTIATION_STATUSES)[number];
 
 /** One role of a client's rate negotiation. */
@@ -536,11 +525,9 @@ export interface Client {
 // ---------------------------------------------------------------------------
 // Shifts
 
-export const SHIFT_URGENCIES = ['Standard', 'Emergency'] as const;
 /** Absent counts as "Standard". */
 export type ShiftUrgency = (typeof SHIFT_URGENCIES)[number];
 
-export const SHIFT_FILL_STATUSES = ['open', 'filled'] as const;
 /** Set by the server only; not the timesheet's shiftStatus. */
 export type ShiftFillStatus = (typeof SHIFT_FILL_STATUSES)[number];
 

@@ -7,8 +7,7 @@ import { hasSiteCoordinates, haversineMeters, SIGN_IN_RADIUS_METERS, type LatLng
 import { calculateShiftHours, roundHours2, signOutTotalHours } from '../../../domain/shift-hours';
 import { localIsoDate } from '../../../core/store/records';
 
-/** A sign-in by position is refused while the scheduled start is more than this many minutes away. */
-export const SIGN_IN_WINDOW_MINUTES = 60;
+export { beforeSignInWindow, SIGN_IN_WINDOW_MINUTES } from '../../../domain/sign-in-window';
 
 /** The reasons offered for a manual sign-in, in the order shown. */
 export const MANUAL_SIGN_IN_REASONS = [
@@ -49,11 +48,6 @@ export function minutesUntilShiftStart(date: string, startTime: string, now: Dat
   if (hours > 23 || minutes > 59) return null;
   const start = new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes);
   return (start.getTime() - now.getTime()) / 60_000;
-}
-
-/** Too early to sign in by position. A start that cannot be read has no window to keep. */
-export function beforeSignInWindow(minutesUntilStart: number | null): boolean {
-  return minutesUntilStart !== null && minutesUntilStart > SIGN_IN_WINDOW_MINUTES;
 }
 
 export type DistanceCheck =

@@ -3,6 +3,7 @@ import { useAppContext } from '../../../core';
 import type { SignInAnswer, SignInDetails } from '../../../core/store';
 import { Banner, Button, Card, Chip, Icon } from '../../../core/ui';
 import { SIGN_IN_RADIUS_METERS } from '../../../domain/geo';
+import { tooEarlyToSignIn, tooFarToSignIn } from '../../../domain/sign-in-window';
 import type { Shift, SignInMethod, Timesheet } from '../../../domain/types';
 import {
   beforeSignInWindow,
@@ -146,10 +147,7 @@ export function ShiftSignInCard({ shift, activeTimesheetId, showToast, now, onFi
       return;
     }
     if (beforeSignInWindow(minutesUntilShiftStart(shift.date, shift.start_time, new Date()))) {
-      showToast(
-        `Cannot sign in yet. The shift window opens 1 hour before the scheduled start time of ${shift.start_time}.`,
-        'error',
-      );
+      showToast(tooEarlyToSignIn(shift.start_time), 'error');
       return;
     }
     revertTo.current = state;
@@ -162,10 +160,7 @@ export function ShiftSignInCard({ shift, activeTimesheetId, showToast, now, onFi
         if (check.kind !== 'no-site') setDistance(check.meters);
         if (check.kind === 'too-far') {
           setState('out_of_range');
-          showToast(
-            `Sign-in failed: You are ${wholeMeters(check.meters)}m away from the client site. You must be within ${SIGN_IN_RADIUS_METERS}m to sign in.`,
-            'error',
-          );
+          showToast(tooFarToSignIn(check.meters), 'error');
           return;
         }
         const success = check.kind === 'within' ? 'Successfully signed in via GPS!' : 'Successfully signed in!';

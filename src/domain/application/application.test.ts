@@ -20,7 +20,7 @@ import {
   profileCompletionPercent,
   sectionRecordKeys,
   sectionsMissingBeforeSubmit,
-} from './application';
+} from '.';
 import type {
   AddressHistoryEntry,
   CandidateProfileRecord,
@@ -31,7 +31,7 @@ import type {
   ReferenceEntry,
   RoaSection,
   SignatureSection,
-} from './types';
+} from '../types';
 
 const SIG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUg==';
 
