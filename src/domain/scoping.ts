@@ -92,6 +92,21 @@ export function shiftInCity(shift: { location?: string | null }, city: string): 
   return wanted !== '' && location !== '' && location.includes(wanted);
 }
 
+/**
+ * The region a shift belongs to is its client's, whatever its site text says: a site named
+ * "London Road, Leeds" stays with a London client's admins. A shift without a client is no region's.
+ * This is the rule of who may act on a shift and whose sync carries it; the screens' narrowing of a
+ * list by the site text is shiftInCity.
+ */
+export function shiftClientInCity(
+  shift: { client_id?: string | null },
+  city: string,
+  clientsById: RecordLookup<Client>,
+): boolean {
+  const client = lookUp(clientsById, shift.client_id);
+  return client !== undefined && clientInCity(client, city);
+}
+
 /** Staff and client users are never scoped out; a candidate follows their profile's city. */
 export function userInCity(
   user: Pick<User, 'id' | 'role'>,

@@ -2,6 +2,7 @@
 
 import type { Timesheet, TimesheetApprovalStatus } from '../../../domain/types';
 import type { Tone } from '../../../core/ui';
+import { timesheetChangesFor } from '../../../domain/timesheet-flow';
 import { asNumber } from './numbers';
 
 /** Pay approved longer ago than this drops off the candidate's lists (7 days). */
@@ -134,7 +135,7 @@ export function awaitsSignOut(timesheet: Pick<Timesheet, 'shiftStatus'>): boolea
  * way is finished by the sign-out, whose hours the client's staff member signs.
  */
 export function isTimesheetEditable(timesheet: Pick<Timesheet, 'approval_status' | 'shiftStatus'>): boolean {
-  return timesheet.approval_status === 'rejected' && !awaitsSignOut(timesheet);
+  return timesheetChangesFor('candidate', timesheet).includes('correctHours');
 }
 
 export interface VerificationStep {

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import {
+  timesheetChangeOf,
+  timesheetChangesFor,
+  timesheetStateRefusal,
+  type TimesheetChangeName,
+} from './timesheet-flow';
+import type { Timesheet, UserRole } from './types';
+
+describe('which change a body asks for', () => {
+  const PNG = 'data:image/png;base64,AAAA';
+  it.each<[string, Record<string, unknown>, TimesheetChangeName | null]>([
+    [
+      'a sign-out',
+      {
+        break_minutes: 30,
+        clientStaffName: 'A',
+        clientStaffDesignation: 'B',
+        clientSignature: PNG,
+        shiftStatus: 'completed',
+        approval_status: 'submitted_by_candidate',
+      },
+      'signOut',
+    ],
+    ['a correction', { start_time: '09:00', end_time: '17:00', break_minutes: 30 }, 'correctHours'],
+    ['a resubmission', { approval_status: 'submitted_by_candidate' }, 'resubmit'],
+    [
+      'a sign-off, whoever sends it',
+      { approval_status: 'signed_by_client', client_signoff_name: 'Boss' },
+      'signOff',
+    ],
+    ['a client rejection', { approval_status: 'rejected_by_client', rejection_note: 'No' }, 'clientReject'],
+    ['a dispute', { approval_status: 'submitted_by_candidate', rejection_note: 'Late' }, 'dispute'],
+    ['an amendment', { amendment_status: 'pending', amendment: {} }, 'proposeAmendment'],
+    ['an approval for pay', { approval_status: 'approved_for_pay' }, 'approveForPay'],
+    ['a return', { approval_status: 'rejected', rejection_note: 'Fix' }, 'returnForCorrection'],
+    [
+      'an amendment approved with its hours',
+      { amendment_status: 'approved', start_time: '09:00', end_time: '17:00', break_minutes: 30 },
+      'approveAmendment',
+    ],
+    ['an amendment rejected', { amendment_status: 'rejected' }, 'rejectAmendment'],
+    ['a status nobody sets', { approval_status: 'draft' }, null],
+    ['nothing', {}, null],
+  ])('%s', (_label, body, name) => {
+    expect(timesheetChangeOf(body)).toBe(name);
+  });
+});
+
+describe('the actions a timesheet offers each role', () => {
+  type State = Pick<Timesheet, 'approval_status' | 'shiftStatus'> &
+    Partial<Pick<Timesheet, 'amendment_status'>>;
+  it.each<[UserRole, State, TimesheetChangeName[]]>([
+    ['candidate', { approval_status: 'draft', shiftStatus: 'active' }, ['signOut']],
+    ['candidate', { approval_status: 'rejected', shiftStatus: 'completed' }, ['correctHours', 'resubmit']],
+    ['candidate', { approval_status: 'rejected', shiftStatus: 'active' }, []],
+    [
+      'client',
+      { approval_status: 'submitted_by_candidate', shiftStatus: 'completed' },
+      ['signOff', 'clientReject', 'dispute', 'proposeAmendment'],
+    ],
+    ['client', { approval_status: 'signed_by_client', shiftStatus: 'completed' }, []],
+    [
+      'admin',
+      { approval_status: 'signed_by_client', shiftStatus: 'completed' },
+      ['approveForPay', 'returnForCorrection'],
+    ],
+    [
+      'admin',
+      { approval_status: 'submitted_by_candidate', shiftStatus: 'completed', amendment_status: 'pending' },
+      ['returnForCorrection', 'approveAmendment', 'rejectAmendment'],
+    ],
+    [
+      'super-admin',
+      { approval_status: 'approved_for_pay', shiftStatus: 'completed', amendment_status: 'pending' },
+      ['rejectAmendment'],
+    ],
+    ['super-admin', { approval_status: 'approved_for_pay', shiftStatus: 'completed' }, []],
+  ])('%s on %j', (role, ts, names) => {
+    expect(timesheetChangesFor(role, ts)).toEqual(names);
+  });
+
+  it('says why a state refuses a change', () => {
+    const ts = { approval_status: 'draft', shiftStatus: 'active' } as const;
+    expect(timesheetStateRefusal('resubmit', ts)).toBe('Sign out of this shift from your schedule first.');
+    expect(timesheetStateRefusal('signOff', ts)).toBe(
+      'This timesheet is draft; it cannot be signed off now.',
+    );
+    expect(timesheetStateRefusal('approveForPay', { ...ts, approval_status: 'approved_for_pay' })).toBeNull();
+  });
+});
