@@ -1,5 +1,6 @@
 // Who may do what: every endpoint, by role and by own or other record, with the exact status.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { POLICY, ROUTE_ACTIONS } from './access/policy';
 import { raiseNotification } from './context';
 import { startTestPortal, type Caller, type TestPortal } from './test-support';
 
@@ -63,6 +64,8 @@ beforeAll(async () => {
   seedTimesheet('ts1000', ids.cand, ids.clientLeeds, 'submitted_by_candidate');
   seedTimesheet('ts1001', ids.cand, ids.clientLeeds, 'signed_by_client');
   seedTimesheet('ts1002', ids.cand, ids.clientLeeds, 'draft');
+  ids.rate = 'rate_access1';
+  portal.ctx.store.insert('rates', { id: ids.rate, client_id: ids.clientLeeds, role_name: 'Cook', pay_rate: 12, charge_rate: 16 });
   ids.notification = raiseNotification(portal.ctx, { type: 'new_application', message: 'New application', candidateId: ids.cand }).id;
 }, 60_000);
 afterAll(() => portal.dispose());
@@ -79,6 +82,13 @@ describe('access rules', () => {
     // the sync and the audit log
     ['sync: visitor', 'visitor', 'get', '/api/sync', undefined, 200],
     ['sync: candidate', 'cand', 'get', '/api/sync', undefined, 200],
+    // sessions, accounts and recovery
+    ['sign-in: wrong password', 'visitor', 'post', '/api/auth/login', { email: 'nobody@example.com', password: 'x' }, 401],
+    ['sign-out: visitor', 'visitor', 'post', '/api/auth/logout', undefined, 200],
+    ['sign-up: a staff role', 'visitor', 'post', '/api/auth/signup', { role: 'admin', name: 'X', email: 'x9@example.com', password: 'Str0ng!Pass' }, 400],
+    ['recovery code: unknown address', 'visitor', 'post', '/api/auth/forgot-password', { email: 'nobody@example.com' }, 404],
+    ['recovery check: wrong code', 'visitor', 'post', '/api/auth/verify-otp', { email: 'nobody@example.com', otp: '000000' }, 400],
+    ['push subscription: visitor', 'visitor', 'post', '/api/auth/save-push-subscription', { userId: 'x', subscription: '{}' }, 401],
     ['audit log: super-admin', 'super', 'get', '/api/super-admin/audit-logs', undefined, 200],
     ['audit log: admin', 'adminLeeds', 'get', '/api/super-admin/audit-logs', undefined, 403],
     ['audit log: client', 'clientLeeds', 'get', '/api/super-admin/audit-logs', undefined, 403],
@@ -154,10 +164,10 @@ describe('access rules', () => {
     ['sign-in: visitor', 'visitor', 'post', '/api/timesheets', sign('ts2003'), 401],
     ['sign-out: another candidate', 'candOther', 'put', '/api/timesheets/ts1002', { total_hours: 7, break_minutes: 60, clientStaffName: 'A', clientStaffDesignation: 'B', clientSignature: PNG, client_signoff_name: 'A', shiftStatus: 'completed', approval_status: 'submitted_by_candidate' }, 403],
     ['sign-off: other client', 'clientLondon', 'put', '/api/timesheets/ts1000', { approval_status: 'signed_by_client', client_signoff_name: 'Boss' }, 403],
-    ['sign-off: candidate', 'cand', 'put', '/api/timesheets/ts1000', { approval_status: 'signed_by_client', client_signoff_name: 'Boss' }, 400],
+    ['sign-off: candidate', 'cand', 'put', '/api/timesheets/ts1000', { approval_status: 'signed_by_client', client_signoff_name: 'Boss' }, 403],
     ['sign-off: owning client', 'clientLeeds', 'put', '/api/timesheets/ts1000', { approval_status: 'signed_by_client', client_signoff_name: 'Boss' }, 200],
     ['approve for pay: admin out of scope', 'adminLondon', 'put', '/api/timesheets/ts1001', { approval_status: 'approved_for_pay' }, 403],
-    ['approve for pay: client', 'clientLeeds', 'put', '/api/timesheets/ts1001', { approval_status: 'approved_for_pay' }, 400],
+    ['approve for pay: client', 'clientLeeds', 'put', '/api/timesheets/ts1001', { approval_status: 'approved_for_pay' }, 403],
     ['approve for pay: admin in scope', 'adminLeeds', 'put', '/api/timesheets/ts1001', { approval_status: 'approved_for_pay' }, 200],
     ['approve for pay: from draft', 'super', 'put', '/api/timesheets/ts1002', { approval_status: 'approved_for_pay' }, 409],
     ['timesheet: unknown', 'super', 'put', '/api/timesheets/ts9999', { approval_status: 'approved_for_pay' }, 404],
@@ -184,6 +194,11 @@ describe('access rules', () => {
     ['rate card: visitor', 'visitor', 'post', '/api/rates', { client_id: ids.clientLeeds, role_name: 'Care Assistant', pay_rate: 99, charge_rate: 1 }, 401],
     ['rate card: admin out of scope', 'adminLondon', 'post', '/api/rates', { client_id: ids.clientLeeds, role_name: 'Care Assistant', pay_rate: 12, charge_rate: 16 }, 403],
     ['rate card: admin in scope', 'adminLeeds', 'post', '/api/rates', { client_id: ids.clientLeeds, role_name: 'Care Assistant', pay_rate: 12, charge_rate: 16 }, 201],
+    ['rate card update: client', 'clientLeeds', 'put', `/api/rates/${ids.rate}`, { pay_rate: 13 }, 403],
+    ['rate card update: admin out of scope', 'adminLondon', 'put', `/api/rates/${ids.rate}`, { pay_rate: 13 }, 403],
+    ['rate card delete: admin out of scope', 'adminLondon', 'del', `/api/rates/${ids.rate}`, undefined, 403],
+    ['document create: client', 'clientLeeds', 'post', '/api/documents', { candidate_id: ids.cand, kind: 'extra_check', status: 'missing' }, 403],
+    ['document create: admin out of scope', 'adminLondon', 'post', '/api/documents', { candidate_id: ids.cand, kind: 'extra_check', status: 'missing' }, 403],
     ['document status: candidate', 'cand', 'put', `/api/documents/doc_${ids.cand}_cv/status`, { status: 'uploaded' }, 403],
     ['document status: client', 'clientLeeds', 'put', `/api/documents/doc_${ids.cand}_cv/status`, { status: 'uploaded' }, 403],
     ['document status: admin out of scope', 'adminLondon', 'put', `/api/documents/doc_${ids.cand}_cv/status`, { status: 'uploaded' }, 403],
@@ -205,5 +220,24 @@ describe('access rules', () => {
       if (res.status !== status) failures.push(`${label}: expected ${status}, got ${res.status} ${res.text}`);
     }
     expect(failures).toEqual([]);
+  });
+
+  it('has a row for every state-changing route, and the policy an action for each', () => {
+    const METHOD = { get: 'GET', post: 'POST', put: 'PUT', patch: 'PATCH', del: 'DELETE' } as const;
+    const changing = portal.routes.filter((r) => ['POST', 'PUT', 'PATCH', 'DELETE'].includes(r.method));
+    const table = rows();
+    const untested = changing.filter((r) => {
+      const pattern = new RegExp(`^${r.url.replace(/:[^/]+/g, '[^/]+')}$`);
+      return !table.some(([, , method, path]) => METHOD[method] === r.method && pattern.test(path));
+    });
+    const unnamed = changing.filter((r) => {
+      const actions = ROUTE_ACTIONS[`${r.method} ${r.url}`] ?? [];
+      return actions.length === 0 || !actions.every((a) => Object.hasOwn(POLICY, a));
+    });
+    const show = (list: typeof changing) => list.map((r) => `${r.method} ${r.url}`);
+    expect({ untested: show(untested), unnamed: show(unnamed) }).toEqual({ untested: [], unnamed: [] });
+    // Every action of the policy is some route's.
+    const named = new Set(Object.values(ROUTE_ACTIONS).flat());
+    expect(Object.keys(POLICY).filter((a) => !named.has(a as never))).toEqual([]);
   });
 });

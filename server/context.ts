@@ -35,67 +35,11 @@ export function requireUser(req: FastifyRequest, ...roles: Role[]): User {
 
 export const isStaff = (u: User) => u.role === 'admin' || u.role === 'super-admin';
 
-export function requireStaff(req: FastifyRequest): User {
-  return requireUser(req, 'admin', 'super-admin');
-}
-
 /** The admin's city (normalised), or null for the unrestricted: the super-admin and an admin without one. */
 export function staffCity(u: User): string | null {
   if (u.role !== 'admin') return null;
   const c = normCity(u.assignedCity);
   return c || null;
-}
-
-/** Scope checks on stored records, by the same city rule the store applies in the page. */
-export class Scope {
-  constructor(private readonly store: Store) {}
-
-  profileCity(candidateId: string): string | null {
-    const v = this.store.stmt('SELECT city FROM candidate_profiles WHERE id = ?').pluck().get(candidateId);
-    return typeof v === 'string' ? v : null;
-  }
-
-  clientCity(clientId: string): string | null {
-    const v = this.store.stmt('SELECT city FROM clients WHERE id = ?').pluck().get(clientId);
-    return typeof v === 'string' ? v : null;
-  }
-
-  candidate(city: string | null, candidateId: string): boolean {
-    return city === null || this.profileCity(candidateId) === city;
-  }
-
-  client(city: string | null, clientId: string): boolean {
-    return city === null || this.clientCity(clientId) === city;
-  }
-
-  /**
-   * A shift belongs to its client's region, whatever its site text says: a site named
-   * "London Road, Leeds" stays with a London client's admins. A shift without a client is
-   * no region's.
-   */
-  shift(city: string | null, shift: { client_id?: unknown }): boolean {
-    if (city === null) return true;
-    return typeof shift.client_id === 'string' && this.clientCity(shift.client_id) === city;
-  }
-
-  /** Whether a site text names the city, as the screens' display rule reads it. */
-  siteNamesCity(city: string | null, location: unknown): boolean {
-    if (city === null) return true;
-    const loc = normCity(location);
-    return loc !== '' && loc.includes(city);
-  }
-
-  timesheet(city: string | null, ts: { candidate_id?: unknown; client_id?: unknown }): boolean {
-    if (city === null) return true;
-    return (
-      (typeof ts.candidate_id === 'string' && this.profileCity(ts.candidate_id) === city) ||
-      (typeof ts.client_id === 'string' && this.clientCity(ts.client_id) === city)
-    );
-  }
-
-  user(city: string | null, u: User): boolean {
-    return city === null || u.role !== 'candidate' || this.profileCity(u.id) === city;
-  }
 }
 
 export function audit(

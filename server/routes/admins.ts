@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { oneLine, recordId } from '../../src/domain/schemas';
 import { ADMIN_ACCOUNT_STATUSES, type User } from '../../src/domain/types';
+import { Access } from '../access/policy';
 import { audit, requireUser, type Ctx } from '../context';
 import { hashPassword } from '../crypto';
 import { notFound } from '../errors';
@@ -24,8 +25,11 @@ const updateBody = z
   .refine((b) => b.assignedCity !== undefined || b.status !== undefined, 'Send assignedCity or status.');
 
 export function registerAdminRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const access = new Access(ctx.store);
+
   app.post('/api/super-admin/admins', async (req, reply) => {
-    const actor = requireUser(req, 'super-admin');
+    const actor = requireUser(req);
+    access.requireRole('admin.create', actor);
     const body = createBody.parse(req.body);
     const password = checkPasswordRule(body.password);
     const passwordHash = await hashPassword(password);
@@ -44,7 +48,8 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.put('/api/super-admin/admins/:id', async (req) => {
-    const actor = requireUser(req, 'super-admin');
+    const actor = requireUser(req);
+    access.requireRole('admin.update', actor);
     const { id } = idParam.parse(req.params);
     const body = updateBody.parse(req.body ?? {});
     const updated = ctx.store.tx(() => {

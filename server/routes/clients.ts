@@ -11,7 +11,8 @@ import {
 import type { Client, ProposedRate, RateCard, User } from '../../src/domain/types';
 import { agencyFeeOf, isFeeOnOffer, roundToPence } from '../../src/domain/rate-model';
 import { newClientRecord } from '../../src/domain/client-record';
-import { audit, requireStaff, requireUser, Scope, staffCity, type Ctx } from '../context';
+import { Access, type Action } from '../access/policy';
+import { audit, requireUser, staffCity, type Ctx } from '../context';
 import { unusablePasswordHash } from '../crypto';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
 import { escapeHtml } from '../mail';
@@ -58,18 +59,19 @@ function writeRateCards(ctx: Ctx, clientId: string, entries: readonly ProposedRa
 }
 
 export function registerClientRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const scope = new Scope(ctx.store);
+  const access = new Access(ctx.store);
 
   /** The stored client an admin may act on: 404 when there is none, 403 outside the admin's city. */
-  function staffClient(user: User, id: string): Client {
+  function staffClient(action: Action, user: User, id: string): Client {
     const client = ctx.store.get<Client>('clients', id);
     if (!client) throw notFound('No client with this id.');
-    if (!scope.client(staffCity(user), id)) throw forbidden('This client is outside your region.');
+    access.authorize(action, user, client);
     return client;
   }
 
   app.post('/api/clients', async (req, reply) => {
-    const admin = requireStaff(req);
+    const admin = requireUser(req);
+    access.requireRole('client.invite', admin);
     const body = inviteBody.parse(req.body);
     const address = emailAddress.safeParse(body.main_contact_email);
     if (!address.success) throw badRequest('main_contact_email: Enter a valid email address.');
@@ -126,11 +128,14 @@ export function registerClientRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.put('/api/clients/:id', async (req) => {
-    const user = requireUser(req, 'client', 'admin', 'super-admin');
+    const user = requireUser(req);
+    // A client completes its own record; staff review a client of their region.
+    const action = user.role === 'client' ? 'client.update' : 'client.review';
+    access.requireRole(action, user);
     const { id } = idParam.parse(req.params);
 
     if (user.role === 'client') {
-      if (user.client_id !== id) throw forbidden();
+      access.authorize(action, user, { id });
       const body = clientSelfPatchSchema.parse(req.body ?? {});
       const now = new Date().toISOString();
       const updated = ctx.store.update<Client>('clients', id, (doc) => {
@@ -153,7 +158,7 @@ export function registerClientRoutes(app: FastifyInstance, ctx: Ctx): void {
       return updated;
     }
 
-    staffClient(user, id);
+    staffClient(action, user, id);
     const body = clientAdminPatchSchema.parse(req.body ?? {});
     const decision = body.proposedRates !== undefined;
     if (decision) {
@@ -199,9 +204,10 @@ export function registerClientRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.patch('/api/clients/:id', async (req) => {
-    const user = requireStaff(req);
+    const user = requireUser(req);
+    access.requireRole('client.counterOffer', user);
     const { id } = idParam.parse(req.params);
-    staffClient(user, id);
+    staffClient('client.counterOffer', user, id);
     const body = clientCounterOfferSchema.parse(req.body);
     return ctx.store.tx(() => {
       const updated = ctx.store.update<Client>('clients', id, (doc) => {
@@ -224,9 +230,10 @@ export function registerClientRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.delete('/api/clients/:id', async (req) => {
-    const user = requireStaff(req);
+    const user = requireUser(req);
+    access.requireRole('client.delete', user);
     const { id } = idParam.parse(req.params);
-    const client = staffClient(user, id);
+    const client = staffClient('client.delete', user, id);
     ctx.store.tx(() => {
       const inUse =
         ctx.store.stmt('SELECT 1 FROM shifts WHERE client_id = ? LIMIT 1').get(id) ??

@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { oneLine, recordId } from '../../src/domain/schemas';
 import type { RateCard } from '../../src/domain/types';
-import { audit, requireStaff, Scope, staffCity, type Ctx } from '../context';
-import { badRequest, conflict, forbidden, notFound } from '../errors';
+import { Access } from '../access/policy';
+import { audit, requireUser, type Ctx } from '../context';
+import { badRequest, conflict, notFound } from '../errors';
 import { newId } from '../store';
 import { registerAdminRoutes } from './admins';
 import { registerClientRoutes } from './clients';
@@ -38,16 +39,17 @@ export function registerCommercialRoutes(app: FastifyInstance, ctx: Ctx): void {
   registerClientRoutes(app, ctx);
   registerAdminRoutes(app, ctx);
 
-  const scope = new Scope(ctx.store);
+  const access = new Access(ctx.store);
   const cardOf = (clientId: string, role: string) =>
     ctx.store.list<RateCard>('rates', 'client_id = ?', [clientId]).find((c) => c.role_name === role);
 
   // Rate cards: the server writes them from approved rates; these let staff correct one by hand.
   app.post('/api/rates', async (req, reply) => {
-    const user = requireStaff(req);
+    const user = requireUser(req);
+    access.requireRole('rate.create', user);
     const body = rateCreateBody.parse(req.body);
     if (!ctx.store.exists('clients', body.client_id)) throw badRequest('client_id: no client with this id.');
-    if (!scope.client(staffCity(user), body.client_id)) throw forbidden('This client is outside your region.');
+    access.authorize('rate.create', user, { id: body.client_id });
     const card: RateCard = { id: newId('rate'), ...body };
     ctx.store.tx(() => {
       if (cardOf(body.client_id, body.role_name)) throw conflict('This client already has a rate card for that role.');
@@ -58,11 +60,12 @@ export function registerCommercialRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.put('/api/rates/:id', async (req) => {
-    const user = requireStaff(req);
+    const user = requireUser(req);
+    access.requireRole('rate.update', user);
     const { id } = idParam.parse(req.params);
     const stored = ctx.store.get<RateCard>('rates', id);
     if (!stored) throw notFound('No rate card with this id.');
-    if (!scope.client(staffCity(user), stored.client_id)) throw forbidden('This rate card is outside your region.');
+    access.authorize('rate.update', user, stored);
     const body = ratePatchBody.parse(req.body ?? {});
     return ctx.store.tx(() => {
       if (body.role_name !== undefined && body.role_name !== stored.role_name) {
@@ -79,11 +82,12 @@ export function registerCommercialRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.delete('/api/rates/:id', async (req) => {
-    const user = requireStaff(req);
+    const user = requireUser(req);
+    access.requireRole('rate.delete', user);
     const { id } = idParam.parse(req.params);
     const stored = ctx.store.get<RateCard>('rates', id);
     if (!stored) throw notFound('No rate card with this id.');
-    if (!scope.client(staffCity(user), stored.client_id)) throw forbidden('This rate card is outside your region.');
+    access.authorize('rate.delete', user, stored);
     ctx.store.tx(() => {
       ctx.store.remove('rates', id);
       audit(ctx, user, 'RATE_CARD_DELETED', id, `${stored.role_name} of client ${stored.client_id}`);
@@ -93,10 +97,11 @@ export function registerCommercialRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // Compliance documents: the server keeps one per candidate and required document.
   app.post('/api/documents', async (req, reply) => {
-    const user = requireStaff(req);
+    const user = requireUser(req);
+    access.requireRole('document.create', user);
     const body = documentCreateBody.parse(req.body);
     if (!ctx.store.exists('candidate_profiles', body.candidate_id)) throw badRequest('candidate_id: no candidate with this id.');
-    if (!scope.candidate(staffCity(user), body.candidate_id)) throw forbidden('This candidate is outside your region.');
+    access.authorize('document.create', user, { id: body.candidate_id });
     const doc: StoredDocument = { id: newId('doc'), ...body };
     ctx.store.tx(() => {
       const taken = ctx.store.stmt('SELECT 1 FROM documents WHERE candidate_id = ? AND kind = ?').get(body.candidate_id, body.kind);
@@ -108,11 +113,12 @@ export function registerCommercialRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.put('/api/documents/:id/status', async (req) => {
-    const user = requireStaff(req);
+    const user = requireUser(req);
+    access.requireRole('document.setStatus', user);
     const { id } = idParam.parse(req.params);
     const stored = ctx.store.get<StoredDocument>('documents', id);
     if (!stored) throw notFound('No document with this id.');
-    if (!scope.candidate(staffCity(user), stored.candidate_id ?? '')) throw forbidden('This document is outside your region.');
+    access.authorize('document.setStatus', user, stored);
     const body = documentStatusBody.parse(req.body ?? {});
     return ctx.store.tx(() => {
       const updated = ctx.store.update<StoredDocument>('documents', id, (doc) => {

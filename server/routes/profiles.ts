@@ -3,7 +3,6 @@ import { z } from 'zod';
 import {
   APPLICATION_STEPS,
   firstIncompleteSection,
-  isApplicationLocked,
   isSectionComplete,
   isSignatureSectionComplete,
   profileCompletionPercent,
@@ -22,10 +21,11 @@ import {
 } from '../../src/domain/schemas';
 import type { AdminNotification, CandidateProfileRecord, DocumentsSection, User } from '../../src/domain/types';
 import { proofFields, proofSourceFlags, syncComplianceDocuments, type DocumentFlagKey } from '../compliance';
-import { audit, isStaff, pushToStaffFor, raiseNotification, requireStaff, requireUser, Scope, staffCity, type Ctx } from '../context';
+import { Access, type Action } from '../access/policy';
+import { audit, isStaff, pushToStaffFor, raiseNotification, requireUser, type Ctx } from '../context';
 import { EMPLOYMENT_DOCUMENT_ORDER, type EmploymentDocumentKey } from '../../src/domain/employment-docs';
 import { employmentDocumentsMail, mergeValuesFor } from '../employment-docs';
-import { conflict, forbidden, HttpError, notFound, unprocessable } from '../errors';
+import { conflict, HttpError, notFound, unprocessable } from '../errors';
 import { escapeHtml, type Mail } from '../mail';
 import { NOTIFIED_UPLOADS, rejectedUploadLabel, UPLOAD_LABELS } from '../../src/domain/uploads';
 import { ensureProfile } from './auth';
@@ -36,7 +36,6 @@ type Loose = Record<string, unknown>;
 const idParam = z.object({ id: recordId });
 const noBody = z.strictObject({}).optional();
 
-const LOCKED = 'Your application has been submitted and is locked. Ask an admin to unlock a section to change it.';
 const PRIVATE_NOTES_MAX = 20_000;
 const TEMPLATE_BODY_MAX = 100_000;
 
@@ -129,21 +128,28 @@ const issueBody = z.strictObject({
 });
 
 export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const scope = new Scope(ctx.store);
+  const access = new Access(ctx.store);
 
   /** The signed-in candidate acting on its own record. */
-  function ownCandidate(req: FastifyRequest, id: string): User {
-    const user = requireUser(req, 'candidate');
-    if (user.id !== id) throw forbidden('You can only change your own application.');
+  function ownCandidate(req: FastifyRequest, id: string, action: Action): User {
+    const user = requireUser(req);
+    access.authorize(action, user, { id });
     return user;
   }
 
+  /** The signed-in staff user taking an action on candidates' records. */
+  function staffActor(req: FastifyRequest, action: Action): User {
+    const actor = requireUser(req);
+    access.requireRole(action, actor);
+    return actor;
+  }
+
   /** Staff acting on a candidate's record: 404 when there is none, 403 outside the admin's region. */
-  function staffTarget(actor: User, id: string): { profile: Profile; candidate: User } {
+  function staffTarget(action: Action, actor: User, id: string): { profile: Profile; candidate: User } {
     const profile = ctx.store.get<Profile>('candidate_profiles', id);
     const candidate = ctx.store.get<User>('users', id);
     if (!profile || !candidate || candidate.role !== 'candidate') throw notFound('No application found for this candidate.');
-    if (!scope.candidate(staffCity(actor), id)) throw forbidden('This candidate is outside your region.');
+    access.authorize(action, actor, { id });
     return { profile, candidate };
   }
 
@@ -160,7 +166,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/candidate_profiles/:id/init', async (req, reply) => {
     const { id } = idParam.parse(req.params);
-    ownCandidate(req, id);
+    ownCandidate(req, id, 'profile.init');
     const existed = ctx.store.exists('candidate_profiles', id);
     const profile = ensureProfile(ctx, id);
     return reply.status(existed ? 200 : 201).send(candidateView(profile));
@@ -168,13 +174,13 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.put('/api/candidate_profiles/:id/section', async (req) => {
     const { id } = idParam.parse(req.params);
-    const user = ownCandidate(req, id);
+    const user = ownCandidate(req, id, 'profile.saveSection');
     const body = sectionSaveBodySchema.parse(req.body);
     const n = body.sectionNumber;
     ensureProfile(ctx, id);
     const { profile, notice } = ctx.store.tx(() => {
       const current = ctx.store.get<Profile>('candidate_profiles', id)!;
-      if (isApplicationLocked(current)) throw conflict(LOCKED);
+      access.requireState('profile.saveSection', current);
       const before = structuredClone((current.documents ?? {}) as Loose);
       const next = structuredClone(current);
       applySectionData(next, body);
@@ -212,7 +218,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/candidate_profiles/:id/submit', async (req) => {
     const { id } = idParam.parse(req.params);
-    ownCandidate(req, id);
+    ownCandidate(req, id, 'profile.submit');
     submitBody.parse(req.body ?? {});
     ensureProfile(ctx, id);
     const { profile, notice } = ctx.store.tx(() => {
@@ -244,12 +250,13 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/candidate_profiles/:id/request-edit', async (req, reply) => {
     const { id } = idParam.parse(req.params);
-    ownCandidate(req, id);
+    ownCandidate(req, id, 'profile.requestEdit');
     const body = requestEditBody.parse(req.body);
     const n = body.sectionNumber;
     const { notice, created } = ctx.store.tx(() => {
-      const p = ctx.store.get<Profile>('candidate_profiles', id);
-      if (!p || !isApplicationLocked(p)) throw conflict('Your application is not locked: open the section and change it directly.');
+      // No application yet reads as one not locked.
+      const p = ctx.store.get<Profile>('candidate_profiles', id) ?? ({ id, candidateId: id } as Profile);
+      access.requireState('profile.requestEdit', p);
       if (!completedOf(p).includes(n)) throw conflict('Only a completed section can be reopened.');
       const [pending] = ctx.store.list<AdminNotification>(
         'notifications',
@@ -279,7 +286,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
     const actor = requireUser(req);
 
     if (actor.role === 'candidate') {
-      ownCandidate(req, id);
+      ownCandidate(req, id, 'profile.setAvailability');
       const body = candidatePatch.parse(req.body);
       ensureProfile(ctx, id);
       // Entries are never removed, so merging by date keeps a concurrent save's days.
@@ -288,11 +295,11 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
       })!;
       return candidateView(updated);
     }
-    if (!isStaff(actor)) throw forbidden();
+    access.requireRole('profile.review', actor);
 
     const body = adminPatch.parse(req.body);
     const { profile, rejected } = ctx.store.tx(() => {
-      const { profile: p } = staffTarget(actor, id);
+      const { profile: p } = staffTarget('profile.review', actor, id);
       const rejected: string[] = [];
       if (body.private_notes !== undefined) {
         p.private_notes = body.private_notes;
@@ -334,10 +341,10 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/candidate_profiles/:id/approve', async (req) => {
     const { id } = idParam.parse(req.params);
-    const actor = requireStaff(req);
+    const actor = staffActor(req, 'profile.approve');
     noBody.parse(req.body);
     const { profile, changed } = ctx.store.tx(() => {
-      const { profile: p, candidate } = staffTarget(actor, id);
+      const { profile: p, candidate } = staffTarget('profile.approve', actor, id);
       const missing = SECTION_NUMBERS.filter((n) => !completedOf(p).includes(n));
       if (missing.length) throw unprocessable(`The application is not complete yet. Missing sections: ${missing.join(', ')}.`);
       if (p.status === 'approved' && candidate.isVerified === true) return { profile: p, changed: false };
@@ -361,9 +368,9 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/candidate_profiles/:id/issue-docs', async (req) => {
     const { id } = idParam.parse(req.params);
-    const actor = requireStaff(req);
+    const actor = staffActor(req, 'profile.issueDocuments');
     const body = issueBody.parse(req.body);
-    const { profile, candidate } = staffTarget(actor, id);
+    const { profile, candidate } = staffTarget('profile.issueDocuments', actor, id);
     const missing = SECTION_NUMBERS.filter((n) => !completedOf(profile).includes(n));
     if (missing.length) throw unprocessable(`The application is not complete yet. Missing sections: ${missing.join(', ')}.`);
 
@@ -384,10 +391,10 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/api/candidate_profiles/:id/nudge', async (req) => {
     const { id } = idParam.parse(req.params);
-    const actor = requireStaff(req);
+    const actor = staffActor(req, 'profile.nudge');
     noBody.parse(req.body);
-    const { profile, candidate } = staffTarget(actor, id);
-    if (profile.status === 'approved') throw conflict("This candidate's application is already approved.");
+    const { profile, candidate } = staffTarget('profile.nudge', actor, id);
+    access.requireState('profile.nudge', profile);
 
     const percent = profileCompletionPercent(profile);
     const next = sectionTitle(firstIncompleteSection(profile));
@@ -415,16 +422,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ctx.store.tx(() => {
       const n = ctx.store.get<AdminNotification & { id: string }>('notifications', id);
       if (!n) throw notFound('No such notification.');
-      if (actor.role === 'candidate') {
-        if (n.candidateId !== actor.id) throw forbidden();
-      } else if (isStaff(actor)) {
-        const city = staffCity(actor);
-        if (city !== null && !(n.candidateId && scope.candidate(city, n.candidateId))) {
-          throw forbidden('This notification is outside your region.');
-        }
-      } else {
-        throw forbidden();
-      }
+      access.authorize('notification.read', actor, n);
       if (n.read === true) return n;
       n.read = true;
       ctx.store.replace('notifications', n);

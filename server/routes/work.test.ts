@@ -9,7 +9,7 @@ import type {
 import { agencyWallClock } from '../../src/domain/agency-time';
 import { startTestPortal, type Caller, type TestPortal } from '../test-support';
 import { confirmApplication, setShiftSite } from '../work-ops';
-import { AMENDMENT_AWAITING } from './work';
+import { AMENDMENT_AWAITING } from '../../src/domain/timesheet-flow';
 
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
@@ -327,7 +327,7 @@ describe('timesheet changes by role and state', () => {
     ['resubmission', 'cand', 'rejected', RESUBMIT, 200, 'submitted_by_candidate'],
     ['resubmission', 'cand', 'rejected_by_client', RESUBMIT, 409, 'rejected_by_client'],
     ['resubmission', 'cand', 'signed_by_client', RESUBMIT, 409, 'signed_by_client'],
-    ['approval', 'cand', 'signed_by_client', APPROVE, 400, 'signed_by_client'],
+    ['approval', 'cand', 'signed_by_client', APPROVE, 403, 'signed_by_client'],
     ['sign-off', 'client', 'submitted_by_candidate', SIGN_OFF, 200, 'signed_by_client'],
     ['sign-off', 'client', 'draft', SIGN_OFF, 409, 'draft'],
     ['sign-off', 'client', 'signed_by_client', SIGN_OFF, 409, 'signed_by_client'],
@@ -337,8 +337,8 @@ describe('timesheet changes by role and state', () => {
     ['dispute', 'client', 'rejected', DISPUTE, 409, 'rejected'],
     ['amendment request', 'client', 'submitted_by_candidate', AMEND, 200, 'submitted_by_candidate'],
     ['amendment request', 'client', 'signed_by_client', AMEND, 409, 'signed_by_client'],
-    ['approval', 'client', 'signed_by_client', APPROVE, 400, 'signed_by_client'],
-    ['hours correction', 'client', 'submitted_by_candidate', HOURS, 400, 'submitted_by_candidate'],
+    ['approval', 'client', 'signed_by_client', APPROVE, 403, 'signed_by_client'],
+    ['hours correction', 'client', 'submitted_by_candidate', HOURS, 403, 'submitted_by_candidate'],
     ['approval', 'admin', 'signed_by_client', APPROVE, 200, 'approved_for_pay'],
     ['approval', 'admin', 'rejected_by_client', APPROVE, 200, 'approved_for_pay'],
     ['approval', 'admin', 'submitted_by_candidate', APPROVE, 409, 'submitted_by_candidate'],
@@ -350,8 +350,8 @@ describe('timesheet changes by role and state', () => {
     ['return', 'admin', 'draft', RETURN, 409, 'draft'],
     ['return', 'admin', 'approved_for_pay', RETURN, 409, 'approved_for_pay'],
     ['return', 'admin', 'rejected', RETURN, 409, 'rejected'],
-    ['sign-off', 'admin', 'submitted_by_candidate', SIGN_OFF, 400, 'submitted_by_candidate'],
-    ['hours correction', 'admin', 'draft', HOURS, 400, 'draft'],
+    ['sign-off', 'admin', 'submitted_by_candidate', SIGN_OFF, 403, 'submitted_by_candidate'],
+    ['hours correction', 'admin', 'draft', HOURS, 403, 'draft'],
   ])('%s by %s from %s answers %i and leaves %s', async (_action, who, from, body, status, after) => {
     const ts = seedTimesheet(from);
     const res = await caller(who).put(`/api/timesheets/${ts.id}`, body);

@@ -1,0 +1,352 @@
+// Who may do what: one row per state-changing action, naming the roles that may take it, whose
+// record it may be taken on (the ownership or region check) and the states it may start from.
+// A handler loads its record, then asks `authorize` (401 without a session, 403 for a role or a
+// record that is not the caller's), checks the body (400), and asks `requireState` inside its
+// transaction (409). Timesheet changes take their roles and states from the domain's flow table.
+import {
+  TIMESHEET_CHANGE_NAMES,
+  TIMESHEET_CHANGES,
+  timesheetStateRefusal,
+  type TimesheetChangeName,
+} from '../../src/domain/timesheet-flow';
+import { isApplicationLocked } from '../../src/domain/application';
+import type {
+  AdminNotification,
+  CandidateProfileRecord,
+  RateCard,
+  Shift,
+  ShiftApplication,
+  Timesheet,
+  User,
+  UserRole,
+} from '../../src/domain/types';
+import { staffCity } from '../context';
+import { conflict, forbidden } from '../errors';
+import type { Store } from '../store';
+import { Region } from './region';
+
+/** A role, or `visitor` for a caller without a session. */
+export type Caller = UserRole | 'visitor';
+
+const EVERYONE = [
+  'visitor',
+  'candidate',
+  'client',
+  'admin',
+  'super-admin',
+] as const satisfies readonly Caller[];
+const SIGNED_IN = ['candidate', 'client', 'admin', 'super-admin'] as const satisfies readonly UserRole[];
+const STAFF = ['admin', 'super-admin'] as const satisfies readonly UserRole[];
+
+/** The records an action is taken on, as the party check reads them. */
+interface Records {
+  timesheet: Pick<Timesheet, 'candidate_id' | 'client_id'>;
+  shift: Pick<Shift, 'client_id'>;
+  application: Pick<ShiftApplication, 'shift_id' | 'candidate_id'>;
+  candidate: { id: string };
+  client: { id: string };
+  notification: Pick<AdminNotification, 'candidateId'>;
+  rate: Pick<RateCard, 'client_id'>;
+  document: { candidate_id?: string };
+  self: { id: string };
+}
+export type RecordKind = keyof Records;
+
+interface Row {
+  roles: readonly Caller[];
+  /**
+   * The record whose party the caller must be: a candidate its own, a client its company's, an
+   * admin one in its region (the super-admin every one). None: the action names no record.
+   */
+  record?: RecordKind;
+  /** The states it may start from, as the record's status reads; the refusal is 409. */
+  from?: readonly string[];
+  /** Why the record's state refuses the action now, or null. */
+  stateRefusal?: (record: never) => string | null;
+  /** The refusal when the record is not the caller's (a region's text for admins out of scope). */
+  notYours?: string;
+  outside?: string;
+}
+
+function timesheetRow(name: TimesheetChangeName): Row {
+  const change = TIMESHEET_CHANGES[name];
+  return {
+    roles: change.roles,
+    record: 'timesheet',
+    from: change.from,
+    stateRefusal: (ts: Timesheet) => timesheetStateRefusal(name, ts),
+    notYours: 'This timesheet is not yours to change.',
+    outside: 'This timesheet is not yours to change.',
+  };
+}
+
+const timesheetChangeRows = Object.fromEntries(
+  TIMESHEET_CHANGE_NAMES.map((name) => [`timesheet.${name}`, timesheetRow(name)]),
+) as Record<`timesheet.${TimesheetChangeName}`, Row>;
+
+export const POLICY = {
+  // Sessions, accounts and recovery: open to callers without a session; the limits guard them.
+  'session.signIn': { roles: EVERYONE },
+  'session.signOut': { roles: EVERYONE },
+  'account.signUp': { roles: EVERYONE },
+  'recovery.requestCode': { roles: EVERYONE },
+  'recovery.checkCode': { roles: EVERYONE },
+  // A reset after recovery needs no session: the code is the proof. Otherwise only the account itself.
+  'user.update': { roles: EVERYONE, record: 'self' },
+  'push.subscribe': { roles: SIGNED_IN, record: 'self' },
+
+  // The candidate's application and the staff's review of it.
+  'profile.init': {
+    roles: ['candidate'],
+    record: 'candidate',
+    notYours: 'You can only change your own application.',
+  },
+  'profile.saveSection': {
+    roles: ['candidate'],
+    record: 'candidate',
+    from: ['not_started', 'in_progress'],
+    stateRefusal: (p: CandidateProfileRecord) =>
+      isApplicationLocked(p)
+        ? 'Your application has been submitted and is locked. Ask an admin to unlock a section to change it.'
+        : null,
+    notYours: 'You can only change your own application.',
+  },
+  'profile.submit': {
+    roles: ['candidate'],
+    record: 'candidate',
+    notYours: 'You can only change your own application.',
+  },
+  'profile.requestEdit': {
+    roles: ['candidate'],
+    record: 'candidate',
+    from: ['pending_review', 'approved'],
+    stateRefusal: (p: Partial<CandidateProfileRecord>) =>
+      isApplicationLocked(p)
+        ? null
+        : 'Your application is not locked: open the section and change it directly.',
+    notYours: 'You can only change your own application.',
+  },
+  'profile.setAvailability': {
+    roles: ['candidate'],
+    record: 'candidate',
+    notYours: 'You can only change your own application.',
+  },
+  'profile.review': { roles: STAFF, record: 'candidate', outside: 'This candidate is outside your region.' },
+  'profile.approve': { roles: STAFF, record: 'candidate', outside: 'This candidate is outside your region.' },
+  'profile.issueDocuments': {
+    roles: STAFF,
+    record: 'candidate',
+    outside: 'This candidate is outside your region.',
+  },
+  'profile.nudge': {
+    roles: STAFF,
+    record: 'candidate',
+    from: ['not_started', 'in_progress', 'pending_review'],
+    stateRefusal: (p: CandidateProfileRecord) =>
+      p.status === 'approved' ? "This candidate's application is already approved." : null,
+    outside: 'This candidate is outside your region.',
+  },
+  'notification.read': {
+    roles: ['candidate', ...STAFF],
+    record: 'notification',
+    outside: 'This notification is outside your region.',
+  },
+
+  // Shifts and the applications to them.
+  'shift.post': {
+    roles: ['client', ...STAFF],
+    record: 'client',
+    outside: 'This client is outside your region.',
+  },
+  'shift.edit': {
+    roles: ['client', ...STAFF],
+    record: 'shift',
+    // A client edits only an open request; staff may correct any shift.
+    from: ['open'],
+    stateRefusal: (shift: Shift) => (shift.status !== 'open' ? 'Only an open request can be edited.' : null),
+    notYours: 'This shift is not yours to change.',
+    outside: 'This shift is outside your region.',
+  },
+  'shift.delete': { roles: STAFF, record: 'shift', outside: 'This shift is outside your region.' },
+  'shift.apply': {
+    roles: ['candidate'],
+    from: ['open'],
+    stateRefusal: (shift: Shift) => (shift.status !== 'open' ? 'This shift is no longer open.' : null),
+  },
+  'application.decide': {
+    roles: STAFF,
+    record: 'application',
+    outside: 'This application is outside your region.',
+  },
+
+  // Timesheets: the sign-in opens one; every later change is a row of the domain's flow table.
+  'timesheet.signIn': { roles: ['candidate'] },
+  ...timesheetChangeRows,
+  'timesheet.delete': {
+    roles: STAFF,
+    record: 'timesheet',
+    from: ['draft', 'submitted_by_candidate', 'signed_by_client', 'rejected_by_client', 'rejected'],
+    // Approved hours are what the worker is paid for: a pay record is never deleted.
+    stateRefusal: (ts: Timesheet) =>
+      ts.approval_status === 'approved_for_pay'
+        ? 'This timesheet is approved for pay and cannot be deleted.'
+        : null,
+    outside: 'This timesheet is outside your region.',
+  },
+
+  // Clients, their rate cards and the candidates' compliance documents.
+  'client.invite': { roles: STAFF },
+  'client.update': { roles: ['client'], record: 'client' },
+  'client.review': { roles: STAFF, record: 'client', outside: 'This client is outside your region.' },
+  'client.counterOffer': { roles: STAFF, record: 'client', outside: 'This client is outside your region.' },
+  'client.delete': { roles: STAFF, record: 'client', outside: 'This client is outside your region.' },
+  'rate.create': { roles: STAFF, record: 'client', outside: 'This client is outside your region.' },
+  'rate.update': { roles: STAFF, record: 'rate', outside: 'This rate card is outside your region.' },
+  'rate.delete': { roles: STAFF, record: 'rate', outside: 'This rate card is outside your region.' },
+  'document.create': { roles: STAFF, record: 'candidate', outside: 'This candidate is outside your region.' },
+  'document.setStatus': {
+    roles: STAFF,
+    record: 'document',
+    outside: 'This document is outside your region.',
+  },
+
+  // Regional admins: the super-admin's alone.
+  'admin.create': { roles: ['super-admin'] },
+  'admin.update': { roles: ['super-admin'] },
+} as const satisfies Record<string, Row>;
+
+export type Action = keyof typeof POLICY;
+
+/** The state-changing routes and the actions each one may be; a route missing here fails the access test. */
+export const ROUTE_ACTIONS: Record<string, readonly Action[]> = {
+  'POST /api/auth/login': ['session.signIn'],
+  'POST /api/auth/logout': ['session.signOut'],
+  'POST /api/auth/signup': ['account.signUp'],
+  'POST /api/auth/forgot-password': ['recovery.requestCode'],
+  'POST /api/auth/verify-otp': ['recovery.checkCode'],
+  'POST /api/auth/save-push-subscription': ['push.subscribe'],
+  'PUT /api/users/:id': ['user.update'],
+  'POST /api/candidate_profiles/:id/init': ['profile.init'],
+  'PUT /api/candidate_profiles/:id/section': ['profile.saveSection'],
+  'POST /api/candidate_profiles/:id/submit': ['profile.submit'],
+  'POST /api/candidate_profiles/:id/request-edit': ['profile.requestEdit'],
+  'PUT /api/candidate_profiles/:id': ['profile.setAvailability', 'profile.review'],
+  'POST /api/candidate_profiles/:id/approve': ['profile.approve'],
+  'POST /api/candidate_profiles/:id/issue-docs': ['profile.issueDocuments'],
+  'POST /api/candidate_profiles/:id/nudge': ['profile.nudge'],
+  'PUT /api/notifications/:id/read': ['notification.read'],
+  'POST /api/shifts': ['shift.post'],
+  'PUT /api/shifts/:id': ['shift.edit'],
+  'DELETE /api/shifts/:id': ['shift.delete'],
+  'POST /api/shifts/:id/apply': ['shift.apply'],
+  'PUT /api/applied_shifts/:id': ['application.decide'],
+  'POST /api/timesheets': ['timesheet.signIn'],
+  'PUT /api/timesheets/:id': TIMESHEET_CHANGE_NAMES.map((name) => `timesheet.${name}` as const),
+  'DELETE /api/timesheets/:id': ['timesheet.delete'],
+  'POST /api/clients': ['client.invite'],
+  'PUT /api/clients/:id': ['client.update', 'client.review'],
+  'PATCH /api/clients/:id': ['client.counterOffer'],
+  'DELETE /api/clients/:id': ['client.delete'],
+  'POST /api/rates': ['rate.create'],
+  'PUT /api/rates/:id': ['rate.update'],
+  'DELETE /api/rates/:id': ['rate.delete'],
+  'POST /api/documents': ['document.create'],
+  'PUT /api/documents/:id/status': ['document.setStatus'],
+  'POST /api/super-admin/admins': ['admin.create'],
+  'PUT /api/super-admin/admins/:id': ['admin.update'],
+};
+
+const rowOf = (action: Action): Row => POLICY[action];
+
+const isStaffRole = (role: UserRole) => role === 'admin' || role === 'super-admin';
+
+/** Whether the user is a party to the record: its own, its company's, or in its region. */
+function isParty<K extends RecordKind>(region: Region, kind: K, user: User, rec: Records[K]): boolean {
+  const city = staffCity(user);
+  const staff = isStaffRole(user.role);
+  switch (kind) {
+    case 'self':
+      return (rec as Records['self']).id === user.id;
+    case 'timesheet': {
+      const ts = rec as Records['timesheet'];
+      if (user.role === 'candidate') return ts.candidate_id === user.id;
+      if (user.role === 'client') return !!user.client_id && ts.client_id === user.client_id;
+      return staff && region.timesheet(city, ts);
+    }
+    case 'shift': {
+      const shift = rec as Records['shift'];
+      if (user.role === 'client') return !!user.client_id && shift.client_id === user.client_id;
+      return staff && region.shift(city, shift);
+    }
+    case 'candidate': {
+      const { id } = rec as Records['candidate'];
+      if (user.role === 'candidate') return id === user.id;
+      return staff && region.candidate(city, id);
+    }
+    case 'client': {
+      const { id } = rec as Records['client'];
+      if (user.role === 'client') return user.client_id === id;
+      return staff && region.client(city, id);
+    }
+    case 'notification': {
+      const n = rec as Records['notification'];
+      if (user.role === 'candidate') return n.candidateId === user.id;
+      return staff && (city === null || (!!n.candidateId && region.candidate(city, n.candidateId)));
+    }
+    case 'application': {
+      const a = rec as Records['application'];
+      if (!staff) return false;
+      // The shift's region decides; without a shift, the candidate's.
+      const shift = region.shiftOf(a.shift_id);
+      return shift ? region.shift(city, shift) : region.candidate(city, a.candidate_id);
+    }
+    case 'rate':
+      return staff && region.client(city, (rec as Records['rate']).client_id);
+    case 'document':
+      return staff && region.candidate(city, (rec as Records['document']).candidate_id ?? '');
+  }
+  return false;
+}
+
+/** The policy over one store: asked by every state-changing handler before it acts. */
+export class Access {
+  readonly region: Region;
+
+  constructor(store: Store) {
+    this.region = new Region(store);
+  }
+
+  /** Whether the role may take the action at all, whatever the record. */
+  allows(action: Action, role: Caller): boolean {
+    return rowOf(action).roles.includes(role);
+  }
+
+  /** Refuses with 403 a user whose role may not take the action, before its record is looked up. */
+  requireRole(action: Action, user: User): void {
+    if (!rowOf(action).roles.includes(user.role)) throw forbidden();
+  }
+
+  /** Whether the user is a party to the record: its own, its company's, or in its admin's region. */
+  isParty<K extends RecordKind>(kind: K, user: User, record: Records[K]): boolean {
+    return isParty(this.region, kind, user, record);
+  }
+
+  /**
+   * Refuses with 403 a user whose role may not take the action, or to whom the record is not theirs.
+   * The caller is already signed in (see `requireUser`); the record is loaded (404 before this).
+   */
+  authorize(action: Action, user: User, record?: Records[RecordKind]): void {
+    const row = rowOf(action);
+    this.requireRole(action, user);
+    if (!row.record || record === undefined) return;
+    if (!isParty(this.region, row.record, user, record as never)) {
+      throw forbidden(isStaffRole(user.role) ? (row.outside ?? row.notYours) : row.notYours);
+    }
+  }
+
+  /** Refuses with 409 an action the record's state does not allow now. */
+  requireState(action: Action, record: unknown): void {
+    const refusal = rowOf(action).stateRefusal?.(record as never) ?? null;
+    if (refusal !== null) throw conflict(refusal);
+  }
+}

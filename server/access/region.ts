@@ -1,0 +1,56 @@
+// An admin's region applied to stored records, by the city rule of the domain's scoping module:
+// the same rule the page narrows its lists with, each record's related records looked up here.
+import {
+  clientInCity,
+  profileInCity,
+  shiftClientInCity,
+  shiftInCity,
+  timesheetInCity,
+  userInCity,
+} from '../../src/domain/scoping';
+import type { CandidateProfileRecord, Client, Shift, Timesheet, User } from '../../src/domain/types';
+import type { Store } from '../store';
+
+/** Every check takes the admin's city, or null for the unrestricted, who pass them all. */
+export class Region {
+  constructor(private readonly store: Store) {}
+
+  private readonly profiles = (id: string) =>
+    this.store.get<CandidateProfileRecord>('candidate_profiles', id) ?? undefined;
+
+  private readonly clients = (id: string) => this.store.get<Client>('clients', id) ?? undefined;
+
+  shiftOf(id: string): Shift | null {
+    return this.store.get<Shift>('shifts', id);
+  }
+
+  candidate(city: string | null, candidateId: string): boolean {
+    if (city === null) return true;
+    const profile = this.profiles(candidateId);
+    return profile !== undefined && profileInCity(profile, city);
+  }
+
+  client(city: string | null, clientId: string): boolean {
+    if (city === null) return true;
+    const client = this.clients(clientId);
+    return client !== undefined && clientInCity(client, city);
+  }
+
+  /** A shift is its client's region's, whatever its site says. */
+  shift(city: string | null, shift: { client_id?: string | null }): boolean {
+    return city === null || shiftClientInCity(shift, city, this.clients);
+  }
+
+  /** Whether a site text names the city, as the screens' display rule reads it. */
+  siteNamesCity(city: string | null, location: string): boolean {
+    return city === null || shiftInCity({ location }, city);
+  }
+
+  timesheet(city: string | null, ts: Pick<Timesheet, 'candidate_id' | 'client_id'>): boolean {
+    return city === null || timesheetInCity(ts, city, this.profiles, this.clients);
+  }
+
+  user(city: string | null, u: Pick<User, 'id' | 'role'>): boolean {
+    return city === null || userInCity(u, city, this.profiles);
+  }
+}

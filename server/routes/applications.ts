@@ -1,0 +1,78 @@
+// Candidates' applications to shifts.
+//   POST /api/shifts/:id/apply     a candidate with a complete application, for an open shift to come
+//   PUT  /api/applied_shifts/:id   staff of the shift's region confirm or decline it
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { agencyToday } from '../../src/domain/agency-time';
+import { profileCompletionPercent } from '../../src/domain/application';
+import { recordId, shortText } from '../../src/domain/schemas';
+import type { CandidateProfileRecord, Shift, ShiftApplication } from '../../src/domain/types';
+import { Access } from '../access/policy';
+import { requireUser, type Ctx } from '../context';
+import { conflict, notFound } from '../errors';
+import { newId } from '../store';
+import { confirmApplication } from '../work-ops';
+
+type ShiftDoc = Shift & { id: string };
+type ApplicationDoc = ShiftApplication & { id: string };
+
+const idParam = z.object({ id: recordId });
+
+export function registerApplicationRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { store } = ctx;
+  const access = new Access(store);
+
+  const loadShift = (id: string) => {
+    const shift = store.get<ShiftDoc>('shifts', id);
+    if (!shift) throw notFound('Shift not found.');
+    return shift;
+  };
+
+  const applyBody = z
+    .strictObject({ candidateId: z.string().max(200).optional(), candidateName: shortText.optional() })
+    .optional();
+
+  app.post('/api/shifts/:id/apply', async (req, reply) => {
+    const user = requireUser(req);
+    access.requireRole('shift.apply', user);
+    const { id } = idParam.parse(req.params);
+    // Who applies is the session's user, whatever the page names.
+    applyBody.parse(req.body);
+    const { status, application } = store.tx(() => {
+      const shift = loadShift(id);
+      const existing = store.list<ApplicationDoc>('applied_shifts', 'shift_id = ? AND candidate_id = ?', [
+        id,
+        user.id,
+      ])[0];
+      if (existing) return { status: 200, application: existing };
+      access.requireState('shift.apply', shift);
+      if (shift.date < agencyToday(ctx)) throw conflict('This shift has already taken place.');
+      const profile = store.get<CandidateProfileRecord>('candidate_profiles', user.id);
+      if (profileCompletionPercent(profile) < 100) {
+        throw conflict('Complete your application before expressing interest in shifts.');
+      }
+      const created: ApplicationDoc = {
+        id: newId('app'),
+        shift_id: id,
+        candidate_id: user.id,
+        status: 'awaiting_admin_approval',
+      };
+      store.insert('applied_shifts', created);
+      return { status: 201, application: created };
+    });
+    return reply.status(status).send(application);
+  });
+
+  const applicationBody = z.strictObject({ status: z.enum(['confirmed', 'declined']) });
+
+  app.put('/api/applied_shifts/:id', async (req) => {
+    const user = requireUser(req);
+    access.requireRole('application.decide', user);
+    const { id } = idParam.parse(req.params);
+    const application = store.get<ApplicationDoc>('applied_shifts', id);
+    if (!application) throw notFound('Application not found.');
+    access.authorize('application.decide', user, application);
+    const { status } = applicationBody.parse(req.body);
+    return confirmApplication(ctx, id, status, user);
+  });
+}
