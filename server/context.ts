@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AdminNotification, AuditLogEntry, User } from '../src/domain/types';
+import type { AuditAction } from '../src/domain/audit-actions';
 import type { Config } from './config';
 import { forbidden, unauthorized } from './errors';
 import type { Mailer } from './mail';
@@ -45,7 +46,7 @@ export function staffCity(u: User): string | null {
 export function audit(
   ctx: Ctx,
   actor: User,
-  actionType: string,
+  actionType: AuditAction,
   targetId: string,
   details = '',
   cityScope?: string,

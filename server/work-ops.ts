@@ -56,7 +56,7 @@ export function confirmApplication(
     audit(
       ctx,
       actor,
-      status === 'confirmed' ? 'application_confirmed' : 'application_declined',
+      status === 'confirmed' ? 'APPLICATION_CONFIRMED' : 'APPLICATION_DECLINED',
       id,
       `shift ${result.shift_id}`,
     );
@@ -86,6 +86,6 @@ export function setShiftSite(ctx: Ctx, id: string, lat: number, lng: number, act
     doc.lng = lng;
   });
   if (!shift) throw notFound('Shift not found.');
-  audit(ctx, actor, 'shift_site_set', id, `${lat}, ${lng}`);
+  audit(ctx, actor, 'SHIFT_SITE_SET', id, `${lat}, ${lng}`);
   return shift;
 }

@@ -358,7 +358,7 @@ describe('profile update', () => {
     const own = await c.get('/api/sync');
     expect(own.body.candidateProfiles[0]).not.toHaveProperty('private_notes');
     expect((await saveSection(c, 2, COMPLETE[2])).body).not.toHaveProperty('private_notes');
-    expect(auditActions(c.user.id)).toContain('update_private_notes');
+    expect(auditActions(c.user.id)).toContain('PRIVATE_NOTES_UPDATED');
   });
 
   it.each([
@@ -387,7 +387,7 @@ describe('profile update', () => {
     expect(res.body).toMatchObject({ status: 'in_progress', completedSections: [1, 2, 4, 5, 6] });
     expect(res.body.documents).toMatchObject({ proof_address_uploaded: false, proof_address_filename: 'bill.pdf', cv_uploaded: true });
     expect(complianceDocs(c.user.id).proof_address.status).toBe('missing');
-    expect(auditActions(c.user.id)).toContain('reject_document');
+    expect(auditActions(c.user.id)).toContain('DOCUMENT_REJECTED');
     // The application is open again and section 3 needs the file anew.
     expect((await saveSection(c, 3, { documents: { cv_filename: 'cv2.pdf' } })).status).toBe(422);
   });
@@ -452,7 +452,7 @@ describe('approve', () => {
     expect(push).toHaveBeenCalledWith(c.user.id, expect.objectContaining({ url: '/candidate' }));
     push.mockRestore();
     expect((await leedsAdmin.post(`/api/candidate_profiles/${c.user.id}/approve`)).status).toBe(200);
-    expect(auditActions(c.user.id).filter((a) => a === 'approve_candidate')).toHaveLength(1);
+    expect(auditActions(c.user.id).filter((a) => a === 'CANDIDATE_APPROVED')).toHaveLength(1);
   });
 });
 
@@ -486,7 +486,7 @@ describe('issue-docs', () => {
     expect(mail.html).toContain('Orla &lt;img src=x onerror=alert(1)&gt; $&amp; Pennick');
     expect(mail.html).toContain('&lt;b&gt;Contract&lt;/b&gt;');
     expect(profileOf(c.user.id).documents_issued).toBe(true);
-    expect(auditActions(c.user.id)).toContain('issue_documents');
+    expect(auditActions(c.user.id)).toContain('EMPLOYMENT_DOCUMENTS_ISSUED');
   });
 
   it.each([
@@ -515,7 +515,7 @@ describe('nudge', () => {
     const mail = portal.outbox().filter((m) => m.to === c.user.email).at(-1)!;
     expect(mail.text).toContain('33% complete. Next up: Upload Documents.');
     expect(mail.html).toContain('Nina &lt;Nudge&gt;');
-    expect(auditActions(c.user.id)).toContain('nudge_candidate');
+    expect(auditActions(c.user.id)).toContain('CANDIDATE_NUDGED');
   });
 
   it('has nothing to remind an approved candidate of (409)', async () => {
@@ -550,6 +550,8 @@ describe('notifications read', () => {
     expect(res.status).toBe(status);
     expect(portal.ctx.store.get<AdminNotification>('notifications', notice.id)!.read).toBe(status === 200);
     if (status === 200) expect(res.body).toMatchObject({ id: notice.id, read: true });
+    // Reading a notice is no staff change of a record: the audit log stays with the real actions.
+    expect(auditActions(notice.id)).toEqual([]);
   });
 
   it('answers 404 for no such notification', async () => {

@@ -22,7 +22,7 @@ import {
 import type { AdminNotification, CandidateProfileRecord, DocumentsSection, User } from '../../src/domain/types';
 import { proofFields, proofSourceFlags, syncComplianceDocuments, type DocumentFlagKey } from '../compliance';
 import { Access, type Action } from '../access/policy';
-import { audit, isStaff, pushToStaffFor, raiseNotification, requireUser, type Ctx } from '../context';
+import { audit, pushToStaffFor, raiseNotification, requireUser, type Ctx } from '../context';
 import { EMPLOYMENT_DOCUMENT_ORDER, type EmploymentDocumentKey } from '../../src/domain/employment-docs';
 import { employmentDocumentsMail, mergeValuesFor } from '../employment-docs';
 import { conflict, HttpError, notFound, unprocessable } from '../errors';
@@ -303,7 +303,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
       const rejected: string[] = [];
       if (body.private_notes !== undefined) {
         p.private_notes = body.private_notes;
-        audit(ctx, actor, 'update_private_notes', id, 'Internal notes updated.');
+        audit(ctx, actor, 'PRIVATE_NOTES_UPDATED', id, 'Internal notes updated.');
       }
       if (body.documents) {
         // A rejection only clears upload flags; the admin's copy of every other field is ignored,
@@ -324,7 +324,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
           if (u.isVerified) u.isVerified = false;
         });
         syncComplianceDocuments(ctx, p);
-        audit(ctx, actor, 'reject_document', id, rejected.length ? `Rejected: ${rejected.join(', ')}.` : 'Documents section reopened.');
+        audit(ctx, actor, 'DOCUMENT_REJECTED', id, rejected.length ? `Rejected: ${rejected.join(', ')}.` : 'Documents section reopened.');
       }
       ctx.store.replace('candidate_profiles', p);
       return { profile: p, rejected };
@@ -353,7 +353,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
       ctx.store.update<User & { id: string }>('users', id, (u) => {
         u.isVerified = true;
       });
-      audit(ctx, actor, 'approve_candidate', id, 'Application approved; candidate verified.');
+      audit(ctx, actor, 'CANDIDATE_APPROVED', id, 'Application approved; candidate verified.');
       return { profile: p, changed: true };
     });
     if (changed) {
@@ -383,7 +383,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
         doc.documents_issued = true;
       });
       if (!p) throw notFound('No application found for this candidate.');
-      audit(ctx, actor, 'issue_documents', id, `Employment documents e-mailed: ${titles.join(', ')}.`);
+      audit(ctx, actor, 'EMPLOYMENT_DOCUMENTS_ISSUED', id, `Employment documents e-mailed: ${titles.join(', ')}.`);
       return p;
     });
     return { ok: true, sentTo: candidate.email, documents: titles, issuedAt, documents_issued: updated.documents_issued === true };
@@ -408,7 +408,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
       text: `Hello ${candidate.name},\n\n${line}\n\nVelmorane Staffing LTD\nCompliance & Onboarding Team`,
       html: `<p>Hello ${escapeHtml(candidate.name)},</p><p>${escapeHtml(line)}</p><p>Velmorane Staffing LTD<br>Compliance &amp; Onboarding Team</p>`,
     });
-    audit(ctx, actor, 'nudge_candidate', id, `Reminder e-mailed at ${percent}% complete.`);
+    audit(ctx, actor, 'CANDIDATE_NUDGED', id, `Reminder e-mailed at ${percent}% complete.`);
     if (!submitted) {
       ctx.push.sendTo(id, { title: 'Finish your application', body: `Next up: ${next}.`, url: '/onboarding/application-hub' });
     }
@@ -425,8 +425,8 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
       access.authorize('notification.read', actor, n);
       if (n.read === true) return n;
       n.read = true;
+      // Reading a notice changes no record of the agency's, so the audit log does not keep it.
       ctx.store.replace('notifications', n);
-      if (isStaff(actor)) audit(ctx, actor, 'mark_notification_read', id);
       return n;
     });
   });

@@ -112,7 +112,7 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     store.insert('shifts', shift);
     if (user.role !== 'client')
-      audit(ctx, user, 'shift_posted', shift.id, `${shift.role} at ${shift.client_name} on ${shift.date}`);
+      audit(ctx, user, 'SHIFT_POSTED', shift.id, `${shift.role} at ${shift.client_name} on ${shift.date}`);
     return reply.status(201).send(shift);
   });
 
@@ -156,7 +156,7 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: Ctx): void {
       Object.assign(shift, fields);
     });
     if (!updated) throw notFound('Shift not found.');
-    audit(ctx, user, 'shift_updated', id, `fields: ${Object.keys(fields).join(', ')}`);
+    audit(ctx, user, 'SHIFT_UPDATED', id, `fields: ${Object.keys(fields).join(', ')}`);
     return updated;
   });
 
@@ -167,7 +167,7 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: Ctx): void {
     const shift = loadShift(id);
     access.authorize('shift.delete', user, shift);
     store.remove('shifts', id);
-    audit(ctx, user, 'shift_deleted', id, `${shift.role} at ${shift.client_name} on ${shift.date}`);
+    audit(ctx, user, 'SHIFT_DELETED', id, `${shift.role} at ${shift.client_name} on ${shift.date}`);
     return { ok: true, id };
   });
 }

@@ -6,6 +6,7 @@
 // Identity, times and price fields always come from stored records.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import type { AuditAction } from '../../src/domain/audit-actions';
 import { minutesUntilStart } from '../../src/domain/agency-time';
 import { hasSiteCoordinates, haversineMeters, SIGN_IN_RADIUS_METERS } from '../../src/domain/geo';
 import { isoMoment, longText, recordId, shortText } from '../../src/domain/schemas';
@@ -134,11 +135,11 @@ function checkSignIn(ctx: Ctx, ts: TimesheetDoc, shift: ShiftDoc, now: number): 
   }
 }
 
-const AUDIT_ACTION: Partial<Record<TimesheetChangeName, string>> = {
-  approveForPay: 'timesheet_approved_for_pay',
-  returnForCorrection: 'timesheet_returned',
-  approveAmendment: 'timesheet_amendment_approved',
-  rejectAmendment: 'timesheet_amendment_rejected',
+const AUDIT_ACTION: Partial<Record<TimesheetChangeName, AuditAction>> = {
+  approveForPay: 'TIMESHEET_APPROVED_FOR_PAY',
+  returnForCorrection: 'TIMESHEET_RETURNED',
+  approveAmendment: 'TIMESHEET_AMENDMENT_APPROVED',
+  rejectAmendment: 'TIMESHEET_AMENDMENT_REJECTED',
 };
 
 /** The flow's refusals as answers: a state that does not allow the change is 409, a wrong body 400. */
@@ -262,7 +263,7 @@ export function registerTimesheetRoutes(app: FastifyInstance, ctx: Ctx): void {
       return found;
     });
     refreshReferralHours(store, ts.candidate_id);
-    audit(ctx, user, 'timesheet_deleted', id, `${ts.role_name} on ${ts.shift_date}, ${ts.approval_status}`);
+    audit(ctx, user, 'TIMESHEET_DELETED', id, `${ts.role_name} on ${ts.shift_date}, ${ts.approval_status}`);
     return { ok: true, id };
   });
 }

@@ -455,12 +455,12 @@ describe('timesheet changes by role and state', () => {
       approved_at: new Date().toISOString(),
     });
     expect(again).toMatchObject({ status: 200, body: { approved_at: first.body.approved_at } });
-    expect(auditFor(ts.id).map((e) => e.action_type)).toEqual(['timesheet_approved_for_pay']);
+    expect(auditFor(ts.id).map((e) => e.action_type)).toEqual(['TIMESHEET_APPROVED_FOR_PAY']);
 
     const hours = () => store().get<User>('users', cand.user.id)!.referral_hours;
     const withOthers = hours()!;
     expect(withOthers).toBeGreaterThanOrEqual(6.5);
-    expect(auditFor(ts.id).map((e) => e.action_type)).toEqual(['timesheet_approved_for_pay']);
+    expect(auditFor(ts.id).map((e) => e.action_type)).toEqual(['TIMESHEET_APPROVED_FOR_PAY']);
   });
 
   it('never deletes a timesheet approved for pay, not even for the super-admin', async () => {
@@ -476,7 +476,7 @@ describe('timesheet changes by role and state', () => {
     }
     expect(store().get<Timesheet>('timesheets', ts.id)!.approval_status).toBe('approved_for_pay');
     expect(hours()).toBe(before);
-    expect(auditFor(ts.id).map((e) => e.action_type)).toEqual(['timesheet_approved_for_pay']);
+    expect(auditFor(ts.id).map((e) => e.action_type)).toEqual(['TIMESHEET_APPROVED_FOR_PAY']);
   });
 
   it('lets only staff in scope delete a timesheet', async () => {
@@ -486,7 +486,7 @@ describe('timesheet changes by role and state', () => {
     expect((await mcrAdmin.del(`/api/timesheets/${ts.id}`)).status).toBe(403);
     expect((await leedsAdmin.del(`/api/timesheets/${ts.id}`)).status).toBe(200);
     expect(store().get('timesheets', ts.id)).toBeNull();
-    expect(auditFor(ts.id).map((e) => e.action_type)).toEqual(['timesheet_deleted']);
+    expect(auditFor(ts.id).map((e) => e.action_type)).toEqual(['TIMESHEET_DELETED']);
   });
 });
 
@@ -611,7 +611,7 @@ describe('hours amendments', () => {
     expect((await leedsAdmin.put(`/api/timesheets/${ts.id}`, { amendment_status: 'rejected' })).status).toBe(
       409,
     );
-    expect(auditFor(ts.id).map((e) => e.action_type)).toEqual(['timesheet_amendment_approved']);
+    expect(auditFor(ts.id).map((e) => e.action_type)).toEqual(['TIMESHEET_AMENDMENT_APPROVED']);
   });
 
   it('refuses the client’s sign-off while its amendment waits, and takes it once the agency decided', async () => {
@@ -772,7 +772,7 @@ describe('shifts', () => {
       body: { location: 'Leeds', pay_rate: 13, charge_rate: 22, start_time: '', status: 'open' },
     });
     expect(auditFor(res.body.id)).toEqual([
-      expect.objectContaining({ action_type: 'shift_posted', admin_id: leedsAdmin.user.id }),
+      expect.objectContaining({ action_type: 'SHIFT_POSTED', admin_id: leedsAdmin.user.id }),
     ]);
   });
 
@@ -816,7 +816,7 @@ describe('shifts', () => {
     expect((await cand.del(`/api/shifts/${shift.id}`)).status).toBe(403);
     expect((await mcrAdmin.del(`/api/shifts/${shift.id}`)).status).toBe(403);
     expect((await leedsAdmin.del(`/api/shifts/${shift.id}`)).status).toBe(200);
-    expect(auditFor(shift.id).map((e) => e.action_type)).toEqual(['shift_updated', 'shift_deleted']);
+    expect(auditFor(shift.id).map((e) => e.action_type)).toEqual(['SHIFT_UPDATED', 'SHIFT_DELETED']);
   });
 });
 
@@ -890,8 +890,8 @@ describe('applications', () => {
     confirmApplication(portal.ctx, mine.id, 'declined');
     expect(store().get<Shift>('shifts', shift.id)!.status).toBe('open');
     expect(auditFor(mine.id)).toEqual([
-      expect.objectContaining({ action_type: 'application_confirmed', admin_id: leedsAdmin.user.id }),
-      expect.objectContaining({ action_type: 'application_declined', admin_id: 'command-line' }),
+      expect.objectContaining({ action_type: 'APPLICATION_CONFIRMED', admin_id: leedsAdmin.user.id }),
+      expect.objectContaining({ action_type: 'APPLICATION_DECLINED', admin_id: 'command-line' }),
     ]);
   });
 
