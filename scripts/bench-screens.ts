@@ -13,8 +13,8 @@ import { loadConfig } from '../server/config';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SESSION_KEY = 'velmorane_session_uid';
 
-/** Each screen, and what shows once it is complete. */
-const SCREENS: [name: string, path: string, ready: string][] = [
+/** Each screen, what shows once it is complete, and whether only the super-admin has it. */
+const SCREENS: [name: string, path: string, ready: string, superOnly?: boolean][] = [
   ['compliance queue', '/admin/compliance', '[aria-label="Pending reviews"] [role="listitem"]'],
   ['staff directory', '/admin/staff', '[aria-label="Staff"] [role="listitem"]'],
   // A Leeds candidate, so both roles can open it.
@@ -27,9 +27,15 @@ const SCREENS: [name: string, path: string, ready: string][] = [
   ['client review', '/admin/client/cli_3', 'main h1'],
   ['timesheet queue', '/admin/finance', '[aria-label="Timesheets"] [role="listitem"]'],
   ['timesheet detail', '/admin/timesheet/ts1700000000003', 'main h1'],
+  // The national screens are the super-admin's alone; their figures run over the whole agency.
+  ['national overview', '/super-admin/overview', 'main dd', true],
+  ['regional admins', '/super-admin/admins', 'main tbody tr', true],
+  ['territory setup', '/super-admin/cities', 'main tbody tr', true],
+  ['national financials', '/super-admin/finance', 'main dd', true],
 ];
+const SUPER_ADMIN_EMAIL = 'super@example.com';
 const ALL_ROLES: [name: string, email: string][] = [
-  ['super-admin', 'super@example.com'],
+  ['super-admin', SUPER_ADMIN_EMAIL],
   ['admin (Leeds)', 'admin@example.com'],
 ];
 
@@ -69,7 +75,9 @@ async function timeScreens(browser: Browser, url: string, email: string) {
   ] as const);
   const page = await context.newPage();
   const rows: { screen: string; afterSync: number; fromStart: number; sync: number }[] = [];
-  for (const [screen, path, ready] of SCREENS) {
+  const superAdmin = email === SUPER_ADMIN_EMAIL;
+  for (const [screen, path, ready, superOnly] of SCREENS) {
+    if (superOnly && !superAdmin) continue;
     const afterSync: number[] = [];
     const fromStart: number[] = [];
     const syncTimes: number[] = [];
