@@ -70,12 +70,12 @@ async function onboardedClient(portal: Portal, company: string, city: string): P
 test('an admin reviews a client’s steps, counters its fees and approves its rates, which then price its requests', async ({
   page,
   portal,
+  browser,
 }) => {
   const tag = Date.now().toString(36);
   const owner = await portal.owner();
   const admin = await portal.admin({ city: 'Leeds', by: owner });
   const client = await onboardedClient(portal, `Aire Valley Care ${tag}`, 'Leeds');
-  const path = `/api/clients/${client.user.client_id}`;
 
   await signIn(page, admin, '/admin/clients');
   await page.getByRole('searchbox', { name: 'Search clients' }).fill(`valley care ${tag}`);
@@ -128,16 +128,22 @@ test('an admin reviews a client’s steps, counters its fees and approves its ra
     ['Cleaner', 8],
   ]);
 
-  // The client accepts the agency's fee and sends its proposal back for the agency's answer.
-  await put(client, path, {
-    proposedRates: countered.proposedRates!.map(({ role, isLicensed, margin }) => ({
-      role,
-      isLicensed,
-      margin,
-    })),
-    rates_approved: false,
-    negotiationStatus: 'pending',
-  });
+  // The client sees the agency's fee in its own rate step and finalises its proposal with it.
+  const clientPage = await browser.newPage({ baseURL: portal.url });
+  await signIn(clientPage, client, '/client/commercials');
+  await expect(clientPage.getByRole('button', { name: /Rate Negotiation/ })).toContainText(
+    'Amended by Admin',
+  );
+  await clientPage.getByRole('button', { name: /Rate Negotiation/ }).click();
+  await expect(clientPage.getByRole('combobox', { name: 'Agency fee for Senior Carer' })).toHaveValue(
+    '£10.50',
+  );
+  await clientPage.getByRole('button', { name: 'Finalise & Access Talent', exact: true }).click();
+  await expect(
+    clientPage.getByRole('dialog', { name: 'System Notification: Welcome Email Sent' }),
+  ).toBeVisible();
+  await clientPage.close();
+  expect(await clientRecord(client)).toMatchObject({ negotiationStatus: 'pending' });
   await page.reload();
   await expect(page.getByText('Strike 0 of 3')).toBeVisible();
   await page.getByLabel('Admin counter for Support Worker').fill('20.81');
