@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { LOGO_URL } from '../core/ui';
-import { AUTH_BACKGROUND_IMAGE_URL } from './config';
+import { AUTH_BACKGROUND_IMAGE_URL } from './brand-and-recovery-addresses';
 
 export interface BrandPanelProps {
   headline: string;

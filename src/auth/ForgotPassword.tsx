@@ -2,7 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { Link, useNavigate } from 'react-router';
 import { apiRequest, errorTextOf } from '../core/api';
 import { Button, Card, Logo, TextField, TextLink } from '../core/ui';
-import { RECOVERY_SERVER_ORIGIN } from './config';
+import { RECOVERY_SERVER_ORIGIN } from './brand-and-recovery-addresses';
 
 export function ForgotPassword() {
   const navigate = useNavigate();

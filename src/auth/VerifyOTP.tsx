@@ -2,7 +2,7 @@ import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { Navigate, useLocation, useNavigate } from 'react-router';
 import { apiRequest, errorTextOf } from '../core/api';
 import { Button, Card, Icon, TextButton, TextLink } from '../core/ui';
-import { RECOVERY_SERVER_ORIGIN } from './config';
+import { RECOVERY_SERVER_ORIGIN } from './brand-and-recovery-addresses';
 import { backspaceFocus, editOtpBox, emptyOtpBoxes, joinOtp } from './otp';
 
 const COUNTDOWN_SECONDS = 60;

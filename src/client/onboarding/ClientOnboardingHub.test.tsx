@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Client, User } from '../../domain/types';
-import { AppContext } from '../../core/store/context';
+import { AppContext } from '../../core/store/react-context';
 import type { AppContextValue } from '../../core/store/types';
 import { ClientOnboardingHub } from './ClientOnboardingHub';
 

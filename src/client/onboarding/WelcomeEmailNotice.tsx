@@ -1,6 +1,6 @@
 import { useId, useRef } from 'react';
 import { Button, Icon, useFocusTrap } from '../../core/ui';
-import { ONBOARDING_EMAIL, SUPPORT_EMAIL, WELCOME_FALLBACK_RECIPIENT } from './config';
+import { ONBOARDING_EMAIL, SUPPORT_EMAIL, WELCOME_FALLBACK_RECIPIENT } from './agency-addresses';
 
 /** The welcome e-mail as the agency sends it; the portal shows it and sends nothing itself. */
 export function WelcomeEmailNotice({

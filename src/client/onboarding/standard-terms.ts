@@ -1,6 +1,6 @@
 // The six pages of standard terms a client reads and accepts in the third onboarding step.
 
-import { CORPORATE_SITE_ORIGIN } from './config';
+import { CORPORATE_SITE_ORIGIN } from './agency-addresses';
 
 export interface StandardTermsClause {
   heading: string;

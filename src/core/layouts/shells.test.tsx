@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import { AppContext } from '../store/context';
+import { AppContext } from '../store/react-context';
 import type { AppContextValue } from '../store/types';
 import type { AdminNotification, Timesheet, User } from '../../domain/types';
 import { AdminLayout } from './AdminLayout';

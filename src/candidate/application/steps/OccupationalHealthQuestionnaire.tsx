@@ -17,7 +17,7 @@ import {
   formOpenedDate,
   uploadedFileName,
 } from '../widgets';
-import { ICO_INDIVIDUAL_RIGHTS_URL } from './contact/config';
+import { ICO_INDIVIDUAL_RIGHTS_URL } from './contact/ico-link';
 import { questionnaireSavedForLater, questionnaireWorkingCopy } from './contact/rules';
 
 export interface OccupationalHealthQuestionnaireProps {

@@ -1,5 +1,5 @@
 // Date defaults of the application form: the device's own calendar date, the date the person sees.
-import { localIsoDate } from '../../../core/store/records';
+import { localIsoDate } from '../../../core/store/request-bodies';
 
 /** The local calendar date of a moment, as YYYY-MM-DD. */
 export function localDate(moment: Date = new Date()): string {

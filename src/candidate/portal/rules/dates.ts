@@ -1,7 +1,7 @@
 // Calendar dates of the candidate's screens. Every date a person sees or picks is the device's
 // local date, so a day column's key is always the date printed above it.
 
-import { localIsoDate } from '../../../core/store/records';
+import { localIsoDate } from '../../../core/store/request-bodies';
 
 /** The date key (YYYY-MM-DD) of a moment: its local calendar date. */
 export const toDateKey = localIsoDate;

@@ -1,7 +1,7 @@
 // The order of My Schedule: what the candidate still has to work comes first, what they have
 // worked goes last and says so, so today's shift is never buried under shifts already done.
 
-import { localIsoDate } from '../../../core/store/records';
+import { localIsoDate } from '../../../core/store/request-bodies';
 import type { Shift, Timesheet } from '../../../domain/types';
 
 export type BookedKind = 'upcoming' | 'past' | 'worked';

@@ -5,7 +5,7 @@
 
 import { hasSiteCoordinates, haversineMeters, SIGN_IN_RADIUS_METERS, type LatLng } from '../../../domain/geo';
 import { calculateShiftHours, roundHours2, signOutTotalHours } from '../../../domain/shift-hours';
-import { localIsoDate } from '../../../core/store/records';
+import { localIsoDate } from '../../../core/store/request-bodies';
 
 export { beforeSignInWindow, SIGN_IN_WINDOW_MINUTES } from '../../../domain/sign-in-window';
 

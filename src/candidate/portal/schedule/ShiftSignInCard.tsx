@@ -18,7 +18,7 @@ import {
   twoDecimals,
   wholeMeters,
 } from '../rules/sign-in';
-import { directionsUrl } from './config';
+import { directionsUrl } from './map-directions';
 import { dropPendingSignIn, keepPendingSignIn, readPendingSignIn } from './pending-sign-in';
 import { useSignOutDrafts } from './sign-out-drafts';
 

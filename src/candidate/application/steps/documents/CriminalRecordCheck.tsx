@@ -1,6 +1,6 @@
 import { CRIMINAL_RECORD_CHECK_TYPES, NO_CRIMINAL_RECORD_CHECK } from '../../../../domain/application';
 import { SectionCard, UploadField, YesNoToggle } from '../../widgets';
-import { BACKGROUND_CHECK_APPLICATION_URL } from '../../config';
+import { BACKGROUND_CHECK_APPLICATION_URL } from '../../outside-links';
 import type { DocumentsBlockProps } from './bindings';
 import { ChoiceRows } from './ChoiceRows';
 import { withCriminalRecordCheck } from './documents-state';

@@ -1,7 +1,7 @@
 import { RIGHT_TO_WORK_TYPES } from '../../../../domain/application';
 import { SHORT_TEXT_MAX } from '../../../../domain/schemas';
 import { FormTextField, SectionCard, UploadField, YesNoToggle } from '../../widgets';
-import { RIGHT_TO_WORK_URL } from '../../config';
+import { RIGHT_TO_WORK_URL } from '../../outside-links';
 import type { DocumentsBlockProps } from './bindings';
 import { ChoiceRows } from './ChoiceRows';
 import { OutsideLink } from './OutsideLink';

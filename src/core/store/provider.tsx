@@ -3,12 +3,12 @@
 // they call an operation, which re-reads the whole data set once the server accepted the change.
 
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { regionCityFor, scopeLists, getUniqueCities as uniqueCitiesOf, ALL_UK } from '../domain/scoping';
-import type { AuditLogEntry, SyncSnapshot, ThemeMode, Timesheet, User } from '../domain/types';
-import { calculateShiftHours } from '../domain/shift-hours';
-import { apiPath, apiRequest, errorTextOf, sessionHeaders, withValues, type ApiRequestInit } from './api';
-import { hideSplash } from './bridge';
-import { setupPushNotifications } from './push';
+import { regionCityFor, scopeLists, getUniqueCities as uniqueCitiesOf, ALL_UK } from '../../domain/scoping';
+import type { AuditLogEntry, SyncSnapshot, ThemeMode, Timesheet, User } from '../../domain/types';
+import { calculateShiftHours } from '../../domain/shift-hours';
+import { apiPath, apiRequest, errorTextOf, sessionHeaders, withValues, type ApiRequestInit } from '../api';
+import { hideSplash } from '../bridge';
+import { setupPushNotifications } from '../push';
 import {
   applyTheme,
   clearSessionId,
@@ -17,8 +17,8 @@ import {
   sessionIdForRequests,
   sessionIdForRestore,
   storeSessionId,
-} from './session';
-import { AppContext } from './store/context';
+} from '../session';
+import { AppContext } from './react-context';
 import {
   EMPTY_LISTS,
   amendmentDecisionBody,
@@ -27,15 +27,9 @@ import {
   listsFromSnapshot,
   newTimesheetId,
   signInTimesheet,
-} from './store/records';
-import type { AppContextValue, SignInAnswer, SignInHooks } from './store/types';
-import { noteRefusal } from './store/refusals';
-
-export { AppContext, useAppContext } from './store/context';
-export type * from './store/types';
-// Screens take the hours rule from here; it is no member of the store.
-export { calculateShiftHours } from '../domain/shift-hours';
-export { lastRefusal } from './store/refusals';
+} from './request-bodies';
+import type { AppContextValue, SignInAnswer, SignInHooks } from './types';
+import { noteRefusal } from './refusals';
 
 const REFUSED_SESSION = new Set([401, 403]);
 /** Answers of a proxy in front of a server that is not there: as good as no connection. */

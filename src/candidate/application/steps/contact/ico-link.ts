@@ -1,4 +1,4 @@
-import { httpsSetting } from '../../config';
+import { httpsSetting } from '../../outside-links';
 
 /** The data-protection regulator's page on individual rights, linked from the questionnaire. */
 export const ICO_INDIVIDUAL_RIGHTS_URL: string = httpsSetting(

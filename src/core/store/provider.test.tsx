@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import type { Client, Shift, SyncSnapshot, Timesheet, User } from '../domain/types';
-import { SESSION_KEY, THEME_KEY, clearSessionId, getCookie, setCookie } from './session';
-import { AppProvider, lastRefusal, useAppContext, type AppContextValue, type SignInAnswer } from './store';
+import type { Client, Shift, SyncSnapshot, Timesheet, User } from '../../domain/types';
+import { SESSION_KEY, THEME_KEY, clearSessionId, getCookie, setCookie } from '../session';
+import { AppProvider, lastRefusal, useAppContext, type AppContextValue, type SignInAnswer } from '.';
 
 // ---------------------------------------------------------------------------
 // A fake server behind fetch: every request is recorded; answers come from `routes` by
