@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import type { Ctx } from './context';
-import { registerApplicationRoutes } from './routes/applications';
-import { registerAuthRoutes } from './routes/auth';
-import { registerCommercialRoutes } from './routes/commercial';
-import { registerProfileRoutes } from './routes/profiles';
-import { registerShiftRoutes } from './routes/shifts';
-import { registerSyncRoutes } from './routes/sync';
-import { registerTimesheetRoutes } from './routes/timesheets';
-import { registerUserRoutes } from './routes/users';
+import type { Ctx } from '../context';
+import { registerApplicationRoutes } from './applications';
+import { registerAuthRoutes } from './auth';
+import { registerCommercialRoutes } from './commercial';
+import { registerProfileRoutes } from './profiles';
+import { registerShiftRoutes } from './shifts';
+import { registerSyncRoutes } from './sync';
+import { registerTimesheetRoutes } from './timesheets';
+import { registerUserRoutes } from './users';
 
 export function registerRoutes(app: FastifyInstance, ctx: Ctx): void {
   registerAuthRoutes(app, ctx);
