@@ -6,7 +6,7 @@ import { loadConfig } from './config';
 import { openDatabase } from './db';
 import { hashPassword } from './crypto';
 import { readOutbox } from './mail';
-import { checkPasswordRule, createAccount } from './routes/auth';
+import { checkPasswordRule, createAccount } from './accounts';
 import { Store } from './store';
 import { cliOps } from './cli-ops';
 

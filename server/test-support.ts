@@ -7,7 +7,7 @@ import { buildApp, type PortalApp } from './app';
 import { loadConfig, type Limits } from './config';
 import { hashPassword } from './crypto';
 import { readOutbox } from './mail';
-import { createAccount } from './routes/auth';
+import { createAccount } from './accounts';
 
 const ROOMY: Limits = {
   loginPerIpPerMinute: 10_000,

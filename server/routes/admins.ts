@@ -7,7 +7,7 @@ import { audit, requireUser, type Ctx } from '../context';
 import { hashPassword } from '../crypto';
 import { notFound } from '../errors';
 import { publicUser } from '../records';
-import { checkPasswordRule, createAccount, emailAddress } from './auth';
+import { checkPasswordRule, createAccount, emailAddress } from '../accounts';
 
 const idParam = z.object({ id: recordId });
 

@@ -1,24 +1,22 @@
 import type { FastifyInstance } from 'fastify';
-import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
-import { oneLine, PASSWORD_RULE, PASSWORD_RULE_MESSAGE } from '../../src/domain/schemas';
-import type { CandidateProfileRecord, User } from '../../src/domain/types';
-import { newClientRecord } from '../../src/domain/client-record';
+import { oneLine } from '../../src/domain/schemas';
+import type { CandidateProfileRecord } from '../../src/domain/types';
 import { requireUser, staffCity, type Ctx } from '../context';
 import { hashPassword, sha256, sixDigitCode, unusablePasswordHash, verifyPassword } from '../crypto';
-import { badRequest, conflict, HttpError, tooMany, unauthorized } from '../errors';
+import { badRequest, HttpError, tooMany, unauthorized } from '../errors';
 import { escapeHtml } from '../mail';
-import { newId } from '../store';
 import { SlidingLimiter } from '../limiter';
 import { acceptablePushEndpoint } from '../push-endpoint';
 import { publicUser } from '../records';
-import { syncComplianceDocuments } from '../compliance';
-
-export const emailAddress = z
-  .string()
-  .max(320)
-  .transform((v) => v.trim().toLowerCase())
-  .pipe(z.email({ message: 'Enter a valid email address.' }));
+import {
+  checkPasswordRule,
+  checkRecoveryCode,
+  createAccount,
+  emailAddress,
+  normEmail,
+  userByEmail,
+} from '../accounts';
 
 const loginBody = z.strictObject({ email: z.string().max(320), password: z.string().max(500) });
 
@@ -39,85 +37,7 @@ const subscriptionShape = z.object({
   keys: z.object({ p256dh: z.string().min(1).max(200), auth: z.string().min(1).max(100) }),
 });
 
-export const TAKEN_EMAIL = 'An account with this email address already exists.';
 const CODE_TTL_MS = 15 * 60 * 1000;
-const MAX_CODE_FAILURES = 5;
-
-const normEmail = (v: string) => v.trim().toLowerCase();
-
-export function userByEmail(ctx: Ctx, email: string): { doc: User; password_hash: string } | null {
-  const row = ctx.store.stmt('SELECT doc, password_hash FROM users WHERE email = ?').get(normEmail(email)) as
-    | { doc: string; password_hash: string }
-    | undefined;
-  return row ? { doc: JSON.parse(row.doc) as User, password_hash: row.password_hash } : null;
-}
-
-function newReferralCode(ctx: Ctx): string {
-  for (;;) {
-    const code = `VL-${randomBytes(4).toString('hex').toUpperCase()}`;
-    if (!ctx.store.stmt('SELECT 1 FROM users WHERE referral_code = ?').get(code)) return code;
-  }
-}
-
-/** Makes an account and, for candidates and clients, the records that belong to it. */
-export function createAccount(
-  ctx: Ctx,
-  input: { role: User['role']; name: string; email: string; passwordHash: string; companyName?: string; assignedCity?: string },
-): User {
-  return ctx.store.tx(() => {
-    if (ctx.store.stmt('SELECT 1 FROM users WHERE email = ?').get(input.email)) throw conflict(TAKEN_EMAIL);
-    const user: User = {
-      id: newId('usr'),
-      role: input.role,
-      name: input.name,
-      email: input.email,
-      settings: { theme: 'light', notifications: true },
-    } as User;
-    if (input.role === 'candidate') {
-      user.isVerified = false;
-      user.referral_code = newReferralCode(ctx);
-      user.referral_hours = 0;
-    }
-    if (input.role === 'admin') {
-      user.assignedCity = input.assignedCity ?? '';
-      user.status = 'active';
-    }
-    if (input.role === 'client') {
-      const client = newClientRecord(newId('cli'), {
-        company_name: input.companyName ?? '',
-        main_contact_name: input.name,
-        main_contact_email: input.email,
-      });
-      ctx.store.insert('clients', client);
-      user.client_id = client.id;
-    }
-    ctx.store.insert('users', user as unknown as { id: string }, { password_hash: input.passwordHash });
-    if (input.role === 'candidate') ensureProfile(ctx, user.id);
-    return user;
-  });
-}
-
-export function ensureProfile(ctx: Ctx, candidateId: string): CandidateProfileRecord {
-  return ctx.store.tx(() => {
-    const existing = ctx.store.get<CandidateProfileRecord & { id: string }>('candidate_profiles', candidateId);
-    if (existing) return existing;
-    const profile = {
-      id: candidateId,
-      candidateId,
-      status: 'not_started',
-      completedSections: [],
-      submittedAt: null,
-    } as unknown as CandidateProfileRecord & { id: string };
-    ctx.store.insert('candidate_profiles', profile);
-    syncComplianceDocuments(ctx, profile);
-    return profile;
-  });
-}
-
-export function checkPasswordRule(password: string | undefined): string {
-  if (typeof password !== 'string' || !PASSWORD_RULE.test(password)) throw badRequest(PASSWORD_RULE_MESSAGE);
-  return password;
-}
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { limits } = ctx.cfg;
@@ -130,7 +50,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       const body = loginBody.parse(req.body);
       const email = normEmail(body.email);
       if (!loginByAddress.hit(email)) {
-        throw tooMany('Too many sign-in attempts for this email address.', loginByAddress.retryAfterMs(email));
+        throw tooMany(
+          'Too many sign-in attempts for this email address.',
+          loginByAddress.retryAfterMs(email),
+        );
       }
       const found = userByEmail(ctx, email);
       const ok = await verifyPassword(body.password, found?.password_hash ?? '');
@@ -158,7 +81,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (body.role !== 'candidate') throw badRequest('Only candidates can be invited this way.');
         const city = staffCity(inviter) ? inviter.assignedCity!.trim() : '';
         const user = ctx.store.tx(() => {
-          const made = createAccount(ctx, { role: 'candidate', name: body.name, email: body.email, passwordHash: unusablePasswordHash() });
+          const made = createAccount(ctx, {
+            role: 'candidate',
+            name: body.name,
+            email: body.email,
+            passwordHash: unusablePasswordHash(),
+          });
           // A regional admin sees only candidates of its city: the invitee starts filed under it.
           if (city) {
             ctx.store.update<CandidateProfileRecord & { id: string }>('candidate_profiles', made.id, (p) => {
@@ -219,7 +147,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
         throw tooMany('A code was sent to this address less than a minute ago.', recent[0] + 60_000 - now);
       }
       if (recent.length >= perAddressHourly) {
-        throw tooMany('Too many codes were requested for this address.', recent[perAddressHourly - 1] + 3_600_000 - now);
+        throw tooMany(
+          'Too many codes were requested for this address.',
+          recent[perAddressHourly - 1] + 3_600_000 - now,
+        );
       }
       const code = sixDigitCode();
       ctx.store.tx(() => {
@@ -274,31 +205,5 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     ctx.push.save(user.id, req.actor!.sessionHash, parsed.data);
     return { ok: true };
-  });
-
-}
-
-/**
- * Checks a recovery code for an address. A failed check counts toward the code's retirement;
- * `consume` retires it on success (a password reset).
- */
-export function checkRecoveryCode(ctx: Ctx, email: string, otp: string, consume: boolean): boolean {
-  return ctx.store.tx(() => {
-    const row = ctx.store.stmt('SELECT code_hash, expires_at, failures FROM recovery_codes WHERE email = ?').get(email) as
-      | { code_hash: string; expires_at: number; failures: number }
-      | undefined;
-    if (!row) return false;
-    if (row.expires_at <= Date.now() || row.failures >= MAX_CODE_FAILURES) {
-      ctx.store.stmt('DELETE FROM recovery_codes WHERE email = ?').run(email);
-      return false;
-    }
-    const ok = /^\d{6}$/.test(otp) && sha256(`${email}:${otp}`) === row.code_hash;
-    if (!ok) {
-      if (row.failures + 1 >= MAX_CODE_FAILURES) ctx.store.stmt('DELETE FROM recovery_codes WHERE email = ?').run(email);
-      else ctx.store.stmt('UPDATE recovery_codes SET failures = failures + 1 WHERE email = ?').run(email);
-      return false;
-    }
-    if (consume) ctx.store.stmt('DELETE FROM recovery_codes WHERE email = ?').run(email);
-    return true;
   });
 }

@@ -17,7 +17,7 @@ import { unusablePasswordHash } from '../crypto';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
 import { escapeHtml } from '../mail';
 import { newId, normCity } from '../store';
-import { createAccount, emailAddress } from './auth';
+import { createAccount, emailAddress } from '../accounts';
 
 const idParam = z.object({ id: recordId });
 

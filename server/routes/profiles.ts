@@ -28,7 +28,7 @@ import { employmentDocumentsMail, mergeValuesFor } from '../employment-docs';
 import { conflict, HttpError, notFound, unprocessable } from '../errors';
 import { escapeHtml, type Mail } from '../mail';
 import { NOTIFIED_UPLOADS, rejectedUploadLabel, UPLOAD_LABELS } from '../../src/domain/uploads';
-import { ensureProfile } from './auth';
+import { ensureProfile } from '../accounts';
 
 type Profile = CandidateProfileRecord & { id: string };
 type Loose = Record<string, unknown>;

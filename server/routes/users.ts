@@ -6,7 +6,7 @@ import { requireUser, type Ctx } from '../context';
 import { hashPassword, verifyPassword } from '../crypto';
 import { badRequest, forbidden, unauthorized } from '../errors';
 import { publicUser } from '../records';
-import { checkPasswordRule, checkRecoveryCode } from './auth';
+import { checkPasswordRule, checkRecoveryCode } from '../accounts';
 
 const idParam = z.object({ id: z.string().min(1).max(200) });
 
