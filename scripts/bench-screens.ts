@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../server/app';
 import { BENCH_PASSWORD, seed } from '../server/bench';
-import { loadConfig } from '../server/config';
+import { loadSettings } from '../server/settings';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SESSION_KEY = 'velmorane_session_uid';
@@ -115,7 +115,7 @@ async function timeScreens(browser: Browser, url: string, email: string) {
 
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'portal-screen-bench-'));
-  const cfg = loadConfig({
+  const cfg = loadSettings({
     DATA_DIR: dataDir,
     LOG_LEVEL: 'silent',
     HOST: '127.0.0.1',
@@ -126,7 +126,7 @@ async function main() {
   let browser: Browser | undefined;
   try {
     const t0 = performance.now();
-    await seed(portal.ctx.store);
+    await seed(portal.services.repo);
     console.log(
       `Seeded the bench agency in ${Math.round(performance.now() - t0)} ms; median of ${RUNS} loads per screen.\n`,
     );

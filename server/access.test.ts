@@ -1,7 +1,7 @@
 // Who may do what: every endpoint, by role and by own or other record, with the exact status.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { POLICY, ROUTE_ACTIONS } from './access/policy';
-import { raiseNotification } from './context';
+import { raiseNotification } from './services';
 import { startTestPortal, type Caller, type TestPortal } from './test-support';
 
 let portal: TestPortal;
@@ -14,7 +14,7 @@ const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJA
 const tomorrow = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
 
 function seedProfile(candidateId: string, city: string, complete: boolean) {
-  portal.ctx.store.update<{ id: string } & Record<string, unknown>>('candidate_profiles', candidateId, (p) => {
+  portal.services.repo.update<{ id: string } & Record<string, unknown>>('candidate_profiles', candidateId, (p) => {
     p.contact = { city };
     if (complete) {
       p.status = 'in_progress';
@@ -24,7 +24,7 @@ function seedProfile(candidateId: string, city: string, complete: boolean) {
 }
 
 function seedTimesheet(id: string, candidateId: string, clientId: string, status: string) {
-  portal.ctx.store.insert('timesheets', {
+  portal.services.repo.insert('timesheets', {
     id, candidate_id: candidateId, client_id: clientId, assignment_id: ids.shiftLeeds, role_name: 'Care Assistant',
     shift_date: tomorrow, start_time: '09:00', end_time: '17:00', break_minutes: 60, total_hours: 7, overtime_hours: 0,
     notes: '', candidate_confirmation: true, client_confirmation: false, approval_status: status, pay_rate: 12,
@@ -65,8 +65,8 @@ beforeAll(async () => {
   seedTimesheet('ts1001', ids.cand, ids.clientLeeds, 'signed_by_client');
   seedTimesheet('ts1002', ids.cand, ids.clientLeeds, 'draft');
   ids.rate = 'rate_access1';
-  portal.ctx.store.insert('rates', { id: ids.rate, client_id: ids.clientLeeds, role_name: 'Cook', pay_rate: 12, charge_rate: 16 });
-  ids.notification = raiseNotification(portal.ctx, { type: 'new_application', message: 'New application', candidateId: ids.cand }).id;
+  portal.services.repo.insert('rates', { id: ids.rate, client_id: ids.clientLeeds, role_name: 'Cook', pay_rate: 12, charge_rate: 16 });
+  ids.notification = raiseNotification(portal.services, { type: 'new_application', message: 'New application', candidateId: ids.cand }).id;
 }, 60_000);
 afterAll(() => portal.dispose());
 

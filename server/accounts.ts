@@ -4,10 +4,10 @@ import { PASSWORD_RULE, PASSWORD_RULE_MESSAGE } from '../src/domain/schemas';
 import type { CandidateProfileRecord, User } from '../src/domain/types';
 import { newClientRecord } from '../src/domain/client-record';
 import { syncComplianceDocuments } from './compliance';
-import type { Ctx } from './context';
+import type { Services } from './services';
 import { sha256 } from './crypto';
 import { badRequest, conflict } from './errors';
-import { newId } from './store';
+import { newId } from './repository';
 
 // Accounts as the sign-up and recovery routes, the admin screens and the command line all make and check them.
 export const emailAddress = z
@@ -21,22 +21,22 @@ const MAX_CODE_FAILURES = 5;
 
 export const normEmail = (v: string) => v.trim().toLowerCase();
 
-export function userByEmail(ctx: Ctx, email: string): { doc: User; password_hash: string } | null {
-  const row = ctx.store.stmt('SELECT doc, password_hash FROM users WHERE email = ?').get(normEmail(email)) as
+export function userByEmail(services: Services, email: string): { doc: User; password_hash: string } | null {
+  const row = services.repo.stmt('SELECT doc, password_hash FROM users WHERE email = ?').get(normEmail(email)) as
     { doc: string; password_hash: string } | undefined;
   return row ? { doc: JSON.parse(row.doc) as User, password_hash: row.password_hash } : null;
 }
 
-function newReferralCode(ctx: Ctx): string {
+function newReferralCode(services: Services): string {
   for (;;) {
     const code = `VL-${randomBytes(4).toString('hex').toUpperCase()}`;
-    if (!ctx.store.stmt('SELECT 1 FROM users WHERE referral_code = ?').get(code)) return code;
+    if (!services.repo.stmt('SELECT 1 FROM users WHERE referral_code = ?').get(code)) return code;
   }
 }
 
 /** Makes an account and, for candidates and clients, the records that belong to it. */
 export function createAccount(
-  ctx: Ctx,
+  services: Services,
   input: {
     role: User['role'];
     name: string;
@@ -46,8 +46,8 @@ export function createAccount(
     assignedCity?: string;
   },
 ): User {
-  return ctx.store.tx(() => {
-    if (ctx.store.stmt('SELECT 1 FROM users WHERE email = ?').get(input.email)) throw conflict(TAKEN_EMAIL);
+  return services.repo.tx(() => {
+    if (services.repo.stmt('SELECT 1 FROM users WHERE email = ?').get(input.email)) throw conflict(TAKEN_EMAIL);
     const user: User = {
       id: newId('usr'),
       role: input.role,
@@ -57,7 +57,7 @@ export function createAccount(
     } as User;
     if (input.role === 'candidate') {
       user.isVerified = false;
-      user.referral_code = newReferralCode(ctx);
+      user.referral_code = newReferralCode(services);
       user.referral_hours = 0;
     }
     if (input.role === 'admin') {
@@ -70,18 +70,18 @@ export function createAccount(
         main_contact_name: input.name,
         main_contact_email: input.email,
       });
-      ctx.store.insert('clients', client);
+      services.repo.insert('clients', client);
       user.client_id = client.id;
     }
-    ctx.store.insert('users', user as unknown as { id: string }, { password_hash: input.passwordHash });
-    if (input.role === 'candidate') ensureProfile(ctx, user.id);
+    services.repo.insert('users', user as unknown as { id: string }, { password_hash: input.passwordHash });
+    if (input.role === 'candidate') ensureProfile(services, user.id);
     return user;
   });
 }
 
-export function ensureProfile(ctx: Ctx, candidateId: string): CandidateProfileRecord {
-  return ctx.store.tx(() => {
-    const existing = ctx.store.get<CandidateProfileRecord & { id: string }>(
+export function ensureProfile(services: Services, candidateId: string): CandidateProfileRecord {
+  return services.repo.tx(() => {
+    const existing = services.repo.get<CandidateProfileRecord & { id: string }>(
       'candidate_profiles',
       candidateId,
     );
@@ -93,8 +93,8 @@ export function ensureProfile(ctx: Ctx, candidateId: string): CandidateProfileRe
       completedSections: [],
       submittedAt: null,
     } as unknown as CandidateProfileRecord & { id: string };
-    ctx.store.insert('candidate_profiles', profile);
-    syncComplianceDocuments(ctx, profile);
+    services.repo.insert('candidate_profiles', profile);
+    syncComplianceDocuments(services, profile);
     return profile;
   });
 }
@@ -108,24 +108,24 @@ export function checkPasswordRule(password: string | undefined): string {
  * Checks a recovery code for an address. A failed check counts toward the code's retirement;
  * `consume` retires it on success (a password reset).
  */
-export function checkRecoveryCode(ctx: Ctx, email: string, otp: string, consume: boolean): boolean {
-  return ctx.store.tx(() => {
-    const row = ctx.store
+export function checkRecoveryCode(services: Services, email: string, otp: string, consume: boolean): boolean {
+  return services.repo.tx(() => {
+    const row = services.repo
       .stmt('SELECT code_hash, expires_at, failures FROM recovery_codes WHERE email = ?')
       .get(email) as { code_hash: string; expires_at: number; failures: number } | undefined;
     if (!row) return false;
     if (row.expires_at <= Date.now() || row.failures >= MAX_CODE_FAILURES) {
-      ctx.store.stmt('DELETE FROM recovery_codes WHERE email = ?').run(email);
+      services.repo.stmt('DELETE FROM recovery_codes WHERE email = ?').run(email);
       return false;
     }
     const ok = /^\d{6}$/.test(otp) && sha256(`${email}:${otp}`) === row.code_hash;
     if (!ok) {
       if (row.failures + 1 >= MAX_CODE_FAILURES)
-        ctx.store.stmt('DELETE FROM recovery_codes WHERE email = ?').run(email);
-      else ctx.store.stmt('UPDATE recovery_codes SET failures = failures + 1 WHERE email = ?').run(email);
+        services.repo.stmt('DELETE FROM recovery_codes WHERE email = ?').run(email);
+      else services.repo.stmt('UPDATE recovery_codes SET failures = failures + 1 WHERE email = ?').run(email);
       return false;
     }
-    if (consume) ctx.store.stmt('DELETE FROM recovery_codes WHERE email = ?').run(email);
+    if (consume) services.repo.stmt('DELETE FROM recovery_codes WHERE email = ?').run(email);
     return true;
   });
 }

@@ -6,17 +6,17 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { ZodError } from 'zod';
-import type { Config } from './config';
-import type { Ctx } from './context';
+import type { Settings } from './settings';
+import type { Services } from './services';
 import { openDatabase, type Db } from './db';
 import { HttpError, tooMany, unauthorized } from './errors';
 import { clientAddressKey } from './limiter';
-import { createContext } from './make-context';
-import { Store } from './store';
+import { createServices } from './make-services';
+import { Repository } from './repository';
 import { registerRoutes } from './routes';
 
 export interface AppOptions {
-  cfg: Config;
+  cfg: Settings;
   /** Built app to serve; none in server tests. */
   staticDir?: string;
   logger?: boolean;
@@ -26,7 +26,7 @@ export interface PortalApp {
   app: FastifyInstance;
   /** Every API route, as registered. */
   routes: { method: string; url: string }[];
-  ctx: Ctx;
+  services: Services;
   db: Db;
   close(): Promise<void>;
 }
@@ -80,7 +80,7 @@ function zodMessage(err: ZodError): string {
  * Fastify takes addresses as they are, but treats a bare number as "trust nothing"; a count of
  * proxies means the nearest that many hops (the peer of the connection first) set X-Forwarded-*.
  */
-function trustProxyOption(t: Config['trustProxy']): false | string[] | ((addr: string, hop: number) => boolean) {
+function trustProxyOption(t: Settings['trustProxy']): false | string[] | ((addr: string, hop: number) => boolean) {
   if (typeof t === 'number') return t > 0 ? (_addr, hop) => hop < t : false;
   return t;
 }
@@ -88,7 +88,7 @@ function trustProxyOption(t: Config['trustProxy']): false | string[] | ((addr: s
 export async function buildApp(opts: AppOptions): Promise<PortalApp> {
   const { cfg } = opts;
   const db = openDatabase(cfg.dataDir);
-  const store = new Store(db);
+  const repo = new Repository(db);
   const app = Fastify({
     logger: opts.logger ? { level: cfg.logLevel, redact: ['req.headers.cookie', 'req.headers.authorization'] } : false,
     bodyLimit: 2 * 1024 * 1024,
@@ -97,7 +97,7 @@ export async function buildApp(opts: AppOptions): Promise<PortalApp> {
     routerOptions: { maxParamLength: 200 },
   });
   const log = (msg: string, err?: unknown) => app.log.warn({ err }, msg);
-  const ctx = createContext(cfg, store, log);
+  const services = createServices(cfg, repo, log);
 
   await app.register(cookie);
   await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip', 'deflate'] });
@@ -154,7 +154,7 @@ export async function buildApp(opts: AppOptions): Promise<PortalApp> {
         throw new HttpError(403, 'This request did not come from the portal.');
       }
     }
-    req.actor = ctx.sessions.resolve(req, reply);
+    req.actor = services.sessions.resolve(req, reply);
     const claims = claimedIds(req);
     if (claims.length && claims.some((c) => c !== req.actor?.user.id)) throw unauthorized();
   });
@@ -192,7 +192,7 @@ export async function buildApp(opts: AppOptions): Promise<PortalApp> {
       if (method !== 'HEAD') routes.push({ method, url: r.url });
     }
   });
-  registerRoutes(app, ctx);
+  registerRoutes(app, services);
 
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined;
   const indexHtml = staticDir ? join(staticDir, 'index.html') : undefined;
@@ -210,11 +210,11 @@ export async function buildApp(opts: AppOptions): Promise<PortalApp> {
   return {
     app,
     routes,
-    ctx,
+    services,
     db,
     async close() {
       await app.close();
-      await ctx.push.settle();
+      await services.push.settle();
       db.close();
     },
   };

@@ -7,10 +7,10 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { agencyToday } from '../src/domain/agency-time';
 import { buildApp } from './app';
-import { loadConfig } from './config';
+import { loadSettings } from './settings';
 import { hashPassword } from './crypto';
 import { buildSnapshot } from './snapshot';
-import type { Store } from './store';
+import type { Repository } from './repository';
 import type { User } from '../src/domain/types';
 
 const CANDIDATES = Number(process.env.BENCH_CANDIDATES ?? 5000);
@@ -88,18 +88,18 @@ function profile(id: string, i: number, city: string) {
   };
 }
 
-/** Fills the store with the bench's agency; every account's password is `BENCH_PASSWORD`. */
-export async function seed(store: Store) {
+/** Fills the database with the bench's agency; every account's password is `BENCH_PASSWORD`. */
+export async function seed(repo: Repository) {
   const hash = await hashPassword(BENCH_PASSWORD);
   const ids = { candidates: [] as string[], clients: [] as string[], clientUsers: [] as string[], shifts: [] as string[] };
-  store.tx(() => {
-    const addUser = (u: Record<string, unknown> & { id: string }) => store.insert('users', u, { password_hash: hash });
+  repo.tx(() => {
+    const addUser = (u: Record<string, unknown> & { id: string }) => repo.insert('users', u, { password_hash: hash });
     addUser({ id: 'usr_super', role: 'super-admin', name: 'Chief Admin', email: 'super@example.com', settings: { theme: 'light', notifications: true } });
     addUser({ id: 'usr_admin', role: 'admin', name: 'Leeds Admin', email: 'admin@example.com', assignedCity: 'Leeds', status: 'active' });
     for (let i = 0; i < CLIENTS; i++) {
       const id = `cli_${i}`;
       const city = CITIES[i % CITIES.length];
-      store.insert('clients', {
+      repo.insert('clients', {
         id, company_name: `Client ${i} Care`, location: city, address: `${i} Station Road`, postcode: 'LS2 7EE', email: `client${i}@example.com`,
         contact_name: `Contact ${i}`, phone: '0113 496 0001', onboarding_status: 'complete', rates_approved: true, negotiationStatus: 'approved',
         proposedRates: ROLES.slice(0, 3).map((role) => ({ role, isLicensed: false, margin: 3.5, approvedRate: 18.5 })),
@@ -108,7 +108,7 @@ export async function seed(store: Store) {
       const uid = `usr_client_${i}`;
       addUser({ id: uid, role: 'client', name: `Contact ${i}`, email: `client${i}@example.com`, client_id: id });
       ids.clientUsers.push(uid);
-      for (const role of ROLES.slice(0, 3)) store.insert('rates', { id: `rate_${i}_${role.length}${role[0]}`, client_id: id, role_name: role, pay_rate: 15, charge_rate: 18.5 });
+      for (const role of ROLES.slice(0, 3)) repo.insert('rates', { id: `rate_${i}_${role.length}${role[0]}`, client_id: id, role_name: role, pay_rate: 15, charge_rate: 18.5 });
     }
     for (let i = 0; i < CANDIDATES; i++) {
       const id = `usr_cand_${i}`;
@@ -119,9 +119,9 @@ export async function seed(store: Store) {
         referred_by: i >= 10 && i % 20 === 17 ? `VL-B${String(i - 10).padStart(7, '0')}` : undefined,
         referral_hours: 0, settings: { theme: 'light', notifications: true },
       });
-      store.insert('candidate_profiles', profile(id, i, city));
+      repo.insert('candidate_profiles', profile(id, i, city));
       for (const kind of ['cv', 'photo_id', 'proof_address', 'proof_address2', 'crc', 'rtw']) {
-        store.insert('documents', { id: `doc_${id}_${kind}`, candidate_id: id, kind, status: 'uploaded' });
+        repo.insert('documents', { id: `doc_${id}_${kind}`, candidate_id: id, kind, status: 'uploaded' });
       }
       ids.candidates.push(id);
     }
@@ -130,7 +130,7 @@ export async function seed(store: Store) {
       const id = `shf_${i}`;
       const c = i % CLIENTS;
       const offset = Math.floor((i / SHIFTS) * 200) - 186;
-      store.insert('shifts', {
+      repo.insert('shifts', {
         id, client_id: ids.clients[c], client_name: `Client ${c} Care`, role: pick(ROLES), date: day(offset), start_time: '08:00',
         end_time: '20:00', location: `${CITIES[c % CITIES.length]} - Ward ${i % 9}`, pay_rate: 15, charge_rate: 18.5,
         urgency: i % 10 === 0 ? 'Emergency' : 'Standard', status: offset >= 0 && i % 3 !== 0 ? 'open' : 'filled', notes: '',
@@ -142,7 +142,7 @@ export async function seed(store: Store) {
       const cand = ids.candidates[i % CANDIDATES];
       const s = i % SHIFTS;
       const approved = i % 4 !== 0;
-      store.insert('timesheets', {
+      repo.insert('timesheets', {
         id: `ts${1700000000000 + i}`, candidate_id: cand, client_id: ids.clients[s % CLIENTS], assignment_id: ids.shifts[s],
         role_name: ROLES[0], shift_date: day(-(i % 180)), start_time: '08:00', end_time: '20:00', break_minutes: 60,
         total_hours: 11, overtime_hours: 0, notes: '', candidate_confirmation: true, client_confirmation: approved,
@@ -153,7 +153,7 @@ export async function seed(store: Store) {
       });
     }
     for (let i = 0; i < CANDIDATES; i += 10) {
-      store.insert('applied_shifts', { id: `app_${i}`, shift_id: ids.shifts[SHIFTS - 1 - (i % 50)], candidate_id: ids.candidates[i], status: 'awaiting_admin_approval' });
+      repo.insert('applied_shifts', { id: `app_${i}`, shift_id: ids.shifts[SHIFTS - 1 - (i % 50)], candidate_id: ids.candidates[i], status: 'awaiting_admin_approval' });
     }
   });
   return ids;
@@ -258,11 +258,11 @@ async function concurrentUsers(dataDir: string): Promise<void> {
 
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'portal-bench-'));
-  const cfg = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent' });
+  const cfg = loadSettings({ DATA_DIR: dataDir, LOG_LEVEL: 'silent' });
   const portal = await buildApp({ cfg });
   try {
     const t0 = performance.now();
-    await seed(portal.ctx.store);
+    await seed(portal.services.repo);
     console.log(`Seeded ${CANDIDATES} candidates, ${CLIENTS} clients, ${SHIFTS} shifts, ${TIMESHEETS} timesheets in ${ms(performance.now() - t0)}\n`);
 
     const login = async (email: string) => {
@@ -307,8 +307,8 @@ async function main() {
     }
 
     // The super-admin's sync against a bare JSON.stringify of the same snapshot held in memory.
-    const superUser = portal.ctx.store.get<User>('users', 'usr_super')!;
-    const inMemory = JSON.parse(buildSnapshot(portal.ctx.store, superUser, agencyToday(portal.ctx)).toString());
+    const superUser = portal.services.repo.get<User>('users', 'usr_super')!;
+    const inMemory = JSON.parse(buildSnapshot(portal.services.repo, superUser, agencyToday(portal.services)).toString());
     const st: number[] = [];
     for (let i = 0; i < 5; i++) {
       const s = performance.now();

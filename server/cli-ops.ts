@@ -1,16 +1,16 @@
 // The record operations of the command line, with the same rules, audit and push as the API.
-import type { Config } from './config';
-import { createContext } from './make-context';
-import type { Store } from './store';
+import type { Settings } from './settings';
+import { createServices } from './make-services';
+import type { Repository } from './repository';
 import { confirmApplication, setShiftSite } from './work-ops';
 
-export function cliOps(store: Store, cfg: Config) {
+export function cliOps(repo: Repository, cfg: Settings) {
   const log = (msg: string, err?: unknown) => console.error(msg, err ?? '');
-  const ctx = createContext(cfg, store, log);
+  const services = createServices(cfg, repo, log);
   return {
-    setApplicationStatus: (id: string, status: 'confirmed' | 'declined') => confirmApplication(ctx, id, status),
-    setShiftSite: (id: string, lat: number, lng: number) => setShiftSite(ctx, id, lat, lng),
+    setApplicationStatus: (id: string, status: 'confirmed' | 'declined') => confirmApplication(services, id, status),
+    setShiftSite: (id: string, lat: number, lng: number) => setShiftSite(services, id, lat, lng),
     /** Waits for pushes still on their way. */
-    settle: () => ctx.push.settle(),
+    settle: () => services.push.settle(),
   };
 }

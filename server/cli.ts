@@ -2,12 +2,12 @@
 import { createInterface } from 'node:readline';
 import { Writable } from 'node:stream';
 import { parseArgs } from 'node:util';
-import { loadConfig } from './config';
+import { loadSettings } from './settings';
 import { openDatabase } from './db';
 import { hashPassword } from './crypto';
 import { readOutbox } from './mail';
 import { checkPasswordRule, createAccount } from './accounts';
-import { Store } from './store';
+import { Repository } from './repository';
 import { cliOps } from './cli-ops';
 
 const USAGE = `Usage: npm run portal -- <command>
@@ -59,7 +59,7 @@ async function main(argv: string[]): Promise<number> {
     console.log(USAGE);
     return command ? 0 : 1;
   }
-  const cfg = loadConfig();
+  const cfg = loadSettings();
 
   if (command === 'outbox') {
     const mails = readOutbox(cfg.dataDir);
@@ -71,7 +71,7 @@ async function main(argv: string[]): Promise<number> {
   }
 
   const db = openDatabase(cfg.dataDir);
-  const store = new Store(db);
+  const repo = new Repository(db);
   try {
     if (command === 'create-super-admin') {
       const { values } = parseArgs({ args: rest, options: { email: { type: 'string' }, name: { type: 'string' } } });
@@ -83,12 +83,12 @@ async function main(argv: string[]): Promise<number> {
       }
       const password = process.env.PORTAL_ADMIN_PASSWORD || (await askPassword('Password for the new super-admin: '));
       checkPasswordRule(password);
-      const ctx = { store } as Parameters<typeof createAccount>[0];
-      const user = createAccount(ctx, { role: 'super-admin', name, email, passwordHash: await hashPassword(password) });
+      const services = { repo } as Parameters<typeof createAccount>[0];
+      const user = createAccount(services, { role: 'super-admin', name, email, passwordHash: await hashPassword(password) });
       console.log(`Super-admin ${user.email} created (id ${user.id}).`);
       return 0;
     }
-    const ops = cliOps(store, cfg);
+    const ops = cliOps(repo, cfg);
     if (command === 'confirm-application' || command === 'decline-application') {
       const id = rest[0];
       if (!id) {

@@ -1,7 +1,7 @@
 import { NO_CRIMINAL_RECORD_CHECK, RIGHT_TO_WORK_TYPES } from '../src/domain/application';
 import type { CandidateProfileRecord, ComplianceDocument, DocumentsSection } from '../src/domain/types';
 import { UPLOAD_LABELS } from '../src/domain/uploads';
-import type { Ctx } from './context';
+import type { Services } from './services';
 
 type Docs = Partial<DocumentsSection>;
 export type DocumentFlagKey = { [K in keyof DocumentsSection]: DocumentsSection[K] extends boolean ? K : never }[keyof DocumentsSection];
@@ -78,10 +78,10 @@ export function proofSourceFlags(flag: DocumentFlagKey, d: Docs): DocumentFlagKe
 }
 
 /** Keeps the candidate's compliance document records in step with the documents section. */
-export function syncComplianceDocuments(ctx: Ctx, profile: CandidateProfileRecord): void {
+export function syncComplianceDocuments(services: Services, profile: CandidateProfileRecord): void {
   const d: Docs = profile.documents ?? {};
   const now = new Date().toISOString();
-  ctx.store.tx(() => {
+  services.repo.tx(() => {
     for (const req of REQUIRED_DOCUMENTS) {
       const uploaded = d[req.flag] === true;
       const next: CandidateComplianceDocument = {
@@ -93,12 +93,12 @@ export function syncComplianceDocuments(ctx: Ctx, profile: CandidateProfileRecor
         filename: uploaded ? (d[req.name] ?? '') : '',
         updatedAt: now,
       };
-      const prev = ctx.store.get<CandidateComplianceDocument>('documents', next.id);
+      const prev = services.repo.get<CandidateComplianceDocument>('documents', next.id);
       const doc = next as unknown as { id: string };
-      if (!prev) ctx.store.insert('documents', doc);
+      if (!prev) services.repo.insert('documents', doc);
       // Unchanged documents keep their time, so updatedAt says when the document last changed.
       else if (prev.status !== next.status || prev.filename !== next.filename || prev.label !== next.label) {
-        ctx.store.replace('documents', doc);
+        services.repo.replace('documents', doc);
       }
     }
   });

@@ -1,7 +1,7 @@
 // What the server does with the network around it: proxies, https, and bodies that break off.
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { loadConfig } from './config';
+import { loadSettings } from './settings';
 import { clientAddressKey } from './limiter';
 import { startTestPortal, type TestPortal } from './test-support';
 
@@ -83,11 +83,11 @@ describe('settings and keys', () => {
     ['10.0.0.1, 10.1.0.0/16', ['10.0.0.1', '10.1.0.0/16']],
     ['::1', ['::1']],
   ])('TRUST_PROXY=%j is %j', (value, expected) => {
-    expect(loadConfig({ TRUST_PROXY: value }).trustProxy).toEqual(expected);
+    expect(loadSettings({ TRUST_PROXY: value }).trustProxy).toEqual(expected);
   });
 
   it.each(['true', 'yes', 'proxy.local', '10.0.0.0/40'])('TRUST_PROXY=%j stops the start', (value) => {
-    expect(() => loadConfig({ TRUST_PROXY: value })).toThrow(/TRUST_PROXY/);
+    expect(() => loadSettings({ TRUST_PROXY: value })).toThrow(/TRUST_PROXY/);
   });
 
   it.each([

@@ -91,7 +91,7 @@ describe('web push', () => {
     await subscribe(otherCand, candDevice);
 
     expect((await uploadCv(cand)).status).toBe(200);
-    await portal.ctx.push.settle();
+    await portal.services.push.settle();
     const mine = received.filter((r) => r.path === '/admin-device');
     expect(mine).toHaveLength(1);
     expect(received.some((r) => r.path === '/cand-device')).toBe(false);
@@ -110,7 +110,7 @@ describe('web push', () => {
     const count = () => portal.db.prepare('SELECT COUNT(*) FROM push_subscriptions WHERE user_id = ?').pluck().get(admin.user.id);
     expect(count()).toBe(1);
     await uploadCv(await portal.signup('candidate'));
-    await portal.ctx.push.settle();
+    await portal.services.push.settle();
     expect(count()).toBe(0);
 
     await subscribe(admin, device('/kept'));
@@ -123,7 +123,7 @@ describe('web push', () => {
     const pushesTo = (path: string) => received.filter((r) => r.path === path).length;
     const staffPush = async () => {
       await uploadCv(await portal.signup('candidate'));
-      await portal.ctx.push.settle();
+      await portal.services.push.settle();
     };
     const sup = await portal.staff('super-admin');
     const password = 'Str0ng!Pass';

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import webpush from 'web-push';
-import type { Store } from './store';
+import type { Repository } from './repository';
 
 export interface VapidKeys {
   publicKey: string;
@@ -33,7 +33,7 @@ export class Pusher {
   private readonly pending = new Set<Promise<void>>();
 
   constructor(
-    private readonly store: Store,
+    private readonly repo: Repository,
     readonly keys: VapidKeys,
     private readonly subject: string,
     private readonly log: (msg: string, err?: unknown) => void,
@@ -41,7 +41,7 @@ export class Pusher {
 
   save(userId: string, sessionHash: string, sub: StoredSubscription): void {
     // One owner per endpoint: a device that signs in as someone else moves to that user.
-    this.store
+    this.repo
       .stmt(
         `INSERT INTO push_subscriptions (endpoint, user_id, session_hash, doc) VALUES (?, ?, ?, ?)
          ON CONFLICT(endpoint) DO UPDATE SET user_id = excluded.user_id, session_hash = excluded.session_hash, doc = excluded.doc`,
@@ -54,14 +54,14 @@ export class Pusher {
    * live session get it (a session's end takes its subscriptions along), and a suspended account none.
    */
   sendTo(userId: string, msg: PushMessage): void {
-    const doc = this.store.stmt('SELECT doc FROM users WHERE id = ?').pluck().get(userId) as string | undefined;
+    const doc = this.repo.stmt('SELECT doc FROM users WHERE id = ?').pluck().get(userId) as string | undefined;
     if (!doc) return;
     const user = JSON.parse(doc) as { role?: string; status?: string };
     if (user.role === 'admin' && user.status === 'suspended') return;
     const now = Date.now();
     // Expired sessions are otherwise only swept when their cookie comes back.
-    this.store.stmt('DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?').run(userId, now);
-    const subs = this.store
+    this.repo.stmt('DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?').run(userId, now);
+    const subs = this.repo
       .stmt(
         `SELECT p.endpoint, p.doc FROM push_subscriptions p JOIN sessions s ON s.token_hash = p.session_hash
          WHERE p.user_id = ? AND s.expires_at > ?`,
@@ -92,7 +92,7 @@ export class Pusher {
       await res.arrayBuffer().catch(() => undefined);
       if (res.status === 404 || res.status === 410) {
         // The browser dropped this subscription.
-        this.store.stmt('DELETE FROM push_subscriptions WHERE endpoint = ?').run(endpoint);
+        this.repo.stmt('DELETE FROM push_subscriptions WHERE endpoint = ?').run(endpoint);
       } else if (!res.ok) {
         this.log(`push delivery refused with ${res.status}`);
       }

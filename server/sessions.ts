@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { User } from '../src/domain/types';
 import { newToken, sha256 } from './crypto';
-import type { Store } from './store';
+import type { Repository } from './repository';
 
 export const SESSION_COOKIE = 'velmorane_sid';
 const TOUCH_EVERY_MS = 60 * 60 * 1000;
@@ -15,7 +15,7 @@ export interface Actor {
 
 export class Sessions {
   constructor(
-    private readonly store: Store,
+    private readonly repo: Repository,
     private readonly days: number,
     private readonly secure: boolean | undefined,
   ) {}
@@ -28,7 +28,7 @@ export class Sessions {
     const token = newToken();
     const hash = sha256(token);
     const now = Date.now();
-    this.store
+    this.repo
       .stmt('INSERT INTO sessions (token_hash, user_id, created_at, expires_at, touched_at) VALUES (?, ?, ?, ?, ?)')
       .run(hash, userId, now, now + this.ttl, now);
     this.setCookie(reply, req, token);
@@ -54,7 +54,7 @@ export class Sessions {
     const token = req.cookies[SESSION_COOKIE];
     if (!token || token.length > 200) return null;
     const hash = sha256(token);
-    const row = this.store
+    const row = this.repo
       .stmt(
         `SELECT s.expires_at, s.touched_at, u.doc FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
       )
@@ -62,11 +62,11 @@ export class Sessions {
     const now = Date.now();
     if (!row) return null;
     if (row.expires_at <= now) {
-      this.store.stmt('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+      this.repo.stmt('DELETE FROM sessions WHERE token_hash = ?').run(hash);
       return null;
     }
     if (now - row.touched_at > TOUCH_EVERY_MS) {
-      this.store.stmt('UPDATE sessions SET expires_at = ?, touched_at = ? WHERE token_hash = ?').run(now + this.ttl, now, hash);
+      this.repo.stmt('UPDATE sessions SET expires_at = ?, touched_at = ? WHERE token_hash = ?').run(now + this.ttl, now, hash);
       this.setCookie(reply, req, token);
     }
     const user = JSON.parse(row.doc) as User;
@@ -74,11 +74,11 @@ export class Sessions {
   }
 
   revoke(hash: string): void {
-    this.store.stmt('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    this.repo.stmt('DELETE FROM sessions WHERE token_hash = ?').run(hash);
   }
 
   /** Ends every session of a user, except the one given. */
   revokeAllOf(userId: string, except?: string): void {
-    this.store.stmt('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?').run(userId, except ?? null);
+    this.repo.stmt('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?').run(userId, except ?? null);
   }
 }

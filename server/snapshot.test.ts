@@ -17,14 +17,14 @@ beforeAll(async () => {
   who.adminLeeds = await portal.staff('admin', { city: 'Leeds' });
   who.adminLondon = await portal.staff('admin', { city: 'London' });
   who.super = await portal.staff('super-admin');
-  const { store } = portal.ctx;
-  store.update<{ id: string } & Record<string, unknown>>('users', who.referred.user.id, (u) => {
+  const { repo } = portal.services;
+  repo.update<{ id: string } & Record<string, unknown>>('users', who.referred.user.id, (u) => {
     u.referred_by = who.cand.user.referral_code;
   });
-  store.update<{ id: string } & Record<string, unknown>>('users', who.cand.user.id, (u) => {
+  repo.update<{ id: string } & Record<string, unknown>>('users', who.cand.user.id, (u) => {
     u.isVerified = true;
   });
-  store.update<{ id: string } & Record<string, unknown>>('candidate_profiles', who.cand.user.id, (p) => {
+  repo.update<{ id: string } & Record<string, unknown>>('candidate_profiles', who.cand.user.id, (p) => {
     Object.assign(p, {
       contact: { city: 'Leeds', occupation: 'Care Assistant', ni_number: SECRET.ni, dob: '1990-01-01' },
       payroll: { bank_name: 'Bank', account_number: SECRET.account, sort_code: SECRET.sort },
@@ -103,16 +103,16 @@ describe('snapshots by role', () => {
 // Runs last: it adds accounts that the counts above do not expect.
 describe('referral codes', () => {
   it('lets many accounts wait for a code ("PENDING") while real codes stay unique', async () => {
-    const { store } = portal.ctx;
+    const { repo } = portal.services;
     const pending = (id: string) =>
-      store.update<{ id: string } & Record<string, unknown>>('users', id, (u) => {
+      repo.update<{ id: string } & Record<string, unknown>>('users', id, (u) => {
         u.referral_code = 'PENDING';
       });
     const [a, b] = [await portal.signup('candidate'), await portal.signup('candidate')];
     pending(a.user.id);
     pending(b.user.id);
     const taken = () =>
-      store.update<{ id: string } & Record<string, unknown>>('users', a.user.id, (u) => {
+      repo.update<{ id: string } & Record<string, unknown>>('users', a.user.id, (u) => {
         u.referral_code = who.cand.user.referral_code;
       });
     expect(taken).toThrow(/UNIQUE/);

@@ -1,6 +1,6 @@
 import { SYNC_SNAPSHOT_KEYS as KEYS, type User } from '../src/domain/types';
-import { staffCity } from './context';
-import type { Store } from './store';
+import { staffCity } from './services';
+import type { Repository } from './repository';
 
 type Key = (typeof KEYS)[number];
 type Parts = Record<Key, Buffer[]>;
@@ -30,7 +30,7 @@ export function visitorSnapshot(): Buffer {
 // Every query selects one JSON value; it is read as its UTF-8 bytes.
 const asBlob = (sql: string) => sql.replace(/^\s*SELECT\s+([\s\S]*?)\s+FROM\s/, 'SELECT CAST(($1) AS BLOB) FROM ');
 
-// In-scope conditions for a regional admin, by the store's city rule: `@p` is the trimmed, lower-cased city.
+// In-scope conditions for a regional admin, by the repository's city rule: `@p` is the trimmed, lower-cased city.
 const CANDIDATE_IN = `{col} IN (SELECT id FROM candidate_profiles WHERE city = @p)`;
 const CLIENT_IN = `{col} IN (SELECT id FROM clients WHERE city = @p)`;
 // A shift is its client's region's, whatever its site text says.
@@ -42,11 +42,11 @@ const inClient = (col: string) => CLIENT_IN.replace('{col}', col);
  * The sync body for one signed-in user, built from the stored JSON texts. `today` is the agency's
  * calendar date: a candidate is offered open shifts from it on.
  */
-export function buildSnapshot(store: Store, user: User, today: string): Buffer {
+export function buildSnapshot(repo: Repository, user: User, today: string): Buffer {
   const p = empty();
   // A query that names its one parameter @p may use it several times.
   const t = (sql: string, ...params: unknown[]) =>
-    store.blobs(asBlob(sql), sql.includes('@p') ? [{ p: params[0] }] : params);
+    repo.blobs(asBlob(sql), sql.includes('@p') ? [{ p: params[0] }] : params);
 
   if (user.role === 'candidate') {
     p.users = t(`SELECT doc FROM users WHERE id = ?`, user.id);

@@ -4,7 +4,7 @@ import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { loadConfig } from './config';
+import { loadSettings } from './settings';
 import { buildApp } from './app';
 import { startTestPortal } from './test-support';
 
@@ -32,7 +32,7 @@ function readOnlyFolder(): string | null {
   }
 }
 
-const start = (dir: string) => buildApp({ cfg: loadConfig({ DATA_DIR: dir, LOG_LEVEL: 'silent' }) });
+const start = (dir: string) => buildApp({ cfg: loadSettings({ DATA_DIR: dir, LOG_LEVEL: 'silent' }) });
 
 describe('storage', () => {
   it('answers 507 when the database cannot grow, keeps what was saved, and takes writes again once there is room', async () => {

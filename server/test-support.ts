@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { User } from '../src/domain/types';
 import { buildApp, type PortalApp } from './app';
-import { loadConfig, type Limits } from './config';
+import { loadSettings, type Limits } from './settings';
 import { hashPassword } from './crypto';
 import { readOutbox } from './mail';
 import { createAccount } from './accounts';
@@ -54,7 +54,7 @@ export async function startTestPortal(
   opts: { limits?: Partial<Limits>; dataDir?: string; env?: Record<string, string> } = {},
 ): Promise<TestPortal> {
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'portal-test-'));
-  const cfg = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', ...opts.env });
+  const cfg = loadSettings({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', ...opts.env });
   cfg.limits = { ...ROOMY, ...opts.limits };
   const portal = await buildApp({ cfg });
 
@@ -122,7 +122,7 @@ export async function startTestPortal(
     async staff(role, o = {}) {
       seq += 1;
       const email = o.email ?? `${role}${seq}-${Date.now()}@example.com`;
-      createAccount(portal.ctx, {
+      createAccount(portal.services, {
         role,
         name: o.name ?? `Test ${role} ${seq}`,
         email,

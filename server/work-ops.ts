@@ -1,7 +1,7 @@
 // Changes to shift applications and shift sites that both the admin routes and the command line
 // make. Callers check who may act; these apply the rules of the change itself.
 import type { Shift, ShiftApplication, User } from '../src/domain/types';
-import { audit, type Ctx } from './context';
+import { audit, type Services } from './services';
 import { badRequest, conflict, notFound } from './errors';
 
 /** The acting user of a command-line task: unrestricted, and named as such in the audit log. */
@@ -16,26 +16,26 @@ type ApplicationDoc = ShiftApplication & { id: string };
  * again unless another booking holds it. Setting the status it already has changes nothing.
  */
 export function confirmApplication(
-  ctx: Ctx,
+  services: Services,
   id: string,
   status: 'confirmed' | 'declined',
   actor: User = OPERATOR,
 ): ShiftApplication {
-  const { store } = ctx;
+  const { repo } = services;
   let changed = false;
   let shift: ShiftDoc | null = null;
-  const result = store.tx(() => {
-    const app = store.get<ApplicationDoc>('applied_shifts', id);
+  const result = repo.tx(() => {
+    const app = repo.get<ApplicationDoc>('applied_shifts', id);
     if (!app) throw notFound('Application not found.');
     if (app.status === status) return app;
-    shift = store.get<ShiftDoc>('shifts', app.shift_id);
+    shift = repo.get<ShiftDoc>('shifts', app.shift_id);
     if (status === 'confirmed') {
       if (!shift) throw conflict('The shift of this application no longer exists.');
       if (shift.status !== 'open') throw conflict('This shift is already filled.');
       shift = { ...shift, status: 'filled' };
-      store.replace('shifts', shift);
+      repo.replace('shifts', shift);
     } else if (app.status === 'confirmed' && shift && shift.status === 'filled') {
-      const others = store
+      const others = repo
         .stmt(
           `SELECT COUNT(*) FROM applied_shifts
            WHERE shift_id = ? AND id <> ? AND json_extract(doc, '$.status') = 'confirmed'`,
@@ -44,17 +44,17 @@ export function confirmApplication(
         .get(app.shift_id, app.id) as number;
       if (others === 0) {
         shift = { ...shift, status: 'open' };
-        store.replace('shifts', shift);
+        repo.replace('shifts', shift);
       }
     }
     const next: ApplicationDoc = { ...app, status };
-    store.replace('applied_shifts', next);
+    repo.replace('applied_shifts', next);
     changed = true;
     return next;
   });
   if (changed) {
     audit(
-      ctx,
+      services,
       actor,
       status === 'confirmed' ? 'APPLICATION_CONFIRMED' : 'APPLICATION_DECLINED',
       id,
@@ -62,7 +62,7 @@ export function confirmApplication(
     );
     const s = shift as ShiftDoc | null;
     const what = s ? `${s.role} at ${s.client_name} on ${s.date}` : 'the shift';
-    ctx.push.sendTo(
+    services.push.sendTo(
       result.candidate_id,
       status === 'confirmed'
         ? { title: 'Shift confirmed', body: `You are booked for ${what}.`, url: '/candidate/schedule' }
@@ -77,15 +77,15 @@ export function confirmApplication(
 }
 
 /** Sets the site coordinates that a sign-in by position is checked against. */
-export function setShiftSite(ctx: Ctx, id: string, lat: number, lng: number, actor: User = OPERATOR): Shift {
+export function setShiftSite(services: Services, id: string, lat: number, lng: number, actor: User = OPERATOR): Shift {
   if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
     throw badRequest('Latitude must be between -90 and 90 and longitude between -180 and 180.');
   }
-  const shift = ctx.store.update<ShiftDoc>('shifts', id, (doc) => {
+  const shift = services.repo.update<ShiftDoc>('shifts', id, (doc) => {
     doc.lat = lat;
     doc.lng = lng;
   });
   if (!shift) throw notFound('Shift not found.');
-  audit(ctx, actor, 'SHIFT_SITE_SET', id, `${lat}, ${lng}`);
+  audit(services, actor, 'SHIFT_SITE_SET', id, `${lat}, ${lng}`);
   return shift;
 }

@@ -20,9 +20,9 @@ import type {
   User,
   UserRole,
 } from '../../src/domain/types';
-import { staffCity } from '../context';
+import { staffCity } from '../services';
 import { conflict, forbidden } from '../errors';
-import type { Store } from '../store';
+import type { Repository } from '../repository';
 import { Region } from './region';
 
 /** A role, or `visitor` for a caller without a session. */
@@ -308,12 +308,12 @@ function isParty<K extends RecordKind>(region: Region, kind: K, user: User, rec:
   return false;
 }
 
-/** The policy over one store: asked by every state-changing handler before it acts. */
+/** The policy over one repository: asked by every state-changing handler before it acts. */
 export class Access {
   readonly region: Region;
 
-  constructor(store: Store) {
-    this.region = new Region(store);
+  constructor(repo: Repository) {
+    this.region = new Region(repo);
   }
 
   /** Whether the role may take the action at all, whatever the record. */

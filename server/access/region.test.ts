@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SyncSnapshot, User } from '../../src/domain/types';
 import { startTestPortal, type Caller, type TestPortal } from '../test-support';
-import { staffCity } from '../context';
+import { staffCity } from '../services';
 import { Region } from './region';
 
 let portal: TestPortal;
@@ -12,7 +12,7 @@ type Doc = { id: string } & Record<string, unknown>;
 
 beforeAll(async () => {
   portal = await startTestPortal();
-  const { store } = portal.ctx;
+  const { repo } = portal.services;
   admins.leeds = await portal.staff('admin', { city: 'Leeds' });
   admins.spaced = await portal.staff('admin', { city: '  LEEDS ' });
   admins.london = await portal.staff('admin', { city: 'London' });
@@ -22,7 +22,7 @@ beforeAll(async () => {
   const candidates: string[] = [];
   for (const city of cities) {
     const c = await portal.signup('candidate');
-    store.update<Doc>('candidate_profiles', c.user.id, (p) => {
+    repo.update<Doc>('candidate_profiles', c.user.id, (p) => {
       p.contact = { city };
     });
     candidates.push(c.user.id);
@@ -40,7 +40,7 @@ beforeAll(async () => {
   for (const clientId of [...clients, '']) {
     for (const location of sites) {
       const id = `shift_seed${n++}`;
-      store.insert('shifts', {
+      repo.insert('shifts', {
         id,
         role: 'Care Assistant',
         client_id: clientId,
@@ -61,7 +61,7 @@ beforeAll(async () => {
   for (const [i, candidateId] of candidates.entries()) {
     for (const [j, clientId] of [...clients, ''].entries()) {
       const shiftId = shifts[j * sites.length + (i % sites.length)];
-      store.insert('timesheets', {
+      repo.insert('timesheets', {
         id: `ts${i}${j}`,
         candidate_id: candidateId,
         client_id: clientId,
@@ -83,14 +83,14 @@ beforeAll(async () => {
         signInMethod: 'GPS',
         signedInAt: '2030-01-01T09:00:00Z',
       });
-      store.insert('applied_shifts', {
+      repo.insert('applied_shifts', {
         id: `app_${i}_${j}`,
         shift_id: shiftId,
         candidate_id: candidateId,
         status: 'awaiting_admin_approval',
       });
     }
-    store.insert('notifications', {
+    repo.insert('notifications', {
       id: `ntf_${i}`,
       type: 'new_application',
       message: 'x',
@@ -99,14 +99,14 @@ beforeAll(async () => {
       candidateId,
     });
   }
-  store.insert('applied_shifts', {
+  repo.insert('applied_shifts', {
     id: 'app_gone',
     shift_id: 'shift_gone',
     candidate_id: candidates[0],
     status: 'declined',
   });
   for (const [j, clientId] of clients.entries()) {
-    store.insert('rates', {
+    repo.insert('rates', {
       id: `rate_${j}`,
       client_id: clientId,
       role_name: 'Care Assistant',
@@ -127,11 +127,11 @@ describe('the regional sync and the scoping rules', () => {
     expect(res.status).toBe(200);
     const sync = res.body as SyncSnapshot;
 
-    const { store } = portal.ctx;
-    const region = new Region(store);
+    const { repo } = portal.services;
+    const region = new Region(repo);
     const city = staffCity(admin.user);
-    const all = <T>(table: Parameters<typeof store.list>[0]) => store.list<T & Doc>(table);
-    const shiftOf = (id: string) => store.get<Doc & { client_id: string }>('shifts', id);
+    const all = <T>(table: Parameters<typeof repo.list>[0]) => repo.list<T & Doc>(table);
+    const shiftOf = (id: string) => repo.get<Doc & { client_id: string }>('shifts', id);
 
     const expected = {
       users: all<User>('users').filter((u) => region.user(city, u)),

@@ -9,19 +9,19 @@ import {
   userInCity,
 } from '../../src/domain/scoping';
 import type { CandidateProfileRecord, Client, Shift, Timesheet, User } from '../../src/domain/types';
-import type { Store } from '../store';
+import type { Repository } from '../repository';
 
 /** Every check takes the admin's city, or null for the unrestricted, who pass them all. */
 export class Region {
-  constructor(private readonly store: Store) {}
+  constructor(private readonly repo: Repository) {}
 
   private readonly profiles = (id: string) =>
-    this.store.get<CandidateProfileRecord>('candidate_profiles', id) ?? undefined;
+    this.repo.get<CandidateProfileRecord>('candidate_profiles', id) ?? undefined;
 
-  private readonly clients = (id: string) => this.store.get<Client>('clients', id) ?? undefined;
+  private readonly clients = (id: string) => this.repo.get<Client>('clients', id) ?? undefined;
 
   shiftOf(id: string): Shift | null {
-    return this.store.get<Shift>('shifts', id);
+    return this.repo.get<Shift>('shifts', id);
   }
 
   candidate(city: string | null, candidateId: string): boolean {

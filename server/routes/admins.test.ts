@@ -40,10 +40,10 @@ describe('POST /api/super-admin/admins', () => {
     ['a bad address', newAdmin('nobody'), 400, 'email: Enter a valid email address.'],
     ['another role', newAdmin('role@example.com', { role: 'super-admin' }), 400, 'unexpected field "role".'],
   ])('refuses %s', async (_label, body, status, error) => {
-    const before = portal.ctx.store.list('users').length;
+    const before = portal.services.repo.list('users').length;
     const res = await superAdmin.post('/api/super-admin/admins', body);
     expect(res).toMatchObject({ status, body: { error } });
-    expect(portal.ctx.store.list('users')).toHaveLength(before);
+    expect(portal.services.repo.list('users')).toHaveLength(before);
   });
 
   it.each([

@@ -3,10 +3,10 @@ import { z } from 'zod';
 import { oneLine, recordId } from '../../src/domain/schemas';
 import { ADMIN_ACCOUNT_STATUSES, type User } from '../../src/domain/types';
 import { Access } from '../access/policy';
-import { audit, requireUser, type Ctx } from '../context';
+import { audit, requireUser, type Services } from '../services';
 import { hashPassword } from '../crypto';
 import { notFound } from '../errors';
-import { publicUser } from '../records';
+import { publicUser } from '../users';
 import { checkPasswordRule, createAccount, emailAddress } from '../accounts';
 
 const idParam = z.object({ id: recordId });
@@ -24,8 +24,8 @@ const updateBody = z
   .strictObject({ assignedCity: city.optional(), status: z.enum(ADMIN_ACCOUNT_STATUSES).optional() })
   .refine((b) => b.assignedCity !== undefined || b.status !== undefined, 'Send assignedCity or status.');
 
-export function registerAdminRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const access = new Access(ctx.store);
+export function registerAdminRoutes(app: FastifyInstance, services: Services): void {
+  const access = new Access(services.repo);
 
   app.post('/api/super-admin/admins', async (req, reply) => {
     const actor = requireUser(req);
@@ -33,15 +33,15 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = createBody.parse(req.body);
     const password = checkPasswordRule(body.password);
     const passwordHash = await hashPassword(password);
-    const admin = ctx.store.tx(() => {
-      const user = createAccount(ctx, {
+    const admin = services.repo.tx(() => {
+      const user = createAccount(services, {
         role: 'admin',
         name: body.name,
         email: body.email,
         passwordHash,
         assignedCity: body.assignedCity,
       });
-      audit(ctx, actor, 'ADMIN_CREATED', user.id, `${user.name}, assigned to ${body.assignedCity}`);
+      audit(services, actor, 'ADMIN_CREATED', user.id, `${user.name}, assigned to ${body.assignedCity}`);
       return user;
     });
     return reply.status(201).send(publicUser(admin));
@@ -52,22 +52,22 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: Ctx): void {
     access.requireRole('admin.update', actor);
     const { id } = idParam.parse(req.params);
     const body = updateBody.parse(req.body ?? {});
-    const updated = ctx.store.tx(() => {
-      const target = ctx.store.get<User>('users', id);
+    const updated = services.repo.tx(() => {
+      const target = services.repo.get<User>('users', id);
       if (!target || target.role !== 'admin') throw notFound('No regional admin with this id.');
       const before = { city: target.assignedCity ?? '', status: target.status ?? 'active' };
-      const next = ctx.store.update<User>('users', id, (doc) => {
+      const next = services.repo.update<User>('users', id, (doc) => {
         if (body.assignedCity !== undefined) doc.assignedCity = body.assignedCity;
         if (body.status !== undefined) doc.status = body.status;
       })!;
       if (body.assignedCity !== undefined && body.assignedCity !== before.city) {
-        audit(ctx, actor, 'ADMIN_CITY_CHANGED', id, `${target.name}: ${before.city || 'no city'} to ${body.assignedCity}`);
+        audit(services, actor, 'ADMIN_CITY_CHANGED', id, `${target.name}: ${before.city || 'no city'} to ${body.assignedCity}`);
       }
       if (body.status !== undefined && body.status !== before.status) {
-        audit(ctx, actor, body.status === 'suspended' ? 'ADMIN_SUSPENDED' : 'ADMIN_REINSTATED', id, target.name);
+        audit(services, actor, body.status === 'suspended' ? 'ADMIN_SUSPENDED' : 'ADMIN_REINSTATED', id, target.name);
       }
       // A suspension takes effect at once: every open session of that admin ends.
-      if (body.status === 'suspended') ctx.sessions.revokeAllOf(id);
+      if (body.status === 'suspended') services.sessions.revokeAllOf(id);
       return next;
     });
     return publicUser(updated);
@@ -75,7 +75,7 @@ export function registerAdminRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/super-admin/audit-logs', async (req, reply) => {
     requireUser(req, 'super-admin');
-    const entries = ctx.store.texts('SELECT doc FROM audit_logs ORDER BY seq DESC');
+    const entries = services.repo.texts('SELECT doc FROM audit_logs ORDER BY seq DESC');
     return reply.type('application/json; charset=utf-8').send(`[${entries.join(',')}]`);
   });
 }

@@ -8,9 +8,9 @@ import { profileCompletionPercent } from '../../src/domain/application';
 import { recordId, shortText } from '../../src/domain/schemas';
 import type { CandidateProfileRecord, Shift, ShiftApplication } from '../../src/domain/types';
 import { Access } from '../access/policy';
-import { requireUser, type Ctx } from '../context';
+import { requireUser, type Services } from '../services';
 import { conflict, notFound } from '../errors';
-import { newId } from '../store';
+import { newId } from '../repository';
 import { confirmApplication } from '../work-ops';
 
 type ShiftDoc = Shift & { id: string };
@@ -18,12 +18,12 @@ type ApplicationDoc = ShiftApplication & { id: string };
 
 const idParam = z.object({ id: recordId });
 
-export function registerApplicationRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { store } = ctx;
-  const access = new Access(store);
+export function registerApplicationRoutes(app: FastifyInstance, services: Services): void {
+  const { repo } = services;
+  const access = new Access(repo);
 
   const loadShift = (id: string) => {
-    const shift = store.get<ShiftDoc>('shifts', id);
+    const shift = repo.get<ShiftDoc>('shifts', id);
     if (!shift) throw notFound('Shift not found.');
     return shift;
   };
@@ -38,16 +38,16 @@ export function registerApplicationRoutes(app: FastifyInstance, ctx: Ctx): void 
     const { id } = idParam.parse(req.params);
     // Who applies is the session's user, whatever the page names.
     applyBody.parse(req.body);
-    const { status, application } = store.tx(() => {
+    const { status, application } = repo.tx(() => {
       const shift = loadShift(id);
-      const existing = store.list<ApplicationDoc>('applied_shifts', 'shift_id = ? AND candidate_id = ?', [
+      const existing = repo.list<ApplicationDoc>('applied_shifts', 'shift_id = ? AND candidate_id = ?', [
         id,
         user.id,
       ])[0];
       if (existing) return { status: 200, application: existing };
       access.requireState('shift.apply', shift);
-      if (shift.date < agencyToday(ctx)) throw conflict('This shift has already taken place.');
-      const profile = store.get<CandidateProfileRecord>('candidate_profiles', user.id);
+      if (shift.date < agencyToday(services)) throw conflict('This shift has already taken place.');
+      const profile = repo.get<CandidateProfileRecord>('candidate_profiles', user.id);
       if (profileCompletionPercent(profile) < 100) {
         throw conflict('Complete your application before expressing interest in shifts.');
       }
@@ -57,7 +57,7 @@ export function registerApplicationRoutes(app: FastifyInstance, ctx: Ctx): void 
         candidate_id: user.id,
         status: 'awaiting_admin_approval',
       };
-      store.insert('applied_shifts', created);
+      repo.insert('applied_shifts', created);
       return { status: 201, application: created };
     });
     return reply.status(status).send(application);
@@ -69,10 +69,10 @@ export function registerApplicationRoutes(app: FastifyInstance, ctx: Ctx): void 
     const user = requireUser(req);
     access.requireRole('application.decide', user);
     const { id } = idParam.parse(req.params);
-    const application = store.get<ApplicationDoc>('applied_shifts', id);
+    const application = repo.get<ApplicationDoc>('applied_shifts', id);
     if (!application) throw notFound('Application not found.');
     access.authorize('application.decide', user, application);
     const { status } = applicationBody.parse(req.body);
-    return confirmApplication(ctx, id, status, user);
+    return confirmApplication(services, id, status, user);
   });
 }

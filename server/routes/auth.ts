@@ -2,13 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { oneLine } from '../../src/domain/schemas';
 import type { CandidateProfileRecord } from '../../src/domain/types';
-import { requireUser, staffCity, type Ctx } from '../context';
+import { requireUser, staffCity, type Services } from '../services';
 import { hashPassword, sha256, sixDigitCode, unusablePasswordHash, verifyPassword } from '../crypto';
 import { badRequest, HttpError, tooMany, unauthorized } from '../errors';
 import { escapeHtml } from '../mail';
 import { SlidingLimiter } from '../limiter';
 import { acceptablePushEndpoint } from '../push-endpoint';
-import { publicUser } from '../records';
+import { publicUser } from '../users';
 import {
   checkPasswordRule,
   checkRecoveryCode,
@@ -39,8 +39,8 @@ const subscriptionShape = z.object({
 
 const CODE_TTL_MS = 15 * 60 * 1000;
 
-export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { limits } = ctx.cfg;
+export function registerAuthRoutes(app: FastifyInstance, services: Services): void {
+  const { limits } = services.cfg;
   const loginByAddress = new SlidingLimiter(limits.loginPerAddressPer15Min, 15 * 60 * 1000);
 
   app.post(
@@ -55,14 +55,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
           loginByAddress.retryAfterMs(email),
         );
       }
-      const found = userByEmail(ctx, email);
+      const found = userByEmail(services, email);
       const ok = await verifyPassword(body.password, found?.password_hash ?? '');
       if (!found || !ok) throw unauthorized('Invalid email or password.');
       if (found.doc.role === 'admin' && found.doc.status === 'suspended') {
         throw new HttpError(403, 'This account is suspended.');
       }
       loginByAddress.reset(email);
-      ctx.sessions.create(reply, req, found.doc.id);
+      services.sessions.create(reply, req, found.doc.id);
       return publicUser(found.doc);
     },
   );
@@ -80,8 +80,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
         const inviter = requireUser(req, 'admin', 'super-admin');
         if (body.role !== 'candidate') throw badRequest('Only candidates can be invited this way.');
         const city = staffCity(inviter) ? inviter.assignedCity!.trim() : '';
-        const user = ctx.store.tx(() => {
-          const made = createAccount(ctx, {
+        const user = services.repo.tx(() => {
+          const made = createAccount(services, {
             role: 'candidate',
             name: body.name,
             email: body.email,
@@ -89,13 +89,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
           });
           // A regional admin sees only candidates of its city: the invitee starts filed under it.
           if (city) {
-            ctx.store.update<CandidateProfileRecord & { id: string }>('candidate_profiles', made.id, (p) => {
+            services.repo.update<CandidateProfileRecord & { id: string }>('candidate_profiles', made.id, (p) => {
               p.contact = { ...(p.contact ?? {}), city };
             });
           }
           return made;
         });
-        await ctx.mail.send({
+        await services.mail.send({
           to: user.email,
           subject: 'You have been invited to Velmorane Staffing',
           text: `Hello ${user.name},\n\nVelmorane Staffing has created an account for you on its portal.\nTo sign in, open the portal, choose "Forgot password?" and enter this email address to set your own password.\n\nVelmorane Staffing LTD`,
@@ -106,14 +106,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       const password = checkPasswordRule(body.password);
       if (body.role === 'client' && !body.companyName?.trim()) throw badRequest('Enter your company name.');
       const passwordHash = await hashPassword(password);
-      const user = createAccount(ctx, {
+      const user = createAccount(services, {
         role: body.role,
         name: body.name,
         email: body.email,
         passwordHash,
         companyName: body.companyName,
       });
-      ctx.sessions.create(reply, req, user.id);
+      services.sessions.create(reply, req, user.id);
       return reply.status(201).send(publicUser(user));
     },
   );
@@ -121,8 +121,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/auth/logout', async (req, reply) => {
     const a = req.actor;
     // The session's push subscriptions go with it.
-    if (a) ctx.sessions.revoke(a.sessionHash);
-    ctx.sessions.clearCookie(reply, req);
+    if (a) services.sessions.revoke(a.sessionHash);
+    services.sessions.clearCookie(reply, req);
     // The browser's HTTP cache lets go of the personal answers too.
     reply.header('Clear-Site-Data', '"cache"');
     return { ok: true };
@@ -136,10 +136,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       const body = forgotBody.parse(req.body);
       const email = normEmail(body.email);
       if (!email) throw badRequest('Please enter your email.');
-      const found = userByEmail(ctx, email);
+      const found = userByEmail(services, email);
       if (!found) throw new HttpError(404, 'No account found with that email address.');
       const now = Date.now();
-      const recent = ctx.store
+      const recent = services.repo
         .stmt('SELECT at FROM recovery_requests WHERE email = ? AND at > ? ORDER BY at DESC')
         .pluck()
         .all(email, now - 3_600_000) as number[];
@@ -153,17 +153,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
         );
       }
       const code = sixDigitCode();
-      ctx.store.tx(() => {
-        ctx.store.stmt('DELETE FROM recovery_requests WHERE at < ?').run(now - 3_600_000);
-        ctx.store.stmt('INSERT INTO recovery_requests (email, at) VALUES (?, ?)').run(email, now);
-        ctx.store
+      services.repo.tx(() => {
+        services.repo.stmt('DELETE FROM recovery_requests WHERE at < ?').run(now - 3_600_000);
+        services.repo.stmt('INSERT INTO recovery_requests (email, at) VALUES (?, ?)').run(email, now);
+        services.repo
           .stmt(
             `INSERT INTO recovery_codes (email, code_hash, expires_at, failures) VALUES (?, ?, ?, 0)
              ON CONFLICT(email) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, failures = 0`,
           )
           .run(email, sha256(`${email}:${code}`), now + CODE_TTL_MS);
       });
-      await ctx.mail.send({
+      await services.mail.send({
         to: found.doc.email,
         subject: 'Your Velmorane Staffing verification code',
         text: `Your verification code is ${code}.\n\nIt is valid for 15 minutes. If you did not ask to reset your password, you can ignore this email.\n\nVelmorane Staffing LTD`,
@@ -179,14 +179,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (req) => {
       const body = verifyBody.parse(req.body);
       const email = normEmail(body.email);
-      if (!checkRecoveryCode(ctx, email, body.otp, false)) throw badRequest('Invalid recovery code.');
-      const found = userByEmail(ctx, email);
+      if (!checkRecoveryCode(services, email, body.otp, false)) throw badRequest('Invalid recovery code.');
+      const found = userByEmail(services, email);
       if (!found) throw badRequest('Invalid recovery code.');
       return { ok: true, userId: found.doc.id };
     },
   );
 
-  app.get('/api/push-public-key', async () => ({ publicKey: ctx.push.keys.publicKey }));
+  app.get('/api/push-public-key', async () => ({ publicKey: services.push.keys.publicKey }));
 
   app.post('/api/auth/save-push-subscription', async (req) => {
     const user = requireUser(req);
@@ -200,10 +200,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const parsed = subscriptionShape.safeParse(sub);
     if (!parsed.success) throw badRequest('subscription: not a push subscription.');
-    if (!acceptablePushEndpoint(parsed.data.endpoint, ctx.cfg.pushAllowLoopback)) {
+    if (!acceptablePushEndpoint(parsed.data.endpoint, services.cfg.pushAllowLoopback)) {
       throw badRequest('subscription: the push endpoint must be an https address of a push service.');
     }
-    ctx.push.save(user.id, req.actor!.sessionHash, parsed.data);
+    services.push.save(user.id, req.actor!.sessionHash, parsed.data);
     return { ok: true };
   });
 }

@@ -17,17 +17,17 @@ beforeAll(async () => {
 });
 afterAll(() => portal.dispose());
 
-const stored = (id: string) => portal.ctx.store.get<Client>('clients', id)!;
+const stored = (id: string) => portal.services.repo.get<Client>('clients', id)!;
 const cardsOf = (id: string) =>
-  portal.ctx.store.list<RateCard>('rates', 'client_id = ?', [id]).sort((a, b) => a.role_name.localeCompare(b.role_name));
+  portal.services.repo.list<RateCard>('rates', 'client_id = ?', [id]).sort((a, b) => a.role_name.localeCompare(b.role_name));
 const auditFor = (id: string) =>
-  portal.ctx.store.texts('SELECT doc FROM audit_logs ORDER BY seq').map((t) => JSON.parse(t) as AuditLogEntry).filter((e) => e.target_id === id);
+  portal.services.repo.texts('SELECT doc FROM audit_logs ORDER BY seq').map((t) => JSON.parse(t) as AuditLogEntry).filter((e) => e.target_id === id);
 
 /** A signed-up client whose site is in Leeds, with the given fields already stored. */
 async function leedsClient(fields: Partial<Client> = {}): Promise<Caller & { id: string }> {
   const c = await portal.signup('client');
   const id = c.user.client_id!;
-  portal.ctx.store.update<Client>('clients', id, (doc) => Object.assign(doc, { location: 'leeds', ...fields }));
+  portal.services.repo.update<Client>('clients', id, (doc) => Object.assign(doc, { location: 'leeds', ...fields }));
   return Object.assign(c, { id });
 }
 
@@ -56,7 +56,7 @@ describe('POST /api/clients (invitation)', () => {
     expect(res.status).toBe(201);
     expect(res.body).toEqual({ id: expect.stringMatching(/^cli_/), ...invitation('orla@example.com') });
     expect(stored(res.body.id)).toEqual(res.body);
-    const [account] = portal.ctx.store.list<User>('users', 'client_id = ?', [res.body.id]);
+    const [account] = portal.services.repo.list<User>('users', 'client_id = ?', [res.body.id]);
     expect(account).toMatchObject({ role: 'client', email: 'orla@example.com', name: 'Orla Pennick' });
     const mail = portal.outbox().filter((m) => m.to === 'orla@example.com');
     expect(mail).toHaveLength(1);
@@ -73,7 +73,7 @@ describe('POST /api/clients (invitation)', () => {
 
     const elsewhere = await leeds.post('/api/clients', { ...invitation('york.invite@example.com'), location: 'York' });
     expect(elsewhere.status).toBe(403);
-    expect(portal.ctx.store.list('users', 'email = ?', ['york.invite@example.com'])).toEqual([]);
+    expect(portal.services.repo.list('users', 'email = ?', ['york.invite@example.com'])).toEqual([]);
   });
 
   it.each([
@@ -84,11 +84,11 @@ describe('POST /api/clients (invitation)', () => {
     ['an approved start', () => superAdmin, { ...invitation('r@example.com'), rates_approved: true }, 400],
     ['a taken address', () => superAdmin, invitation('orla@example.com'), 409],
   ])('refuses %s', async (_label, who, body, status) => {
-    const before = portal.ctx.store.list('clients').length;
+    const before = portal.services.repo.list('clients').length;
     const res = await who().post('/api/clients', body);
     expect(res.status).toBe(status);
     expect(res.body.error).toEqual(expect.any(String));
-    expect(portal.ctx.store.list('clients')).toHaveLength(before);
+    expect(portal.services.repo.list('clients')).toHaveLength(before);
   });
 });
 
@@ -216,8 +216,8 @@ describe('PUT /api/clients/:id by the agency', () => {
 
   it('writes one rate card per role when every rate is approved, paying the rate less the fee', async () => {
     const c = await negotiating();
-    portal.ctx.store.insert('rates', { id: 'rate_old_sw', client_id: c.id, role_name: 'Support Worker', pay_rate: 1, charge_rate: 2 });
-    portal.ctx.store.insert('rates', { id: 'rate_manual', client_id: c.id, role_name: 'Driver', pay_rate: 12, charge_rate: 18 });
+    portal.services.repo.insert('rates', { id: 'rate_old_sw', client_id: c.id, role_name: 'Support Worker', pay_rate: 1, charge_rate: 2 });
+    portal.services.repo.insert('rates', { id: 'rate_manual', client_id: c.id, role_name: 'Driver', pay_rate: 12, charge_rate: 18 });
     const res = await leeds.put(`/api/clients/${c.id}`, decision(stored(c.id), { 'Support Worker': 22, 'Senior Carer': 25.55, Cook: 20 }, true));
     expect(res.status).toBe(200);
     expect(res.body).toMatchObject({ rates_approved: true, negotiationStatus: 'approved', negotiationCount: 2 });
@@ -318,11 +318,11 @@ describe('PATCH /api/clients/:id (counter-offer)', () => {
 describe('DELETE /api/clients/:id', () => {
   it('removes the record and its rate cards, in scope only', async () => {
     const c = await leedsClient();
-    portal.ctx.store.insert('rates', { id: `rate_${c.id}`, client_id: c.id, role_name: 'Cook', pay_rate: 10, charge_rate: 18 });
+    portal.services.repo.insert('rates', { id: `rate_${c.id}`, client_id: c.id, role_name: 'Cook', pay_rate: 10, charge_rate: 18 });
     expect((await york.del(`/api/clients/${c.id}`)).status).toBe(403);
     expect((await c.del(`/api/clients/${c.id}`)).status).toBe(403);
     expect((await leeds.del(`/api/clients/${c.id}`)).status).toBe(200);
-    expect(portal.ctx.store.exists('clients', c.id)).toBe(false);
+    expect(portal.services.repo.exists('clients', c.id)).toBe(false);
     expect(cardsOf(c.id)).toEqual([]);
     expect(auditFor(c.id).at(-1)?.action_type).toBe('CLIENT_DELETED');
     expect((await leeds.del(`/api/clients/${c.id}`)).status).toBe(404);
@@ -330,8 +330,8 @@ describe('DELETE /api/clients/:id', () => {
 
   it('keeps a client that shifts name', async () => {
     const c = await leedsClient();
-    portal.ctx.store.insert('shifts', { id: `shf_${c.id}`, client_id: c.id, location: 'Leeds', status: 'open' });
+    portal.services.repo.insert('shifts', { id: `shf_${c.id}`, client_id: c.id, location: 'Leeds', status: 'open' });
     expect((await leeds.del(`/api/clients/${c.id}`)).status).toBe(409);
-    expect(portal.ctx.store.exists('clients', c.id)).toBe(true);
+    expect(portal.services.repo.exists('clients', c.id)).toBe(true);
   });
 });

@@ -12,11 +12,11 @@ import type { Client, ProposedRate, RateCard, User } from '../../src/domain/type
 import { agencyFeeOf, isFeeOnOffer, roundToPence } from '../../src/domain/rate-model';
 import { newClientRecord } from '../../src/domain/client-record';
 import { Access, type Action } from '../access/policy';
-import { audit, requireUser, staffCity, type Ctx } from '../context';
+import { audit, requireUser, staffCity, type Services } from '../services';
 import { unusablePasswordHash } from '../crypto';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
 import { escapeHtml } from '../mail';
-import { newId, normCity } from '../store';
+import { newId, normCity } from '../repository';
 import { createAccount, emailAddress } from '../accounts';
 
 const idParam = z.object({ id: recordId });
@@ -38,7 +38,7 @@ function flagList(body: Record<string, unknown>, skip: readonly string[]): strin
  * Writes the client's rate cards from an approval of every rate: one card per role, charging the
  * approved rate and paying it less the role's agreed fee. Cards of roles outside the decision stay.
  */
-function writeRateCards(ctx: Ctx, clientId: string, entries: readonly ProposedRate[]): RateCard[] {
+function writeRateCards(services: Services, clientId: string, entries: readonly ProposedRate[]): RateCard[] {
   const cards: RateCard[] = [];
   const seen = new Set<string>();
   for (const e of entries) {
@@ -52,18 +52,18 @@ function writeRateCards(ctx: Ctx, clientId: string, entries: readonly ProposedRa
     }
     cards.push({ id: newId('rate'), client_id: clientId, role_name: e.role, pay_rate: pay, charge_rate: charge });
   }
-  const existing = ctx.store.list<RateCard>('rates', 'client_id = ?', [clientId]);
-  for (const old of existing) if (seen.has(old.role_name)) ctx.store.remove('rates', old.id);
-  for (const card of cards) ctx.store.insert('rates', card);
+  const existing = services.repo.list<RateCard>('rates', 'client_id = ?', [clientId]);
+  for (const old of existing) if (seen.has(old.role_name)) services.repo.remove('rates', old.id);
+  for (const card of cards) services.repo.insert('rates', card);
   return cards;
 }
 
-export function registerClientRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const access = new Access(ctx.store);
+export function registerClientRoutes(app: FastifyInstance, services: Services): void {
+  const access = new Access(services.repo);
 
   /** The stored client an admin may act on: 404 when there is none, 403 outside the admin's city. */
   function staffClient(action: Action, user: User, id: string): Client {
-    const client = ctx.store.get<Client>('clients', id);
+    const client = services.repo.get<Client>('clients', id);
     if (!client) throw notFound('No client with this id.');
     access.authorize(action, user, client);
     return client;
@@ -91,9 +91,9 @@ export function registerClientRoutes(app: FastifyInstance, ctx: Ctx): void {
       main_contact_email: email,
       ...(location !== undefined && location !== '' ? { location } : {}),
     });
-    ctx.store.tx(() => {
+    services.repo.tx(() => {
       // The contact gets its own sign-in tied to this record; it sets a password through recovery.
-      const user = createAccount(ctx, {
+      const user = createAccount(services, {
         role: 'client',
         name: body.main_contact_name,
         email,
@@ -101,13 +101,13 @@ export function registerClientRoutes(app: FastifyInstance, ctx: Ctx): void {
         companyName: body.company_name,
       });
       record.id = user.client_id!;
-      ctx.store.replace('clients', record);
-      audit(ctx, admin, 'CLIENT_INVITED', record.id, `Invited ${body.company_name}`);
+      services.repo.replace('clients', record);
+      audit(services, admin, 'CLIENT_INVITED', record.id, `Invited ${body.company_name}`);
     });
 
     const company = body.company_name;
     try {
-      await ctx.mail.send({
+      await services.mail.send({
         to: email,
         subject: 'Your Velmorane Staffing client account',
         text:
@@ -122,7 +122,7 @@ export function registerClientRoutes(app: FastifyInstance, ctx: Ctx): void {
       });
     } catch (err) {
       // The record stands; the contact can still reach it through "Forgot password?".
-      ctx.log('client invitation mail failed', err);
+      services.log('client invitation mail failed', err);
     }
     return reply.status(201).send(record);
   });
@@ -138,7 +138,7 @@ export function registerClientRoutes(app: FastifyInstance, ctx: Ctx): void {
       access.authorize(action, user, { id });
       const body = clientSelfPatchSchema.parse(req.body ?? {});
       const now = new Date().toISOString();
-      const updated = ctx.store.update<Client>('clients', id, (doc) => {
+      const updated = services.repo.update<Client>('clients', id, (doc) => {
         if (body.proposedRates) {
           const stored = storedRates(doc);
           for (const e of body.proposedRates) {
@@ -174,8 +174,8 @@ export function registerClientRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
 
     let cards: RateCard[] = [];
-    const updated = ctx.store.tx(() => {
-      const result = ctx.store.update<Client>('clients', id, (doc) => {
+    const updated = services.repo.tx(() => {
+      const result = services.repo.update<Client>('clients', id, (doc) => {
         const { proposedRates: decided, negotiationCount: _count, ...fields } = body;
         Object.assign(doc, fields);
         if (!decided) return;
@@ -187,17 +187,17 @@ export function registerClientRoutes(app: FastifyInstance, ctx: Ctx): void {
         if (body.rates_approved && !allAbove0) throw badRequest('Every role needs an approved rate above 0 before the rates can be approved.');
         doc.proposedRates = merged;
         doc.negotiationCount = (typeof doc.negotiationCount === 'number' ? doc.negotiationCount : 0) + 1;
-        if (body.rates_approved) cards = writeRateCards(ctx, id, merged);
+        if (body.rates_approved) cards = writeRateCards(services, id, merged);
       });
       if (!result) throw notFound('No client with this id.');
       if (decision) {
         const detail = cards.length
           ? `Rates approved: ${cards.map((c) => `${c.role_name} £${c.charge_rate.toFixed(2)} (pay £${c.pay_rate.toFixed(2)})`).join('; ')}`
           : `Rates returned for negotiation (decision ${result.negotiationCount})`;
-        audit(ctx, user, body.rates_approved ? 'CLIENT_RATES_APPROVED' : 'CLIENT_RATES_NEGOTIATING', id, detail);
+        audit(services, user, body.rates_approved ? 'CLIENT_RATES_APPROVED' : 'CLIENT_RATES_NEGOTIATING', id, detail);
       }
       const rest = flagList(body, decision ? ['proposedRates', 'rates_approved', 'negotiationStatus', 'negotiationCount'] : []);
-      if (rest) audit(ctx, user, 'CLIENT_ONBOARDING_REVIEW', id, rest);
+      if (rest) audit(services, user, 'CLIENT_ONBOARDING_REVIEW', id, rest);
       return result;
     });
     return updated;
@@ -209,8 +209,8 @@ export function registerClientRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { id } = idParam.parse(req.params);
     staffClient('client.counterOffer', user, id);
     const body = clientCounterOfferSchema.parse(req.body);
-    return ctx.store.tx(() => {
-      const updated = ctx.store.update<Client>('clients', id, (doc) => {
+    return services.repo.tx(() => {
+      const updated = services.repo.update<Client>('clients', id, (doc) => {
         const stored = storedRates(doc);
         // Each row is laid over the stored entry of its role, which keeps that entry's other fields.
         doc.proposedRates = body.proposedRates.map((e) => ({
@@ -224,7 +224,7 @@ export function registerClientRoutes(app: FastifyInstance, ctx: Ctx): void {
       });
       if (!updated) throw notFound('No client with this id.');
       const fees = body.proposedRates.map((e) => `${e.role} £${e.margin.toFixed(2)}`).join('; ');
-      audit(ctx, user, 'CLIENT_COUNTER_OFFER', id, fees ? `Fees offered: ${fees}` : 'Fees offered: none');
+      audit(services, user, 'CLIENT_COUNTER_OFFER', id, fees ? `Fees offered: ${fees}` : 'Fees offered: none');
       return updated;
     });
   });
@@ -234,15 +234,15 @@ export function registerClientRoutes(app: FastifyInstance, ctx: Ctx): void {
     access.requireRole('client.delete', user);
     const { id } = idParam.parse(req.params);
     const client = staffClient('client.delete', user, id);
-    ctx.store.tx(() => {
+    services.repo.tx(() => {
       const inUse =
-        ctx.store.stmt('SELECT 1 FROM shifts WHERE client_id = ? LIMIT 1').get(id) ??
-        ctx.store.stmt('SELECT 1 FROM timesheets WHERE client_id = ? LIMIT 1').get(id);
+        services.repo.stmt('SELECT 1 FROM shifts WHERE client_id = ? LIMIT 1').get(id) ??
+        services.repo.stmt('SELECT 1 FROM timesheets WHERE client_id = ? LIMIT 1').get(id);
       // Shifts and timesheets are pay records; they must keep the client they name.
       if (inUse) throw conflict('This client has shifts or timesheets and cannot be deleted.');
-      for (const card of ctx.store.list<RateCard>('rates', 'client_id = ?', [id])) ctx.store.remove('rates', card.id);
-      ctx.store.remove('clients', id);
-      audit(ctx, user, 'CLIENT_DELETED', id, `Deleted ${client.company_name ?? ''}`.trim());
+      for (const card of services.repo.list<RateCard>('rates', 'client_id = ?', [id])) services.repo.remove('rates', card.id);
+      services.repo.remove('clients', id);
+      audit(services, user, 'CLIENT_DELETED', id, `Deleted ${client.company_name ?? ''}`.trim());
     });
     return { ok: true, id };
   });

@@ -17,17 +17,17 @@ beforeAll(async () => {
   york = await portal.staff('admin', { city: 'York' });
   client = await portal.signup('client');
   clientId = client.user.client_id!;
-  portal.ctx.store.update<Client>('clients', clientId, (c) => {
+  portal.services.repo.update<Client>('clients', clientId, (c) => {
     c.location = 'Leeds';
   });
   candidate = await portal.signup('candidate');
-  portal.ctx.store.update<CandidateProfileRecord & { id: string }>('candidate_profiles', candidate.user.id, (p) => {
+  portal.services.repo.update<CandidateProfileRecord & { id: string }>('candidate_profiles', candidate.user.id, (p) => {
     p.contact = { city: 'Leeds' };
   });
 });
 afterAll(() => portal.dispose());
 
-const lastAudit = () => JSON.parse(portal.ctx.store.texts('SELECT doc FROM audit_logs ORDER BY seq DESC LIMIT 1')[0]) as AuditLogEntry;
+const lastAudit = () => JSON.parse(portal.services.repo.texts('SELECT doc FROM audit_logs ORDER BY seq DESC LIMIT 1')[0]) as AuditLogEntry;
 let seq = 0;
 const card = (extra: Record<string, unknown> = {}) => ({ client_id: clientId, role_name: `Role ${++seq}`, pay_rate: 12.5, charge_rate: 20, ...extra });
 
@@ -44,7 +44,7 @@ describe('rate cards', () => {
     expect(lastAudit()).toMatchObject({ action_type: 'RATE_CARD_UPDATED', details: 'pay_rate=13' });
 
     expect((await leeds.del(`/api/rates/${made.body.id}`)).status).toBe(200);
-    expect(portal.ctx.store.exists('rates', made.body.id)).toBe(false);
+    expect(portal.services.repo.exists('rates', made.body.id)).toBe(false);
     expect(lastAudit().action_type).toBe('RATE_CARD_DELETED');
     expect((await leeds.del(`/api/rates/${made.body.id}`)).status).toBe(404);
   });
@@ -67,9 +67,9 @@ describe('rate cards', () => {
     ['a rate as text', () => leeds, { charge_rate: '20' }, 400],
     ['a server field', () => leeds, { id: 'rate_mine' }, 400],
   ])('refuses a new card from %s', async (_label, who, extra, status) => {
-    const before = portal.ctx.store.list('rates').length;
+    const before = portal.services.repo.list('rates').length;
     expect((await who().post('/api/rates', card(extra))).status).toBe(status);
-    expect(portal.ctx.store.list('rates')).toHaveLength(before);
+    expect(portal.services.repo.list('rates')).toHaveLength(before);
   });
 
   it.each([
@@ -109,7 +109,7 @@ describe('compliance documents', () => {
   ])('refuses a status change from %s', async (_label, who, body, status) => {
     const made = await superAdmin.post('/api/documents', { candidate_id: candidate.user.id, kind: `kind_${++seq}`, status: 'uploaded' });
     expect((await who().put(`/api/documents/${made.body.id}/status`, body)).status).toBe(status);
-    expect(portal.ctx.store.get<{ status: string }>('documents', made.body.id)?.status).toBe('uploaded');
+    expect(portal.services.repo.get<{ status: string }>('documents', made.body.id)?.status).toBe('uploaded');
   });
 
   it.each([

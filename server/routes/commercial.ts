@@ -3,9 +3,9 @@ import { z } from 'zod';
 import { oneLine, recordId } from '../../src/domain/schemas';
 import type { RateCard } from '../../src/domain/types';
 import { Access } from '../access/policy';
-import { audit, requireUser, type Ctx } from '../context';
+import { audit, requireUser, type Services } from '../services';
 import { badRequest, conflict, notFound } from '../errors';
-import { newId } from '../store';
+import { newId } from '../repository';
 import { registerAdminRoutes } from './admins';
 import { registerClientRoutes } from './clients';
 
@@ -35,26 +35,26 @@ interface StoredDocument {
   status: string;
 }
 
-export function registerCommercialRoutes(app: FastifyInstance, ctx: Ctx): void {
-  registerClientRoutes(app, ctx);
-  registerAdminRoutes(app, ctx);
+export function registerCommercialRoutes(app: FastifyInstance, services: Services): void {
+  registerClientRoutes(app, services);
+  registerAdminRoutes(app, services);
 
-  const access = new Access(ctx.store);
+  const access = new Access(services.repo);
   const cardOf = (clientId: string, role: string) =>
-    ctx.store.list<RateCard>('rates', 'client_id = ?', [clientId]).find((c) => c.role_name === role);
+    services.repo.list<RateCard>('rates', 'client_id = ?', [clientId]).find((c) => c.role_name === role);
 
   // Rate cards: the server writes them from approved rates; these let staff correct one by hand.
   app.post('/api/rates', async (req, reply) => {
     const user = requireUser(req);
     access.requireRole('rate.create', user);
     const body = rateCreateBody.parse(req.body);
-    if (!ctx.store.exists('clients', body.client_id)) throw badRequest('client_id: no client with this id.');
+    if (!services.repo.exists('clients', body.client_id)) throw badRequest('client_id: no client with this id.');
     access.authorize('rate.create', user, { id: body.client_id });
     const card: RateCard = { id: newId('rate'), ...body };
-    ctx.store.tx(() => {
+    services.repo.tx(() => {
       if (cardOf(body.client_id, body.role_name)) throw conflict('This client already has a rate card for that role.');
-      ctx.store.insert('rates', card);
-      audit(ctx, user, 'RATE_CARD_CREATED', card.id, `${card.role_name}: charge £${card.charge_rate.toFixed(2)}, pay £${card.pay_rate.toFixed(2)}`);
+      services.repo.insert('rates', card);
+      audit(services, user, 'RATE_CARD_CREATED', card.id, `${card.role_name}: charge £${card.charge_rate.toFixed(2)}, pay £${card.pay_rate.toFixed(2)}`);
     });
     return reply.status(201).send(card);
   });
@@ -63,20 +63,20 @@ export function registerCommercialRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(req);
     access.requireRole('rate.update', user);
     const { id } = idParam.parse(req.params);
-    const stored = ctx.store.get<RateCard>('rates', id);
+    const stored = services.repo.get<RateCard>('rates', id);
     if (!stored) throw notFound('No rate card with this id.');
     access.authorize('rate.update', user, stored);
     const body = ratePatchBody.parse(req.body ?? {});
-    return ctx.store.tx(() => {
+    return services.repo.tx(() => {
       if (body.role_name !== undefined && body.role_name !== stored.role_name) {
         const other = cardOf(stored.client_id, body.role_name);
         if (other && other.id !== id) throw conflict('This client already has a rate card for that role.');
       }
-      const updated = ctx.store.update<RateCard>('rates', id, (doc) => {
+      const updated = services.repo.update<RateCard>('rates', id, (doc) => {
         Object.assign(doc, body);
       });
       if (!updated) throw notFound('No rate card with this id.');
-      audit(ctx, user, 'RATE_CARD_UPDATED', id, Object.entries(body).map(([k, v]) => `${k}=${String(v)}`).join(', '));
+      audit(services, user, 'RATE_CARD_UPDATED', id, Object.entries(body).map(([k, v]) => `${k}=${String(v)}`).join(', '));
       return updated;
     });
   });
@@ -85,12 +85,12 @@ export function registerCommercialRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(req);
     access.requireRole('rate.delete', user);
     const { id } = idParam.parse(req.params);
-    const stored = ctx.store.get<RateCard>('rates', id);
+    const stored = services.repo.get<RateCard>('rates', id);
     if (!stored) throw notFound('No rate card with this id.');
     access.authorize('rate.delete', user, stored);
-    ctx.store.tx(() => {
-      ctx.store.remove('rates', id);
-      audit(ctx, user, 'RATE_CARD_DELETED', id, `${stored.role_name} of client ${stored.client_id}`);
+    services.repo.tx(() => {
+      services.repo.remove('rates', id);
+      audit(services, user, 'RATE_CARD_DELETED', id, `${stored.role_name} of client ${stored.client_id}`);
     });
     return { ok: true, id };
   });
@@ -100,14 +100,14 @@ export function registerCommercialRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(req);
     access.requireRole('document.create', user);
     const body = documentCreateBody.parse(req.body);
-    if (!ctx.store.exists('candidate_profiles', body.candidate_id)) throw badRequest('candidate_id: no candidate with this id.');
+    if (!services.repo.exists('candidate_profiles', body.candidate_id)) throw badRequest('candidate_id: no candidate with this id.');
     access.authorize('document.create', user, { id: body.candidate_id });
     const doc: StoredDocument = { id: newId('doc'), ...body };
-    ctx.store.tx(() => {
-      const taken = ctx.store.stmt('SELECT 1 FROM documents WHERE candidate_id = ? AND kind = ?').get(body.candidate_id, body.kind);
+    services.repo.tx(() => {
+      const taken = services.repo.stmt('SELECT 1 FROM documents WHERE candidate_id = ? AND kind = ?').get(body.candidate_id, body.kind);
       if (taken) throw conflict('This candidate already has a document of that kind.');
-      ctx.store.insert('documents', doc);
-      audit(ctx, user, 'DOCUMENT_CREATED', doc.id, `${doc.kind} of ${doc.candidate_id}: ${doc.status}`);
+      services.repo.insert('documents', doc);
+      audit(services, user, 'DOCUMENT_CREATED', doc.id, `${doc.kind} of ${doc.candidate_id}: ${doc.status}`);
     });
     return reply.status(201).send(doc);
   });
@@ -116,16 +116,16 @@ export function registerCommercialRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(req);
     access.requireRole('document.setStatus', user);
     const { id } = idParam.parse(req.params);
-    const stored = ctx.store.get<StoredDocument>('documents', id);
+    const stored = services.repo.get<StoredDocument>('documents', id);
     if (!stored) throw notFound('No document with this id.');
     access.authorize('document.setStatus', user, stored);
     const body = documentStatusBody.parse(req.body ?? {});
-    return ctx.store.tx(() => {
-      const updated = ctx.store.update<StoredDocument>('documents', id, (doc) => {
+    return services.repo.tx(() => {
+      const updated = services.repo.update<StoredDocument>('documents', id, (doc) => {
         doc.status = body.status;
       });
       if (!updated) throw notFound('No document with this id.');
-      audit(ctx, user, 'DOCUMENT_STATUS_UPDATED', id, `${stored.status} to ${body.status}`);
+      audit(services, user, 'DOCUMENT_STATUS_UPDATED', id, `${stored.status} to ${body.status}`);
       return updated;
     });
   });

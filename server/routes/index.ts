@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Ctx } from '../context';
+import type { Services } from '../services';
 import { registerApplicationRoutes } from './applications';
 import { registerAuthRoutes } from './auth';
 import { registerCommercialRoutes } from './commercial';
@@ -9,16 +9,16 @@ import { registerSyncRoutes } from './sync';
 import { registerTimesheetRoutes } from './timesheets';
 import { registerUserRoutes } from './users';
 
-export function registerRoutes(app: FastifyInstance, ctx: Ctx): void {
-  registerAuthRoutes(app, ctx);
-  registerUserRoutes(app, ctx);
-  registerSyncRoutes(app, ctx);
+export function registerRoutes(app: FastifyInstance, services: Services): void {
+  registerAuthRoutes(app, services);
+  registerUserRoutes(app, services);
+  registerSyncRoutes(app, services);
   // Candidate applications, their notices and compliance documents.
-  registerProfileRoutes(app, ctx);
+  registerProfileRoutes(app, services);
   // Shifts, applications to them and timesheets.
-  registerShiftRoutes(app, ctx);
-  registerApplicationRoutes(app, ctx);
-  registerTimesheetRoutes(app, ctx);
+  registerShiftRoutes(app, services);
+  registerApplicationRoutes(app, services);
+  registerTimesheetRoutes(app, services);
   // Clients, rate cards, documents and the regional admins.
-  registerCommercialRoutes(app, ctx);
+  registerCommercialRoutes(app, services);
 }

@@ -88,14 +88,14 @@ const FAILING: Record<number, Record<string, unknown>> = {
 const saveSection = (c: Caller, n: number, data: unknown, isComplete = true, id = c.user.id) =>
   c.put(`/api/candidate_profiles/${id}/section`, { sectionNumber: n, data, isComplete }, { 'X-Candidate-Id': c.user.id });
 
-const profileOf = (id: string) => portal.ctx.store.get<CandidateProfileRecord>('candidate_profiles', id)!;
-const notices = (id: string) => portal.ctx.store.list<AdminNotification>('notifications', 'candidate_id = ?', [id]);
+const profileOf = (id: string) => portal.services.repo.get<CandidateProfileRecord>('candidate_profiles', id)!;
+const notices = (id: string) => portal.services.repo.list<AdminNotification>('notifications', 'candidate_id = ?', [id]);
 const complianceDocs = (id: string) =>
   Object.fromEntries(
-    portal.ctx.store.list<CandidateComplianceDocument>('documents', 'candidate_id = ?', [id]).map((d) => [d.kind, d]),
+    portal.services.repo.list<CandidateComplianceDocument>('documents', 'candidate_id = ?', [id]).map((d) => [d.kind, d]),
   );
 const auditActions = (targetId: string) =>
-  (portal.ctx.store.texts('SELECT doc FROM audit_logs ORDER BY seq') as string[])
+  (portal.services.repo.texts('SELECT doc FROM audit_logs ORDER BY seq') as string[])
     .map((t) => JSON.parse(t) as { action_type: string; target_id: string; admin_id: string })
     .filter((e) => e.target_id === targetId)
     .map((e) => e.action_type);
@@ -132,7 +132,7 @@ describe('section save', () => {
     expect(res.status).toBe(200);
     expect(res.body).toMatchObject({ status: 'in_progress', completedSections: [1], contact: { city: 'Leeds', first_name: 'Orla' } });
     expect(res.body).not.toHaveProperty('private_notes');
-    expect(portal.ctx.store.stmt('SELECT city FROM candidate_profiles WHERE id = ?').pluck().get(c.user.id)).toBe('leeds');
+    expect(portal.services.repo.stmt('SELECT city FROM candidate_profiles WHERE id = ?').pluck().get(c.user.id)).toBe('leeds');
   });
 
   it('merges a partial save into the stored section, nested blocks included', async () => {
@@ -234,12 +234,12 @@ describe('documents section', () => {
     expect(docs.cv).toMatchObject({ id: `doc_${c.user.id}_cv`, status: 'uploaded', filename: 'cv.pdf', label: 'CV' });
     expect(docs.right_to_work).toMatchObject({ status: 'uploaded', filename: 'eea-passport.pdf' });
     expect(docs.proof_address2).toMatchObject({ status: 'missing', filename: '' });
-    expect(portal.ctx.store.list('documents', 'candidate_id = ?', [c.user.id])).toHaveLength(6);
+    expect(portal.services.repo.list('documents', 'candidate_id = ?', [c.user.id])).toHaveLength(6);
   });
 
   it('tells staff in scope about new uploads only, with a link to the candidate', async () => {
     const c = await candidate({ name: 'Una Upload', sections: [1] });
-    const push = vi.spyOn(portal.ctx.push, 'sendTo');
+    const push = vi.spyOn(portal.services.push, 'sendTo');
     await saveSection(c, 3, { documents: { ...documents, cv_uploaded: false } }, false);
     await saveSection(c, 3, { documents: { ...documents, cv_uploaded: false } }, false);
     await saveSection(c, 3, { documents: { cv_uploaded: true, cv_filename: 'cv.pdf' } });
@@ -314,7 +314,7 @@ describe('request-edit', () => {
   ])('refuses %s', async (_label, setup: { submit: boolean; drop?: number }, section, status) => {
     const c = await candidate({ sections: ALL, submit: setup.submit });
     if (setup.drop) {
-      portal.ctx.store.update<CandidateProfileRecord & { id: string }>('candidate_profiles', c.user.id, (p) => {
+      portal.services.repo.update<CandidateProfileRecord & { id: string }>('candidate_profiles', c.user.id, (p) => {
         p.completedSections = p.completedSections!.filter((n) => n !== setup.drop);
       });
     }
@@ -445,7 +445,7 @@ describe('approve', () => {
 
   it('approves, verifies the user, audits once and tells the candidate', async () => {
     const c = await candidate({ sections: ALL, submit: true });
-    const push = vi.spyOn(portal.ctx.push, 'sendTo');
+    const push = vi.spyOn(portal.services.push, 'sendTo');
     const res = await leedsAdmin.post(`/api/candidate_profiles/${c.user.id}/approve`);
     expect(res).toMatchObject({ status: 200, body: { status: 'approved' } });
     expect((await c.get(`/api/users/${c.user.id}`)).body.isVerified).toBe(true);
@@ -548,7 +548,7 @@ describe('notifications read', () => {
     };
     const res = await (await callers[who]()).put(`/api/notifications/${notice.id}/read`);
     expect(res.status).toBe(status);
-    expect(portal.ctx.store.get<AdminNotification>('notifications', notice.id)!.read).toBe(status === 200);
+    expect(portal.services.repo.get<AdminNotification>('notifications', notice.id)!.read).toBe(status === 200);
     if (status === 200) expect(res.body).toMatchObject({ id: notice.id, read: true });
     // Reading a notice is no staff change of a record: the audit log stays with the real actions.
     expect(auditActions(notice.id)).toEqual([]);

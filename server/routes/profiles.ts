@@ -22,7 +22,7 @@ import {
 import type { AdminNotification, CandidateProfileRecord, DocumentsSection, User } from '../../src/domain/types';
 import { proofFields, proofSourceFlags, syncComplianceDocuments, type DocumentFlagKey } from '../compliance';
 import { Access, type Action } from '../access/policy';
-import { audit, pushToStaffFor, raiseNotification, requireUser, type Ctx } from '../context';
+import { audit, pushToStaffFor, raiseNotification, requireUser, type Services } from '../services';
 import { EMPLOYMENT_DOCUMENT_ORDER, type EmploymentDocumentKey } from '../../src/domain/employment-docs';
 import { employmentDocumentsMail, mergeValuesFor } from '../employment-docs';
 import { conflict, HttpError, notFound, unprocessable } from '../errors';
@@ -127,8 +127,8 @@ const issueBody = z.strictObject({
   ),
 });
 
-export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const access = new Access(ctx.store);
+export function registerProfileRoutes(app: FastifyInstance, services: Services): void {
+  const access = new Access(services.repo);
 
   /** The signed-in candidate acting on its own record. */
   function ownCandidate(req: FastifyRequest, id: string, action: Action): User {
@@ -146,20 +146,20 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   /** Staff acting on a candidate's record: 404 when there is none, 403 outside the admin's region. */
   function staffTarget(action: Action, actor: User, id: string): { profile: Profile; candidate: User } {
-    const profile = ctx.store.get<Profile>('candidate_profiles', id);
-    const candidate = ctx.store.get<User>('users', id);
+    const profile = services.repo.get<Profile>('candidate_profiles', id);
+    const candidate = services.repo.get<User>('users', id);
     if (!profile || !candidate || candidate.role !== 'candidate') throw notFound('No application found for this candidate.');
     access.authorize(action, actor, { id });
     return { profile, candidate };
   }
 
-  const userName = (id: string) => ctx.store.get<User>('users', id)?.name ?? 'A candidate';
+  const userName = (id: string) => services.repo.get<User>('users', id)?.name ?? 'A candidate';
 
   async function sendMail(mail: Mail): Promise<void> {
     try {
-      await ctx.mail.send(mail);
+      await services.mail.send(mail);
     } catch (err) {
-      ctx.log('mail delivery failed', err);
+      services.log('mail delivery failed', err);
       throw new HttpError(502, 'The e-mail could not be sent. Please try again in a moment.');
     }
   }
@@ -167,8 +167,8 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/candidate_profiles/:id/init', async (req, reply) => {
     const { id } = idParam.parse(req.params);
     ownCandidate(req, id, 'profile.init');
-    const existed = ctx.store.exists('candidate_profiles', id);
-    const profile = ensureProfile(ctx, id);
+    const existed = services.repo.exists('candidate_profiles', id);
+    const profile = ensureProfile(services, id);
     return reply.status(existed ? 200 : 201).send(candidateView(profile));
   });
 
@@ -177,9 +177,9 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = ownCandidate(req, id, 'profile.saveSection');
     const body = sectionSaveBodySchema.parse(req.body);
     const n = body.sectionNumber;
-    ensureProfile(ctx, id);
-    const { profile, notice } = ctx.store.tx(() => {
-      const current = ctx.store.get<Profile>('candidate_profiles', id)!;
+    ensureProfile(services, id);
+    const { profile, notice } = services.repo.tx(() => {
+      const current = services.repo.get<Profile>('candidate_profiles', id)!;
       access.requireState('profile.saveSection', current);
       const before = structuredClone((current.documents ?? {}) as Loose);
       const next = structuredClone(current);
@@ -196,14 +196,14 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!passes) done.delete(n);
       next.completedSections = sortedSections(done);
       if (!next.status || next.status === 'not_started') next.status = 'in_progress';
-      ctx.store.replace('candidate_profiles', next);
+      services.repo.replace('candidate_profiles', next);
 
       let notice: AdminNotification | null = null;
       if (n === 3) {
-        syncComplianceDocuments(ctx, next);
+        syncComplianceDocuments(services, next);
         const uploads = newUploads(before, next.documents as Loose);
         if (uploads.length) {
-          notice = raiseNotification(ctx, {
+          notice = raiseNotification(services, {
             type: 'document_uploaded',
             message: `${user.name} uploaded ${uploads.join(', ')}.`,
             candidateId: id,
@@ -212,7 +212,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       return { profile: next, notice };
     });
-    if (notice) pushToStaffFor(ctx, id, { title: 'Document uploaded', body: notice.message, url: adminUrl(id) });
+    if (notice) pushToStaffFor(services, id, { title: 'Document uploaded', body: notice.message, url: adminUrl(id) });
     return candidateView(profile);
   });
 
@@ -220,9 +220,9 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { id } = idParam.parse(req.params);
     ownCandidate(req, id, 'profile.submit');
     submitBody.parse(req.body ?? {});
-    ensureProfile(ctx, id);
-    const { profile, notice } = ctx.store.tx(() => {
-      const p = ctx.store.get<Profile>('candidate_profiles', id)!;
+    ensureProfile(services, id);
+    const { profile, notice } = services.repo.tx(() => {
+      const p = services.repo.get<Profile>('candidate_profiles', id)!;
       // A repeated submission changes nothing and raises no second notice.
       if (p.status === 'pending_review') return { profile: p, notice: null };
       if (p.status === 'approved') throw conflict('Your application has already been approved.');
@@ -234,17 +234,17 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
       p.completedSections = sortedSections([...completedOf(p), 6]);
       p.status = 'pending_review';
       p.submittedAt = new Date().toISOString();
-      ctx.store.replace('candidate_profiles', p);
+      services.repo.replace('candidate_profiles', p);
       // The name is the account's, not whatever the body says.
       const name = userName(id);
-      const notice = raiseNotification(ctx, {
+      const notice = raiseNotification(services, {
         type: 'new_application',
         message: `${name} submitted an application for review.`,
         candidateId: id,
       });
       return { profile: p, notice };
     });
-    if (notice) pushToStaffFor(ctx, id, { title: 'New application', body: notice.message, url: adminUrl(id) });
+    if (notice) pushToStaffFor(services, id, { title: 'New application', body: notice.message, url: adminUrl(id) });
     return candidateView(profile);
   });
 
@@ -253,12 +253,12 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
     ownCandidate(req, id, 'profile.requestEdit');
     const body = requestEditBody.parse(req.body);
     const n = body.sectionNumber;
-    const { notice, created } = ctx.store.tx(() => {
+    const { notice, created } = services.repo.tx(() => {
       // No application yet reads as one not locked.
-      const p = ctx.store.get<Profile>('candidate_profiles', id) ?? ({ id, candidateId: id } as Profile);
+      const p = services.repo.get<Profile>('candidate_profiles', id) ?? ({ id, candidateId: id } as Profile);
       access.requireState('profile.requestEdit', p);
       if (!completedOf(p).includes(n)) throw conflict('Only a completed section can be reopened.');
-      const [pending] = ctx.store.list<AdminNotification>(
+      const [pending] = services.repo.list<AdminNotification>(
         'notifications',
         `candidate_id = ? AND json_extract(doc, '$.type') = 'section_edit_request'
          AND json_extract(doc, '$.sectionNumber') = ? AND json_extract(doc, '$.read') = 0`,
@@ -267,7 +267,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (pending) return { notice: pending, created: false };
       const name = userName(id);
       const label = sectionTitle(n);
-      const notice = raiseNotification(ctx, {
+      const notice = raiseNotification(services, {
         type: 'section_edit_request',
         message: `${name} asks to unlock Section ${n}: ${label}.`,
         candidateId: id,
@@ -277,7 +277,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
       });
       return { notice, created: true };
     });
-    if (created) pushToStaffFor(ctx, id, { title: 'Section edit request', body: notice.message, url: adminUrl(id) });
+    if (created) pushToStaffFor(services, id, { title: 'Section edit request', body: notice.message, url: adminUrl(id) });
     return reply.status(created ? 201 : 200).send(notice);
   });
 
@@ -288,9 +288,9 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (actor.role === 'candidate') {
       ownCandidate(req, id, 'profile.setAvailability');
       const body = candidatePatch.parse(req.body);
-      ensureProfile(ctx, id);
+      ensureProfile(services, id);
       // Entries are never removed, so merging by date keeps a concurrent save's days.
-      const updated = ctx.store.update<Profile>('candidate_profiles', id, (p) => {
+      const updated = services.repo.update<Profile>('candidate_profiles', id, (p) => {
         p.availability = { ...(p.availability ?? {}), ...body.availability };
       })!;
       return candidateView(updated);
@@ -298,12 +298,12 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
     access.requireRole('profile.review', actor);
 
     const body = adminPatch.parse(req.body);
-    const { profile, rejected } = ctx.store.tx(() => {
+    const { profile, rejected } = services.repo.tx(() => {
       const { profile: p } = staffTarget('profile.review', actor, id);
       const rejected: string[] = [];
       if (body.private_notes !== undefined) {
         p.private_notes = body.private_notes;
-        audit(ctx, actor, 'PRIVATE_NOTES_UPDATED', id, 'Internal notes updated.');
+        audit(services, actor, 'PRIVATE_NOTES_UPDATED', id, 'Internal notes updated.');
       }
       if (body.documents) {
         // A rejection only clears upload flags; the admin's copy of every other field is ignored,
@@ -320,17 +320,17 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
         p.completedSections = completedOf(p).filter((n) => n !== 3);
         p.status = 'in_progress';
         // Vetting no longer holds once a document is rejected; approval verifies the candidate again.
-        ctx.store.update<User & { id: string }>('users', id, (u) => {
+        services.repo.update<User & { id: string }>('users', id, (u) => {
           if (u.isVerified) u.isVerified = false;
         });
-        syncComplianceDocuments(ctx, p);
-        audit(ctx, actor, 'DOCUMENT_REJECTED', id, rejected.length ? `Rejected: ${rejected.join(', ')}.` : 'Documents section reopened.');
+        syncComplianceDocuments(services, p);
+        audit(services, actor, 'DOCUMENT_REJECTED', id, rejected.length ? `Rejected: ${rejected.join(', ')}.` : 'Documents section reopened.');
       }
-      ctx.store.replace('candidate_profiles', p);
+      services.repo.replace('candidate_profiles', p);
       return { profile: p, rejected };
     });
     if (rejected.length) {
-      ctx.push.sendTo(id, {
+      services.push.sendTo(id, {
         title: 'A document needs your attention',
         body: `Please upload your ${rejected.join(', ')} again.`,
         url: '/onboarding/application-form/3',
@@ -343,21 +343,21 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { id } = idParam.parse(req.params);
     const actor = staffActor(req, 'profile.approve');
     noBody.parse(req.body);
-    const { profile, changed } = ctx.store.tx(() => {
+    const { profile, changed } = services.repo.tx(() => {
       const { profile: p, candidate } = staffTarget('profile.approve', actor, id);
       const missing = SECTION_NUMBERS.filter((n) => !completedOf(p).includes(n));
       if (missing.length) throw unprocessable(`The application is not complete yet. Missing sections: ${missing.join(', ')}.`);
       if (p.status === 'approved' && candidate.isVerified === true) return { profile: p, changed: false };
       p.status = 'approved';
-      ctx.store.replace('candidate_profiles', p);
-      ctx.store.update<User & { id: string }>('users', id, (u) => {
+      services.repo.replace('candidate_profiles', p);
+      services.repo.update<User & { id: string }>('users', id, (u) => {
         u.isVerified = true;
       });
-      audit(ctx, actor, 'CANDIDATE_APPROVED', id, 'Application approved; candidate verified.');
+      audit(services, actor, 'CANDIDATE_APPROVED', id, 'Application approved; candidate verified.');
       return { profile: p, changed: true };
     });
     if (changed) {
-      ctx.push.sendTo(id, {
+      services.push.sendTo(id, {
         title: 'Application approved',
         body: 'Your application has been approved. You can now apply for shifts.',
         url: '/candidate',
@@ -374,16 +374,16 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
     const missing = SECTION_NUMBERS.filter((n) => !completedOf(profile).includes(n));
     if (missing.length) throw unprocessable(`The application is not complete yet. Missing sections: ${missing.join(', ')}.`);
 
-    const values = mergeValuesFor(candidate, profile, new Date(), ctx.cfg.timeZone);
-    await sendMail(employmentDocumentsMail(candidate.email, body.templates, values, ctx.cfg.recruitmentEmail));
+    const values = mergeValuesFor(candidate, profile, new Date(), services.cfg.timeZone);
+    await sendMail(employmentDocumentsMail(candidate.email, body.templates, values, services.cfg.recruitmentEmail));
     const titles = EMPLOYMENT_DOCUMENT_ORDER.map((k) => body.templates[k].title);
     const issuedAt = new Date().toISOString();
-    const updated = ctx.store.tx(() => {
-      const p = ctx.store.update<Profile>('candidate_profiles', id, (doc) => {
+    const updated = services.repo.tx(() => {
+      const p = services.repo.update<Profile>('candidate_profiles', id, (doc) => {
         doc.documents_issued = true;
       });
       if (!p) throw notFound('No application found for this candidate.');
-      audit(ctx, actor, 'EMPLOYMENT_DOCUMENTS_ISSUED', id, `Employment documents e-mailed: ${titles.join(', ')}.`);
+      audit(services, actor, 'EMPLOYMENT_DOCUMENTS_ISSUED', id, `Employment documents e-mailed: ${titles.join(', ')}.`);
       return p;
     });
     return { ok: true, sentTo: candidate.email, documents: titles, issuedAt, documents_issued: updated.documents_issued === true };
@@ -408,9 +408,9 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
       text: `Hello ${candidate.name},\n\n${line}\n\nVelmorane Staffing LTD\nCompliance & Onboarding Team`,
       html: `<p>Hello ${escapeHtml(candidate.name)},</p><p>${escapeHtml(line)}</p><p>Velmorane Staffing LTD<br>Compliance &amp; Onboarding Team</p>`,
     });
-    audit(ctx, actor, 'CANDIDATE_NUDGED', id, `Reminder e-mailed at ${percent}% complete.`);
+    audit(services, actor, 'CANDIDATE_NUDGED', id, `Reminder e-mailed at ${percent}% complete.`);
     if (!submitted) {
-      ctx.push.sendTo(id, { title: 'Finish your application', body: `Next up: ${next}.`, url: '/onboarding/application-hub' });
+      services.push.sendTo(id, { title: 'Finish your application', body: `Next up: ${next}.`, url: '/onboarding/application-hub' });
     }
     return { ok: true, sentTo: candidate.email };
   });
@@ -419,14 +419,14 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { id } = idParam.parse(req.params);
     const actor = requireUser(req);
     noBody.parse(req.body);
-    return ctx.store.tx(() => {
-      const n = ctx.store.get<AdminNotification & { id: string }>('notifications', id);
+    return services.repo.tx(() => {
+      const n = services.repo.get<AdminNotification & { id: string }>('notifications', id);
       if (!n) throw notFound('No such notification.');
       access.authorize('notification.read', actor, n);
       if (n.read === true) return n;
       n.read = true;
       // Reading a notice changes no record of the agency's, so the audit log does not keep it.
-      ctx.store.replace('notifications', n);
+      services.repo.replace('notifications', n);
       return n;
     });
   });

@@ -14,9 +14,9 @@ import {
 import { DEFAULT_SHIFT_RATES, requestRates } from '../../src/domain/shifts';
 import type { Client, RateCard, Shift, User } from '../../src/domain/types';
 import { Access } from '../access/policy';
-import { audit, requireUser, staffCity, type Ctx } from '../context';
+import { audit, requireUser, staffCity, type Services } from '../services';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
-import { newId } from '../store';
+import { newId } from '../repository';
 
 type ShiftDoc = Shift & { id: string };
 
@@ -25,9 +25,9 @@ const idParam = z.object({ id: recordId });
 const VELMORANE_CLIENT = 'Velmorane Client';
 
 /** The client's rate for a role, by the same rule the request form uses. */
-function priceFor(ctx: Ctx, clientId: string, role: string): { pay_rate: number; charge_rate: number } {
+function priceFor(services: Services, clientId: string, role: string): { pay_rate: number; charge_rate: number } {
   return requestRates(
-    ctx.store.list<RateCard>('rates', 'client_id = ? ORDER BY rowid', [clientId]),
+    services.repo.list<RateCard>('rates', 'client_id = ? ORDER BY rowid', [clientId]),
     clientId,
     role,
   );
@@ -43,20 +43,20 @@ function clientSite(client: Client, typed: string | undefined): string {
 
 const utcToday = (now: Date) => now.toISOString().slice(0, 10);
 
-function ownClient(ctx: Ctx, user: User): Client & { id: string } {
-  const client = user.client_id ? ctx.store.get<Client & { id: string }>('clients', user.client_id) : null;
+function ownClient(services: Services, user: User): Client & { id: string } {
+  const client = user.client_id ? services.repo.get<Client & { id: string }>('clients', user.client_id) : null;
   if (!client) throw conflict('Your company record is missing. Please contact the agency.');
   return client;
 }
 
 // ---------------------------------------------------------------------------
 
-export function registerShiftRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { store } = ctx;
-  const access = new Access(store);
+export function registerShiftRoutes(app: FastifyInstance, services: Services): void {
+  const { repo } = services;
+  const access = new Access(repo);
 
   const loadShift = (id: string) => {
-    const shift = store.get<ShiftDoc>('shifts', id);
+    const shift = repo.get<ShiftDoc>('shifts', id);
     if (!shift) throw notFound('Shift not found.');
     return shift;
   };
@@ -68,7 +68,7 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: Ctx): void {
     const now = new Date();
     let shift: ShiftDoc;
     if (user.role === 'client') {
-      const client = ownClient(ctx, user);
+      const client = ownClient(services, user);
       if (body.start_time === '' || body.end_time === '') throw badRequest('Give the start and end times.');
       if (body.date < utcToday(now)) throw badRequest('date: a shift cannot be requested for a past date.');
       shift = {
@@ -81,7 +81,7 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: Ctx): void {
         date: body.date,
         start_time: body.start_time,
         end_time: body.end_time,
-        ...priceFor(ctx, client.id, body.role),
+        ...priceFor(services, client.id, body.role),
         ...(body.urgency !== undefined ? { urgency: body.urgency } : {}),
         notes: body.notes ?? '',
         status: 'open',
@@ -89,7 +89,7 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: Ctx): void {
       };
     } else {
       if (!body.client_id) throw badRequest('client_id: choose a client.');
-      const client = store.get<Client & { id: string }>('clients', body.client_id);
+      const client = repo.get<Client & { id: string }>('clients', body.client_id);
       if (!client) throw notFound('Client not found.');
       access.authorize('shift.post', user, client);
       shift = {
@@ -110,9 +110,9 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: Ctx): void {
         posted_at: now.toISOString(),
       };
     }
-    store.insert('shifts', shift);
+    repo.insert('shifts', shift);
     if (user.role !== 'client')
-      audit(ctx, user, 'SHIFT_POSTED', shift.id, `${shift.role} at ${shift.client_name} on ${shift.date}`);
+      audit(services, user, 'SHIFT_POSTED', shift.id, `${shift.role} at ${shift.client_name} on ${shift.date}`);
     return reply.status(201).send(shift);
   });
 
@@ -129,11 +129,11 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (patch.date !== undefined && patch.date < utcToday(new Date())) {
         throw badRequest('date: a shift cannot be moved to a past date.');
       }
-      const client = ownClient(ctx, user);
-      return store.update<ShiftDoc>('shifts', id, (shift) => {
+      const client = ownClient(services, user);
+      return repo.update<ShiftDoc>('shifts', id, (shift) => {
         access.requireState('shift.edit', shift);
         if (patch.role !== undefined && patch.role !== shift.role) {
-          Object.assign(shift, priceFor(ctx, client.id, patch.role));
+          Object.assign(shift, priceFor(services, client.id, patch.role));
         }
         const { location, ...rest } = patch;
         Object.assign(shift, rest);
@@ -152,11 +152,11 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: Ctx): void {
     // Names come from the client record, not the page.
     const { client_id: _clientId, client_name: _clientName, ...fields } = patch;
     if (Object.keys(fields).length === 0) return current;
-    const updated = store.update<ShiftDoc>('shifts', id, (shift) => {
+    const updated = repo.update<ShiftDoc>('shifts', id, (shift) => {
       Object.assign(shift, fields);
     });
     if (!updated) throw notFound('Shift not found.');
-    audit(ctx, user, 'SHIFT_UPDATED', id, `fields: ${Object.keys(fields).join(', ')}`);
+    audit(services, user, 'SHIFT_UPDATED', id, `fields: ${Object.keys(fields).join(', ')}`);
     return updated;
   });
 
@@ -166,8 +166,8 @@ export function registerShiftRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { id } = idParam.parse(req.params);
     const shift = loadShift(id);
     access.authorize('shift.delete', user, shift);
-    store.remove('shifts', id);
-    audit(ctx, user, 'SHIFT_DELETED', id, `${shift.role} at ${shift.client_name} on ${shift.date}`);
+    repo.remove('shifts', id);
+    audit(services, user, 'SHIFT_DELETED', id, `${shift.role} at ${shift.client_name} on ${shift.date}`);
     return { ok: true, id };
   });
 }

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { agencyToday } from '../../src/domain/agency-time';
-import { requireUser, type Ctx } from '../context';
+import { requireUser, type Services } from '../services';
 import { buildSnapshot, visitorSnapshot } from '../snapshot';
 
 /** Tags of the last snapshots answered, so an unchanged one is not rebuilt only to be hashed. */
@@ -45,7 +45,7 @@ async function encode(body: Buffer, acceptEncoding: unknown): Promise<{ body: Bu
 
 const digestTag = (body: Buffer) => `"${createHash('sha256').update(body).digest('base64url')}"`;
 
-export function registerSyncRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function registerSyncRoutes(app: FastifyInstance, services: Services): void {
   const visitorBody = visitorSnapshot();
   const visitorTag = digestTag(visitorBody);
   // The tag is the answer's own digest and tells nothing else; what it was made from stays here.
@@ -62,14 +62,14 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: Ctx): void {
     // The offline worker keeps a candidate's own sync (for a sign-in to a shift without a connection), no one else's.
     if (user.role === 'candidate') reply.header('X-Offline-Start', 'keep');
     // The snapshot depends only on the stored records, on who asks and on the agency's date.
-    const today = agencyToday(ctx);
-    const basis = `${ctx.store.generation()}|${today}`;
+    const today = agencyToday(services);
+    const basis = `${services.repo.generation()}|${today}`;
     const known = tags.get(user.id);
     if (known && known.basis === basis && req.headers['if-none-match'] === known.tag) {
       reply.header('ETag', known.tag);
       return reply.status(304).send();
     }
-    const body = buildSnapshot(ctx.store, user, today);
+    const body = buildSnapshot(services.repo, user, today);
     const tag = digestTag(body);
     tags.delete(user.id);
     tags.set(user.id, { basis, tag });

@@ -20,9 +20,9 @@ import {
 import type { Shift, Timesheet, TimesheetApprovalStatus } from '../../src/domain/types';
 import { SIGN_IN_METHODS } from '../../src/domain/types';
 import { Access } from '../access/policy';
-import { audit, isStaff, requireUser, type Ctx } from '../context';
+import { audit, isStaff, requireUser, type Services } from '../services';
 import { badRequest, conflict, forbidden, HttpError, notFound } from '../errors';
-import { refreshReferralHours } from '../records';
+import { refreshReferralHours } from '../users';
 
 type TimesheetDoc = Timesheet & { id: string };
 type ShiftDoc = Shift & { id: string };
@@ -108,9 +108,9 @@ function buildSignIn(body: z.infer<typeof signInBody>, candidateId: string, shif
   return ts;
 }
 
-function checkSignIn(ctx: Ctx, ts: TimesheetDoc, shift: ShiftDoc, now: number): void {
-  const { store } = ctx;
-  const booked = store
+function checkSignIn(services: Services, ts: TimesheetDoc, shift: ShiftDoc, now: number): void {
+  const { repo } = services;
+  const booked = repo
     .stmt(
       `SELECT 1 FROM applied_shifts WHERE shift_id = ? AND candidate_id = ? AND json_extract(doc, '$.status') = 'confirmed'`,
     )
@@ -118,13 +118,13 @@ function checkSignIn(ctx: Ctx, ts: TimesheetDoc, shift: ShiftDoc, now: number): 
   if (!booked) throw forbidden('You are not booked on this shift.');
 
   // One booking, one timesheet: signed in once, whether or not signed out since.
-  const signedIn = store
+  const signedIn = repo
     .stmt(`SELECT 1 FROM timesheets WHERE candidate_id = ? AND assignment_id = ?`)
     .get(ts.candidate_id, shift.id);
   if (signedIn) throw conflict('You have already signed in to this shift.');
 
   // A shift whose date or start cannot be read has no window to enforce.
-  const minutes = minutesUntilStart(shift.date, shift.start_time ?? '', ctx.cfg.timeZone, now);
+  const minutes = minutesUntilStart(shift.date, shift.start_time ?? '', services.cfg.timeZone, now);
   if (beforeSignInWindow(minutes)) throw conflict(tooEarlyToSignIn(shift.start_time));
 
   if (ts.signInMethod === 'GPS' && hasSiteCoordinates(shift)) {
@@ -154,12 +154,12 @@ function refusedAsHttp<T>(fn: () => T): T {
 
 // ---------------------------------------------------------------------------
 
-export function registerTimesheetRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { store } = ctx;
-  const access = new Access(store);
+export function registerTimesheetRoutes(app: FastifyInstance, services: Services): void {
+  const { repo } = services;
+  const access = new Access(repo);
 
   const loadTimesheet = (id: string) => {
-    const ts = store.get<TimesheetDoc>('timesheets', id);
+    const ts = repo.get<TimesheetDoc>('timesheets', id);
     if (!ts) throw notFound('Timesheet not found.');
     return ts;
   };
@@ -169,9 +169,9 @@ export function registerTimesheetRoutes(app: FastifyInstance, ctx: Ctx): void {
     access.requireRole('timesheet.signIn', user);
     const body = signInBody.parse(req.body);
     const now = Date.now();
-    const { status, ts } = store.tx(() => {
-      const stored = store.get<TimesheetDoc>('timesheets', body.id);
-      const shift = store.get<ShiftDoc>('shifts', body.assignment_id);
+    const { status, ts } = repo.tx(() => {
+      const stored = repo.get<TimesheetDoc>('timesheets', body.id);
+      const shift = repo.get<ShiftDoc>('shifts', body.assignment_id);
       if (stored) {
         // A retry of the same sign-in is answered again; anything else never overwrites.
         if (
@@ -185,8 +185,8 @@ export function registerTimesheetRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       if (!shift) throw notFound('Shift not found.');
       const created = buildSignIn(body, user.id, shift);
-      checkSignIn(ctx, created, shift, now);
-      store.insert('timesheets', created);
+      checkSignIn(services, created, shift, now);
+      repo.insert('timesheets', created);
       return { status: 201, ts: created };
     });
     return reply.status(status).send(ts);
@@ -211,13 +211,13 @@ export function registerTimesheetRoutes(app: FastifyInstance, ctx: Ctx): void {
 
     let before: TimesheetApprovalStatus = current.approval_status;
     let changed = false;
-    const updated = store.update<TimesheetDoc>('timesheets', id, (ts) => {
+    const updated = repo.update<TimesheetDoc>('timesheets', id, (ts) => {
       before = ts.approval_status;
       access.requireState(action, ts);
       changed = refusedAsHttp(() =>
         applyTimesheetChange(name, ts, body, {
           now: new Date(),
-          scheduled: () => store.get<ShiftDoc>('shifts', ts.assignment_id),
+          scheduled: () => repo.get<ShiftDoc>('shifts', ts.assignment_id),
         }),
       );
     });
@@ -225,9 +225,9 @@ export function registerTimesheetRoutes(app: FastifyInstance, ctx: Ctx): void {
 
     const after = updated.approval_status;
     if (after !== before) {
-      refreshReferralHours(store, updated.candidate_id);
+      refreshReferralHours(repo, updated.candidate_id);
       if (after === 'rejected' || after === 'rejected_by_client') {
-        ctx.push.sendTo(updated.candidate_id, {
+        services.push.sendTo(updated.candidate_id, {
           title: 'Timesheet returned',
           body:
             after === 'rejected'
@@ -241,7 +241,7 @@ export function registerTimesheetRoutes(app: FastifyInstance, ctx: Ctx): void {
     const auditAction = AUDIT_ACTION[name];
     if (auditAction && isStaff(user) && changed) {
       audit(
-        ctx,
+        services,
         user,
         auditAction,
         id,
@@ -255,15 +255,15 @@ export function registerTimesheetRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = requireUser(req);
     access.requireRole('timesheet.delete', user);
     const { id } = idParam.parse(req.params);
-    const ts = store.tx(() => {
+    const ts = repo.tx(() => {
       const found = loadTimesheet(id);
       access.authorize('timesheet.delete', user, found);
       access.requireState('timesheet.delete', found);
-      store.remove('timesheets', id);
+      repo.remove('timesheets', id);
       return found;
     });
-    refreshReferralHours(store, ts.candidate_id);
-    audit(ctx, user, 'TIMESHEET_DELETED', id, `${ts.role_name} on ${ts.shift_date}, ${ts.approval_status}`);
+    refreshReferralHours(repo, ts.candidate_id);
+    audit(services, user, 'TIMESHEET_DELETED', id, `${ts.role_name} on ${ts.shift_date}, ${ts.approval_status}`);
     return { ok: true, id };
   });
 }

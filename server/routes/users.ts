@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { User } from '../../src/domain/types';
 import { imageDataUrl } from '../../src/domain/schemas';
-import { requireUser, type Ctx } from '../context';
+import { requireUser, type Services } from '../services';
 import { hashPassword, verifyPassword } from '../crypto';
 import { badRequest, forbidden, unauthorized } from '../errors';
-import { publicUser } from '../records';
+import { publicUser } from '../users';
 import { checkPasswordRule, checkRecoveryCode } from '../accounts';
 
 const idParam = z.object({ id: z.string().min(1).max(200) });
@@ -20,7 +20,7 @@ const updateBody = z.strictObject({
   otp: z.string().max(20).optional(),
 });
 
-export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function registerUserRoutes(app: FastifyInstance, services: Services): void {
   app.get('/api/users/:id', async (req) => {
     const { id } = idParam.parse(req.params);
     const actor = req.actor;
@@ -38,7 +38,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
     // account's, say) plays no part in it: the code is the proof.
     let user: User;
     if (recovery && body.currentPassword === undefined) {
-      const row = ctx.store.stmt('SELECT doc FROM users WHERE id = ?').pluck().get(id) as string | undefined;
+      const row = services.repo.stmt('SELECT doc FROM users WHERE id = ?').pluck().get(id) as string | undefined;
       if (!row) throw unauthorized();
       user = JSON.parse(row) as User;
     } else {
@@ -51,11 +51,11 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
       // Every new password meets the sign-up rule, before anything else is looked at.
       checkPasswordRule(body.password);
       if (body.currentPassword !== undefined) {
-        const hash = ctx.store.stmt('SELECT password_hash FROM users WHERE id = ?').pluck().get(id) as string;
+        const hash = services.repo.stmt('SELECT password_hash FROM users WHERE id = ?').pluck().get(id) as string;
         if (!(await verifyPassword(body.currentPassword, hash))) throw badRequest('Current password is incorrect.');
       } else if (recovery) {
         const email = body.email!.trim().toLowerCase();
-        if (email !== user.email.trim().toLowerCase() || !checkRecoveryCode(ctx, email, body.otp!, true)) {
+        if (email !== user.email.trim().toLowerCase() || !checkRecoveryCode(services, email, body.otp!, true)) {
           throw badRequest('Invalid recovery code.');
         }
       } else {
@@ -66,7 +66,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw badRequest('Unexpected fields without a new password.');
     }
 
-    const updated = ctx.store.update<User & { id: string }>('users', id, (doc) => {
+    const updated = services.repo.update<User & { id: string }>('users', id, (doc) => {
       if (body.theme !== undefined || body.notifications !== undefined) {
         doc.settings = {
           theme: body.theme ?? doc.settings?.theme ?? 'light',
@@ -75,9 +75,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       if (body.avatar !== undefined) doc.avatar = body.avatar;
       if (newHash) {
-        ctx.store.stmt('UPDATE users SET password_hash = ? WHERE id = ?').run(newHash, id);
+        services.repo.stmt('UPDATE users SET password_hash = ? WHERE id = ?').run(newHash, id);
         // Any other session of this account ends with the old password.
-        ctx.sessions.revokeAllOf(id, req.actor?.user.id === id ? req.actor.sessionHash : undefined);
+        services.sessions.revokeAllOf(id, req.actor?.user.id === id ? req.actor.sessionHash : undefined);
       }
     });
     if (!updated) throw unauthorized();

@@ -25,10 +25,10 @@ let leedsAdmin: Caller;
 let mcrAdmin: Caller;
 let superAdmin: Caller;
 
-const store = () => portal.ctx.store;
+const repo = () => portal.services.repo;
 
 function completeProfile(candidateId: string, city: string, sections = [1, 2, 3, 4, 5, 6]) {
-  store().update<{ id: string; contact?: object; completedSections?: number[] }>(
+  repo().update<{ id: string; contact?: object; completedSections?: number[] }>(
     'candidate_profiles',
     candidateId,
     (p) => {
@@ -39,13 +39,13 @@ function completeProfile(candidateId: string, city: string, sections = [1, 2, 3,
 }
 
 function setClientLocation(clientId: string, location: string) {
-  store().update<{ id: string; location?: string }>('clients', clientId, (c) => {
+  repo().update<{ id: string; location?: string }>('clients', clientId, (c) => {
     c.location = location;
   });
 }
 
 const auditFor = (targetId: string) =>
-  store()
+  repo()
     .texts("SELECT doc FROM audit_logs WHERE json_extract(doc, '$.target_id') = ? ORDER BY seq", [targetId])
     .map((t) => JSON.parse(t) as { action_type: string; admin_id: string });
 
@@ -99,9 +99,9 @@ async function bookedShift(
     candidateName: who.user.name,
   });
   expect(app.status).toBe(201);
-  confirmApplication(portal.ctx, app.body.id, 'confirmed');
-  if (site) setShiftSite(portal.ctx, shift.id, site.lat, site.lng);
-  return store().get<Shift>('shifts', shift.id)!;
+  confirmApplication(portal.services, app.body.id, 'confirmed');
+  if (site) setShiftSite(portal.services, shift.id, site.lat, site.lng);
+  return repo().get<Shift>('shifts', shift.id)!;
 }
 
 let tsSeq = Date.now();
@@ -156,7 +156,7 @@ describe('sign-in (POST /api/timesheets)', () => {
       pay_rate: 14.5,
       charge_rate: 21,
     });
-    expect(store().get('timesheets', body.id)).toEqual(res.body);
+    expect(repo().get('timesheets', body.id)).toEqual(res.body);
 
     // The same record again is the same sign-in; anything else under that id is refused.
     expect(await cand.post('/api/timesheets', body)).toMatchObject({ status: 200, body: res.body });
@@ -168,7 +168,7 @@ describe('sign-in (POST /api/timesheets)', () => {
       status: 409,
       body: { error: 'You have already signed in to this shift.' },
     });
-    expect(store().get('timesheets', body.id)).toEqual(res.body);
+    expect(repo().get('timesheets', body.id)).toEqual(res.body);
   });
 
   it.each([
@@ -268,7 +268,7 @@ function seedTimesheet(status: TimesheetApprovalStatus, extra: Partial<Timesheet
     signedInAt: '2026-05-04T08:00:00.000Z',
     ...extra,
   };
-  store().insert('timesheets', ts as Timesheet & { id: string });
+  repo().insert('timesheets', ts as Timesheet & { id: string });
   return ts;
 }
 
@@ -357,8 +357,8 @@ describe('timesheet changes by role and state', () => {
     const res = await caller(who).put(`/api/timesheets/${ts.id}`, body);
     expect(res.status).toBe(status);
     expect(res.body).toHaveProperty(status === 200 ? 'approval_status' : 'error');
-    expect(store().get<Timesheet>('timesheets', ts.id)!.approval_status).toBe(after);
-    if (status !== 200) expect(store().get('timesheets', ts.id)).toEqual(ts);
+    expect(repo().get<Timesheet>('timesheets', ts.id)!.approval_status).toBe(after);
+    if (status !== 200) expect(repo().get('timesheets', ts.id)).toEqual(ts);
   });
 
   it.each<[string, Caller | (() => Caller), number]>([
@@ -457,14 +457,14 @@ describe('timesheet changes by role and state', () => {
     expect(again).toMatchObject({ status: 200, body: { approved_at: first.body.approved_at } });
     expect(auditFor(ts.id).map((e) => e.action_type)).toEqual(['TIMESHEET_APPROVED_FOR_PAY']);
 
-    const hours = () => store().get<User>('users', cand.user.id)!.referral_hours;
+    const hours = () => repo().get<User>('users', cand.user.id)!.referral_hours;
     const withOthers = hours()!;
     expect(withOthers).toBeGreaterThanOrEqual(6.5);
     expect(auditFor(ts.id).map((e) => e.action_type)).toEqual(['TIMESHEET_APPROVED_FOR_PAY']);
   });
 
   it('never deletes a timesheet approved for pay, not even for the super-admin', async () => {
-    const hours = () => store().get<User>('users', cand.user.id)!.referral_hours;
+    const hours = () => repo().get<User>('users', cand.user.id)!.referral_hours;
     const ts = seedTimesheet('signed_by_client', { total_hours: 4.25 });
     await leedsAdmin.put(`/api/timesheets/${ts.id}`, APPROVE);
     const before = hours();
@@ -474,7 +474,7 @@ describe('timesheet changes by role and state', () => {
         body: { error: 'This timesheet is approved for pay and cannot be deleted.' },
       });
     }
-    expect(store().get<Timesheet>('timesheets', ts.id)!.approval_status).toBe('approved_for_pay');
+    expect(repo().get<Timesheet>('timesheets', ts.id)!.approval_status).toBe('approved_for_pay');
     expect(hours()).toBe(before);
     expect(auditFor(ts.id).map((e) => e.action_type)).toEqual(['TIMESHEET_APPROVED_FOR_PAY']);
   });
@@ -485,7 +485,7 @@ describe('timesheet changes by role and state', () => {
     expect((await client.del(`/api/timesheets/${ts.id}`)).status).toBe(403);
     expect((await mcrAdmin.del(`/api/timesheets/${ts.id}`)).status).toBe(403);
     expect((await leedsAdmin.del(`/api/timesheets/${ts.id}`)).status).toBe(200);
-    expect(store().get('timesheets', ts.id)).toBeNull();
+    expect(repo().get('timesheets', ts.id)).toBeNull();
     expect(auditFor(ts.id).map((e) => e.action_type)).toEqual(['TIMESHEET_DELETED']);
   });
 });
@@ -504,7 +504,7 @@ describe('one booking, one timesheet, the hours the client signed', () => {
     expect((await cand.put(`/api/timesheets/${first.id}`, SIGN_OUT)).status).toBe(200);
     expect(await cand.post('/api/timesheets', signInRecord(shift, 'Manual'))).toMatchObject(ALREADY);
     expect(await cand.post('/api/timesheets', signInRecord(shift, 'GPS', SITE))).toMatchObject(ALREADY);
-    expect(store().list<Timesheet>('timesheets', 'assignment_id = ?', [shift.id])).toEqual([
+    expect(repo().list<Timesheet>('timesheets', 'assignment_id = ?', [shift.id])).toEqual([
       expect.objectContaining({ id: first.id, approval_status: 'submitted_by_candidate' }),
     ]);
   });
@@ -515,7 +515,7 @@ describe('one booking, one timesheet, the hours the client signed', () => {
     const signedIn = (await cand.post('/api/timesheets', record)).body as Timesheet;
     expect(await cand.put(`/api/timesheets/${record.id}`, HOURS)).toMatchObject(SIGN_OUT_FIRST);
     expect(await cand.put(`/api/timesheets/${record.id}`, RESUBMIT)).toMatchObject(SIGN_OUT_FIRST);
-    expect(store().get('timesheets', record.id)).toEqual(signedIn);
+    expect(repo().get('timesheets', record.id)).toEqual(signedIn);
     expect(await cand.put(`/api/timesheets/${record.id}`, SIGN_OUT)).toMatchObject({
       status: 200,
       body: { approval_status: 'submitted_by_candidate', shiftStatus: 'completed' },
@@ -539,7 +539,7 @@ describe('one booking, one timesheet, the hours the client signed', () => {
       break_minutes: 15,
       total_hours: 7.42,
     });
-    expect(store().get('timesheets', record.id)).toEqual(out.body);
+    expect(repo().get('timesheets', record.id)).toEqual(out.body);
   });
 });
 
@@ -559,7 +559,7 @@ describe('hours amendments', () => {
       status: 409,
       body: { error: 'An hours amendment is waiting for a decision.' },
     });
-    expect(store().get<Timesheet>('timesheets', ts.id)).toMatchObject({
+    expect(repo().get<Timesheet>('timesheets', ts.id)).toMatchObject({
       approval_status: 'signed_by_client',
     });
     expect((await leedsAdmin.put(`/api/timesheets/${ts.id}`, { amendment_status: 'rejected' })).status).toBe(
@@ -621,7 +621,7 @@ describe('hours amendments', () => {
     const refused = await client.put(`/api/timesheets/${ts.id}`, signOff);
     expect(refused.status).toBe(409);
     expect(refused.body.error).toBe(AMENDMENT_AWAITING);
-    expect(store().get<Timesheet>('timesheets', ts.id)).toMatchObject({
+    expect(repo().get<Timesheet>('timesheets', ts.id)).toMatchObject({
       approval_status: 'submitted_by_candidate',
       amendment_status: 'pending',
     });
@@ -678,7 +678,7 @@ describe('hours amendments', () => {
 
 describe('shifts', () => {
   it('takes a client request’s client, name, site and rates from the server’s records', async () => {
-    store().insert('rates', {
+    repo().insert('rates', {
       id: 'rate_a',
       client_id: client.user.client_id!,
       role_name: 'Senior Care Assistant',
@@ -822,7 +822,7 @@ describe('shifts', () => {
 
 describe('applications', () => {
   const applicationsOf = (shiftId: string) =>
-    store().list<ShiftApplication>('applied_shifts', 'shift_id = ?', [shiftId]);
+    repo().list<ShiftApplication>('applied_shifts', 'shift_id = ?', [shiftId]);
 
   it('records the session’s candidate once per shift, whatever the body names', async () => {
     const shift = await postShift(600);
@@ -879,7 +879,7 @@ describe('applications', () => {
 
     const confirmed = await leedsAdmin.put(`/api/applied_shifts/${mine.id}`, { status: 'confirmed' });
     expect(confirmed).toMatchObject({ status: 200, body: { id: mine.id, status: 'confirmed' } });
-    expect(store().get<Shift>('shifts', shift.id)!.status).toBe('filled');
+    expect(repo().get<Shift>('shifts', shift.id)!.status).toBe('filled');
     expect((await leedsAdmin.put(`/api/applied_shifts/${theirs.id}`, { status: 'confirmed' })).status).toBe(
       409,
     );
@@ -887,8 +887,8 @@ describe('applications', () => {
       (await superAdmin.put(`/api/applied_shifts/${theirs.id}`, { status: 'declined' })).body.status,
     ).toBe('declined');
 
-    confirmApplication(portal.ctx, mine.id, 'declined');
-    expect(store().get<Shift>('shifts', shift.id)!.status).toBe('open');
+    confirmApplication(portal.services, mine.id, 'declined');
+    expect(repo().get<Shift>('shifts', shift.id)!.status).toBe('open');
     expect(auditFor(mine.id)).toEqual([
       expect.objectContaining({ action_type: 'APPLICATION_CONFIRMED', admin_id: leedsAdmin.user.id }),
       expect.objectContaining({ action_type: 'APPLICATION_DECLINED', admin_id: 'command-line' }),
@@ -907,7 +907,7 @@ describe('applications', () => {
     expect((await cand.post(`/api/shifts/${today.id}/apply`)).status).toBe(201);
     // A past shift the candidate applied to stays in its own history.
     const booked = await postShift(0, { date: day(-2) });
-    store().insert('applied_shifts', {
+    repo().insert('applied_shifts', {
       id: 'app_past',
       shift_id: booked.id,
       candidate_id: cand.user.id,
@@ -923,8 +923,8 @@ describe('applications', () => {
   });
 
   it('sets a shift’s site from the command line, within range only', () => {
-    expect(() => setShiftSite(portal.ctx, 'shift_missing', 1, 1)).toThrow('Shift not found.');
-    expect(() => setShiftSite(portal.ctx, 'shift_missing', 91, 1)).toThrow(/Latitude/);
+    expect(() => setShiftSite(portal.services, 'shift_missing', 1, 1)).toThrow('Shift not found.');
+    expect(() => setShiftSite(portal.services, 'shift_missing', 91, 1)).toThrow(/Latitude/);
   });
 });
 
@@ -962,8 +962,8 @@ describe('a shift’s region is its client’s', () => {
     expect(
       (await leedsAdmin.put(`/api/applied_shifts/${application.id}`, { status: 'confirmed' })).status,
     ).toBe(403);
-    expect(store().get<Shift>('shifts', onLondonRoad.id)).toMatchObject({ pay_rate: 15, status: 'open' });
-    expect(store().get<Shift>('shifts', inSolihull.id)).toMatchObject({ pay_rate: 15 });
+    expect(repo().get<Shift>('shifts', onLondonRoad.id)).toMatchObject({ pay_rate: 15, status: 'open' });
+    expect(repo().get<Shift>('shifts', inSolihull.id)).toMatchObject({ pay_rate: 15 });
 
     expect((await solihullAdmin.put(`/api/shifts/${inSolihull.id}`, { pay_rate: 16 })).status).toBe(200);
     expect(await synced(solihullAdmin)).toContain(inSolihull.id);
@@ -977,7 +977,7 @@ describe('a shift’s region is its client’s', () => {
 
 describe('pushes to the candidate', () => {
   it('when a timesheet is returned and when an application is decided, and not otherwise', async () => {
-    const sent = vi.spyOn(portal.ctx.push, 'sendTo').mockImplementation(() => undefined);
+    const sent = vi.spyOn(portal.services.push, 'sendTo').mockImplementation(() => undefined);
     try {
       const byAdmin = seedTimesheet('signed_by_client');
       await leedsAdmin.put(`/api/timesheets/${byAdmin.id}`, RETURN);

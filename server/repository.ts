@@ -62,11 +62,11 @@ export function newId(prefix: string): string {
 }
 
 /**
- * The record store. Reads parse the stored JSON; writes go through `tx`, which runs
+ * The record repository. Reads parse the stored JSON; writes go through `tx`, which runs
  * one IMMEDIATE transaction so a read-merge-write on one record can never interleave
  * with another writer.
  */
-export class Store {
+export class Repository {
   private readonly stmts = new Map<string, import('better-sqlite3').Statement>();
   private readonly version: import('better-sqlite3').Statement;
 

@@ -6,18 +6,18 @@ export function publicUser(u: User): User {
   return rest as User;
 }
 
-import type { Store } from './store';
+import type { Repository } from './repository';
 
 /** A candidate's referral hours: the hours of their timesheets approved for pay. */
-export function refreshReferralHours(store: Store, candidateId: string): void {
-  const total = store
+export function refreshReferralHours(repo: Repository, candidateId: string): void {
+  const total = repo
     .stmt(
       `SELECT COALESCE(SUM(json_extract(doc, '$.total_hours')), 0) FROM timesheets
        WHERE candidate_id = ? AND json_extract(doc, '$.approval_status') = 'approved_for_pay'`,
     )
     .pluck()
     .get(candidateId) as number;
-  store.update<User & { id: string }>('users', candidateId, (u) => {
+  repo.update<User & { id: string }>('users', candidateId, (u) => {
     if (u.role === 'candidate') u.referral_hours = Math.round(total * 100) / 100;
   });
 }

@@ -1,16 +1,16 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AdminNotification, AuditLogEntry, User } from '../src/domain/types';
 import type { AuditAction } from '../src/domain/audit-actions';
-import type { Config } from './config';
+import type { Settings } from './settings';
 import { forbidden, unauthorized } from './errors';
 import type { Mailer } from './mail';
 import type { PushMessage, Pusher } from './push';
 import type { Actor, Sessions } from './sessions';
-import { newId, normCity, type Store } from './store';
+import { newId, normCity, type Repository } from './repository';
 
-export interface Ctx {
-  cfg: Config;
-  store: Store;
+export interface Services {
+  cfg: Settings;
+  repo: Repository;
   sessions: Sessions;
   mail: Mailer;
   push: Pusher;
@@ -44,7 +44,7 @@ export function staffCity(u: User): string | null {
 }
 
 export function audit(
-  ctx: Ctx,
+  services: Services,
   actor: User,
   actionType: AuditAction,
   targetId: string,
@@ -60,23 +60,23 @@ export function audit(
     target_id: targetId,
     details,
   };
-  ctx.store.stmt('INSERT INTO audit_logs (id, doc) VALUES (?, ?)').run(entry.id, JSON.stringify(entry));
+  services.repo.stmt('INSERT INTO audit_logs (id, doc) VALUES (?, ?)').run(entry.id, JSON.stringify(entry));
 }
 
 /** Raises a notice about a candidate: staff in scope see it, and so does the candidate. */
-export function raiseNotification(ctx: Ctx, n: Omit<AdminNotification, 'id' | 'createdAt' | 'read'>): AdminNotification {
+export function raiseNotification(services: Services, n: Omit<AdminNotification, 'id' | 'createdAt' | 'read'>): AdminNotification {
   const doc = { id: newId('ntf'), createdAt: new Date().toISOString(), read: false, ...n } as AdminNotification;
-  ctx.store.insert('notifications', doc as unknown as { id: string });
+  services.repo.insert('notifications', doc as unknown as { id: string });
   return doc;
 }
 
 /** Push to every staff user who would see a notice about this candidate. */
-export function pushToStaffFor(ctx: Ctx, candidateId: string, msg: PushMessage): void {
-  const city = ctx.store.stmt('SELECT city FROM candidate_profiles WHERE id = ?').pluck().get(candidateId) ?? '';
-  const staff = ctx.store.list<User>('users', "role IN ('admin', 'super-admin')");
+export function pushToStaffFor(services: Services, candidateId: string, msg: PushMessage): void {
+  const city = services.repo.stmt('SELECT city FROM candidate_profiles WHERE id = ?').pluck().get(candidateId) ?? '';
+  const staff = services.repo.list<User>('users', "role IN ('admin', 'super-admin')");
   for (const u of staff) {
     const c = staffCity(u);
-    if (c === null || c === city) ctx.push.sendTo(u.id, msg);
+    if (c === null || c === city) services.push.sendTo(u.id, msg);
   }
 }
 
