@@ -1,0 +1,52 @@
+// Administration: regional admins, the audit log and the admins' notifications.
+
+import type { AuditLogEntry } from '../../domain/types';
+import { apiPath, apiRequest, sessionHeaders } from '../api';
+import { sessionIdForRequests } from '../session';
+import { raiseUnlessOk, type StoreKit } from './requests';
+import type { Session } from './session';
+import type { AppContextValue } from './types';
+
+export type AdministrationOperations = Pick<
+  AppContextValue,
+  'fetchAuditLogs' | 'markAdminNotificationRead' | 'createRegionalAdmin' | 'updateRegionalAdmin'
+>;
+
+export function administrationOperations(
+  { state, send, syncData }: StoreKit,
+  session: Pick<Session, 'epoch' | 'endSessionIfRefused'>,
+): AdministrationOperations {
+  return {
+    fetchAuditLogs: async () => {
+      const epoch = session.epoch();
+      try {
+        const response = await apiRequest('/api/super-admin/audit-logs', {
+          headers: sessionHeaders(sessionIdForRequests()),
+        });
+        if (session.endSessionIfRefused(response.status, epoch) || !response.ok) return;
+        const body: unknown = await response.json();
+        state.setAuditLogs(Array.isArray(body) ? (body as AuditLogEntry[]) : []);
+      } catch (error) {
+        console.error('Failed to fetch audit logs:', error);
+      }
+    },
+    markAdminNotificationRead: (id) =>
+      send('markAdminNotificationRead', apiPath`/api/notifications/${id}/read`, { method: 'PUT' }),
+    createRegionalAdmin: async (name, email, password, assignedCity) => {
+      const response = await apiRequest('/api/super-admin/admins', {
+        method: 'POST',
+        body: { name, email, password, assignedCity },
+      });
+      await raiseUnlessOk(response, 'Failed to create regional admin.');
+      await syncData();
+    },
+    updateRegionalAdmin: async (id, patch) => {
+      const response = await apiRequest(apiPath`/api/super-admin/admins/${id}`, {
+        method: 'PUT',
+        body: patch,
+      });
+      await raiseUnlessOk(response, 'Failed to update regional admin.');
+      await syncData();
+    },
+  };
+}

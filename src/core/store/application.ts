@@ -1,0 +1,76 @@
+// The candidate's application: its sections, compliance documents, vetting and the documents issued.
+
+import { apiPath, apiRequest } from '../api';
+import { raiseUnlessOk, type StoreKit } from './requests';
+import type { AppContextValue } from './types';
+
+export type ApplicationOperations = Pick<
+  AppContextValue,
+  | 'addDocument'
+  | 'updateDocumentStatus'
+  | 'saveCandidateProfileSection'
+  | 'submitCandidateApplication'
+  | 'approveCandidate'
+  | 'updateCandidateProfile'
+  | 'requestSectionEdit'
+  | 'issueEmploymentDocuments'
+  | 'sendNudge'
+>;
+
+export function applicationOperations({ send, syncData }: StoreKit): ApplicationOperations {
+  return {
+    addDocument: (record) => send('addDocument', '/api/documents', { method: 'POST', body: record }),
+    updateDocumentStatus: (id, status) =>
+      send('updateDocumentStatus', apiPath`/api/documents/${id}/status`, {
+        method: 'PUT',
+        body: { status },
+      }),
+
+    saveCandidateProfileSection: (candidateId, sectionNumber, data, isComplete = true) =>
+      send(
+        'saveCandidateProfileSection',
+        apiPath`/api/candidate_profiles/${candidateId}/section`,
+        {
+          method: 'PUT',
+          headers: { 'X-Candidate-Id': candidateId },
+          body: { sectionNumber, data, isComplete },
+        },
+        // A locked or rejected section is a fault of the form, not of the candidate.
+        { logRefusal: true },
+      ),
+    submitCandidateApplication: (candidateId, candidateName) =>
+      send('submitCandidateApplication', apiPath`/api/candidate_profiles/${candidateId}/submit`, {
+        method: 'POST',
+        body: { candidateName },
+      }),
+    approveCandidate: (candidateId) =>
+      send('approveCandidate', apiPath`/api/candidate_profiles/${candidateId}/approve`, { method: 'POST' }),
+    updateCandidateProfile: (candidateId, patch) =>
+      send('updateCandidateProfile', apiPath`/api/candidate_profiles/${candidateId}`, {
+        method: 'PUT',
+        body: patch,
+      }),
+    requestSectionEdit: (candidateId, candidateName, sectionNumber, sectionLabel) =>
+      send('requestSectionEdit', apiPath`/api/candidate_profiles/${candidateId}/request-edit`, {
+        method: 'POST',
+        body: { candidateName, sectionNumber, sectionLabel },
+      }),
+    issueEmploymentDocuments: async (candidateId, candidateName, templates) => {
+      const response = await apiRequest(apiPath`/api/candidate_profiles/${candidateId}/issue-docs`, {
+        method: 'POST',
+        body: { candidateName, templates },
+      });
+      await raiseUnlessOk(response, `Failed to dispatch email: HTTP status ${response.status}`);
+      const answer: unknown = await response.json();
+      await syncData();
+      return answer;
+    },
+    sendNudge: async (candidateId) => {
+      const response = await apiRequest(apiPath`/api/candidate_profiles/${candidateId}/nudge`, {
+        method: 'POST',
+      });
+      await raiseUnlessOk(response, `Failed to send nudge: HTTP status ${response.status}`);
+      return (await response.json()) as unknown;
+    },
+  };
+}

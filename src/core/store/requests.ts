@@ -1,0 +1,70 @@
+// The one road every change takes from the store to the server, shared by the operation areas.
+
+import type { AuditLogEntry, SyncSnapshot, ThemeMode, User } from '../../domain/types';
+import { apiRequest, errorTextOf, type ApiRequestInit } from '../api';
+import { noteRefusal } from './refusals';
+
+/** The provider's latest values and setters, for operations that run long after the render that made them. */
+export interface StoreState {
+  user: () => User | null;
+  lists: () => SyncSnapshot;
+  setUser: (user: User | null) => void;
+  setLists: (lists: SyncSnapshot) => void;
+  setAuditLogs: (entries: AuditLogEntry[]) => void;
+  setTheme: (theme: ThemeMode) => void;
+}
+
+export interface SendOptions {
+  /** Also logs a refusal with its status and text, for changes whose refusal is unexpected. */
+  logRefusal?: boolean;
+}
+
+/** One request, then a full re-read when it was accepted; resolves to whether it was. */
+export type Send = (
+  name: string,
+  path: string,
+  init: ApiRequestInit,
+  options?: SendOptions,
+) => Promise<boolean>;
+
+/** What an operation area works with. */
+export interface StoreKit {
+  state: StoreState;
+  send: Send;
+  syncData: () => Promise<void>;
+}
+
+export function makeSend(syncData: () => Promise<void>): Send {
+  return async (name, path, init, options = {}) => {
+    try {
+      const response = await apiRequest(path, init);
+      if (!response.ok) {
+        const text = await errorTextOf(response);
+        noteRefusal(name, text);
+        if (options.logRefusal) console.error(`${name} failed:`, response.status, text ?? '');
+        return false;
+      }
+      noteRefusal(name, undefined);
+      await syncData();
+      return true;
+    } catch (error) {
+      noteRefusal(name, undefined);
+      console.error(`${name} error:`, error);
+      return false;
+    }
+  };
+}
+
+/** The body of a success answer that must be a user; anything else is a failure of its own. */
+export async function userFrom(response: Response): Promise<User> {
+  const body: unknown = await response.json();
+  if (body === null || typeof body !== 'object' || typeof (body as User).id !== 'string') {
+    throw new TypeError('The answer is not a user record.');
+  }
+  return body as User;
+}
+
+/** Raises the server's refusal text, or the fixed text when the answer holds none. */
+export async function raiseUnlessOk(response: Response, fallback: string): Promise<void> {
+  if (!response.ok) throw new Error((await errorTextOf(response)) ?? fallback);
+}

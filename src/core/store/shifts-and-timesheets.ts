@@ -1,0 +1,165 @@
+// Shifts and timesheets: posting and booking shifts, signing in and out, hours, approvals, amendments.
+
+import type { Timesheet } from '../../domain/types';
+import { calculateShiftHours } from '../../domain/shift-hours';
+import { apiPath, apiRequest, errorTextOf } from '../api';
+import {
+  amendmentDecisionBody,
+  amendmentRequestBody,
+  newTimesheetId,
+  signInTimesheet,
+} from './request-bodies';
+import type { StoreKit } from './requests';
+import type { AppContextValue, SignInAnswer, SignInHooks } from './types';
+
+/** Answers of a proxy in front of a server that is not there: as good as no connection. */
+const GATEWAY_DOWN = new Set([502, 503, 504]);
+/** The server's refusal of a sign-in whose id another timesheet already holds. */
+const ID_TAKEN = 'A timesheet with this id already exists.';
+const SIGN_IN_REFUSED = 'The sign-in was not accepted. Please try again.';
+
+export type ShiftAndTimesheetOperations = Pick<
+  AppContextValue,
+  | 'createTimesheet'
+  | 'updateTimesheetHours'
+  | 'updateTimesheetStatus'
+  | 'deleteTimesheet'
+  | 'requestTimesheetAmendment'
+  | 'resolveTimesheetAmendment'
+  | 'postShift'
+  | 'updateShift'
+  | 'deleteShift'
+  | 'expressInterest'
+  | 'updateShiftApplication'
+  | 'updateCandidateAvailability'
+  | 'signInToShift'
+  | 'signOutOfShift'
+>;
+
+export function shiftAndTimesheetOperations({
+  state,
+  send,
+  syncData,
+}: StoreKit): ShiftAndTimesheetOperations {
+  const findTimesheet = (id: string) => state.lists().timesheets.find((ts) => ts.id === id);
+
+  /**
+   * Sends a sign-in and re-reads on any answer, so a refused one never looks like a shift under
+   * way. An id that another person's timesheet already holds gets one fresh id and one more try.
+   */
+  const postSignIn = async (first: Timesheet, hooks: SignInHooks): Promise<SignInAnswer> => {
+    let timesheet = first;
+    for (let attempt = 0; ; attempt += 1) {
+      hooks.onPrepared?.(timesheet);
+      let response: Response;
+      try {
+        response = await apiRequest('/api/timesheets', { method: 'POST', body: timesheet });
+      } catch (error) {
+        console.error('signInToShift async error:', error);
+        return { outcome: 'unreachable', timesheet };
+      }
+      if (GATEWAY_DOWN.has(response.status)) return { outcome: 'unreachable', timesheet };
+      const error = response.ok ? '' : ((await errorTextOf(response)) ?? SIGN_IN_REFUSED);
+      await syncData();
+      if (response.ok) return { outcome: 'accepted', timesheet };
+      if (response.status === 409 && findTimesheet(timesheet.id)) {
+        // Ours already: an earlier send landed.
+        return { outcome: 'accepted', timesheet };
+      }
+      if (response.status === 409 && error === ID_TAKEN && attempt === 0) {
+        timesheet = { ...timesheet, id: newTimesheetId() };
+        continue;
+      }
+      return { outcome: 'refused', timesheet, error };
+    }
+  };
+
+  return {
+    createTimesheet: (record) => send('createTimesheet', '/api/timesheets', { method: 'POST', body: record }),
+    updateTimesheetHours: (id, start, end, breakMinutes) =>
+      send('updateTimesheetHours', apiPath`/api/timesheets/${id}`, {
+        method: 'PUT',
+        body: {
+          start_time: start,
+          end_time: end,
+          break_minutes: breakMinutes,
+          total_hours: calculateShiftHours(start, end, breakMinutes),
+        },
+      }),
+    updateTimesheetStatus: (id, status, extra = {}) =>
+      send('updateTimesheetStatus', apiPath`/api/timesheets/${id}`, {
+        method: 'PUT',
+        body: {
+          approval_status: status,
+          ...extra,
+          ...(status === 'approved_for_pay' ? { approved_at: new Date().toISOString() } : {}),
+        },
+      }),
+    deleteTimesheet: (id) => send('deleteTimesheet', apiPath`/api/timesheets/${id}`, { method: 'DELETE' }),
+    requestTimesheetAmendment: async (id, start, end, breakMinutes, reason) => {
+      const stored = findTimesheet(id);
+      if (!stored) return false;
+      return send('requestTimesheetAmendment', apiPath`/api/timesheets/${id}`, {
+        method: 'PUT',
+        body: amendmentRequestBody(stored, start, end, breakMinutes, reason),
+      });
+    },
+    resolveTimesheetAmendment: async (id, decision) => {
+      const stored = findTimesheet(id);
+      if (!stored) return false;
+      return send('resolveTimesheetAmendment', apiPath`/api/timesheets/${id}`, {
+        method: 'PUT',
+        body: amendmentDecisionBody(stored, decision),
+      });
+    },
+
+    postShift: (shift) => send('postShift', '/api/shifts', { method: 'POST', body: shift }),
+    updateShift: (id, patch) =>
+      send('updateShift', apiPath`/api/shifts/${id}`, { method: 'PUT', body: patch }),
+    deleteShift: (id) => send('deleteShift', apiPath`/api/shifts/${id}`, { method: 'DELETE' }),
+    expressInterest: (shiftId, candidateId, candidateName) =>
+      send('expressInterest', apiPath`/api/shifts/${shiftId}/apply`, {
+        method: 'POST',
+        body: { candidateId, candidateName },
+      }),
+    updateShiftApplication: (id, status) =>
+      send('updateShiftApplication', apiPath`/api/applied_shifts/${id}`, {
+        method: 'PUT',
+        body: { status },
+      }),
+    updateCandidateAvailability: (candidateId, availability) =>
+      send('updateCandidateAvailability', apiPath`/api/candidate_profiles/${candidateId}`, {
+        method: 'PUT',
+        body: { availability },
+      }),
+    signInToShift: (shiftId, candidateId, method, details = {}, hooks = {}) => {
+      const kept = hooks.resend;
+      if (kept) {
+        // Only a sign-in the server does not hold yet goes again, so it never lands twice.
+        void (async (): Promise<SignInAnswer> => {
+          await syncData();
+          if (findTimesheet(kept.id)) return { outcome: 'accepted', timesheet: kept };
+          return postSignIn(kept, hooks);
+        })().then((answer) => hooks.onAnswer?.(answer));
+        return kept.id;
+      }
+      const timesheet = signInTimesheet(shiftId, candidateId, method, details, new Date());
+      void postSignIn(timesheet, hooks).then((answer) => hooks.onAnswer?.(answer));
+      return timesheet.id;
+    },
+    signOutOfShift: (timesheetId, signOff) =>
+      send('signOutOfShift', apiPath`/api/timesheets/${timesheetId}`, {
+        method: 'PUT',
+        body: {
+          total_hours: signOff.totalHours,
+          break_minutes: signOff.breakMinutes,
+          clientStaffName: signOff.clientStaffName,
+          clientStaffDesignation: signOff.clientStaffDesignation,
+          clientSignature: signOff.clientSignature,
+          client_signoff_name: signOff.clientStaffName,
+          shiftStatus: 'completed',
+          approval_status: 'submitted_by_candidate',
+        },
+      }),
+  };
+}
