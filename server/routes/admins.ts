@@ -1,3 +1,7 @@
+// The regional admins and the audit log: the super-admin's alone.
+//   POST /api/super-admin/admins       the super-admin adds a regional admin
+//   PUT  /api/super-admin/admins/:id   the super-admin changes one's city or suspends or restores it
+//   GET  /api/super-admin/audit-logs   the super-admin reads the audit log
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { oneLine, recordId } from '../../src/domain/schemas';

@@ -1,3 +1,11 @@
+// Signing in and out, signing up and account recovery.
+//   POST /api/auth/login                    anyone (rate-limited per IP and per email address)
+//   POST /api/auth/signup                   anyone, for a candidate or client account; staff invite a candidate
+//   POST /api/auth/logout                   anyone; ends the caller's session if there is one
+//   POST /api/auth/forgot-password          anyone; mails a recovery code
+//   POST /api/auth/verify-otp               anyone holding a recovery code
+//   GET  /api/push-public-key               anyone
+//   POST /api/auth/save-push-subscription   a signed-in user, for their own account
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { oneLine } from '../../src/domain/schemas';

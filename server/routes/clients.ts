@@ -1,3 +1,8 @@
+// Client records: the invitation, onboarding and review, and the rate negotiation.
+//   POST   /api/clients       staff invite a client
+//   PUT    /api/clients/:id   the client its own record; staff of its region review it
+//   PATCH  /api/clients/:id   staff of its region make a counter-offer on its rates
+//   DELETE /api/clients/:id   staff of its region
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import {

@@ -1,3 +1,9 @@
+// Rate cards and candidates' documents; registers the client and regional-admin routes too.
+//   POST   /api/rates                  staff, for a client of their region
+//   PUT    /api/rates/:id              staff of the rate card's region
+//   DELETE /api/rates/:id              staff of the rate card's region
+//   POST   /api/documents              staff, for a candidate of their region
+//   PUT    /api/documents/:id/status   staff of the document's region
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { oneLine, recordId } from '../../src/domain/schemas';

@@ -1,3 +1,4 @@
+// Every route module, registered on one app. Each module opens with its endpoints and who may call them.
 import type { FastifyInstance } from 'fastify';
 import type { Services } from '../services';
 import { registerApplicationRoutes } from './applications';

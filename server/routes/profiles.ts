@@ -1,3 +1,13 @@
+// Candidates' applications, their notices and compliance documents.
+//   POST /api/candidate_profiles/:id/init           the candidate, for their own application
+//   PUT  /api/candidate_profiles/:id/section        the candidate saves a section of their own
+//   POST /api/candidate_profiles/:id/submit         the candidate submits their own
+//   POST /api/candidate_profiles/:id/request-edit   the candidate asks to change a locked section
+//   PUT  /api/candidate_profiles/:id                the candidate their availability; staff of the region review
+//   POST /api/candidate_profiles/:id/approve        staff of the candidate's region
+//   POST /api/candidate_profiles/:id/issue-docs     staff of the candidate's region
+//   POST /api/candidate_profiles/:id/nudge          staff of the candidate's region
+//   PUT  /api/notifications/:id/read                the notice's candidate, or staff of its region
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import {

@@ -1,3 +1,5 @@
+// The snapshot each screen reads.
+//   GET /api/sync   anyone: a visitor's public part, or what the signed-in user may see
 import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';

@@ -1,3 +1,6 @@
+// A user's own account.
+//   GET /api/users/:id   the signed-in user, for themselves
+//   PUT /api/users/:id   the signed-in user, for themselves; without a session, a holder of a recovery code resets the password
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { User } from '../../src/domain/types';
