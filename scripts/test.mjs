@@ -52,6 +52,7 @@ if (missing.length) {
 
 step('type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('lint', 'npx', ['eslint', '.']);
+step('import circles', process.execPath, ['scripts/check-import-cycles.mjs']);
 
 // Unit and server tests.
 const vitestOut = join(tmp, 'vitest.json');

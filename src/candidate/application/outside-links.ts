@@ -1,21 +1,8 @@
 // Outside addresses the application form links to, fixed at build time through Vite's environment.
 
-const env = import.meta.env;
+import { httpsSetting } from '../../core/https-setting';
 
-/**
- * An absolute https address, or the fallback. Anything else (another scheme, a relative path, text
- * that is no address) would turn a link out into a way to run script or leave the portal unsafely.
- * The address is passed on as written: its query is an opaque token the portal never reads.
- */
-export function httpsSetting(value: unknown, fallback: string): string {
-  if (typeof value !== 'string') return fallback;
-  const text = value.trim();
-  try {
-    return new URL(text).protocol === 'https:' ? text : fallback;
-  } catch {
-    return fallback;
-  }
-}
+const env = import.meta.env;
 
 /**
  * The background-check platform's applicant login, where a candidate makes a DBS application in

@@ -18,7 +18,7 @@ import {
 import { ComplianceDocumentRow } from './compliance/ComplianceDocumentRow';
 import { ComplianceSectionRow } from './compliance/ComplianceSectionRow';
 import { ProgressRing } from './compliance/ProgressRing';
-import { UnlockRequestDialog, useUnlockRequests } from '../application/hub/UnlockRequestDialog';
+import { UnlockRequestDialog, useUnlockRequests } from '../application';
 
 const HUB = '/onboarding/application-hub';
 const formPath = (step: number) => `/onboarding/application-form/${step}`;

@@ -1,6 +1,6 @@
 import { useAppContext } from '../../core';
 import { Card, Chip, Icon } from '../../core/ui';
-import { copyReferralCode, referralCodeOf } from '../application/hub/referral';
+import { copyReferralCode, referralCodeOf } from '../application';
 import { formatHours } from './rules/numbers';
 import { REFERRAL_TARGET_HOURS, referralProgress, referredUsers } from './referrals/referral-progress';
 

@@ -1,6 +1,6 @@
 // Settings of the onboarding screens, fixed at build time through Vite's environment.
 
-import { httpsSetting } from '../../candidate/application/outside-links';
+import { httpsSetting } from '../../core/https-setting';
 
 const env = import.meta.env;
 

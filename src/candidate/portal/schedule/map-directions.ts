@@ -1,5 +1,5 @@
 // The public map search that the schedule's "Directions" link opens, fixed at build time.
-import { httpsSetting } from '../../application/outside-links';
+import { httpsSetting } from '../../../core/https-setting';
 
 /** Scheme and host of the map service; the path and query keys are the service's fixed ones. */
 export const MAP_SEARCH_ORIGIN: string = httpsSetting(

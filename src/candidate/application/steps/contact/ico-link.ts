@@ -1,4 +1,4 @@
-import { httpsSetting } from '../../outside-links';
+import { httpsSetting } from '../../../../core/https-setting';
 
 /** The data-protection regulator's page on individual rights, linked from the questionnaire. */
 export const ICO_INDIVIDUAL_RIGHTS_URL: string = httpsSetting(

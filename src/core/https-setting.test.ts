@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { httpsSetting } from './outside-links';
+import { httpsSetting } from './https-setting';
 
 const FALLBACK = 'https://www.gov.uk/prove-right-to-work';
 const TOKEN = `${'Ab1%2F'.repeat(34)}xy`;
