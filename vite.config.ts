@@ -1,12 +1,88 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { mkdirSync, readFileSync, existsSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildIconFont, SUBSET_FONT } from './scripts/icon-font.mjs';
+import { precompress } from './scripts/precompress.mjs';
 
-export default defineConfig({
+/** Writes the icon font cut down to the icons the sources use; the build fails on an unknown icon name. */
+function iconFont(): Plugin {
+  const write = async () => {
+    const { bytes } = await buildIconFont();
+    if (existsSync(SUBSET_FONT) && Buffer.compare(readFileSync(SUBSET_FONT), bytes) === 0) return;
+    mkdirSync(dirname(SUBSET_FONT), { recursive: true });
+    writeFileSync(SUBSET_FONT, bytes);
+  };
+  return {
+    name: 'portal-icon-font',
+    buildStart: write,
+    async hotUpdate({ file }) {
+      if (/[\\/]src[\\/].*\.tsx?$/.test(file)) await write();
+    },
+  };
+}
+
+// The fonts the first paint of every screen needs, fetched with the page instead of after the styles.
+const PRELOADED_FONTS = [/^icons-/, /^inter-latin-400-normal-/, /^manrope-latin-800-normal-/];
+
+function preloadFonts(): Plugin {
+  return {
+    name: 'portal-preload-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const fonts = Object.values(ctx.bundle ?? {}).filter(
+          (f) =>
+            f.type === 'asset' &&
+            f.fileName.endsWith('.woff2') &&
+            PRELOADED_FONTS.some((p) => p.test(f.fileName.replace(/^.*\//, ''))),
+        );
+        return fonts.map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href: `/${f.fileName}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+/** Brotli and gzip copies of every text file of the build, once everything (the workers too) is written. */
+function precompressBuild(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'portal-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        precompress(outDir);
+      },
+    },
+  };
+}
+
+// The router's package points every import at its development build, with its checks and warnings;
+// the built app takes the production build beside it.
+const ROUTER_PRODUCTION = fileURLToPath(
+  new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
+);
+
+export default defineConfig(({ command }) => ({
+  resolve: command === 'build' ? { alias: [{ find: /^react-router$/, replacement: ROUTER_PRODUCTION }] } : {},
   plugins: [
+    iconFont(),
     react(),
     tailwindcss(),
+    preloadFonts(),
     // The offline worker holds the site root; the push worker is a plain file of its own (public/).
     VitePWA({
       strategies: 'generateSW',
@@ -105,10 +181,11 @@ export default defineConfig({
         ],
       },
     }),
+    precompressBuild(),
   ],
   // The manifest lets the build check measure what each route loads.
   // The client's screens show moments on the agency's clock: the server's own TZ setting.
   define: { 'import.meta.env.VITE_AGENCY_TIME_ZONE': JSON.stringify(process.env.TZ || 'Europe/London') },
   build: { outDir: 'dist', sourcemap: false, manifest: true },
   server: { proxy: { '/api': 'http://localhost:3000' } },
-});
+}));

@@ -34,9 +34,15 @@
       var url = new URL(entry.name);
       if (url.origin !== location.origin || done[url.pathname] || wanted.indexOf(url.pathname) < 0) return;
       done[url.pathname] = true;
-      fetch(url.pathname).catch(function () {
-        // Out of reach now: the next start with a connection fills the cache.
-      });
+      // The body is read to its end: an answer left unread keeps its request open, and the page
+      // never goes idle.
+      fetch(url.pathname)
+        .then(function (response) {
+          return response.arrayBuffer();
+        })
+        .catch(function () {
+          // Out of reach now: the next start with a connection fills the cache.
+        });
     });
   }
 

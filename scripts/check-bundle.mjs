@@ -1,12 +1,17 @@
-// Fails the build when the JavaScript that /login loads grows past its budget. It follows the
-// build manifest from the page's entry and from the sign-in screen's chunk through their static
-// imports (the ones the browser must fetch before the screen can show).
-import { readFileSync } from 'node:fs';
+// Checks of the build. Fails when the JavaScript that /login loads grows past its budget (it follows
+// the build manifest from the page's entry and from the sign-in screen's chunk through their static
+// imports, the ones the browser must fetch before the screen can show), when an icon the code uses
+// is not in the icon font shipped, or when the server would send a hashed file of assets/ without
+// a lifetime of a year marked immutable.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { collectIconNames, fontShaper, missingNames } from './icon-font.mjs';
 
 const DIST = 'dist';
-const LIMIT_KB = 150;
+const LIMIT_KB = 95;
+let failed = false;
 const LOGIN_SOURCE = 'src/auth/Login.tsx';
 
 const manifest = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8'));
@@ -72,4 +77,34 @@ console.log('The PDF writer stays out of /login and /client.');
 const kb = total / 1000;
 const verdict = kb <= LIMIT_KB ? 'within' : 'over';
 console.log(`JavaScript for /login: ${kb.toFixed(2)} kB gzipped (${verdict} the ${LIMIT_KB} kB budget)`);
-if (kb > LIMIT_KB) process.exit(1);
+if (kb > LIMIT_KB) failed = true;
+
+// The icon font as built, against every icon name the sources use now.
+const fonts = readdirSync(join(DIST, 'assets')).filter((f) => /^icons-.*\.woff2$/.test(f));
+if (fonts.length !== 1) {
+  console.error(`check-bundle: expected one icon font in ${DIST}/assets, found ${fonts.length}`);
+  failed = true;
+} else {
+  const shipped = await fontShaper(readFileSync(join(DIST, 'assets', fonts[0])));
+  const { slots } = collectIconNames();
+  const missing = missingNames(slots, (name) => shipped.glyphOf(name));
+  if (missing.length) {
+    console.error(`Icons used in the code but not in ${fonts[0]}:\n  ${missing.join('\n  ')}`);
+    failed = true;
+  } else {
+    console.log(`Icon font ${fonts[0]}: all ${slots.size} icon names used in the code are in it`);
+  }
+}
+
+// What the server answers for every file of the build.
+const served = spawnSync(join('node_modules', '.bin', 'tsx'), ['scripts/check-served.ts', DIST], {
+  encoding: 'utf8',
+});
+if (served.status !== 0) {
+  console.error(served.stdout + served.stderr);
+  failed = true;
+} else {
+  console.log(served.stdout.trim());
+}
+
+if (failed) process.exit(1);

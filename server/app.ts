@@ -4,7 +4,7 @@ import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { ZodError } from 'zod';
 import type { Settings } from './settings';
 import type { Services } from './services';
@@ -54,6 +54,15 @@ const LIMITED: Record<string, string> = {
   '/api/auth/forgot-password': 'recovery code requests',
   '/api/auth/verify-otp': 'recovery code checks',
 };
+
+/**
+ * The build's files under assets/ carry a hash of their content in their names, so they never
+ * change; every other file (the page, the workers, the manifest) is checked again at each use.
+ */
+export function cacheControlFor(file: string): string {
+  const parts = file.split(sep).join('/').split('/');
+  return parts.length === 2 && parts[0] === 'assets' ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 // The page's own idea of who it is; only ever compared with the session.
 function claimedIds(req: FastifyRequest): string[] {
@@ -197,14 +206,33 @@ export async function buildApp(opts: AppOptions): Promise<PortalApp> {
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : undefined;
   const indexHtml = staticDir ? join(staticDir, 'index.html') : undefined;
   if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, index: ['index.html'], wildcard: true });
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      index: ['index.html'],
+      wildcard: true,
+      // The build writes .br and .gz copies beside the text files.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        res.setHeader('Cache-Control', cacheControlFor(relative(staticDir, path)));
+        res.setHeader('Vary', 'Accept-Encoding');
+      },
+    });
   }
   app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith('/api/') || req.method !== 'GET' || !indexHtml || !existsSync(indexHtml)) {
+    const path = req.url.split('?')[0];
+    if (
+      path.startsWith('/api/') ||
+      // A file of the build that is not there: the page would take the application page for it.
+      path.startsWith('/assets/') ||
+      (req.method !== 'GET' && req.method !== 'HEAD') ||
+      !indexHtml ||
+      !existsSync(indexHtml)
+    ) {
       return reply.status(404).send({ error: 'Not found.' });
     }
     // Every route of the app starts from the application page.
-    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    return reply.sendFile('index.html');
   });
 
   return {

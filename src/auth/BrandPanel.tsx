@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LOGO_URL } from '../core/ui';
+import { LOGO_URL } from '../core/ui/logo';
 import { AUTH_BACKGROUND_IMAGE_URL } from './brand-and-recovery-addresses';
 
 export interface BrandPanelProps {

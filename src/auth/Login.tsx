@@ -2,7 +2,12 @@ import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import type { UserRole } from '../domain/types';
 import { lastRefusal, useAppContext } from '../core/store';
-import { Banner, Button, Logo, PasswordField, TextField, TextLink } from '../core/ui';
+// From the modules themselves: the kit's index would bring the whole kit to the first page.
+import { Button } from '../core/ui/button';
+import { PasswordField, TextField } from '../core/ui/fields';
+import { Logo } from '../core/ui/logo';
+import { Banner } from '../core/ui/surface';
+import { TextLink } from '../core/ui/text-link';
 import { AuthSplitLayout } from './BrandPanel';
 
 const HOME: Record<UserRole, string> = {

@@ -32,6 +32,7 @@ import {
   signatureSectionSchema,
   timeOfDay,
 } from './schemas';
+import { isPngDataUrl } from './limits';
 import type {
   AddressHistoryEntry,
   ContactSection,
@@ -75,8 +76,9 @@ describe('atoms', () => {
     ['characters outside base64', `${png()}$`, false],
     ['a picture over the cap', png(2048), false],
     ['no data URL at all', 'hello', false],
-  ])('pngDataUrl takes %s: %s', (_case, value, ok) => {
+  ])("pngDataUrl and the screens' isPngDataUrl take %s: %s", (_case, value, ok) => {
     expect(accepts(pngDataUrl(1024), value)).toBe(ok);
+    expect(isPngDataUrl(value, 1024)).toBe(ok);
   });
 
   it.each([

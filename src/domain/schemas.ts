@@ -19,15 +19,23 @@ import {
 } from './application';
 import { CLIENT_REQUEST_ROLES } from './shifts';
 import { SECTOR_IDS, SHIFT_FILL_STATUSES, SHIFT_URGENCIES } from './types';
+import {
+  dataUrlProblem,
+  FILE_NAME_MAX,
+  LONG_TEXT_MAX,
+  maxDataUrlLength,
+  SHORT_TEXT_MAX,
+  SIGNATURE_MAX_BYTES,
+  type ImageType,
+} from './limits';
+
+// The library would otherwise probe for eval, which the page's Content-Security-Policy refuses.
+z.config({ jitless: true });
 
 // ---------------------------------------------------------------------------
 // Limits
 
-export const SHORT_TEXT_MAX = 500;
-export const LONG_TEXT_MAX = 5000;
-export const FILE_NAME_MAX = 255;
-/** A drawn or typed signature on a 700 x 160 canvas is a few tens of kilobytes; this leaves room. */
-export const SIGNATURE_MAX_BYTES = 200 * 1024;
+export { SHORT_TEXT_MAX, LONG_TEXT_MAX, FILE_NAME_MAX, SIGNATURE_MAX_BYTES };
 /** The statement of work is stored as its full plain text. */
 export const SOW_TEXT_MAX = 100_000;
 /** Availability entries are never removed, so the map grows by the days a candidate touches. */
@@ -99,46 +107,13 @@ export function orEmpty<T extends z.ZodType>(schema: T) {
   return z.union([schema, z.literal('')]);
 }
 
-const ascii = (bytes: Uint8Array, from: number, to: number) => String.fromCharCode(...bytes.slice(from, to));
-
-/** The first bytes of each accepted picture format, so a data URL cannot lie about its content. */
-const IMAGE_SIGNATURES = {
-  png: (b: Uint8Array) => [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((v, i) => b[i] === v),
-  jpeg: (b: Uint8Array) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
-  gif: (b: Uint8Array) => ['GIF87a', 'GIF89a'].includes(ascii(b, 0, 6)),
-  webp: (b: Uint8Array) => ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === 'WEBP',
-};
-type ImageType = keyof typeof IMAGE_SIGNATURES;
-
-function decodeHead(base64: string): Uint8Array {
-  const binary = atob(base64.slice(0, 16));
-  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
-}
-
 function imageDataUrlSchema(types: readonly ImageType[], maxBytes: number) {
-  const longestPrefix = Math.max(...types.map((t) => `data:image/${t};base64,`.length));
-  const maxLength = longestPrefix + Math.ceil(maxBytes / 3) * 4;
-  const pattern = new RegExp(`^data:image/(${types.join('|')});base64,([A-Za-z0-9+/]*={0,2})$`);
-  const wanted = types.map((t) => `image/${t}`).join(', ');
   return z
     .string()
-    .max(maxLength, `The picture must be at most ${Math.floor(maxBytes / 1024)} KB.`)
+    .max(maxDataUrlLength(types, maxBytes), `The picture must be at most ${Math.floor(maxBytes / 1024)} KB.`)
     .superRefine((value, ctx) => {
-      const match = pattern.exec(value);
-      if (!match || match[2].length % 4 !== 0 || match[2].length < 16) {
-        ctx.addIssue({ code: 'custom', message: `Expected a picture as a base64 data URL (${wanted}).` });
-        return;
-      }
-      const [, type, data] = match;
-      const padding = data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0;
-      if ((data.length / 4) * 3 - padding > maxBytes) {
-        ctx.addIssue({
-          code: 'custom',
-          message: `The picture must be at most ${Math.floor(maxBytes / 1024)} KB.`,
-        });
-      } else if (!IMAGE_SIGNATURES[type as ImageType](decodeHead(data))) {
-        ctx.addIssue({ code: 'custom', message: `The picture's content is not image/${type}.` });
-      }
+      const problem = dataUrlProblem(value, types, maxBytes);
+      if (problem) ctx.addIssue({ code: 'custom', message: problem });
     });
 }
 

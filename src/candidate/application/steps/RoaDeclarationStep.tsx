@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { Icon } from '../../../core/ui';
 import { ROA_DEFAULTS, isRoaComplete } from '../../../domain/application';
-import { LONG_TEXT_MAX } from '../../../domain/schemas';
+import { LONG_TEXT_MAX } from '../../../domain/limits';
 import type { RoaSection } from '../../../domain/types';
 import { StepSaveBar } from '../StepSaveBar';
 import {

@@ -1,5 +1,5 @@
 import { RIGHT_TO_WORK_TYPES } from '../../../../domain/application';
-import { SHORT_TEXT_MAX } from '../../../../domain/schemas';
+import { SHORT_TEXT_MAX } from '../../../../domain/limits';
 import { FormTextField, SectionCard, UploadField, YesNoToggle } from '../../widgets';
 import { RIGHT_TO_WORK_URL } from '../../outside-links';
 import type { DocumentsBlockProps } from './bindings';

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { SHORT_TEXT_MAX } from '../../../../domain/schemas';
+import { SHORT_TEXT_MAX } from '../../../../domain/limits';
 import type { PayrollSection } from '../../../../domain/types';
 import { FieldLabel, FormTextField, SectionCard, type FormTextFieldProps } from '../../widgets';
 

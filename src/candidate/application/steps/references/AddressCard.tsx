@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { Button } from '../../../../core/ui';
-import { SHORT_TEXT_MAX } from '../../../../domain/schemas';
+import { SHORT_TEXT_MAX } from '../../../../domain/limits';
 import type { AddressHistoryEntry } from '../../../../domain/types';
 import { FormTextField, MonthField, TickBox } from '../../widgets';
 

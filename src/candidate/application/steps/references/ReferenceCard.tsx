@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { isReferenceComplete } from '../../../../domain/application';
-import { SHORT_TEXT_MAX } from '../../../../domain/schemas';
+import { SHORT_TEXT_MAX } from '../../../../domain/limits';
 import type { ReferenceEntry } from '../../../../domain/types';
 import { FormTextField, MonthField, TickBox, type FormTextFieldProps } from '../../widgets';
 

@@ -1,0 +1,175 @@
+// Lighthouse's mobile preset (simulated throttling) on the built portal: builds, starts the server
+// on a fresh seeded data folder, signs in as each role and prints, per screen, the performance
+// score, first and largest contentful paint, layout shift and bytes downloaded.
+// Usage: npm run lighthouse [-- --runs 3] [-- --only /login,/candidate] [-- --no-build]
+import { chromium, request, type BrowserContext } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import lighthouse from 'lighthouse';
+import { Portal, SESSION_KEY, type Account } from '../e2e/fixtures';
+import { completeSections, submitThroughApi } from '../e2e/application-helpers';
+import { bookShift, postShift, ukDate, workedShift } from '../e2e/portal-helpers';
+import { startServer } from '../e2e/server';
+
+const args = process.argv.slice(2);
+const flag = (name: string) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : undefined;
+};
+const RUNS = Math.max(1, Number(flag('--runs') ?? 1));
+const ONLY = flag('--only')?.split(',');
+const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const PORT = 9300 + (process.pid % 500);
+
+interface Screen {
+  label: string;
+  path: string;
+  as?: 'candidate' | 'applicant' | 'client' | 'admin' | 'super-admin';
+}
+
+const SCREENS: Screen[] = [
+  { label: 'login', path: '/login' },
+  { label: 'select role', path: '/select-role' },
+  { label: 'candidate sign-up', path: '/signup/candidate' },
+  { label: 'candidate dashboard', path: '/candidate', as: 'candidate' },
+  { label: 'find work', path: '/candidate/find-work', as: 'candidate' },
+  { label: 'schedule', path: '/candidate/schedule', as: 'candidate' },
+  { label: 'timesheets', path: '/candidate/timesheets', as: 'candidate' },
+  { label: 'application hub', path: '/onboarding/application-hub', as: 'applicant' },
+  { label: 'application step 1', path: '/onboarding/application-form/1', as: 'applicant' },
+  { label: 'client home', path: '/client', as: 'client' },
+  { label: 'admin home', path: '/admin', as: 'admin' },
+  { label: 'super-admin home', path: '/super-admin/overview', as: 'super-admin' },
+];
+
+interface Figures {
+  score: number;
+  fcp: number;
+  lcp: number;
+  cls: number;
+  bytes: number;
+}
+
+async function seed(portal: Portal): Promise<Record<NonNullable<Screen['as']>, Account>> {
+  const owner = await portal.owner();
+  const admin = await portal.admin({ city: 'London' });
+  const client = await portal.client({ companyName: 'Harbour Lights Care' });
+  const candidate = await portal.candidate({ name: 'Orla Pennick' });
+  await submitThroughApi(candidate, 'London');
+  for (let day = 1; day <= 6; day++) {
+    await postShift(portal, {
+      client,
+      date: ukDate(day),
+      role: day % 2 ? 'Care Assistant' : 'Support Worker',
+    });
+  }
+  const booked = await postShift(portal, { client, date: ukDate(2) });
+  await bookShift(portal, candidate, booked.id);
+  await workedShift(portal, candidate, { client });
+  const applicant = await portal.candidate({ name: 'Niamh Carberry', city: 'London' });
+  await completeSections(applicant, [1]);
+  return { candidate, applicant, client, admin, 'super-admin': owner };
+}
+
+/** Puts the account's session into the browser: the server's cookie and the page's own keys. */
+async function signInBrowser(context: BrowserContext, base: string, account: Account): Promise<void> {
+  await context.clearCookies();
+  const res = await context.request.post(`${base}/api/auth/login`, {
+    data: { email: account.email, password: account.password },
+  });
+  if (!res.ok()) throw new Error(`sign-in of ${account.email}: ${res.status()}`);
+  await context.addCookies([{ name: SESSION_KEY, value: account.id, url: base, sameSite: 'Lax' }]);
+  const page = await context.newPage();
+  await page.goto(`${base}/favicon.svg`);
+  await page.evaluate(([key, id]) => window.localStorage.setItem(key, id), [
+    SESSION_KEY,
+    account.id,
+  ] as const);
+  await page.close();
+}
+
+async function audit(url: string): Promise<Figures> {
+  const result = await lighthouse(url, {
+    port: PORT,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+  });
+  if (!result) throw new Error(`no Lighthouse result for ${url}`);
+  const { lhr } = result;
+  if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
+  const num = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+  return {
+    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    fcp: num('first-contentful-paint'),
+    lcp: num('largest-contentful-paint'),
+    cls: num('cumulative-layout-shift'),
+    bytes: num('total-byte-weight'),
+  };
+}
+
+const median = (runs: Figures[]): Figures => {
+  const sorted = [...runs].sort((a, b) => a.score - b.score);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function main() {
+  if (!args.includes('--no-build')) {
+    const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+    if (build.status !== 0) process.exit(build.status ?? 1);
+  }
+  const server = await startServer({ LOG_LEVEL: 'error' });
+  const requests = { newContext: (o: { baseURL: string }) => request.newContext(o) };
+  const portal = new Portal(server, requests);
+  const profile = mkdtempSync(join(tmpdir(), 'portal-lighthouse-'));
+  let context: BrowserContext | undefined;
+  try {
+    const accounts = await seed(portal);
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath: CHROMIUM,
+      headless: true,
+      args: [
+        `--remote-debugging-port=${PORT}`,
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+      ],
+    });
+    console.log(`\nLighthouse ${RUNS > 1 ? `median of ${RUNS} runs` : '1 run'} per screen, mobile preset\n`);
+    console.log(
+      `${'screen'.padEnd(22)} ${'score'.padStart(5)} ${'FCP s'.padStart(6)} ${'LCP s'.padStart(6)} ${'CLS'.padStart(6)} ${'KiB'.padStart(7)}`,
+    );
+    let signedInAs: string | undefined;
+    for (const s of SCREENS) {
+      if (ONLY && !ONLY.includes(s.path)) continue;
+      const who = s.as ?? 'visitor';
+      if (who !== signedInAs) {
+        if (s.as) await signInBrowser(context, server.url, accounts[s.as]);
+        else await context.clearCookies();
+        signedInAs = who;
+      }
+      const runs: Figures[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await audit(`${server.url}${s.path}`));
+      const f = median(runs);
+      console.log(
+        `${s.label.padEnd(22)} ${String(f.score).padStart(5)} ${(f.fcp / 1000).toFixed(1).padStart(6)} ${(
+          f.lcp / 1000
+        )
+          .toFixed(1)
+          .padStart(6)} ${f.cls.toFixed(3).padStart(6)} ${(f.bytes / 1024).toFixed(0).padStart(7)}`,
+      );
+    }
+  } finally {
+    await context?.close();
+    await portal.dispose();
+    await server.stop();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+main().catch((err) => {
+  console.error(err instanceof Error ? err.stack : err);
+  process.exit(1);
+});
