@@ -97,7 +97,7 @@ export default defineConfig(({ command }) => ({
         globPatterns: ['index.html', 'register-sw.js', 'push-worker.js', 'assets/*.{js,css,woff2}'],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/api\//],
-        // The page's icon link asks for "/logo.png?v=2"; the query only defeats old browser caches.
+        // Old pages asked for "/logo.png?v=2"; the query only defeated old browser caches.
         ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^v$/],
         skipWaiting: true,
         clientsClaim: true,

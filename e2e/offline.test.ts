@@ -289,7 +289,7 @@ test.describe('installable app', () => {
       charset: 'UTF-8',
       viewport: 'width=device-width, initial-scale=1.0',
       title: 'Velmorane Staffing LTD',
-      icon: ['/logo.png?v=2', 'image/png'],
+      icon: ['/favicon.svg', 'image/svg+xml'],
       touchIcon: '/apple-touch-icon.png',
       manifest: '/manifest.webmanifest',
       themeColor: '#4f46e5',

@@ -1,5 +1,8 @@
-/** The path of the portal's logo among the built files. */
-export const LOGO_URL = '/logo.png';
+/**
+ * The path of the portal's logo among the built files: the drawing, small at any size it is shown,
+ * and the page's own icon too, so that one download serves both.
+ */
+export const LOGO_URL = '/favicon.svg';
 
 export function Logo({ className = 'h-10 w-10', withName = false }: { className?: string; withName?: boolean }) {
   return (

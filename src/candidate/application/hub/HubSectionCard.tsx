@@ -76,7 +76,7 @@ export function HubSectionCard({
             Section {section.num}
           </span>
           {upNext && (
-            <Badge className="bg-brand-600 text-white dark:bg-brand-500 dark:text-slate-950">Up Next</Badge>
+            <Badge className="bg-brand-600 text-white dark:bg-brand-400 dark:text-slate-950">Up Next</Badge>
           )}
           {complete && !requested && (
             <Badge className="bg-emerald-100 text-emerald-800 dark:bg-emerald-900 dark:text-emerald-100">

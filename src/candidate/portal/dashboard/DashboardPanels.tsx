@@ -229,7 +229,9 @@ export function RecentTimesheets({
                   <th scope="col" className="py-2 pr-3 font-semibold">Date</th>
                   <th scope="col" className="py-2 pr-3 font-semibold">Hours</th>
                   <th scope="col" className="py-2 pr-3 font-semibold">Status</th>
-                  <td className="py-2" />
+                  <th scope="col" className="py-2">
+                    <span className="sr-only">Open</span>
+                  </th>
                 </tr>
               </thead>
               <tbody className="divide-y divide-slate-100 dark:divide-slate-800">

@@ -45,9 +45,9 @@ export function ShiftOfferCard({ shift, occupation, application, sent, onExpress
         {application ? <ShiftApplicationStatusBadge status={application.status} /> : <Chip tone="info">Open</Chip>}
       </div>
 
-      <h3 id={titleId} className="mt-3 text-lg font-bold text-slate-900 dark:text-white">
+      <h2 id={titleId} className="mt-3 text-lg font-bold text-slate-900 dark:text-white">
         {shift.role}
-      </h3>
+      </h2>
       <p className="text-sm font-medium text-slate-600 dark:text-slate-400">{shift.client_name}</p>
 
       <ul className="mb-5 mt-4 space-y-1.5">
