@@ -186,6 +186,7 @@ export default defineConfig(({ command }) => ({
   // The manifest lets the build check measure what each route loads.
   // The client's screens show moments on the agency's clock: the server's own TZ setting.
   define: { 'import.meta.env.VITE_AGENCY_TIME_ZONE': JSON.stringify(process.env.TZ || 'Europe/London') },
-  build: { outDir: 'dist', sourcemap: false, manifest: true },
+  // Every browser the portal supports preloads modules itself.
+  build: { outDir: 'dist', sourcemap: false, manifest: true, modulePreload: { polyfill: false } },
   server: { proxy: { '/api': 'http://localhost:3000' } },
 }));

@@ -40,7 +40,10 @@ async function offlineWorker(page: Page): Promise<Worker> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-  const worker = page.context().serviceWorkers().find((w) => w.url().endsWith('/sw.js'));
+  const worker = page
+    .context()
+    .serviceWorkers()
+    .find((w) => w.url().endsWith('/sw.js'));
   if (!worker) throw new Error('the offline worker is not running');
   return worker;
 }
@@ -58,14 +61,19 @@ test.describe('page weight', () => {
     // An active worker has stored its whole copy: it installs only once every file is in.
     const worker = await offlineWorker(page);
     const precache = await worker.evaluate(() =>
-      performance.getEntriesByType('resource').reduce((s, e) => s + (e as PerformanceResourceTiming).transferSize, 0),
+      performance
+        .getEntriesByType('resource')
+        .reduce((s, e) => s + (e as PerformanceResourceTiming).transferSize, 0),
     );
     expect(precache).toBeGreaterThan(0);
     expect(own + precache, `${Math.round((own + precache) / KB)} KB in all`).toBeLessThan(1024 * KB);
     expect(await iconsShownAsWords(page)).toEqual([]);
   });
 
-  test("a signed-in candidate's dashboard stays under 500 KB and leaves no request open", async ({ page, portal }) => {
+  test("a signed-in candidate's dashboard stays under 500 KB and leaves no request open", async ({
+    page,
+    portal,
+  }) => {
     const candidate = await completeCandidate(portal, 'Orla Pennick');
     const client = await portal.client({ companyName: 'Harbour Lights Care' });
     await postShift(portal, { client });

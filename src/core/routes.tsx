@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'r
 import { Navigate, Route, Routes } from 'react-router';
 import type { UserRole } from '../domain/types';
 import { useAppContext } from './store';
-import { CatchAll, PageSkeleton, screen, screenModule } from './route-kit';
+import { CatchAll, PageSkeleton, screen } from './route-kit';
 
 export { PageSkeleton };
 
@@ -12,47 +12,38 @@ export { PageSkeleton };
 const loadCandidateArea = () => import('./areas/candidate-area');
 const loadClientArea = () => import('./areas/client-area');
 const loadStaffArea = () => import('./areas/staff-area');
+const loadOnboardingArea = () => import('./areas/onboarding-area');
 const CandidateArea = lazy(loadCandidateArea);
 const ClientArea = lazy(loadClientArea);
 const AdminArea = lazy(() => loadStaffArea().then((m) => ({ default: m.AdminArea })));
+const OnboardingArea = lazy(loadOnboardingArea);
 const SuperAdminArea = lazy(() => loadStaffArea().then((m) => ({ default: m.SuperAdminArea })));
 
-const AREA_OF_ROLE: Partial<Record<UserRole, () => Promise<unknown>>> = {
+// By the first segment of a path, which for the role areas is also the role's name.
+const AREAS: Partial<Record<string, () => Promise<unknown>>> = {
   candidate: loadCandidateArea,
   client: loadClientArea,
   admin: loadStaffArea,
   'super-admin': loadStaffArea,
+  onboarding: loadOnboardingArea,
 };
 
-/** The area a path lies in, fetched at once: the session restore and the first sync take longer. */
-function areaOfPath(pathname: string): (() => Promise<unknown>) | undefined {
-  const first = pathname.split('/')[1];
-  if (first === 'candidate') return loadCandidateArea;
-  if (first === 'client') return loadClientArea;
-  if (first === 'admin' || first === 'super-admin') return loadStaffArea;
-  return undefined;
-}
-areaOfPath(window.location.pathname)?.().catch(() => undefined);
+// The area a path lies in is fetched at once: the session restore and the first sync take longer.
+AREAS[window.location.pathname.split('/')[1]]?.().catch(() => undefined);
 
-const Login = screenModule(() => import('../auth/Login'));
-const SelectRole = screenModule(() => import('../auth/SelectRole'));
-const CandidateSignup = screenModule(() => import('../auth/CandidateSignup'));
-const ClientSignup = screenModule(() => import('../auth/ClientSignup'));
-const ForgotPassword = screenModule(() => import('../auth/ForgotPassword'));
-const VerifyOTP = screenModule(() => import('../auth/VerifyOTP'));
-const ResetPassword = screenModule(() => import('../auth/ResetPassword'));
-
-const CandidateTimesheetDetail = screenModule(() => import('../candidate/portal/CandidateTimesheetDetail'));
-const CandidateOnboarding = screenModule(() => import('../candidate/application/CandidateOnboarding'));
-const ApplicationHub = screenModule(() => import('../candidate/application/ApplicationHub'));
-const ApplicationForm = screenModule(() => import('../candidate/application/ApplicationForm'));
-const ClientReviewTimesheet = screenModule(() => import('../client/portal/ClientReviewTimesheet'));
-const ClientOnboarding = screenModule(() => import('../client/onboarding/ClientOnboarding'));
+const Login = lazy(() => import('../auth/Login'));
+const SelectRole = lazy(() => import('../auth/SelectRole'));
+const CandidateSignup = lazy(() => import('../auth/CandidateSignup'));
+const ClientSignup = lazy(() => import('../auth/ClientSignup'));
+const ForgotPassword = lazy(() => import('../auth/ForgotPassword'));
+const VerifyOTP = lazy(() => import('../auth/VerifyOTP'));
+const ResetPassword = lazy(() => import('../auth/ResetPassword'));
 
 const CANDIDATE: readonly UserRole[] = ['candidate'];
 const CLIENT: readonly UserRole[] = ['client'];
 const STAFF: readonly UserRole[] = ['admin', 'super-admin'];
 const SUPER_ADMIN: readonly UserRole[] = ['super-admin'];
+const ONBOARDING: readonly UserRole[] = ['candidate', 'client'];
 
 /** Stands for the page while the store's start-up sequence runs. */
 function BlankPage() {
@@ -84,7 +75,7 @@ export function AppRoutes() {
   const role = currentUser?.role;
   // Signed in: the role's area is fetched while the first sync runs.
   useEffect(() => {
-    if (role) AREA_OF_ROLE[role]?.().catch(() => undefined);
+    if (role) AREAS[role]?.().catch(() => undefined);
   }, [role]);
   // The store hides the phone's splash screen once its start-up sequence has ended.
   if (isLoading) return <BlankPage />;
@@ -100,33 +91,10 @@ export function AppRoutes() {
       <Route path="/reset-password" element={screen('ResetPassword', ResetPassword)} />
 
       <Route path="/candidate/*" element={guarded(CANDIDATE, area(CandidateArea))} />
-      <Route
-        path="/candidate/timesheet/:id"
-        element={guarded(CANDIDATE, screen('CandidateTimesheetDetail', CandidateTimesheetDetail))}
-      />
-
       <Route path="/client/*" element={guarded(CLIENT, area(ClientArea))} />
-      <Route
-        path="/client/review/:id"
-        element={guarded(CLIENT, screen('ClientReviewTimesheet', ClientReviewTimesheet))}
-      />
-
       <Route path="/admin/*" element={guarded(STAFF, area(AdminArea))} />
       <Route path="/super-admin/*" element={guarded(SUPER_ADMIN, area(SuperAdminArea))} />
-
-      <Route
-        path="/onboarding/candidate"
-        element={guarded(CANDIDATE, screen('CandidateOnboarding', CandidateOnboarding))}
-      />
-      <Route
-        path="/onboarding/application-hub"
-        element={guarded(CANDIDATE, screen('ApplicationHub', ApplicationHub))}
-      />
-      <Route
-        path="/onboarding/application-form/:step"
-        element={guarded(CANDIDATE, screen('ApplicationForm', ApplicationForm))}
-      />
-      <Route path="/onboarding/client" element={guarded(CLIENT, screen('ClientOnboarding', ClientOnboarding))} />
+      <Route path="/onboarding/*" element={guarded(ONBOARDING, area(OnboardingArea))} />
 
       <Route path="*" element={<CatchAll />} />
     </Routes>

@@ -3,8 +3,9 @@
 
 import type { CandidateProfileRecord, Client, SyncSnapshot, Timesheet, User } from './types';
 
-/** The super-admin's viewport value that means every city. */
-export const ALL_UK = 'All UK';
+import { ALL_UK } from './viewport';
+
+export { ALL_UK };
 
 /** Always offered by the city viewport, whatever the records hold. */
 export const STANDARD_CITIES = [

@@ -1,6 +1,6 @@
 // The candidate's area: its shell with its screens, fetched as one chunk apart from the entry.
 import { CandidateLayout } from '../layouts/CandidateLayout';
-import { AreaRoutes, preloadScreen, screenModule, type AreaScreen } from '../route-kit';
+import { AreaRoutes, preloadScreen, screenModule, type AreaScreen } from './area-routes';
 
 const SCREENS: AreaScreen[] = [
   {
@@ -40,9 +40,17 @@ const SCREENS: AreaScreen[] = [
   },
 ];
 
+const PAGES: AreaScreen[] = [
+  {
+    path: 'timesheet/:id',
+    name: 'CandidateTimesheetDetail',
+    Screen: screenModule(() => import('../../candidate/portal/CandidateTimesheetDetail')),
+  },
+];
+
 // The screen starts loading with the area, not once the area has rendered.
-preloadScreen('/candidate', SCREENS, window.location.pathname);
+preloadScreen('/candidate', [...SCREENS, ...PAGES], window.location.pathname);
 
 export default function CandidateArea() {
-  return <AreaRoutes Layout={CandidateLayout} screens={SCREENS} />;
+  return <AreaRoutes Layout={CandidateLayout} screens={SCREENS} pages={PAGES} />;
 }

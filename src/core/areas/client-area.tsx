@@ -1,6 +1,6 @@
 // The client's area: its shell with its screens, fetched as one chunk apart from the entry.
 import { ClientLayout } from '../layouts/ClientLayout';
-import { AreaRoutes, preloadScreen, screenModule, type AreaScreen } from '../route-kit';
+import { AreaRoutes, preloadScreen, screenModule, type AreaScreen } from './area-routes';
 
 const SCREENS: AreaScreen[] = [
   {
@@ -35,9 +35,17 @@ const SCREENS: AreaScreen[] = [
   },
 ];
 
+const PAGES: AreaScreen[] = [
+  {
+    path: 'review/:id',
+    name: 'ClientReviewTimesheet',
+    Screen: screenModule(() => import('../../client/portal/ClientReviewTimesheet')),
+  },
+];
+
 // The screen starts loading with the area, not once the area has rendered.
-preloadScreen('/client', SCREENS, window.location.pathname);
+preloadScreen('/client', [...SCREENS, ...PAGES], window.location.pathname);
 
 export default function ClientArea() {
-  return <AreaRoutes Layout={ClientLayout} screens={SCREENS} />;
+  return <AreaRoutes Layout={ClientLayout} screens={SCREENS} pages={PAGES} />;
 }

@@ -1,7 +1,7 @@
 // The administrators' areas, the regional console and the super-admin's global control: one shell
 // with their screens, fetched as one chunk apart from the entry.
 import { AdminLayout } from '../layouts/AdminLayout';
-import { AreaRoutes, preloadScreen, screenModule, type AreaScreen } from '../route-kit';
+import { AreaRoutes, preloadScreen, screenModule, type AreaScreen } from './area-routes';
 
 const ADMIN_SCREENS: AreaScreen[] = [
   { path: '', name: 'AdminDashboard', Screen: screenModule(() => import('../../admin/AdminDashboard')) },

@@ -1,4 +1,4 @@
-import { ALL_UK } from '../../domain/scoping';
+import { ALL_UK } from '../../domain/viewport';
 import { useAppContext } from '../store';
 import { SelectField } from '../ui';
 

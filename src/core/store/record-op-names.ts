@@ -1,7 +1,13 @@
 import type { AppContextValue } from './types';
 
-/** The store's operations on records (./record-ops), named here so the store can stand in for them. */
+/**
+ * The store's operations that the sign-in page never needs (./record-ops), named here so the store
+ * can stand in for them until their chunk has arrived.
+ */
 export const RECORD_OPS = [
+  'fetchAuditLogs',
+  'register',
+  'updateUser',
   'createTimesheet',
   'updateTimesheetHours',
   'updateTimesheetStatus',
@@ -41,6 +47,7 @@ export type RecordOpName = (typeof RECORD_OPS)[number];
 
 /** The operations that report a failure by raising it; the others answer false. */
 export const RAISING_OPS: ReadonlySet<RecordOpName> = new Set([
+  'register',
   'issueEmploymentDocuments',
   'sendNudge',
   'createRegionalAdmin',

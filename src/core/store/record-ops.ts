@@ -1,8 +1,9 @@
 // The store's operations on records, fetched the first time one is used (or once someone signs
 // in) instead of with the sign-in page, which needs none of them.
-import type { Client, SyncSnapshot, Timesheet } from '../../domain/types';
+import type { AuditLogEntry, Client, SyncSnapshot, Timesheet, User } from '../../domain/types';
 import { calculateShiftHours } from '../../domain/shift-hours';
-import { apiPath, apiRequest, errorTextOf, type ApiRequestInit } from '../api';
+import { apiPath, apiRequest, errorTextOf, sessionHeaders, withValues, type ApiRequestInit } from '../api';
+import { sessionIdForRequests } from '../session';
 import type { RecordOpName } from './record-op-names';
 import { noteRefusal } from './refusals';
 import type { AppContextValue, RateDecision } from './types';
@@ -14,6 +15,15 @@ export interface RecordOpsKit {
   syncData(): Promise<void>;
   /** The lists as they stand now. */
   lists(): SyncSnapshot;
+  signedIn(): User | null;
+  setUser(user: User): void;
+  beginSession(user: User): void;
+  /** Moves on every sign-in and sign-out. */
+  sessionEpoch(): number;
+  /** Ends the session of `epoch` on a 401 or 403; whether the answer was one. */
+  endSessionIfRefused(status: number, epoch: number): boolean;
+  userFrom(response: Response): Promise<User>;
+  setAuditLogs(logs: AuditLogEntry[]): void;
 }
 
 export type RecordOps = Pick<AppContextValue, RecordOpName>;
@@ -25,6 +35,69 @@ async function raiseUnlessOk(response: Response, fallback: string): Promise<void
 
 export function recordOperations(kit: RecordOpsKit): RecordOps {
   return {
+    fetchAuditLogs: async (): Promise<void> => {
+      const epoch = kit.sessionEpoch();
+      try {
+        const response = await apiRequest('/api/super-admin/audit-logs', {
+          headers: sessionHeaders(sessionIdForRequests()),
+        });
+        if (kit.endSessionIfRefused(response.status, epoch) || !response.ok) return;
+        const body: unknown = await response.json();
+        kit.setAuditLogs(Array.isArray(body) ? (body as AuditLogEntry[]) : []);
+      } catch (error) {
+        console.error('Failed to fetch audit logs:', error);
+      }
+    },
+    register: async (details, options = {}) => {
+      const adoptSession = options.adoptSession ?? true;
+      const response = await apiRequest('/api/auth/signup', {
+        method: 'POST',
+        body: withValues({
+          role: details.role,
+          name: details.name,
+          email: details.email,
+          password: details.password,
+          companyName: details.companyName,
+          // Tells the server to keep the inviting administrator's session.
+          invite: adoptSession ? undefined : true,
+        }),
+      });
+      await raiseUnlessOk(response, 'Registration failed. Please try again.');
+      const user = await kit.userFrom(response);
+      if (adoptSession) kit.beginSession(user);
+      await kit.syncData();
+      return user;
+    },
+    updateUser: async (id, patch, proof) => {
+      const body = withValues({
+        theme: patch.settings?.theme,
+        notifications: patch.settings?.notifications,
+        avatar: patch.avatar,
+        password: patch.password,
+        ...(patch.password !== undefined ? proof : undefined),
+      });
+      try {
+        const response = await apiRequest(apiPath`/api/users/${id}`, { method: 'PUT', body });
+        if (!response.ok) {
+          noteRefusal('updateUser', await errorTextOf(response));
+          return false;
+        }
+        noteRefusal('updateUser', undefined);
+        const signedIn = kit.signedIn();
+        if (signedIn && signedIn.id === id) {
+          // The password and its proof never stay in the page's copy of the user.
+          const kept = withValues({ settings: patch.settings, avatar: patch.avatar });
+          kit.setUser({ ...signedIn, ...kept });
+        }
+        await kit.syncData();
+        return true;
+      } catch (error) {
+        noteRefusal('updateUser', undefined);
+        console.error('updateUser error:', error);
+        return false;
+      }
+    },
+
     createTimesheet: (record) =>
       kit.send('createTimesheet', '/api/timesheets', { method: 'POST', body: record }),
     updateTimesheetHours: (id, start, end, breakMinutes) =>
@@ -46,7 +119,8 @@ export function recordOperations(kit: RecordOpsKit): RecordOps {
           ...(status === 'approved_for_pay' ? { approved_at: new Date().toISOString() } : {}),
         },
       }),
-    deleteTimesheet: (id) => kit.send('deleteTimesheet', apiPath`/api/timesheets/${id}`, { method: 'DELETE' }),
+    deleteTimesheet: (id) =>
+      kit.send('deleteTimesheet', apiPath`/api/timesheets/${id}`, { method: 'DELETE' }),
     requestTimesheetAmendment: async (id, start, end, breakMinutes, reason) => {
       const stored = kit.lists().timesheets.find((ts) => ts.id === id);
       if (!stored) return false;
@@ -129,7 +203,9 @@ export function recordOperations(kit: RecordOpsKit): RecordOps {
         body: { candidateName },
       }),
     approveCandidate: (candidateId) =>
-      kit.send('approveCandidate', apiPath`/api/candidate_profiles/${candidateId}/approve`, { method: 'POST' }),
+      kit.send('approveCandidate', apiPath`/api/candidate_profiles/${candidateId}/approve`, {
+        method: 'POST',
+      }),
     updateCandidateProfile: (candidateId, patch) =>
       kit.send('updateCandidateProfile', apiPath`/api/candidate_profiles/${candidateId}`, {
         method: 'PUT',

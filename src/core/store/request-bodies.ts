@@ -1,12 +1,7 @@
 // The request bodies that the store works out from its own records, kept apart from React so the
 // rules read plainly.
 
-import {
-  SYNC_SNAPSHOT_KEYS,
-  type SignInMethod,
-  type SyncSnapshot,
-  type Timesheet,
-} from '../../domain/types';
+import { SYNC_SNAPSHOT_KEYS, type SignInMethod, type SyncSnapshot, type Timesheet } from '../../domain/types';
 import type { SignInDetails } from './types';
 
 export const EMPTY_LISTS: SyncSnapshot = Object.freeze({

@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Link, type LinkProps } from 'react-router';
 import { Icon } from './icon';
 
@@ -6,7 +6,7 @@ import { Icon } from './icon';
 export const textLinkClasses =
   'inline-flex items-center gap-1 rounded-md font-semibold text-brand-700 underline-offset-4 transition-colors hover:text-brand-800 hover:underline dark:text-brand-300 dark:hover:text-brand-200';
 
-interface TextLinkExtras {
+export interface TextLinkExtras {
   /** Icon before the text (a back arrow). */
   icon?: string;
   children: ReactNode;
@@ -19,21 +19,5 @@ export function TextLink({ icon, className = '', children, ...rest }: LinkProps 
       {icon && <Icon name={icon} />}
       {children}
     </Link>
-  );
-}
-
-/** An action shown as text. */
-export function TextButton({
-  icon,
-  className = '',
-  type = 'button',
-  children,
-  ...rest
-}: ButtonHTMLAttributes<HTMLButtonElement> & TextLinkExtras) {
-  return (
-    <button type={type} className={`${textLinkClasses} ${className}`} {...rest}>
-      {icon && <Icon name={icon} />}
-      {children}
-    </button>
   );
 }
