@@ -187,6 +187,13 @@ export default defineConfig(({ command }) => ({
   // The client's screens show moments on the agency's clock: the server's own TZ setting.
   define: { 'import.meta.env.VITE_AGENCY_TIME_ZONE': JSON.stringify(process.env.TZ || 'Europe/London') },
   // Every browser the portal supports preloads modules itself.
-  build: { outDir: 'dist', sourcemap: false, manifest: true, modulePreload: { polyfill: false } },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    manifest: true,
+    modulePreload: { polyfill: false },
+    // Short names: the entry lists every chunk a screen needs, so each name costs the first page.
+    rolldownOptions: { output: { chunkFileNames: 'assets/c-[hash].js' } },
+  },
   server: { proxy: { '/api': 'http://localhost:3000' } },
 }));
