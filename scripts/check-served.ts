@@ -5,7 +5,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { buildApp } from '../server/app';
-import { loadConfig } from '../server/config';
+import { loadSettings } from '../server/settings';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const ALWAYS_CHECKED = ['index.html', 'sw.js', 'register-sw.js', 'push-worker.js', 'manifest.webmanifest'];
@@ -20,7 +20,7 @@ async function main() {
   const dist = process.argv[2] ?? 'dist';
   const dataDir = mkdtempSync(join(tmpdir(), 'portal-served-'));
   const portal = await buildApp({
-    cfg: loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent' }),
+    cfg: loadSettings({ DATA_DIR: dataDir, LOG_LEVEL: 'silent' }),
     staticDir: dist,
   });
   const wrong: string[] = [];

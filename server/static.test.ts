@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, cacheControlFor, type PortalApp } from './app';
-import { loadConfig } from './config';
+import { loadSettings } from './settings';
 
 const PAGE = '<!doctype html><title>Velmorane</title>'.padEnd(2000, ' ');
 const SCRIPT = 'console.log("chunk");'.repeat(100);
@@ -25,7 +25,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets', 'index-AbC123.js'), SCRIPT);
   writeFileSync(join(dist, 'assets', 'index-AbC123.js.br'), brotliCompressSync(SCRIPT));
   writeFileSync(join(dist, 'assets', 'index-AbC123.js.gz'), gzipSync(SCRIPT));
-  const cfg = loadConfig({ DATA_DIR: join(root, 'data'), LOG_LEVEL: 'silent' });
+  const cfg = loadSettings({ DATA_DIR: join(root, 'data'), LOG_LEVEL: 'silent' });
   portal = await buildApp({ cfg, staticDir: dist });
 });
 

@@ -4,14 +4,11 @@
 // they call an operation, which re-reads the whole data set once the server accepted the change.
 
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { regionCityFor, scopeLists, getUniqueCities as uniqueCitiesOf, ALL_UK } from '../../domain/scoping';
+import { ALL_UK } from '../../domain/viewport';
 import type { AuditLogEntry, SyncSnapshot, ThemeMode, User } from '../../domain/types';
-import { hideSplash } from '../bridge';
-import { setupPushNotifications } from '../push';
+import { inPhoneApp } from '../phone';
 import { applyTheme, readThemeCookie, saveThemeCookie } from '../session';
-import { administrationOperations } from './administration';
-import { applicationOperations } from './application';
-import { clientAndRateOperations } from './clients-and-rates';
+import { LATER_OPERATIONS, RAISING, type LaterOperations } from './later-operation-names';
 import { AppContext } from './react-context';
 import { EMPTY_LISTS } from './request-bodies';
 import { makeSend, type StoreKit, type StoreState } from './requests';
@@ -40,13 +37,27 @@ type StoreOperations = Omit<
   | 'setActiveViewportCity'
 >;
 
-type StateSetters = Pick<StoreState, 'setUser' | 'setLists' | 'setAuditLogs' | 'setTheme'>;
+type StateSetters = Pick<StoreState, 'setUser' | 'setLists' | 'setAuditLogs' | 'setTheme'> & {
+  setScoping: (scoping: Scoping) => void;
+};
+
+type Scoping = typeof import('../../domain/scoping');
+let scopingLoad: Promise<Scoping> | undefined;
+/** The region rules, fetched with the first records rather than with the sign-in page. */
+function loadScoping(): Promise<Scoping> {
+  scopingLoad ??= import('../../domain/scoping').catch((error: unknown) => {
+    scopingLoad = undefined;
+    throw error;
+  });
+  return scopingLoad;
+}
 
 /** The areas' operations over one shared state; the start-up restore stays apart, the provider's own. */
 function storeOperations(setters: StateSetters) {
   // The latest values, for operations that run long after the render that created them.
   let user: User | null = null;
   let lists: SyncSnapshot = EMPTY_LISTS;
+  let scoped = false;
   const state: StoreState = {
     user: () => user,
     lists: () => lists,
@@ -56,7 +67,19 @@ function storeOperations(setters: StateSetters) {
     },
     setLists: (next) => {
       lists = next;
-      setters.setLists(next);
+      // Records reach the screens only scoped to the region: the first ones wait for the rules.
+      if (scoped || Object.values(next).every((list) => list.length === 0)) {
+        setters.setLists(next);
+        return;
+      }
+      loadScoping().then(
+        (rules) => {
+          scoped = true;
+          setters.setScoping(rules);
+          setters.setLists(lists);
+        },
+        (error: unknown) => console.error('Failed to sync app data:', error),
+      );
     },
     setAuditLogs: setters.setAuditLogs,
     setTheme: setters.setTheme,
@@ -64,19 +87,50 @@ function storeOperations(setters: StateSetters) {
   const session = sessionOperations(state);
   const { syncData } = session.operations;
   const kit: StoreKit = { state, send: makeSend(syncData), syncData };
+  // The rarer areas arrive with a chunk of their own; until then each operation stands in for itself.
+  let laterLoad: Promise<LaterOperations> | undefined;
+  const loadLater = (): Promise<LaterOperations> => {
+    laterLoad ??= import('./later-operations')
+      .then((m) => m.laterOperations(kit, session))
+      .catch((error: unknown) => {
+        laterLoad = undefined;
+        throw error;
+      });
+    return laterLoad;
+  };
+  const later = Object.fromEntries(
+    LATER_OPERATIONS.map((name) => [
+      name,
+      async (...args: unknown[]) => {
+        let loaded: LaterOperations;
+        try {
+          loaded = await loadLater();
+        } catch (error) {
+          if (RAISING.has(name)) throw error;
+          console.error(`${name} error:`, error);
+          return false;
+        }
+        return (loaded[name] as (...a: unknown[]) => unknown)(...args);
+      },
+    ]),
+  ) as unknown as LaterOperations;
   const ops: StoreOperations = {
     ...session.operations,
-    ...applicationOperations(kit),
     ...shiftAndTimesheetOperations(kit),
-    ...clientAndRateOperations(kit),
-    ...administrationOperations(kit, session),
+    ...later,
   };
-  return { ops, restoreSession: session.restoreSession };
+  return {
+    loadLater,
+    ops,
+    restoreSession: session.restoreSession,
+    lists: state.lists,
+  };
 }
 
 export function AppProvider({ children }: { children: ReactNode }) {
   const [currentUser, setCurrentUserState] = useState<User | null>(null);
   const [lists, setListsState] = useState<SyncSnapshot>(EMPTY_LISTS);
+  const [scoping, setScoping] = useState<Scoping | null>(null);
   const [auditLogs, setAuditLogs] = useState<AuditLogEntry[]>([]);
   const [appTheme, setAppThemeState] = useState<ThemeMode>(readThemeCookie);
   const [activeViewportCity, setActiveViewportCity] = useState<string>(ALL_UK);
@@ -88,6 +142,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
     storeOperations({
       setUser: setCurrentUserState,
       setLists: setListsState,
+      setScoping,
       setAuditLogs,
       setTheme: setAppThemeState,
     }),
@@ -103,25 +158,42 @@ export function AppProvider({ children }: { children: ReactNode }) {
     void (async () => {
       await restoreSession();
       await syncData();
+      // The first screen shows the records themselves, not a moment without them.
+      if (Object.values(operations.lists()).some((list) => list.length > 0))
+        await loadScoping().catch(() => undefined);
       setIsLoading(false);
-      // The web has no splash screen; a failing bridge must not hold the page.
-      await hideSplash().catch(() => undefined);
+      // The web has no splash screen, so the bridge is fetched only inside the phone app; a
+      // failing bridge must not hold the page.
+      if (inPhoneApp()) await import('../bridge').then((m) => m.hideSplash()).catch(() => undefined);
     })();
-  }, [restoreSession, syncData]);
+  }, [restoreSession, syncData, operations]);
 
   // Every new user record renews the push subscription; signing out leaves it in place.
   useEffect(() => {
-    if (currentUser) void setupPushNotifications(currentUser);
-  }, [currentUser]);
+    // Fetched once someone is signed in: the public screens never need them.
+    if (currentUser) {
+      operations.loadLater().catch(() => undefined);
+      void import('../push')
+        .then((m) => m.setupPushNotifications(currentUser))
+        .catch((error) => console.error('[PUSH ERROR] Failed to setup push notifications:', error));
+    }
+  }, [currentUser, operations]);
 
   useEffect(() => {
     applyTheme(appTheme);
     saveThemeCookie(appTheme);
   }, [appTheme]);
 
-  const regionCity = regionCityFor(currentUser, activeViewportCity);
-  const scoped = useMemo(() => scopeLists(lists, regionCity), [lists, regionCity]);
-  const getUniqueCities = useCallback(() => uniqueCitiesOf(lists), [lists]);
+  // The lists reach the screens only with the region rules (see storeOperations).
+  const regionCity = scoping ? scoping.regionCityFor(currentUser, activeViewportCity) : null;
+  const scoped = useMemo(
+    () => (scoping ? scoping.scopeLists(lists, regionCity) : lists),
+    [scoping, lists, regionCity],
+  );
+  const getUniqueCities = useCallback(
+    () => (scoping ? scoping.getUniqueCities(lists) : []),
+    [scoping, lists],
+  );
 
   const value = useMemo<AppContextValue>(() => {
     return {

@@ -1,0 +1,39 @@
+import type { AdministrationOperations } from './administration';
+import type { ApplicationOperations } from './application';
+import type { ClientAndRateOperations } from './clients-and-rates';
+
+export type LaterOperations = ApplicationOperations & ClientAndRateOperations & AdministrationOperations;
+export type LaterOperationName = keyof LaterOperations;
+
+/** The operations of ./later-operations, named here so the store can stand in for them until they arrive. */
+export const LATER_OPERATIONS = [
+  'addDocument',
+  'updateDocumentStatus',
+  'saveCandidateProfileSection',
+  'submitCandidateApplication',
+  'approveCandidate',
+  'updateCandidateProfile',
+  'requestSectionEdit',
+  'issueEmploymentDocuments',
+  'sendNudge',
+  'addClient',
+  'updateClient',
+  'deleteClient',
+  'submitProposedRates',
+  'adminApproveRates',
+  'addRateCard',
+  'updateRateCard',
+  'deleteRateCard',
+  'fetchAuditLogs',
+  'markAdminNotificationRead',
+  'createRegionalAdmin',
+  'updateRegionalAdmin',
+] as const satisfies readonly LaterOperationName[];
+
+/** Those that report a failure by raising it; the others answer false (or nothing). */
+export const RAISING: ReadonlySet<LaterOperationName> = new Set([
+  'issueEmploymentDocuments',
+  'sendNudge',
+  'createRegionalAdmin',
+  'updateRegionalAdmin',
+]);

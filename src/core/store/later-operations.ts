@@ -1,0 +1,19 @@
+// The operation areas the sign-in page never uses, fetched as one chunk once someone signs in (or
+// at their first use) rather than with the first page.
+import { administrationOperations } from './administration';
+import { applicationOperations } from './application';
+import { clientAndRateOperations } from './clients-and-rates';
+import type { LaterOperations } from './later-operation-names';
+import type { StoreKit } from './requests';
+import type { Session } from './session';
+
+export function laterOperations(
+  kit: StoreKit,
+  session: Pick<Session, 'epoch' | 'endSessionIfRefused'>,
+): LaterOperations {
+  return {
+    ...applicationOperations(kit),
+    ...clientAndRateOperations(kit),
+    ...administrationOperations(kit, session),
+  };
+}
