@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { lastRefusal } from '../core/store';
+import type { Refusal } from '../core/store';
 import { useAppContext, useNavigate, useParams } from '../core';
 import { Banner, Button, Card, Dialog, Icon, IconButton, TextAreaField } from '../core/ui';
 import type { EmploymentTemplates } from '../domain/employment-docs';
@@ -459,13 +459,12 @@ function CandidateReview({ user, profile }: FoundProps) {
   const saveNotes = async () => {
     const text = notes;
     if (text === notesKnown.current) return;
-    if (await updateCandidateProfile(user.id, { private_notes: text })) {
+    const refusal: Refusal = {};
+    if (await updateCandidateProfile(user.id, { private_notes: text }, refusal)) {
       notesKnown.current = text;
       setNotesFailure(null);
     } else {
-      setNotesFailure(
-        lastRefusal('updateCandidateProfile') ?? 'The notes could not be saved. Please try again.',
-      );
+      setNotesFailure(refusal.text ?? 'The notes could not be saved. Please try again.');
     }
   };
 
@@ -487,22 +486,24 @@ function CandidateReview({ user, profile }: FoundProps) {
     setVerifyFailure(null);
     setTimeout(() => {
       void (async () => {
-        const ok = await approveCandidate(user.id);
+        const refusal: Refusal = {};
+        const ok = await approveCandidate(user.id, refusal);
         setVerifying(false);
         if (ok) navigate('/admin/compliance');
-        else
-          setVerifyFailure(
-            lastRefusal('approveCandidate') ?? 'The candidate could not be verified. Please try again.',
-          );
+        else setVerifyFailure(refusal.text ?? 'The candidate could not be verified. Please try again.');
       })();
     }, VERIFY_PAUSE_MS);
   };
 
   const reject = async (reason: string): Promise<string | null> => {
     if (!profile || !rejecting) return null;
-    const ok = await updateCandidateProfile(user.id, documentRejectionPatch(profile, rejecting.flag));
-    if (!ok)
-      return lastRefusal('updateCandidateProfile') ?? 'The document could not be rejected. Please try again.';
+    const refusal: Refusal = {};
+    const ok = await updateCandidateProfile(
+      user.id,
+      documentRejectionPatch(profile, rejecting.flag),
+      refusal,
+    );
+    if (!ok) return refusal.text ?? 'The document could not be rejected. Please try again.';
     setRejecting(null);
     window.alert(`Document rejected. Candidate notification generated: "${reason}"`);
     return null;

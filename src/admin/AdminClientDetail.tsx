@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { apiPath, apiRequest, errorTextOf } from '../core/api';
-import { lastRefusal, useAppContext, type RateDecision } from '../core/store';
+import { useAppContext, type RateDecision, type Refusal } from '../core/store';
 import { Button, Card, Chip, Icon, IconButton, SelectField, useNotice } from '../core/ui';
 import {
   AGE_BRACKETS,
@@ -146,7 +146,7 @@ export function AdminClientDetail() {
   if (!client) return <p className="text-slate-700 dark:text-slate-300">Client not found</p>;
   const rows = grid.clientId === client.id ? grid.rows : seedRateGrid(client);
 
-  const failed = (operation: string, fallback: string) => show(lastRefusal(operation) ?? fallback, 'danger');
+  const failed = (refusal: Refusal, fallback: string) => show(refusal.text ?? fallback, 'danger');
 
   const run = async (work: () => Promise<void>) => {
     if (busy) return;
@@ -161,8 +161,9 @@ export function AdminClientDetail() {
   const approveStep = (flag: StepFlag) =>
     run(async () => {
       for (const patch of approveStepPatches(client, flag)) {
-        if (!(await updateClient(client.id, patch)))
-          return failed('updateClient', 'The step was not approved. Please try again.');
+        const refusal: Refusal = {};
+        if (!(await updateClient(client.id, patch, refusal)))
+          return failed(refusal, 'The step was not approved. Please try again.');
       }
       show('Step approved — reflected on client portal.', 'success');
     });
@@ -191,16 +192,18 @@ export function AdminClientDetail() {
   const requestStepAmendment = (flag: StepFlag, label: string) => {
     if (flag === 'rates_approved') return sendCounterOffer();
     return run(async () => {
-      if (!(await updateClient(client.id, { [flag]: false })))
-        return failed('updateClient', 'The change was not requested. Please try again.');
+      const refusal: Refusal = {};
+      if (!(await updateClient(client.id, { [flag]: false }, refusal)))
+        return failed(refusal, 'The change was not requested. Please try again.');
       show(`Amendment requested for ${label}. Client has been notified.`, 'success');
     });
   };
 
   const answerProposal = (decisions: RateDecision[]) =>
     run(async () => {
-      if (!(await adminApproveRates(client.id, decisions)))
-        return failed('adminApproveRates', 'The rates were not sent. Please try again.');
+      const refusal: Refusal = {};
+      if (!(await adminApproveRates(client.id, decisions, refusal)))
+        return failed(refusal, 'The rates were not sent. Please try again.');
       show('Rates approved and sent to client.', 'success');
     });
 

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { lastRefusal, useAppContext } from '../core/store';
+import { useAppContext, type Refusal } from '../core/store';
 import { Button, Card, Chip, PageHeader, TextField, useNotice, type Tone } from '../core/ui';
 import type { Client } from '../domain/types';
 import { exportRowsToCsv } from './shared/export-csv';
@@ -70,8 +70,9 @@ export function AdminClientManagement() {
 
   // The server makes the record and mails the contact; the dialog closes only once it has.
   const invite = async (first: string, last: string, email: string): Promise<string | null> => {
-    const ok = await addClient(invitedClientRecord(first, last, email));
-    if (!ok) return lastRefusal('addClient') ?? 'The invitation was not sent. Please try again.';
+    const refusal: Refusal = {};
+    const ok = await addClient(invitedClientRecord(first, last, email), refusal);
+    if (!ok) return refusal.text ?? 'The invitation was not sent. Please try again.';
     setInviting(false);
     show(`Invitation email sent to ${email}`, 'success');
     return null;

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { lastRefusal, useAppContext } from '../core/store';
+import { useAppContext, type Refusal } from '../core/store';
 import { Banner, Button, Card, Chip, PageHeader } from '../core/ui';
 import type { Shift } from '../domain/types';
 import { figure, money } from './shared/format';
@@ -103,9 +103,10 @@ export function AdminShiftManager() {
     setPosting(false);
     setSending(true);
     setRefusal(null);
-    const ok = await postShift(shiftBody(form, client));
+    const refused: Refusal = {};
+    const ok = await postShift(shiftBody(form, client), refused);
     setSending(false);
-    if (!ok) setRefusal(lastRefusal('postShift') ?? 'The shift was not posted. Please try again.');
+    if (!ok) setRefusal(refused.text ?? 'The shift was not posted. Please try again.');
   };
 
   return (

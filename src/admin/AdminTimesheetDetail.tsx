@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { lastRefusal, useAppContext } from '../core/store';
+import { useAppContext, type Refusal } from '../core/store';
 import { Banner, Button, Card, Chip, Icon, IconButton, TextField } from '../core/ui';
 import { asStored, money, statusCaps } from './shared/format';
 import { detailPricing, timesheetActions, timesheetStatusTone } from './rules/timesheet-figures';
@@ -51,25 +51,26 @@ export function AdminTimesheetDetail() {
   const actions = timesheetActions(ts);
 
   // The queue shows the outcome once the store has re-read; a refusal keeps the admin here with the reason.
-  const act = async (run: () => Promise<boolean>) => {
+  const act = async (run: (refusal: Refusal) => Promise<boolean>) => {
     if (sending) return;
     setSending(true);
     setRefusal(null);
-    const ok = await run();
+    const refusal: Refusal = {};
+    const ok = await run(refusal);
     setSending(false);
     if (ok) return navigate('/admin/finance');
-    setRefusal(lastRefusal('updateTimesheetStatus') ?? 'The change did not go through. Please try again.');
+    setRefusal(refusal.text ?? 'The change did not go through. Please try again.');
     // A refusal usually means the record moved on; the re-read shows what it is now.
     void syncData();
   };
-  const approve = () => void act(() => updateTimesheetStatus(ts.id, 'approved_for_pay'));
+  const approve = () => void act((refusal) => updateTimesheetStatus(ts.id, 'approved_for_pay', {}, refusal));
   const giveBack = () => {
     if (note === '') {
       window.alert('Please provide a reason for return/rejection.');
       return;
     }
-    void act(() =>
-      updateTimesheetStatus(ts.id, 'rejected', { rejection_note: note, client_confirmation: false }),
+    void act((refusal) =>
+      updateTimesheetStatus(ts.id, 'rejected', { rejection_note: note, client_confirmation: false }, refusal),
     );
   };
 

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { lastRefusal, useAppContext } from '../core/store';
+import { useAppContext, type Refusal } from '../core/store';
 import { Banner, Button, Card, Chip, IconButton, PageHeader } from '../core/ui';
 import type { Timesheet } from '../domain/types';
 import { asStored, money, statusCaps } from './shared/format';
@@ -89,14 +89,15 @@ export function AdminTimesheetQueue() {
     if (busy.has(id)) return;
     setBusy((b) => new Set(b).add(id));
     setRefusal(null);
-    const ok = await updateTimesheetStatus(id, 'approved_for_pay');
+    const refused: Refusal = {};
+    const ok = await updateTimesheetStatus(id, 'approved_for_pay', {}, refused);
     setBusy((b) => {
       const next = new Set(b);
       next.delete(id);
       return next;
     });
     if (ok) return;
-    setRefusal(lastRefusal('updateTimesheetStatus') ?? 'The approval did not go through. Please try again.');
+    setRefusal(refused.text ?? 'The approval did not go through. Please try again.');
     // A refusal usually means the record moved on; the re-read shows what it is now.
     void syncData();
   };

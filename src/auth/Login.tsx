@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import type { UserRole } from '../domain/types';
-import { lastRefusal, useAppContext } from '../core/store';
+import { useAppContext, type Refusal } from '../core/store';
 // From the modules themselves: the kit's index would bring the whole kit to the first page.
 import { Button } from '../core/ui/button';
 import { PasswordField, TextField } from '../core/ui/fields';
@@ -30,9 +30,10 @@ export function Login() {
     event.preventDefault();
     setError('');
     // Only the address is normalised: a password is compared exactly as typed.
-    const user = await login(email.trim().toLowerCase(), password);
+    const refusal: Refusal = {};
+    const user = await login(email.trim().toLowerCase(), password, refusal);
     if (!user) {
-      setError(lastRefusal('login') ?? SIGN_IN_FAILED);
+      setError(refusal.text ?? SIGN_IN_FAILED);
       return;
     }
     navigate(HOME[user.role]);

@@ -2,7 +2,7 @@ import { useId, useRef, useState, type ChangeEvent, type FormEvent } from 'react
 import { UserAvatar } from './layouts/UserAvatar';
 import { PASSWORD_RULE, PASSWORD_RULE_MESSAGE } from '../domain/password';
 import { scaledPicture } from './picture';
-import { lastRefusal, useAppContext } from './store';
+import { useAppContext, type Refusal } from './store';
 import { Button, Dialog, Icon, PasswordField } from './ui';
 
 export interface ProfileSettingsModalProps {
@@ -48,8 +48,9 @@ export function ProfileSettingsModal({ isOpen, onClose }: ProfileSettingsModalPr
         setPicture({ busy: false, problem: PICTURE_UNREADABLE });
         return;
       }
-      const accepted = await updateUser(userId, { avatar });
-      setPicture({ busy: false, problem: accepted ? null : (lastRefusal('updateUser') ?? PICTURE_UNREACHED) });
+      const refusal: Refusal = {};
+      const accepted = await updateUser(userId, { avatar }, undefined, refusal);
+      setPicture({ busy: false, problem: accepted ? null : (refusal.text ?? PICTURE_UNREACHED) });
     })();
   };
 
@@ -68,10 +69,11 @@ export function ProfileSettingsModal({ isOpen, onClose }: ProfileSettingsModalPr
       window.alert(PASSWORD_RULE_MESSAGE);
       return;
     }
-    const accepted = await updateUser(currentUser.id, { password: newPassword }, { currentPassword });
+    const refusal: Refusal = {};
+    const accepted = await updateUser(currentUser.id, { password: newPassword }, { currentPassword }, refusal);
     if (!accepted) {
       // The server's reason when it gave one: a wrong current password is only one of them.
-      window.alert(lastRefusal('updateUser') ?? 'Current password is incorrect.');
+      window.alert(refusal.text ?? 'Current password is incorrect.');
       return;
     }
     window.alert('Password Successfully Updated');

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { lastRefusal } from '../../core/store';
+import type { Refusal } from '../../core/store';
 import { Banner, Button, Chip, toneClasses } from '../../core/ui';
 import type { Timesheet, TimesheetAmendment } from '../../domain/types';
 import { amendmentFigures } from '../rules/dashboard';
@@ -51,7 +51,7 @@ export function AmendmentReviewCard({
   timesheet: Timesheet;
   amendment: TimesheetAmendment;
   workerName: string;
-  resolve: (id: string, decision: 'approved' | 'rejected') => Promise<boolean>;
+  resolve: (id: string, decision: 'approved' | 'rejected', refusal?: Refusal) => Promise<boolean>;
 }) {
   const [sending, setSending] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
@@ -61,13 +61,11 @@ export function AmendmentReviewCard({
   const decide = async (decision: 'approved' | 'rejected') => {
     setSending(true);
     setRefusal(null);
-    const ok = await resolve(timesheet.id, decision);
+    const refused: Refusal = {};
+    const ok = await resolve(timesheet.id, decision, refused);
     setSending(false);
     if (ok) window.alert(ALERTS[decision]);
-    else
-      setRefusal(
-        lastRefusal('resolveTimesheetAmendment') ?? 'The decision did not go through. Please try again.',
-      );
+    else setRefusal(refused.text ?? 'The decision did not go through. Please try again.');
   };
 
   return (

@@ -10,6 +10,8 @@ import { SAVE_FAILED_MESSAGE } from './StepSaveBar';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 const user: User = { id: 'usr_c1', role: 'candidate', name: 'Cara', email: 'cara@example.com' };
+/** Where each call leaves the server's refusal text for the form. */
+const REFUSAL = expect.any(Object);
 
 let store: Pick<
   AppContextValue,
@@ -99,6 +101,7 @@ describe('ApplicationForm saving from the last step', () => {
       6,
       { signature: expect.objectContaining({ full_name: 'Cara Jones', agreed_terms: true }) },
       true,
+      REFUSAL,
     );
     expect(store.submitCandidateApplication).toHaveBeenCalledTimes(submissions);
     expect(where()).toBe('/onboarding/application-form/6');
@@ -124,7 +127,7 @@ describe('ApplicationForm saving from the last step', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Submit Application' }));
     await waitFor(() => expect(where()).toBe('/candidate'));
     expect(order).toEqual(['save', 'submit']);
-    expect(store.submitCandidateApplication).toHaveBeenCalledWith(user.id, 'Cara');
+    expect(store.submitCandidateApplication).toHaveBeenCalledWith(user.id, 'Cara', REFUSAL);
   });
 
   it('a refused "Save and Come Back Later" stays; a second try that is accepted leaves', async () => {
@@ -133,7 +136,7 @@ describe('ApplicationForm saving from the last step', () => {
     const later = screen.getByRole('button', { name: 'Save and Come Back Later' });
     fireEvent.click(later);
     expect(await screen.findByText(SAVE_FAILED_MESSAGE)).toBeTruthy();
-    expect(store.saveCandidateProfileSection).toHaveBeenLastCalledWith(user.id, 6, expect.anything(), false);
+    expect(store.saveCandidateProfileSection).toHaveBeenLastCalledWith(user.id, 6, expect.anything(), false, REFUSAL);
     fireEvent.click(later);
     await waitFor(() => expect(where()).toBe('/candidate'));
   });

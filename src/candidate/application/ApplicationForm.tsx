@@ -18,7 +18,7 @@ import { LOGO_URL, Navigate, useAppContext, useNavigate, useParams } from '../..
 import { Button, Icon, TextButton } from '../../core/ui';
 import { ProfileLoading, recoverRecord, useRecordWait } from './hub/ProfileLoading';
 import { parseStepParam } from './step-param';
-import { lastRefusal } from '../../core/store';
+import type { Refusal } from '../../core/store';
 import { saveRefusalText } from './save-refusal';
 import { SAVE_FAILED_MESSAGE, SaveStateContext } from './StepSaveBar';
 import { SignSubmitStep } from './steps/SignSubmitStep';
@@ -164,8 +164,10 @@ export function ApplicationForm() {
   };
 
   /** True when accepted, else the server's reason (undefined when there was none). */
-  const saveSection = async (id: string, n: number, data: object, complete: boolean) =>
-    (await saveCandidateProfileSection(id, n, data, complete)) || lastRefusal('saveCandidateProfileSection');
+  const saveSection = async (id: string, n: number, data: object, complete: boolean) => {
+    const refusal: Refusal = {};
+    return (await saveCandidateProfileSection(id, n, data, complete, refusal)) || refusal.text;
+  };
 
   const saveAndContinue = (n: number, data: object) =>
     runSave((id) => saveSection(id, n, data, true), { to: stepPath(n + 1), leavesForm: false });
@@ -177,7 +179,8 @@ export function ApplicationForm() {
       async (id, name) => {
         const saved = await saveSection(id, 6, { signature }, true);
         if (saved !== true) return saved;
-        return (await submitCandidateApplication(id, name)) || lastRefusal('submitCandidateApplication');
+        const refusal: Refusal = {};
+        return (await submitCandidateApplication(id, name, refusal)) || refusal.text;
       },
       { to: '/candidate', leavesForm: true },
     );

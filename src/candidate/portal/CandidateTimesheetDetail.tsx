@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Link } from 'react-router';
 import { calculateShiftHours, useAppContext, useNavigate, useParams } from '../../core';
-import { lastRefusal } from '../../core/store';
+import type { Refusal } from '../../core/store';
 import { Banner, Button, buttonClasses, Chip, Icon, IconButton, TextField } from '../../core/ui';
 import type { Timesheet } from '../../domain/types';
 import { asNumber, formatTwoDecimals } from './rules/numbers';
@@ -90,12 +90,13 @@ export function CandidateTimesheetDetail() {
     setFailure(null);
     setEditing(false);
     setBusy(true);
-    const ok = await updateTimesheetHours(timesheet.id, fields.start, fields.end, breakMinutes);
+    const refusal: Refusal = {};
+    const ok = await updateTimesheetHours(timesheet.id, fields.start, fields.end, breakMinutes, refusal);
     setBusy(false);
     if (!ok) {
       // The typed values are still in the fields: nothing new came from the store.
       setEditing(true);
-      setFailure({ where: 'save', text: lastRefusal('updateTimesheetHours') ?? SAVE_FAILED });
+      setFailure({ where: 'save', text: refusal.text ?? SAVE_FAILED });
     }
   };
 
@@ -113,19 +114,20 @@ export function CandidateTimesheetDetail() {
     }
     setFailure(null);
     setBusy(true);
+    const refusal: Refusal = {};
     // The server takes a submission only once it holds hours above 0, so the hours go first.
     if (editing) {
-      const saved = await updateTimesheetHours(timesheet.id, fields.start, fields.end, breakMinutes);
+      const saved = await updateTimesheetHours(timesheet.id, fields.start, fields.end, breakMinutes, refusal);
       if (!saved) {
         setBusy(false);
-        setFailure({ where: 'submit', text: lastRefusal('updateTimesheetHours') ?? SUBMIT_FAILED });
+        setFailure({ where: 'submit', text: refusal.text ?? SUBMIT_FAILED });
         return;
       }
     }
-    const submitted = await updateTimesheetStatus(timesheet.id, 'submitted_by_candidate');
+    const submitted = await updateTimesheetStatus(timesheet.id, 'submitted_by_candidate', {}, refusal);
     setBusy(false);
     if (!submitted) {
-      setFailure({ where: 'submit', text: lastRefusal('updateTimesheetStatus') ?? SUBMIT_FAILED });
+      setFailure({ where: 'submit', text: refusal.text ?? SUBMIT_FAILED });
       return;
     }
     navigate('/candidate');

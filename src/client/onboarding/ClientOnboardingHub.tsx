@@ -4,7 +4,7 @@
 
 import { useEffect, useState } from 'react';
 import { loadRateRows, priceAgreementRows, type AgeBracket, type RateRow } from '../../domain/rate-model';
-import { lastRefusal, useAppContext } from '../../core/store';
+import { useAppContext, type Refusal } from '../../core/store';
 import { Banner, Button, Icon } from '../../core/ui';
 import { agreementDate } from './agreement-dates';
 import { BillingSetupStep } from './BillingSetupStep';
@@ -95,10 +95,11 @@ export function ClientOnboardingHub({
       return;
     }
     setSaving(true);
-    const ok = await updateClient(record.id, stepPatch(step, form, rates.rows, record, new Date()));
+    const refusal: Refusal = {};
+    const ok = await updateClient(record.id, stepPatch(step, form, rates.rows, record, new Date()), refusal);
     setSaving(false);
     if (!ok) {
-      setError(lastRefusal('updateClient') ?? SAVE_FAILED);
+      setError(refusal.text ?? SAVE_FAILED);
       return;
     }
     if (step === 4) {

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { useAppContext } from '../../core';
-import { lastRefusal } from '../../core/store';
+import type { Refusal } from '../../core/store';
 import { Icon, PageHeader } from '../../core/ui';
 import type { Timesheet } from '../../domain/types';
 import { SignOffDialog } from './approvals/SignOffDialog';
@@ -57,13 +57,14 @@ export function ClientApprovals() {
   );
 
   /** Runs one store call for a card; the card keeps its editors and shows the refusal when it fails. */
-  const send = async (id: string, operation: string, call: () => Promise<boolean>): Promise<boolean> => {
+  const send = async (id: string, call: (refusal: Refusal) => Promise<boolean>): Promise<boolean> => {
     if (inFlight.current.has(id)) return false;
     inFlight.current.add(id);
     patch(id, { busy: true, failure: null });
-    const ok = await call();
+    const refusal: Refusal = {};
+    const ok = await call(refusal);
     inFlight.current.delete(id);
-    patch(id, { busy: false, failure: ok ? null : (lastRefusal(operation) ?? NOT_SAVED) });
+    patch(id, { busy: false, failure: ok ? null : (refusal.text ?? NOT_SAVED) });
     return ok;
   };
 
@@ -95,8 +96,8 @@ export function ClientApprovals() {
         patch(ts.id, { editorProblem: problem });
         return;
       }
-      void send(ts.id, 'requestTimesheetAmendment', () =>
-        requestTimesheetAmendment(ts.id, w.start, w.end, breakOf(w.breakText), w.reason),
+      void send(ts.id, (refusal) =>
+        requestTimesheetAmendment(ts.id, w.start, w.end, breakOf(w.breakText), w.reason, refusal),
       ).then((ok) => {
         if (!ok) return;
         patch(ts.id, { working: null });
@@ -113,13 +114,13 @@ export function ClientApprovals() {
         window.alert(NO_DISPUTE_REASON);
         return;
       }
-      void send(ts.id, 'updateTimesheetStatus', () =>
-        updateTimesheetStatus(ts.id, 'submitted_by_candidate', { rejection_note: text }),
+      void send(ts.id, (refusal) =>
+        updateTimesheetStatus(ts.id, 'submitted_by_candidate', { rejection_note: text }, refusal),
       ).then((ok) => ok && patch(ts.id, { disputeOpen: false }));
     },
     clearDispute: () => {
-      void send(ts.id, 'updateTimesheetStatus', () =>
-        updateTimesheetStatus(ts.id, 'submitted_by_candidate', { rejection_note: '' }),
+      void send(ts.id, (refusal) =>
+        updateTimesheetStatus(ts.id, 'submitted_by_candidate', { rejection_note: '' }, refusal),
       ).then((ok) => ok && patch(ts.id, { disputeText: '' }));
     },
     requestSignOff: () => {
@@ -141,10 +142,12 @@ export function ClientApprovals() {
     setAuthorizing(true);
     setDialogFailure(null);
     window.setTimeout(() => {
-      void updateTimesheetStatus(id, 'signed_by_client', {
+      const refused: Refusal = {};
+      const signOff = {
         client_confirmation: true,
         client_signoff_name: asText(currentUser?.name) || 'Site Manager',
-      }).then((ok) => {
+      };
+      void updateTimesheetStatus(id, 'signed_by_client', signOff, refused).then((ok) => {
         signing.current = false;
         setAuthorizing(false);
         if (ok) {
@@ -153,7 +156,7 @@ export function ClientApprovals() {
           window.alert(SIGNED);
           return;
         }
-        const refusal = lastRefusal('updateTimesheetStatus') ?? NOT_SAVED;
+        const refusal = refused.text ?? NOT_SAVED;
         setDialogFailure(refusal);
         patch(id, { failure: refusal });
       });

@@ -1,6 +1,6 @@
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { useAppContext, useNavigate, useParams } from '../../core';
-import { lastRefusal } from '../../core/store';
+import type { Refusal } from '../../core/store';
 import { Banner, Button, Chip, Icon, IconButton, TextField } from '../../core/ui';
 import { asNumber, asStored, asText } from './rules/figures';
 import { isAmendmentPending, isOwn, isWaiting, timesheetStatusChip } from './rules/timesheets';
@@ -60,16 +60,17 @@ export function ClientReviewTimesheet() {
   const notes = asText(ts.notes);
   const pending = isAmendmentPending(ts);
 
-  const decide = async (call: () => Promise<boolean>) => {
+  const decide = async (call: (refusal: Refusal) => Promise<boolean>) => {
     if (sending.current) return;
     sending.current = true;
     setBusy(true);
     setFailure(null);
-    const ok = await call();
+    const refusal: Refusal = {};
+    const ok = await call(refusal);
     sending.current = false;
     setBusy(false);
     if (!ok) {
-      setFailure(lastRefusal('updateTimesheetStatus') ?? NOT_SAVED);
+      setFailure(refusal.text ?? NOT_SAVED);
       return;
     }
     navigate('/client');
@@ -80,12 +81,17 @@ export function ClientReviewTimesheet() {
       window.alert(NO_CONFIRMATION);
       return;
     }
-    void decide(() =>
-      updateTimesheetStatus(ts.id, 'signed_by_client', {
-        client_confirmation: true,
-        client_signoff_name: name,
-        notes: note !== '' ? `${notes}\n\nClient Note: ${note}` : notes,
-      }),
+    void decide((refusal) =>
+      updateTimesheetStatus(
+        ts.id,
+        'signed_by_client',
+        {
+          client_confirmation: true,
+          client_signoff_name: name,
+          notes: note !== '' ? `${notes}\n\nClient Note: ${note}` : notes,
+        },
+        refusal,
+      ),
     );
   };
 
@@ -94,11 +100,13 @@ export function ClientReviewTimesheet() {
       window.alert(NO_REJECTION_NOTE);
       return;
     }
-    void decide(() =>
-      updateTimesheetStatus(ts.id, 'rejected_by_client', {
-        client_confirmation: false,
-        rejection_note: note,
-      }),
+    void decide((refusal) =>
+      updateTimesheetStatus(
+        ts.id,
+        'rejected_by_client',
+        { client_confirmation: false, rejection_note: note },
+        refusal,
+      ),
     );
   };
 

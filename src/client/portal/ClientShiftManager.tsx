@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useAppContext, useNavigate } from '../../core';
-import { lastRefusal } from '../../core/store';
+import type { Refusal } from '../../core/store';
 import { Button, Icon, PageHeader } from '../../core/ui';
 import type { Shift } from '../../domain/types';
 import { ownRequests } from './rules/requests';
@@ -37,7 +37,8 @@ export function ClientShiftManager() {
   });
 
   const save = async (id: string, form: EditForm): Promise<string | null> => {
-    const ok = await updateShift(id, {
+    const refusal: Refusal = {};
+    const patch = {
       role: form.role,
       date: form.date,
       start_time: form.start_time,
@@ -45,8 +46,9 @@ export function ClientShiftManager() {
       location: form.location,
       urgency: form.urgency,
       notes: form.notes,
-    });
-    if (!ok) return lastRefusal('updateShift') ?? UPDATE_FAILED;
+    };
+    const ok = await updateShift(id, patch, refusal);
+    if (!ok) return refusal.text ?? UPDATE_FAILED;
     window.alert(UPDATED);
     setShown(null);
     return null;

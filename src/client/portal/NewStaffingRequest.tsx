@@ -1,7 +1,7 @@
 import { useRef, useState, type FormEvent } from 'react';
 import { useLocation, useNavigate, useSearchParams } from 'react-router';
 import { useAppContext } from '../../core';
-import { lastRefusal } from '../../core/store';
+import type { Refusal } from '../../core/store';
 import { Banner, Button, Card, Icon, PageHeader } from '../../core/ui';
 import { requestRates } from '../../domain/shifts';
 import { asText } from './rules/figures';
@@ -57,7 +57,8 @@ export function NewStaffingRequest() {
     setBusy(true);
     setFailure(null);
     const { pay_rate, charge_rate } = requestRates(rates, clientId, form.role);
-    const ok = await postShift({
+    const refusal: Refusal = {};
+    const shift = {
       role: form.role,
       industry: 'Social Care',
       client_id: clientId,
@@ -70,11 +71,12 @@ export function NewStaffingRequest() {
       charge_rate,
       urgency: form.urgency,
       notes: form.notes,
-    });
+    };
+    const ok = await postShift(shift, refusal);
     sending.current = false;
     setBusy(false);
     if (!ok) {
-      setFailure(lastRefusal('postShift') ?? POST_FAILED);
+      setFailure(refusal.text ?? POST_FAILED);
       return;
     }
     window.alert(emergency ? URGENT_POSTED : POSTED);

@@ -30,8 +30,8 @@ export function administrationOperations(
         console.error('Failed to fetch audit logs:', error);
       }
     },
-    markAdminNotificationRead: (id) =>
-      send('markAdminNotificationRead', apiPath`/api/notifications/${id}/read`, { method: 'PUT' }),
+    markAdminNotificationRead: (id, refusal) =>
+      send('markAdminNotificationRead', apiPath`/api/notifications/${id}/read`, { method: 'PUT' }, refusal),
     createRegionalAdmin: async (name, email, password, assignedCity) => {
       const response = await apiRequest('/api/super-admin/admins', {
         method: 'POST',

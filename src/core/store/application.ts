@@ -19,14 +19,20 @@ export type ApplicationOperations = Pick<
 
 export function applicationOperations({ send, syncData }: StoreKit): ApplicationOperations {
   return {
-    addDocument: (record) => send('addDocument', '/api/documents', { method: 'POST', body: record }),
-    updateDocumentStatus: (id, status) =>
-      send('updateDocumentStatus', apiPath`/api/documents/${id}/status`, {
-        method: 'PUT',
-        body: { status },
-      }),
+    addDocument: (record, refusal) =>
+      send('addDocument', '/api/documents', { method: 'POST', body: record }, refusal),
+    updateDocumentStatus: (id, status, refusal) =>
+      send(
+        'updateDocumentStatus',
+        apiPath`/api/documents/${id}/status`,
+        {
+          method: 'PUT',
+          body: { status },
+        },
+        refusal,
+      ),
 
-    saveCandidateProfileSection: (candidateId, sectionNumber, data, isComplete = true) =>
+    saveCandidateProfileSection: (candidateId, sectionNumber, data, isComplete = true, refusal) =>
       send(
         'saveCandidateProfileSection',
         apiPath`/api/candidate_profiles/${candidateId}/section`,
@@ -35,26 +41,47 @@ export function applicationOperations({ send, syncData }: StoreKit): Application
           headers: { 'X-Candidate-Id': candidateId },
           body: { sectionNumber, data, isComplete },
         },
+        refusal,
         // A locked or rejected section is a fault of the form, not of the candidate.
         { logRefusal: true },
       ),
-    submitCandidateApplication: (candidateId, candidateName) =>
-      send('submitCandidateApplication', apiPath`/api/candidate_profiles/${candidateId}/submit`, {
-        method: 'POST',
-        body: { candidateName },
-      }),
-    approveCandidate: (candidateId) =>
-      send('approveCandidate', apiPath`/api/candidate_profiles/${candidateId}/approve`, { method: 'POST' }),
-    updateCandidateProfile: (candidateId, patch) =>
-      send('updateCandidateProfile', apiPath`/api/candidate_profiles/${candidateId}`, {
-        method: 'PUT',
-        body: patch,
-      }),
-    requestSectionEdit: (candidateId, candidateName, sectionNumber, sectionLabel) =>
-      send('requestSectionEdit', apiPath`/api/candidate_profiles/${candidateId}/request-edit`, {
-        method: 'POST',
-        body: { candidateName, sectionNumber, sectionLabel },
-      }),
+    submitCandidateApplication: (candidateId, candidateName, refusal) =>
+      send(
+        'submitCandidateApplication',
+        apiPath`/api/candidate_profiles/${candidateId}/submit`,
+        {
+          method: 'POST',
+          body: { candidateName },
+        },
+        refusal,
+      ),
+    approveCandidate: (candidateId, refusal) =>
+      send(
+        'approveCandidate',
+        apiPath`/api/candidate_profiles/${candidateId}/approve`,
+        { method: 'POST' },
+        refusal,
+      ),
+    updateCandidateProfile: (candidateId, patch, refusal) =>
+      send(
+        'updateCandidateProfile',
+        apiPath`/api/candidate_profiles/${candidateId}`,
+        {
+          method: 'PUT',
+          body: patch,
+        },
+        refusal,
+      ),
+    requestSectionEdit: (candidateId, candidateName, sectionNumber, sectionLabel, refusal) =>
+      send(
+        'requestSectionEdit',
+        apiPath`/api/candidate_profiles/${candidateId}/request-edit`,
+        {
+          method: 'POST',
+          body: { candidateName, sectionNumber, sectionLabel },
+        },
+        refusal,
+      ),
     issueEmploymentDocuments: async (candidateId, candidateName, templates) => {
       const response = await apiRequest(apiPath`/api/candidate_profiles/${candidateId}/issue-docs`, {
         method: 'POST',

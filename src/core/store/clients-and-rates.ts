@@ -19,20 +19,27 @@ export type ClientAndRateOperations = Pick<
 
 export function clientAndRateOperations({ state, send }: StoreKit): ClientAndRateOperations {
   return {
-    addClient: (record) => send('addClient', '/api/clients', { method: 'POST', body: record }),
-    updateClient: (id, patch) =>
-      send('updateClient', apiPath`/api/clients/${id}`, { method: 'PUT', body: patch }),
-    deleteClient: (id) => send('deleteClient', apiPath`/api/clients/${id}`, { method: 'DELETE' }),
-    submitProposedRates: (clientId, rates) =>
-      send('submitProposedRates', apiPath`/api/clients/${clientId}`, {
-        method: 'PUT',
-        body: {
-          // The agency decides the rates; a client's proposal never carries them.
-          proposedRates: rates.map(({ approvedRate: _approvedRate, ...rest }) => rest),
-          negotiationStatus: 'negotiating',
+    addClient: (record, refusal) =>
+      send('addClient', '/api/clients', { method: 'POST', body: record }, refusal),
+    updateClient: (id, patch, refusal) =>
+      send('updateClient', apiPath`/api/clients/${id}`, { method: 'PUT', body: patch }, refusal),
+    deleteClient: (id, refusal) =>
+      send('deleteClient', apiPath`/api/clients/${id}`, { method: 'DELETE' }, refusal),
+    submitProposedRates: (clientId, rates, refusal) =>
+      send(
+        'submitProposedRates',
+        apiPath`/api/clients/${clientId}`,
+        {
+          method: 'PUT',
+          body: {
+            // The agency decides the rates; a client's proposal never carries them.
+            proposedRates: rates.map(({ approvedRate: _approvedRate, ...rest }) => rest),
+            negotiationStatus: 'negotiating',
+          },
         },
-      }),
-    adminApproveRates: async (clientId, decisions) => {
+        refusal,
+      ),
+    adminApproveRates: async (clientId, decisions, refusal) => {
       const client = state.lists().clients.find((c) => c.id === clientId);
       if (!client) return false;
       let body;
@@ -42,12 +49,14 @@ export function clientAndRateOperations({ state, send }: StoreKit): ClientAndRat
         console.error('adminApproveRates error:', error);
         return false;
       }
-      return send('adminApproveRates', apiPath`/api/clients/${clientId}`, { method: 'PUT', body });
+      return send('adminApproveRates', apiPath`/api/clients/${clientId}`, { method: 'PUT', body }, refusal);
     },
 
-    addRateCard: (record) => send('addRateCard', '/api/rates', { method: 'POST', body: record }),
-    updateRateCard: (id, patch) =>
-      send('updateRateCard', apiPath`/api/rates/${id}`, { method: 'PUT', body: patch }),
-    deleteRateCard: (id) => send('deleteRateCard', apiPath`/api/rates/${id}`, { method: 'DELETE' }),
+    addRateCard: (record, refusal) =>
+      send('addRateCard', '/api/rates', { method: 'POST', body: record }, refusal),
+    updateRateCard: (id, patch, refusal) =>
+      send('updateRateCard', apiPath`/api/rates/${id}`, { method: 'PUT', body: patch }, refusal),
+    deleteRateCard: (id, refusal) =>
+      send('deleteRateCard', apiPath`/api/rates/${id}`, { method: 'DELETE' }, refusal),
   };
 }

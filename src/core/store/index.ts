@@ -4,4 +4,3 @@ export { AppContext, useAppContext } from './react-context';
 export type * from './types';
 // Screens take the hours rule from here; it is no member of the store.
 export { calculateShiftHours } from '../../domain/shift-hours';
-export { lastRefusal } from './refusals';

@@ -3,7 +3,7 @@ import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { Client, Shift, SyncSnapshot, Timesheet, User } from '../../domain/types';
 import { SESSION_KEY, THEME_KEY, clearSessionId, getCookie, setCookie } from '../session';
-import { AppProvider, lastRefusal, useAppContext, type AppContextValue, type SignInAnswer } from '.';
+import { AppProvider, useAppContext, type AppContextValue, type Refusal, type SignInAnswer } from '.';
 
 // ---------------------------------------------------------------------------
 // A fake server behind fetch: every request is recorded; answers come from `routes` by
@@ -413,7 +413,8 @@ describe('operations of the common pattern', () => {
       routes['PUT /api/clients/cli%201'] = answer;
       const before = syncs();
 
-      const ok = await run(() => store().updateClient('cli 1', { location: 'York' }));
+      const refused: Refusal = {};
+      const ok = await run(() => store().updateClient('cli 1', { location: 'York' }, refused));
 
       expect(ok).toBe(result);
       expect(syncs() - before).toBe(resyncs);
@@ -423,7 +424,7 @@ describe('operations of the common pattern', () => {
       });
       expect(errors.mock.calls.map(([label]) => label)).toEqual(logged ? [logged] : []);
       // The server's words stay at hand for a screen that must say why.
-      expect(lastRefusal('updateClient')).toBe(refusal);
+      expect(refused.text).toBe(refusal);
     },
   );
 
@@ -630,15 +631,17 @@ describe('saveCandidateProfileSection', () => {
       new Response(JSON.stringify({ error: 'Section locked' }), { status: 409 });
     const before = syncs();
 
-    expect(await run(() => store().saveCandidateProfileSection('usr_c1', 1, {}, false))).toBe(false);
+    const refused: Refusal = {};
+    expect(await run(() => store().saveCandidateProfileSection('usr_c1', 1, {}, false, refused))).toBe(false);
     expect(errors).toHaveBeenCalledWith('saveCandidateProfileSection failed:', 409, 'Section locked');
-    expect(lastRefusal('saveCandidateProfileSection')).toBe('Section locked');
+    expect(refused.text).toBe('Section locked');
     expect(syncs()).toBe(before);
 
     // A save that gets no answer leaves no stale reason behind.
     routes['PUT /api/candidate_profiles/usr_c1/section'] = () => Promise.reject(new TypeError('Failed to fetch'));
-    expect(await run(() => store().saveCandidateProfileSection('usr_c1', 1, {}, false))).toBe(false);
-    expect(lastRefusal('saveCandidateProfileSection')).toBeUndefined();
+    const unanswered: Refusal = {};
+    expect(await run(() => store().saveCandidateProfileSection('usr_c1', 1, {}, false, unanswered))).toBe(false);
+    expect(unanswered.text).toBeUndefined();
   });
 });
 

@@ -2,7 +2,7 @@
 
 import type { AuditLogEntry, SyncSnapshot, ThemeMode, User } from '../../domain/types';
 import { apiRequest, errorTextOf, type ApiRequestInit } from '../api';
-import { noteRefusal } from './refusals';
+import type { Refusal } from './types';
 
 /** The provider's latest values and setters, for operations that run long after the render that made them. */
 export interface StoreState {
@@ -24,6 +24,8 @@ export type Send = (
   name: string,
   path: string,
   init: ApiRequestInit,
+  /** Filled in with the server's refusal text for the screen that made the call. */
+  refusal?: Refusal,
   options?: SendOptions,
 ) => Promise<boolean>;
 
@@ -35,20 +37,18 @@ export interface StoreKit {
 }
 
 export function makeSend(syncData: () => Promise<void>): Send {
-  return async (name, path, init, options = {}) => {
+  return async (name, path, init, refusal, options = {}) => {
     try {
       const response = await apiRequest(path, init);
       if (!response.ok) {
         const text = await errorTextOf(response);
-        noteRefusal(name, text);
+        if (refusal) refusal.text = text;
         if (options.logRefusal) console.error(`${name} failed:`, response.status, text ?? '');
         return false;
       }
-      noteRefusal(name, undefined);
       await syncData();
       return true;
     } catch (error) {
-      noteRefusal(name, undefined);
       console.error(`${name} error:`, error);
       return false;
     }

@@ -3,7 +3,6 @@
 import type { User } from '../../domain/types';
 import { apiPath, apiRequest, errorTextOf, sessionHeaders, withValues } from '../api';
 import { clearSessionId, sessionIdForRequests, sessionIdForRestore, storeSessionId } from '../session';
-import { noteRefusal } from './refusals';
 import { listsFromSnapshot } from './request-bodies';
 import { raiseUnlessOk, userFrom, type StoreState } from './requests';
 import type { AppContextValue } from './types';
@@ -105,15 +104,14 @@ export function sessionOperations(state: StoreState): Session {
     }
   };
 
-  const login: AppContextValue['login'] = async (email, password) => {
+  const login: AppContextValue['login'] = async (email, password, refusal) => {
     try {
       const response = await apiRequest('/api/auth/login', { method: 'POST', body: { email, password } });
       if (!response.ok) {
         // Only a limit is told apart from wrong credentials: it says when to try again.
-        noteRefusal('login', response.status === 429 ? await errorTextOf(response) : undefined);
+        if (refusal && response.status === 429) refusal.text = await errorTextOf(response);
         return null;
       }
-      noteRefusal('login', undefined);
       const user = await userFrom(response);
       beginSession(user);
       adoptTheme(user);
@@ -128,7 +126,6 @@ export function sessionOperations(state: StoreState): Session {
       await syncData();
       return user;
     } catch (error) {
-      noteRefusal('login', undefined);
       console.error('login error:', error);
       return null;
     }
@@ -155,7 +152,7 @@ export function sessionOperations(state: StoreState): Session {
     return user;
   };
 
-  const updateUser: AppContextValue['updateUser'] = async (id, patch, proof) => {
+  const updateUser: AppContextValue['updateUser'] = async (id, patch, proof, refusal) => {
     const body = withValues({
       theme: patch.settings?.theme,
       notifications: patch.settings?.notifications,
@@ -166,10 +163,9 @@ export function sessionOperations(state: StoreState): Session {
     try {
       const response = await apiRequest(apiPath`/api/users/${id}`, { method: 'PUT', body });
       if (!response.ok) {
-        noteRefusal('updateUser', await errorTextOf(response));
+        if (refusal) refusal.text = await errorTextOf(response);
         return false;
       }
-      noteRefusal('updateUser', undefined);
       const signedIn = state.user();
       if (signedIn && signedIn.id === id) {
         // The password and its proof never stay in the page's copy of the user.
@@ -179,7 +175,6 @@ export function sessionOperations(state: StoreState): Session {
       await syncData();
       return true;
     } catch (error) {
-      noteRefusal('updateUser', undefined);
       console.error('updateUser error:', error);
       return false;
     }

@@ -75,63 +75,101 @@ export function shiftAndTimesheetOperations({
   };
 
   return {
-    createTimesheet: (record) => send('createTimesheet', '/api/timesheets', { method: 'POST', body: record }),
-    updateTimesheetHours: (id, start, end, breakMinutes) =>
-      send('updateTimesheetHours', apiPath`/api/timesheets/${id}`, {
-        method: 'PUT',
-        body: {
-          start_time: start,
-          end_time: end,
-          break_minutes: breakMinutes,
-          total_hours: calculateShiftHours(start, end, breakMinutes),
+    createTimesheet: (record, refusal) =>
+      send('createTimesheet', '/api/timesheets', { method: 'POST', body: record }, refusal),
+    updateTimesheetHours: (id, start, end, breakMinutes, refusal) =>
+      send(
+        'updateTimesheetHours',
+        apiPath`/api/timesheets/${id}`,
+        {
+          method: 'PUT',
+          body: {
+            start_time: start,
+            end_time: end,
+            break_minutes: breakMinutes,
+            total_hours: calculateShiftHours(start, end, breakMinutes),
+          },
         },
-      }),
-    updateTimesheetStatus: (id, status, extra = {}) =>
-      send('updateTimesheetStatus', apiPath`/api/timesheets/${id}`, {
-        method: 'PUT',
-        body: {
-          approval_status: status,
-          ...extra,
-          ...(status === 'approved_for_pay' ? { approved_at: new Date().toISOString() } : {}),
+        refusal,
+      ),
+    updateTimesheetStatus: (id, status, extra = {}, refusal) =>
+      send(
+        'updateTimesheetStatus',
+        apiPath`/api/timesheets/${id}`,
+        {
+          method: 'PUT',
+          body: {
+            approval_status: status,
+            ...extra,
+            ...(status === 'approved_for_pay' ? { approved_at: new Date().toISOString() } : {}),
+          },
         },
-      }),
-    deleteTimesheet: (id) => send('deleteTimesheet', apiPath`/api/timesheets/${id}`, { method: 'DELETE' }),
-    requestTimesheetAmendment: async (id, start, end, breakMinutes, reason) => {
+        refusal,
+      ),
+    deleteTimesheet: (id, refusal) =>
+      send('deleteTimesheet', apiPath`/api/timesheets/${id}`, { method: 'DELETE' }, refusal),
+    requestTimesheetAmendment: async (id, start, end, breakMinutes, reason, refusal) => {
       const stored = findTimesheet(id);
       if (!stored) return false;
-      return send('requestTimesheetAmendment', apiPath`/api/timesheets/${id}`, {
-        method: 'PUT',
-        body: amendmentRequestBody(stored, start, end, breakMinutes, reason),
-      });
+      return send(
+        'requestTimesheetAmendment',
+        apiPath`/api/timesheets/${id}`,
+        {
+          method: 'PUT',
+          body: amendmentRequestBody(stored, start, end, breakMinutes, reason),
+        },
+        refusal,
+      );
     },
-    resolveTimesheetAmendment: async (id, decision) => {
+    resolveTimesheetAmendment: async (id, decision, refusal) => {
       const stored = findTimesheet(id);
       if (!stored) return false;
-      return send('resolveTimesheetAmendment', apiPath`/api/timesheets/${id}`, {
-        method: 'PUT',
-        body: amendmentDecisionBody(stored, decision),
-      });
+      return send(
+        'resolveTimesheetAmendment',
+        apiPath`/api/timesheets/${id}`,
+        {
+          method: 'PUT',
+          body: amendmentDecisionBody(stored, decision),
+        },
+        refusal,
+      );
     },
 
-    postShift: (shift) => send('postShift', '/api/shifts', { method: 'POST', body: shift }),
-    updateShift: (id, patch) =>
-      send('updateShift', apiPath`/api/shifts/${id}`, { method: 'PUT', body: patch }),
-    deleteShift: (id) => send('deleteShift', apiPath`/api/shifts/${id}`, { method: 'DELETE' }),
-    expressInterest: (shiftId, candidateId, candidateName) =>
-      send('expressInterest', apiPath`/api/shifts/${shiftId}/apply`, {
-        method: 'POST',
-        body: { candidateId, candidateName },
-      }),
-    updateShiftApplication: (id, status) =>
-      send('updateShiftApplication', apiPath`/api/applied_shifts/${id}`, {
-        method: 'PUT',
-        body: { status },
-      }),
-    updateCandidateAvailability: (candidateId, availability) =>
-      send('updateCandidateAvailability', apiPath`/api/candidate_profiles/${candidateId}`, {
-        method: 'PUT',
-        body: { availability },
-      }),
+    postShift: (shift, refusal) => send('postShift', '/api/shifts', { method: 'POST', body: shift }, refusal),
+    updateShift: (id, patch, refusal) =>
+      send('updateShift', apiPath`/api/shifts/${id}`, { method: 'PUT', body: patch }, refusal),
+    deleteShift: (id, refusal) =>
+      send('deleteShift', apiPath`/api/shifts/${id}`, { method: 'DELETE' }, refusal),
+    expressInterest: (shiftId, candidateId, candidateName, refusal) =>
+      send(
+        'expressInterest',
+        apiPath`/api/shifts/${shiftId}/apply`,
+        {
+          method: 'POST',
+          body: { candidateId, candidateName },
+        },
+        refusal,
+      ),
+    updateShiftApplication: (id, status, refusal) =>
+      send(
+        'updateShiftApplication',
+        apiPath`/api/applied_shifts/${id}`,
+        {
+          method: 'PUT',
+          body: { status },
+        },
+        refusal,
+      ),
+    updateCandidateAvailability: (candidateId, availability, refusal) =>
+      send(
+        'updateCandidateAvailability',
+        apiPath`/api/candidate_profiles/${candidateId}`,
+        {
+          method: 'PUT',
+          body: { availability },
+        },
+        refusal,
+      ),
     signInToShift: (shiftId, candidateId, method, details = {}, hooks = {}) => {
       const kept = hooks.resend;
       if (kept) {
@@ -147,19 +185,24 @@ export function shiftAndTimesheetOperations({
       void postSignIn(timesheet, hooks).then((answer) => hooks.onAnswer?.(answer));
       return timesheet.id;
     },
-    signOutOfShift: (timesheetId, signOff) =>
-      send('signOutOfShift', apiPath`/api/timesheets/${timesheetId}`, {
-        method: 'PUT',
-        body: {
-          total_hours: signOff.totalHours,
-          break_minutes: signOff.breakMinutes,
-          clientStaffName: signOff.clientStaffName,
-          clientStaffDesignation: signOff.clientStaffDesignation,
-          clientSignature: signOff.clientSignature,
-          client_signoff_name: signOff.clientStaffName,
-          shiftStatus: 'completed',
-          approval_status: 'submitted_by_candidate',
+    signOutOfShift: (timesheetId, signOff, refusal) =>
+      send(
+        'signOutOfShift',
+        apiPath`/api/timesheets/${timesheetId}`,
+        {
+          method: 'PUT',
+          body: {
+            total_hours: signOff.totalHours,
+            break_minutes: signOff.breakMinutes,
+            clientStaffName: signOff.clientStaffName,
+            clientStaffDesignation: signOff.clientStaffDesignation,
+            clientSignature: signOff.clientSignature,
+            client_signoff_name: signOff.clientStaffName,
+            shiftStatus: 'completed',
+            approval_status: 'submitted_by_candidate',
+          },
         },
-      }),
+        refusal,
+      ),
   };
 }

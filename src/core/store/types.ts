@@ -100,8 +100,17 @@ export interface RegionalAdminPatch {
 export type { EmploymentTemplates } from '../../domain/employment-docs';
 
 /**
+ * Handed to one call by the screen that makes it: a refused call leaves the server's `error` text
+ * here (none when the server gave none), so that screen can say why.
+ */
+export interface Refusal {
+  text?: string;
+}
+
+/**
  * The store. Operations that change a record resolve to true once the server accepted the change
- * and the lists were re-read, false otherwise; they never raise unless said so.
+ * and the lists were re-read, false otherwise; they never raise unless said so. Those that take a
+ * `refusal` fill it in when the server refused the call.
  */
 export interface AppContextValue {
   // Records. The five regional lists are scoped views for admins and a super-admin's viewport.
@@ -125,44 +134,59 @@ export interface AppContextValue {
   // Data set and session.
   syncData: () => Promise<void>;
   fetchAuditLogs: () => Promise<void>;
-  login: (email: string, password: string) => Promise<User | null>;
+  login: (email: string, password: string, refusal?: Refusal) => Promise<User | null>;
   /** Raises with the text to show. */
   register: (details: RegisterDetails, options?: RegisterOptions) => Promise<User>;
   logout: () => void;
-  updateUser: (id: string, patch: UserPatch, proof?: UserUpdateProof) => Promise<boolean>;
+  updateUser: (id: string, patch: UserPatch, proof?: UserUpdateProof, refusal?: Refusal) => Promise<boolean>;
   setAppTheme: (theme: ThemeMode) => void;
 
   // Timesheets.
-  createTimesheet: (record: Timesheet) => Promise<boolean>;
-  updateTimesheetHours: (id: string, start: string, end: string, breakMinutes: number) => Promise<boolean>;
+  createTimesheet: (record: Timesheet, refusal?: Refusal) => Promise<boolean>;
+  updateTimesheetHours: (
+    id: string,
+    start: string,
+    end: string,
+    breakMinutes: number,
+    refusal?: Refusal,
+  ) => Promise<boolean>;
   updateTimesheetStatus: (
     id: string,
     status: TimesheetApprovalStatus,
     extra?: Partial<Timesheet>,
+    refusal?: Refusal,
   ) => Promise<boolean>;
-  deleteTimesheet: (id: string) => Promise<boolean>;
+  deleteTimesheet: (id: string, refusal?: Refusal) => Promise<boolean>;
   requestTimesheetAmendment: (
     id: string,
     start: string,
     end: string,
     breakMinutes: number,
     reason: string,
+    refusal?: Refusal,
   ) => Promise<boolean>;
-  resolveTimesheetAmendment: (id: string, decision: 'approved' | 'rejected') => Promise<boolean>;
+  resolveTimesheetAmendment: (
+    id: string,
+    decision: 'approved' | 'rejected',
+    refusal?: Refusal,
+  ) => Promise<boolean>;
 
   // Clients and rates.
-  addClient: (record: Partial<Client>) => Promise<boolean>;
-  updateClient: (id: string, patch: Partial<Client>) => Promise<boolean>;
-  deleteClient: (id: string) => Promise<boolean>;
-  submitProposedRates: (clientId: string, rates: ProposedRate[]) => Promise<boolean>;
-  adminApproveRates: (clientId: string, decisions: RateDecision[]) => Promise<boolean>;
+  addClient: (record: Partial<Client>, refusal?: Refusal) => Promise<boolean>;
+  updateClient: (id: string, patch: Partial<Client>, refusal?: Refusal) => Promise<boolean>;
+  deleteClient: (id: string, refusal?: Refusal) => Promise<boolean>;
+  submitProposedRates: (clientId: string, rates: ProposedRate[], refusal?: Refusal) => Promise<boolean>;
+  adminApproveRates: (clientId: string, decisions: RateDecision[], refusal?: Refusal) => Promise<boolean>;
 
   // Compliance documents and rate cards.
-  addDocument: (record: Partial<ComplianceDocument> & Record<string, unknown>) => Promise<boolean>;
-  updateDocumentStatus: (id: string, status: string) => Promise<boolean>;
-  addRateCard: (record: Omit<RateCard, 'id'>) => Promise<boolean>;
-  updateRateCard: (id: string, patch: Partial<RateCard>) => Promise<boolean>;
-  deleteRateCard: (id: string) => Promise<boolean>;
+  addDocument: (
+    record: Partial<ComplianceDocument> & Record<string, unknown>,
+    refusal?: Refusal,
+  ) => Promise<boolean>;
+  updateDocumentStatus: (id: string, status: string, refusal?: Refusal) => Promise<boolean>;
+  addRateCard: (record: Omit<RateCard, 'id'>, refusal?: Refusal) => Promise<boolean>;
+  updateRateCard: (id: string, patch: Partial<RateCard>, refusal?: Refusal) => Promise<boolean>;
+  deleteRateCard: (id: string, refusal?: Refusal) => Promise<boolean>;
 
   // Candidate applications and notifications.
   saveCandidateProfileSection: (
@@ -170,16 +194,26 @@ export interface AppContextValue {
     sectionNumber: number,
     data: unknown,
     isComplete?: boolean,
+    refusal?: Refusal,
   ) => Promise<boolean>;
-  submitCandidateApplication: (candidateId: string, candidateName: string) => Promise<boolean>;
-  approveCandidate: (candidateId: string) => Promise<boolean>;
-  updateCandidateProfile: (candidateId: string, patch: Partial<CandidateProfileRecord>) => Promise<boolean>;
-  markAdminNotificationRead: (id: string) => Promise<boolean>;
+  submitCandidateApplication: (
+    candidateId: string,
+    candidateName: string,
+    refusal?: Refusal,
+  ) => Promise<boolean>;
+  approveCandidate: (candidateId: string, refusal?: Refusal) => Promise<boolean>;
+  updateCandidateProfile: (
+    candidateId: string,
+    patch: Partial<CandidateProfileRecord>,
+    refusal?: Refusal,
+  ) => Promise<boolean>;
+  markAdminNotificationRead: (id: string, refusal?: Refusal) => Promise<boolean>;
   requestSectionEdit: (
     candidateId: string,
     candidateName: string,
     sectionNumber: number,
     sectionLabel: string,
+    refusal?: Refusal,
   ) => Promise<boolean>;
   /** Raises with the text to show; resolves to the server's answer. */
   issueEmploymentDocuments: (
@@ -191,12 +225,21 @@ export interface AppContextValue {
   sendNudge: (candidateId: string) => Promise<unknown>;
 
   // Shifts.
-  postShift: (shift: Partial<Shift>) => Promise<boolean>;
-  updateShift: (id: string, patch: Partial<Shift>) => Promise<boolean>;
-  deleteShift: (id: string) => Promise<boolean>;
-  expressInterest: (shiftId: string, candidateId: string, candidateName: string) => Promise<boolean>;
-  updateShiftApplication: (id: string, status: ShiftApplicationStatus) => Promise<boolean>;
-  updateCandidateAvailability: (candidateId: string, availability: Availability) => Promise<boolean>;
+  postShift: (shift: Partial<Shift>, refusal?: Refusal) => Promise<boolean>;
+  updateShift: (id: string, patch: Partial<Shift>, refusal?: Refusal) => Promise<boolean>;
+  deleteShift: (id: string, refusal?: Refusal) => Promise<boolean>;
+  expressInterest: (
+    shiftId: string,
+    candidateId: string,
+    candidateName: string,
+    refusal?: Refusal,
+  ) => Promise<boolean>;
+  updateShiftApplication: (id: string, status: ShiftApplicationStatus, refusal?: Refusal) => Promise<boolean>;
+  updateCandidateAvailability: (
+    candidateId: string,
+    availability: Availability,
+    refusal?: Refusal,
+  ) => Promise<boolean>;
   /** Returns the new timesheet's id at once; the request and the re-read follow, then `hooks.onAnswer`. */
   signInToShift: (
     shiftId: string,
@@ -205,7 +248,7 @@ export interface AppContextValue {
     details?: SignInDetails,
     hooks?: SignInHooks,
   ) => string;
-  signOutOfShift: (timesheetId: string, signOff: SignOffDetails) => Promise<boolean>;
+  signOutOfShift: (timesheetId: string, signOff: SignOffDetails, refusal?: Refusal) => Promise<boolean>;
 
   // Regions and regional admins.
   setActiveViewportCity: (city: string) => void;

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useAppContext, useNavigate } from '../../../core';
-import { lastRefusal } from '../../../core/store';
+import type { Refusal } from '../../../core/store';
 import { Banner, Button, Icon, IconButton, TextField, useFocusTrap } from '../../../core/ui';
 import type { Shift } from '../../../domain/types';
 import { breakMinutesOf, breakMinutesProblem, signOutFigures } from '../rules/sign-in';
@@ -80,10 +80,11 @@ export function ShiftSignOutOverlay({ timesheetId, shift, onClose }: ShiftSignOu
     keepSignOutDraft({ timesheetId, shift, entries: { breakText, staffName, designation, signature } });
     // Once pressed the sign-out goes ahead, also when the sheet is closed in the meantime.
     window.setTimeout(() => {
-      void signOutOfShift(timesheetId, signOff).then((ok) => {
+      const refusal: Refusal = {};
+      void signOutOfShift(timesheetId, signOff, refusal).then((ok) => {
         setSubmitting(false);
         if (!ok) {
-          const reason = lastRefusal('signOutOfShift') ?? SIGN_OUT_UNREACHED;
+          const reason = refusal.text ?? SIGN_OUT_UNREACHED;
           markSignOutFailed(timesheetId, reason);
           if (open.current) setFailure(reason);
           return;
