@@ -1,6 +1,7 @@
 // The client review's steps, badges and rate grid, and the client directory's search, margin and
 // invitation record. Pricing itself is the rate model's; nothing here sets a price.
 
+import { CLIENT_RECORD_DEFAULTS } from '../../domain/client-record';
 import { SECTOR_OPTIONS, loadRateRows, type RateRow } from '../../domain/rate-model';
 import type { Client, ProposedRate, RateCard } from '../../domain/types';
 import type { Tone } from '../../core/ui';
@@ -130,20 +131,11 @@ export function clientExportRecord(client: Client) {
 export function invitedClientRecord(firstName: string, lastName: string, email: string): Partial<Client> {
   const name = `${firstName} ${lastName}`;
   return {
+    ...CLIENT_RECORD_DEFAULTS,
     company_name: name,
-    client_type: 'direct_client',
-    onboarding_status: 'pending',
     main_contact_name: name,
     main_contact_email: email,
-    site_details_complete: false,
-    billing_setup_complete: false,
-    contract_signed: false,
-    rates_approved: false,
-    negotiationCount: 0,
-    negotiationStatus: 'pending',
     proposedRates: [],
-    billingVerified: false,
     tradeReferences: [],
-    creditCheckAuth: false,
   };
 }
