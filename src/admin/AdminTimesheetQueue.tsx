@@ -121,7 +121,7 @@ export function AdminTimesheetQueue() {
       <div
         role="group"
         aria-label="Status"
-        className="mb-4 flex gap-1 overflow-x-auto rounded-xl border border-slate-200 bg-white p-1 dark:border-slate-800 dark:bg-slate-900"
+        className="mb-4 flex flex-wrap gap-1 rounded-xl border border-slate-200 bg-white p-1 dark:border-slate-800 dark:bg-slate-900"
       >
         {TIMESHEET_STATUS_TABS.map((t) => {
           const count = figures[t.key].count;
