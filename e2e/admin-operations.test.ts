@@ -4,8 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { Client, RateCard, Shift, Timesheet } from '../src/domain/types';
 import { expect, expectAccessible, expectAlert, signIn, test, type Account, type Portal } from './fixtures';
-import { submitThroughApi } from './application-helpers';
-import { changeTimesheet, editTimesheet, ukDate, workedShift } from './portal-helpers';
+import { changeTimesheet, submitThroughApi, ukDate } from './seed';
 
 /** Pictures for checking by eye, at both widths and in both themes; ADMIN_SHOTS=<folder> turns them on. */
 async function shots(page: Page, name: string): Promise<void> {
@@ -165,17 +164,14 @@ test('an admin reviews a client’s steps, counters its fees and approves its ra
     ['Senior Carer', 14.49, 24.99],
     ['Support Worker', 12.81, 20.81],
   ]);
-  const request = await client.api.post('/api/shifts', {
-    data: {
-      role: 'Support Worker',
-      date: ukDate(3),
-      start_time: '08:00',
-      end_time: '16:00',
-      location: '2 Kirkgate, Leeds',
-    },
+  const request = await portal.requestShift(client, {
+    role: 'Support Worker',
+    date: ukDate(3),
+    start_time: '08:00',
+    end_time: '16:00',
+    location: '2 Kirkgate, Leeds',
   });
-  expect(request.status(), await request.text()).toBe(201);
-  expect(await request.json()).toMatchObject({ pay_rate: 12.81, charge_rate: 20.81 });
+  expect(request).toMatchObject({ pay_rate: 12.81, charge_rate: 20.81 });
 
   // The directory shows the client's average margin over its new rate cards: (8 + 10.5 + 8) / 3.
   await page.goto('/admin/clients');
@@ -298,7 +294,7 @@ test('hours amendments are resolved from the dashboard, signed timesheets approv
   const shifts = [];
   for (let i = 0; i < 3; i++)
     shifts.push(
-      await workedShift(portal, worker, { client, start_time: '09:00', end_time: '17:00', breakMinutes: 60 }),
+      await portal.workedShift(worker, { client, start_time: '09:00', end_time: '17:00', breakMinutes: 60 }),
     );
   const [amended, signed, returned] = shifts.map((s) => s.timesheet);
   await changeTimesheet(client.api, amended.id, {
@@ -380,7 +376,7 @@ test('a timesheet whose amendment waits offers no approval, and the server’s r
   const client = await portal.client({ companyName: `Waiting Co ${tag}` });
   const worker = await portal.candidate({ name: `Ada Amend ${tag}` });
   await submitThroughApi(worker, 'Bristol');
-  const { timesheet } = await workedShift(portal, worker, { client });
+  const { timesheet } = await portal.workedShift(worker, { client });
   await changeTimesheet(client.api, timesheet.id, {
     approval_status: 'rejected_by_client',
     rejection_note: 'Wrong day',
@@ -389,7 +385,7 @@ test('a timesheet whose amendment waits offers no approval, and the server’s r
   await signIn(page, owner, `/admin/timesheet/${timesheet.id}`);
   await expect(page.getByRole('button', { name: 'Approve for Pay' })).toBeVisible();
   // The client asks for corrected hours behind the page's back: the server then refuses the approval.
-  editTimesheet(portal, timesheet.id, (ts) => ({
+  portal.editTimesheet(timesheet.id, (ts) => ({
     ...ts,
     amendment_status: 'pending',
     amendment: {

@@ -1,30 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, expectAlert, signIn, test, type Account, type Portal } from './fixtures';
-import {
-  completeQuestionnaire,
-  completeSections,
-  continueButton,
-  drawSignature,
-  dropFile,
-  expectProfile,
-  fakeFile,
-  fillContactStep,
-  fillHealthDeclaration,
-  inkNear,
-  region,
-  saveLater,
-  setTheme,
-  typeSignature,
-  dropProfile,
-  editProfile,
-  editReferral,
-  formStep,
-  HUB,
-  HUB_TITLES,
-  hubCard,
-  profileOf,
-  submitThroughApi,
-} from './application-helpers';
+import { completeSections, profileOf, setTheme, submitThroughApi } from './seed';
+import { completeQuestionnaire, continueButton, drawSignature, dropFile, expectProfile, fakeFile, fillContactStep, fillHealthDeclaration, formStep, HUB, HUB_TITLES, hubCard, inkNear, region, saveLater, typeSignature } from './application-helpers';
 import { sidebar } from './ui';
 
 let town = 0;
@@ -126,7 +103,7 @@ test.describe('application hub', () => {
     await completeSections(candidate, [1, 2, 3, 4, 5, 6]);
     // The server adds section 6 only on submission, which also locks; an admin reopening a
     // submitted application by its status leaves all six in the list.
-    editProfile(portal, candidate.id, (p) => ({
+    portal.editProfile(candidate.id, (p) => ({
       ...p,
       completedSections: [1, 2, 3, 4, 5, 6],
       status: 'in_progress',
@@ -181,7 +158,7 @@ test.describe('application hub', () => {
   }) => {
     const candidate = await lockedCandidate(portal);
     // An administrator's document rejection takes section 3 out; here the status stays locked.
-    editProfile(portal, candidate.id, ({ submittedAt: _dropped, ...rest }) => ({
+    portal.editProfile(candidate.id, ({ submittedAt: _dropped, ...rest }) => ({
       ...rest,
       completedSections: [1, 2, 4, 5, 6],
     }));
@@ -282,7 +259,7 @@ test.describe('application hub', () => {
     ]);
     const code = candidate.user.referral_code!;
     expect(code).toBeTruthy();
-    editReferral(portal, friend.id, { referred_by: code });
+    portal.editReferral(friend.id, { referred_by: code });
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await openHub(page, candidate);
 
@@ -312,8 +289,8 @@ test.describe('application hub', () => {
   test.describe('referral codes not issued', () => {
     test('"PENDING" counts nobody, whoever claims it', async ({ page, portal }) => {
       const [candidate, friend] = await Promise.all([portal.candidate(), portal.candidate()]);
-      editReferral(portal, candidate.id, { referral_code: 'PENDING' });
-      editReferral(portal, friend.id, { referred_by: 'PENDING' });
+      portal.editReferral(candidate.id, { referral_code: 'PENDING' });
+      portal.editReferral(friend.id, { referred_by: 'PENDING' });
       await openHub(page, candidate);
       const card = page.getByRole('region', { name: 'Refer & Earn' });
       await expect(card.getByText('PENDING', { exact: true })).toBeVisible();
@@ -322,7 +299,7 @@ test.describe('application hub', () => {
 
     test('no code of their own shows the agency code', async ({ page, portal }) => {
       const candidate = await portal.candidate();
-      editReferral(portal, candidate.id, { referral_code: null });
+      portal.editReferral(candidate.id, { referral_code: null });
       await openHub(page, candidate);
       await expect(
         page.getByRole('region', { name: 'Refer & Earn' }).getByText('VL-REF-991', { exact: true }),
@@ -332,7 +309,7 @@ test.describe('application hub', () => {
 
   test('without a record it waits, fails after 6 s, and Retry makes the record', async ({ page, portal }) => {
     const candidate = await portal.candidate();
-    dropProfile(portal, candidate.id);
+    portal.dropProfile(candidate.id);
     await page.clock.install();
     await signIn(page, candidate, HUB);
     await expect(page.getByText('Loading onboarding progress...')).toBeVisible();

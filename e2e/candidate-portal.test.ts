@@ -1,22 +1,8 @@
 // The candidate's working screens against the real server: Find Work, the dashboard, the timesheet
 // list with availability, and the timesheet detail with its correction and resubmission.
 import type { Locator, Page } from '@playwright/test';
-import { completeSections, profileOf, submitThroughApi } from './application-helpers';
+import { applicationOf, approveForPay, completeSections, profileOf, returnTimesheet, signInToShift, submitThroughApi, timesheetOf, ukDate } from './seed';
 import { expect, expectAccessible, signIn, test } from './fixtures';
-import {
-  applicationOf,
-  approveForPay,
-  bookShift,
-  completeCandidate,
-  decideApplication,
-  editTimesheet,
-  postShift,
-  returnTimesheet,
-  signInToShift,
-  timesheetOf,
-  ukDate,
-  workedShift,
-} from './portal-helpers';
 
 const card = (page: Page, clientName: string): Locator =>
   page.getByRole('article').filter({ has: page.getByText(clientName, { exact: true }) });
@@ -29,8 +15,8 @@ test.describe('find work', () => {
     await completeSections(candidate, [1, 2, 3, 4, 5]);
     const tag = Date.now().toString(36);
     // Rates no other test posts, so that the filter leaves only these three.
-    const careA = await postShift(portal, { role: 'Care Assistant', pay_rate: 41, companyName: `Alder House ${tag}` });
-    const careB = await postShift(portal, {
+    const careA = await portal.postShift({ role: 'Care Assistant', pay_rate: 41, companyName: `Alder House ${tag}` });
+    const careB = await portal.postShift({
       role: 'Care Assistant',
       pay_rate: 41.5,
       charge_rate: 55.25,
@@ -40,7 +26,7 @@ test.describe('find work', () => {
       location: '9 Cedar Way, London',
       companyName: `Cedar Court ${tag}`,
     });
-    const support = await postShift(portal, { role: 'Support Worker', pay_rate: 42, companyName: `Birch Lodge ${tag}` });
+    const support = await portal.postShift({ role: 'Support Worker', pay_rate: 42, companyName: `Birch Lodge ${tag}` });
 
     await signIn(page, candidate, '/candidate/find-work');
     await expect(page.getByRole('heading', { name: 'Find Work', level: 1 })).toBeVisible();
@@ -111,8 +97,8 @@ test.describe('find work', () => {
     const birch = card(page, support.client_name);
     await birch.getByRole('button', { name: 'Express Interest' }).click();
     await expect(birch.getByText('✓ Interest Sent')).toBeVisible();
-    await decideApplication(portal, (await applicationOf(candidate, support.id))!.id, 'decline');
-    await decideApplication(portal, application!.id, 'confirm');
+    await portal.decideApplication((await applicationOf(candidate, support.id))!.id, 'decline');
+    await portal.decideApplication(application!.id, 'confirm');
     await page.reload();
     await minPay(page).fill('41');
     await page.getByRole('button', { name: 'All (2)' }).click();
@@ -123,10 +109,10 @@ test.describe('find work', () => {
   });
 
   test('"✓ Sent!" lasts three seconds from the first press, whichever shift it names by then', async ({ page, portal }) => {
-    const candidate = await completeCandidate(portal);
+    const candidate = await portal.completeCandidate();
     const tag = Date.now().toString(36);
-    const first = await postShift(portal, { pay_rate: 43, companyName: `Dunmore Hall ${tag}` });
-    const second = await postShift(portal, { pay_rate: 43.5, companyName: `Eskdale House ${tag}` });
+    const first = await portal.postShift({ pay_rate: 43, companyName: `Dunmore Hall ${tag}` });
+    const second = await portal.postShift({ pay_rate: 43.5, companyName: `Eskdale House ${tag}` });
     // Hold the requests so that no application arrives while the markers are watched.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -183,25 +169,25 @@ test.describe('dashboard', () => {
   });
 
   test('a shift tomorrow, and the earnings of the last 7 days', async ({ page, portal }) => {
-    const candidate = await completeCandidate(portal);
+    const candidate = await portal.completeCandidate();
     const owner = await portal.owner();
     const tag = Date.now().toString(36);
     const client = await portal.client({ companyName: `Elm View ${tag}` });
-    const tomorrow = await postShift(portal, {
+    const tomorrow = await portal.postShift({
       client,
       date: ukDate(1),
       start_time: '07:00',
       end_time: '15:00',
       location: '4 Elm Street, London',
     });
-    await bookShift(portal, candidate, tomorrow.id);
+    await portal.bookShift(candidate, tomorrow.id);
 
     // 7.5 h at £12.35 approved now; 8 h at £15 approved eight days ago, which no longer counts.
-    const recent = await workedShift(portal, candidate, { client, pay_rate: 12.35 });
+    const recent = await portal.workedShift(candidate, { client, pay_rate: 12.35 });
     await approveForPay(client, owner, recent.timesheet.id);
-    const old = await workedShift(portal, candidate, { client, pay_rate: 15, start_time: '09:00', end_time: '17:30' });
+    const old = await portal.workedShift(candidate, { client, pay_rate: 15, start_time: '09:00', end_time: '17:30' });
     await approveForPay(client, owner, old.timesheet.id);
-    editTimesheet(portal, old.timesheet.id, (ts) => ({
+    portal.editTimesheet(old.timesheet.id, (ts) => ({
       ...ts,
       approved_at: new Date(Date.now() - 8 * 24 * 3600_000).toISOString(),
     }));
@@ -232,14 +218,14 @@ test.describe('timesheets', () => {
     portal,
     expectConsoleError,
   }) => {
-    const candidate = await completeCandidate(portal);
+    const candidate = await portal.completeCandidate();
     const owner = await portal.owner();
     const tag = Date.now().toString(36);
     const client = await portal.client({ companyName: `Fern Bank ${tag}` });
-    const { timesheet: returned } = await workedShift(portal, candidate, { client, pay_rate: 14 });
+    const { timesheet: returned } = await portal.workedShift(candidate, { client, pay_rate: 14 });
     await returnTimesheet(owner, returned.id, 'The break was 45 minutes and you stayed until 16:30.');
-    const draftShift = await postShift(portal, { client, date: ukDate(0), start_time: '00:00', end_time: '23:59' });
-    await bookShift(portal, candidate, draftShift.id);
+    const draftShift = await portal.postShift({ client, date: ukDate(0), start_time: '00:00', end_time: '23:59' });
+    await portal.bookShift(candidate, draftShift.id);
     const draft = await signInToShift(candidate, draftShift.id);
 
     await page.setViewportSize({ width: 1280, height: 900 });
@@ -338,9 +324,9 @@ test.describe('timesheets', () => {
   });
 
   test('another candidate’s timesheet is not found', async ({ page, portal }) => {
-    const worker = await completeCandidate(portal);
+    const worker = await portal.completeCandidate();
     const other = await portal.candidate();
-    const { timesheet } = await workedShift(portal, worker);
+    const { timesheet } = await portal.workedShift(worker);
     await signIn(page, other, `/candidate/timesheet/${timesheet.id}`);
     await expect(page.getByText('Timesheet not found')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Timesheet Details' })).toHaveCount(0);

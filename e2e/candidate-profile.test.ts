@@ -1,24 +1,13 @@
 // The candidate's compliance hub, profile and referral screens against the real server.
 import type { Locator, Page } from '@playwright/test';
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
 import type { AdminNotification, Timesheet } from '../src/domain/types';
 import { expect, expectAccessible, expectAlert, signIn, test, type Account, type Portal } from './fixtures';
-import { completeSections, dropProfile, editProfile, editReferral, formStep, HUB, submitThroughApi } from './application-helpers';
+import { completeSections, submitThroughApi } from './seed';
+import { formStep, HUB } from './application-helpers';
 
 const COMPLIANCE = '/candidate/compliance';
 const PROFILE = '/candidate/profile';
 const REFERRALS = '/candidate/referrals';
-
-function withDb(portal: Portal, run: (db: Database.Database) => void): void {
-  const db = new Database(join(portal.server.dataDir, 'portal.sqlite'));
-  try {
-    db.pragma('busy_timeout = 5000');
-    run(db);
-  } finally {
-    db.close();
-  }
-}
 
 let serial = 0;
 /**
@@ -31,30 +20,26 @@ function storeWork(
   sheets: Partial<Timesheet>[],
   applications: number,
 ): void {
-  withDb(portal, (db) => {
-    const sheet = db.prepare('INSERT INTO timesheets (id, doc, candidate_id) VALUES (?, ?, ?)');
-    for (const ts of sheets) {
-      const id = `ts${Date.now()}${(serial += 1)}`;
-      sheet.run(id, JSON.stringify({ id, candidate_id: candidateId, role_name: 'Care Assistant', ...ts }), candidateId);
-    }
-    const apply = db.prepare('INSERT INTO applied_shifts (id, doc, shift_id, candidate_id) VALUES (?, ?, ?, ?)');
-    for (let i = 0; i < applications; i++) {
-      const id = `app_e2e_${Date.now()}_${(serial += 1)}`;
-      const shiftId = `shf_e2e_${serial}`;
-      apply.run(id, JSON.stringify({ id, shift_id: shiftId, candidate_id: candidateId, status: 'awaiting_admin_approval' }), shiftId, candidateId);
-    }
-  });
+  const db = portal.db;
+  const sheet = db.prepare('INSERT INTO timesheets (id, doc, candidate_id) VALUES (?, ?, ?)');
+  for (const ts of sheets) {
+    const id = `ts${Date.now()}${(serial += 1)}`;
+    sheet.run(id, JSON.stringify({ id, candidate_id: candidateId, role_name: 'Care Assistant', ...ts }), candidateId);
+  }
+  const apply = db.prepare('INSERT INTO applied_shifts (id, doc, shift_id, candidate_id) VALUES (?, ?, ?, ?)');
+  for (let i = 0; i < applications; i++) {
+    const id = `app_e2e_${Date.now()}_${(serial += 1)}`;
+    const shiftId = `shf_e2e_${serial}`;
+    apply.run(id, JSON.stringify({ id, shift_id: shiftId, candidate_id: candidateId, status: 'awaiting_admin_approval' }), shiftId, candidateId);
+  }
 }
 
 /** Sets the hours a referred user has worked (the server keeps them from approved timesheets). */
 function setReferralHours(portal: Portal, userId: string, hours: number): void {
-  withDb(portal, (db) => {
-    const row = db.prepare('SELECT doc FROM users WHERE id = ?').get(userId) as { doc: string };
-    db.prepare('UPDATE users SET doc = ? WHERE id = ?').run(
-      JSON.stringify({ ...(JSON.parse(row.doc) as object), referral_hours: hours }),
-      userId,
-    );
-  });
+  const row = portal.db.prepare('SELECT doc FROM users WHERE id = ?').get(userId) as { doc: string };
+  portal.db
+    .prepare('UPDATE users SET doc = ? WHERE id = ?')
+    .run(JSON.stringify({ ...(JSON.parse(row.doc) as object), referral_hours: hours }), userId);
 }
 
 const region = (page: Page, name: string): Locator => page.getByRole('region', { name, exact: true });
@@ -125,7 +110,7 @@ test.describe('compliance hub', () => {
 
   test('without a record after the first sync it shows the not-started state, not a spinner', async ({ page, portal }) => {
     const candidate = await portal.candidate();
-    dropProfile(portal, candidate.id);
+    portal.dropProfile(candidate.id);
     await openCompliance(page, candidate);
     await expect(page.getByText('Loading compliance progress...')).toHaveCount(0);
     await expect(page.getByText('0 of 6 sections complete')).toBeVisible();
@@ -182,7 +167,7 @@ test.describe('compliance hub', () => {
     ).toMatchObject([{ sectionNumber: 2, message: `${candidate.name} asks to unlock Section 2: Payroll Information.` }]);
 
     // Approved: still locked; the marks of the last visit are gone.
-    editProfile(portal, candidate.id, (p) => ({ ...p, status: 'approved' }));
+    portal.editProfile(candidate.id, (p) => ({ ...p, status: 'approved' }));
     await page.reload();
     await expect(page.getByText('Approved & Locked')).toBeVisible();
     await expect(page.getByText('Approved', { exact: true })).toBeVisible();
@@ -300,9 +285,9 @@ test.describe('refer and earn', () => {
     const code = candidate.user.referral_code!;
     expect(code).toMatch(/^VL-/);
     // No sign-up or account change carries a code: the join is recorded behind the server.
-    editReferral(portal, nearly.id, { referred_by: code });
-    editReferral(portal, done.id, { referred_by: code });
-    editReferral(portal, elsewhere.id, { referred_by: 'VL-SOMEONE-ELSE' });
+    portal.editReferral(nearly.id, { referred_by: code });
+    portal.editReferral(done.id, { referred_by: code });
+    portal.editReferral(elsewhere.id, { referred_by: 'VL-SOMEONE-ELSE' });
     setReferralHours(portal, nearly.id, 99.5);
     setReferralHours(portal, done.id, 150);
 
@@ -345,8 +330,8 @@ test.describe('refer and earn', () => {
 
   test('a code not yet issued is shown and copied as it is, and counts nobody', async ({ page, portal }) => {
     const [candidate, friend] = await Promise.all([portal.candidate(), portal.candidate()]);
-    editReferral(portal, candidate.id, { referral_code: 'PENDING' });
-    editReferral(portal, friend.id, { referred_by: 'PENDING' });
+    portal.editReferral(candidate.id, { referral_code: 'PENDING' });
+    portal.editReferral(friend.id, { referred_by: 'PENDING' });
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await signIn(page, candidate, REFERRALS);
     await expect(region(page, 'Share Your Referral Code').getByText('PENDING', { exact: true })).toBeVisible();

@@ -1,8 +1,8 @@
 // The client's sign-off of its workers' timesheets: the approvals queue (sign-off after the pause,
 // dispute and clear, hours amendment) and the review screen (approve or reject with a note).
 import { expect, expectAccessible, expectAlert, signIn, test } from './fixtures';
-import { shots, siteClient } from './client-helpers';
-import { changeTimesheet, completeCandidate, timesheetOf, workedShift } from './portal-helpers';
+import { changeTimesheet, timesheetOf } from './seed';
+import { shots } from './client-helpers';
 
 const AMENDMENT = {
   amendment_status: 'pending',
@@ -19,21 +19,21 @@ test('the queue signs off after the pause, disputes and clears, and amends hours
   portal,
 }) => {
   test.slow();
-  const client = await siteClient(portal, { companyName: 'Harbour Lights Care' });
-  const other = await siteClient(portal, { companyName: 'Other Homes' });
-  const worker = await completeCandidate(portal, 'Orla Pennick');
+  const client = await portal.siteClient({ companyName: 'Harbour Lights Care' });
+  const other = await portal.siteClient({ companyName: 'Other Homes' });
+  const worker = await portal.completeCandidate('Orla Pennick');
   // 08:00-16:00 less 30 minutes: 7.5 hours at 22.35, £167.63 (167.625 is exactly half a penny up).
-  const { timesheet: first } = await workedShift(portal, worker, { client, charge_rate: 22.35 });
-  const { timesheet: second } = await workedShift(portal, worker, {
+  const { timesheet: first } = await portal.workedShift(worker, { client, charge_rate: 22.35 });
+  const { timesheet: second } = await portal.workedShift(worker, {
     client,
     start_time: '09:00',
     end_time: '17:00',
     breakMinutes: 0,
   });
-  const { timesheet: third } = await workedShift(portal, worker, { client, role: 'Senior Care Assistant' });
-  await workedShift(portal, worker, { client: other });
+  const { timesheet: third } = await portal.workedShift(worker, { client, role: 'Senior Care Assistant' });
+  await portal.workedShift(worker, { client: other });
   // Signed by the client already: not waiting, so not in the queue nor the badge.
-  const { timesheet: signed } = await workedShift(portal, worker, { client });
+  const { timesheet: signed } = await portal.workedShift(worker, { client });
   await changeTimesheet(client.api, signed.id, {
     approval_status: 'signed_by_client',
     client_signoff_name: 'X',
@@ -148,9 +148,9 @@ test('a sign-off the server refuses keeps the card and says why', async ({
   portal,
   expectConsoleError,
 }) => {
-  const client = await siteClient(portal);
-  const worker = await completeCandidate(portal);
-  const { timesheet } = await workedShift(portal, worker, { client });
+  const client = await portal.siteClient();
+  const worker = await portal.completeCandidate();
+  const { timesheet } = await portal.workedShift(worker, { client });
   await signIn(page, client, '/client/approvals');
   const card = page.getByRole('article');
   await expect(card).toHaveCount(1);
@@ -181,12 +181,12 @@ test('the review screen approves and rejects with a note, and knows only the own
   page,
   portal,
 }) => {
-  const client = await siteClient(portal);
-  const other = await siteClient(portal, { companyName: 'Other Homes' });
-  const worker = await completeCandidate(portal, 'Orla Pennick');
-  const { timesheet: toApprove } = await workedShift(portal, worker, { client });
-  const { timesheet: toReject } = await workedShift(portal, worker, { client });
-  const { timesheet: foreign } = await workedShift(portal, worker, { client: other });
+  const client = await portal.siteClient();
+  const other = await portal.siteClient({ companyName: 'Other Homes' });
+  const worker = await portal.completeCandidate('Orla Pennick');
+  const { timesheet: toApprove } = await portal.workedShift(worker, { client });
+  const { timesheet: toReject } = await portal.workedShift(worker, { client });
+  const { timesheet: foreign } = await portal.workedShift(worker, { client: other });
 
   await signIn(page, client, `/client/review/${toApprove.id}`);
   await expect(page.getByRole('heading', { name: 'Review Detail', level: 1 })).toBeVisible();

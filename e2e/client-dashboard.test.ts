@@ -1,13 +1,12 @@
 // The client's dashboard: the booking gate with its chip, hint and notice, the counts, the verified
 // talent strip and the two panels; and the live roster with its ID badges.
 import { expect, expectAccessible, signIn, test } from './fixtures';
-import { shots, siteClient } from './client-helpers';
-import { completeCandidate, postShift, workedShift } from './portal-helpers';
+import { shots } from './client-helpers';
 
 test('booking stays locked until onboarding is done and the rates approved', async ({ page, portal }) => {
   const owner = await portal.owner();
-  const client = await siteClient(portal, { name: 'Cormac Dunleavy' });
-  const talent = await completeCandidate(portal, 'Orla Pennick');
+  const client = await portal.siteClient({ name: 'Cormac Dunleavy' });
+  const talent = await portal.completeCandidate('Orla Pennick');
   expect((await owner.api.post(`/api/candidate_profiles/${talent.id}/approve`)).ok()).toBe(true);
 
   // The strip stands still for a user who asks for less motion, so its cards can be clicked in place.
@@ -83,13 +82,13 @@ test('the counts, the awaiting list and an empty roster follow the client’s ow
   page,
   portal,
 }) => {
-  const client = await siteClient(portal, { unlocked: true });
-  const other = await siteClient(portal, { companyName: 'Other Homes' });
-  const worker = await completeCandidate(portal);
-  await postShift(portal, { client });
-  await postShift(portal, { client: other });
-  await workedShift(portal, worker, { client, breakMinutes: 40 });
-  await workedShift(portal, worker, { client: other });
+  const client = await portal.siteClient({ unlocked: true });
+  const other = await portal.siteClient({ companyName: 'Other Homes' });
+  const worker = await portal.completeCandidate();
+  await portal.postShift({ client });
+  await portal.postShift({ client: other });
+  await portal.workedShift(worker, { client, breakMinutes: 40 });
+  await portal.workedShift(worker, { client: other });
 
   await signIn(page, client, '/client');
   const tile = (label: string) => page.getByText(label, { exact: true }).locator('..');

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import type { Download, Page } from '@playwright/test';
 import type { Client } from '../src/domain/types';
 import { compileSowText } from '../src/client/onboarding/sow-text';
-import { setTheme } from './application-helpers';
+import { setTheme } from './seed';
 import { expect, expectAccessible, expectAlert, pendingAlerts, signIn, test, type Account } from './fixtures';
 
 const LOADING_ALERT = 'The PDF generation library is still loading. Please wait a moment and try again.';

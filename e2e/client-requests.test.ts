@@ -2,7 +2,7 @@
 // with their chips, viewed and edited; prices always the server's, from the client's rate cards.
 import type { Shift } from '../src/domain/types';
 import { expect, expectAccessible, expectAlert, signIn, test } from './fixtures';
-import { editShift, rateCard, shots, siteClient } from './client-helpers';
+import { shots } from './client-helpers';
 
 const SITE = '12 Dock Road, Liverpool';
 
@@ -16,8 +16,8 @@ test('a standard and an emergency request are posted, listed, viewed and edited'
   page,
   portal,
 }) => {
-  const client = await siteClient(portal, { companyName: 'Quayside Court', location: SITE });
-  await rateCard(portal, client.clientId, 'Senior Care Assistant', 0, 24.5);
+  const client = await portal.siteClient({ companyName: 'Quayside Court', location: SITE });
+  await portal.rateCard(client.clientId, 'Senior Care Assistant', 0, 24.5);
 
   await signIn(page, client, '/client/requests');
   await expect(page.getByRole('heading', { name: 'Staffing Requests', level: 1 })).toBeVisible();
@@ -141,12 +141,8 @@ test('a refused edit keeps the dialog and its entries, and says why', async ({
   portal,
   expectConsoleError,
 }) => {
-  const client = await siteClient(portal, { location: SITE });
-  const posted = await client.api.post('/api/shifts', {
-    data: { role: 'Care Assistant', date: '2099-01-10', start_time: '08:00', end_time: '16:00' },
-  });
-  expect(posted.status()).toBe(201);
-  const shift = (await posted.json()) as Shift;
+  const client = await portal.siteClient({ location: SITE });
+  const shift = await portal.requestShift(client, { date: '2099-01-10', start_time: '08:00', end_time: '16:00' });
 
   await signIn(page, client, '/client/requests');
   await page.getByRole('button', { name: 'Manage', exact: true }).click();
@@ -155,7 +151,7 @@ test('a refused edit keeps the dialog and its entries, and says why', async ({
   await edit.getByLabel('Additional Instructions').fill('Bring a uniform.');
 
   // Filled behind the page's back: the server no longer takes edits.
-  editShift(portal, shift.id, (s) => ({ ...s, status: 'filled' }));
+  portal.editShift(shift.id, (s) => ({ ...s, status: 'filled' }));
 
   expectConsoleError(/status of 409/);
   await edit.getByRole('button', { name: 'Save Changes' }).click();

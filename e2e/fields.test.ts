@@ -1,7 +1,8 @@
 // Fields that work in every browser: the month list and year field of step 5 (used as Firefox
 // would show a bare month input, as plain text), a refused save that says why, inputs that stop
 // at the server's limits, and a phone photo as the profile picture.
-import { completeSections, editProfile, formStep, profileOf, region, saveLater } from './application-helpers';
+import { completeSections, profileOf } from './seed';
+import { formStep, region, saveLater } from './application-helpers';
 import { expect, expectAccessible, signIn, test } from './fixtures';
 import { profileDialog, sidebar } from './ui';
 
@@ -12,7 +13,7 @@ test('step 5 saves its months from the month list and year field, also where a m
   const candidate = await portal.candidate({ name: 'Orla Pennick' });
   await completeSections(candidate, [1, 2, 3, 4, 5]);
   // A month typed as words before this control existed: the server could never have taken it.
-  editProfile(portal, candidate.id, (p) => ({
+  portal.editProfile(candidate.id, (p) => ({
     ...p,
     references: p.references!.map((r, i) => (i === 1 ? { ...r, known_to: 'March 2019' } : r)),
   }));

@@ -1,5 +1,6 @@
-// The browser-test harness: one real server per worker, accounts made through the API and the
-// command line, axe on every screen, and a page that fails its test on an unexpected console error.
+// The browser-test harness: one real server per worker with its database connection, accounts and
+// bookings made through the API and the command line, axe on every screen, and a page that fails
+// its test on an unexpected console error.
 import AxeBuilder from '@axe-core/playwright';
 import {
   test as base,
@@ -11,10 +12,21 @@ import {
 } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import type { User, UserRole } from '../src/domain/types';
+import type { CandidateProfileRecord, Shift, Timesheet, User, UserRole } from '../src/domain/types';
+import type { Account, AccountOptions } from './accounts';
+import {
+  applyForShift,
+  signInToShift,
+  signOutOfShift,
+  submitThroughApi,
+  ukDate,
+  type ClientOptions,
+  type ShiftOptions,
+} from './seed';
 import { readOutbox, runCli, startServer, type OutboxMail, type RunningServer } from './server';
 
 export { expect };
+export type { Account, AccountOptions };
 
 /** The page's own record of who is signed in: a cookie and a local-storage entry of this name. */
 export const SESSION_KEY = 'velmorane_session_uid';
@@ -30,24 +42,6 @@ export const HOME: Record<UserRole, string> = {
   admin: '/admin',
   'super-admin': '/super-admin/overview',
 };
-
-export interface Account {
-  role: UserRole;
-  id: string;
-  name: string;
-  email: string;
-  password: string;
-  /** The record as the server answered it when the account was made. */
-  user: User;
-  /** An API context signed in as this account (its own cookie jar). */
-  api: APIRequestContext;
-}
-
-export interface AccountOptions {
-  name?: string;
-  email?: string;
-  password?: string;
-}
 
 let counter = 0;
 /** An address no other test of the run uses. */
@@ -69,6 +63,7 @@ interface RequestFactory {
 export class Portal {
   private readonly contexts: APIRequestContext[] = [];
   private rootAdmin: Promise<Account> | undefined;
+  private connection: Database.Database | undefined;
 
   constructor(
     readonly server: RunningServer,
@@ -205,18 +200,213 @@ export class Portal {
    * a minute of the last, which a test that fakes the page's clock cannot wait out.
    */
   allowNewRecoveryCode(email: string): void {
-    const db = new Database(join(this.server.dataDir, 'portal.sqlite'));
-    try {
-      db.pragma('busy_timeout = 5000');
-      db.prepare('UPDATE recovery_requests SET at = at - 61000 WHERE email = ?').run(
-        email.trim().toLowerCase(),
+    this.db
+      .prepare('UPDATE recovery_requests SET at = at - 61000 WHERE email = ?')
+      .run(email.trim().toLowerCase());
+  }
+
+  // -------------------------------------------------------------------------
+  // Clients, shifts and bookings
+
+  /** A client signed up through the API, with its registered site and, when asked, its onboarding done. */
+  async siteClient(opts: ClientOptions = {}): Promise<Account & { clientId: string }> {
+    const client = await this.client({ companyName: opts.companyName, name: opts.name });
+    const clientId = client.user.client_id!;
+    await expectOk(
+      await client.api.put(`/api/clients/${encodeURIComponent(clientId)}`, {
+        data: { location: opts.location ?? '12 Dock Road, Liverpool' },
+      }),
+      'setting the client site',
+    );
+    if (opts.unlocked) {
+      const owner = await this.owner();
+      await expectOk(
+        await owner.api.put(`/api/clients/${encodeURIComponent(clientId)}`, {
+          data: {
+            site_details_complete: true,
+            billing_setup_complete: true,
+            contract_signed: true,
+            rates_approved: true,
+            negotiationStatus: 'approved',
+          },
+        }),
+        'completing the onboarding',
       );
-    } finally {
-      db.close();
     }
+    return { ...client, clientId };
+  }
+
+  /** A rate card of the agency for the client and role. */
+  async rateCard(clientId: string, role: string, pay: number, charge: number): Promise<void> {
+    const owner = await this.owner();
+    await expectOk(
+      await owner.api.post('/api/rates', {
+        data: { client_id: clientId, role_name: role, pay_rate: pay, charge_rate: charge },
+      }),
+      'adding a rate card',
+    );
+  }
+
+  /** A shift posted by the worker's super-admin for a client, with its site address set. */
+  async postShift(opts: ShiftOptions = {}): Promise<Shift> {
+    const owner = await this.owner();
+    const client = opts.client ?? (await this.client({ companyName: opts.companyName }));
+    const clientId = client.user.client_id;
+    if (!clientId) throw new Error('the client account has no client record');
+    const res = await expectOk(
+      await owner.api.post('/api/shifts', {
+        data: {
+          role: opts.role ?? 'Care Assistant',
+          client_id: clientId,
+          date: opts.date ?? ukDate(1),
+          start_time: opts.start_time ?? '08:00',
+          end_time: opts.end_time ?? '16:00',
+          pay_rate: opts.pay_rate ?? 15,
+          charge_rate: opts.charge_rate ?? 22,
+        },
+      }),
+      'posting a shift',
+    );
+    const shift = (await res.json()) as Shift;
+    const location = opts.location ?? '1 Harbour Road, London';
+    const put = await expectOk(
+      await owner.api.put(`/api/shifts/${encodeURIComponent(shift.id)}`, { data: { location } }),
+      'setting the shift location',
+    );
+    return (await put.json()) as Shift;
+  }
+
+  /** A shift the client requests itself, priced from its own rate card. */
+  async requestShift(
+    client: Account,
+    shift: { date: string; start_time: string; end_time: string; location?: string; role?: Shift['role'] },
+  ): Promise<Shift> {
+    const res = await client.api.post('/api/shifts', { data: { role: 'Care Assistant', ...shift } });
+    if (res.status() !== 201) throw new Error(`requesting a shift: ${res.status()} ${await res.text()}`);
+    return (await res.json()) as Shift;
+  }
+
+  /** Records where the shift's site is, with the operator's command line (for the sign-in distance). */
+  async setShiftSite(shiftId: string, site: { lat: number; lng: number }): Promise<void> {
+    await runCli(this.server.dataDir, ['set-shift-site', shiftId, `--lat=${site.lat}`, `--lng=${site.lng}`]);
+  }
+
+  /** A candidate whose application is complete (100 %) and submitted for review; occupation "Care Assistant". */
+  async completeCandidate(name?: string): Promise<Account> {
+    const candidate = await this.candidate({ name });
+    await submitThroughApi(candidate);
+    return candidate;
+  }
+
+  /** Confirms or declines an application with the operator's command line. */
+  async decideApplication(applicationId: string, decision: 'confirm' | 'decline' = 'confirm'): Promise<void> {
+    await runCli(this.server.dataDir, [`${decision}-application`, applicationId]);
+  }
+
+  /** Applies for the shift and has the application confirmed: the candidate is booked. */
+  async bookShift(candidate: Account, shiftId: string): Promise<void> {
+    const application = await applyForShift(candidate, shiftId);
+    await this.decideApplication(application.id);
+  }
+
+  /** A booked, signed-in and signed-out shift: a timesheet submitted by the candidate. */
+  async workedShift(
+    candidate: Account,
+    opts: ShiftOptions & { breakMinutes?: number } = {},
+  ): Promise<{ shift: Shift; timesheet: Timesheet }> {
+    // Booked ahead, as nobody may apply to a past shift, then worked yesterday.
+    const booked = await this.postShift({ ...opts, date: ukDate(1) });
+    await this.bookShift(candidate, booked.id);
+    const owner = await this.owner();
+    const moved = await expectOk(
+      await owner.api.put(`/api/shifts/${encodeURIComponent(booked.id)}`, {
+        data: { date: opts.date ?? ukDate(-1) },
+      }),
+      'moving the shift to the day it was worked',
+    );
+    const shift = (await moved.json()) as Shift;
+    const signedIn = await signInToShift(candidate, shift.id);
+    const timesheet = await signOutOfShift(candidate, signedIn.id, opts.breakMinutes ?? 30);
+    return { shift, timesheet };
+  }
+
+  // -------------------------------------------------------------------------
+  // Stored records changed behind the server's back, for states no request makes
+
+  /** The worker's database, opened once and closed with the portal. */
+  get db(): Database.Database {
+    if (!this.connection) {
+      this.connection = new Database(join(this.server.dataDir, 'portal.sqlite'));
+      this.connection.pragma('busy_timeout = 5000');
+    }
+    return this.connection;
+  }
+
+  /** Rewrites a record's stored document; `columns` names the indexed columns kept beside it. */
+  private editDoc<T>(
+    table: string,
+    id: string,
+    change: (doc: T) => T,
+    columns: (doc: T) => Record<string, unknown> = () => ({}),
+  ): void {
+    const row = this.db.prepare(`SELECT doc FROM ${table} WHERE id = ?`).get(id) as
+      { doc: string } | undefined;
+    if (!row) throw new Error(`no ${table} record ${id}`);
+    const next = change(JSON.parse(row.doc) as T);
+    const extra = columns(next);
+    const names = Object.keys(extra);
+    this.db
+      .prepare(`UPDATE ${table} SET ${['doc', ...names].map((n) => `${n} = ?`).join(', ')} WHERE id = ?`)
+      .run(JSON.stringify(next), ...names.map((n) => extra[n]), id);
+  }
+
+  /** Changes a stored timesheet, for states that only time makes (an old approval). */
+  editTimesheet(id: string, change: (ts: Timesheet) => Timesheet): void {
+    this.editDoc('timesheets', id, change);
+  }
+
+  /** Changes a stored shift, for states only the agency makes (a filled shift). */
+  editShift(id: string, change: (shift: Shift) => Shift): void {
+    this.editDoc('shifts', id, change, (s) => ({ status: s.status }));
+  }
+
+  /** Changes the stored application record, for states the server never makes (all six sections complete and still open). */
+  editProfile(candidateId: string, change: (record: CandidateProfileRecord) => CandidateProfileRecord): void {
+    this.editDoc('candidate_profiles', candidateId, change);
+  }
+
+  /** Removes the candidate's application record, as if sign-up had never made one. */
+  dropProfile(candidateId: string): void {
+    this.db.prepare('DELETE FROM candidate_profiles WHERE id = ?').run(candidateId);
+  }
+
+  /** Sets a user's own referral code or the code they joined with (record and indexed column alike). */
+  editReferral(userId: string, patch: { referral_code?: string | null; referred_by?: string }): void {
+    this.editDoc<Record<string, unknown>>(
+      'users',
+      userId,
+      (doc) => {
+        const next = { ...doc };
+        if (patch.referral_code === null) delete next.referral_code;
+        else if (patch.referral_code !== undefined) next.referral_code = patch.referral_code;
+        if (patch.referred_by !== undefined) next.referred_by = patch.referred_by;
+        return next;
+      },
+      () => {
+        const columns: Record<string, unknown> = {};
+        // The column holds real codes only, as the server keeps it ("PENDING" is none issued yet).
+        if ('referral_code' in patch) {
+          columns.referral_code =
+            patch.referral_code && patch.referral_code !== 'PENDING' ? patch.referral_code : null;
+        }
+        if (patch.referred_by !== undefined) columns.referred_by = patch.referred_by;
+        return columns;
+      },
+    );
   }
 
   async dispose(): Promise<void> {
+    this.connection?.close();
     await Promise.all(this.contexts.map((c) => c.dispose()));
   }
 }

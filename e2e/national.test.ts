@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { setTheme, submitThroughApi } from './application-helpers';
+import { approveForPay, setTheme, submitThroughApi } from './seed';
 import { expect, expectAccessible, expectAlert, signIn, test, uniqueEmail, type Portal } from './fixtures';
-import { approveForPay, editTimesheet, workedShift } from './portal-helpers';
 import { sidebar } from './ui';
 
 let town = 0;
@@ -25,13 +24,13 @@ async function approvedTimesheetIn(portal: Portal, city: string): Promise<void> 
   const candidate = await portal.candidate({ name: 'Ines Fairweather' });
   await submitThroughApi(candidate, city);
   const client = await portal.client({ companyName: 'Kestrel Court Care' });
-  const { timesheet } = await workedShift(portal, candidate, {
+  const { timesheet } = await portal.workedShift(candidate, {
     client,
     start_time: '08:00',
     end_time: '16:00',
   });
   await approveForPay(client, await portal.owner(), timesheet.id);
-  editTimesheet(portal, timesheet.id, (ts) => ({ ...ts, total_hours: 7.5, charge_rate: 22, pay_rate: 15 }));
+  portal.editTimesheet(timesheet.id, (ts) => ({ ...ts, total_hours: 7.5, charge_rate: 22, pay_rate: 15 }));
 }
 
 test.describe('regional admins', () => {

@@ -2,20 +2,9 @@
 // unless it is a sideways scroller that shows it scrolls, tables are lists of cards, tabs wrap,
 // headers stay short, hours show at most two decimals and tick boxes are big enough for a thumb.
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { completeSections, editProfile, formStep, HUB } from './application-helpers';
+import { applyForShift, approveForPay, completeSections, returnTimesheet, signInToShift, ukDate } from './seed';
+import { formStep, HUB } from './application-helpers';
 import { expect, expectAccessible, signIn, test, type Account, type Portal } from './fixtures';
-import {
-  applyForShift,
-  approveForPay,
-  bookShift,
-  completeCandidate,
-  editTimesheet,
-  postShift,
-  returnTimesheet,
-  signInToShift,
-  ukDate,
-  workedShift,
-} from './portal-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -95,32 +84,32 @@ interface Worked {
 
 /** A candidate with a timesheet in every state, one with hours as a correction stores them. */
 async function busyCandidate(portal: Portal): Promise<Worked> {
-  const candidate = await completeCandidate(portal, 'Amelia Hartington-Fairweather');
+  const candidate = await portal.completeCandidate('Amelia Hartington-Fairweather');
   const client = await portal.client({ companyName: 'Harbour Lights Care Home and Nursing' });
   const admin = await portal.owner();
   const role = 'Registered Nurse (RN)';
-  const signed = await workedShift(portal, candidate, { client, role, date: ukDate(-2) });
+  const signed = await portal.workedShift(candidate, { client, role, date: ukDate(-2) });
   await approveForPay(client, admin, signed.timesheet.id);
-  const returned = await workedShift(portal, candidate, { client, role, date: ukDate(-3) });
+  const returned = await portal.workedShift(candidate, { client, role, date: ukDate(-3) });
   await returnTimesheet(admin, returned.timesheet.id, 'Break too long');
-  const submitted = await workedShift(portal, candidate, { client, role, date: ukDate(-1) });
-  editTimesheet(portal, submitted.timesheet.id, (ts) => ({ ...ts, total_hours: 7.583333333333332 }));
+  const submitted = await portal.workedShift(candidate, { client, role, date: ukDate(-1) });
+  portal.editTimesheet(submitted.timesheet.id, (ts) => ({ ...ts, total_hours: 7.583333333333332 }));
   // A draft under way today, a shift booked for tomorrow and one waiting for the agency.
-  const today = await postShift(portal, {
+  const today = await portal.postShift({
     client,
     role,
     date: ukDate(0),
     start_time: '00:00',
     end_time: '23:59',
   });
-  await bookShift(portal, candidate, today.id);
+  await portal.bookShift(candidate, today.id);
   await signInToShift(candidate, today.id);
-  const tomorrow = await postShift(portal, { client, role, date: ukDate(1) });
-  await bookShift(portal, candidate, tomorrow.id);
-  const waiting = await postShift(portal, { client, role, date: ukDate(5) });
+  const tomorrow = await portal.postShift({ client, role, date: ukDate(1) });
+  await portal.bookShift(candidate, tomorrow.id);
+  const waiting = await portal.postShift({ client, role, date: ukDate(5) });
   await applyForShift(candidate, waiting.id);
-  await postShift(portal, { client, role: 'Care Assistant', date: ukDate(6) });
-  await postShift(portal, { client, role: 'Care Assistant', date: ukDate(7) });
+  await portal.postShift({ client, role: 'Care Assistant', date: ukDate(6) });
+  await portal.postShift({ client, role: 'Care Assistant', date: ukDate(7) });
   return { candidate, corrected: submitted.timesheet.id };
 }
 
@@ -227,7 +216,7 @@ test('the hub and every application step fit a phone, with a short header and ti
   test.setTimeout(180_000);
   const candidate = await portal.candidate({ name: 'Orla Pennick' });
   await completeSections(candidate, [1, 2, 3, 4, 5]);
-  editProfile(portal, candidate.id, (p) => ({ ...p, completedSections: [1, 2, 3, 4, 5, 6] }));
+  portal.editProfile(candidate.id, (p) => ({ ...p, completedSections: [1, 2, 3, 4, 5, 6] }));
 
   await signIn(page, candidate, HUB);
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();

@@ -2,9 +2,9 @@
 // reason, a sign-in made without a connection, and the sign-out with the client's signature.
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import type { Shift, Timesheet } from '../src/domain/types';
-import { inkNear, submitThroughApi, TINY_PNG } from './application-helpers';
+import { signInToShift, TINY_PNG } from './seed';
+import { inkNear } from './application-helpers';
 import { expect, expectAccessible, expectAlert, signIn, test, type Account, type Portal } from './fixtures';
-import { runCli } from './server';
 import { agencyWallClock } from '../src/domain/agency-time';
 
 const SCHEDULE = '/candidate/schedule';
@@ -38,28 +38,16 @@ async function bookedShift(
   const start = londonWall(startMs);
   const end = londonWall(startMs + hours * 3_600_000);
   const client = await portal.client({ companyName: 'Harbour Lights Care' });
-  const posted = await client.api.post('/api/shifts', {
-    data: {
-      role: 'Care Assistant',
-      date: start.date,
-      start_time: start.time,
-      end_time: end.time,
-      location: '12 Harbour Road, London',
-    },
+  const shift = await portal.requestShift(client, {
+    date: start.date,
+    start_time: start.time,
+    end_time: end.time,
+    location: '12 Harbour Road, London',
   });
-  expect(posted.status(), await posted.text()).toBe(201);
-  const shift = (await posted.json()) as Shift;
-
-  const candidate = await portal.candidate({ name: 'Orla Pennick' });
   // Complete and submitted: a candidate may express interest only at 100 %.
-  await submitThroughApi(candidate);
-  const applied = await candidate.api.post(`/api/shifts/${shift.id}/apply`, { data: {} });
-  expect(applied.status(), await applied.text()).toBe(201);
-  const application = (await applied.json()) as { id: string };
-  await runCli(portal.server.dataDir, ['confirm-application', application.id]);
-  if (site) {
-    await runCli(portal.server.dataDir, ['set-shift-site', shift.id, `--lat=${site.lat}`, `--lng=${site.lng}`]);
-  }
+  const candidate = await portal.completeCandidate('Orla Pennick');
+  await portal.bookShift(candidate, shift.id);
+  if (site) await portal.setShiftSite(shift.id, site);
   return { candidate, shift, startMs };
 }
 
@@ -69,20 +57,8 @@ async function timesheetsOf(candidate: Account): Promise<Timesheet[]> {
 }
 
 /** Signs in to the shift through the API, as the screen's manual sign-in would. */
-async function signedInThroughApi({ candidate, shift }: Booking): Promise<Timesheet> {
-  const res = await candidate.api.post('/api/timesheets', {
-    data: {
-      id: `ts${Date.now()}`,
-      assignment_id: shift.id,
-      signInMethod: 'Manual',
-      manualReason: 'Other',
-      notes: 'Manual sign-in: Other',
-      signedInAt: new Date().toISOString(),
-    },
-  });
-  expect(res.status(), await res.text()).toBe(201);
-  return (await res.json()) as Timesheet;
-}
+const signedInThroughApi = ({ candidate, shift }: Booking): Promise<Timesheet> =>
+  signInToShift(candidate, shift.id, 'Other');
 
 const shiftCard = (page: Page): Locator => page.getByRole('article', { name: /^Care Assistant on / });
 

@@ -1,16 +1,9 @@
 // Signatures keep the shape they were drawn or typed in, whatever the width of the screen: the
 // application's pad (drawn and typed) and the client's sign-off pad on the sign-out sheet.
 import type { Page } from '@playwright/test';
-import {
-  completeSections,
-  drawCircle,
-  formStep,
-  inkBounds,
-  saveLater,
-  submitThroughApi,
-} from './application-helpers';
+import { completeSections, signInToShift, submitThroughApi, ukDate } from './seed';
+import { drawCircle, formStep, inkBounds, saveLater } from './application-helpers';
 import { expect, expectAccessible, signIn, test } from './fixtures';
-import { bookShift, postShift, signInToShift, ukDate } from './portal-helpers';
 
 /** The picture sent by the next save of step 4. */
 async function savedRoaSignature(page: Page): Promise<string> {
@@ -72,8 +65,8 @@ for (const viewport of [
     test('a circle drawn on the client’s sign-off pad is stored round', async ({ page, portal }) => {
       const candidate = await portal.candidate({ name: 'Orla Pennick' });
       await submitThroughApi(candidate);
-      const shift = await postShift(portal, { date: ukDate(0), start_time: '00:00', end_time: '23:59' });
-      await bookShift(portal, candidate, shift.id);
+      const shift = await portal.postShift({ date: ukDate(0), start_time: '00:00', end_time: '23:59' });
+      await portal.bookShift(candidate, shift.id);
       const ts = await signInToShift(candidate, shift.id);
       await signIn(page, candidate, '/candidate/schedule');
       await page.getByRole('button', { name: 'Finish Shift' }).click();

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
-import { completeSections, editProfile, profileOf, setTheme, submitThroughApi } from './application-helpers';
+import { completeSections, profileOf, setTheme, submitThroughApi } from './seed';
 import {
   expect,
   expectAccessible,
@@ -41,7 +41,7 @@ test.describe('compliance queue and candidate review', () => {
     const city = freshCity('Queue');
     const admin = await portal.admin({ city });
     const candidate = await submittedCandidate(portal, city);
-    editProfile(portal, candidate.id, (p) => ({
+    portal.editProfile(candidate.id, (p) => ({
       ...p,
       roa: { ...p.roa!, has_convictions: true, conviction_details: '<b>Caution</b> 2019\nspent' },
       signature: { ...p.signature!, full_name: 'Orla Pennick' },

@@ -2,10 +2,9 @@
 // sign-in on site by position that the client sees on its dashboard and live roster, the sign-out
 // with the client's signature, the client's sign-off from its approvals queue and the agency's
 // approval for pay.
-import type { Shift, Timesheet } from '../src/domain/types';
+import type { Timesheet } from '../src/domain/types';
 import { expect, expectAccessible, expectAlert, signIn, test } from './fixtures';
-import { applicationOf, completeCandidate, decideApplication } from './portal-helpers';
-import { runCli } from './server';
+import { applicationOf } from './seed';
 import { shots } from './client-helpers';
 import { agencyWallClock } from '../src/domain/agency-time';
 
@@ -42,33 +41,20 @@ test('a shift found, booked, signed in to on site, signed out and signed off is 
   const owner = await portal.owner();
   const client = await portal.client({ companyName: `Quayside Court ${tag}` });
   // The client's own rates, so that the timesheet's can only have come from its shift.
-  const card = await owner.api.post('/api/rates', {
-    data: {
-      client_id: client.user.client_id,
-      role_name: 'Care Assistant',
-      pay_rate: 18.4,
-      charge_rate: 27.65,
-    },
-  });
-  expect(card.status(), await card.text()).toBe(201);
+  await portal.rateCard(client.user.client_id!, 'Care Assistant', 18.4, 27.65);
 
   // 7 h 50 min less a 30 min break: 7.333… hours, which the server keeps as 7.33.
   const start = startToday(30);
   const end = londonWall(start.ms + (7 * 60 + 50) * 60_000);
-  const posted = await client.api.post('/api/shifts', {
-    data: {
-      role: 'Care Assistant',
-      date: start.date,
-      start_time: start.time,
-      end_time: end.time,
-      location: '3 Quay Street, Liverpool',
-    },
+  const shift = await portal.requestShift(client, {
+    date: start.date,
+    start_time: start.time,
+    end_time: end.time,
+    location: '3 Quay Street, Liverpool',
   });
-  expect(posted.status(), await posted.text()).toBe(201);
-  const shift = (await posted.json()) as Shift;
   expect(shift).toMatchObject({ pay_rate: 18.4, charge_rate: 27.65, client_name: `Quayside Court ${tag}` });
 
-  const candidate = await completeCandidate(portal, 'Orla Pennick');
+  const candidate = await portal.completeCandidate('Orla Pennick');
 
   // Find Work: interest sent from the shift's card.
   await signIn(page, candidate, '/candidate/find-work');
@@ -82,8 +68,8 @@ test('a shift found, booked, signed in to on site, signed out and signed off is 
   expect(application?.status).toBe('awaiting_admin_approval');
 
   // The agency books the candidate and records where the site is.
-  await decideApplication(portal, application!.id, 'confirm');
-  await runCli(portal.server.dataDir, ['set-shift-site', shift.id, `--lat=${SITE.lat}`, `--lng=${SITE.lng}`]);
+  await portal.decideApplication(application!.id, 'confirm');
+  await portal.setShiftSite(shift.id, SITE);
 
   // My Schedule: signed in by a reading 150 m from the site.
   await page.context().grantPermissions(['geolocation']);
