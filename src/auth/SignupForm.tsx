@@ -1,32 +1,60 @@
-import { useState, type FormEvent, type ReactNode } from 'react';
+import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { PASSWORD_RULE, PASSWORD_RULE_MESSAGE } from '../domain/password';
 import { useAppContext } from '../core/store';
 import type { RegisterDetails } from '../core/store/types';
-import { Banner, Button, PasswordField, TextLink } from '../core/ui';
+import { Banner, Button, PasswordField, TextField, TextLink } from '../core/ui';
 import { AuthSplitLayout } from './BrandPanel';
 
 const PASSWORD_HINT = '8+ chars, uppercase, lowercase, number & symbol';
 const PASSWORD_PLACEHOLDER = 'Min 8 chars, upper, lower, number, symbol';
 const REGISTRATION_FAILED = 'Registration failed. Please try again.';
 
+/** One of a screen's own fields; its autofill token is also its form name. */
+export interface SignupField {
+  key: string;
+  label: string;
+  type?: 'email' | 'tel';
+  autoComplete: string;
+  placeholder: string;
+}
+
+export const nameField = (label: string): SignupField => ({
+  key: 'name',
+  label,
+  autoComplete: 'name',
+  placeholder: 'Orla Pennick',
+});
+
+/** The address field; the form sends its value trimmed and in lower case. */
+export const emailField = (label: string, placeholder: string): SignupField => ({
+  key: 'email',
+  label,
+  type: 'email',
+  autoComplete: 'email',
+  placeholder,
+});
+
 export interface SignupFormProps {
   kicker: string;
   title: string;
   headline: string;
   subline: string;
-  /** The screen's own fields, above the two password fields. */
-  children: ReactNode;
-  /** What the screen sends besides the password. */
-  details: () => Omit<RegisterDetails, 'password'>;
+  /** The screen's own fields, all required, above the two password fields. */
+  fields: readonly SignupField[];
+  /** What the screen sends besides the password, from its fields' values by key. */
+  details: (values: Record<string, string>) => Omit<RegisterDetails, 'password'>;
   /** Where a successful sign-up lands. */
   destination: string;
 }
 
 /** The frame, password pair, checks and sign-up call that both sign-up screens share. */
-export function SignupForm({ kicker, title, headline, subline, children, details, destination }: SignupFormProps) {
+export function SignupForm({ kicker, title, headline, subline, fields, details, destination }: SignupFormProps) {
   const { register } = useAppContext();
   const navigate = useNavigate();
+  const [values, setValues] = useState<Record<string, string>>(() =>
+    Object.fromEntries(fields.map((f) => [f.key, ''])),
+  );
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [formMessage, setFormMessage] = useState('');
@@ -46,7 +74,8 @@ export function SignupForm({ kicker, title, headline, subline, children, details
     }
     // A taken address is refused by the server, whose text is shown like any other refusal.
     try {
-      await register({ ...details(), password }, { adoptSession: true });
+      const sent = details(values);
+      await register({ ...sent, email: sent.email.trim().toLowerCase(), password }, { adoptSession: true });
     } catch (error) {
       setFormMessage((error instanceof Error ? error.message : String(error)) || REGISTRATION_FAILED);
       return;
@@ -67,7 +96,22 @@ export function SignupForm({ kicker, title, headline, subline, children, details
             </Banner>
           </div>
         )}
-        {children}
+        {fields.map((field) => (
+          <TextField
+            key={field.key}
+            label={field.label}
+            type={field.type}
+            name={field.autoComplete}
+            required
+            autoComplete={field.autoComplete}
+            placeholder={field.placeholder}
+            value={values[field.key]}
+            onChange={(e) => {
+              const value = e.target.value;
+              setValues((current) => ({ ...current, [field.key]: value }));
+            }}
+          />
+        ))}
         <PasswordField
           label="Password"
           name="new-password"
