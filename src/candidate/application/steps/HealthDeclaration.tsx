@@ -5,8 +5,8 @@ import {
   FieldLabel,
   FormTextAreaField,
   FormTextField,
+  DatedSignature,
   SectionCard,
-  SignatureCapture,
   TickBox,
   YesNoToggle,
   hasTickedEntry,
@@ -184,18 +184,14 @@ export function HealthDeclaration({ data, onChange }: HealthDeclarationProps) {
         </div>
       </div>
 
-      <SignatureCapture
-        label="Signature *"
-        value={data.hd_signature_data}
-        onChange={(value) => onChange({ hd_signature_data: value })}
-      />
-
-      <FormTextField
-        label="Date"
-        type="date"
-        frameClassName="sm:max-w-xs"
-        value={data.hd_signature_date}
-        onChange={(e) => onChange({ hd_signature_date: e.target.value })}
+      <DatedSignature
+        signatureLabel="Signature *"
+        dateLabel="Date"
+        signature={data.hd_signature_data}
+        date={data.hd_signature_date}
+        onSignatureChange={(value) => onChange({ hd_signature_data: value })}
+        onDateChange={(value) => onChange({ hd_signature_date: value })}
+        dateFrameClassName="sm:max-w-xs"
       />
     </SectionCard>
   );

@@ -9,6 +9,7 @@ import type { DisqualificationDeclaration, SignatureSection } from '../../../dom
 import { Banner, Button } from '../../../core/ui';
 import { SaveFailedNotice } from '../StepSaveBar';
 import {
+  DatedSignature,
   FieldLabel,
   FormTextAreaField,
   FormTextField,
@@ -238,17 +239,15 @@ export function SignSubmitStep({ initial, completedSections, onSubmit, onSaveLat
             onChange={(event) => setBlock({ last_name: event.target.value })}
           />
         </div>
-        <SignatureCapture
-          label="Signature * (draw or type)"
-          value={block.signature_data}
-          onChange={(value) => setBlock({ signature_data: value as DisqualificationDeclaration['signature_data'] })}
-        />
-        <FormTextField
-          label="Date *"
-          type="date"
-          value={block.date}
-          onChange={(event) => setBlock({ date: event.target.value as DisqualificationDeclaration['date'] })}
-          frameClassName="max-w-xs"
+        <DatedSignature
+          signatureLabel="Signature * (draw or type)"
+          dateLabel="Date *"
+          signature={block.signature_data}
+          date={block.date}
+          onSignatureChange={(value) =>
+            setBlock({ signature_data: value as DisqualificationDeclaration['signature_data'] })
+          }
+          onDateChange={(value) => setBlock({ date: value as DisqualificationDeclaration['date'] })}
         />
       </section>
 

@@ -1,5 +1,6 @@
 export { SectionCard, type SectionCardProps } from './SectionCard';
 export { SignatureCapture, type SignatureCaptureProps } from './SignatureCapture';
+export { DatedSignature, type DatedSignatureProps } from './DatedSignature';
 export {
   UploadField,
   uploadedFileName,
