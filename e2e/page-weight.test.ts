@@ -2,7 +2,6 @@
 // the app, a signed-in candidate's dashboard, and no request left open once a screen has loaded.
 import type { Page, Worker } from '@playwright/test';
 import { expect, expectAccessible, signIn, test } from './fixtures';
-import { completeCandidate, postShift, workedShift } from './portal-helpers';
 
 const KB = 1024;
 
@@ -74,10 +73,10 @@ test.describe('page weight', () => {
     page,
     portal,
   }) => {
-    const candidate = await completeCandidate(portal, 'Orla Pennick');
+    const candidate = await portal.completeCandidate('Orla Pennick');
     const client = await portal.client({ companyName: 'Harbour Lights Care' });
-    await postShift(portal, { client });
-    await workedShift(portal, candidate, { client });
+    await portal.postShift({ client });
+    await portal.workedShift(candidate, { client });
 
     await signIn(page, candidate, '/candidate');
     await expect(page.getByRole('heading', { level: 1 })).toBeVisible();

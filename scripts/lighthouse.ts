@@ -9,8 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { Portal, SESSION_KEY, type Account } from '../e2e/fixtures';
-import { completeSections, submitThroughApi } from '../e2e/application-helpers';
-import { bookShift, postShift, ukDate, workedShift } from '../e2e/portal-helpers';
+import { completeSections, submitThroughApi, ukDate } from '../e2e/seed';
 import { startServer } from '../e2e/server';
 
 const args = process.argv.slice(2);
@@ -59,15 +58,15 @@ async function seed(portal: Portal): Promise<Record<NonNullable<Screen['as']>, A
   const candidate = await portal.candidate({ name: 'Orla Pennick' });
   await submitThroughApi(candidate, 'London');
   for (let day = 1; day <= 6; day++) {
-    await postShift(portal, {
+    await portal.postShift({
       client,
       date: ukDate(day),
       role: day % 2 ? 'Care Assistant' : 'Support Worker',
     });
   }
-  const booked = await postShift(portal, { client, date: ukDate(2) });
-  await bookShift(portal, candidate, booked.id);
-  await workedShift(portal, candidate, { client });
+  const booked = await portal.postShift({ client, date: ukDate(2) });
+  await portal.bookShift(candidate, booked.id);
+  await portal.workedShift(candidate, { client });
   const applicant = await portal.candidate({ name: 'Niamh Carberry', city: 'London' });
   await completeSections(applicant, [1]);
   return { candidate, applicant, client, admin, 'super-admin': owner };
