@@ -93,7 +93,9 @@ export async function drawAcross(page: Page, canvas: Locator): Promise<{ x: numb
     const g = 0.5 + 0.2 * Math.sin((i / steps) * Math.PI);
     const p = at(f, g);
     await page.mouse.move(p.x, p.y);
-    surface.push(coverPoint(p.x, p.y, { left: box.x, top: box.y, width: box.width, height: box.height }, 700, 160));
+    surface.push(
+      coverPoint(p.x, p.y, { left: box.x, top: box.y, width: box.width, height: box.height }, 700, 160),
+    );
   }
   await page.mouse.up();
   return surface;

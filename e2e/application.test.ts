@@ -1,7 +1,24 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, expectAlert, signIn, test, type Account, type Portal } from './fixtures';
 import { completeSections, profileOf, setTheme, submitThroughApi } from './seed';
-import { completeQuestionnaire, continueButton, drawSignature, dropFile, expectProfile, fakeFile, fillContactStep, fillHealthDeclaration, formStep, HUB, HUB_TITLES, hubCard, inkNear, region, saveLater, typeSignature } from './application-helpers';
+import {
+  completeQuestionnaire,
+  continueButton,
+  drawSignature,
+  dropFile,
+  expectProfile,
+  fakeFile,
+  fillContactStep,
+  fillHealthDeclaration,
+  formStep,
+  HUB,
+  HUB_TITLES,
+  hubCard,
+  inkNear,
+  region,
+  saveLater,
+  typeSignature,
+} from './application-helpers';
 import { sidebar } from './ui';
 
 let town = 0;
@@ -582,7 +599,11 @@ test.describe('application form', () => {
     [
       'answers 500',
       (r: import('@playwright/test').Route) =>
-        r.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Something went wrong on our side. Please try again."}' }),
+        r.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: '{"error":"Something went wrong on our side. Please try again."}',
+        }),
       // An answer with a reason: the server's own words.
       'Something went wrong on our side. Please try again.',
     ],

@@ -1,7 +1,17 @@
 // The candidate's working screens against the real server: Find Work, the dashboard, the timesheet
 // list with availability, and the timesheet detail with its correction and resubmission.
 import type { Locator, Page } from '@playwright/test';
-import { applicationOf, approveForPay, completeSections, profileOf, returnTimesheet, signInToShift, submitThroughApi, timesheetOf, ukDate } from './seed';
+import {
+  applicationOf,
+  approveForPay,
+  completeSections,
+  profileOf,
+  returnTimesheet,
+  signInToShift,
+  submitThroughApi,
+  timesheetOf,
+  ukDate,
+} from './seed';
 import { expect, expectAccessible, signIn, test } from './fixtures';
 
 const card = (page: Page, clientName: string): Locator =>
@@ -10,12 +20,19 @@ const card = (page: Page, clientName: string): Locator =>
 const minPay = (page: Page) => page.getByLabel('Min £');
 
 test.describe('find work', () => {
-  test('matches the occupation, filters by pay, gates an unfinished application and sends interest', async ({ page, portal }) => {
+  test('matches the occupation, filters by pay, gates an unfinished application and sends interest', async ({
+    page,
+    portal,
+  }) => {
     const candidate = await portal.candidate();
     await completeSections(candidate, [1, 2, 3, 4, 5]);
     const tag = Date.now().toString(36);
     // Rates no other test posts, so that the filter leaves only these three.
-    const careA = await portal.postShift({ role: 'Care Assistant', pay_rate: 41, companyName: `Alder House ${tag}` });
+    const careA = await portal.postShift({
+      role: 'Care Assistant',
+      pay_rate: 41,
+      companyName: `Alder House ${tag}`,
+    });
     const careB = await portal.postShift({
       role: 'Care Assistant',
       pay_rate: 41.5,
@@ -26,12 +43,18 @@ test.describe('find work', () => {
       location: '9 Cedar Way, London',
       companyName: `Cedar Court ${tag}`,
     });
-    const support = await portal.postShift({ role: 'Support Worker', pay_rate: 42, companyName: `Birch Lodge ${tag}` });
+    const support = await portal.postShift({
+      role: 'Support Worker',
+      pay_rate: 42,
+      companyName: `Birch Lodge ${tag}`,
+    });
 
     await signIn(page, candidate, '/candidate/find-work');
     await expect(page.getByRole('heading', { name: 'Find Work', level: 1 })).toBeVisible();
     await expect(page.getByText('Showing shifts matching "Care Assistant"')).toBeVisible();
-    await expect(page.getByText('Your application is 83% done — finish it to unlock Express Interest.')).toBeVisible();
+    await expect(
+      page.getByText('Your application is 83% done — finish it to unlock Express Interest.'),
+    ).toBeVisible();
 
     await minPay(page).fill('41');
     const cards = page.getByRole('article');
@@ -108,7 +131,10 @@ test.describe('find work', () => {
     await expectAccessible(page);
   });
 
-  test('"✓ Sent!" lasts three seconds from the first press, whichever shift it names by then', async ({ page, portal }) => {
+  test('"✓ Sent!" lasts three seconds from the first press, whichever shift it names by then', async ({
+    page,
+    portal,
+  }) => {
     const candidate = await portal.completeCandidate();
     const tag = Date.now().toString(36);
     const first = await portal.postShift({ pay_rate: 43, companyName: `Dunmore Hall ${tag}` });
@@ -153,7 +179,10 @@ test.describe('dashboard', () => {
     await signIn(page, candidate, '/candidate');
     const hero = page.getByRole('heading', { level: 1 });
     await expect(hero).toHaveText('Good to see you, Orla');
-    await expect(page.getByRole('progressbar', { name: 'Application progress' })).toHaveAttribute('aria-valuenow', '0');
+    await expect(page.getByRole('progressbar', { name: 'Application progress' })).toHaveAttribute(
+      'aria-valuenow',
+      '0',
+    );
     await expect(page.getByRole('button', { name: 'Start Application' })).toBeVisible();
     const figures = page.getByRole('definition');
     await expect(figures.nth(0)).toHaveText('0%');
@@ -185,7 +214,12 @@ test.describe('dashboard', () => {
     // 7.5 h at £12.35 approved now; 8 h at £15 approved eight days ago, which no longer counts.
     const recent = await portal.workedShift(candidate, { client, pay_rate: 12.35 });
     await approveForPay(client, owner, recent.timesheet.id);
-    const old = await portal.workedShift(candidate, { client, pay_rate: 15, start_time: '09:00', end_time: '17:30' });
+    const old = await portal.workedShift(candidate, {
+      client,
+      pay_rate: 15,
+      start_time: '09:00',
+      end_time: '17:30',
+    });
     await approveForPay(client, owner, old.timesheet.id);
     portal.editTimesheet(old.timesheet.id, (ts) => ({
       ...ts,
@@ -193,7 +227,9 @@ test.describe('dashboard', () => {
     }));
 
     await signIn(page, candidate, '/candidate');
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText(`You have a shift tomorrow at ${tomorrow.client_name}`);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+      `You have a shift tomorrow at ${tomorrow.client_name}`,
+    );
     await expect(page.getByText('07:00 – 15:00 · 4 Elm Street, London')).toBeVisible();
     // Under review: the shift banner comes first and the progress row is gone.
     await expect(page.getByRole('progressbar', { name: 'Application progress' })).toHaveCount(0);
@@ -224,7 +260,12 @@ test.describe('timesheets', () => {
     const client = await portal.client({ companyName: `Fern Bank ${tag}` });
     const { timesheet: returned } = await portal.workedShift(candidate, { client, pay_rate: 14 });
     await returnTimesheet(owner, returned.id, 'The break was 45 minutes and you stayed until 16:30.');
-    const draftShift = await portal.postShift({ client, date: ukDate(0), start_time: '00:00', end_time: '23:59' });
+    const draftShift = await portal.postShift({
+      client,
+      date: ukDate(0),
+      start_time: '00:00',
+      end_time: '23:59',
+    });
     await portal.bookShift(candidate, draftShift.id);
     const draft = await signInToShift(candidate, draftShift.id);
 
@@ -242,7 +283,10 @@ test.describe('timesheets', () => {
     await expect(rows.nth(1)).toContainText('£105.00');
     await expect(rows.nth(1)).toContainText('REJECTED');
     await expectAccessible(page);
-    await rows.nth(1).getByRole('button', { name: /^View →/ }).click();
+    await rows
+      .nth(1)
+      .getByRole('button', { name: /^View →/ })
+      .click();
     await expect(page).toHaveURL(new RegExp(`/candidate/timesheet/${returned.id}$`));
 
     await expect(page.getByRole('heading', { name: 'Timesheet Details' })).toBeVisible();
@@ -278,7 +322,9 @@ test.describe('timesheets', () => {
     });
     await page.getByRole('button', { name: 'Submit to Client' }).click();
     // The server's own reason is what the candidate reads.
-    await expect(page.getByRole('alert')).toHaveText(/This timesheet is approved for pay; it cannot be submitted now\./);
+    await expect(page.getByRole('alert')).toHaveText(
+      /This timesheet is approved for pay; it cannot be submitted now\./,
+    );
     await expect(page).toHaveURL(new RegExp(`/candidate/timesheet/${returned.id}$`));
     expect(await timesheetOf(candidate, (ts) => ts.id === returned.id)).toMatchObject({
       approval_status: 'rejected',
@@ -332,7 +378,10 @@ test.describe('timesheets', () => {
     await expect(page.getByRole('heading', { name: 'Timesheet Details' })).toHaveCount(0);
   });
 
-  test('availability over two weeks is stored under the dates shown, also just after midnight in summer', async ({ page, portal }) => {
+  test('availability over two weeks is stored under the dates shown, also just after midnight in summer', async ({
+    page,
+    portal,
+  }) => {
     const candidate = await portal.candidate();
     // 00:30 on Wednesday 10 June 2026 in the UK: still 9 June in UTC.
     await page.clock.setFixedTime(new Date('2026-06-09T23:30:00Z'));
@@ -381,7 +430,10 @@ test.describe('timesheets', () => {
     await expect(page.getByRole('button', { name: 'Next week' })).toBeDisabled();
 
     await page.getByRole('button', { name: /Update Availability/ }).click();
-    await expect(page.getByRole('button', { name: /Update Availability/ })).toHaveAttribute('aria-expanded', 'false');
+    await expect(page.getByRole('button', { name: /Update Availability/ })).toHaveAttribute(
+      'aria-expanded',
+      'false',
+    );
     await expect(page.getByText("Select which shifts you're available for each day")).toHaveCount(0);
     await expect(page.getByText('No timesheets in this category')).toBeVisible();
     await expect(page.getByText('£0.00')).toBeVisible();

@@ -24,13 +24,24 @@ function storeWork(
   const sheet = db.prepare('INSERT INTO timesheets (id, doc, candidate_id) VALUES (?, ?, ?)');
   for (const ts of sheets) {
     const id = `ts${Date.now()}${(serial += 1)}`;
-    sheet.run(id, JSON.stringify({ id, candidate_id: candidateId, role_name: 'Care Assistant', ...ts }), candidateId);
+    sheet.run(
+      id,
+      JSON.stringify({ id, candidate_id: candidateId, role_name: 'Care Assistant', ...ts }),
+      candidateId,
+    );
   }
-  const apply = db.prepare('INSERT INTO applied_shifts (id, doc, shift_id, candidate_id) VALUES (?, ?, ?, ?)');
+  const apply = db.prepare(
+    'INSERT INTO applied_shifts (id, doc, shift_id, candidate_id) VALUES (?, ?, ?, ?)',
+  );
   for (let i = 0; i < applications; i++) {
     const id = `app_e2e_${Date.now()}_${(serial += 1)}`;
     const shiftId = `shf_e2e_${serial}`;
-    apply.run(id, JSON.stringify({ id, shift_id: shiftId, candidate_id: candidateId, status: 'awaiting_admin_approval' }), shiftId, candidateId);
+    apply.run(
+      id,
+      JSON.stringify({ id, shift_id: shiftId, candidate_id: candidateId, status: 'awaiting_admin_approval' }),
+      shiftId,
+      candidateId,
+    );
   }
 }
 
@@ -48,7 +59,10 @@ const sectionRow = (page: Page, label: string): Locator =>
 const documentRow = (page: Page, label: string): Locator =>
   region(page, 'Document Status').getByRole('listitem').filter({ hasText: label });
 const healthValue = (page: Page, label: string): Locator =>
-  region(page, 'Health & DBS').getByRole('term').filter({ hasText: label }).locator('xpath=following-sibling::dd');
+  region(page, 'Health & DBS')
+    .getByRole('term')
+    .filter({ hasText: label })
+    .locator('xpath=following-sibling::dd');
 
 async function openCompliance(page: Page, candidate: Account): Promise<void> {
   await signIn(page, candidate, COMPLIANCE);
@@ -61,11 +75,20 @@ test.describe('compliance hub', () => {
     await openCompliance(page, candidate);
     await expect(page.getByText('Regulatory', { exact: true })).toBeVisible();
     await expect(page.getByText('Not Started', { exact: true })).toBeVisible();
-    await expect(page.getByRole('progressbar', { name: 'Application completion' })).toHaveAttribute('aria-valuenow', '0');
+    await expect(page.getByRole('progressbar', { name: 'Application completion' })).toHaveAttribute(
+      'aria-valuenow',
+      '0',
+    );
     await expect(page.getByText('0 of 6 sections complete')).toBeVisible();
-    await expect(region(page, 'Application Sections').getByRole('button', { name: 'Complete →' })).toHaveCount(6);
-    await expect(sectionRow(page, 'Contact Information').getByRole('button', { name: 'Complete →' })).toBeEnabled();
-    await expect(sectionRow(page, 'Payroll Information').getByRole('button', { name: 'Complete →' })).toBeDisabled();
+    await expect(
+      region(page, 'Application Sections').getByRole('button', { name: 'Complete →' }),
+    ).toHaveCount(6);
+    await expect(
+      sectionRow(page, 'Contact Information').getByRole('button', { name: 'Complete →' }),
+    ).toBeEnabled();
+    await expect(
+      sectionRow(page, 'Payroll Information').getByRole('button', { name: 'Complete →' }),
+    ).toBeDisabled();
     // Every upload lies in section 3, beyond the first open section: nothing there opens yet.
     await expect(region(page, 'Document Status').getByRole('button')).toHaveCount(0);
     await expect(page.getByText('Portal Link Coming Soon')).toBeVisible();
@@ -77,25 +100,36 @@ test.describe('compliance hub', () => {
     await expect(page).toHaveURL(HUB);
   });
 
-  test('with sections 1 and 2 done, section 3 and its uploads open, later ones stay closed', async ({ page, portal }) => {
+  test('with sections 1 and 2 done, section 3 and its uploads open, later ones stay closed', async ({
+    page,
+    portal,
+  }) => {
     const candidate = await portal.candidate();
     await completeSections(candidate, [1, 2]);
     await openCompliance(page, candidate);
     await expect(page.getByText('In Progress', { exact: true })).toBeVisible();
-    await expect(page.getByRole('progressbar', { name: 'Application completion' })).toHaveAttribute('aria-valuenow', '33');
+    await expect(page.getByRole('progressbar', { name: 'Application completion' })).toHaveAttribute(
+      'aria-valuenow',
+      '33',
+    );
     await expect(page.getByText('2 of 6 sections complete')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Continue Application →' })).toBeVisible();
 
     await expect(sectionRow(page, 'Contact Information')).toContainText('Done');
     await expect(sectionRow(page, 'Contact Information').getByRole('button')).toHaveCount(0);
-    await expect(sectionRow(page, 'Upload Documents').getByRole('button', { name: 'Complete →' })).toBeEnabled();
+    await expect(
+      sectionRow(page, 'Upload Documents').getByRole('button', { name: 'Complete →' }),
+    ).toBeEnabled();
     for (const label of ['ROA Declaration', 'References', 'Sign & Submit']) {
       await expect(sectionRow(page, label).getByRole('button', { name: 'Complete →' })).toBeDisabled();
     }
     // The uploads of step 3 open it; the declaration and the signature (steps 4 and 6) do not yet.
     const uploads = region(page, 'Document Status').getByRole('button');
     await expect(uploads).toHaveCount(5);
-    await expect(documentRow(page, 'CV / Resume').getByRole('button')).toHaveAttribute('title', 'Click to upload — CV / Resume');
+    await expect(documentRow(page, 'CV / Resume').getByRole('button')).toHaveAttribute(
+      'title',
+      'Click to upload — CV / Resume',
+    );
     await expect(documentRow(page, 'ROA Declaration').getByRole('button')).toHaveCount(0);
     await expect(documentRow(page, 'ROA Declaration')).toContainText('Upload');
     await expect(healthValue(page, 'OHQ Completed')).toHaveText('Yes');
@@ -108,7 +142,10 @@ test.describe('compliance hub', () => {
     await expect(page).toHaveURL(formStep(3));
   });
 
-  test('without a record after the first sync it shows the not-started state, not a spinner', async ({ page, portal }) => {
+  test('without a record after the first sync it shows the not-started state, not a spinner', async ({
+    page,
+    portal,
+  }) => {
     const candidate = await portal.candidate();
     portal.dropProfile(candidate.id);
     await openCompliance(page, candidate);
@@ -125,9 +162,14 @@ test.describe('compliance hub', () => {
     await openCompliance(page, candidate);
     await expect(page.getByText('Under Review', { exact: true })).toBeVisible();
     await expect(page.getByText('Locked — Pending Admin Review')).toBeVisible();
-    await expect(page.getByRole('progressbar', { name: 'Application completion' })).toHaveAttribute('aria-valuenow', '100');
+    await expect(page.getByRole('progressbar', { name: 'Application completion' })).toHaveAttribute(
+      'aria-valuenow',
+      '100',
+    );
     await expect(page.getByRole('heading', { name: 'Application Under Admin Review' })).toBeVisible();
-    await expect(page.getByText('use the “Request Edit” button next to that section.', { exact: false })).toBeVisible();
+    await expect(
+      page.getByText('use the “Request Edit” button next to that section.', { exact: false }),
+    ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Request Edit' })).toHaveCount(6);
     // The shortest complete path holds no criminal record check: that row waits, locked.
     await expect(documentRow(page, 'DBS Check')).toContainText('Required');
@@ -150,7 +192,9 @@ test.describe('compliance hub', () => {
     await expect(request).toBeFocused();
 
     await request.click();
-    const sent = page.waitForResponse((r) => r.url().endsWith('/request-edit') && r.request().method() === 'POST');
+    const sent = page.waitForResponse(
+      (r) => r.url().endsWith('/request-edit') && r.request().method() === 'POST',
+    );
     await dialog.getByRole('button', { name: 'Send Request' }).click();
     expect((await sent).ok()).toBe(true);
     await expect(dialog).toHaveCount(0);
@@ -164,7 +208,9 @@ test.describe('compliance hub', () => {
     };
     expect(
       adminNotifications.filter((n) => n.candidateId === candidate.id && n.type === 'section_edit_request'),
-    ).toMatchObject([{ sectionNumber: 2, message: `${candidate.name} asks to unlock Section 2: Payroll Information.` }]);
+    ).toMatchObject([
+      { sectionNumber: 2, message: `${candidate.name} asks to unlock Section 2: Payroll Information.` },
+    ]);
 
     // Approved: still locked; the marks of the last visit are gone.
     portal.editProfile(candidate.id, (p) => ({ ...p, status: 'approved' }));
@@ -174,7 +220,11 @@ test.describe('compliance hub', () => {
     await expect(page.getByRole('button', { name: 'Request Edit' })).toHaveCount(6);
   });
 
-  test('a refused unlock request keeps the dialog with the message', async ({ page, portal, expectConsoleError }) => {
+  test('a refused unlock request keeps the dialog with the message', async ({
+    page,
+    portal,
+    expectConsoleError,
+  }) => {
     expectConsoleError(/status of 500/);
     const candidate = await portal.candidate();
     await submitThroughApi(candidate);
@@ -204,7 +254,10 @@ test.describe('my profile', () => {
     await signIn(page, candidate, PROFILE);
     await expect(page.getByRole('heading', { level: 1, name: 'My Profile' })).toBeVisible();
     await expect(page.getByRole('heading', { level: 2, name: 'Tamsin Roe' })).toBeVisible();
-    await expect(page.getByRole('progressbar', { name: 'Profile completion' })).toHaveAttribute('aria-valuenow', '0');
+    await expect(page.getByRole('progressbar', { name: 'Profile completion' })).toHaveAttribute(
+      'aria-valuenow',
+      '0',
+    );
     await expect(page.getByText('No contact details yet')).toBeVisible();
     await expect(page.getByText('No address provided yet.')).toBeVisible();
     await expect(page.getByText('No next of kin provided.')).toBeVisible();
@@ -226,8 +279,18 @@ test.describe('my profile', () => {
       candidate.id,
       [
         // A year-old approval still counts: 7.5 h and 8 h at 12.30 make 190.65, shown as 191.
-        { approval_status: 'approved_for_pay', total_hours: 7.5, pay_rate: 12.3, approved_at: '2025-01-10T12:00:00.000Z' },
-        { approval_status: 'approved_for_pay', total_hours: 8, pay_rate: 12.3, approved_at: new Date().toISOString() },
+        {
+          approval_status: 'approved_for_pay',
+          total_hours: 7.5,
+          pay_rate: 12.3,
+          approved_at: '2025-01-10T12:00:00.000Z',
+        },
+        {
+          approval_status: 'approved_for_pay',
+          total_hours: 8,
+          pay_rate: 12.3,
+          approved_at: new Date().toISOString(),
+        },
         { approval_status: 'signed_by_client', total_hours: 12, pay_rate: 15 },
       ],
       2,
@@ -236,15 +299,22 @@ test.describe('my profile', () => {
     const summary = region(page, 'Orla Pennick');
     await expect(summary).toContainText('Care Assistant');
     await expect(summary).toContainText(candidate.email);
-    await expect(summary.getByRole('progressbar', { name: 'Profile completion' })).toHaveAttribute('aria-valuenow', '33');
-    const figure = (label: string) => summary.getByRole('term').filter({ hasText: label }).locator('xpath=following-sibling::dd');
+    await expect(summary.getByRole('progressbar', { name: 'Profile completion' })).toHaveAttribute(
+      'aria-valuenow',
+      '33',
+    );
+    const figure = (label: string) =>
+      summary.getByRole('term').filter({ hasText: label }).locator('xpath=following-sibling::dd');
     await expect(figure('Earned')).toHaveText('£191');
     await expect(figure('Timesheets')).toHaveText('3');
     await expect(figure('Shifts Applied')).toHaveText('2');
 
     const personal = region(page, 'Personal Details');
     const row = (card: Locator, label: string) =>
-      card.getByRole('term').filter({ hasText: new RegExp(`^${label}$`) }).locator('xpath=following-sibling::dd');
+      card
+        .getByRole('term')
+        .filter({ hasText: new RegExp(`^${label}$`) })
+        .locator('xpath=following-sibling::dd');
     await expect(row(personal, 'Full Name')).toHaveText('Orla Pennick');
     await expect(row(personal, 'Phone')).toHaveText('07700 900001');
     await expect(row(personal, 'Email')).toHaveText('orla@example.com');
@@ -269,7 +339,10 @@ test.describe('my profile', () => {
     const candidate = await portal.candidate();
     await submitThroughApi(candidate);
     await signIn(page, candidate, PROFILE);
-    await expect(page.getByRole('progressbar', { name: 'Profile completion' })).toHaveAttribute('aria-valuenow', '100');
+    await expect(page.getByRole('progressbar', { name: 'Profile completion' })).toHaveAttribute(
+      'aria-valuenow',
+      '100',
+    );
     await page.getByRole('button', { name: 'View Application Hub' }).click();
     await expect(page).toHaveURL(HUB);
   });
@@ -320,7 +393,9 @@ test.describe('refer and earn', () => {
     const refusing = await newPage();
     await refusing.addInitScript(() => {
       Object.defineProperty(navigator, 'clipboard', {
-        value: { writeText: () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError')) },
+        value: {
+          writeText: () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError')),
+        },
       });
     });
     await signIn(refusing, candidate, REFERRALS);
@@ -334,8 +409,12 @@ test.describe('refer and earn', () => {
     portal.editReferral(friend.id, { referred_by: 'PENDING' });
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await signIn(page, candidate, REFERRALS);
-    await expect(region(page, 'Share Your Referral Code').getByText('PENDING', { exact: true })).toBeVisible();
-    await expect(region(page, 'Your Referrals (0)')).toContainText('No referrals yet. Share your code to get started!');
+    await expect(
+      region(page, 'Share Your Referral Code').getByText('PENDING', { exact: true }),
+    ).toBeVisible();
+    await expect(region(page, 'Your Referrals (0)')).toContainText(
+      'No referrals yet. Share your code to get started!',
+    );
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Copy Code' }).click();
     await expectAlert(page, 'Referral code copied to clipboard!');

@@ -142,7 +142,11 @@ test('a refused edit keeps the dialog and its entries, and says why', async ({
   expectConsoleError,
 }) => {
   const client = await portal.siteClient({ location: SITE });
-  const shift = await portal.requestShift(client, { date: '2099-01-10', start_time: '08:00', end_time: '16:00' });
+  const shift = await portal.requestShift(client, {
+    date: '2099-01-10',
+    start_time: '08:00',
+    end_time: '16:00',
+  });
 
   await signIn(page, client, '/client/requests');
   await page.getByRole('button', { name: 'Manage', exact: true }).click();

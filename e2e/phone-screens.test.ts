@@ -2,7 +2,14 @@
 // unless it is a sideways scroller that shows it scrolls, tables are lists of cards, tabs wrap,
 // headers stay short, hours show at most two decimals and tick boxes are big enough for a thumb.
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { applyForShift, approveForPay, completeSections, returnTimesheet, signInToShift, ukDate } from './seed';
+import {
+  applyForShift,
+  approveForPay,
+  completeSections,
+  returnTimesheet,
+  signInToShift,
+  ukDate,
+} from './seed';
 import { formStep, HUB } from './application-helpers';
 import { expect, expectAccessible, signIn, test, type Account, type Portal } from './fixtures';
 

@@ -32,7 +32,11 @@ interface Booking {
  */
 async function bookedShift(
   portal: Portal,
-  { startInMinutes = 30, hours = 8, site }: { startInMinutes?: number; hours?: number; site?: typeof SITE } = {},
+  {
+    startInMinutes = 30,
+    hours = 8,
+    site,
+  }: { startInMinutes?: number; hours?: number; site?: typeof SITE } = {},
 ): Promise<Booking> {
   const startMs = Math.floor((Date.now() + startInMinutes * 60_000) / 60_000) * 60_000;
   const start = londonWall(startMs);
@@ -68,7 +72,10 @@ async function allowPosition(context: BrowserContext, position: { latitude: numb
 }
 
 test.describe('sign-in by position', () => {
-  test('a reading past 200 m is refused with its distance; within 200 m signs in', async ({ page, portal }) => {
+  test('a reading past 200 m is refused with its distance; within 200 m signs in', async ({
+    page,
+    portal,
+  }) => {
     const booking = await bookedShift(portal, { site: SITE });
     await allowPosition(page.context(), north(200.3));
     await signIn(page, booking.candidate, SCHEDULE);
@@ -83,7 +90,11 @@ test.describe('sign-in by position', () => {
     await expectAccessible(page);
 
     await card.getByRole('button', { name: 'Sign In', exact: true }).click();
-    await expect(page.getByText('Sign-in failed: You are 200m away from the client site. You must be within 200m to sign in.')).toBeVisible();
+    await expect(
+      page.getByText(
+        'Sign-in failed: You are 200m away from the client site. You must be within 200m to sign in.',
+      ),
+    ).toBeVisible();
     await expect(card.getByText('You are 200m away', { exact: true })).toBeVisible();
     await expect(card.getByRole('button', { name: 'Cannot Sign In? Log Manually' })).toBeVisible();
     expect(await timesheetsOf(booking.candidate)).toEqual([]);
@@ -96,7 +107,12 @@ test.describe('sign-in by position', () => {
     await expectAccessible(page);
 
     const [ts] = await timesheetsOf(booking.candidate);
-    expect(ts).toMatchObject({ assignment_id: booking.shift.id, signInMethod: 'GPS', shiftStatus: 'active', approval_status: 'draft' });
+    expect(ts).toMatchObject({
+      assignment_id: booking.shift.id,
+      signInMethod: 'GPS',
+      shiftStatus: 'active',
+      approval_status: 'draft',
+    });
     expect(ts.verifiedLocation!.lat).toBeCloseTo(north(150).latitude, 6);
   });
 
@@ -111,7 +127,9 @@ test.describe('sign-in by position', () => {
     await expect(card.getByText('GPS Sleep Mode (Battery Saver)')).toBeVisible();
     await card.getByRole('button', { name: 'Sign In', exact: true }).click();
     await expect(
-      page.getByText(`Cannot sign in yet. The shift window opens 1 hour before the scheduled start time of ${booking.shift.start_time}.`),
+      page.getByText(
+        `Cannot sign in yet. The shift window opens 1 hour before the scheduled start time of ${booking.shift.start_time}.`,
+      ),
     ).toBeVisible();
     await expect(card.getByRole('button', { name: 'Sign In', exact: true })).toBeEnabled();
 
@@ -135,7 +153,11 @@ test.describe('sign-in by position', () => {
     // The device's clock is set to Tokyo, so it thinks a London shift three hours off has begun;
     // the server keeps the agency's time and refuses.
     const booking = await bookedShift(portal, { startInMinutes: 180, site: SITE });
-    const page = await newPage({ timezoneId: 'Asia/Tokyo', permissions: ['geolocation'], geolocation: north(20) });
+    const page = await newPage({
+      timezoneId: 'Asia/Tokyo',
+      permissions: ['geolocation'],
+      geolocation: north(20),
+    });
     await signIn(page, booking.candidate, SCHEDULE);
 
     const card = shiftCard(page);
@@ -157,7 +179,9 @@ test.describe('manual sign-in', () => {
 
     const card = shiftCard(page);
     await card.getByRole('button', { name: 'Sign In', exact: true }).click();
-    await expect(page.getByText('Device location coordinates failed: Permission denied by user/browser.')).toBeVisible();
+    await expect(
+      page.getByText('Device location coordinates failed: Permission denied by user/browser.'),
+    ).toBeVisible();
     await expect(card.getByText('Location access denied')).toBeVisible();
 
     await card.getByRole('button', { name: 'Cannot Sign In? Log Manually' }).click();
@@ -184,7 +208,9 @@ test.describe('manual sign-in', () => {
     portal,
     expectConsoleError,
   }) => {
-    expectConsoleError(/ERR_INTERNET_DISCONNECTED|Failed to fetch|signInToShift async error|Failed to sync app data|Failed to load resource|PUSH ERROR/);
+    expectConsoleError(
+      /ERR_INTERNET_DISCONNECTED|Failed to fetch|signInToShift async error|Failed to sync app data|Failed to load resource|PUSH ERROR/,
+    );
     const booking = await bookedShift(portal, { site: SITE });
     await page.context().clearPermissions();
     await signIn(page, booking.candidate, SCHEDULE);
@@ -203,13 +229,18 @@ test.describe('manual sign-in', () => {
     await page.context().setOffline(true);
     await card.getByRole('button', { name: 'Sign In Manually (Admin Review)' }).click();
     await expect(card.getByText('Offline Sync Pending')).toBeVisible();
-    await expect(card.getByText('Sign-in saved locally. Will sync immediately when network is restored.')).toBeVisible();
+    await expect(
+      card.getByText('Sign-in saved locally. Will sync immediately when network is restored.'),
+    ).toBeVisible();
     await expect(card.getByRole('button', { name: 'Signed In' })).toBeDisabled();
     const kept = await page.evaluate(() => {
       const key = Object.keys(localStorage).find((k) => k.startsWith('velmorane_pending_sign_in:'));
       return key ? (JSON.parse(localStorage.getItem(key)!) as Timesheet) : null;
     });
-    expect(kept).toMatchObject({ assignment_id: booking.shift.id, manualReason: 'Building Interference / Shielding' });
+    expect(kept).toMatchObject({
+      assignment_id: booking.shift.id,
+      manualReason: 'Building Interference / Shielding',
+    });
 
     await page.reload();
     await expect(card.getByText('Offline Sync Pending')).toBeVisible();
@@ -296,7 +327,7 @@ test.describe('sign-out with the client’s signature', () => {
     });
     // The stroke lies where it was drawn on screen: the 520 x 160 picture is shown at one scale,
     // centred, so a point of the box is that many pixels from the picture's middle.
-    const onPicture = (f: number) => 260 + (f - 0.5) * box.width / Math.max(box.width / 520, 1);
+    const onPicture = (f: number) => 260 + ((f - 0.5) * box.width) / Math.max(box.width / 520, 1);
     const ink = await inkNear(page, done.clientSignature!, [
       { x: onPicture(0.3), y: 80 },
       { x: onPicture(0.7), y: 80 },
@@ -305,12 +336,17 @@ test.describe('sign-out with the client’s signature', () => {
     expect(ink).toMatchObject({ width: 520, height: 160, inked: [true, true, false] });
   });
 
-  test('the timesheet keeps the scheduled times and hours the staff member signed', async ({ page, portal }) => {
+  test('the timesheet keeps the scheduled times and hours the staff member signed', async ({
+    page,
+    portal,
+  }) => {
     const booking = await bookedShift(portal);
     const ts = await signedInThroughApi(booking);
     // The agency moves the shift's times after the sign-in; the sheet shows the shift as it is now.
     const owner = await portal.owner();
-    const moved = await owner.api.put(`/api/shifts/${booking.shift.id}`, { data: { start_time: '07:30', end_time: '15:10' } });
+    const moved = await owner.api.put(`/api/shifts/${booking.shift.id}`, {
+      data: { start_time: '07:30', end_time: '15:10' },
+    });
     expect(moved.status(), await moved.text()).toBe(200);
     const sheet = await openSheet(page, booking);
     await expect(sheet.getByText('Harbour Lights Care · 07:30–15:10')).toBeVisible();
@@ -358,7 +394,9 @@ test.describe('sign-out with the client’s signature', () => {
     expect(elsewhere.status()).toBe(200);
     await sheet.getByRole('button', { name: 'Confirm & Sign Out' }).click();
 
-    await expect(sheet.getByRole('alert')).toContainText('Only an active shift that has not been submitted can be signed out.');
+    await expect(sheet.getByRole('alert')).toContainText(
+      'Only an active shift that has not been submitted can be signed out.',
+    );
     await expect(sheet.getByLabel('Authorising Staff Name')).toHaveValue('Maren Holloway');
     await expect(sheet.getByLabel('Staff Designation / Job Title')).toHaveValue('Ward Manager');
     await expect(sheet.getByText('Signature captured')).toBeVisible();
@@ -394,7 +432,10 @@ test.describe('sign-out with the client’s signature', () => {
     await expect(notice).toContainText("Couldn't submit the sign-out. Check your connection and try again.");
     await expect(shiftCard(page).getByRole('button', { name: 'Finish Shift' })).toBeVisible();
     await expectAccessible(page);
-    expect((await timesheetsOf(booking.candidate))[0]).toMatchObject({ shiftStatus: 'active', approval_status: 'draft' });
+    expect((await timesheetsOf(booking.candidate))[0]).toMatchObject({
+      shiftStatus: 'active',
+      approval_status: 'draft',
+    });
 
     // The way to try again opens the sheet with what the staff member entered.
     await page.unroute('**/api/timesheets/*');
@@ -408,7 +449,11 @@ test.describe('sign-out with the client’s signature', () => {
     await expect(again.getByText('Shift Complete!')).toBeVisible();
     await expect(page).toHaveURL(/\/candidate\/timesheets$/);
     const [done] = await timesheetsOf(booking.candidate);
-    expect(done).toMatchObject({ approval_status: 'submitted_by_candidate', clientStaffName: 'Maren Holloway', break_minutes: 45 });
+    expect(done).toMatchObject({
+      approval_status: 'submitted_by_candidate',
+      clientStaffName: 'Maren Holloway',
+      break_minutes: 45,
+    });
     // The signature painted back is the one drawn: its stroke went out again.
     expect((await inkNear(page, done.clientSignature!, [{ x: 260, y: 80 }], 40)).anyInk).toBe(true);
   });

@@ -57,7 +57,10 @@ export interface ClientOptions {
 }
 
 /** The candidate's application for a shift, as the server holds it now. */
-export async function applicationOf(candidate: Account, shiftId: string): Promise<ShiftApplication | undefined> {
+export async function applicationOf(
+  candidate: Account,
+  shiftId: string,
+): Promise<ShiftApplication | undefined> {
   const view = (await (await candidate.api.get('/api/sync')).json()) as { appliedShifts: ShiftApplication[] };
   return view.appliedShifts.find((a) => a.shift_id === shiftId && a.candidate_id === candidate.id);
 }
@@ -81,7 +84,11 @@ function timesheetId(): string {
 }
 
 /** Signs the booked candidate in to the shift with a manual reason; the timesheet is then a draft. */
-export async function signInToShift(candidate: Account, shiftId: string, reason = 'GPS not working'): Promise<Timesheet> {
+export async function signInToShift(
+  candidate: Account,
+  shiftId: string,
+  reason = 'GPS not working',
+): Promise<Timesheet> {
   const res = await ok(
     await candidate.api.post('/api/timesheets', {
       data: {
@@ -99,7 +106,11 @@ export async function signInToShift(candidate: Account, shiftId: string, reason 
 }
 
 /** Signs out with a staff member's sign-off; the server works out the hours from the shift. */
-export async function signOutOfShift(candidate: Account, timesheetId: string, breakMinutes = 30): Promise<Timesheet> {
+export async function signOutOfShift(
+  candidate: Account,
+  timesheetId: string,
+  breakMinutes = 30,
+): Promise<Timesheet> {
   const res = await ok(
     await candidate.api.put(`/api/timesheets/${encodeURIComponent(timesheetId)}`, {
       data: {
@@ -117,8 +128,15 @@ export async function signOutOfShift(candidate: Account, timesheetId: string, br
 }
 
 /** A staff or client change of a timesheet through the API. */
-export async function changeTimesheet(api: APIRequestContext, id: string, data: Record<string, unknown>): Promise<Timesheet> {
-  const res = await ok(await api.put(`/api/timesheets/${encodeURIComponent(id)}`, { data }), `changing timesheet ${id}`);
+export async function changeTimesheet(
+  api: APIRequestContext,
+  id: string,
+  data: Record<string, unknown>,
+): Promise<Timesheet> {
+  const res = await ok(
+    await api.put(`/api/timesheets/${encodeURIComponent(id)}`, { data }),
+    `changing timesheet ${id}`,
+  );
   return (await res.json()) as Timesheet;
 }
 
@@ -129,7 +147,10 @@ export function returnTimesheet(admin: Account, id: string, note: string): Promi
 
 /** The client signs the timesheet off, then the admin approves it for pay. */
 export async function approveForPay(client: Account, admin: Account, id: string): Promise<Timesheet> {
-  await changeTimesheet(client.api, id, { approval_status: 'signed_by_client', client_signoff_name: client.name });
+  await changeTimesheet(client.api, id, {
+    approval_status: 'signed_by_client',
+    client_signoff_name: client.name,
+  });
   return changeTimesheet(admin.api, id, { approval_status: 'approved_for_pay' });
 }
 

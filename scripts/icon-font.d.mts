@@ -1,6 +1,14 @@
 export const FULL_FONT: string;
 export const SUBSET_FONT: string;
-export function collectIconNames(srcDir?: string): { candidates: Set<string>; slots: Map<string, Set<string>> };
+export function collectIconNames(srcDir?: string): {
+  candidates: Set<string>;
+  slots: Map<string, Set<string>>;
+};
 export function fontShaper(woff2: Uint8Array): Promise<{ glyphOf(name: string): number | undefined }>;
-export function missingNames(slots: Map<string, Set<string>>, glyphOf: (name: string) => number | undefined): string[];
-export function buildIconFont(srcDir?: string): Promise<{ bytes: Uint8Array; names: string[]; slots: Map<string, Set<string>> }>;
+export function missingNames(
+  slots: Map<string, Set<string>>,
+  glyphOf: (name: string) => number | undefined,
+): string[];
+export function buildIconFont(
+  srcDir?: string,
+): Promise<{ bytes: Uint8Array; names: string[]; slots: Map<string, Set<string>> }>;

@@ -43,21 +43,31 @@ function readJson(file) {
 const chromium = process.env.CHROMIUM_PATH || onPath('chromium') || onPath('chromium-browser');
 const missing = [];
 if (!chromium) missing.push('chromium (Debian package "chromium", or set CHROMIUM_PATH)');
-if (!onPath('pdfinfo') || !onPath('pdftotext')) missing.push('pdfinfo/pdftotext (Debian package "poppler-utils")');
+if (!onPath('pdfinfo') || !onPath('pdftotext'))
+  missing.push('pdfinfo/pdftotext (Debian package "poppler-utils")');
 if (missing.length) {
-  console.error(`\nMissing system packages: ${missing.join('; ')}.\nInstall them with: apt-get install -y chromium poppler-utils`);
+  console.error(
+    `\nMissing system packages: ${missing.join('; ')}.\nInstall them with: apt-get install -y chromium poppler-utils`,
+  );
   failed += 1;
   failures.push('system packages');
 }
 
 step('type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('lint', 'npx', ['eslint', '.']);
+step('formatting', 'npx', ['prettier', '--check', '**/*.{ts,tsx,js,mjs,cjs,mts,cts}']);
 step('import circles', process.execPath, ['scripts/check-import-cycles.mjs']);
 
 // Unit and server tests.
 const vitestOut = join(tmp, 'vitest.json');
 rmSync(vitestOut, { force: true });
-const unitOk = run('unit and server tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestOut}`]);
+const unitOk = run('unit and server tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestOut}`,
+]);
 const v = readJson(vitestOut);
 if (v) {
   passed += v.numPassedTests ?? 0;

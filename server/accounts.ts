@@ -22,8 +22,9 @@ const MAX_CODE_FAILURES = 5;
 export const normEmail = (v: string) => v.trim().toLowerCase();
 
 export function userByEmail(services: Services, email: string): { doc: User; password_hash: string } | null {
-  const row = services.repo.stmt('SELECT doc, password_hash FROM users WHERE email = ?').get(normEmail(email)) as
-    { doc: string; password_hash: string } | undefined;
+  const row = services.repo
+    .stmt('SELECT doc, password_hash FROM users WHERE email = ?')
+    .get(normEmail(email)) as { doc: string; password_hash: string } | undefined;
   return row ? { doc: JSON.parse(row.doc) as User, password_hash: row.password_hash } : null;
 }
 
@@ -47,7 +48,8 @@ export function createAccount(
   },
 ): User {
   return services.repo.tx(() => {
-    if (services.repo.stmt('SELECT 1 FROM users WHERE email = ?').get(input.email)) throw conflict(TAKEN_EMAIL);
+    if (services.repo.stmt('SELECT 1 FROM users WHERE email = ?').get(input.email))
+      throw conflict(TAKEN_EMAIL);
     const user: User = {
       id: newId('usr'),
       role: input.role,

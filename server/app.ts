@@ -31,21 +31,22 @@ export interface PortalApp {
   close(): Promise<void>;
 }
 
-const cspFor = (extraOrigins: string[]) => [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "font-src 'self'",
-  "img-src 'self' data: blob: https:",
-  // The recovery requests may go to another origin of this same server (ALLOWED_ORIGINS).
-  ["connect-src 'self'", ...extraOrigins].join(' '),
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+const cspFor = (extraOrigins: string[]) =>
+  [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self'",
+    "img-src 'self' data: blob: https:",
+    // The recovery requests may go to another origin of this same server (ALLOWED_ORIGINS).
+    ["connect-src 'self'", ...extraOrigins].join(' '),
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
 
 /** What the per-IP limits of each route count, in their refusal. */
 const LIMITED: Record<string, string> = {
@@ -81,7 +82,8 @@ function zodMessage(err: ZodError): string {
   const issue = err.issues[0];
   if (!issue) return 'The request is not valid.';
   const where = issue.path.length ? `${issue.path.join('.')}: ` : '';
-  if (issue.code === 'unrecognized_keys') return `${where}unexpected field ${issue.keys.map((k) => `"${k}"`).join(', ')}.`;
+  if (issue.code === 'unrecognized_keys')
+    return `${where}unexpected field ${issue.keys.map((k) => `"${k}"`).join(', ')}.`;
   return `${where}${issue.message}`;
 }
 
@@ -89,7 +91,9 @@ function zodMessage(err: ZodError): string {
  * Fastify takes addresses as they are, but treats a bare number as "trust nothing"; a count of
  * proxies means the nearest that many hops (the peer of the connection first) set X-Forwarded-*.
  */
-function trustProxyOption(t: Settings['trustProxy']): false | string[] | ((addr: string, hop: number) => boolean) {
+function trustProxyOption(
+  t: Settings['trustProxy'],
+): false | string[] | ((addr: string, hop: number) => boolean) {
   if (typeof t === 'number') return t > 0 ? (_addr, hop) => hop < t : false;
   return t;
 }
@@ -99,7 +103,9 @@ export async function buildApp(opts: AppOptions): Promise<PortalApp> {
   const db = openDatabase(cfg.dataDir);
   const repo = new Repository(db);
   const app = Fastify({
-    logger: opts.logger ? { level: cfg.logLevel, redact: ['req.headers.cookie', 'req.headers.authorization'] } : false,
+    logger: opts.logger
+      ? { level: cfg.logLevel, redact: ['req.headers.cookie', 'req.headers.authorization'] }
+      : false,
     bodyLimit: 2 * 1024 * 1024,
     trustProxy: trustProxyOption(cfg.trustProxy),
     // Ids travel in paths; anything longer than this is not one of ours.
@@ -119,19 +125,26 @@ export async function buildApp(opts: AppOptions): Promise<PortalApp> {
       return key;
     },
     errorResponseBuilder: (req, context) =>
-      tooMany(`Too many ${LIMITED[req.routeOptions.url ?? ''] ?? 'requests'} from your network.`, context.ttl),
+      tooMany(
+        `Too many ${LIMITED[req.routeOptions.url ?? ''] ?? 'requests'} from your network.`,
+        context.ttl,
+      ),
   });
 
   // JSON is the only body the API reads.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: 2 * 1024 * 1024 }, (_req, body, done) => {
-    if (body === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(body as string));
-    } catch {
-      done(Object.assign(new Error('The request body is not valid JSON.'), { statusCode: 400 }), undefined);
-    }
-  });
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: 2 * 1024 * 1024 },
+    (_req, body, done) => {
+      if (body === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(body as string));
+      } catch {
+        done(Object.assign(new Error('The request body is not valid JSON.'), { statusCode: 400 }), undefined);
+      }
+    },
+  );
 
   app.decorateRequest('actor', null);
 
@@ -178,9 +191,11 @@ export async function buildApp(opts: AppOptions): Promise<PortalApp> {
     const status = e.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       let msg = e.message || 'The request is not valid.';
-      if (e.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') msg = 'Send the request body as JSON (Content-Type: application/json).';
+      if (e.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE')
+        msg = 'Send the request body as JSON (Content-Type: application/json).';
       if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE') msg = 'The request is too large.';
-      if (e.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || (err instanceof SyntaxError)) msg = 'The request body is not valid JSON.';
+      if (e.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err instanceof SyntaxError)
+        msg = 'The request body is not valid JSON.';
       return reply.status(status).send({ error: msg });
     }
     if (e.code === 'SQLITE_FULL' || e.code === 'ENOSPC') {

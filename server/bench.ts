@@ -29,7 +29,7 @@ const ROLES = ['Healthcare Assistant', 'Support Worker', 'Registered Nurse', 'Se
 const SIGNATURE = `data:image/png;base64,${'iVBORw0KGgoAAAANSUhEUgAAASwAAABkCAYAAAA8AQ3AAAA'.repeat(60)}`;
 
 let rnd = 42;
-const random = () => ((rnd = (rnd * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+const random = () => (rnd = (rnd * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
 const pick = <T>(xs: T[]) => xs[Math.floor(random() * xs.length)];
 const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
 
@@ -44,45 +44,144 @@ function profile(id: string, i: number, city: string) {
     submittedAt: new Date(Date.now() - i * 60_000).toISOString(),
     years_of_experience: i % 15,
     contact: {
-      title: 'Ms', first_name: first, middle_name: '', surname: last, preferred_name: first, occupation: pick(ROLES),
-      dob: '1990-04-12', ni_number: `QQ${String(100000 + i)}C`, nationality: 'British', phone: '07700 900123', mobile: '',
-      email: `cand${i}@example.com`, other_names: false, other_names_detail: '', other_names_doc_uploaded: false,
-      other_names_doc_filename: '', address1: `${i} High Street`, address2: '', city, postcode: 'LS1 4AP', country: 'United Kingdom',
-      nok_first_name: 'Pat', nok_last_name: last, nok_address1: `${i} High Street`, nok_address2: '', nok_city: city,
-      nok_postcode: 'LS1 4AP', nok_country: 'United Kingdom', nok_phone: '07700 900456', nok_relationship: 'Partner',
-      nok_no_kin_reason: '', drives: true, business_insurance: true, drive_statement_agreed: true,
-      driving_licence_uploaded: true, driving_licence_filename: 'licence.pdf', dvla_check_uploaded: true,
-      dvla_check_filename: 'dvla.pdf', mot_uploaded: true, mot_filename: 'mot.pdf', hd_name: `${first} ${last}`,
-      hd_email: `cand${i}@example.com`, hd_medical_conditions: ['__none__'], hd_medical_details: '', hd_has_disability: false,
-      hd_disability_impact: '', hd_diseases: ['__none__'], hd_signature_data: SIGNATURE, hd_signature_date: '2026-01-10',
+      title: 'Ms',
+      first_name: first,
+      middle_name: '',
+      surname: last,
+      preferred_name: first,
+      occupation: pick(ROLES),
+      dob: '1990-04-12',
+      ni_number: `QQ${String(100000 + i)}C`,
+      nationality: 'British',
+      phone: '07700 900123',
+      mobile: '',
+      email: `cand${i}@example.com`,
+      other_names: false,
+      other_names_detail: '',
+      other_names_doc_uploaded: false,
+      other_names_doc_filename: '',
+      address1: `${i} High Street`,
+      address2: '',
+      city,
+      postcode: 'LS1 4AP',
+      country: 'United Kingdom',
+      nok_first_name: 'Pat',
+      nok_last_name: last,
+      nok_address1: `${i} High Street`,
+      nok_address2: '',
+      nok_city: city,
+      nok_postcode: 'LS1 4AP',
+      nok_country: 'United Kingdom',
+      nok_phone: '07700 900456',
+      nok_relationship: 'Partner',
+      nok_no_kin_reason: '',
+      drives: true,
+      business_insurance: true,
+      drive_statement_agreed: true,
+      driving_licence_uploaded: true,
+      driving_licence_filename: 'licence.pdf',
+      dvla_check_uploaded: true,
+      dvla_check_filename: 'dvla.pdf',
+      mot_uploaded: true,
+      mot_filename: 'mot.pdf',
+      hd_name: `${first} ${last}`,
+      hd_email: `cand${i}@example.com`,
+      hd_medical_conditions: ['__none__'],
+      hd_medical_details: '',
+      hd_has_disability: false,
+      hd_disability_impact: '',
+      hd_diseases: ['__none__'],
+      hd_signature_data: SIGNATURE,
+      hd_signature_date: '2026-01-10',
       occupational_health: Object.fromEntries(Array.from({ length: 21 }, (_, q) => [`q${q + 1}`, false])),
     },
     payroll: {
-      payment_method: 'paye', bank_name: 'Northern Bank', account_holder: `${first} ${last}`, account_number: '12345678',
-      sort_code: '12-34-56', tax_code: '1257L', student_loan: false, ltd_company_name: '', ltd_company_number: '',
-      umbrella_company_name: '', umbrella_contact_email: '',
+      payment_method: 'paye',
+      bank_name: 'Northern Bank',
+      account_holder: `${first} ${last}`,
+      account_number: '12345678',
+      sort_code: '12-34-56',
+      tax_code: '1257L',
+      student_loan: false,
+      ltd_company_name: '',
+      ltd_company_number: '',
+      umbrella_company_name: '',
+      umbrella_contact_email: '',
     },
     documents: {
-      cv_uploaded: true, cv_filename: 'cv.pdf', training_filenames: ['manual-handling.pdf', 'safeguarding.pdf'],
-      photo_id_uploaded: true, photo_id_filename: 'passport.jpg', proof_address_uploaded: true,
-      proof_address_filename: 'bill.pdf', proof_address2_uploaded: true, proof_address2_filename: 'statement.pdf',
-      been_overseas: false, crc_type: 'enhanced', dbs_update_service: true, dbs_clear: true, crc_uploaded: true,
-      crc_filename: 'dbs.pdf', rtw_type: 'british', rtw_uploaded: true, rtw_filename: 'passport.jpg',
-      dbs_type: 'enhanced', dbs_uploaded: true, dbs_filename: 'dbs.pdf', dbs_update_number: '001234567890',
-      additional_certs: [], docs_rtw_signature: SIGNATURE,
+      cv_uploaded: true,
+      cv_filename: 'cv.pdf',
+      training_filenames: ['manual-handling.pdf', 'safeguarding.pdf'],
+      photo_id_uploaded: true,
+      photo_id_filename: 'passport.jpg',
+      proof_address_uploaded: true,
+      proof_address_filename: 'bill.pdf',
+      proof_address2_uploaded: true,
+      proof_address2_filename: 'statement.pdf',
+      been_overseas: false,
+      crc_type: 'enhanced',
+      dbs_update_service: true,
+      dbs_clear: true,
+      crc_uploaded: true,
+      crc_filename: 'dbs.pdf',
+      rtw_type: 'british',
+      rtw_uploaded: true,
+      rtw_filename: 'passport.jpg',
+      dbs_type: 'enhanced',
+      dbs_uploaded: true,
+      dbs_filename: 'dbs.pdf',
+      dbs_update_number: '001234567890',
+      additional_certs: [],
+      docs_rtw_signature: SIGNATURE,
     },
-    roa: { has_convictions: false, conviction_details: '', declaration_agreed: true, declaration_date: '2026-01-10', roa_signature_data: SIGNATURE },
+    roa: {
+      has_convictions: false,
+      conviction_details: '',
+      declaration_agreed: true,
+      declaration_date: '2026-01-10',
+      roa_signature_data: SIGNATURE,
+    },
     references: [1, 2].map((r) => ({
-      name: `Referee ${r}`, job_title: 'Manager', company: 'Care Home Ltd', address: '1 Park Road', phone: '0113 496 0000',
-      email: `ref${r}.${i}@example.com`, known_from: '2020-01', known_to: '2025-12', can_contact_before_offer: true,
+      name: `Referee ${r}`,
+      job_title: 'Manager',
+      company: 'Care Home Ltd',
+      address: '1 Park Road',
+      phone: '0113 496 0000',
+      email: `ref${r}.${i}@example.com`,
+      known_from: '2020-01',
+      known_to: '2025-12',
+      can_contact_before_offer: true,
     })),
-    address_history: [{ address1: `${i} High Street`, city, postcode: 'LS1 4AP', country: 'United Kingdom', from_date: '2019-01', to_date: '', is_current: true }],
+    address_history: [
+      {
+        address1: `${i} High Street`,
+        city,
+        postcode: 'LS1 4AP',
+        country: 'United Kingdom',
+        from_date: '2019-01',
+        to_date: '',
+        is_current: true,
+      },
+    ],
     signature: {
-      full_name: `${first} ${last}`, signature_data: SIGNATURE, agreed_terms: true, agreed_privacy: true, agreed_worker: true,
+      full_name: `${first} ${last}`,
+      signature_data: SIGNATURE,
+      agreed_terms: true,
+      agreed_privacy: true,
+      agreed_worker: true,
       signed_date: '2026-01-10',
-      disqualification: { had_child_removed: false, child_removed_details: '', first_name: first, last_name: last, signature_data: SIGNATURE, date: '2026-01-10' },
+      disqualification: {
+        had_child_removed: false,
+        child_removed_details: '',
+        first_name: first,
+        last_name: last,
+        signature_data: SIGNATURE,
+        date: '2026-01-10',
+      },
     },
-    availability: Object.fromEntries([0, 1, 2, 3, 4, 5, 6].map((d) => [day(d), { morning: true, afternoon: d % 2 === 0, night: false }])),
+    availability: Object.fromEntries(
+      [0, 1, 2, 3, 4, 5, 6].map((d) => [day(d), { morning: true, afternoon: d % 2 === 0, night: false }]),
+    ),
     private_notes: 'Interviewed; good references.',
     documents_issued: true,
   };
@@ -91,33 +190,84 @@ function profile(id: string, i: number, city: string) {
 /** Fills the database with the bench's agency; every account's password is `BENCH_PASSWORD`. */
 export async function seed(repo: Repository) {
   const hash = await hashPassword(BENCH_PASSWORD);
-  const ids = { candidates: [] as string[], clients: [] as string[], clientUsers: [] as string[], shifts: [] as string[] };
+  const ids = {
+    candidates: [] as string[],
+    clients: [] as string[],
+    clientUsers: [] as string[],
+    shifts: [] as string[],
+  };
   repo.tx(() => {
-    const addUser = (u: Record<string, unknown> & { id: string }) => repo.insert('users', u, { password_hash: hash });
-    addUser({ id: 'usr_super', role: 'super-admin', name: 'Chief Admin', email: 'super@example.com', settings: { theme: 'light', notifications: true } });
-    addUser({ id: 'usr_admin', role: 'admin', name: 'Leeds Admin', email: 'admin@example.com', assignedCity: 'Leeds', status: 'active' });
+    const addUser = (u: Record<string, unknown> & { id: string }) =>
+      repo.insert('users', u, { password_hash: hash });
+    addUser({
+      id: 'usr_super',
+      role: 'super-admin',
+      name: 'Chief Admin',
+      email: 'super@example.com',
+      settings: { theme: 'light', notifications: true },
+    });
+    addUser({
+      id: 'usr_admin',
+      role: 'admin',
+      name: 'Leeds Admin',
+      email: 'admin@example.com',
+      assignedCity: 'Leeds',
+      status: 'active',
+    });
     for (let i = 0; i < CLIENTS; i++) {
       const id = `cli_${i}`;
       const city = CITIES[i % CITIES.length];
       repo.insert('clients', {
-        id, company_name: `Client ${i} Care`, location: city, address: `${i} Station Road`, postcode: 'LS2 7EE', email: `client${i}@example.com`,
-        contact_name: `Contact ${i}`, phone: '0113 496 0001', onboarding_status: 'complete', rates_approved: true, negotiationStatus: 'approved',
-        proposedRates: ROLES.slice(0, 3).map((role) => ({ role, isLicensed: false, margin: 3.5, approvedRate: 18.5 })),
+        id,
+        company_name: `Client ${i} Care`,
+        location: city,
+        address: `${i} Station Road`,
+        postcode: 'LS2 7EE',
+        email: `client${i}@example.com`,
+        contact_name: `Contact ${i}`,
+        phone: '0113 496 0001',
+        onboarding_status: 'complete',
+        rates_approved: true,
+        negotiationStatus: 'approved',
+        proposedRates: ROLES.slice(0, 3).map((role) => ({
+          role,
+          isLicensed: false,
+          margin: 3.5,
+          approvedRate: 18.5,
+        })),
       });
       ids.clients.push(id);
       const uid = `usr_client_${i}`;
-      addUser({ id: uid, role: 'client', name: `Contact ${i}`, email: `client${i}@example.com`, client_id: id });
+      addUser({
+        id: uid,
+        role: 'client',
+        name: `Contact ${i}`,
+        email: `client${i}@example.com`,
+        client_id: id,
+      });
       ids.clientUsers.push(uid);
-      for (const role of ROLES.slice(0, 3)) repo.insert('rates', { id: `rate_${i}_${role.length}${role[0]}`, client_id: id, role_name: role, pay_rate: 15, charge_rate: 18.5 });
+      for (const role of ROLES.slice(0, 3))
+        repo.insert('rates', {
+          id: `rate_${i}_${role.length}${role[0]}`,
+          client_id: id,
+          role_name: role,
+          pay_rate: 15,
+          charge_rate: 18.5,
+        });
     }
     for (let i = 0; i < CANDIDATES; i++) {
       const id = `usr_cand_${i}`;
       const city = CITIES[i % CITIES.length];
       addUser({
-        id, role: 'candidate', name: `First${i} Surname${i}`, email: `cand${i}@example.com`, isVerified: i % 5 !== 0,
+        id,
+        role: 'candidate',
+        name: `First${i} Surname${i}`,
+        email: `cand${i}@example.com`,
+        isVerified: i % 5 !== 0,
         referral_code: `VL-B${String(i).padStart(7, '0')}`, // One in twenty joined with the code of the candidate ten places before.
         referred_by: i >= 10 && i % 20 === 17 ? `VL-B${String(i - 10).padStart(7, '0')}` : undefined,
-        referral_hours: 0, settings: { theme: 'light', notifications: true },
+        referral_hours: 0,
+        settings: { theme: 'light', notifications: true },
       });
       repo.insert('candidate_profiles', profile(id, i, city));
       for (const kind of ['cv', 'photo_id', 'proof_address', 'proof_address2', 'crc', 'rtw']) {
@@ -131,9 +281,19 @@ export async function seed(repo: Repository) {
       const c = i % CLIENTS;
       const offset = Math.floor((i / SHIFTS) * 200) - 186;
       repo.insert('shifts', {
-        id, client_id: ids.clients[c], client_name: `Client ${c} Care`, role: pick(ROLES), date: day(offset), start_time: '08:00',
-        end_time: '20:00', location: `${CITIES[c % CITIES.length]} - Ward ${i % 9}`, pay_rate: 15, charge_rate: 18.5,
-        urgency: i % 10 === 0 ? 'Emergency' : 'Standard', status: offset >= 0 && i % 3 !== 0 ? 'open' : 'filled', notes: '',
+        id,
+        client_id: ids.clients[c],
+        client_name: `Client ${c} Care`,
+        role: pick(ROLES),
+        date: day(offset),
+        start_time: '08:00',
+        end_time: '20:00',
+        location: `${CITIES[c % CITIES.length]} - Ward ${i % 9}`,
+        pay_rate: 15,
+        charge_rate: 18.5,
+        urgency: i % 10 === 0 ? 'Emergency' : 'Standard',
+        status: offset >= 0 && i % 3 !== 0 ? 'open' : 'filled',
+        notes: '',
         posted_at: new Date(Date.now() + (offset - 7) * 86_400_000).toISOString(),
       });
       ids.shifts.push(id);
@@ -143,24 +303,49 @@ export async function seed(repo: Repository) {
       const s = i % SHIFTS;
       const approved = i % 4 !== 0;
       repo.insert('timesheets', {
-        id: `ts${1700000000000 + i}`, candidate_id: cand, client_id: ids.clients[s % CLIENTS], assignment_id: ids.shifts[s],
-        role_name: ROLES[0], shift_date: day(-(i % 180)), start_time: '08:00', end_time: '20:00', break_minutes: 60,
-        total_hours: 11, overtime_hours: 0, notes: '', candidate_confirmation: true, client_confirmation: approved,
-        approval_status: approved ? 'approved_for_pay' : 'submitted_by_candidate', pay_rate: 15, charge_rate: 18.5,
-        shiftStatus: 'completed', signInMethod: 'GPS', signedInAt: new Date().toISOString(), verifiedLocation: { lat: 53.8, lng: -1.55 },
-        clientStaffName: 'Sister Jones', clientStaffDesignation: 'Ward Manager', clientSignature: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUg',
-        client_signoff_name: 'Sister Jones', approved_at: approved ? new Date().toISOString() : undefined,
+        id: `ts${1700000000000 + i}`,
+        candidate_id: cand,
+        client_id: ids.clients[s % CLIENTS],
+        assignment_id: ids.shifts[s],
+        role_name: ROLES[0],
+        shift_date: day(-(i % 180)),
+        start_time: '08:00',
+        end_time: '20:00',
+        break_minutes: 60,
+        total_hours: 11,
+        overtime_hours: 0,
+        notes: '',
+        candidate_confirmation: true,
+        client_confirmation: approved,
+        approval_status: approved ? 'approved_for_pay' : 'submitted_by_candidate',
+        pay_rate: 15,
+        charge_rate: 18.5,
+        shiftStatus: 'completed',
+        signInMethod: 'GPS',
+        signedInAt: new Date().toISOString(),
+        verifiedLocation: { lat: 53.8, lng: -1.55 },
+        clientStaffName: 'Sister Jones',
+        clientStaffDesignation: 'Ward Manager',
+        clientSignature: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUg',
+        client_signoff_name: 'Sister Jones',
+        approved_at: approved ? new Date().toISOString() : undefined,
       });
     }
     for (let i = 0; i < CANDIDATES; i += 10) {
-      repo.insert('applied_shifts', { id: `app_${i}`, shift_id: ids.shifts[SHIFTS - 1 - (i % 50)], candidate_id: ids.candidates[i], status: 'awaiting_admin_approval' });
+      repo.insert('applied_shifts', {
+        id: `app_${i}`,
+        shift_id: ids.shifts[SHIFTS - 1 - (i % 50)],
+        candidate_id: ids.candidates[i],
+        status: 'awaiting_admin_approval',
+      });
     }
   });
   return ids;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
+const p95 = (xs: number[]) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
 const ms = (n: number) => `${n.toFixed(2)} ms`;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
@@ -178,7 +363,14 @@ function residentMb(pid: number): number {
  */
 async function concurrentUsers(dataDir: string): Promise<void> {
   const child = spawn(process.execPath, [join('scripts', 'serve.mjs')], {
-    env: { ...process.env, DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn', RATE_LIMIT_SCALE: '10000' },
+    env: {
+      ...process.env,
+      DATA_DIR: dataDir,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'warn',
+      RATE_LIMIT_SCALE: '10000',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   try {
@@ -197,7 +389,10 @@ async function concurrentUsers(dataDir: string): Promise<void> {
       for (;;) {
         let kids: string[] = [];
         try {
-          kids = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean);
+          kids = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+            .trim()
+            .split(/\s+/)
+            .filter(Boolean);
         } catch {
           return pid;
         }
@@ -225,7 +420,9 @@ async function concurrentUsers(dataDir: string): Promise<void> {
           const put = await fetch(`${url}/api/candidate_profiles/usr_cand_${i % CANDIDATES}`, {
             method: 'PUT',
             headers: { cookie, 'content-type': 'application/json' },
-            body: JSON.stringify({ availability: { [day(n % 28)]: { morning: true, afternoon: n % 2 === 0, night: false } } }),
+            body: JSON.stringify({
+              availability: { [day(n % 28)]: { morning: true, afternoon: n % 2 === 0, night: false } },
+            }),
           });
           await put.arrayBuffer();
           requests++;
@@ -263,10 +460,16 @@ async function main() {
   try {
     const t0 = performance.now();
     await seed(portal.services.repo);
-    console.log(`Seeded ${CANDIDATES} candidates, ${CLIENTS} clients, ${SHIFTS} shifts, ${TIMESHEETS} timesheets in ${ms(performance.now() - t0)}\n`);
+    console.log(
+      `Seeded ${CANDIDATES} candidates, ${CLIENTS} clients, ${SHIFTS} shifts, ${TIMESHEETS} timesheets in ${ms(performance.now() - t0)}\n`,
+    );
 
     const login = async (email: string) => {
-      const res = await portal.app.inject({ method: 'POST', url: '/api/auth/login', payload: { email, password: 'Bench!Pass1' } });
+      const res = await portal.app.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { email, password: 'Bench!Pass1' },
+      });
       const set = res.headers['set-cookie'];
       return String(Array.isArray(set) ? set[0] : set).split(';')[0];
     };
@@ -286,7 +489,8 @@ async function main() {
       const times: number[] = [];
       let size = 0;
       let body = '';
-      const runs = role === 'super-admin' || role.startsWith('admin') ? Math.max(5, Math.floor(RUNS / 3)) : RUNS;
+      const runs =
+        role === 'super-admin' || role.startsWith('admin') ? Math.max(5, Math.floor(RUNS / 3)) : RUNS;
       for (let i = 0; i < runs; i++) {
         const s = performance.now();
         const res = await sync(cookie);
@@ -296,7 +500,11 @@ async function main() {
       }
       if (process.env.BENCH_DETAIL) {
         const parsed = JSON.parse(body) as Record<string, unknown[]>;
-        console.log(Object.entries(parsed).map(([k, v]) => `${k}=${v.length}/${kb(JSON.stringify(v).length)}`).join(' '));
+        console.log(
+          Object.entries(parsed)
+            .map(([k, v]) => `${k}=${v.length}/${kb(JSON.stringify(v).length)}`)
+            .join(' '),
+        );
       }
       const tag = String((await sync(cookie)).headers.etag);
       const notModified = (await sync(cookie, { 'if-none-match': tag })).statusCode === 304;
@@ -308,30 +516,55 @@ async function main() {
 
     // The super-admin's sync against a bare JSON.stringify of the same snapshot held in memory.
     const superUser = portal.services.repo.get<User>('users', 'usr_super')!;
-    const inMemory = JSON.parse(buildSnapshot(portal.services.repo, superUser, agencyToday(portal.services)).toString());
+    const inMemory = JSON.parse(
+      buildSnapshot(portal.services.repo, superUser, agencyToday(portal.services)).toString(),
+    );
     const st: number[] = [];
     for (let i = 0; i < 5; i++) {
       const s = performance.now();
       JSON.stringify(inMemory);
       st.push(performance.now() - s);
     }
-    console.log(`\nsuper-admin sync / JSON.stringify of the same snapshot: ${ms(results['super-admin'])} / ${ms(median(st))} = ${(results['super-admin'] / median(st)).toFixed(2)}x`);
+    console.log(
+      `\nsuper-admin sync / JSON.stringify of the same snapshot: ${ms(results['super-admin'])} / ${ms(median(st))} = ${(results['super-admin'] / median(st)).toFixed(2)}x`,
+    );
 
     // One write of each role and the re-sync that follows it, as the screens do.
     const writes: [string, string, string, (i: number) => unknown][] = [
-      ['candidate', 'cand11@example.com', '/api/candidate_profiles/usr_cand_11', (i) => ({ availability: { [day(i % 28)]: { morning: true, afternoon: i % 2 === 0, night: false } } })],
+      [
+        'candidate',
+        'cand11@example.com',
+        '/api/candidate_profiles/usr_cand_11',
+        (i) => ({ availability: { [day(i % 28)]: { morning: true, afternoon: i % 2 === 0, night: false } } }),
+      ],
       ['client', 'client3@example.com', '/api/clients/cli_3', (i) => ({ vat_number: `GB${100000 + i}` })],
-      ['admin (Leeds)', 'admin@example.com', '/api/candidate_profiles/usr_cand_3', (i) => ({ private_notes: `Called back ${i}` })],
-      ['super-admin', 'super@example.com', '/api/candidate_profiles/usr_cand_4', (i) => ({ private_notes: `Reviewed ${i}` })],
+      [
+        'admin (Leeds)',
+        'admin@example.com',
+        '/api/candidate_profiles/usr_cand_3',
+        (i) => ({ private_notes: `Called back ${i}` }),
+      ],
+      [
+        'super-admin',
+        'super@example.com',
+        '/api/candidate_profiles/usr_cand_4',
+        (i) => ({ private_notes: `Reviewed ${i}` }),
+      ],
     ];
     console.log('\nrole            write + re-sync median   p95');
     for (const [role, email, url, body] of writes) {
       const cookie = await login(email);
       const wt: number[] = [];
-      const runs = role === 'super-admin' || role.startsWith('admin') ? Math.max(5, Math.floor(RUNS / 3)) : RUNS;
+      const runs =
+        role === 'super-admin' || role.startsWith('admin') ? Math.max(5, Math.floor(RUNS / 3)) : RUNS;
       for (let i = 0; i < runs; i++) {
         const s = performance.now();
-        const put = await portal.app.inject({ method: 'PUT', url, headers: { cookie }, payload: body(i) as object });
+        const put = await portal.app.inject({
+          method: 'PUT',
+          url,
+          headers: { cookie },
+          payload: body(i) as object,
+        });
         if (put.statusCode !== 200) throw new Error(`${role} write failed: ${put.statusCode} ${put.body}`);
         await sync(cookie);
         wt.push(performance.now() - s);

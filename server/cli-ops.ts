@@ -8,7 +8,8 @@ export function cliOps(repo: Repository, cfg: Settings) {
   const log = (msg: string, err?: unknown) => console.error(msg, err ?? '');
   const services = createServices(cfg, repo, log);
   return {
-    setApplicationStatus: (id: string, status: 'confirmed' | 'declined') => confirmApplication(services, id, status),
+    setApplicationStatus: (id: string, status: 'confirmed' | 'declined') =>
+      confirmApplication(services, id, status),
     setShiftSite: (id: string, lat: number, lng: number) => setShiftSite(services, id, lat, lng),
     /** Waits for pushes still on their way. */
     settle: () => services.push.settle(),

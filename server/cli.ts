@@ -36,7 +36,8 @@ function attachNegativeValues(args: string[], options: string[]): string[] {
 }
 
 async function askPassword(prompt: string): Promise<string> {
-  if (!process.stdin.isTTY) throw new Error('Set PORTAL_ADMIN_PASSWORD, or run the command in a terminal to type the password.');
+  if (!process.stdin.isTTY)
+    throw new Error('Set PORTAL_ADMIN_PASSWORD, or run the command in a terminal to type the password.');
   let muted = false;
   const out = new Writable({
     write(chunk, _enc, cb) {
@@ -74,17 +75,26 @@ async function main(argv: string[]): Promise<number> {
   const repo = new Repository(db);
   try {
     if (command === 'create-super-admin') {
-      const { values } = parseArgs({ args: rest, options: { email: { type: 'string' }, name: { type: 'string' } } });
+      const { values } = parseArgs({
+        args: rest,
+        options: { email: { type: 'string' }, name: { type: 'string' } },
+      });
       const email = values.email?.trim().toLowerCase();
       const name = values.name?.trim();
       if (!email || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || !name) {
         console.error('Give --email with a valid address and --name.');
         return 1;
       }
-      const password = process.env.PORTAL_ADMIN_PASSWORD || (await askPassword('Password for the new super-admin: '));
+      const password =
+        process.env.PORTAL_ADMIN_PASSWORD || (await askPassword('Password for the new super-admin: '));
       checkPasswordRule(password);
       const services = { repo } as Parameters<typeof createAccount>[0];
-      const user = createAccount(services, { role: 'super-admin', name, email, passwordHash: await hashPassword(password) });
+      const user = createAccount(services, {
+        role: 'super-admin',
+        name,
+        email,
+        passwordHash: await hashPassword(password),
+      });
       console.log(`Super-admin ${user.email} created (id ${user.id}).`);
       return 0;
     }
@@ -108,7 +118,13 @@ async function main(argv: string[]): Promise<number> {
       });
       const lat = Number(values.lat);
       const lng = Number(values.lng);
-      if (!positionals[0] || !Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+      if (
+        !positionals[0] ||
+        !Number.isFinite(lat) ||
+        !Number.isFinite(lng) ||
+        Math.abs(lat) > 90 ||
+        Math.abs(lng) > 180
+      ) {
         console.error('Give the shift id, --lat (-90 to 90) and --lng (-180 to 180).');
         return 1;
       }

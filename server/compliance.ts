@@ -4,15 +4,29 @@ import { UPLOAD_LABELS } from '../src/domain/uploads';
 import type { Services } from './services';
 
 type Docs = Partial<DocumentsSection>;
-export type DocumentFlagKey = { [K in keyof DocumentsSection]: DocumentsSection[K] extends boolean ? K : never }[keyof DocumentsSection];
-type NameKey = { [K in keyof DocumentsSection]: DocumentsSection[K] extends string ? K : never }[keyof DocumentsSection];
+export type DocumentFlagKey = {
+  [K in keyof DocumentsSection]: DocumentsSection[K] extends boolean ? K : never;
+}[keyof DocumentsSection];
+type NameKey = {
+  [K in keyof DocumentsSection]: DocumentsSection[K] extends string ? K : never;
+}[keyof DocumentsSection];
 
 /** The documents vetting requires of every candidate, each read from the flag and name the screens read. */
 export const REQUIRED_DOCUMENTS = [
   { kind: 'cv', label: UPLOAD_LABELS.cv, flag: 'cv_uploaded', name: 'cv_filename' },
   { kind: 'photo_id', label: UPLOAD_LABELS.photo_id, flag: 'photo_id_uploaded', name: 'photo_id_filename' },
-  { kind: 'proof_address', label: UPLOAD_LABELS.proof_address, flag: 'proof_address_uploaded', name: 'proof_address_filename' },
-  { kind: 'proof_address2', label: UPLOAD_LABELS.proof_address2, flag: 'proof_address2_uploaded', name: 'proof_address2_filename' },
+  {
+    kind: 'proof_address',
+    label: UPLOAD_LABELS.proof_address,
+    flag: 'proof_address_uploaded',
+    name: 'proof_address_filename',
+  },
+  {
+    kind: 'proof_address2',
+    label: UPLOAD_LABELS.proof_address2,
+    flag: 'proof_address2_uploaded',
+    name: 'proof_address2_filename',
+  },
   { kind: 'criminal_record', label: UPLOAD_LABELS.crc, flag: 'dbs_uploaded', name: 'dbs_filename' },
   { kind: 'right_to_work', label: UPLOAD_LABELS.rtw, flag: 'rtw_uploaded', name: 'rtw_filename' },
 ] as const satisfies readonly { kind: string; label: string; flag: DocumentFlagKey; name: NameKey }[];
@@ -28,7 +42,8 @@ export interface CandidateComplianceDocument extends ComplianceDocument {
   updatedAt: string;
 }
 
-export const complianceDocumentId = (candidateId: string, kind: ComplianceKind) => `doc_${candidateId}_${kind}`;
+export const complianceDocumentId = (candidateId: string, kind: ComplianceKind) =>
+  `doc_${candidateId}_${kind}`;
 
 const [UK_PASSPORT, EEA_PASSPORT, VISA] = RIGHT_TO_WORK_TYPES;
 
@@ -49,13 +64,16 @@ export function rightToWorkSource(d: Docs): { flag: DocumentFlagKey; name: NameK
   }
 }
 
-const holdsCheck = (d: Docs) => typeof d.crc_type === 'string' && d.crc_type !== '' && d.crc_type !== NO_CRIMINAL_RECORD_CHECK;
+const holdsCheck = (d: Docs) =>
+  typeof d.crc_type === 'string' && d.crc_type !== '' && d.crc_type !== NO_CRIMINAL_RECORD_CHECK;
 
 /**
  * The right-to-work and criminal-record fields that the hubs and the review read, worked out from
  * what the documents step records. Uploads of a branch no longer chosen do not count.
  */
-export function proofFields(d: Docs): Pick<DocumentsSection, 'rtw_uploaded' | 'rtw_filename' | 'dbs_type' | 'dbs_uploaded' | 'dbs_filename'> {
+export function proofFields(
+  d: Docs,
+): Pick<DocumentsSection, 'rtw_uploaded' | 'rtw_filename' | 'dbs_type' | 'dbs_uploaded' | 'dbs_filename'> {
   const rtw = rightToWorkSource(d);
   const check = holdsCheck(d);
   return {

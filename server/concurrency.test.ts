@@ -22,7 +22,9 @@ const put = (c: Caller, path: string, body: unknown) =>
 describe('concurrent writes', () => {
   it('50 availability days sent at once all land', async () => {
     const cand = await portal.signup('candidate');
-    const days = Array.from({ length: 50 }, (_, i) => new Date(Date.UTC(2027, 0, 1 + i)).toISOString().slice(0, 10));
+    const days = Array.from({ length: 50 }, (_, i) =>
+      new Date(Date.UTC(2027, 0, 1 + i)).toISOString().slice(0, 10),
+    );
     const answers = await Promise.all(
       days.map((d, i) =>
         put(cand, `/api/candidate_profiles/${cand.user.id}`, {
@@ -39,13 +41,24 @@ describe('concurrent writes', () => {
   it('different onboarding fields of one client sent at once all land', async () => {
     const client = await portal.signup('client');
     const fields: Record<string, unknown> = {
-      company_name: 'Concurrent Care Ltd', main_contact_name: 'Dana Lee', main_contact_email: 'dana@example.com',
-      location: 'Leeds', billing_email: 'accounts@example.com', vat_number: 'GB123456789', bank_name: 'Northern Bank',
-      bank_account_name: 'Concurrent Care Ltd', bank_sort_code: '12-34-56', bank_account_number: '12345678',
-      dd_mandate_agreed: true, agreed_corporate_policies: true, onboardingProgress: 50,
+      company_name: 'Concurrent Care Ltd',
+      main_contact_name: 'Dana Lee',
+      main_contact_email: 'dana@example.com',
+      location: 'Leeds',
+      billing_email: 'accounts@example.com',
+      vat_number: 'GB123456789',
+      bank_name: 'Northern Bank',
+      bank_account_name: 'Concurrent Care Ltd',
+      bank_sort_code: '12-34-56',
+      bank_account_number: '12345678',
+      dd_mandate_agreed: true,
+      agreed_corporate_policies: true,
+      onboardingProgress: 50,
     };
     const answers = await Promise.all(
-      Object.entries(fields).map(([k, v]) => put(client, `/api/clients/${client.user.client_id}`, { [k]: v })),
+      Object.entries(fields).map(([k, v]) =>
+        put(client, `/api/clients/${client.user.client_id}`, { [k]: v }),
+      ),
     );
     expect(answers.map((a) => a.status)).toEqual(Object.keys(fields).map(() => 200));
     const stored = (await client.get('/api/sync')).body.clients[0];

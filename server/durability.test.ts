@@ -68,7 +68,12 @@ describe('durability', () => {
         const stored = new Set(db.prepare('SELECT email FROM users').pluck().all() as string[]);
         expect(answered.filter((e) => !stored.has(e))).toEqual([]);
         // Each candidate came with its application record.
-        const orphans = db.prepare(`SELECT COUNT(*) FROM users u WHERE role = 'candidate' AND NOT EXISTS (SELECT 1 FROM candidate_profiles p WHERE p.id = u.id)`).pluck().get();
+        const orphans = db
+          .prepare(
+            `SELECT COUNT(*) FROM users u WHERE role = 'candidate' AND NOT EXISTS (SELECT 1 FROM candidate_profiles p WHERE p.id = u.id)`,
+          )
+          .pluck()
+          .get();
         expect(orphans).toBe(0);
       } finally {
         db.close();

@@ -28,7 +28,11 @@ export function employmentDocumentsMail(
     .map((d) => d.title)
     .join(', ')}. Please read them and keep this e-mail for your records.`;
   const rule = '='.repeat(60);
-  const text = [intro, ...docs.map((d) => `${rule}\n${d.title}\n${rule}\n\n${d.body}`), 'Velmorane Staffing LTD\nCompliance & Onboarding Team'].join('\n\n');
+  const text = [
+    intro,
+    ...docs.map((d) => `${rule}\n${d.title}\n${rule}\n\n${d.body}`),
+    'Velmorane Staffing LTD\nCompliance & Onboarding Team',
+  ].join('\n\n');
   const html = [
     `<p>Hello ${escapeHtml(v.candidateName)},</p>`,
     `<p>Welcome to Velmorane Staffing LTD. Your employment documents are below. Please read them and keep this e-mail for your records.</p>`,

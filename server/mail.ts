@@ -20,7 +20,10 @@ export interface OutboxEntry extends Mail {
 const oneLine = (v: string) => v.replace(/[\r\n]+/g, ' ').trim();
 
 export function escapeHtml(v: string): string {
-  return v.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  return v.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 }
 
 /** Sends through SMTP when a server is set, otherwise drops each mail as a JSON file into the outbox. */

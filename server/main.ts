@@ -4,7 +4,10 @@ import { loadSettings } from './settings';
 async function main() {
   const cfg = loadSettings();
   const portal = await buildApp({ cfg, staticDir: 'dist', logger: true });
-  const admins = portal.services.repo.stmt("SELECT COUNT(*) FROM users WHERE role = 'super-admin'").pluck().get() as number;
+  const admins = portal.services.repo
+    .stmt("SELECT COUNT(*) FROM users WHERE role = 'super-admin'")
+    .pluck()
+    .get() as number;
   await portal.app.listen({ port: cfg.port, host: cfg.host });
   const addr = portal.app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : cfg.port;

@@ -58,7 +58,10 @@ function decrypt(body: Buffer, d: ReturnType<typeof device>): string {
   const serverKey = body.subarray(21, 21 + idlen);
   const cipher = body.subarray(21 + idlen);
   const secret = d.ecdh.computeSecret(serverKey);
-  const ikm = hmac(hmac(d.auth, secret), Buffer.concat([Buffer.from('WebPush: info\0'), d.ecdh.getPublicKey(), serverKey, Buffer.from([1])]));
+  const ikm = hmac(
+    hmac(d.auth, secret),
+    Buffer.concat([Buffer.from('WebPush: info\0'), d.ecdh.getPublicKey(), serverKey, Buffer.from([1])]),
+  );
   const prk = hmac(salt, ikm);
   const cek = hmac(prk, Buffer.from('Content-Encoding: aes128gcm\0\x01', 'binary')).subarray(0, 16);
   const nonce = hmac(prk, Buffer.from('Content-Encoding: nonce\0\x01', 'binary')).subarray(0, 12);
@@ -69,7 +72,10 @@ function decrypt(body: Buffer, d: ReturnType<typeof device>): string {
 }
 
 async function subscribe(c: Caller, d: ReturnType<typeof device>) {
-  const res = await c.post('/api/auth/save-push-subscription', { userId: c.user.id, subscription: JSON.stringify(d.subscription) });
+  const res = await c.post('/api/auth/save-push-subscription', {
+    userId: c.user.id,
+    subscription: JSON.stringify(d.subscription),
+  });
   expect(res.status).toBe(200);
 }
 
@@ -99,7 +105,11 @@ describe('web push', () => {
     expect(mine[0].headers.authorization).toMatch(/^vapid t=/);
     expect(mine[0].body.toString('latin1')).not.toContain('Pia Push');
     const payload = JSON.parse(decrypt(mine[0].body, adminDevice));
-    expect(payload).toMatchObject({ title: expect.any(String), body: expect.stringContaining('Pia Push'), data: { url: `/admin/candidate/${cand.user.id}` } });
+    expect(payload).toMatchObject({
+      title: expect.any(String),
+      body: expect.stringContaining('Pia Push'),
+      data: { url: `/admin/candidate/${cand.user.id}` },
+    });
   });
 
   it('drops a subscription the push service answers 410, and those of a session that signs out', async () => {
@@ -107,7 +117,11 @@ describe('web push', () => {
     const gone = device('/gone');
     answers.set('/gone', 410);
     await subscribe(admin, gone);
-    const count = () => portal.db.prepare('SELECT COUNT(*) FROM push_subscriptions WHERE user_id = ?').pluck().get(admin.user.id);
+    const count = () =>
+      portal.db
+        .prepare('SELECT COUNT(*) FROM push_subscriptions WHERE user_id = ?')
+        .pluck()
+        .get(admin.user.id);
     expect(count()).toBe(1);
     await uploadCv(await portal.signup('candidate'));
     await portal.services.push.settle();

@@ -54,7 +54,8 @@ export class Pusher {
    * live session get it (a session's end takes its subscriptions along), and a suspended account none.
    */
   sendTo(userId: string, msg: PushMessage): void {
-    const doc = this.repo.stmt('SELECT doc FROM users WHERE id = ?').pluck().get(userId) as string | undefined;
+    const doc = this.repo.stmt('SELECT doc FROM users WHERE id = ?').pluck().get(userId) as
+      string | undefined;
     if (!doc) return;
     const user = JSON.parse(doc) as { role?: string; status?: string };
     if (user.role === 'admin' && user.status === 'suspended') return;
@@ -70,7 +71,9 @@ export class Pusher {
     if (!subs.length) return;
     const payload = JSON.stringify({ title: msg.title, body: msg.body, data: { url: msg.url } });
     for (const s of subs) {
-      const p = this.deliver(s.endpoint, JSON.parse(s.doc) as StoredSubscription, payload).finally(() => this.pending.delete(p));
+      const p = this.deliver(s.endpoint, JSON.parse(s.doc) as StoredSubscription, payload).finally(() =>
+        this.pending.delete(p),
+      );
       this.pending.add(p);
     }
   }
@@ -79,7 +82,11 @@ export class Pusher {
   private async deliver(endpoint: string, sub: StoredSubscription, payload: string): Promise<void> {
     try {
       const details = webpush.generateRequestDetails(sub, payload, {
-        vapidDetails: { subject: this.subject, publicKey: this.keys.publicKey, privateKey: this.keys.privateKey },
+        vapidDetails: {
+          subject: this.subject,
+          publicKey: this.keys.publicKey,
+          privateKey: this.keys.privateKey,
+        },
         TTL: 24 * 60 * 60,
       });
       const res = await fetch(details.endpoint, {

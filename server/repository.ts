@@ -28,12 +28,21 @@ const COLUMNS: Record<Table, Record<string, (d: Doc) => unknown>> = {
     email: (d) => str(d.email).trim().toLowerCase(),
     role: (d) => str(d.role),
     // "PENDING" means no code is issued yet, so many accounts may hold it; only real codes are unique.
-    referral_code: (d) => (typeof d.referral_code === 'string' && d.referral_code !== '' && d.referral_code !== 'PENDING' ? d.referral_code : null),
+    referral_code: (d) =>
+      typeof d.referral_code === 'string' && d.referral_code !== '' && d.referral_code !== 'PENDING'
+        ? d.referral_code
+        : null,
     referred_by: (d) => (typeof d.referred_by === 'string' ? d.referred_by : null),
     client_id: (d) => (typeof d.client_id === 'string' ? d.client_id : null),
     is_verified: (d) => (d.isVerified === true ? 1 : 0),
     outline: (d) =>
-      JSON.stringify({ id: d.id, role: d.role, name: d.name, avatar: d.avatar, isVerified: d.isVerified === true }),
+      JSON.stringify({
+        id: d.id,
+        role: d.role,
+        name: d.name,
+        avatar: d.avatar,
+        isVerified: d.isVerified === true,
+      }),
   },
   candidate_profiles: {
     city: (d) => normCity((d.contact as Record<string, unknown> | undefined)?.city),
@@ -45,7 +54,11 @@ const COLUMNS: Record<Table, Record<string, (d: Doc) => unknown>> = {
       }),
   },
   clients: { city: (d) => normCity(d.location) },
-  shifts: { client_id: (d) => str(d.client_id), location: (d) => normCity(d.location), status: (d) => str(d.status) },
+  shifts: {
+    client_id: (d) => str(d.client_id),
+    location: (d) => normCity(d.location),
+    status: (d) => str(d.status),
+  },
   applied_shifts: { shift_id: (d) => str(d.shift_id), candidate_id: (d) => str(d.candidate_id) },
   timesheets: {
     candidate_id: (d) => str(d.candidate_id),
@@ -72,7 +85,9 @@ export class Repository {
 
   constructor(readonly db: Db) {
     // data_version moves with other connections' commits (the command line), total_changes with ours.
-    this.version = db.prepare("SELECT (SELECT data_version FROM pragma_data_version) || '.' || total_changes()").pluck();
+    this.version = db
+      .prepare("SELECT (SELECT data_version FROM pragma_data_version) || '.' || total_changes()")
+      .pluck();
   }
 
   /** Changes whenever any record changes, in this process or another. */
@@ -112,19 +127,28 @@ export class Repository {
 
   /** Stored JSON as UTF-8 bytes, for answers built without re-parsing or re-encoding. */
   blobs(sql: string, params: unknown[] = []): Buffer[] {
-    return this.stmt(sql).pluck().all(...params) as Buffer[];
+    return this.stmt(sql)
+      .pluck()
+      .all(...params) as Buffer[];
   }
 
   /** Stored JSON texts, for answers built without re-parsing. */
   texts(sql: string, params: unknown[] = []): string[] {
-    return this.stmt(sql).pluck().all(...params) as string[];
+    return this.stmt(sql)
+      .pluck()
+      .all(...params) as string[];
   }
 
   insert<T extends Rec>(table: Table, rec: T, extra: Record<string, unknown> = {}): void {
     const doc = rec as Doc;
     const cols = COLUMNS[table];
     const names = ['id', 'doc', ...Object.keys(cols), ...Object.keys(extra)];
-    const values = [doc.id, JSON.stringify(doc), ...Object.values(cols).map((f) => f(doc)), ...Object.values(extra)];
+    const values = [
+      doc.id,
+      JSON.stringify(doc),
+      ...Object.values(cols).map((f) => f(doc)),
+      ...Object.values(extra),
+    ];
     this.stmt(`INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`).run(
       ...values,
     );

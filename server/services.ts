@@ -64,15 +64,24 @@ export function audit(
 }
 
 /** Raises a notice about a candidate: staff in scope see it, and so does the candidate. */
-export function raiseNotification(services: Services, n: Omit<AdminNotification, 'id' | 'createdAt' | 'read'>): AdminNotification {
-  const doc = { id: newId('ntf'), createdAt: new Date().toISOString(), read: false, ...n } as AdminNotification;
+export function raiseNotification(
+  services: Services,
+  n: Omit<AdminNotification, 'id' | 'createdAt' | 'read'>,
+): AdminNotification {
+  const doc = {
+    id: newId('ntf'),
+    createdAt: new Date().toISOString(),
+    read: false,
+    ...n,
+  } as AdminNotification;
   services.repo.insert('notifications', doc as unknown as { id: string });
   return doc;
 }
 
 /** Push to every staff user who would see a notice about this candidate. */
 export function pushToStaffFor(services: Services, candidateId: string, msg: PushMessage): void {
-  const city = services.repo.stmt('SELECT city FROM candidate_profiles WHERE id = ?').pluck().get(candidateId) ?? '';
+  const city =
+    services.repo.stmt('SELECT city FROM candidate_profiles WHERE id = ?').pluck().get(candidateId) ?? '';
   const staff = services.repo.list<User>('users', "role IN ('admin', 'super-admin')");
   for (const u of staff) {
     const c = staffCity(u);

@@ -29,7 +29,9 @@ export class Sessions {
     const hash = sha256(token);
     const now = Date.now();
     this.repo
-      .stmt('INSERT INTO sessions (token_hash, user_id, created_at, expires_at, touched_at) VALUES (?, ?, ?, ?, ?)')
+      .stmt(
+        'INSERT INTO sessions (token_hash, user_id, created_at, expires_at, touched_at) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(hash, userId, now, now + this.ttl, now);
     this.setCookie(reply, req, token);
     return hash;
@@ -46,7 +48,12 @@ export class Sessions {
   }
 
   clearCookie(reply: FastifyReply, req: FastifyRequest) {
-    reply.clearCookie(SESSION_COOKIE, { path: '/', httpOnly: true, sameSite: 'lax', secure: this.secure ?? req.protocol === 'https' });
+    reply.clearCookie(SESSION_COOKIE, {
+      path: '/',
+      httpOnly: true,
+      sameSite: 'lax',
+      secure: this.secure ?? req.protocol === 'https',
+    });
   }
 
   /** The caller's session, if its cookie names a live one. Slides the expiry now and then. */
@@ -66,7 +73,9 @@ export class Sessions {
       return null;
     }
     if (now - row.touched_at > TOUCH_EVERY_MS) {
-      this.repo.stmt('UPDATE sessions SET expires_at = ?, touched_at = ? WHERE token_hash = ?').run(now + this.ttl, now, hash);
+      this.repo
+        .stmt('UPDATE sessions SET expires_at = ?, touched_at = ? WHERE token_hash = ?')
+        .run(now + this.ttl, now, hash);
       this.setCookie(reply, req, token);
     }
     const user = JSON.parse(row.doc) as User;
@@ -79,6 +88,8 @@ export class Sessions {
 
   /** Ends every session of a user, except the one given. */
   revokeAllOf(userId: string, except?: string): void {
-    this.repo.stmt('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?').run(userId, except ?? null);
+    this.repo
+      .stmt('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?')
+      .run(userId, except ?? null);
   }
 }

@@ -25,7 +25,10 @@ const settingsSchema = z.object({
       const t = v.trim();
       if (t === '' || t === 'false' || t === '0') return false;
       if (/^\d+$/.test(t)) return Number(t);
-      const addrs = t.split(',').map((a) => a.trim()).filter(Boolean);
+      const addrs = t
+        .split(',')
+        .map((a) => a.trim())
+        .filter(Boolean);
       const bad = addrs.find((a) => !isProxyAddress(a));
       if (bad === undefined) return addrs;
       c.addIssue({
@@ -121,7 +124,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     pushAllowLoopback: s.PUSH_ALLOW_LOOPBACK,
     // The per-address limit on recovery codes stays as it is: it guards one person's inbox.
     limits: Object.fromEntries(
-      Object.entries(DEFAULT_LIMITS).map(([k, v]) => [k, k === 'recoveryCodesPerAddressPerHour' ? v : v * s.RATE_LIMIT_SCALE]),
+      Object.entries(DEFAULT_LIMITS).map(([k, v]) => [
+        k,
+        k === 'recoveryCodesPerAddressPerHour' ? v : v * s.RATE_LIMIT_SCALE,
+      ]),
     ) as unknown as Limits,
   };
 }

@@ -32,7 +32,10 @@ beforeAll(async () => {
       years_of_experience: 4,
     });
   });
-  await who.client.put(`/api/clients/${who.client.user.client_id}`, { location: 'Leeds', bank_account_number: '55779911' });
+  await who.client.put(`/api/clients/${who.client.user.client_id}`, {
+    location: 'Leeds',
+    bank_account_number: '55779911',
+  });
 }, 30_000);
 afterAll(() => portal.dispose());
 
@@ -50,11 +53,14 @@ describe('snapshots by role', () => {
     }
   });
 
-  it.each(['referred', 'stranger', 'client', 'otherClient', 'adminLondon'])('hides the candidate’s private fields from %s', async (name) => {
-    const { text } = await sync(who[name]);
-    for (const value of Object.values(SECRET)) expect(text).not.toContain(value);
-    expect(text).not.toMatch(/"(private_notes|account_number|sort_code|ni_number|payroll)"/);
-  });
+  it.each(['referred', 'stranger', 'client', 'otherClient', 'adminLondon'])(
+    'hides the candidate’s private fields from %s',
+    async (name) => {
+      const { text } = await sync(who[name]);
+      for (const value of Object.values(SECRET)) expect(text).not.toContain(value);
+      expect(text).not.toMatch(/"(private_notes|account_number|sort_code|ni_number|payroll)"/);
+    },
+  );
 
   it('gives the candidate its own record without the private notes, and referred users in outline', async () => {
     const { body, text } = await sync(who.cand);
@@ -64,7 +70,13 @@ describe('snapshots by role', () => {
     expect(body.candidateProfiles[0]).not.toHaveProperty('private_notes');
     const others = body.users.filter((u: { id: string }) => u.id !== who.cand.user.id);
     expect(others).toEqual([
-      { id: who.referred.user.id, role: 'candidate', name: 'Ref Friend', referred_by: who.cand.user.referral_code, referral_hours: 0 },
+      {
+        id: who.referred.user.id,
+        role: 'candidate',
+        name: 'Ref Friend',
+        referred_by: who.cand.user.referral_code,
+        referral_hours: 0,
+      },
     ]);
     for (const k of ['clients', 'rates', 'documents']) expect(body[k]).toEqual([]);
   });
@@ -74,7 +86,9 @@ describe('snapshots by role', () => {
     expect(body.clients.map((c: { id: string }) => c.id)).toEqual([who.client.user.client_id]);
     expect(body.clients[0].bank_account_number).toBe('55779911');
     const cand = body.users.find((u: { id: string }) => u.id === who.cand.user.id);
-    expect(Object.keys(cand).sort()).toEqual(['avatar', 'id', 'isVerified', 'name', 'role'].filter((k) => k !== 'avatar' || 'avatar' in cand).sort());
+    expect(Object.keys(cand).sort()).toEqual(
+      ['avatar', 'id', 'isVerified', 'name', 'role'].filter((k) => k !== 'avatar' || 'avatar' in cand).sort(),
+    );
     expect(cand.isVerified).toBe(true);
     expect(body.users.some((u: { id: string }) => u.id === who.stranger.user.id)).toBe(false);
     expect(body.candidateProfiles).toEqual([
@@ -88,7 +102,9 @@ describe('snapshots by role', () => {
   it('gives a regional admin the records of its city and the super-admin everything', async () => {
     const leeds = await sync(who.adminLeeds);
     expect(leeds.text).toContain(SECRET.notes);
-    expect(leeds.body.candidateProfiles.map((p: { candidateId: string }) => p.candidateId)).toEqual([who.cand.user.id]);
+    expect(leeds.body.candidateProfiles.map((p: { candidateId: string }) => p.candidateId)).toEqual([
+      who.cand.user.id,
+    ]);
     expect(leeds.body.clients.map((c: { id: string }) => c.id)).toEqual([who.client.user.client_id]);
     // Staff accounts stay; candidates of other cities do not.
     const ids = leeds.body.users.map((u: { id: string }) => u.id);

@@ -28,7 +28,8 @@ export function visitorSnapshot(): Buffer {
 }
 
 // Every query selects one JSON value; it is read as its UTF-8 bytes.
-const asBlob = (sql: string) => sql.replace(/^\s*SELECT\s+([\s\S]*?)\s+FROM\s/, 'SELECT CAST(($1) AS BLOB) FROM ');
+const asBlob = (sql: string) =>
+  sql.replace(/^\s*SELECT\s+([\s\S]*?)\s+FROM\s/, 'SELECT CAST(($1) AS BLOB) FROM ');
 
 // In-scope conditions for a regional admin, by the repository's city rule: `@p` is the trimmed, lower-cased city.
 const CANDIDATE_IN = `{col} IN (SELECT id FROM candidate_profiles WHERE city = @p)`;
@@ -62,7 +63,10 @@ export function buildSnapshot(repo: Repository, user: User, today: string): Buff
         ),
       );
     }
-    p.candidateProfiles = t(`SELECT json_remove(doc, '$.private_notes') FROM candidate_profiles WHERE id = ?`, user.id);
+    p.candidateProfiles = t(
+      `SELECT json_remove(doc, '$.private_notes') FROM candidate_profiles WHERE id = ?`,
+      user.id,
+    );
     p.timesheets = t(`SELECT doc FROM timesheets WHERE candidate_id = ?`, user.id);
     // Its own applications' shifts whatever their date, so the schedule and history keep them.
     p.availableShifts = t(
@@ -82,7 +86,10 @@ export function buildSnapshot(repo: Repository, user: User, today: string): Buff
     // The candidates its screens show: those on its timesheets, and the whole vetted talent pool.
     const shown = (u = '') =>
       `${u}role = 'candidate' AND (${u}is_verified = 1 OR ${u}id IN (SELECT candidate_id FROM timesheets WHERE client_id = @p))`;
-    p.users = [...t(`SELECT doc FROM users WHERE id = ?`, user.id), ...t(`SELECT outline FROM users WHERE ${shown()}`, clientId)];
+    p.users = [
+      ...t(`SELECT doc FROM users WHERE id = ?`, user.id),
+      ...t(`SELECT outline FROM users WHERE ${shown()}`, clientId),
+    ];
     // Driven by the users and read from the outline index, so no stored application is walked.
     p.candidateProfiles = t(
       `SELECT p.outline FROM users u JOIN candidate_profiles p INDEXED BY candidate_profiles_id_outline ON p.id = u.id
@@ -118,7 +125,10 @@ export function buildSnapshot(repo: Repository, user: User, today: string): Buff
   );
   p.rates = t(`SELECT doc FROM rates WHERE ${inClient('rates.client_id')}`, city);
   p.candidateProfiles = t(`SELECT doc FROM candidate_profiles WHERE city = @p`, city);
-  p.adminNotifications = t(`SELECT doc FROM notifications WHERE ${inCandidate('notifications.candidate_id')}`, city);
+  p.adminNotifications = t(
+    `SELECT doc FROM notifications WHERE ${inCandidate('notifications.candidate_id')}`,
+    city,
+  );
   p.availableShifts = t(`SELECT doc FROM shifts WHERE ${SHIFT_IN}`, city);
   p.appliedShifts = t(
     `SELECT doc FROM applied_shifts WHERE ${inCandidate('applied_shifts.candidate_id')}

@@ -41,8 +41,14 @@ export interface TestPortal extends PortalApp {
   dataDir: string;
   /** A caller without a session. */
   visitor: Caller;
-  signup(role: 'candidate' | 'client', opts?: { name?: string; email?: string; companyName?: string }): Promise<Caller>;
-  staff(role: 'admin' | 'super-admin', opts?: { city?: string; name?: string; email?: string }): Promise<Caller>;
+  signup(
+    role: 'candidate' | 'client',
+    opts?: { name?: string; email?: string; companyName?: string },
+  ): Promise<Caller>;
+  staff(
+    role: 'admin' | 'super-admin',
+    opts?: { city?: string; name?: string; email?: string },
+  ): Promise<Caller>;
   login(email: string, password: string): Promise<Caller>;
   outbox(): ReturnType<typeof readOutbox>;
   dispose(): Promise<void>;
@@ -59,11 +65,20 @@ export async function startTestPortal(
   const portal = await buildApp({ cfg });
 
   const call = (cookie: string) => {
-    const send = async (method: string, url: string, body?: unknown, headers: Record<string, string> = {}) => {
+    const send = async (
+      method: string,
+      url: string,
+      body?: unknown,
+      headers: Record<string, string> = {},
+    ) => {
       const res = await portal.app.inject({
         method: method as 'GET',
         url,
-        headers: { ...(cookie ? { cookie } : {}), ...(body !== undefined ? { 'content-type': 'application/json' } : {}), ...headers },
+        headers: {
+          ...(cookie ? { cookie } : {}),
+          ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+          ...headers,
+        },
         payload: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
       });
       let parsed: unknown = undefined;

@@ -77,7 +77,13 @@ export function confirmApplication(
 }
 
 /** Sets the site coordinates that a sign-in by position is checked against. */
-export function setShiftSite(services: Services, id: string, lat: number, lng: number, actor: User = OPERATOR): Shift {
+export function setShiftSite(
+  services: Services,
+  id: string,
+  lat: number,
+  lng: number,
+  actor: User = OPERATOR,
+): Shift {
   if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
     throw badRequest('Latitude must be between -90 and 90 and longitude between -180 and 180.');
   }

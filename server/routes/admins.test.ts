@@ -19,14 +19,27 @@ afterAll(() => portal.dispose());
 
 const RULE = 'Password must be 8+ chars with uppercase, lowercase, number and special character.';
 const newAdmin = (email: string, extra: Record<string, unknown> = {}) => ({
-  name: 'Tamsin Greeve', email, password: STRONG_PASSWORD, assignedCity: 'Manchester', ...extra,
+  name: 'Tamsin Greeve',
+  email,
+  password: STRONG_PASSWORD,
+  assignedCity: 'Manchester',
+  ...extra,
 });
 
 describe('POST /api/super-admin/admins', () => {
   it('makes an active admin of that city, with a normalised address, who can sign in', async () => {
-    const res = await superAdmin.post('/api/super-admin/admins', newAdmin('  Tamsin@Velmorane.Example ', { assignedCity: ' Bristol ' }));
+    const res = await superAdmin.post(
+      '/api/super-admin/admins',
+      newAdmin('  Tamsin@Velmorane.Example ', { assignedCity: ' Bristol ' }),
+    );
     expect(res.status).toBe(201);
-    expect(res.body).toMatchObject({ role: 'admin', name: 'Tamsin Greeve', email: 'tamsin@velmorane.example', assignedCity: 'Bristol', status: 'active' });
+    expect(res.body).toMatchObject({
+      role: 'admin',
+      name: 'Tamsin Greeve',
+      email: 'tamsin@velmorane.example',
+      assignedCity: 'Bristol',
+      status: 'active',
+    });
     expect(res.text).not.toMatch(/password|scrypt/i);
     const signedIn = await portal.login('tamsin@velmorane.example', STRONG_PASSWORD);
     expect(signedIn.user.id).toBe(res.body.id);
@@ -35,8 +48,18 @@ describe('POST /api/super-admin/admins', () => {
   it.each([
     ['a weak password', newAdmin('weak@example.com', { password: 'password1' }), 400, RULE],
     ['no password', newAdmin('nopass@example.com', { password: undefined }), 400, RULE],
-    ['a taken address', newAdmin('TAMSIN@velmorane.example'), 409, 'An account with this email address already exists.'],
-    ['a blank city', newAdmin('blank@example.com', { assignedCity: '   ' }), 400, 'assignedCity: Choose a city.'],
+    [
+      'a taken address',
+      newAdmin('TAMSIN@velmorane.example'),
+      409,
+      'An account with this email address already exists.',
+    ],
+    [
+      'a blank city',
+      newAdmin('blank@example.com', { assignedCity: '   ' }),
+      400,
+      'assignedCity: Choose a city.',
+    ],
     ['a bad address', newAdmin('nobody'), 400, 'email: Enter a valid email address.'],
     ['another role', newAdmin('role@example.com', { role: 'super-admin' }), 400, 'unexpected field "role".'],
   ])('refuses %s', async (_label, body, status, error) => {
@@ -52,14 +75,18 @@ describe('POST /api/super-admin/admins', () => {
     ['a client', () => client, 403],
     ['a candidate', () => candidate, 403],
   ])('is the super-admin’s alone, not %s’s', async (_label, who, status) => {
-    expect((await who().post('/api/super-admin/admins', newAdmin(`x${status}@example.com`))).status).toBe(status);
+    expect((await who().post('/api/super-admin/admins', newAdmin(`x${status}@example.com`))).status).toBe(
+      status,
+    );
   });
 });
 
 describe('PUT /api/super-admin/admins/:id', () => {
   it('moves an admin to another city', async () => {
     const target = await portal.staff('admin', { city: 'Leeds' });
-    const res = await superAdmin.put(`/api/super-admin/admins/${target.user.id}`, { assignedCity: 'Liverpool ' });
+    const res = await superAdmin.put(`/api/super-admin/admins/${target.user.id}`, {
+      assignedCity: 'Liverpool ',
+    });
     expect(res.status).toBe(200);
     expect(res.body).toMatchObject({ id: target.user.id, assignedCity: 'Liverpool' });
   });
@@ -72,11 +99,24 @@ describe('PUT /api/super-admin/admins/:id', () => {
     // The old session is gone: the page's own claim of identity is refused, and staff requests with it.
     expect((await target.get('/api/sync', { authorization: `Bearer ${target.user.id}` })).status).toBe(401);
     expect((await target.get('/api/sync')).body.users).toEqual([]);
-    expect((await target.post('/api/clients', { company_name: 'X', main_contact_name: 'X', main_contact_email: 'x@example.com' })).status).toBe(401);
-    const login = await portal.visitor.post('/api/auth/login', { email: target.user.email, password: STRONG_PASSWORD });
+    expect(
+      (
+        await target.post('/api/clients', {
+          company_name: 'X',
+          main_contact_name: 'X',
+          main_contact_email: 'x@example.com',
+        })
+      ).status,
+    ).toBe(401);
+    const login = await portal.visitor.post('/api/auth/login', {
+      email: target.user.email,
+      password: STRONG_PASSWORD,
+    });
     expect(login).toMatchObject({ status: 403, body: { error: 'This account is suspended.' } });
 
-    expect((await superAdmin.put(`/api/super-admin/admins/${target.user.id}`, { status: 'active' })).status).toBe(200);
+    expect(
+      (await superAdmin.put(`/api/super-admin/admins/${target.user.id}`, { status: 'active' })).status,
+    ).toBe(200);
     const back = await portal.login(target.user.email, STRONG_PASSWORD);
     expect((await back.get('/api/sync')).status).toBe(200);
   });
@@ -95,11 +135,15 @@ describe('PUT /api/super-admin/admins/:id', () => {
     ['the super-admin', () => superAdmin.user.id],
     ['an unknown id', () => 'usr_missing'],
   ])('changes only admins, not %s', async (_label, id) => {
-    expect((await superAdmin.put(`/api/super-admin/admins/${id()}`, { status: 'suspended' })).status).toBe(404);
+    expect((await superAdmin.put(`/api/super-admin/admins/${id()}`, { status: 'suspended' })).status).toBe(
+      404,
+    );
   });
 
   it('is refused to a regional admin, even for itself', async () => {
-    expect((await admin.put(`/api/super-admin/admins/${admin.user.id}`, { assignedCity: 'London' })).status).toBe(403);
+    expect(
+      (await admin.put(`/api/super-admin/admins/${admin.user.id}`, { assignedCity: 'London' })).status,
+    ).toBe(403);
   });
 });
 
@@ -114,18 +158,38 @@ describe('GET /api/super-admin/audit-logs', () => {
   });
 
   it('lists staff actions newest first, as stored, without passwords', async () => {
-    const created = await superAdmin.post('/api/super-admin/admins', newAdmin('audited@example.com', { password: 'Secret!Pass9' }));
+    const created = await superAdmin.post(
+      '/api/super-admin/admins',
+      newAdmin('audited@example.com', { password: 'Secret!Pass9' }),
+    );
     await superAdmin.put(`/api/super-admin/admins/${created.body.id}`, { status: 'suspended' });
     const res = await superAdmin.get('/api/super-admin/audit-logs');
     expect(res.status).toBe(200);
     const entries = res.body as AuditLogEntry[];
     expect(entries.slice(0, 2)).toMatchObject([
-      { action_type: 'ADMIN_SUSPENDED', target_id: created.body.id, admin_id: superAdmin.user.id, city_scope: 'All UK' },
-      { action_type: 'ADMIN_CREATED', target_id: created.body.id, details: 'Tamsin Greeve, assigned to Manchester' },
+      {
+        action_type: 'ADMIN_SUSPENDED',
+        target_id: created.body.id,
+        admin_id: superAdmin.user.id,
+        city_scope: 'All UK',
+      },
+      {
+        action_type: 'ADMIN_CREATED',
+        target_id: created.body.id,
+        details: 'Tamsin Greeve, assigned to Manchester',
+      },
     ]);
     const times = entries.map((e) => Date.parse(e.timestamp));
     expect(times).toEqual([...times].sort((a, b) => b - a));
-    expect(Object.keys(entries[0]).sort()).toEqual(['action_type', 'admin_id', 'city_scope', 'details', 'id', 'target_id', 'timestamp']);
+    expect(Object.keys(entries[0]).sort()).toEqual([
+      'action_type',
+      'admin_id',
+      'city_scope',
+      'details',
+      'id',
+      'target_id',
+      'timestamp',
+    ]);
     expect(res.text).not.toContain('Secret!Pass9');
     expect(res.text).not.toMatch(/scrypt\$/);
   });

@@ -15,7 +15,9 @@ import { checkPasswordRule, createAccount, emailAddress } from '../accounts';
 
 const idParam = z.object({ id: recordId });
 
-const city = oneLine(z.string().trim().min(1, 'Choose a city.').max(100, 'A city name must be under 100 characters.'));
+const city = oneLine(
+  z.string().trim().min(1, 'Choose a city.').max(100, 'A city name must be under 100 characters.'),
+);
 
 const createBody = z.strictObject({
   name: oneLine(z.string().trim().min(1, "Enter the admin's name.").max(200)),
@@ -65,10 +67,22 @@ export function registerAdminRoutes(app: FastifyInstance, services: Services): v
         if (body.status !== undefined) doc.status = body.status;
       })!;
       if (body.assignedCity !== undefined && body.assignedCity !== before.city) {
-        audit(services, actor, 'ADMIN_CITY_CHANGED', id, `${target.name}: ${before.city || 'no city'} to ${body.assignedCity}`);
+        audit(
+          services,
+          actor,
+          'ADMIN_CITY_CHANGED',
+          id,
+          `${target.name}: ${before.city || 'no city'} to ${body.assignedCity}`,
+        );
       }
       if (body.status !== undefined && body.status !== before.status) {
-        audit(services, actor, body.status === 'suspended' ? 'ADMIN_SUSPENDED' : 'ADMIN_REINSTATED', id, target.name);
+        audit(
+          services,
+          actor,
+          body.status === 'suspended' ? 'ADMIN_SUSPENDED' : 'ADMIN_REINSTATED',
+          id,
+          target.name,
+        );
       }
       // A suspension takes effect at once: every open session of that admin ends.
       if (body.status === 'suspended') services.sessions.revokeAllOf(id);

@@ -10,7 +10,10 @@ beforeAll(async () => {
 afterAll(() => portal.dispose());
 
 const lastCode = (to: string) => {
-  const mail = portal.outbox().filter((m) => m.to === to).at(-1);
+  const mail = portal
+    .outbox()
+    .filter((m) => m.to === to)
+    .at(-1);
   return mail?.text.match(/\b(\d{6})\b/)?.[1];
 };
 
@@ -31,38 +34,74 @@ describe('sign-up', () => {
     const c = await portal.signup('client', { companyName: 'Acme Care' });
     expect(c.user.client_id).toBeTruthy();
     const sync = await c.get('/api/sync');
-    expect(sync.body.clients).toEqual([expect.objectContaining({ id: c.user.client_id, company_name: 'Acme Care' })]);
+    expect(sync.body.clients).toEqual([
+      expect.objectContaining({ id: c.user.client_id, company_name: 'Acme Care' }),
+    ]);
   });
 
   it('trims and lower-cases the address and refuses a taken one', async () => {
     const first = await portal.visitor.post('/api/auth/signup', {
-      role: 'candidate', name: 'Ann', email: '  Ann.Taken@Example.com ', password: STRONG_PASSWORD,
+      role: 'candidate',
+      name: 'Ann',
+      email: '  Ann.Taken@Example.com ',
+      password: STRONG_PASSWORD,
     });
     expect(first.status).toBe(201);
     expect(first.body.email).toBe('ann.taken@example.com');
     const again = await portal.visitor.post('/api/auth/signup', {
-      role: 'client', name: 'Ann', email: 'ANN.TAKEN@example.com', password: STRONG_PASSWORD, companyName: 'X',
+      role: 'client',
+      name: 'Ann',
+      email: 'ANN.TAKEN@example.com',
+      password: STRONG_PASSWORD,
+      companyName: 'X',
     });
-    expect(again).toMatchObject({ status: 409, body: { error: 'An account with this email address already exists.' } });
+    expect(again).toMatchObject({
+      status: 409,
+      body: { error: 'An account with this email address already exists.' },
+    });
   });
 
   it.each([
     ['admin role', { role: 'admin' }, 'Only candidate and client accounts can be registered.'],
     ['super-admin role', { role: 'super-admin' }, 'Only candidate and client accounts can be registered.'],
-    ['weak password', { password: 'password1' }, 'Password must be 8+ chars with uppercase, lowercase, number and special character.'],
-    ['missing password', { password: undefined }, 'Password must be 8+ chars with uppercase, lowercase, number and special character.'],
+    [
+      'weak password',
+      { password: 'password1' },
+      'Password must be 8+ chars with uppercase, lowercase, number and special character.',
+    ],
+    [
+      'missing password',
+      { password: undefined },
+      'Password must be 8+ chars with uppercase, lowercase, number and special character.',
+    ],
     ['unknown field', { isVerified: true }, 'unexpected field "isVerified".'],
     ['bad address', { email: 'not-an-address' }, 'email: Enter a valid email address.'],
-    ['a name that hides a file name', { name: 'Eve\u0000\u202Egnp.exe' }, 'name: Remove the line breaks and hidden control or text-direction characters from this text.'],
+    [
+      'a name that hides a file name',
+      { name: 'Eve\u0000\u202Egnp.exe' },
+      'name: Remove the line breaks and hidden control or text-direction characters from this text.',
+    ],
   ])('refuses %s', async (_label, patch, error) => {
-    const body = { role: 'candidate', name: 'Zed', email: `zed${Math.random()}@example.com`, password: STRONG_PASSWORD, ...patch };
+    const body = {
+      role: 'candidate',
+      name: 'Zed',
+      email: `zed${Math.random()}@example.com`,
+      password: STRONG_PASSWORD,
+      ...patch,
+    };
     const res = await portal.visitor.post('/api/auth/signup', body);
     expect(res.status).toBe(400);
     expect(res.body.error).toBe(error);
   });
 
   it('lets only staff invite a candidate, without a session cookie and without a usable password', async () => {
-    const body = { role: 'candidate', name: 'Invited One', email: 'Invited@Example.com', password: 'ignored', invite: true };
+    const body = {
+      role: 'candidate',
+      name: 'Invited One',
+      email: 'Invited@Example.com',
+      password: 'ignored',
+      invite: true,
+    };
     expect((await portal.visitor.post('/api/auth/signup', body)).status).toBe(401);
     const cand = await portal.signup('candidate');
     expect((await cand.post('/api/auth/signup', body)).status).toBe(403);
@@ -71,7 +110,10 @@ describe('sign-up', () => {
     expect(res.status).toBe(201);
     expect(res.headers['set-cookie']).toBeUndefined();
     expect(res.body.email).toBe('invited@example.com');
-    expect((await portal.visitor.post('/api/auth/login', { email: 'invited@example.com', password: 'ignored' })).status).toBe(401);
+    expect(
+      (await portal.visitor.post('/api/auth/login', { email: 'invited@example.com', password: 'ignored' }))
+        .status,
+    ).toBe(401);
     const mail = portal.outbox().find((m) => m.to === 'invited@example.com');
     expect(mail?.text).toContain('Forgot password?');
   });
@@ -82,9 +124,17 @@ describe('sign-up', () => {
   ] as const)('%s', async (_label, role, city, expected) => {
     const inviter = await portal.staff(role, city === undefined ? {} : { city });
     const email = `invited.${role}@example.com`;
-    const res = await inviter.post('/api/auth/signup', { role: 'candidate', name: 'Ivo Invitee', email, password: 'x', invite: true });
+    const res = await inviter.post('/api/auth/signup', {
+      role: 'candidate',
+      name: 'Ivo Invitee',
+      email,
+      password: 'x',
+      invite: true,
+    });
     expect(res.status).toBe(201);
-    const profile = (await inviter.get('/api/sync')).body.candidateProfiles.find((p: { candidateId: string }) => p.candidateId === res.body.id);
+    const profile = (await inviter.get('/api/sync')).body.candidateProfiles.find(
+      (p: { candidateId: string }) => p.candidateId === res.body.id,
+    );
     expect(profile?.contact?.city).toBe(expected);
   });
 });
@@ -92,7 +142,14 @@ describe('sign-up', () => {
 describe('sign-in and sessions', () => {
   it('signs in with the right password only, and the session names the user', async () => {
     await portal.signup('candidate', { email: 'login.me@example.com' });
-    expect((await portal.visitor.post('/api/auth/login', { email: 'login.me@example.com', password: 'Wrong!Pass1' })).status).toBe(401);
+    expect(
+      (
+        await portal.visitor.post('/api/auth/login', {
+          email: 'login.me@example.com',
+          password: 'Wrong!Pass1',
+        })
+      ).status,
+    ).toBe(401);
     const c = await portal.login('  LOGIN.me@example.com ', STRONG_PASSWORD);
     expect(c.user.email).toBe('login.me@example.com');
     expect((await c.get(`/api/users/${c.user.id}`)).body.id).toBe(c.user.id);
@@ -109,9 +166,13 @@ describe('sign-in and sessions', () => {
     for (const headers of claims) {
       expect((await a.get('/api/sync', headers)).status).toBe(401);
     }
-    expect((await a.get('/api/sync', { authorization: `Bearer ${a.user.id}`, 'x-session-uid': a.user.id })).status).toBe(200);
+    expect(
+      (await a.get('/api/sync', { authorization: `Bearer ${a.user.id}`, 'x-session-uid': a.user.id })).status,
+    ).toBe(200);
     // A claim without any session is no proof either.
-    expect((await portal.visitor.get('/api/sync', { authorization: `Bearer ${a.user.id}` })).status).toBe(401);
+    expect((await portal.visitor.get('/api/sync', { authorization: `Bearer ${a.user.id}` })).status).toBe(
+      401,
+    );
     expect((await a.get(`/api/users/${b.user.id}`)).status).toBe(401);
   });
 
@@ -128,7 +189,10 @@ describe('sign-in and sessions', () => {
 
   it('sets an HttpOnly, SameSite=Lax session cookie for the whole site', async () => {
     await portal.signup('candidate', { email: 'cookie@example.com' });
-    const res = await portal.visitor.post('/api/auth/login', { email: 'cookie@example.com', password: STRONG_PASSWORD });
+    const res = await portal.visitor.post('/api/auth/login', {
+      email: 'cookie@example.com',
+      password: STRONG_PASSWORD,
+    });
     const cookie = String(res.headers['set-cookie']);
     expect(cookie).toMatch(/HttpOnly/);
     expect(cookie).toMatch(/SameSite=Lax/);
@@ -148,14 +212,20 @@ describe('password recovery', () => {
     // Verifying does not use the code up; the reset does.
     const reset = { password: 'N3w!Password', email, otp: code };
     expect((await portal.visitor.put(`/api/users/${before.user.id}`, reset)).status).toBe(200);
-    expect((await portal.visitor.put(`/api/users/${before.user.id}`, { ...reset, password: 'Other!Pass9' })).status).toBe(400);
+    expect(
+      (await portal.visitor.put(`/api/users/${before.user.id}`, { ...reset, password: 'Other!Pass9' }))
+        .status,
+    ).toBe(400);
     expect((await before.get(`/api/users/${before.user.id}`)).status).toBe(401);
     await portal.login(email, 'N3w!Password');
   });
 
   it('keeps the unknown-address answer, limits codes per address, and retires a code after 5 failures', async () => {
     const unknown = await portal.visitor.post('/api/auth/forgot-password', { email: 'nobody@example.com' });
-    expect(unknown).toMatchObject({ status: 404, body: { error: 'No account found with that email address.' } });
+    expect(unknown).toMatchObject({
+      status: 404,
+      body: { error: 'No account found with that email address.' },
+    });
 
     const email = 'guesser@example.com';
     await portal.signup('candidate', { email });
@@ -174,7 +244,11 @@ describe('password recovery', () => {
     await portal.signup('candidate', { email: 'attacker@example.com' });
     await portal.visitor.post('/api/auth/forgot-password', { email: 'attacker@example.com' });
     const code = lastCode('attacker@example.com')!;
-    const res = await portal.visitor.put(`/api/users/${a.user.id}`, { password: 'Pwn3d!Pass', email: 'attacker@example.com', otp: code });
+    const res = await portal.visitor.put(`/api/users/${a.user.id}`, {
+      password: 'Pwn3d!Pass',
+      email: 'attacker@example.com',
+      otp: code,
+    });
     expect(res.status).toBe(400);
   });
 });
@@ -306,7 +380,8 @@ describe('user updates', () => {
   it('stores theme, notifications and avatar for the user itself only', async () => {
     const c = await portal.signup('candidate');
     const other = await portal.signup('candidate');
-    const avatar = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+    const avatar =
+      'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
     const res = await c.put(`/api/users/${c.user.id}`, { theme: 'dark', notifications: false, avatar });
     expect(res.status).toBe(200);
     expect(res.body).toMatchObject({ settings: { theme: 'dark', notifications: false }, avatar });
@@ -329,7 +404,10 @@ describe('user updates', () => {
 
   it('changes the password with the current one', async () => {
     const c = await portal.signup('candidate', { email: 'changer@example.com' });
-    expect((await c.put(`/api/users/${c.user.id}`, { password: 'Chang3d!Pw', currentPassword: STRONG_PASSWORD })).status).toBe(200);
+    expect(
+      (await c.put(`/api/users/${c.user.id}`, { password: 'Chang3d!Pw', currentPassword: STRONG_PASSWORD }))
+        .status,
+    ).toBe(200);
     await portal.login('changer@example.com', 'Chang3d!Pw');
   });
 });
@@ -338,8 +416,15 @@ describe('the sync', () => {
   it('gives a visitor nine empty lists', async () => {
     const res = await portal.visitor.get('/api/sync');
     expect(res.body).toEqual({
-      users: [], clients: [], documents: [], timesheets: [], rates: [],
-      candidateProfiles: [], adminNotifications: [], availableShifts: [], appliedShifts: [],
+      users: [],
+      clients: [],
+      documents: [],
+      timesheets: [],
+      rates: [],
+      candidateProfiles: [],
+      adminNotifications: [],
+      availableShifts: [],
+      appliedShifts: [],
     });
   });
 
@@ -384,7 +469,11 @@ describe('sync encodings', () => {
       ['br;q=0, gzip;q=0', undefined, (b) => b],
     ];
     for (const [accept, encoding, decode] of cases) {
-      const res = await portal.app.inject({ method: 'GET', url: '/api/sync', headers: { cookie: admin.cookie, 'accept-encoding': accept } });
+      const res = await portal.app.inject({
+        method: 'GET',
+        url: '/api/sync',
+        headers: { cookie: admin.cookie, 'accept-encoding': accept },
+      });
       expect(res.headers['content-encoding'], accept).toBe(encoding);
       expect(res.headers.vary, accept).toMatch(/accept-encoding/i);
       expect(decode(res.rawPayload).toString(), accept).toBe(plain.text);
@@ -404,10 +493,16 @@ describe('request hygiene', () => {
 
   it('refuses state changes from a foreign origin and bodies that are not JSON', async () => {
     const foreign = await portal.visitor.post(
-      '/api/auth/login', { email: 'a@b.co', password: 'x' }, { origin: 'https://evil.example' },
+      '/api/auth/login',
+      { email: 'a@b.co', password: 'x' },
+      { origin: 'https://evil.example' },
     );
     expect(foreign.status).toBe(403);
-    const own = await portal.visitor.post('/api/auth/login', { email: 'a@b.co', password: 'x' }, { origin: 'http://localhost:80' });
+    const own = await portal.visitor.post(
+      '/api/auth/login',
+      { email: 'a@b.co', password: 'x' },
+      { origin: 'http://localhost:80' },
+    );
     expect(own.status).toBe(401);
     const text = await portal.visitor.post('/api/auth/login', 'email=a', { 'content-type': 'text/plain' });
     expect(text.status).toBe(415);
@@ -427,10 +522,22 @@ describe('push set-up', () => {
     const key = await portal.visitor.get('/api/push-public-key');
     expect(key.body.publicKey).toMatch(/^[A-Za-z0-9_-]{80,}$/);
     const c = await portal.signup('candidate');
-    const subscription = JSON.stringify({ endpoint: 'https://push.example/abc', keys: { p256dh: 'BNc', auth: 'xyz' } });
-    expect((await c.post('/api/auth/save-push-subscription', { userId: c.user.id, subscription })).status).toBe(200);
-    expect((await c.post('/api/auth/save-push-subscription', { userId: 'someone-else', subscription })).status).toBe(401);
-    expect((await portal.visitor.post('/api/auth/save-push-subscription', { userId: c.user.id, subscription })).status).toBe(401);
-    expect((await c.post('/api/auth/save-push-subscription', { userId: c.user.id, subscription: '{nope' })).status).toBe(400);
+    const subscription = JSON.stringify({
+      endpoint: 'https://push.example/abc',
+      keys: { p256dh: 'BNc', auth: 'xyz' },
+    });
+    expect(
+      (await c.post('/api/auth/save-push-subscription', { userId: c.user.id, subscription })).status,
+    ).toBe(200);
+    expect(
+      (await c.post('/api/auth/save-push-subscription', { userId: 'someone-else', subscription })).status,
+    ).toBe(401);
+    expect(
+      (await portal.visitor.post('/api/auth/save-push-subscription', { userId: c.user.id, subscription }))
+        .status,
+    ).toBe(401);
+    expect(
+      (await c.post('/api/auth/save-push-subscription', { userId: c.user.id, subscription: '{nope' })).status,
+    ).toBe(400);
   });
 });

@@ -97,9 +97,13 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
           });
           // A regional admin sees only candidates of its city: the invitee starts filed under it.
           if (city) {
-            services.repo.update<CandidateProfileRecord & { id: string }>('candidate_profiles', made.id, (p) => {
-              p.contact = { ...(p.contact ?? {}), city };
-            });
+            services.repo.update<CandidateProfileRecord & { id: string }>(
+              'candidate_profiles',
+              made.id,
+              (p) => {
+                p.contact = { ...(p.contact ?? {}), city };
+              },
+            );
           }
           return made;
         });

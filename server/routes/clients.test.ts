@@ -19,15 +19,22 @@ afterAll(() => portal.dispose());
 
 const stored = (id: string) => portal.services.repo.get<Client>('clients', id)!;
 const cardsOf = (id: string) =>
-  portal.services.repo.list<RateCard>('rates', 'client_id = ?', [id]).sort((a, b) => a.role_name.localeCompare(b.role_name));
+  portal.services.repo
+    .list<RateCard>('rates', 'client_id = ?', [id])
+    .sort((a, b) => a.role_name.localeCompare(b.role_name));
 const auditFor = (id: string) =>
-  portal.services.repo.texts('SELECT doc FROM audit_logs ORDER BY seq').map((t) => JSON.parse(t) as AuditLogEntry).filter((e) => e.target_id === id);
+  portal.services.repo
+    .texts('SELECT doc FROM audit_logs ORDER BY seq')
+    .map((t) => JSON.parse(t) as AuditLogEntry)
+    .filter((e) => e.target_id === id);
 
 /** A signed-up client whose site is in Leeds, with the given fields already stored. */
 async function leedsClient(fields: Partial<Client> = {}): Promise<Caller & { id: string }> {
   const c = await portal.signup('client');
   const id = c.user.client_id!;
-  portal.services.repo.update<Client>('clients', id, (doc) => Object.assign(doc, { location: 'leeds', ...fields }));
+  portal.services.repo.update<Client>('clients', id, (doc) =>
+    Object.assign(doc, { location: 'leeds', ...fields }),
+  );
   return Object.assign(c, { id });
 }
 
@@ -71,7 +78,10 @@ describe('POST /api/clients (invitation)', () => {
     const sync = await leeds.get('/api/sync');
     expect(sync.body.clients.map((c: Client) => c.id)).toContain(res.body.id);
 
-    const elsewhere = await leeds.post('/api/clients', { ...invitation('york.invite@example.com'), location: 'York' });
+    const elsewhere = await leeds.post('/api/clients', {
+      ...invitation('york.invite@example.com'),
+      location: 'York',
+    });
     expect(elsewhere.status).toBe(403);
     expect(portal.services.repo.list('users', 'email = ?', ['york.invite@example.com'])).toEqual([]);
   });
@@ -94,7 +104,11 @@ describe('POST /api/clients (invitation)', () => {
 
 describe('a new client record', () => {
   it('starts with the same defaults after sign-up as after an invitation', async () => {
-    const c = await portal.signup('client', { name: 'Ann Lee', email: 'ann.lee@sunrise.test', companyName: 'Sunrise Care Ltd' });
+    const c = await portal.signup('client', {
+      name: 'Ann Lee',
+      email: 'ann.lee@sunrise.test',
+      companyName: 'Sunrise Care Ltd',
+    });
     expect(stored(c.user.client_id!)).toEqual({
       ...invitation('ann.lee@sunrise.test'),
       id: c.user.client_id,
@@ -106,9 +120,43 @@ describe('a new client record', () => {
 
 describe('PUT /api/clients/:id by the client itself', () => {
   it.each([
-    ['site details', { company_name: 'Sunrise Care Ltd', main_contact_name: 'Ann', main_contact_email: 'ann@sunrise.test', location: 'Leeds', selected_sector_ids: ['construction', 'social_care'], site_details_complete: true }],
-    ['billing', { billing_email: '', vat_number: '', bank_name: 'Barclays', bank_account_name: 'Sunrise', bank_sort_code: '00-00-00', bank_account_number: '12345678', dd_mandate_agreed: true, billing_setup_complete: true }],
-    ['rates finalise', { proposedRates: [{ role: 'Support Worker', isLicensed: false, margin: 8 }, { role: 'Senior Carer', isLicensed: true, margin: 12 }], rates_approved: false, onboarding_status: 'complete', negotiationStatus: 'pending', onboardingProgress: 100 }],
+    [
+      'site details',
+      {
+        company_name: 'Sunrise Care Ltd',
+        main_contact_name: 'Ann',
+        main_contact_email: 'ann@sunrise.test',
+        location: 'Leeds',
+        selected_sector_ids: ['construction', 'social_care'],
+        site_details_complete: true,
+      },
+    ],
+    [
+      'billing',
+      {
+        billing_email: '',
+        vat_number: '',
+        bank_name: 'Barclays',
+        bank_account_name: 'Sunrise',
+        bank_sort_code: '00-00-00',
+        bank_account_number: '12345678',
+        dd_mandate_agreed: true,
+        billing_setup_complete: true,
+      },
+    ],
+    [
+      'rates finalise',
+      {
+        proposedRates: [
+          { role: 'Support Worker', isLicensed: false, margin: 8 },
+          { role: 'Senior Carer', isLicensed: true, margin: 12 },
+        ],
+        rates_approved: false,
+        onboarding_status: 'complete',
+        negotiationStatus: 'pending',
+        onboardingProgress: 100,
+      },
+    ],
   ])('stores the %s step as sent', async (_label, patch) => {
     const c = await leedsClient();
     const res = await c.put(`/api/clients/${c.id}`, patch);
@@ -121,12 +169,24 @@ describe('PUT /api/clients/:id by the client itself', () => {
     const c = await leedsClient();
     const sent = '2001-01-01T00:00:00.000Z';
     const res = await c.put(`/api/clients/${c.id}`, {
-      contract_signed: true, contract_signature: 'Ann Lee', contract_sign_timestamp: sent, agreed_corporate_policies: true,
-      sow_signed: true, sow_signatory_name: 'Ann Lee', sow_designation: 'Manager', sow_signed_at: sent, sow_text: 'SOW',
+      contract_signed: true,
+      contract_signature: 'Ann Lee',
+      contract_sign_timestamp: sent,
+      agreed_corporate_policies: true,
+      sow_signed: true,
+      sow_signatory_name: 'Ann Lee',
+      sow_designation: 'Manager',
+      sow_signed_at: sent,
+      sow_text: 'SOW',
     });
     expect(res.status).toBe(200);
     const doc = stored(c.id);
-    expect(doc).toMatchObject({ contract_signed: true, sow_signed: true, contract_signature: 'Ann Lee', sow_text: 'SOW' });
+    expect(doc).toMatchObject({
+      contract_signed: true,
+      sow_signed: true,
+      contract_signature: 'Ann Lee',
+      sow_text: 'SOW',
+    });
     expect(doc.contract_sign_timestamp).not.toBe(sent);
     expect(Date.now() - Date.parse(doc.sow_signed_at!)).toBeLessThan(60_000);
     expect(doc.contract_sign_ip).toEqual(expect.any(String));
@@ -135,14 +195,22 @@ describe('PUT /api/clients/:id by the client itself', () => {
   it.each([
     ['an approval of its rates', { rates_approved: true }],
     ['a negotiation state of the agency', { negotiationStatus: 'approved' }],
-    ['a decided rate', { proposedRates: [{ role: 'Support Worker', isLicensed: false, margin: 8, approvedRate: 30 }] }],
-    ['a fee below the agency list', { proposedRates: [{ role: 'Support Worker', isLicensed: false, margin: 2 }] }],
+    [
+      'a decided rate',
+      { proposedRates: [{ role: 'Support Worker', isLicensed: false, margin: 8, approvedRate: 30 }] },
+    ],
+    [
+      'a fee below the agency list',
+      { proposedRates: [{ role: 'Support Worker', isLicensed: false, margin: 2 }] },
+    ],
     ['the decision count', { negotiationCount: 5 }],
     ['a step sent back', { site_details_complete: false }],
     ['an unknown field', { industry: 'Mining' }],
     ['a bad sector', { selected_sector_ids: ['mining'] }],
   ])('refuses %s and changes nothing', async (_label, patch) => {
-    const c = await leedsClient({ proposedRates: [{ role: 'Support Worker', isLicensed: false, margin: 8 }] });
+    const c = await leedsClient({
+      proposedRates: [{ role: 'Support Worker', isLicensed: false, margin: 8 }],
+    });
     const before = stored(c.id);
     const res = await c.put(`/api/clients/${c.id}`, { company_name: 'Changed', ...patch });
     expect(res.status).toBe(400);
@@ -179,8 +247,16 @@ describe('PUT /api/clients/:id by the agency', () => {
     expect(res.status).toBe(200);
     expect(stored(c.id).site_details_complete).toBe(true);
     const [entry] = auditFor(c.id);
-    expect(entry).toMatchObject({ admin_id: leeds.user.id, city_scope: ' Leeds ', action_type: 'CLIENT_ONBOARDING_REVIEW', details: 'site_details_complete=true' });
-    const done = await superAdmin.put(`/api/clients/${c.id}`, { onboarding_status: 'complete', negotiationStatus: 'approved' });
+    expect(entry).toMatchObject({
+      admin_id: leeds.user.id,
+      city_scope: ' Leeds ',
+      action_type: 'CLIENT_ONBOARDING_REVIEW',
+      details: 'site_details_complete=true',
+    });
+    const done = await superAdmin.put(`/api/clients/${c.id}`, {
+      onboarding_status: 'complete',
+      negotiationStatus: 'approved',
+    });
     expect(done.body).toMatchObject({ onboarding_status: 'complete', negotiationStatus: 'approved' });
   });
 
@@ -216,13 +292,40 @@ describe('PUT /api/clients/:id by the agency', () => {
 
   it('writes one rate card per role when every rate is approved, paying the rate less the fee', async () => {
     const c = await negotiating();
-    portal.services.repo.insert('rates', { id: 'rate_old_sw', client_id: c.id, role_name: 'Support Worker', pay_rate: 1, charge_rate: 2 });
-    portal.services.repo.insert('rates', { id: 'rate_manual', client_id: c.id, role_name: 'Driver', pay_rate: 12, charge_rate: 18 });
-    const res = await leeds.put(`/api/clients/${c.id}`, decision(stored(c.id), { 'Support Worker': 22, 'Senior Carer': 25.55, Cook: 20 }, true));
+    portal.services.repo.insert('rates', {
+      id: 'rate_old_sw',
+      client_id: c.id,
+      role_name: 'Support Worker',
+      pay_rate: 1,
+      charge_rate: 2,
+    });
+    portal.services.repo.insert('rates', {
+      id: 'rate_manual',
+      client_id: c.id,
+      role_name: 'Driver',
+      pay_rate: 12,
+      charge_rate: 18,
+    });
+    const res = await leeds.put(
+      `/api/clients/${c.id}`,
+      decision(stored(c.id), { 'Support Worker': 22, 'Senior Carer': 25.55, Cook: 20 }, true),
+    );
     expect(res.status).toBe(200);
-    expect(res.body).toMatchObject({ rates_approved: true, negotiationStatus: 'approved', negotiationCount: 2 });
-    expect(res.body.proposedRates[0]).toEqual({ role: 'Support Worker', isLicensed: false, margin: 8, proposedRate: 21, approvedRate: 22 });
-    expect(cardsOf(c.id).map(({ role_name, pay_rate, charge_rate }) => [role_name, pay_rate, charge_rate])).toEqual([
+    expect(res.body).toMatchObject({
+      rates_approved: true,
+      negotiationStatus: 'approved',
+      negotiationCount: 2,
+    });
+    expect(res.body.proposedRates[0]).toEqual({
+      role: 'Support Worker',
+      isLicensed: false,
+      margin: 8,
+      proposedRate: 21,
+      approvedRate: 22,
+    });
+    expect(
+      cardsOf(c.id).map(({ role_name, pay_rate, charge_rate }) => [role_name, pay_rate, charge_rate]),
+    ).toEqual([
       ['Cook', 12, 20],
       ['Driver', 12, 18],
       ['Senior Carer', 16.05, 25.55],
@@ -233,10 +336,21 @@ describe('PUT /api/clients/:id by the agency', () => {
 
   it('writes no card on a partial decision, and keeps counting decisions', async () => {
     const c = await negotiating();
-    const res = await leeds.put(`/api/clients/${c.id}`, decision(stored(c.id), { 'Support Worker': 22, 'Senior Carer': null, Cook: 0 }, false));
+    const res = await leeds.put(
+      `/api/clients/${c.id}`,
+      decision(stored(c.id), { 'Support Worker': 22, 'Senior Carer': null, Cook: 0 }, false),
+    );
     expect(res.status).toBe(200);
-    expect(res.body).toMatchObject({ rates_approved: false, negotiationStatus: 'negotiating', negotiationCount: 2 });
-    expect(res.body.proposedRates.map((e: { approvedRate: unknown }) => e.approvedRate)).toEqual([22, null, 0]);
+    expect(res.body).toMatchObject({
+      rates_approved: false,
+      negotiationStatus: 'negotiating',
+      negotiationCount: 2,
+    });
+    expect(res.body.proposedRates.map((e: { approvedRate: unknown }) => e.approvedRate)).toEqual([
+      22,
+      null,
+      0,
+    ]);
     expect(cardsOf(c.id)).toEqual([]);
   });
 
@@ -254,7 +368,10 @@ describe('PUT /api/clients/:id by the agency', () => {
 
   it('refuses a decision whose two states disagree', async () => {
     const c = await negotiating();
-    const body = { ...decision(stored(c.id), { 'Support Worker': 22, 'Senior Carer': 25, Cook: 20 }, true), negotiationStatus: 'negotiating' };
+    const body = {
+      ...decision(stored(c.id), { 'Support Worker': 22, 'Senior Carer': 25, Cook: 20 }, true),
+      negotiationStatus: 'negotiating',
+    };
     expect((await leeds.put(`/api/clients/${c.id}`, body)).status).toBe(400);
   });
 });
@@ -291,7 +408,10 @@ describe('PATCH /api/clients/:id (counter-offer)', () => {
       ],
     });
     expect(stored(c.id).proposedRates![1]).not.toHaveProperty('approvedRate');
-    expect(auditFor(c.id).at(-1)).toMatchObject({ action_type: 'CLIENT_COUNTER_OFFER', details: 'Fees offered: Support Worker £10.00; Labourer £9.00' });
+    expect(auditFor(c.id).at(-1)).toMatchObject({
+      action_type: 'CLIENT_COUNTER_OFFER',
+      details: 'Fees offered: Support Worker £10.00; Labourer £9.00',
+    });
   });
 
   it.each([
@@ -299,7 +419,12 @@ describe('PATCH /api/clients/:id (counter-offer)', () => {
     ['an extra key', () => leeds, { ...offer, negotiationCount: 4 }, 400],
     ['an approval', () => leeds, { ...offer, rates_approved: true }, 400],
     ['another state', () => leeds, { ...offer, negotiationStatus: 'approved' }, 400],
-    ['an entry without a fee', () => leeds, { ...offer, proposedRates: [{ role: 'Cook', isLicensed: false }] }, 400],
+    [
+      'an entry without a fee',
+      () => leeds,
+      { ...offer, proposedRates: [{ role: 'Cook', isLicensed: false }] },
+      400,
+    ],
     ['an admin of another city', () => york, offer, 403],
     ['a candidate', () => candidate, offer, 403],
   ])('refuses %s', async (_label, who, body, status) => {
@@ -318,7 +443,13 @@ describe('PATCH /api/clients/:id (counter-offer)', () => {
 describe('DELETE /api/clients/:id', () => {
   it('removes the record and its rate cards, in scope only', async () => {
     const c = await leedsClient();
-    portal.services.repo.insert('rates', { id: `rate_${c.id}`, client_id: c.id, role_name: 'Cook', pay_rate: 10, charge_rate: 18 });
+    portal.services.repo.insert('rates', {
+      id: `rate_${c.id}`,
+      client_id: c.id,
+      role_name: 'Cook',
+      pay_rate: 10,
+      charge_rate: 18,
+    });
     expect((await york.del(`/api/clients/${c.id}`)).status).toBe(403);
     expect((await c.del(`/api/clients/${c.id}`)).status).toBe(403);
     expect((await leeds.del(`/api/clients/${c.id}`)).status).toBe(200);
@@ -330,7 +461,12 @@ describe('DELETE /api/clients/:id', () => {
 
   it('keeps a client that shifts name', async () => {
     const c = await leedsClient();
-    portal.services.repo.insert('shifts', { id: `shf_${c.id}`, client_id: c.id, location: 'Leeds', status: 'open' });
+    portal.services.repo.insert('shifts', {
+      id: `shf_${c.id}`,
+      client_id: c.id,
+      location: 'Leeds',
+      status: 'open',
+    });
     expect((await leeds.del(`/api/clients/${c.id}`)).status).toBe(409);
     expect(portal.services.repo.exists('clients', c.id)).toBe(true);
   });

@@ -55,7 +55,13 @@ function writeRateCards(services: Services, clientId: string, entries: readonly 
     if (pay < 0) {
       throw badRequest(`The approved rate for ${e.role} is below its agency fee of £${fee.toFixed(2)}.`);
     }
-    cards.push({ id: newId('rate'), client_id: clientId, role_name: e.role, pay_rate: pay, charge_rate: charge });
+    cards.push({
+      id: newId('rate'),
+      client_id: clientId,
+      role_name: e.role,
+      pay_rate: pay,
+      charge_rate: charge,
+    });
   }
   const existing = services.repo.list<RateCard>('rates', 'client_id = ?', [clientId]);
   for (const old of existing) if (seen.has(old.role_name)) services.repo.remove('rates', old.id);
@@ -149,13 +155,16 @@ export function registerClientRoutes(app: FastifyInstance, services: Services): 
           for (const e of body.proposedRates) {
             // A fee off the list is only ever the agency's own counter-offer for that role.
             if (!isFeeOnOffer(e.margin, firstByRole(stored, e.role)?.margin)) {
-              throw badRequest(`proposedRates: £${e.margin.toFixed(2)} is not an agency fee on offer for ${e.role}.`);
+              throw badRequest(
+                `proposedRates: £${e.margin.toFixed(2)} is not an agency fee on offer for ${e.role}.`,
+              );
             }
           }
         }
         Object.assign(doc, body);
         // Signing moments and the signing address come from the server, not from the page.
-        if (body.contract_signed || body.contract_sign_timestamp !== undefined) doc.contract_sign_timestamp = now;
+        if (body.contract_signed || body.contract_sign_timestamp !== undefined)
+          doc.contract_sign_timestamp = now;
         if (body.contract_signed) doc.contract_sign_ip = req.ip;
         if (body.sow_signed || body.sow_signed_at !== undefined) doc.sow_signed_at = now;
       });
@@ -168,14 +177,18 @@ export function registerClientRoutes(app: FastifyInstance, services: Services): 
     const decision = body.proposedRates !== undefined;
     if (decision) {
       if (body.rates_approved === undefined || body.negotiationStatus === undefined) {
-        throw badRequest('A rate decision sends proposedRates, rates_approved and negotiationStatus together.');
+        throw badRequest(
+          'A rate decision sends proposedRates, rates_approved and negotiationStatus together.',
+        );
       }
       if ((body.negotiationStatus === 'approved') !== body.rates_approved) {
         throw badRequest('rates_approved and negotiationStatus do not agree.');
       }
     } else {
-      if (body.negotiationStatus === 'negotiating') throw badRequest('negotiationStatus: "negotiating" comes only with a rate decision.');
-      if (body.negotiationCount !== undefined) throw badRequest('negotiationCount: set by the server with a rate decision.');
+      if (body.negotiationStatus === 'negotiating')
+        throw badRequest('negotiationStatus: "negotiating" comes only with a rate decision.');
+      if (body.negotiationCount !== undefined)
+        throw badRequest('negotiationCount: set by the server with a rate decision.');
     }
 
     let cards: RateCard[] = [];
@@ -186,10 +199,14 @@ export function registerClientRoutes(app: FastifyInstance, services: Services): 
         if (!decided) return;
         // Only the decided rate travels from the page; role, licence and fee stay as stored.
         const rateByRole = new Map<string, number | null>();
-        for (const e of decided) if (e.approvedRate !== undefined && !rateByRole.has(e.role)) rateByRole.set(e.role, e.approvedRate);
-        const merged = storedRates(doc).map((e) => (rateByRole.has(e.role) ? { ...e, approvedRate: rateByRole.get(e.role)! } : e));
+        for (const e of decided)
+          if (e.approvedRate !== undefined && !rateByRole.has(e.role)) rateByRole.set(e.role, e.approvedRate);
+        const merged = storedRates(doc).map((e) =>
+          rateByRole.has(e.role) ? { ...e, approvedRate: rateByRole.get(e.role)! } : e,
+        );
         const allAbove0 = merged.every((e) => typeof e.approvedRate === 'number' && e.approvedRate > 0);
-        if (body.rates_approved && !allAbove0) throw badRequest('Every role needs an approved rate above 0 before the rates can be approved.');
+        if (body.rates_approved && !allAbove0)
+          throw badRequest('Every role needs an approved rate above 0 before the rates can be approved.');
         doc.proposedRates = merged;
         doc.negotiationCount = (typeof doc.negotiationCount === 'number' ? doc.negotiationCount : 0) + 1;
         if (body.rates_approved) cards = writeRateCards(services, id, merged);
@@ -199,9 +216,18 @@ export function registerClientRoutes(app: FastifyInstance, services: Services): 
         const detail = cards.length
           ? `Rates approved: ${cards.map((c) => `${c.role_name} £${c.charge_rate.toFixed(2)} (pay £${c.pay_rate.toFixed(2)})`).join('; ')}`
           : `Rates returned for negotiation (decision ${result.negotiationCount})`;
-        audit(services, user, body.rates_approved ? 'CLIENT_RATES_APPROVED' : 'CLIENT_RATES_NEGOTIATING', id, detail);
+        audit(
+          services,
+          user,
+          body.rates_approved ? 'CLIENT_RATES_APPROVED' : 'CLIENT_RATES_NEGOTIATING',
+          id,
+          detail,
+        );
       }
-      const rest = flagList(body, decision ? ['proposedRates', 'rates_approved', 'negotiationStatus', 'negotiationCount'] : []);
+      const rest = flagList(
+        body,
+        decision ? ['proposedRates', 'rates_approved', 'negotiationStatus', 'negotiationCount'] : [],
+      );
       if (rest) audit(services, user, 'CLIENT_ONBOARDING_REVIEW', id, rest);
       return result;
     });
@@ -229,7 +255,13 @@ export function registerClientRoutes(app: FastifyInstance, services: Services): 
       });
       if (!updated) throw notFound('No client with this id.');
       const fees = body.proposedRates.map((e) => `${e.role} £${e.margin.toFixed(2)}`).join('; ');
-      audit(services, user, 'CLIENT_COUNTER_OFFER', id, fees ? `Fees offered: ${fees}` : 'Fees offered: none');
+      audit(
+        services,
+        user,
+        'CLIENT_COUNTER_OFFER',
+        id,
+        fees ? `Fees offered: ${fees}` : 'Fees offered: none',
+      );
       return updated;
     });
   });
@@ -245,7 +277,8 @@ export function registerClientRoutes(app: FastifyInstance, services: Services): 
         services.repo.stmt('SELECT 1 FROM timesheets WHERE client_id = ? LIMIT 1').get(id);
       // Shifts and timesheets are pay records; they must keep the client they name.
       if (inUse) throw conflict('This client has shifts or timesheets and cannot be deleted.');
-      for (const card of services.repo.list<RateCard>('rates', 'client_id = ?', [id])) services.repo.remove('rates', card.id);
+      for (const card of services.repo.list<RateCard>('rates', 'client_id = ?', [id]))
+        services.repo.remove('rates', card.id);
       services.repo.remove('clients', id);
       audit(services, user, 'CLIENT_DELETED', id, `Deleted ${client.company_name ?? ''}`.trim());
     });

@@ -21,22 +21,45 @@ beforeAll(async () => {
     c.location = 'Leeds';
   });
   candidate = await portal.signup('candidate');
-  portal.services.repo.update<CandidateProfileRecord & { id: string }>('candidate_profiles', candidate.user.id, (p) => {
-    p.contact = { city: 'Leeds' };
-  });
+  portal.services.repo.update<CandidateProfileRecord & { id: string }>(
+    'candidate_profiles',
+    candidate.user.id,
+    (p) => {
+      p.contact = { city: 'Leeds' };
+    },
+  );
 });
 afterAll(() => portal.dispose());
 
-const lastAudit = () => JSON.parse(portal.services.repo.texts('SELECT doc FROM audit_logs ORDER BY seq DESC LIMIT 1')[0]) as AuditLogEntry;
+const lastAudit = () =>
+  JSON.parse(
+    portal.services.repo.texts('SELECT doc FROM audit_logs ORDER BY seq DESC LIMIT 1')[0],
+  ) as AuditLogEntry;
 let seq = 0;
-const card = (extra: Record<string, unknown> = {}) => ({ client_id: clientId, role_name: `Role ${++seq}`, pay_rate: 12.5, charge_rate: 20, ...extra });
+const card = (extra: Record<string, unknown> = {}) => ({
+  client_id: clientId,
+  role_name: `Role ${++seq}`,
+  pay_rate: 12.5,
+  charge_rate: 20,
+  ...extra,
+});
 
 describe('rate cards', () => {
   it('creates, changes and deletes a card in scope, auditing each', async () => {
     const made = await leeds.post('/api/rates', card({ role_name: 'Cook' }));
     expect(made.status).toBe(201);
-    expect(made.body).toEqual({ id: expect.stringMatching(/^rate_/), client_id: clientId, role_name: 'Cook', pay_rate: 12.5, charge_rate: 20 });
-    expect(lastAudit()).toMatchObject({ action_type: 'RATE_CARD_CREATED', target_id: made.body.id, admin_id: leeds.user.id });
+    expect(made.body).toEqual({
+      id: expect.stringMatching(/^rate_/),
+      client_id: clientId,
+      role_name: 'Cook',
+      pay_rate: 12.5,
+      charge_rate: 20,
+    });
+    expect(lastAudit()).toMatchObject({
+      action_type: 'RATE_CARD_CREATED',
+      target_id: made.body.id,
+      admin_id: leeds.user.id,
+    });
 
     const changed = await leeds.put(`/api/rates/${made.body.id}`, { pay_rate: 13 });
     expect(changed.status).toBe(200);
@@ -86,16 +109,36 @@ describe('rate cards', () => {
 
 describe('compliance documents', () => {
   it('adds a document for a candidate in scope and changes its status, auditing both', async () => {
-    const made = await leeds.post('/api/documents', { candidate_id: candidate.user.id, kind: 'extra_certificate', status: 'uploaded' });
+    const made = await leeds.post('/api/documents', {
+      candidate_id: candidate.user.id,
+      kind: 'extra_certificate',
+      status: 'uploaded',
+    });
     expect(made.status).toBe(201);
-    expect(made.body).toEqual({ id: expect.any(String), candidate_id: candidate.user.id, kind: 'extra_certificate', status: 'uploaded' });
+    expect(made.body).toEqual({
+      id: expect.any(String),
+      candidate_id: candidate.user.id,
+      kind: 'extra_certificate',
+      status: 'uploaded',
+    });
     expect(lastAudit()).toMatchObject({ action_type: 'DOCUMENT_CREATED', target_id: made.body.id });
-    expect((await leeds.post('/api/documents', { candidate_id: candidate.user.id, kind: 'extra_certificate', status: 'missing' })).status).toBe(409);
+    expect(
+      (
+        await leeds.post('/api/documents', {
+          candidate_id: candidate.user.id,
+          kind: 'extra_certificate',
+          status: 'missing',
+        })
+      ).status,
+    ).toBe(409);
 
     const res = await leeds.put(`/api/documents/${made.body.id}/status`, { status: 'verified' });
     expect(res.status).toBe(200);
     expect(res.body.status).toBe('verified');
-    expect(lastAudit()).toMatchObject({ action_type: 'DOCUMENT_STATUS_UPDATED', details: 'uploaded to verified' });
+    expect(lastAudit()).toMatchObject({
+      action_type: 'DOCUMENT_STATUS_UPDATED',
+      details: 'uploaded to verified',
+    });
     const sync = await leeds.get('/api/sync');
     expect(sync.body.documents).toContainEqual(res.body);
   });
@@ -107,13 +150,22 @@ describe('compliance documents', () => {
     ['an unknown status', () => leeds, { status: 'lost' }, 400],
     ['another field', () => leeds, { status: 'missing', kind: 'cv' }, 400],
   ])('refuses a status change from %s', async (_label, who, body, status) => {
-    const made = await superAdmin.post('/api/documents', { candidate_id: candidate.user.id, kind: `kind_${++seq}`, status: 'uploaded' });
+    const made = await superAdmin.post('/api/documents', {
+      candidate_id: candidate.user.id,
+      kind: `kind_${++seq}`,
+      status: 'uploaded',
+    });
     expect((await who().put(`/api/documents/${made.body.id}/status`, body)).status).toBe(status);
     expect(portal.services.repo.get<{ status: string }>('documents', made.body.id)?.status).toBe('uploaded');
   });
 
   it.each([
-    ['an unknown candidate', () => superAdmin, { candidate_id: 'usr_missing', kind: 'x', status: 'missing' }, 400],
+    [
+      'an unknown candidate',
+      () => superAdmin,
+      { candidate_id: 'usr_missing', kind: 'x', status: 'missing' },
+      400,
+    ],
     ['an empty candidate id', () => superAdmin, { candidate_id: '', kind: 'x', status: 'missing' }, 400],
     ['a candidate out of scope', () => york, { kind: 'x', status: 'missing' }, 403],
     ['a bad kind', () => leeds, { kind: '../cv', status: 'missing' }, 400],

@@ -17,10 +17,17 @@ import { registerClientRoutes } from './clients';
 
 const idParam = z.object({ id: recordId });
 
-const roleName = oneLine(z.string().trim().min(1, 'A role needs a name.').max(200, 'A role name must be under 200 characters.'));
+const roleName = oneLine(
+  z.string().trim().min(1, 'A role needs a name.').max(200, 'A role name must be under 200 characters.'),
+);
 const pounds = z.number().min(0, 'A rate cannot be negative.').max(1000, 'That rate is too large.');
 
-const rateCreateBody = z.strictObject({ client_id: recordId, role_name: roleName, pay_rate: pounds, charge_rate: pounds });
+const rateCreateBody = z.strictObject({
+  client_id: recordId,
+  role_name: roleName,
+  pay_rate: pounds,
+  charge_rate: pounds,
+});
 const ratePatchBody = z
   .strictObject({ role_name: roleName, pay_rate: pounds, charge_rate: pounds })
   .partial()
@@ -29,9 +36,15 @@ const ratePatchBody = z
 /** Document states: the server keeps "uploaded" and "missing"; staff may mark one checked or refused. */
 const DOCUMENT_STATUSES = ['uploaded', 'missing', 'verified', 'rejected'] as const;
 const documentStatus = z.enum(DOCUMENT_STATUSES);
-const documentKind = z.string().regex(/^[a-z0-9_]{1,60}$/, 'A document kind is 1 to 60 small letters, digits or "_".');
+const documentKind = z
+  .string()
+  .regex(/^[a-z0-9_]{1,60}$/, 'A document kind is 1 to 60 small letters, digits or "_".');
 
-const documentCreateBody = z.strictObject({ candidate_id: recordId, kind: documentKind, status: documentStatus });
+const documentCreateBody = z.strictObject({
+  candidate_id: recordId,
+  kind: documentKind,
+  status: documentStatus,
+});
 const documentStatusBody = z.strictObject({ status: documentStatus });
 
 interface StoredDocument {
@@ -54,13 +67,21 @@ export function registerCommercialRoutes(app: FastifyInstance, services: Service
     const user = requireUser(req);
     access.requireRole('rate.create', user);
     const body = rateCreateBody.parse(req.body);
-    if (!services.repo.exists('clients', body.client_id)) throw badRequest('client_id: no client with this id.');
+    if (!services.repo.exists('clients', body.client_id))
+      throw badRequest('client_id: no client with this id.');
     access.authorize('rate.create', user, { id: body.client_id });
     const card: RateCard = { id: newId('rate'), ...body };
     services.repo.tx(() => {
-      if (cardOf(body.client_id, body.role_name)) throw conflict('This client already has a rate card for that role.');
+      if (cardOf(body.client_id, body.role_name))
+        throw conflict('This client already has a rate card for that role.');
       services.repo.insert('rates', card);
-      audit(services, user, 'RATE_CARD_CREATED', card.id, `${card.role_name}: charge £${card.charge_rate.toFixed(2)}, pay £${card.pay_rate.toFixed(2)}`);
+      audit(
+        services,
+        user,
+        'RATE_CARD_CREATED',
+        card.id,
+        `${card.role_name}: charge £${card.charge_rate.toFixed(2)}, pay £${card.pay_rate.toFixed(2)}`,
+      );
     });
     return reply.status(201).send(card);
   });
@@ -82,7 +103,15 @@ export function registerCommercialRoutes(app: FastifyInstance, services: Service
         Object.assign(doc, body);
       });
       if (!updated) throw notFound('No rate card with this id.');
-      audit(services, user, 'RATE_CARD_UPDATED', id, Object.entries(body).map(([k, v]) => `${k}=${String(v)}`).join(', '));
+      audit(
+        services,
+        user,
+        'RATE_CARD_UPDATED',
+        id,
+        Object.entries(body)
+          .map(([k, v]) => `${k}=${String(v)}`)
+          .join(', '),
+      );
       return updated;
     });
   });
@@ -106,11 +135,14 @@ export function registerCommercialRoutes(app: FastifyInstance, services: Service
     const user = requireUser(req);
     access.requireRole('document.create', user);
     const body = documentCreateBody.parse(req.body);
-    if (!services.repo.exists('candidate_profiles', body.candidate_id)) throw badRequest('candidate_id: no candidate with this id.');
+    if (!services.repo.exists('candidate_profiles', body.candidate_id))
+      throw badRequest('candidate_id: no candidate with this id.');
     access.authorize('document.create', user, { id: body.candidate_id });
     const doc: StoredDocument = { id: newId('doc'), ...body };
     services.repo.tx(() => {
-      const taken = services.repo.stmt('SELECT 1 FROM documents WHERE candidate_id = ? AND kind = ?').get(body.candidate_id, body.kind);
+      const taken = services.repo
+        .stmt('SELECT 1 FROM documents WHERE candidate_id = ? AND kind = ?')
+        .get(body.candidate_id, body.kind);
       if (taken) throw conflict('This candidate already has a document of that kind.');
       services.repo.insert('documents', doc);
       audit(services, user, 'DOCUMENT_CREATED', doc.id, `${doc.kind} of ${doc.candidate_id}: ${doc.status}`);

@@ -55,7 +55,12 @@ const documents = {
   eea_doc_uploaded: true,
   eea_doc_filename: 'eea-passport.pdf',
 };
-const reference = (name: string) => ({ name, company: 'Care Co', email: `${name}@example.com`, phone: '0113 222 2222' });
+const reference = (name: string) => ({
+  name,
+  company: 'Care Co',
+  email: `${name}@example.com`,
+  phone: '0113 222 2222',
+});
 const COMPLETE: Record<number, Record<string, unknown>> = {
   1: { contact: contact() },
   2: { payroll: { payment_method: 'Umbrella', umbrella_company_name: 'Brolly' } },
@@ -71,7 +76,12 @@ const COMPLETE: Record<number, Record<string, unknown>> = {
       agreed_terms: true,
       agreed_privacy: true,
       agreed_worker: true,
-      disqualification: { had_child_removed: false, first_name: 'Orla', last_name: 'Pennick', signature_data: PNG },
+      disqualification: {
+        had_child_removed: false,
+        first_name: 'Orla',
+        last_name: 'Pennick',
+        signature_data: PNG,
+      },
     },
   },
 };
@@ -80,19 +90,28 @@ const FAILING: Record<number, Record<string, unknown>> = {
   1: { contact: { ...contact(), postcode: '' } },
   2: { payroll: { payment_method: 'PAYE', bank_name: 'Bank' } },
   3: { documents: { ...documents, been_overseas: null } },
-  4: { roa: { declaration_agreed: true, roa_signature_data: PNG, has_convictions: true, conviction_details: '' } },
+  4: {
+    roa: { declaration_agreed: true, roa_signature_data: PNG, has_convictions: true, conviction_details: '' },
+  },
   5: { ...COMPLETE[5], references: [reference('ref1'), { name: 'only a name' }] },
   6: { signature: { ...(COMPLETE[6].signature as object), agreed_privacy: false } },
 };
 
 const saveSection = (c: Caller, n: number, data: unknown, isComplete = true, id = c.user.id) =>
-  c.put(`/api/candidate_profiles/${id}/section`, { sectionNumber: n, data, isComplete }, { 'X-Candidate-Id': c.user.id });
+  c.put(
+    `/api/candidate_profiles/${id}/section`,
+    { sectionNumber: n, data, isComplete },
+    { 'X-Candidate-Id': c.user.id },
+  );
 
 const profileOf = (id: string) => portal.services.repo.get<CandidateProfileRecord>('candidate_profiles', id)!;
-const notices = (id: string) => portal.services.repo.list<AdminNotification>('notifications', 'candidate_id = ?', [id]);
+const notices = (id: string) =>
+  portal.services.repo.list<AdminNotification>('notifications', 'candidate_id = ?', [id]);
 const complianceDocs = (id: string) =>
   Object.fromEntries(
-    portal.services.repo.list<CandidateComplianceDocument>('documents', 'candidate_id = ?', [id]).map((d) => [d.kind, d]),
+    portal.services.repo
+      .list<CandidateComplianceDocument>('documents', 'candidate_id = ?', [id])
+      .map((d) => [d.kind, d]),
   );
 const auditActions = (targetId: string) =>
   (portal.services.repo.texts('SELECT doc FROM audit_logs ORDER BY seq') as string[])
@@ -107,7 +126,10 @@ async function candidate(opts: { name?: string; sections?: number[]; city?: stri
     const res = await saveSection(c, n, data);
     if (res.status !== 200) throw new Error(`section ${n}: ${res.status} ${res.text}`);
   }
-  if (opts.submit) expect((await c.post(`/api/candidate_profiles/${c.user.id}/submit`, { candidateName: c.user.name })).status).toBe(200);
+  if (opts.submit)
+    expect(
+      (await c.post(`/api/candidate_profiles/${c.user.id}/submit`, { candidateName: c.user.name })).status,
+    ).toBe(200);
   return c;
 }
 const ALL = [1, 2, 3, 4, 5, 6];
@@ -117,7 +139,10 @@ describe('init', () => {
     const c = await candidate();
     const other = await candidate();
     const first = await c.post(`/api/candidate_profiles/${c.user.id}/init`);
-    expect(first).toMatchObject({ status: 200, body: { candidateId: c.user.id, status: 'not_started', completedSections: [] } });
+    expect(first).toMatchObject({
+      status: 200,
+      body: { candidateId: c.user.id, status: 'not_started', completedSections: [] },
+    });
     expect((await c.post(`/api/candidate_profiles/${c.user.id}/init`)).body).toEqual(first.body);
     expect((await c.post(`/api/candidate_profiles/${other.user.id}/init`)).status).toBe(403);
     expect((await leedsAdmin.post(`/api/candidate_profiles/${c.user.id}/init`)).status).toBe(403);
@@ -130,27 +155,45 @@ describe('section save', () => {
     const c = await candidate();
     const res = await saveSection(c, 1, COMPLETE[1]);
     expect(res.status).toBe(200);
-    expect(res.body).toMatchObject({ status: 'in_progress', completedSections: [1], contact: { city: 'Leeds', first_name: 'Orla' } });
+    expect(res.body).toMatchObject({
+      status: 'in_progress',
+      completedSections: [1],
+      contact: { city: 'Leeds', first_name: 'Orla' },
+    });
     expect(res.body).not.toHaveProperty('private_notes');
-    expect(portal.services.repo.stmt('SELECT city FROM candidate_profiles WHERE id = ?').pluck().get(c.user.id)).toBe('leeds');
+    expect(
+      portal.services.repo.stmt('SELECT city FROM candidate_profiles WHERE id = ?').pluck().get(c.user.id),
+    ).toBe('leeds');
   });
 
   it('merges a partial save into the stored section, nested blocks included', async () => {
     const c = await candidate({ sections: [1] });
-    const res = await saveSection(c, 1, { contact: { phone: '0777', occupational_health: { name: 'Orla P' } } }, false);
+    const res = await saveSection(
+      c,
+      1,
+      { contact: { phone: '0777', occupational_health: { name: 'Orla P' } } },
+      false,
+    );
     expect(res.status).toBe(200);
-    expect(res.body.contact).toMatchObject({ phone: '0777', first_name: 'Orla', occupational_health: { questionnaire_confirmed: true, name: 'Orla P' } });
+    expect(res.body.contact).toMatchObject({
+      phone: '0777',
+      first_name: 'Orla',
+      occupational_health: { questionnaire_confirmed: true, name: 'Orla P' },
+    });
     expect(res.body.completedSections).toEqual([1]);
   });
 
-  it.each([1, 2, 3, 4, 5, 6])('refuses section %i marked complete with a required answer missing (422), changing nothing', async (n) => {
-    const c = await candidate();
-    const before = profileOf(c.user.id);
-    const res = await saveSection(c, n, FAILING[n]);
-    expect(res.status).toBe(422);
-    expect(res.body.error).toMatch(new RegExp(`^Section ${n} `));
-    expect(profileOf(c.user.id)).toEqual(before);
-  });
+  it.each([1, 2, 3, 4, 5, 6])(
+    'refuses section %i marked complete with a required answer missing (422), changing nothing',
+    async (n) => {
+      const c = await candidate();
+      const before = profileOf(c.user.id);
+      const res = await saveSection(c, n, FAILING[n]);
+      expect(res.status).toBe(422);
+      expect(res.body.error).toMatch(new RegExp(`^Section ${n} `));
+      expect(profileOf(c.user.id)).toEqual(before);
+    },
+  );
 
   it.each([
     ['keeps a complete section whose data still passes', COMPLETE[2], [2]],
@@ -171,14 +214,18 @@ describe('section save', () => {
   });
 
   it.each([
-    ['another section\'s key', 1, { payroll: COMPLETE[2].payroll }],
+    ["another section's key", 1, { payroll: COMPLETE[2].payroll }],
     ['two sections at once', 1, { ...COMPLETE[1], ...COMPLETE[2] }],
     ['an unknown field', 2, { payroll: { payment_method: 'Umbrella', isVerified: true } }],
     ['a field of the wrong type', 3, { documents: { cv_uploaded: 'yes' } }],
     ['a record key that is no section', 4, { roa: COMPLETE[4].roa, completedSections: [1, 2, 3, 4, 5, 6] }],
     ['section 5 without its address history', 5, { references: COMPLETE[5].references }],
     ['a section number out of range', 7, COMPLETE[1]],
-    ['a signature that is no PNG', 4, { roa: { declaration_agreed: true, roa_signature_data: 'data:image/png;base64,PHN2Zz48L3N2Zz4=' } }],
+    [
+      'a signature that is no PNG',
+      4,
+      { roa: { declaration_agreed: true, roa_signature_data: 'data:image/png;base64,PHN2Zz48L3N2Zz4=' } },
+    ],
   ])('refuses %s (400) and changes nothing', async (_label, n, data) => {
     const c = await candidate({ sections: [1] });
     const before = profileOf(c.user.id);
@@ -188,40 +235,72 @@ describe('section save', () => {
     expect(profileOf(c.user.id)).toEqual(before);
   });
 
-  it('is the candidate\'s own: 401 for a mismatched header, 403 for another path or a non-candidate', async () => {
+  it("is the candidate's own: 401 for a mismatched header, 403 for another path or a non-candidate", async () => {
     const c = await candidate();
     const other = await candidate();
     const body = { sectionNumber: 2, data: COMPLETE[2], isComplete: true };
-    expect((await c.put(`/api/candidate_profiles/${c.user.id}/section`, body, { 'X-Candidate-Id': other.user.id })).status).toBe(401);
+    expect(
+      (await c.put(`/api/candidate_profiles/${c.user.id}/section`, body, { 'X-Candidate-Id': other.user.id }))
+        .status,
+    ).toBe(401);
     expect((await c.put(`/api/candidate_profiles/${other.user.id}/section`, body)).status).toBe(403);
     expect((await superAdmin.put(`/api/candidate_profiles/${c.user.id}/section`, body)).status).toBe(403);
     expect((await portal.visitor.put(`/api/candidate_profiles/${c.user.id}/section`, body)).status).toBe(401);
     expect(profileOf(other.user.id).payroll).toBeUndefined();
   });
 
-  it.each(['pending_review', 'approved'])('refuses every save while the application is %s (409)', async (status) => {
-    const c = await candidate({ sections: ALL, submit: true });
-    if (status === 'approved') expect((await superAdmin.post(`/api/candidate_profiles/${c.user.id}/approve`)).status).toBe(200);
-    const res = await saveSection(c, 2, COMPLETE[2], false);
-    expect(res.status).toBe(409);
-    expect(profileOf(c.user.id).status).toBe(status);
-  });
+  it.each(['pending_review', 'approved'])(
+    'refuses every save while the application is %s (409)',
+    async (status) => {
+      const c = await candidate({ sections: ALL, submit: true });
+      if (status === 'approved')
+        expect((await superAdmin.post(`/api/candidate_profiles/${c.user.id}/approve`)).status).toBe(200);
+      const res = await saveSection(c, 2, COMPLETE[2], false);
+      expect(res.status).toBe(409);
+      expect(profileOf(c.user.id).status).toBe(status);
+    },
+  );
 });
 
 describe('documents section', () => {
   it.each([
     ['EEA passport', { rtw_type: EEA }, { rtw_uploaded: true, rtw_filename: 'eea-passport.pdf' }],
-    ['visa without its upload', { rtw_type: 'I have a Visa or Residence Permit' }, { rtw_uploaded: false, rtw_filename: '' }],
-    ['visa with its upload', { rtw_type: 'I have a Visa or Residence Permit', visa_uploaded: true, visa_filename: 'brp.png' }, { rtw_uploaded: true, rtw_filename: 'brp.png' }],
-    ['UK passport (the photo ID)', { rtw_type: 'I have a UK/Northern Ireland passport' }, { rtw_uploaded: true, rtw_filename: 'licence.jpg' }],
-    ['a DBS certificate', {}, { dbs_type: 'DBS (England & Wales)', dbs_uploaded: true, dbs_filename: 'dbs.pdf' }],
-    ['no criminal record check', { crc_type: "I Don't Have A Criminal Record Check" }, { dbs_type: "I Don't Have A Criminal Record Check", dbs_uploaded: false, dbs_filename: '' }],
-  ])('fills the fields the readers use for %s, whatever the body says of them', async (_label, patch, expected) => {
-    const c = await candidate();
-    const res = await saveSection(c, 3, { documents: { ...documents, rtw_uploaded: false, dbs_uploaded: false, dbs_type: 'forged', ...patch } });
-    expect(res.status).toBe(200);
-    expect(res.body.documents).toMatchObject(expected);
-  });
+    [
+      'visa without its upload',
+      { rtw_type: 'I have a Visa or Residence Permit' },
+      { rtw_uploaded: false, rtw_filename: '' },
+    ],
+    [
+      'visa with its upload',
+      { rtw_type: 'I have a Visa or Residence Permit', visa_uploaded: true, visa_filename: 'brp.png' },
+      { rtw_uploaded: true, rtw_filename: 'brp.png' },
+    ],
+    [
+      'UK passport (the photo ID)',
+      { rtw_type: 'I have a UK/Northern Ireland passport' },
+      { rtw_uploaded: true, rtw_filename: 'licence.jpg' },
+    ],
+    [
+      'a DBS certificate',
+      {},
+      { dbs_type: 'DBS (England & Wales)', dbs_uploaded: true, dbs_filename: 'dbs.pdf' },
+    ],
+    [
+      'no criminal record check',
+      { crc_type: "I Don't Have A Criminal Record Check" },
+      { dbs_type: "I Don't Have A Criminal Record Check", dbs_uploaded: false, dbs_filename: '' },
+    ],
+  ])(
+    'fills the fields the readers use for %s, whatever the body says of them',
+    async (_label, patch, expected) => {
+      const c = await candidate();
+      const res = await saveSection(c, 3, {
+        documents: { ...documents, rtw_uploaded: false, dbs_uploaded: false, dbs_type: 'forged', ...patch },
+      });
+      expect(res.status).toBe(200);
+      expect(res.body.documents).toMatchObject(expected);
+    },
+  );
 
   it('keeps one compliance document per required document in step with the saves', async () => {
     const c = await candidate();
@@ -231,7 +310,12 @@ describe('documents section', () => {
 
     await saveSection(c, 3, { documents: { ...documents, proof_address2_uploaded: false } }, false);
     const docs = complianceDocs(c.user.id);
-    expect(docs.cv).toMatchObject({ id: `doc_${c.user.id}_cv`, status: 'uploaded', filename: 'cv.pdf', label: 'CV' });
+    expect(docs.cv).toMatchObject({
+      id: `doc_${c.user.id}_cv`,
+      status: 'uploaded',
+      filename: 'cv.pdf',
+      label: 'CV',
+    });
     expect(docs.right_to_work).toMatchObject({ status: 'uploaded', filename: 'eea-passport.pdf' });
     expect(docs.proof_address2).toMatchObject({ status: 'missing', filename: '' });
     expect(portal.services.repo.list('documents', 'candidate_id = ?', [c.user.id])).toHaveLength(6);
@@ -248,8 +332,14 @@ describe('documents section', () => {
       'Una Upload uploaded Photo ID, Proof of Address, Second Proof of Address, Criminal Record Certificate, Passport or Birth Certificate.',
       'Una Upload uploaded CV.',
     ]);
-    expect(push).toHaveBeenCalledWith(leedsAdmin.user.id, expect.objectContaining({ url: `/admin/candidate/${c.user.id}` }));
-    expect(push).toHaveBeenCalledWith(superAdmin.user.id, expect.objectContaining({ title: 'Document uploaded' }));
+    expect(push).toHaveBeenCalledWith(
+      leedsAdmin.user.id,
+      expect.objectContaining({ url: `/admin/candidate/${c.user.id}` }),
+    );
+    expect(push).toHaveBeenCalledWith(
+      superAdmin.user.id,
+      expect.objectContaining({ title: 'Document uploaded' }),
+    );
     push.mockRestore();
   });
 });
@@ -258,7 +348,10 @@ describe('submit', () => {
   it('needs sections 1 to 5 and a complete signature (422)', async () => {
     const c = await candidate({ sections: [1, 2, 4, 5] });
     const missing = await c.post(`/api/candidate_profiles/${c.user.id}/submit`, { candidateName: 'x' });
-    expect(missing).toMatchObject({ status: 422, body: { error: 'Complete all 5 previous sections first. Missing: 3' } });
+    expect(missing).toMatchObject({
+      status: 422,
+      body: { error: 'Complete all 5 previous sections first. Missing: 3' },
+    });
     await saveSection(c, 3, COMPLETE[3]);
     expect((await c.post(`/api/candidate_profiles/${c.user.id}/submit`, {})).status).toBe(422);
     expect(profileOf(c.user.id).status).toBe('in_progress');
@@ -266,15 +359,21 @@ describe('submit', () => {
 
   it('locks the application once, with one notice named from the account', async () => {
     const c = await candidate({ name: 'Sam Submit', sections: ALL });
-    const res = await c.post(`/api/candidate_profiles/${c.user.id}/submit`, { candidateName: 'Someone Else' });
+    const res = await c.post(`/api/candidate_profiles/${c.user.id}/submit`, {
+      candidateName: 'Someone Else',
+    });
     expect(res.status).toBe(200);
     expect(res.body).toMatchObject({ status: 'pending_review', completedSections: ALL });
     expect(Date.parse(res.body.submittedAt)).toBeGreaterThan(Date.now() - 60_000);
-    const again = await c.post(`/api/candidate_profiles/${c.user.id}/submit`, { candidateName: 'Sam Submit' });
+    const again = await c.post(`/api/candidate_profiles/${c.user.id}/submit`, {
+      candidateName: 'Sam Submit',
+    });
     expect(again).toMatchObject({ status: 200, body: { submittedAt: res.body.submittedAt } });
-    expect(notices(c.user.id).filter((n) => n.type === 'new_application').map((n) => n.message)).toEqual([
-      'Sam Submit submitted an application for review.',
-    ]);
+    expect(
+      notices(c.user.id)
+        .filter((n) => n.type === 'new_application')
+        .map((n) => n.message),
+    ).toEqual(['Sam Submit submitted an application for review.']);
   });
 
   it('refuses another candidate and an approved application', async () => {
@@ -288,14 +387,23 @@ describe('submit', () => {
 
 describe('request-edit', () => {
   const ask = (c: Caller, sectionNumber: unknown, id = c.user.id) =>
-    c.post(`/api/candidate_profiles/${id}/request-edit`, { candidateName: 'Forged', sectionNumber, sectionLabel: '<b>x</b>' });
+    c.post(`/api/candidate_profiles/${id}/request-edit`, {
+      candidateName: 'Forged',
+      sectionNumber,
+      sectionLabel: '<b>x</b>',
+    });
 
-  it('raises one unread request per section, labelled from the server\'s own table', async () => {
+  it("raises one unread request per section, labelled from the server's own table", async () => {
     const c = await candidate({ name: 'Rita Request', sections: ALL, submit: true });
     const first = await ask(c, 3);
     expect(first.status).toBe(201);
     expect(first.body).toMatchObject({
-      type: 'section_edit_request', read: false, candidateId: c.user.id, candidateName: 'Rita Request', sectionNumber: 3, sectionLabel: 'Upload Documents',
+      type: 'section_edit_request',
+      read: false,
+      candidateId: c.user.id,
+      candidateName: 'Rita Request',
+      sectionNumber: 3,
+      sectionLabel: 'Upload Documents',
     });
     expect(await ask(c, 3)).toMatchObject({ status: 200, body: { id: first.body.id } });
     expect((await ask(c, 5)).status).toBe(201);
@@ -314,19 +422,26 @@ describe('request-edit', () => {
   ])('refuses %s', async (_label, setup: { submit: boolean; drop?: number }, section, status) => {
     const c = await candidate({ sections: ALL, submit: setup.submit });
     if (setup.drop) {
-      portal.services.repo.update<CandidateProfileRecord & { id: string }>('candidate_profiles', c.user.id, (p) => {
-        p.completedSections = p.completedSections!.filter((n) => n !== setup.drop);
-      });
+      portal.services.repo.update<CandidateProfileRecord & { id: string }>(
+        'candidate_profiles',
+        c.user.id,
+        (p) => {
+          p.completedSections = p.completedSections!.filter((n) => n !== setup.drop);
+        },
+      );
     }
     expect((await ask(c, section)).status).toBe(status);
     expect(notices(c.user.id).filter((n) => n.type === 'section_edit_request')).toEqual([]);
   });
 
-  it('is the candidate\'s own', async () => {
+  it("is the candidate's own", async () => {
     const c = await candidate({ sections: ALL, submit: true });
     const other = await candidate();
     expect((await ask(other, 2, c.user.id)).status).toBe(403);
-    expect((await superAdmin.post(`/api/candidate_profiles/${c.user.id}/request-edit`, { sectionNumber: 2 })).status).toBe(403);
+    expect(
+      (await superAdmin.post(`/api/candidate_profiles/${c.user.id}/request-edit`, { sectionNumber: 2 }))
+        .status,
+    ).toBe(403);
   });
 });
 
@@ -334,8 +449,12 @@ describe('profile update', () => {
   it('lets a candidate merge its availability and nothing else', async () => {
     const c = await candidate();
     const day = { morning: true, afternoon: false, night: false };
-    expect((await c.put(`/api/candidate_profiles/${c.user.id}`, { availability: { '2030-01-01': day } })).status).toBe(200);
-    const res = await c.put(`/api/candidate_profiles/${c.user.id}`, { availability: { '2030-01-02': { ...day, night: true } } });
+    expect(
+      (await c.put(`/api/candidate_profiles/${c.user.id}`, { availability: { '2030-01-01': day } })).status,
+    ).toBe(200);
+    const res = await c.put(`/api/candidate_profiles/${c.user.id}`, {
+      availability: { '2030-01-02': { ...day, night: true } },
+    });
     expect(res.status).toBe(200);
     expect(Object.keys(res.body.availability)).toEqual(['2030-01-01', '2030-01-02']);
     for (const bad of [
@@ -347,13 +466,18 @@ describe('profile update', () => {
       expect((await c.put(`/api/candidate_profiles/${c.user.id}`, bad)).status).toBe(400);
     }
     const other = await candidate();
-    expect((await other.put(`/api/candidate_profiles/${c.user.id}`, { availability: { '2030-01-05': day } })).status).toBe(403);
+    expect(
+      (await other.put(`/api/candidate_profiles/${c.user.id}`, { availability: { '2030-01-05': day } }))
+        .status,
+    ).toBe(403);
     expect(Object.keys(profileOf(c.user.id).availability!)).toEqual(['2030-01-01', '2030-01-02']);
   });
 
   it('keeps private notes away from the candidate, and audits them', async () => {
     const c = await candidate({ sections: [1] });
-    const res = await leedsAdmin.put(`/api/candidate_profiles/${c.user.id}`, { private_notes: 'Called; references pending.' });
+    const res = await leedsAdmin.put(`/api/candidate_profiles/${c.user.id}`, {
+      private_notes: 'Called; references pending.',
+    });
     expect(res).toMatchObject({ status: 200, body: { private_notes: 'Called; references pending.' } });
     const own = await c.get('/api/sync');
     expect(own.body.candidateProfiles[0]).not.toHaveProperty('private_notes');
@@ -366,7 +490,10 @@ describe('profile update', () => {
     ['submittedAt', { submittedAt: '2030-01-01T00:00:00.000Z' }],
     ['documents_issued', { documents_issued: true }],
     ['a status other than in_progress', { status: 'approved', documents: {}, completedSections: [] }],
-    ['a rejection without its status', { documents: { proof_address_uploaded: false }, completedSections: [] }],
+    [
+      'a rejection without its status',
+      { documents: { proof_address_uploaded: false }, completedSections: [] },
+    ],
     ['an empty patch', {}],
   ])('refuses staff writing %s (400)', async (_label, patch) => {
     const c = await candidate({ sections: [1] });
@@ -385,7 +512,11 @@ describe('profile update', () => {
     });
     expect(res.status).toBe(200);
     expect(res.body).toMatchObject({ status: 'in_progress', completedSections: [1, 2, 4, 5, 6] });
-    expect(res.body.documents).toMatchObject({ proof_address_uploaded: false, proof_address_filename: 'bill.pdf', cv_uploaded: true });
+    expect(res.body.documents).toMatchObject({
+      proof_address_uploaded: false,
+      proof_address_filename: 'bill.pdf',
+      cv_uploaded: true,
+    });
     expect(complianceDocs(c.user.id).proof_address.status).toBe('missing');
     expect(auditActions(c.user.id)).toContain('DOCUMENT_REJECTED');
     // The application is open again and section 3 needs the file anew.
@@ -407,10 +538,18 @@ describe('profile update', () => {
     // Built from the same stale record: rtw_uploaded is true in it again.
     expect((await reject('dbs_uploaded')).status).toBe(200);
     const docs = profileOf(c.user.id).documents!;
-    expect(docs).toMatchObject({ rtw_uploaded: false, eea_doc_uploaded: false, dbs_uploaded: false, crc_uploaded: false });
+    expect(docs).toMatchObject({
+      rtw_uploaded: false,
+      eea_doc_uploaded: false,
+      dbs_uploaded: false,
+      crc_uploaded: false,
+    });
     await saveSection(c, 3, { documents: { cv_filename: 'cv.pdf' } }, false);
     expect(profileOf(c.user.id).documents).toMatchObject({ rtw_uploaded: false, dbs_uploaded: false });
-    expect(complianceDocs(c.user.id)).toMatchObject({ right_to_work: { status: 'missing' }, criminal_record: { status: 'missing' } });
+    expect(complianceDocs(c.user.id)).toMatchObject({
+      right_to_work: { status: 'missing' },
+      criminal_record: { status: 'missing' },
+    });
   });
 });
 
@@ -422,18 +561,25 @@ describe('staff scope on a candidate', () => {
     ['PUT', (id: string, as: Caller) => as.put(`/api/candidate_profiles/${id}`, { private_notes: 'n' }), 400],
     ['PUT rejection', (id: string, as: Caller) => as.put(`/api/candidate_profiles/${id}`, rejection), 400],
     ['approve', (id: string, as: Caller) => as.post(`/api/candidate_profiles/${id}/approve`), 403],
-    ['issue-docs', (id: string, as: Caller) => as.post(`/api/candidate_profiles/${id}/issue-docs`, templatesBody()), 403],
+    [
+      'issue-docs',
+      (id: string, as: Caller) => as.post(`/api/candidate_profiles/${id}/issue-docs`, templatesBody()),
+      403,
+    ],
     ['nudge', (id: string, as: Caller) => as.post(`/api/candidate_profiles/${id}/nudge`), 403],
-  ])('%s: 403 outside the admin\'s city, 404 for no such candidate, refused to the candidate', async (_label, call, asSelf) => {
-    const york = await candidate({ sections: ALL, city: 'York', submit: true });
-    const before = profileOf(york.user.id);
-    expect((await call(york.user.id, leedsAdmin)).status).toBe(403);
-    expect((await call('usr_nobody', leedsAdmin)).status).toBe(404);
-    expect((await call('usr_nobody', superAdmin)).status).toBe(404);
-    expect((await call(york.user.id, york)).status).toBe(asSelf);
-    expect(profileOf(york.user.id)).toEqual(before);
-    expect(auditActions(york.user.id)).toEqual([]);
-  });
+  ])(
+    "%s: 403 outside the admin's city, 404 for no such candidate, refused to the candidate",
+    async (_label, call, asSelf) => {
+      const york = await candidate({ sections: ALL, city: 'York', submit: true });
+      const before = profileOf(york.user.id);
+      expect((await call(york.user.id, leedsAdmin)).status).toBe(403);
+      expect((await call('usr_nobody', leedsAdmin)).status).toBe(404);
+      expect((await call('usr_nobody', superAdmin)).status).toBe(404);
+      expect((await call(york.user.id, york)).status).toBe(asSelf);
+      expect(profileOf(york.user.id)).toEqual(before);
+      expect(auditActions(york.user.id)).toEqual([]);
+    },
+  );
 });
 
 describe('approve', () => {
@@ -460,7 +606,15 @@ const templates = (body: string) =>
   Object.fromEntries(
     ['offerLetter', 'contract', 'handbook', 'kid'].map((key) => [
       key,
-      { key, title: `Title ${key}`, subtitle: 's', icon: 'description', accent: 'bg-x', accentText: 'text-x', body: `${key}: ${body}\n` },
+      {
+        key,
+        title: `Title ${key}`,
+        subtitle: 's',
+        icon: 'description',
+        accent: 'bg-x',
+        accentText: 'text-x',
+        body: `${key}: ${body}\n`,
+      },
     ]),
   );
 
@@ -468,19 +622,30 @@ describe('issue-docs', () => {
   it('mails the four documents to the stored address with merge fields filled from our records, escaped in HTML', async () => {
     const name = 'Orla <img src=x onerror=alert(1)> $& Pennick';
     const c = await candidate({ name, sections: ALL, submit: true });
-    const body = 'Dear {{CANDIDATE_NAME}} ({{EMAIL}}), issued {{DATE}}, submitted {{SUBMITTED_DATE}}. {{date}} <script>alert(1)</script>';
+    const body =
+      'Dear {{CANDIDATE_NAME}} ({{EMAIL}}), issued {{DATE}}, submitted {{SUBMITTED_DATE}}. {{date}} <script>alert(1)</script>';
     const res = await leedsAdmin.post(`/api/candidate_profiles/${c.user.id}/issue-docs`, {
       candidateName: 'Someone Else',
       templates: { ...templates(body), contract: { ...templates(body).contract, title: '<b>Contract</b>' } },
     });
     expect(res.status).toBe(200);
     expect(res.body).toMatchObject({ ok: true, sentTo: c.user.email, documents_issued: true });
-    const mail = portal.outbox().filter((m) => m.to === c.user.email).at(-1)!;
+    const mail = portal
+      .outbox()
+      .filter((m) => m.to === c.user.email)
+      .at(-1)!;
     expect(mail.subject).toBe('Your employment documents from Velmorane Staffing LTD');
-    expect(mail).toMatchObject({ from: expect.stringContaining('no-reply@'), replyTo: 'recruitment@velmorane.co.uk' });
-    const longDate = /\d{1,2} (January|February|March|April|May|June|July|August|September|October|November|December) \d{4}/;
-    for (const key of ['offerLetter', 'contract', 'handbook', 'kid']) expect(mail.text).toContain(`${key}: Dear ${name} (${c.user.email}), issued `);
-    expect(mail.text).toMatch(new RegExp(`issued ${longDate.source}, submitted ${longDate.source}\\. \\{\\{date\\}\\}`));
+    expect(mail).toMatchObject({
+      from: expect.stringContaining('no-reply@'),
+      replyTo: 'recruitment@velmorane.co.uk',
+    });
+    const longDate =
+      /\d{1,2} (January|February|March|April|May|June|July|August|September|October|November|December) \d{4}/;
+    for (const key of ['offerLetter', 'contract', 'handbook', 'kid'])
+      expect(mail.text).toContain(`${key}: Dear ${name} (${c.user.email}), issued `);
+    expect(mail.text).toMatch(
+      new RegExp(`issued ${longDate.source}, submitted ${longDate.source}\\. \\{\\{date\\}\\}`),
+    );
     expect(mail.text).not.toContain('Someone Else');
     expect(mail.html).not.toMatch(/<script|<img|<b>/);
     expect(mail.html).toContain('Orla &lt;img src=x onerror=alert(1)&gt; $&amp; Pennick');
@@ -490,20 +655,38 @@ describe('issue-docs', () => {
   });
 
   it.each([
-    ['a missing template', (t: Record<string, unknown>) => ({ offerLetter: t.offerLetter, contract: t.contract, handbook: t.handbook })],
+    [
+      'a missing template',
+      (t: Record<string, unknown>) => ({
+        offerLetter: t.offerLetter,
+        contract: t.contract,
+        handbook: t.handbook,
+      }),
+    ],
     ['a template under another key', (t: Record<string, unknown>) => ({ ...t, kid: t.handbook })],
     ['an extra field', (t: Record<string, unknown>) => ({ ...t, extra: t.kid })],
   ])('refuses %s (400) and sends nothing', async (_label, mangle) => {
     const c = await candidate({ sections: ALL, submit: true });
-    const res = await superAdmin.post(`/api/candidate_profiles/${c.user.id}/issue-docs`, { candidateName: 'x', templates: mangle(templates('b')) });
+    const res = await superAdmin.post(`/api/candidate_profiles/${c.user.id}/issue-docs`, {
+      candidateName: 'x',
+      templates: mangle(templates('b')),
+    });
     expect(res.status).toBe(400);
-    expect(portal.outbox().filter((m) => m.to === c.user.email && m.subject.includes('employment'))).toEqual([]);
+    expect(portal.outbox().filter((m) => m.to === c.user.email && m.subject.includes('employment'))).toEqual(
+      [],
+    );
     expect(profileOf(c.user.id).documents_issued).toBeUndefined();
   });
 
   it('needs a complete application (422)', async () => {
     const c = await candidate({ sections: [1, 2] });
-    expect((await leedsAdmin.post(`/api/candidate_profiles/${c.user.id}/issue-docs`, { templates: templates('b') })).status).toBe(422);
+    expect(
+      (
+        await leedsAdmin.post(`/api/candidate_profiles/${c.user.id}/issue-docs`, {
+          templates: templates('b'),
+        })
+      ).status,
+    ).toBe(422);
   });
 });
 
@@ -512,7 +695,10 @@ describe('nudge', () => {
     const c = await candidate({ name: 'Nina <Nudge>', sections: [1, 2] });
     const res = await leedsAdmin.post(`/api/candidate_profiles/${c.user.id}/nudge`);
     expect(res).toMatchObject({ status: 200, body: { ok: true, sentTo: c.user.email } });
-    const mail = portal.outbox().filter((m) => m.to === c.user.email).at(-1)!;
+    const mail = portal
+      .outbox()
+      .filter((m) => m.to === c.user.email)
+      .at(-1)!;
     expect(mail.text).toContain('33% complete. Next up: Upload Documents.');
     expect(mail.html).toContain('Nina &lt;Nudge&gt;');
     expect(auditActions(c.user.id)).toContain('CANDIDATE_NUDGED');
@@ -548,7 +734,9 @@ describe('notifications read', () => {
     };
     const res = await (await callers[who]()).put(`/api/notifications/${notice.id}/read`);
     expect(res.status).toBe(status);
-    expect(portal.services.repo.get<AdminNotification>('notifications', notice.id)!.read).toBe(status === 200);
+    expect(portal.services.repo.get<AdminNotification>('notifications', notice.id)!.read).toBe(
+      status === 200,
+    );
     if (status === 200) expect(res.body).toMatchObject({ id: notice.id, read: true });
     // Reading a notice is no staff change of a record: the audit log stays with the real actions.
     expect(auditActions(notice.id)).toEqual([]);

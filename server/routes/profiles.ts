@@ -29,7 +29,12 @@ import {
   shortText,
   type SectionSaveBody,
 } from '../../src/domain/schemas';
-import type { AdminNotification, CandidateProfileRecord, DocumentsSection, User } from '../../src/domain/types';
+import type {
+  AdminNotification,
+  CandidateProfileRecord,
+  DocumentsSection,
+  User,
+} from '../../src/domain/types';
 import { proofFields, proofSourceFlags, syncComplianceDocuments, type DocumentFlagKey } from '../compliance';
 import { Access, type Action } from '../access/policy';
 import { audit, pushToStaffFor, raiseNotification, requireUser, type Services } from '../services';
@@ -58,7 +63,8 @@ function candidateView(p: CandidateProfileRecord): CandidateProfileRecord {
 const sectionTitle = (n: number) => APPLICATION_STEPS.find((s) => s.num === n)?.title ?? `Section ${n}`;
 const sortedSections = (list: Iterable<number>) =>
   [...new Set(list)].filter((n) => (SECTION_NUMBERS as readonly number[]).includes(n)).sort((a, b) => a - b);
-const completedOf = (p: CandidateProfileRecord) => (Array.isArray(p.completedSections) ? p.completedSections : []);
+const completedOf = (p: CandidateProfileRecord) =>
+  Array.isArray(p.completedSections) ? p.completedSections : [];
 const adminUrl = (candidateId: string) => `/admin/candidate/${encodeURIComponent(candidateId)}`;
 
 // Nested objects merge one level down, so a save that sends part of one keeps the rest.
@@ -92,29 +98,40 @@ function newUploads(before: Loose, after: Loose): string[] {
     if (after[flag] === true && (before[flag] !== true || before[name] !== after[name])) out.push(label);
   }
   const had = new Set(Array.isArray(before.training_filenames) ? before.training_filenames : []);
-  const added = (Array.isArray(after.training_filenames) ? after.training_filenames : []).filter((f) => !had.has(f));
-  if (added.length) out.push(added.length === 1 ? 'a Training Certificate' : `${added.length} Training Certificates`);
+  const added = (Array.isArray(after.training_filenames) ? after.training_filenames : []).filter(
+    (f) => !had.has(f),
+  );
+  if (added.length)
+    out.push(added.length === 1 ? 'a Training Certificate' : `${added.length} Training Certificates`);
   return out;
 }
 
 const submitBody = z.strictObject({ candidateName: shortText.optional() });
 const requestEditBody = z.strictObject({
   candidateName: shortText.optional(),
-  sectionNumber: z.number().int().min(1, 'sectionNumber must be a section from 1 to 6.').max(6, 'sectionNumber must be a section from 1 to 6.'),
+  sectionNumber: z
+    .number()
+    .int()
+    .min(1, 'sectionNumber must be a section from 1 to 6.')
+    .max(6, 'sectionNumber must be a section from 1 to 6.'),
   sectionLabel: shortText.optional(),
 });
 
 const candidatePatch = z.strictObject({ availability: availabilitySchema });
 const adminPatch = z
   .strictObject({
-    private_notes: multiLine(z.string().max(PRIVATE_NOTES_MAX, `Keep the notes under ${PRIVATE_NOTES_MAX} characters.`)).optional(),
+    private_notes: multiLine(
+      z.string().max(PRIVATE_NOTES_MAX, `Keep the notes under ${PRIVATE_NOTES_MAX} characters.`),
+    ).optional(),
     status: z.literal('in_progress').optional(),
     documents: documentsSectionSchema.optional(),
     completedSections: z.array(z.number().int().min(1).max(6)).max(6).optional(),
   })
   .refine((b) => Object.keys(b).length > 0, 'Nothing to update.')
   .refine(
-    (b) => [b.status, b.documents, b.completedSections].every((v) => v === undefined) || [b.status, b.documents, b.completedSections].every((v) => v !== undefined),
+    (b) =>
+      [b.status, b.documents, b.completedSections].every((v) => v === undefined) ||
+      [b.status, b.documents, b.completedSections].every((v) => v !== undefined),
     'A document rejection sends documents, completedSections and status "in_progress" together.',
   );
 
@@ -126,7 +143,9 @@ const templateSchema = (key: EmploymentDocumentKey) =>
     icon: shortText,
     accent: shortText,
     accentText: shortText,
-    body: multiLine(z.string().max(TEMPLATE_BODY_MAX, `A document must be under ${TEMPLATE_BODY_MAX} characters.`)),
+    body: multiLine(
+      z.string().max(TEMPLATE_BODY_MAX, `A document must be under ${TEMPLATE_BODY_MAX} characters.`),
+    ),
   });
 const issueBody = z.strictObject({
   candidateName: shortText.optional(),
@@ -158,7 +177,8 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
   function staffTarget(action: Action, actor: User, id: string): { profile: Profile; candidate: User } {
     const profile = services.repo.get<Profile>('candidate_profiles', id);
     const candidate = services.repo.get<User>('users', id);
-    if (!profile || !candidate || candidate.role !== 'candidate') throw notFound('No application found for this candidate.');
+    if (!profile || !candidate || candidate.role !== 'candidate')
+      throw notFound('No application found for this candidate.');
     access.authorize(action, actor, { id });
     return { profile, candidate };
   }
@@ -198,7 +218,9 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
 
       const passes = isSectionComplete(n, next as SectionData);
       if (body.isComplete && !passes) {
-        throw unprocessable(`Section ${n} (${sectionTitle(n)}) is not complete: fill in every required field before continuing.`);
+        throw unprocessable(
+          `Section ${n} (${sectionTitle(n)}) is not complete: fill in every required field before continuing.`,
+        );
       }
       const done = new Set(completedOf(current));
       // Section 6 joins the list on submission, which also needs sections 1 to 5.
@@ -222,7 +244,8 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
       }
       return { profile: next, notice };
     });
-    if (notice) pushToStaffFor(services, id, { title: 'Document uploaded', body: notice.message, url: adminUrl(id) });
+    if (notice)
+      pushToStaffFor(services, id, { title: 'Document uploaded', body: notice.message, url: adminUrl(id) });
     return candidateView(profile);
   });
 
@@ -237,9 +260,12 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
       if (p.status === 'pending_review') return { profile: p, notice: null };
       if (p.status === 'approved') throw conflict('Your application has already been approved.');
       const missing = sectionsMissingBeforeSubmit(completedOf(p));
-      if (missing.length) throw unprocessable(`Complete all 5 previous sections first. Missing: ${missing.join(', ')}`);
+      if (missing.length)
+        throw unprocessable(`Complete all 5 previous sections first. Missing: ${missing.join(', ')}`);
       if (!isSignatureSectionComplete(p.signature)) {
-        throw unprocessable('Sign the declaration, tick every acknowledgement and complete the disqualification declaration first.');
+        throw unprocessable(
+          'Sign the declaration, tick every acknowledgement and complete the disqualification declaration first.',
+        );
       }
       p.completedSections = sortedSections([...completedOf(p), 6]);
       p.status = 'pending_review';
@@ -254,7 +280,8 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
       });
       return { profile: p, notice };
     });
-    if (notice) pushToStaffFor(services, id, { title: 'New application', body: notice.message, url: adminUrl(id) });
+    if (notice)
+      pushToStaffFor(services, id, { title: 'New application', body: notice.message, url: adminUrl(id) });
     return candidateView(profile);
   });
 
@@ -287,7 +314,12 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
       });
       return { notice, created: true };
     });
-    if (created) pushToStaffFor(services, id, { title: 'Section edit request', body: notice.message, url: adminUrl(id) });
+    if (created)
+      pushToStaffFor(services, id, {
+        title: 'Section edit request',
+        body: notice.message,
+        url: adminUrl(id),
+      });
     return reply.status(created ? 201 : 200).send(notice);
   });
 
@@ -334,7 +366,13 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
           if (u.isVerified) u.isVerified = false;
         });
         syncComplianceDocuments(services, p);
-        audit(services, actor, 'DOCUMENT_REJECTED', id, rejected.length ? `Rejected: ${rejected.join(', ')}.` : 'Documents section reopened.');
+        audit(
+          services,
+          actor,
+          'DOCUMENT_REJECTED',
+          id,
+          rejected.length ? `Rejected: ${rejected.join(', ')}.` : 'Documents section reopened.',
+        );
       }
       services.repo.replace('candidate_profiles', p);
       return { profile: p, rejected };
@@ -356,7 +394,8 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
     const { profile, changed } = services.repo.tx(() => {
       const { profile: p, candidate } = staffTarget('profile.approve', actor, id);
       const missing = SECTION_NUMBERS.filter((n) => !completedOf(p).includes(n));
-      if (missing.length) throw unprocessable(`The application is not complete yet. Missing sections: ${missing.join(', ')}.`);
+      if (missing.length)
+        throw unprocessable(`The application is not complete yet. Missing sections: ${missing.join(', ')}.`);
       if (p.status === 'approved' && candidate.isVerified === true) return { profile: p, changed: false };
       p.status = 'approved';
       services.repo.replace('candidate_profiles', p);
@@ -382,10 +421,13 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
     const body = issueBody.parse(req.body);
     const { profile, candidate } = staffTarget('profile.issueDocuments', actor, id);
     const missing = SECTION_NUMBERS.filter((n) => !completedOf(profile).includes(n));
-    if (missing.length) throw unprocessable(`The application is not complete yet. Missing sections: ${missing.join(', ')}.`);
+    if (missing.length)
+      throw unprocessable(`The application is not complete yet. Missing sections: ${missing.join(', ')}.`);
 
     const values = mergeValuesFor(candidate, profile, new Date(), services.cfg.timeZone);
-    await sendMail(employmentDocumentsMail(candidate.email, body.templates, values, services.cfg.recruitmentEmail));
+    await sendMail(
+      employmentDocumentsMail(candidate.email, body.templates, values, services.cfg.recruitmentEmail),
+    );
     const titles = EMPLOYMENT_DOCUMENT_ORDER.map((k) => body.templates[k].title);
     const issuedAt = new Date().toISOString();
     const updated = services.repo.tx(() => {
@@ -393,10 +435,22 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
         doc.documents_issued = true;
       });
       if (!p) throw notFound('No application found for this candidate.');
-      audit(services, actor, 'EMPLOYMENT_DOCUMENTS_ISSUED', id, `Employment documents e-mailed: ${titles.join(', ')}.`);
+      audit(
+        services,
+        actor,
+        'EMPLOYMENT_DOCUMENTS_ISSUED',
+        id,
+        `Employment documents e-mailed: ${titles.join(', ')}.`,
+      );
       return p;
     });
-    return { ok: true, sentTo: candidate.email, documents: titles, issuedAt, documents_issued: updated.documents_issued === true };
+    return {
+      ok: true,
+      sentTo: candidate.email,
+      documents: titles,
+      issuedAt,
+      documents_issued: updated.documents_issued === true,
+    };
   });
 
   app.post('/api/candidate_profiles/:id/nudge', async (req) => {
@@ -420,7 +474,11 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
     });
     audit(services, actor, 'CANDIDATE_NUDGED', id, `Reminder e-mailed at ${percent}% complete.`);
     if (!submitted) {
-      services.push.sendTo(id, { title: 'Finish your application', body: `Next up: ${next}.`, url: '/onboarding/application-hub' });
+      services.push.sendTo(id, {
+        title: 'Finish your application',
+        body: `Next up: ${next}.`,
+        url: '/onboarding/application-hub',
+      });
     }
     return { ok: true, sentTo: candidate.email };
   });

@@ -25,7 +25,11 @@ const idParam = z.object({ id: recordId });
 const VELMORANE_CLIENT = 'Velmorane Client';
 
 /** The client's rate for a role, by the same rule the request form uses. */
-function priceFor(services: Services, clientId: string, role: string): { pay_rate: number; charge_rate: number } {
+function priceFor(
+  services: Services,
+  clientId: string,
+  role: string,
+): { pay_rate: number; charge_rate: number } {
   return requestRates(
     services.repo.list<RateCard>('rates', 'client_id = ? ORDER BY rowid', [clientId]),
     clientId,
@@ -44,7 +48,9 @@ function clientSite(client: Client, typed: string | undefined): string {
 const utcToday = (now: Date) => now.toISOString().slice(0, 10);
 
 function ownClient(services: Services, user: User): Client & { id: string } {
-  const client = user.client_id ? services.repo.get<Client & { id: string }>('clients', user.client_id) : null;
+  const client = user.client_id
+    ? services.repo.get<Client & { id: string }>('clients', user.client_id)
+    : null;
   if (!client) throw conflict('Your company record is missing. Please contact the agency.');
   return client;
 }
@@ -112,7 +118,13 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
     }
     repo.insert('shifts', shift);
     if (user.role !== 'client')
-      audit(services, user, 'SHIFT_POSTED', shift.id, `${shift.role} at ${shift.client_name} on ${shift.date}`);
+      audit(
+        services,
+        user,
+        'SHIFT_POSTED',
+        shift.id,
+        `${shift.role} at ${shift.client_name} on ${shift.date}`,
+      );
     return reply.status(201).send(shift);
   });
 

@@ -263,7 +263,13 @@ export function registerTimesheetRoutes(app: FastifyInstance, services: Services
       return found;
     });
     refreshReferralHours(repo, ts.candidate_id);
-    audit(services, user, 'TIMESHEET_DELETED', id, `${ts.role_name} on ${ts.shift_date}, ${ts.approval_status}`);
+    audit(
+      services,
+      user,
+      'TIMESHEET_DELETED',
+      id,
+      `${ts.role_name} on ${ts.shift_date}, ${ts.approval_status}`,
+    );
     return { ok: true, id };
   });
 }

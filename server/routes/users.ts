@@ -41,7 +41,8 @@ export function registerUserRoutes(app: FastifyInstance, services: Services): vo
     // account's, say) plays no part in it: the code is the proof.
     let user: User;
     if (recovery && body.currentPassword === undefined) {
-      const row = services.repo.stmt('SELECT doc FROM users WHERE id = ?').pluck().get(id) as string | undefined;
+      const row = services.repo.stmt('SELECT doc FROM users WHERE id = ?').pluck().get(id) as
+        string | undefined;
       if (!row) throw unauthorized();
       user = JSON.parse(row) as User;
     } else {
@@ -54,11 +55,18 @@ export function registerUserRoutes(app: FastifyInstance, services: Services): vo
       // Every new password meets the sign-up rule, before anything else is looked at.
       checkPasswordRule(body.password);
       if (body.currentPassword !== undefined) {
-        const hash = services.repo.stmt('SELECT password_hash FROM users WHERE id = ?').pluck().get(id) as string;
-        if (!(await verifyPassword(body.currentPassword, hash))) throw badRequest('Current password is incorrect.');
+        const hash = services.repo
+          .stmt('SELECT password_hash FROM users WHERE id = ?')
+          .pluck()
+          .get(id) as string;
+        if (!(await verifyPassword(body.currentPassword, hash)))
+          throw badRequest('Current password is incorrect.');
       } else if (recovery) {
         const email = body.email!.trim().toLowerCase();
-        if (email !== user.email.trim().toLowerCase() || !checkRecoveryCode(services, email, body.otp!, true)) {
+        if (
+          email !== user.email.trim().toLowerCase() ||
+          !checkRecoveryCode(services, email, body.otp!, true)
+        ) {
           throw badRequest('Invalid recovery code.');
         }
       } else {

@@ -49,7 +49,15 @@ export interface SignupFormProps {
 }
 
 /** The frame, password pair, checks and sign-up call that both sign-up screens share. */
-export function SignupForm({ kicker, title, headline, subline, fields, details, destination }: SignupFormProps) {
+export function SignupForm({
+  kicker,
+  title,
+  headline,
+  subline,
+  fields,
+  details,
+  destination,
+}: SignupFormProps) {
   const { register } = useAppContext();
   const navigate = useNavigate();
   const [values, setValues] = useState<Record<string, string>>(() =>
@@ -85,7 +93,9 @@ export function SignupForm({ kicker, title, headline, subline, fields, details, 
 
   return (
     <AuthSplitLayout headline={headline} subline={subline}>
-      <p className="text-sm font-semibold tracking-wide text-brand-700 uppercase dark:text-brand-300">{kicker}</p>
+      <p className="text-sm font-semibold tracking-wide text-brand-700 uppercase dark:text-brand-300">
+        {kicker}
+      </p>
       <h1 className="mt-2 text-3xl font-extrabold tracking-tight text-slate-900 dark:text-white">{title}</h1>
 
       <form className="mt-8 space-y-5" onSubmit={submit}>

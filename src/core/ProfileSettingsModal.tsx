@@ -23,7 +23,10 @@ export function ProfileSettingsModal({ isOpen, onClose }: ProfileSettingsModalPr
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const fileInput = useRef<HTMLInputElement>(null);
-  const [picture, setPicture] = useState<{ busy: boolean; problem: string | null }>({ busy: false, problem: null });
+  const [picture, setPicture] = useState<{ busy: boolean; problem: string | null }>({
+    busy: false,
+    problem: null,
+  });
   const themeTitleId = useId();
   const themeLineId = useId();
   const appearanceId = useId();
@@ -70,7 +73,12 @@ export function ProfileSettingsModal({ isOpen, onClose }: ProfileSettingsModalPr
       return;
     }
     const refusal: Refusal = {};
-    const accepted = await updateUser(currentUser.id, { password: newPassword }, { currentPassword }, refusal);
+    const accepted = await updateUser(
+      currentUser.id,
+      { password: newPassword },
+      { currentPassword },
+      refusal,
+    );
     if (!accepted) {
       // The server's reason when it gave one: a wrong current password is only one of them.
       window.alert(refusal.text ?? 'Current password is incorrect.');
@@ -96,12 +104,24 @@ export function ProfileSettingsModal({ isOpen, onClose }: ProfileSettingsModalPr
             <Icon name="edit" />
           </span>
         </button>
-        <input ref={fileInput} type="file" accept="image/*" className="hidden" tabIndex={-1} aria-hidden="true" onChange={onPictureChosen} />
+        <input
+          ref={fileInput}
+          type="file"
+          accept="image/*"
+          className="hidden"
+          tabIndex={-1}
+          aria-hidden="true"
+          onChange={onPictureChosen}
+        />
         <div role="status" className="mt-2 text-sm empty:hidden">
           {picture.busy && <span className="text-slate-600 dark:text-slate-300">Saving picture…</span>}
-          {picture.problem && <span className="font-semibold text-red-700 dark:text-red-300">{picture.problem}</span>}
+          {picture.problem && (
+            <span className="font-semibold text-red-700 dark:text-red-300">{picture.problem}</span>
+          )}
         </div>
-        <p className="mt-3 font-heading text-lg font-bold text-slate-900 dark:text-white">{currentUser.name}</p>
+        <p className="mt-3 font-heading text-lg font-bold text-slate-900 dark:text-white">
+          {currentUser.name}
+        </p>
         <p className="text-sm text-slate-600 dark:text-slate-400">{currentUser.email}</p>
       </div>
 
@@ -144,9 +164,19 @@ export function ProfileSettingsModal({ isOpen, onClose }: ProfileSettingsModalPr
         <h3 id={securityId} className="text-sm font-bold text-slate-900 dark:text-white">
           Security
         </h3>
-        <form onSubmit={onSubmit} className="space-y-3 rounded-2xl border border-slate-200 p-4 dark:border-slate-700">
+        <form
+          onSubmit={onSubmit}
+          className="space-y-3 rounded-2xl border border-slate-200 p-4 dark:border-slate-700"
+        >
           {/* Lets a password manager tie the new password to this account. */}
-          <input type="email" name="username" autoComplete="username" value={currentUser.email} readOnly hidden />
+          <input
+            type="email"
+            name="username"
+            autoComplete="username"
+            value={currentUser.email}
+            readOnly
+            hidden
+          />
           <PasswordField
             label="Current Password"
             name="current-password"

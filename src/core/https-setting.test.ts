@@ -6,7 +6,11 @@ const TOKEN = `${'Ab1%2F'.repeat(34)}xy`;
 
 describe('httpsSetting', () => {
   it.each<[string, unknown, string]>([
-    ['an https address with an opaque query, kept as written', ` https://checks.example/apply?${TOKEN} `, `https://checks.example/apply?${TOKEN}`],
+    [
+      'an https address with an opaque query, kept as written',
+      ` https://checks.example/apply?${TOKEN} `,
+      `https://checks.example/apply?${TOKEN}`,
+    ],
     ['unset', undefined, FALLBACK],
     ['blank', '   ', FALLBACK],
     ['plain http', 'http://checks.example/apply', FALLBACK],

@@ -9,19 +9,39 @@ import { AppRoutes } from './routes';
 // The shells and the public screens have their own tests; here they only mark where a route lands.
 vi.mock('./layouts/CandidateLayout', async () => {
   const { Outlet } = await import('react-router');
-  return { CandidateLayout: () => <section aria-label="candidate shell"><Outlet /></section> };
+  return {
+    CandidateLayout: () => (
+      <section aria-label="candidate shell">
+        <Outlet />
+      </section>
+    ),
+  };
 });
 vi.mock('./layouts/ClientLayout', async () => {
   const { Outlet } = await import('react-router');
-  return { ClientLayout: () => <section aria-label="client shell"><Outlet /></section> };
+  return {
+    ClientLayout: () => (
+      <section aria-label="client shell">
+        <Outlet />
+      </section>
+    ),
+  };
 });
 vi.mock('./layouts/AdminLayout', async () => {
   const { Outlet } = await import('react-router');
-  return { AdminLayout: () => <section aria-label="admin shell"><Outlet /></section> };
+  return {
+    AdminLayout: () => (
+      <section aria-label="admin shell">
+        <Outlet />
+      </section>
+    ),
+  };
 });
 // Built screens stand in as their names; the route table is what is under test.
 vi.mock('../candidate/portal/CandidateDashboard', () => ({ default: () => <h1>CandidateDashboard</h1> }));
-vi.mock('../candidate/portal/CandidateTimesheetDetail', () => ({ default: () => <h1>CandidateTimesheetDetail</h1> }));
+vi.mock('../candidate/portal/CandidateTimesheetDetail', () => ({
+  default: () => <h1>CandidateTimesheetDetail</h1>,
+}));
 // Screens named by the cases below stand in as bare headings: the route table is under test, not them.
 vi.mock('../client/portal/ClientDashboard', () => ({ default: () => <h1>ClientDashboard</h1> }));
 vi.mock('../client/portal/ClientReviewTimesheet', () => ({ default: () => <h1>ClientReviewTimesheet</h1> }));
@@ -111,15 +131,20 @@ describe('AppRoutes guard and catch-all', () => {
     expect(path()).toBe('/login');
   });
 
-  it.each(['/login', '/select-role', '/signup/candidate', '/signup/client', '/forgot-password', '/verify-otp', '/reset-password'])(
-    'a signed-in user may still open %s',
-    async (opened) => {
-      openAt(opened, storeOf('client'));
-      const shown = await screen.findByRole('heading', { level: 1 });
-      expect(path()).toBe(opened);
-      expect(shellOf(shown)).toBeNull();
-    },
-  );
+  it.each([
+    '/login',
+    '/select-role',
+    '/signup/candidate',
+    '/signup/client',
+    '/forgot-password',
+    '/verify-otp',
+    '/reset-password',
+  ])('a signed-in user may still open %s', async (opened) => {
+    openAt(opened, storeOf('client'));
+    const shown = await screen.findByRole('heading', { level: 1 });
+    expect(path()).toBe(opened);
+    expect(shellOf(shown)).toBeNull();
+  });
 
   it('waits on a blank page while the session is restored, then shows the linked timesheet', async () => {
     const { update } = openAt('/candidate/timesheet/t-1', storeOf('visitor', true));

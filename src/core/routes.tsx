@@ -50,7 +50,13 @@ function BlankPage() {
   return <div className="min-h-screen" />;
 }
 
-export function RoleGuard({ children, allowedRoles }: { children: ReactNode; allowedRoles: readonly UserRole[] }) {
+export function RoleGuard({
+  children,
+  allowedRoles,
+}: {
+  children: ReactNode;
+  allowedRoles: readonly UserRole[];
+}) {
   const { currentUser, isLoading } = useAppContext();
   if (isLoading) return <BlankPage />;
   if (!currentUser) return <Navigate to="/login" replace />;

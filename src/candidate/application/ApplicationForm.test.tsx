@@ -8,7 +8,8 @@ import { AppContext, type AppContextValue } from '../../core/store';
 import { ApplicationForm } from './ApplicationForm';
 import { SAVE_FAILED_MESSAGE } from './StepSaveBar';
 
-const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 const user: User = { id: 'usr_c1', role: 'candidate', name: 'Cara', email: 'cara@example.com' };
 /** Where each call leaves the server's refusal text for the form. */
 const REFUSAL = expect.any(Object);
@@ -31,7 +32,9 @@ function Store({ initial, children }: { initial: CandidateProfileRecord[]; child
     setProfiles = set;
   }, []);
   return (
-    <AppContext.Provider value={{ ...store, candidateProfiles: profiles } as AppContextValue}>{children}</AppContext.Provider>
+    <AppContext.Provider value={{ ...store, candidateProfiles: profiles } as AppContextValue}>
+      {children}
+    </AppContext.Provider>
   );
 }
 
@@ -50,7 +53,11 @@ function show(path: string, profile?: CandidateProfileRecord) {
 }
 
 const where = () => screen.getByTestId('where').textContent;
-const atStep6: CandidateProfileRecord = { candidateId: user.id, status: 'in_progress', completedSections: [1, 2, 3, 4, 5] };
+const atStep6: CandidateProfileRecord = {
+  candidateId: user.id,
+  status: 'in_progress',
+  completedSections: [1, 2, 3, 4, 5],
+};
 
 function fillStep6() {
   for (const name of [/Company Policies/, /Terms & Conditions/, /Privacy Policy/, /declaration is true/]) {
@@ -64,7 +71,9 @@ function fillStep6() {
   fireEvent.click(screen.getByRole('button', { name: 'No' }));
   fireEvent.change(screen.getByPlaceholderText('Orla'), { target: { value: 'Cara' } });
   fireEvent.change(screen.getByPlaceholderText('Pennick'), { target: { value: 'Jones' } });
-  fireEvent.change(screen.getByLabelText('Full Legal Name (for confirmation)'), { target: { value: 'Cara Jones' } });
+  fireEvent.change(screen.getByLabelText('Full Legal Name (for confirmation)'), {
+    target: { value: 'Cara Jones' },
+  });
 }
 
 beforeEach(() => {
@@ -105,8 +114,12 @@ describe('ApplicationForm saving from the last step', () => {
     );
     expect(store.submitCandidateApplication).toHaveBeenCalledTimes(submissions);
     expect(where()).toBe('/onboarding/application-form/6');
-    expect(screen.getByLabelText<HTMLInputElement>('Full Legal Name (for confirmation)').value).toBe('Cara Jones');
-    expect(screen.getByRole('checkbox', { name: /Company Policies/ }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByLabelText<HTMLInputElement>('Full Legal Name (for confirmation)').value).toBe(
+      'Cara Jones',
+    );
+    expect(screen.getByRole('checkbox', { name: /Company Policies/ }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
   });
 
   it('submits only after the section save and then leaves for /candidate, though the record is now locked', async () => {
@@ -136,7 +149,13 @@ describe('ApplicationForm saving from the last step', () => {
     const later = screen.getByRole('button', { name: 'Save and Come Back Later' });
     fireEvent.click(later);
     expect(await screen.findByText(SAVE_FAILED_MESSAGE)).toBeTruthy();
-    expect(store.saveCandidateProfileSection).toHaveBeenLastCalledWith(user.id, 6, expect.anything(), false, REFUSAL);
+    expect(store.saveCandidateProfileSection).toHaveBeenLastCalledWith(
+      user.id,
+      6,
+      expect.anything(),
+      false,
+      REFUSAL,
+    );
     fireEvent.click(later);
     await waitFor(() => expect(where()).toBe('/candidate'));
   });
@@ -144,11 +163,27 @@ describe('ApplicationForm saving from the last step', () => {
 
 describe('ApplicationForm guard and lock', () => {
   it.each([
-    ['a locked application goes to the hub', { status: 'pending_review', completedSections: [1, 2, 3, 4, 5] }, '/onboarding/application-hub'],
-    ['an approved one too', { status: 'approved', completedSections: [1, 2, 3, 4, 5, 6] }, '/onboarding/application-hub'],
-    ['a jump past the first gap lands on it', { status: 'in_progress', completedSections: [1, 2] }, '/onboarding/application-form/3'],
+    [
+      'a locked application goes to the hub',
+      { status: 'pending_review', completedSections: [1, 2, 3, 4, 5] },
+      '/onboarding/application-hub',
+    ],
+    [
+      'an approved one too',
+      { status: 'approved', completedSections: [1, 2, 3, 4, 5, 6] },
+      '/onboarding/application-hub',
+    ],
+    [
+      'a jump past the first gap lands on it',
+      { status: 'in_progress', completedSections: [1, 2] },
+      '/onboarding/application-form/3',
+    ],
   ] as const)('%s', async (_, record, expected) => {
-    show('/onboarding/application-form/6', { candidateId: user.id, ...record, completedSections: [...record.completedSections] });
+    show('/onboarding/application-form/6', {
+      candidateId: user.id,
+      ...record,
+      completedSections: [...record.completedSections],
+    });
     await waitFor(() => expect(where()).toBe(expected));
   });
 });

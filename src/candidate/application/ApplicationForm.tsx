@@ -36,7 +36,10 @@ const stepPath = (n: number) => `/onboarding/application-form/${n}`;
 
 function StepLoading() {
   return (
-    <div role="status" className="flex items-center justify-center gap-3 py-16 text-sm text-slate-600 dark:text-slate-300">
+    <div
+      role="status"
+      className="flex items-center justify-center gap-3 py-16 text-sm text-slate-600 dark:text-slate-300"
+    >
       <span
         aria-hidden="true"
         className="h-6 w-6 animate-spin rounded-full border-[3px] border-brand-200 border-t-brand-600 dark:border-brand-900 dark:border-t-brand-400"
@@ -61,7 +64,13 @@ function FormHeader({ step, furthest, onOpen, onHub }: HeaderProps) {
       <div className="mx-auto max-w-4xl space-y-1.5 px-4 pb-2.5 pt-2 sm:space-y-2 sm:px-6 sm:py-3">
         <div className="flex items-center gap-2 sm:gap-3">
           <span className="flex min-w-0 flex-1 items-center gap-2">
-            <img src={LOGO_URL} alt="Velmorane Logo" width={32} height={32} className="h-8 w-8 shrink-0 rounded-lg sm:h-9 sm:w-9 sm:rounded-xl" />
+            <img
+              src={LOGO_URL}
+              alt="Velmorane Logo"
+              width={32}
+              height={32}
+              className="h-8 w-8 shrink-0 rounded-lg sm:h-9 sm:w-9 sm:rounded-xl"
+            />
             <span className="truncate whitespace-nowrap font-heading text-sm font-extrabold tracking-tight text-slate-900 sm:text-base dark:text-white">
               Velmorane Staffing LTD
             </span>
@@ -69,7 +78,13 @@ function FormHeader({ step, furthest, onOpen, onHub }: HeaderProps) {
           <span className="shrink-0 whitespace-nowrap text-xs font-semibold text-slate-600 sm:text-sm dark:text-slate-300">
             Step {step} of 6
           </span>
-          <Button variant="secondary" size="sm" icon="grid_view" onClick={onHub} className="h-10 shrink-0 sm:h-9">
+          <Button
+            variant="secondary"
+            size="sm"
+            icon="grid_view"
+            onClick={onHub}
+            className="h-10 shrink-0 sm:h-9"
+          >
             <span className="sr-only sm:not-sr-only">View All Sections</span>
           </Button>
         </div>
@@ -111,7 +126,10 @@ function FormHeader({ step, furthest, onOpen, onHub }: HeaderProps) {
         </div>
       </div>
       <div aria-hidden="true" className="h-1 bg-slate-200 dark:bg-slate-800">
-        <div className="h-full bg-brand-600 transition-all dark:bg-brand-400" style={{ width: `${(step / 6) * 100}%` }} />
+        <div
+          className="h-full bg-brand-600 transition-all dark:bg-brand-400"
+          style={{ width: `${(step / 6) * 100}%` }}
+        />
       </div>
     </header>
   );
@@ -119,8 +137,13 @@ function FormHeader({ step, furthest, onOpen, onHub }: HeaderProps) {
 
 /** The six-step application: one section per step, guarded so no step opens past the first gap. */
 export function ApplicationForm() {
-  const { currentUser, candidateProfiles, saveCandidateProfileSection, submitCandidateApplication, syncData } =
-    useAppContext();
+  const {
+    currentUser,
+    candidateProfiles,
+    saveCandidateProfileSection,
+    submitCandidateApplication,
+    syncData,
+  } = useAppContext();
   const navigate = useNavigate();
   const step = parseStepParam(useParams().step);
   // Fixes the form's date defaults at its first opening in this page.
@@ -158,7 +181,10 @@ export function ApplicationForm() {
       if (next.leavesForm) return;
     } else {
       // The server's own reason when it answered with one; the connection text when it did not.
-      setFailed({ step: openStep, text: outcome === undefined ? SAVE_FAILED_MESSAGE : saveRefusalText(outcome) });
+      setFailed({
+        step: openStep,
+        text: outcome === undefined ? SAVE_FAILED_MESSAGE : saveRefusalText(outcome),
+      });
     }
     setSaving(false);
   };
@@ -269,7 +295,12 @@ export function ApplicationForm() {
   const previous = step > 1 ? APPLICATION_STEPS[step - 2] : null;
   return (
     <div className="min-h-dvh bg-slate-50 transition-colors duration-300 dark:bg-slate-950">
-      <FormHeader step={step} furthest={furthest} onOpen={(n) => navigate(stepPath(n))} onHub={() => navigate(HUB)} />
+      <FormHeader
+        step={step}
+        furthest={furthest}
+        onOpen={(n) => navigate(stepPath(n))}
+        onHub={() => navigate(HUB)}
+      />
       <main className="mx-auto max-w-4xl px-4 pb-16 pt-6 sm:px-6">
         <h1 className="mb-6 text-2xl font-extrabold tracking-tight text-slate-900 dark:text-white sm:text-3xl">
           {current.title}

@@ -41,7 +41,10 @@ export interface StepSaveBarProps {
 export function StepSaveBar({ canSave, onSave, onSaveLater }: StepSaveBarProps) {
   const { saving } = useContext(SaveStateContext);
   return (
-    <div className="mt-8 space-y-3 border-t border-slate-200 pt-6 dark:border-slate-800" aria-busy={saving || undefined}>
+    <div
+      className="mt-8 space-y-3 border-t border-slate-200 pt-6 dark:border-slate-800"
+      aria-busy={saving || undefined}
+    >
       <SaveFailedNotice />
       <div className="flex flex-col-reverse gap-3 sm:flex-row sm:justify-between">
         <Button variant="secondary" icon="schedule" onClick={onSaveLater}>

@@ -44,7 +44,10 @@ export function CandidateCompliance() {
   // Once the lists are in, a missing record reads as an application not started yet.
   if (!profile && isLoading) {
     return (
-      <div role="status" className="flex flex-col items-center gap-4 py-24 text-sm font-medium text-slate-600 dark:text-slate-300">
+      <div
+        role="status"
+        className="flex flex-col items-center gap-4 py-24 text-sm font-medium text-slate-600 dark:text-slate-300"
+      >
         <span
           aria-hidden="true"
           className="h-10 w-10 animate-spin rounded-full border-4 border-brand-200 border-t-brand-600 dark:border-brand-900 dark:border-t-brand-400"
@@ -65,7 +68,9 @@ export function CandidateCompliance() {
     <div className="space-y-6">
       <header className="flex flex-wrap items-end justify-between gap-3">
         <div>
-          <p className="text-xs font-bold uppercase tracking-wider text-brand-700 dark:text-brand-300">Regulatory</p>
+          <p className="text-xs font-bold uppercase tracking-wider text-brand-700 dark:text-brand-300">
+            Regulatory
+          </p>
           <h1 className="mt-1 text-2xl font-extrabold tracking-tight text-slate-900 dark:text-white sm:text-3xl">
             Compliance Hub
           </h1>
@@ -76,13 +81,19 @@ export function CandidateCompliance() {
       </header>
 
       <div className="grid gap-4 lg:grid-cols-3">
-        <Card className="flex flex-col items-center gap-5 sm:flex-row lg:col-span-2" aria-labelledby="compliance-master-title" role="region">
+        <Card
+          className="flex flex-col items-center gap-5 sm:flex-row lg:col-span-2"
+          aria-labelledby="compliance-master-title"
+          role="region"
+        >
           <ProgressRing percent={percent} label="Application completion" greenWhenFull />
           <div className="min-w-0 flex-1 text-center sm:text-left">
             <h2 id="compliance-master-title" className="text-xl font-bold text-slate-900 dark:text-white">
               Master Application
             </h2>
-            <p className="mt-1 text-sm text-slate-600 dark:text-slate-300">{completedCount} of 6 sections complete</p>
+            <p className="mt-1 text-sm text-slate-600 dark:text-slate-300">
+              {completedCount} of 6 sections complete
+            </p>
             <div className="mt-4">
               {locked ? (
                 <p className="inline-flex items-center gap-1.5 text-sm font-semibold text-amber-800 dark:text-amber-200">
@@ -107,7 +118,10 @@ export function CandidateCompliance() {
           <p className="text-xs font-bold uppercase tracking-wider text-brand-700 dark:text-brand-300">
             Official Training Partner
           </p>
-          <h2 id="compliance-training-title" className="mt-1 text-lg font-bold text-slate-900 dark:text-white">
+          <h2
+            id="compliance-training-title"
+            className="mt-1 text-lg font-bold text-slate-900 dark:text-white"
+          >
             Ashgrove Academy
           </h2>
           <p className="mt-2 flex-1 text-sm text-slate-600 dark:text-slate-300">
@@ -118,7 +132,9 @@ export function CandidateCompliance() {
               <Icon name="schedule" />
               Portal Link Coming Soon
             </span>
-            <p className="mt-2 text-xs text-slate-600 dark:text-slate-400">We are finalising your access link</p>
+            <p className="mt-2 text-xs text-slate-600 dark:text-slate-400">
+              We are finalising your access link
+            </p>
           </div>
         </Card>
       </div>
@@ -130,13 +146,16 @@ export function CandidateCompliance() {
         >
           <Icon name="pending_actions" className="mt-0.5 text-2xl text-amber-800 dark:text-amber-200" />
           <div>
-            <h2 id="compliance-review-title" className="font-heading font-bold text-amber-950 dark:text-amber-50">
+            <h2
+              id="compliance-review-title"
+              className="font-heading font-bold text-amber-950 dark:text-amber-50"
+            >
               Application Under Admin Review
             </h2>
             <p className="mt-1 text-sm text-amber-900 dark:text-amber-200">
               Your application sections are locked while under review. If you need to correct information in a
-              section, use the <strong className="font-bold">&ldquo;Request Edit&rdquo;</strong> button next to that
-              section. An admin will be notified and can safely reopen it.
+              section, use the <strong className="font-bold">&ldquo;Request Edit&rdquo;</strong> button next
+              to that section. An admin will be notified and can safely reopen it.
             </p>
           </div>
         </section>
@@ -200,7 +219,9 @@ export function CandidateCompliance() {
                 <div key={row.label} className="flex items-center gap-3 py-2.5 text-sm">
                   <Icon name={row.icon} className="text-slate-500 dark:text-slate-400" />
                   <dt className="flex-1 text-slate-600 dark:text-slate-300">{row.label}</dt>
-                  <dd className="max-w-[60%] text-right font-semibold text-slate-900 dark:text-white">{row.value(profile)}</dd>
+                  <dd className="max-w-[60%] text-right font-semibold text-slate-900 dark:text-white">
+                    {row.value(profile)}
+                  </dd>
                 </div>
               ))}
             </dl>
@@ -216,8 +237,8 @@ export function CandidateCompliance() {
         lead="You are about to request admin to unlock:"
         note={
           <Banner tone="warning" icon="info">
-            An admin will be notified and will review your request before reopening this section for corrections. You
-            will not be able to make changes until the unlock is approved.
+            An admin will be notified and will review your request before reopening this section for
+            corrections. You will not be able to make changes until the unlock is approved.
           </Banner>
         }
       />

@@ -1,7 +1,13 @@
 import { useAppContext, useNavigate } from '../../core';
 import { profileCompletionPercent } from '../../domain/application';
 import { DashboardHero } from './dashboard/DashboardHero';
-import { ComplianceChecklist, FigureTiles, MatchingShifts, QuickActions, RecentTimesheets } from './dashboard/DashboardPanels';
+import {
+  ComplianceChecklist,
+  FigureTiles,
+  MatchingShifts,
+  QuickActions,
+  RecentTimesheets,
+} from './dashboard/DashboardPanels';
 import { tomorrowDateKey } from './rules/dates';
 import { formatWholePounds } from './rules/numbers';
 import { dashboardMatchingShifts, occupationOf, tomorrowsShift } from './rules/shifts';
@@ -54,7 +60,11 @@ export function CandidateDashboard() {
         </div>
         <div className="min-w-0 space-y-6 lg:col-span-2">
           {matching.length > 0 && (
-            <MatchingShifts shifts={matching} appliedIds={appliedIds} onOpen={() => navigate('/candidate/find-work')} />
+            <MatchingShifts
+              shifts={matching}
+              appliedIds={appliedIds}
+              onOpen={() => navigate('/candidate/find-work')}
+            />
           )}
           <RecentTimesheets
             timesheets={recent.slice(0, 5)}

@@ -16,7 +16,15 @@ function minimumPayOf(text: string): number {
   return text.trim() === '' || !Number.isFinite(n) ? 0 : n;
 }
 
-function ToggleButton({ pressed, onClick, children }: { pressed: boolean; onClick: () => void; children: string }) {
+function ToggleButton({
+  pressed,
+  onClick,
+  children,
+}: {
+  pressed: boolean;
+  onClick: () => void;
+  children: string;
+}) {
   return (
     <button
       type="button"
@@ -77,7 +85,9 @@ export function CandidateFindWork() {
     <div className="space-y-6">
       <header className="flex flex-wrap items-end justify-between gap-4">
         <div>
-          <p className="text-xs font-bold uppercase tracking-wider text-brand-700 dark:text-brand-300">Marketplace</p>
+          <p className="text-xs font-bold uppercase tracking-wider text-brand-700 dark:text-brand-300">
+            Marketplace
+          </p>
           <h1 className="mt-1 text-2xl font-extrabold tracking-tight text-slate-900 dark:text-white sm:text-3xl">
             Find Work
           </h1>
@@ -154,8 +164,12 @@ export function CandidateFindWork() {
       ) : (
         <div className="rounded-2xl border border-dashed border-slate-300 bg-white px-6 py-12 text-center dark:border-slate-700 dark:bg-slate-900">
           <Icon name="work_off" className="text-4xl text-slate-400 dark:text-slate-500" />
-          <p className="mt-3 font-heading text-lg font-bold text-slate-900 dark:text-white">No shifts available right now</p>
-          <p className="mt-1 text-sm text-slate-600 dark:text-slate-400">Check back later or adjust your filters.</p>
+          <p className="mt-3 font-heading text-lg font-bold text-slate-900 dark:text-white">
+            No shifts available right now
+          </p>
+          <p className="mt-1 text-sm text-slate-600 dark:text-slate-400">
+            Check back later or adjust your filters.
+          </p>
         </div>
       )}
 

@@ -3,7 +3,13 @@ import { Button, Card } from '../../core/ui';
 import { profileCompletionPercent } from '../../domain/application';
 import { ProgressRing } from './compliance/ProgressRing';
 import { EmptyLine, ProfileCard, ProfileRow, ProfileRows } from './profile/ProfileCard';
-import { contactPhone, fullName, joinNameParts, profileHeading, profileSummary } from './profile/profile-rules';
+import {
+  contactPhone,
+  fullName,
+  joinNameParts,
+  profileHeading,
+  profileSummary,
+} from './profile/profile-rules';
 
 const HUB = '/onboarding/application-hub';
 const CONTACT_STEP = '/onboarding/application-form/1';
@@ -50,11 +56,19 @@ export function CandidateProfile() {
   return (
     <div className="space-y-6">
       <header>
-        <p className="text-xs font-bold uppercase tracking-wider text-brand-700 dark:text-brand-300">Account</p>
-        <h1 className="mt-1 text-2xl font-extrabold tracking-tight text-slate-900 dark:text-white sm:text-3xl">My Profile</h1>
+        <p className="text-xs font-bold uppercase tracking-wider text-brand-700 dark:text-brand-300">
+          Account
+        </p>
+        <h1 className="mt-1 text-2xl font-extrabold tracking-tight text-slate-900 dark:text-white sm:text-3xl">
+          My Profile
+        </h1>
       </header>
 
-      <Card role="region" aria-labelledby="profile-summary-name" className="flex flex-col gap-6 lg:flex-row lg:items-center">
+      <Card
+        role="region"
+        aria-labelledby="profile-summary-name"
+        className="flex flex-col gap-6 lg:flex-row lg:items-center"
+      >
         <div className="flex min-w-0 flex-1 items-center gap-4">
           <span
             aria-hidden="true"
@@ -63,7 +77,10 @@ export function CandidateProfile() {
             {initial}
           </span>
           <div className="min-w-0">
-            <h2 id="profile-summary-name" className="break-words text-xl font-bold text-slate-900 dark:text-white">
+            <h2
+              id="profile-summary-name"
+              className="break-words text-xl font-bold text-slate-900 dark:text-white"
+            >
               {profileHeading(contact, currentUser.name)}
             </h2>
             {contact?.occupation && (
@@ -74,7 +91,12 @@ export function CandidateProfile() {
         </div>
         <div className="flex flex-col items-center gap-5 sm:flex-row">
           <div className="flex flex-col items-center gap-1">
-            <ProgressRing percent={percent} label="Profile completion" className="h-24 w-24" textClassName="text-xl" />
+            <ProgressRing
+              percent={percent}
+              label="Profile completion"
+              className="h-24 w-24"
+              textClassName="text-xl"
+            />
             <span className="text-xs font-semibold text-slate-600 dark:text-slate-400">Profile</span>
           </div>
           <dl className="grid w-full flex-1 grid-cols-3 gap-2 sm:w-auto lg:w-80">
@@ -120,7 +142,10 @@ export function CandidateProfile() {
         <ProfileCard id="profile-kin" title="Next of Kin" icon="family_restroom">
           {contact?.nok_first_name ? (
             <ProfileRows>
-              <ProfileRow label="Name" value={joinNameParts([contact.nok_first_name, contact.nok_last_name])} />
+              <ProfileRow
+                label="Name"
+                value={joinNameParts([contact.nok_first_name, contact.nok_last_name])}
+              />
               <ProfileRow label="Relationship" value={contact.nok_relationship} />
               <ProfileRow label="Phone" value={contact.nok_phone} />
             </ProfileRows>

@@ -39,7 +39,10 @@ function ReferralEntry({ name, referralHours }: { name: string; referralHours: u
           aria-valuenow={percent}
           className="relative h-2.5 rounded-full bg-slate-200 dark:bg-slate-700"
         >
-          <div className={`h-full rounded-full transition-[width] duration-1000 ease-out ${fill}`} style={{ width: `${percent}%` }} />
+          <div
+            className={`h-full rounded-full transition-[width] duration-1000 ease-out ${fill}`}
+            style={{ width: `${percent}%` }}
+          />
           <span
             aria-hidden="true"
             className={`absolute -top-7 -translate-x-1/2 rounded-md px-1.5 py-0.5 text-[11px] font-bold transition-[left] duration-1000 ease-out ${marker}`}
@@ -64,10 +67,14 @@ export function CandidateReferrals() {
   return (
     <div className="space-y-6">
       <header>
-        <h1 className="text-2xl font-extrabold tracking-tight text-slate-900 dark:text-white sm:text-3xl">Refer &amp; Earn</h1>
+        <h1 className="text-2xl font-extrabold tracking-tight text-slate-900 dark:text-white sm:text-3xl">
+          Refer &amp; Earn
+        </h1>
         <p className="mt-1 text-sm text-slate-600 dark:text-slate-300">
           Invite friends to Velmorane and earn rewards when they start working.{' '}
-          <strong className="font-bold text-brand-700 dark:text-brand-300">Earn unlimited money with referrals!</strong>
+          <strong className="font-bold text-brand-700 dark:text-brand-300">
+            Earn unlimited money with referrals!
+          </strong>
         </p>
       </header>
 
@@ -76,13 +83,16 @@ export function CandidateReferrals() {
           aria-labelledby="referrals-share-title"
           className="rounded-2xl bg-gradient-to-br from-brand-700 to-brand-900 p-6 text-white shadow-lg shadow-brand-900/20 dark:from-brand-800 dark:to-brand-950"
         >
-          <h2 id="referrals-share-title" className="flex items-center gap-2 text-lg font-extrabold tracking-tight">
+          <h2
+            id="referrals-share-title"
+            className="flex items-center gap-2 text-lg font-extrabold tracking-tight"
+          >
             <Icon name="redeem" className="text-2xl" />
             Share Your Referral Code
           </h2>
           <p className="mt-2 text-sm text-brand-50">
-            Earn an unlimited £150 bonus for every friend who joins and completes 100 hours. No caps—just pure earning
-            power!
+            Earn an unlimited £150 bonus for every friend who joins and completes 100 hours. No caps—just pure
+            earning power!
           </p>
           <div className="mt-5 rounded-xl bg-white/10 p-4 ring-1 ring-inset ring-white/20">
             <p className="text-xs font-bold uppercase tracking-wider text-brand-100">Your Unique Code</p>
@@ -98,20 +108,31 @@ export function CandidateReferrals() {
               </button>
             </div>
           </div>
-          <p className="mt-4 text-xs text-brand-100">* Terms and conditions apply. Unlimited referrals allowed.</p>
+          <p className="mt-4 text-xs text-brand-100">
+            * Terms and conditions apply. Unlimited referrals allowed.
+          </p>
         </section>
 
         <Card role="region" aria-labelledby="referrals-list-title">
-          <h2 id="referrals-list-title" className="mb-4 flex items-center gap-2 text-lg font-bold text-slate-900 dark:text-white">
+          <h2
+            id="referrals-list-title"
+            className="mb-4 flex items-center gap-2 text-lg font-bold text-slate-900 dark:text-white"
+          >
             <Icon name="group" className="text-brand-600 dark:text-brand-400" />
             Your Referrals ({referred.length})
           </h2>
           {referred.length === 0 ? (
-            <p className="text-sm text-slate-600 dark:text-slate-400">No referrals yet. Share your code to get started!</p>
+            <p className="text-sm text-slate-600 dark:text-slate-400">
+              No referrals yet. Share your code to get started!
+            </p>
           ) : (
             // Scrolls within its own height; focusable so the keyboard can scroll it too.
-            // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
-            <ul tabIndex={0} aria-label="Referred friends" className="max-h-[28rem] space-y-3 overflow-y-auto rounded-xl pr-1">
+            <ul
+              // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+              tabIndex={0}
+              aria-label="Referred friends"
+              className="max-h-[28rem] space-y-3 overflow-y-auto rounded-xl pr-1"
+            >
               {referred.map((user) => (
                 <ReferralEntry key={user.id} name={user.name} referralHours={user.referral_hours} />
               ))}

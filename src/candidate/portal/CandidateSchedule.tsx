@@ -24,7 +24,9 @@ function Tile({ label, value, icon }: { label: string; value: number; icon: stri
       </span>
       <div>
         <p className="font-heading text-2xl font-extrabold text-slate-900 dark:text-white">{value}</p>
-        <p className="text-[11px] font-semibold uppercase tracking-wide text-slate-600 sm:text-xs dark:text-slate-400">{label}</p>
+        <p className="text-[11px] font-semibold uppercase tracking-wide text-slate-600 sm:text-xs dark:text-slate-400">
+          {label}
+        </p>
       </div>
     </Card>
   );
@@ -46,7 +48,11 @@ function WorkedShiftRow({ entry }: { entry: ScheduleEntry<Booked> }) {
   const tile = dateTile(shift.date);
   return (
     <li>
-      <Card className="flex items-center gap-3 !p-4" role="article" aria-label={`${shift.role} on ${longShiftDate(shift.date)}, worked`}>
+      <Card
+        className="flex items-center gap-3 !p-4"
+        role="article"
+        aria-label={`${shift.role} on ${longShiftDate(shift.date)}, worked`}
+      >
         <div
           aria-hidden="true"
           className="flex h-12 w-12 shrink-0 flex-col items-center justify-center rounded-xl bg-emerald-50 text-emerald-900 dark:bg-emerald-950 dark:text-emerald-100"
@@ -176,7 +182,9 @@ export function CandidateSchedule() {
           <Icon name="calendar_month" />
           Calendar
         </p>
-        <h1 className="text-2xl font-extrabold tracking-tight text-slate-900 dark:text-white sm:text-3xl">My Schedule</h1>
+        <h1 className="text-2xl font-extrabold tracking-tight text-slate-900 dark:text-white sm:text-3xl">
+          My Schedule
+        </h1>
       </div>
 
       {failedSignOuts.length > 0 && (
@@ -203,8 +211,8 @@ export function CandidateSchedule() {
         <div>
           <p className="font-semibold">Location-Aware Sign-In</p>
           <p>
-            Sign in activates when you are within <strong>200 metres</strong> of the client site. If GPS fails, use
-            the manual override (flagged for admin review).
+            Sign in activates when you are within <strong>200 metres</strong> of the client site. If GPS
+            fails, use the manual override (flagged for admin review).
           </p>
         </div>
       </div>
@@ -214,7 +222,11 @@ export function CandidateSchedule() {
           Confirmed Shifts
         </h2>
         {confirmed.length === 0 ? (
-          <EmptyState icon="event_busy" title="No confirmed shifts yet" text="Express interest in shifts to get booked." />
+          <EmptyState
+            icon="event_busy"
+            title="No confirmed shifts yet"
+            text="Express interest in shifts to get booked."
+          />
         ) : (
           <div className="grid gap-4 lg:grid-cols-2">
             {toWork.map(({ item: { application, shift } }) => (
@@ -278,7 +290,11 @@ export function CandidateSchedule() {
       )}
 
       {own.length === 0 && (
-        <EmptyState icon="search" title="No shifts applied yet" text="Head to Find Work to express interest in shifts." />
+        <EmptyState
+          icon="search"
+          title="No shifts applied yet"
+          text="Head to Find Work to express interest in shifts."
+        />
       )}
 
       <p className="text-center text-xs text-slate-600 dark:text-slate-400">

@@ -24,8 +24,12 @@ const CARD =
 function Tile({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div className="rounded-xl bg-slate-50 p-4 dark:bg-slate-800/60">
-      <dt className="text-xs font-semibold uppercase tracking-wide text-slate-600 dark:text-slate-400">{label}</dt>
-      <dd className="mt-1 font-heading text-xl font-extrabold tabular-nums text-slate-900 dark:text-white">{children}</dd>
+      <dt className="text-xs font-semibold uppercase tracking-wide text-slate-600 dark:text-slate-400">
+        {label}
+      </dt>
+      <dd className="mt-1 font-heading text-xl font-extrabold tabular-nums text-slate-900 dark:text-white">
+        {children}
+      </dd>
     </div>
   );
 }
@@ -79,7 +83,8 @@ export function CandidateTimesheetDetail() {
   const breakProblem = editing ? breakMinutesProblem(breakMinutes) : null;
   const calculated = calculateShiftHours(fields.start, fields.end, breakMinutes);
 
-  const setField = (key: keyof EditFields) => (value: string) => setFields((f) => (f ? { ...f, [key]: value } : f));
+  const setField = (key: keyof EditFields) => (value: string) =>
+    setFields((f) => (f ? { ...f, [key]: value } : f));
 
   const saveTimesheetHours = async () => {
     if (breakProblem || busy) return;
@@ -141,11 +146,15 @@ export function CandidateTimesheetDetail() {
       <header className="sticky top-0 z-20 border-b border-slate-200 bg-white/90 backdrop-blur transition-colors duration-300 dark:border-slate-800 dark:bg-slate-900/90">
         <div className="mx-auto flex max-w-3xl items-center gap-2 px-2 py-2 sm:px-4">
           <IconButton icon="arrow_back" label="Back" onClick={() => navigate('/candidate')} />
-          <h1 className="text-lg font-extrabold tracking-tight text-slate-900 dark:text-white">Timesheet Details</h1>
+          <h1 className="text-lg font-extrabold tracking-tight text-slate-900 dark:text-white">
+            Timesheet Details
+          </h1>
         </div>
       </header>
 
-      <main className={`mx-auto max-w-3xl space-y-5 px-4 py-6 sm:px-6 ${editable || underWay ? 'pb-40' : 'pb-10'}`}>
+      <main
+        className={`mx-auto max-w-3xl space-y-5 px-4 py-6 sm:px-6 ${editable || underWay ? 'pb-40' : 'pb-10'}`}
+      >
         <section aria-label="Staff member" className={`${CARD} flex flex-wrap items-center gap-4`}>
           {currentUser.avatar ? (
             <img src={currentUser.avatar} alt="" className="h-14 w-14 shrink-0 rounded-full object-cover" />
@@ -156,8 +165,12 @@ export function CandidateTimesheetDetail() {
           )}
           {/* Name and role in full: the status moves under them on a narrow screen. */}
           <div className="min-w-[10rem] flex-1">
-            <p className="text-xs font-bold uppercase tracking-wider text-slate-600 dark:text-slate-400">Staff Member</p>
-            <p className="break-words font-heading text-lg font-bold text-slate-900 dark:text-white">{currentUser.name}</p>
+            <p className="text-xs font-bold uppercase tracking-wider text-slate-600 dark:text-slate-400">
+              Staff Member
+            </p>
+            <p className="break-words font-heading text-lg font-bold text-slate-900 dark:text-white">
+              {currentUser.name}
+            </p>
             <p className="break-words text-sm text-slate-600 dark:text-slate-400">{timesheet.role_name}</p>
           </div>
           <div className="ml-auto flex shrink-0 flex-col items-end gap-1">
@@ -182,7 +195,13 @@ export function CandidateTimesheetDetail() {
                   Save
                 </Button>
               ) : (
-                <Button size="sm" variant="secondary" icon="edit" onClick={() => setEditing(true)} disabled={busy}>
+                <Button
+                  size="sm"
+                  variant="secondary"
+                  icon="edit"
+                  onClick={() => setEditing(true)}
+                  disabled={busy}
+                >
                   Edit
                 </Button>
               ))}
@@ -198,8 +217,18 @@ export function CandidateTimesheetDetail() {
 
           {editing ? (
             <div className="grid gap-4 sm:grid-cols-2 lg:grid-cols-4">
-              <TextField label="Start" type="time" value={fields.start} onChange={(e) => setField('start')(e.target.value)} />
-              <TextField label="End" type="time" value={fields.end} onChange={(e) => setField('end')(e.target.value)} />
+              <TextField
+                label="Start"
+                type="time"
+                value={fields.start}
+                onChange={(e) => setField('start')(e.target.value)}
+              />
+              <TextField
+                label="End"
+                type="time"
+                value={fields.end}
+                onChange={(e) => setField('end')(e.target.value)}
+              />
               <TextField
                 label="Breaks (min)"
                 type="number"
@@ -229,7 +258,10 @@ export function CandidateTimesheetDetail() {
             aria-labelledby="rejection-note"
             className="rounded-2xl border border-red-200 bg-red-50 p-5 dark:border-red-900 dark:bg-red-950/50"
           >
-            <h2 id="rejection-note" className="flex items-center gap-2 text-base font-bold text-red-900 dark:text-red-100">
+            <h2
+              id="rejection-note"
+              className="flex items-center gap-2 text-base font-bold text-red-900 dark:text-red-100"
+            >
               <Icon name="report" />
               Rejection Note
             </h2>
@@ -278,7 +310,12 @@ export function CandidateTimesheetDetail() {
               <p className="hidden text-sm text-slate-700 dark:text-slate-300 lg:block">
                 This timesheet was rejected and needs revision.
               </p>
-              <Button icon="send" onClick={() => void submitTimesheetToClient()} disabled={busy} className="w-full sm:w-auto">
+              <Button
+                icon="send"
+                onClick={() => void submitTimesheetToClient()}
+                disabled={busy}
+                className="w-full sm:w-auto"
+              >
                 Submit to Client
               </Button>
             </div>

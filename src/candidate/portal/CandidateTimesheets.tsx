@@ -18,10 +18,16 @@ export function CandidateTimesheets() {
   return (
     <div className="space-y-6">
       <header className="flex flex-wrap items-end justify-between gap-4">
-        <h1 className="text-2xl font-extrabold tracking-tight text-slate-900 dark:text-white sm:text-3xl">My Availability</h1>
+        <h1 className="text-2xl font-extrabold tracking-tight text-slate-900 dark:text-white sm:text-3xl">
+          My Availability
+        </h1>
         <div className="rounded-2xl border border-emerald-200 bg-emerald-50 px-4 py-2.5 text-right dark:border-emerald-800 dark:bg-emerald-950/60">
-          <p className="text-xs font-bold uppercase tracking-wider text-emerald-800 dark:text-emerald-200">Total Approved</p>
-          <p className="font-heading text-xl font-extrabold text-emerald-900 dark:text-emerald-50">£{formatTwoDecimals(totalApproved)}</p>
+          <p className="text-xs font-bold uppercase tracking-wider text-emerald-800 dark:text-emerald-200">
+            Total Approved
+          </p>
+          <p className="font-heading text-xl font-extrabold text-emerald-900 dark:text-emerald-50">
+            £{formatTwoDecimals(totalApproved)}
+          </p>
         </div>
       </header>
 

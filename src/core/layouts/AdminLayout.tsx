@@ -16,7 +16,12 @@ function AdminNavigation({ isSuperAdmin, onNavigate }: { isSuperAdmin: boolean; 
       <div className="mb-5 px-1">
         <CityViewportSelect />
       </div>
-      <NavList heading="[ Global Control ]" items={SUPER_ADMIN_NAV_ITEMS} root={ROOT} onNavigate={onNavigate} />
+      <NavList
+        heading="[ Global Control ]"
+        items={SUPER_ADMIN_NAV_ITEMS}
+        root={ROOT}
+        onNavigate={onNavigate}
+      />
       <NavList heading="[ Regional Console ]" items={ADMIN_NAV_ITEMS} root={ROOT} onNavigate={onNavigate} />
     </>
   );
@@ -36,7 +41,9 @@ export function AdminLayout() {
   useEffect(() => {
     const onClick = (e: MouseEvent) => {
       const path = e.composedPath();
-      const inside = [wideHolder.current, narrowHolder.current].some((holder) => holder !== null && path.includes(holder));
+      const inside = [wideHolder.current, narrowHolder.current].some(
+        (holder) => holder !== null && path.includes(holder),
+      );
       if (!inside) setPanelOpen(false);
     };
     window.addEventListener('click', onClick);
@@ -50,7 +57,12 @@ export function AdminLayout() {
   const clearAll = () => {
     for (const n of unread) void markAdminNotificationRead(n.id);
   };
-  const panelProps = { notifications: adminNotifications, unreadCount, onMarkRead: markRead, onClearAll: clearAll };
+  const panelProps = {
+    notifications: adminNotifications,
+    unreadCount,
+    onMarkRead: markRead,
+    onClearAll: clearAll,
+  };
   const isSuperAdmin = currentUser?.role === 'super-admin';
 
   return (
@@ -90,7 +102,14 @@ export function AdminLayout() {
               </span>
             )}
           </button>
-          {panelOpen && <NotificationPanel id={wideId} variant="wide" className="absolute bottom-full left-0 mb-2 w-[22rem]" {...panelProps} />}
+          {panelOpen && (
+            <NotificationPanel
+              id={wideId}
+              variant="wide"
+              className="absolute bottom-full left-0 mb-2 w-[22rem]"
+              {...panelProps}
+            />
+          )}
         </div>
       }
       topBarNotices={

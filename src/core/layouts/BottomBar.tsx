@@ -4,14 +4,25 @@ import { isNavItemActive, type NavItem } from '../navigation';
 import type { NavBadges } from './NavList';
 
 /** The narrow screen's bar of quick entries, fixed to the bottom edge. */
-export function BottomBar({ items, root, badges }: { items: readonly NavItem[]; root: string; badges?: NavBadges }) {
+export function BottomBar({
+  items,
+  root,
+  badges,
+}: {
+  items: readonly NavItem[];
+  root: string;
+  badges?: NavBadges;
+}) {
   const { pathname } = useLocation();
   return (
     <nav
       aria-label="Quick navigation"
       className="fixed inset-x-0 bottom-0 z-30 border-t border-slate-200 bg-white/95 pb-[env(safe-area-inset-bottom)] backdrop-blur transition-colors duration-300 dark:border-slate-800 dark:bg-slate-900/95 lg:hidden"
     >
-      <ul className="mx-auto grid max-w-xl" style={{ gridTemplateColumns: `repeat(${items.length}, minmax(0, 1fr))` }}>
+      <ul
+        className="mx-auto grid max-w-xl"
+        style={{ gridTemplateColumns: `repeat(${items.length}, minmax(0, 1fr))` }}
+      >
         {items.map((item) => {
           const active = isNavItemActive(item.path, root, pathname);
           const badge = badges?.[item.path] ?? 0;

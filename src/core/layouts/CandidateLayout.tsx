@@ -8,7 +8,9 @@ const ROOT = '/candidate';
 
 export function CandidateLayout() {
   const { currentUser, adminNotifications } = useAppContext();
-  const unread = adminNotifications.filter((n) => n.read !== true && n.candidateId === currentUser?.id).length;
+  const unread = adminNotifications.filter(
+    (n) => n.read !== true && n.candidateId === currentUser?.id,
+  ).length;
 
   return (
     <RoleShell
@@ -31,7 +33,9 @@ export function CandidateLayout() {
           className="relative flex h-10 w-10 items-center justify-center text-slate-600 dark:text-slate-300"
         >
           <Icon name="notifications" />
-          {unread > 0 && <span className="absolute right-2 top-2 h-2.5 w-2.5 rounded-full bg-red-600 ring-2 ring-white dark:ring-slate-900" />}
+          {unread > 0 && (
+            <span className="absolute right-2 top-2 h-2.5 w-2.5 rounded-full bg-red-600 ring-2 ring-white dark:ring-slate-900" />
+          )}
         </span>
       }
     />

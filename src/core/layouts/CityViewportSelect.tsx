@@ -6,7 +6,11 @@ import { SelectField } from '../ui';
 export function CityViewportSelect() {
   const { activeViewportCity, setActiveViewportCity, getUniqueCities } = useAppContext();
   return (
-    <SelectField label="City Viewport" value={activeViewportCity} onChange={(e) => setActiveViewportCity(e.target.value)}>
+    <SelectField
+      label="City Viewport"
+      value={activeViewportCity}
+      onChange={(e) => setActiveViewportCity(e.target.value)}
+    >
       <option value={ALL_UK}>All UK (Aggregated)</option>
       {getUniqueCities().map((city) => (
         <option key={city} value={city}>

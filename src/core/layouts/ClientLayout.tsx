@@ -25,7 +25,9 @@ export function ClientLayout() {
       logoAlt="Logo"
       drawerLogoAlt=""
       avatarAlt=""
-      renderNav={(onNavigate) => <NavList items={CLIENT_NAV_ITEMS} root={ROOT} badges={badges} onNavigate={onNavigate} />}
+      renderNav={(onNavigate) => (
+        <NavList items={CLIENT_NAV_ITEMS} root={ROOT} badges={badges} onNavigate={onNavigate} />
+      )}
       bottomItems={CLIENT_NAV_ITEMS}
       badges={badges}
       topBarNotices={

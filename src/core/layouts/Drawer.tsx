@@ -49,7 +49,10 @@ export function Drawer({ title, logoAlt, onClose, onSignOut, children }: DrawerP
         <div className="flex items-center justify-between gap-2 border-b border-slate-200 px-4 py-3 dark:border-slate-800">
           <div className="flex min-w-0 items-center gap-2.5">
             <img src={LOGO_URL} alt={logoAlt} width={36} height={36} className="h-9 w-9 rounded-xl" />
-            <h2 id={titleId} className="truncate text-lg font-extrabold tracking-tight text-slate-900 dark:text-white">
+            <h2
+              id={titleId}
+              className="truncate text-lg font-extrabold tracking-tight text-slate-900 dark:text-white"
+            >
               {title}
             </h2>
           </div>

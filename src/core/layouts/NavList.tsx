@@ -23,7 +23,10 @@ export function NavList({ items, root, badges, heading, onNavigate }: NavListPro
   return (
     <div className={heading ? 'mt-5 first:mt-0' : undefined}>
       {heading && (
-        <p id={headingId} className="mb-2 px-3 text-xs font-bold tracking-wide text-slate-600 dark:text-slate-400">
+        <p
+          id={headingId}
+          className="mb-2 px-3 text-xs font-bold tracking-wide text-slate-600 dark:text-slate-400"
+        >
           {heading}
         </p>
       )}
@@ -59,7 +62,9 @@ export function NavList({ items, root, badges, heading, onNavigate }: NavListPro
 
 export function CountPill({ count, className = '' }: { count: number; className?: string }) {
   return (
-    <span className={`inline-flex h-5 min-w-5 items-center justify-center rounded-full bg-red-600 px-1.5 text-[11px] font-bold leading-none text-white ${className}`}>
+    <span
+      className={`inline-flex h-5 min-w-5 items-center justify-center rounded-full bg-red-600 px-1.5 text-[11px] font-bold leading-none text-white ${className}`}
+    >
       {count}
     </span>
   );

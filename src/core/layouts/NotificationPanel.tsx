@@ -32,7 +32,15 @@ export interface NotificationPanelProps {
   className?: string;
 }
 
-export function NotificationPanel({ id, variant, notifications, unreadCount, onMarkRead, onClearAll, className = '' }: NotificationPanelProps) {
+export function NotificationPanel({
+  id,
+  variant,
+  notifications,
+  unreadCount,
+  onMarkRead,
+  onClearAll,
+  className = '',
+}: NotificationPanelProps) {
   const headingId = useId();
   return (
     <section
@@ -55,11 +63,17 @@ export function NotificationPanel({ id, variant, notifications, unreadCount, onM
         )}
       </div>
       {notifications.length === 0 ? (
-        <p className="flex h-80 items-center justify-center text-sm text-slate-600 dark:text-slate-400">No notifications</p>
+        <p className="flex h-80 items-center justify-center text-sm text-slate-600 dark:text-slate-400">
+          No notifications
+        </p>
       ) : (
         // Focusable so that a keyboard can scroll the list when every item is read (no buttons in it).
-        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
-        <ul className="h-80 -outline-offset-2 divide-y divide-slate-100 overflow-y-auto dark:divide-slate-800" tabIndex={0} aria-labelledby={headingId}>
+        <ul
+          className="h-80 -outline-offset-2 divide-y divide-slate-100 overflow-y-auto dark:divide-slate-800"
+          // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+          tabIndex={0}
+          aria-labelledby={headingId}
+        >
           {notifications.map((n) => (
             <li key={n.id}>
               <NotificationItem notification={n} variant={variant} onMarkRead={onMarkRead} />
@@ -71,25 +85,44 @@ export function NotificationPanel({ id, variant, notifications, unreadCount, onM
   );
 }
 
-function NotificationItem({ notification: n, variant, onMarkRead }: { notification: AdminNotification; variant: PanelVariant; onMarkRead: (id: string) => void }) {
+function NotificationItem({
+  notification: n,
+  variant,
+  onMarkRead,
+}: {
+  notification: AdminNotification;
+  variant: PanelVariant;
+  onMarkRead: (id: string) => void;
+}) {
   const unread = n.read !== true;
   const body = (
     <>
       <span
         className={`mt-0.5 flex h-8 w-8 shrink-0 items-center justify-center rounded-full text-sm ${
-          unread ? 'bg-brand-600 text-white' : 'bg-slate-100 text-slate-600 dark:bg-slate-800 dark:text-slate-300'
+          unread
+            ? 'bg-brand-600 text-white'
+            : 'bg-slate-100 text-slate-600 dark:bg-slate-800 dark:text-slate-300'
         }`}
       >
         <Icon name={notificationIcon(n.type)} />
       </span>
       <span className="min-w-0 flex-1">
         {unread && <span className="sr-only">Unread: </span>}
-        <span className={`block text-sm ${unread ? 'font-semibold text-slate-900 dark:text-white' : 'text-slate-700 dark:text-slate-300'}`}>{n.message}</span>
+        <span
+          className={`block text-sm ${unread ? 'font-semibold text-slate-900 dark:text-white' : 'text-slate-700 dark:text-slate-300'}`}
+        >
+          {n.message}
+        </span>
         <time dateTime={n.createdAt} className="mt-0.5 block text-xs text-slate-600 dark:text-slate-400">
           {notificationTime(n.createdAt, variant)}
         </time>
       </span>
-      {unread && variant === 'wide' && <span aria-hidden="true" className="mt-2 h-2 w-2 shrink-0 rounded-full bg-brand-600 dark:bg-brand-300" />}
+      {unread && variant === 'wide' && (
+        <span
+          aria-hidden="true"
+          className="mt-2 h-2 w-2 shrink-0 rounded-full bg-brand-600 dark:bg-brand-300"
+        />
+      )}
     </>
   );
   const layout = 'flex w-full items-start gap-3 px-4 py-3 text-left -outline-offset-2';

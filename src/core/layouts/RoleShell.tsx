@@ -64,7 +64,9 @@ export function RoleShell(props: RoleShellProps) {
             <p className="truncate font-heading text-lg font-extrabold leading-tight tracking-tight text-slate-900 dark:text-white">
               {props.brandTitle}
             </p>
-            <p className="truncate text-xs font-semibold text-slate-600 dark:text-slate-400">{props.brandSubtitle}</p>
+            <p className="truncate text-xs font-semibold text-slate-600 dark:text-slate-400">
+              {props.brandSubtitle}
+            </p>
           </div>
         </div>
         <nav aria-label="Main" className="flex-1 overflow-y-auto px-3 py-2">
@@ -80,8 +82,12 @@ export function RoleShell(props: RoleShellProps) {
           >
             <UserAvatar user={currentUser} alt={props.avatarAlt} />
             <span className="min-w-0 flex-1">
-              <span className="block truncate text-sm font-semibold text-slate-900 dark:text-white">{currentUser.name}</span>
-              <span className="block truncate text-xs text-slate-600 dark:text-slate-400">{props.caption}</span>
+              <span className="block truncate text-sm font-semibold text-slate-900 dark:text-white">
+                {currentUser.name}
+              </span>
+              <span className="block truncate text-xs text-slate-600 dark:text-slate-400">
+                {props.caption}
+              </span>
             </span>
             <Icon name="settings" className="text-slate-500 dark:text-slate-400" />
           </button>
@@ -91,9 +97,17 @@ export function RoleShell(props: RoleShellProps) {
 
       <header className="fixed inset-x-0 top-0 z-30 flex h-16 items-center justify-between gap-2 border-b border-slate-200 bg-white/95 px-2 backdrop-blur transition-colors duration-300 dark:border-slate-800 dark:bg-slate-900/95 sm:px-4 lg:hidden">
         <div className="flex min-w-0 items-center gap-2">
-          <IconButton icon="menu" label="Open menu" aria-haspopup="dialog" aria-expanded={drawerOpen} onClick={() => setDrawerOpen(true)} />
+          <IconButton
+            icon="menu"
+            label="Open menu"
+            aria-haspopup="dialog"
+            aria-expanded={drawerOpen}
+            onClick={() => setDrawerOpen(true)}
+          />
           <img src={LOGO_URL} alt={props.logoAlt} width={32} height={32} className="h-8 w-8 rounded-lg" />
-          <span className="truncate font-heading text-lg font-extrabold tracking-tight text-slate-900 dark:text-white">{props.topBarBrand}</span>
+          <span className="truncate font-heading text-lg font-extrabold tracking-tight text-slate-900 dark:text-white">
+            {props.topBarBrand}
+          </span>
         </div>
         <div className="flex items-center gap-1">
           {props.topBarNotices}
@@ -118,7 +132,12 @@ export function RoleShell(props: RoleShellProps) {
       <BottomBar items={props.bottomItems} root={props.root} badges={props.badges} />
 
       {drawerOpen && (
-        <Drawer title={props.drawerTitle} logoAlt={props.drawerLogoAlt} onClose={closeDrawer} onSignOut={signOut}>
+        <Drawer
+          title={props.drawerTitle}
+          logoAlt={props.drawerLogoAlt}
+          onClose={closeDrawer}
+          onSignOut={signOut}
+        >
           {props.renderNav(closeDrawer)}
         </Drawer>
       )}

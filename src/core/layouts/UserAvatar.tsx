@@ -4,7 +4,15 @@ import type { User } from '../../domain/types';
  * The user's picture, or the first character of the name when there is none. The letter is
  * decorative: every place that shows it also names the user or the control.
  */
-export function UserAvatar({ user, alt, className = 'h-10 w-10 text-base' }: { user: Pick<User, 'avatar' | 'name'>; alt: string; className?: string }) {
+export function UserAvatar({
+  user,
+  alt,
+  className = 'h-10 w-10 text-base',
+}: {
+  user: Pick<User, 'avatar' | 'name'>;
+  alt: string;
+  className?: string;
+}) {
   if (user.avatar) {
     return <img src={user.avatar} alt={alt} className={`shrink-0 rounded-full object-cover ${className}`} />;
   }

@@ -11,7 +11,13 @@ import { ClientLayout } from './ClientLayout';
 
 afterEach(cleanup);
 
-const user = (role: User['role'], extra: Partial<User> = {}): User => ({ id: 'me', role, name: 'Robin Ash', email: 'r@example.com', ...extra });
+const user = (role: User['role'], extra: Partial<User> = {}): User => ({
+  id: 'me',
+  role,
+  name: 'Robin Ash',
+  email: 'r@example.com',
+  ...extra,
+});
 
 const note = (id: string, read: boolean, candidateId?: string): AdminNotification => ({
   id,
@@ -86,11 +92,14 @@ describe('counts in the shells', () => {
     });
     expect(screen.getByRole('img', { name: 'Notifications' })).toBeTruthy();
     unmount();
-    renderShell('/candidate', { currentUser: user('candidate'), adminNotifications: [note('3', false, 'me')] });
+    renderShell('/candidate', {
+      currentUser: user('candidate'),
+      adminNotifications: [note('3', false, 'me')],
+    });
     expect(screen.getByRole('img', { name: 'Notifications: unread' })).toBeTruthy();
   });
 
-  it("counts every unread notice for an admin, whoever it concerns", () => {
+  it('counts every unread notice for an admin, whoever it concerns', () => {
     renderShell('/admin', {
       currentUser: user('admin'),
       adminNotifications: [note('1', false, 'a'), note('2', false), note('3', true, 'b')],
@@ -99,11 +108,21 @@ describe('counts in the shells', () => {
   });
 
   it.each([
-    ['own submitted timesheets', [sheet('1', 'c1', 'submitted_by_candidate'), sheet('2', 'c1', 'submitted_by_candidate')], '2'],
-    ['another client or another status', [sheet('1', 'c2', 'submitted_by_candidate'), sheet('2', 'c1', 'signed_by_client')], null],
+    [
+      'own submitted timesheets',
+      [sheet('1', 'c1', 'submitted_by_candidate'), sheet('2', 'c1', 'submitted_by_candidate')],
+      '2',
+    ],
+    [
+      'another client or another status',
+      [sheet('1', 'c2', 'submitted_by_candidate'), sheet('2', 'c1', 'signed_by_client')],
+      null,
+    ],
   ])('badges "Approvals" with %s', (_case, timesheets, badge) => {
     renderShell('/client', { currentUser: user('client', { client_id: 'c1' }), timesheets });
-    const entry = within(screen.getByRole('complementary', { name: 'Sidebar' })).getByRole('link', { name: /Approvals/ });
+    const entry = within(screen.getByRole('complementary', { name: 'Sidebar' })).getByRole('link', {
+      name: /Approvals/,
+    });
     expect(entry.textContent!.match(/\d+$/)?.[0] ?? null).toBe(badge);
   });
 });

@@ -638,9 +638,12 @@ describe('saveCandidateProfileSection', () => {
     expect(syncs()).toBe(before);
 
     // A save that gets no answer leaves no stale reason behind.
-    routes['PUT /api/candidate_profiles/usr_c1/section'] = () => Promise.reject(new TypeError('Failed to fetch'));
+    routes['PUT /api/candidate_profiles/usr_c1/section'] = () =>
+      Promise.reject(new TypeError('Failed to fetch'));
     const unanswered: Refusal = {};
-    expect(await run(() => store().saveCandidateProfileSection('usr_c1', 1, {}, false, unanswered))).toBe(false);
+    expect(await run(() => store().saveCandidateProfileSection('usr_c1', 1, {}, false, unanswered))).toBe(
+      false,
+    );
     expect(unanswered.text).toBeUndefined();
   });
 });
@@ -712,10 +715,16 @@ describe('the answer to a sign-in', () => {
     const prepared: Timesheet[] = [];
     let id = '';
     act(() => {
-      id = store().signInToShift('shift1', 'usr_c1', 'Manual', { reason: 'Other' }, {
-        onPrepared: (ts) => prepared.push(ts),
-        onAnswer: (answer) => answers.push(answer),
-      });
+      id = store().signInToShift(
+        'shift1',
+        'usr_c1',
+        'Manual',
+        { reason: 'Other' },
+        {
+          onPrepared: (ts) => prepared.push(ts),
+          onAnswer: (answer) => answers.push(answer),
+        },
+      );
     });
     // The record is handed over before the id comes back, so it can be kept before any answer.
     expect(prepared[0]?.id).toBe(id);
@@ -725,7 +734,12 @@ describe('the answer to a sign-in', () => {
 
   it.each([
     ['a 201', () => json(201, {}), 'accepted', undefined],
-    ['a refusal with its text', () => json(409, { error: 'Cannot sign in yet.' }), 'refused', 'Cannot sign in yet.'],
+    [
+      'a refusal with its text',
+      () => json(409, { error: 'Cannot sign in yet.' }),
+      'refused',
+      'Cannot sign in yet.',
+    ],
     ['a refusal without text', () => json(400), 'refused', 'The sign-in was not accepted. Please try again.'],
     ['a gateway without its server', () => json(503), 'unreachable', undefined],
     [
@@ -750,7 +764,11 @@ describe('the answer to a sign-in', () => {
     signedInAs(candidate);
     const store = await mount();
     // Bytes of 250 and above are skipped so that every digit is equally likely.
-    const draws = [[251, 13, ...Array<number>(14).fill(7)], [9, ...Array<number>(15).fill(0)], Array<number>(16).fill(42)];
+    const draws = [
+      [251, 13, ...Array<number>(14).fill(7)],
+      [9, ...Array<number>(15).fill(0)],
+      Array<number>(16).fill(42),
+    ];
     const random = vi.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
       (array as Uint8Array).set(draws.shift() ?? []);
       return array;
@@ -805,7 +823,13 @@ describe('the answer to a sign-in', () => {
 
   const resend = (store: () => AppContextValue, kept: Timesheet) =>
     new Promise<SignInAnswer>((resolve) => {
-      store().signInToShift(kept.assignment_id, kept.candidate_id, kept.signInMethod, {}, { resend: kept, onAnswer: resolve });
+      store().signInToShift(
+        kept.assignment_id,
+        kept.candidate_id,
+        kept.signInMethod,
+        {},
+        { resend: kept, onAnswer: resolve },
+      );
     });
 
   it('sends a kept sign-in again unchanged only while the server lacks it', async () => {

@@ -49,14 +49,29 @@ export interface TextFieldProps extends InputHTMLAttributes<HTMLInputElement> {
   trailing?: ReactNode;
 }
 
-export function TextField({ label, hint, error, icon, id, className = '', frameClassName, trailing, ...rest }: TextFieldProps) {
+export function TextField({
+  label,
+  hint,
+  error,
+  icon,
+  id,
+  className = '',
+  frameClassName,
+  trailing,
+  ...rest
+}: TextFieldProps) {
   const autoId = useId();
   const fieldId = id ?? autoId;
   const describedBy = error ? `${fieldId}-error` : hint ? `${fieldId}-hint` : undefined;
   return (
     <FieldFrame id={fieldId} label={label} hint={hint} error={error} className={frameClassName}>
       <div className="relative">
-        {icon && <Icon name={icon} className="pointer-events-none absolute left-3 top-1/2 -translate-y-1/2 text-slate-500 dark:text-slate-400" />}
+        {icon && (
+          <Icon
+            name={icon}
+            className="pointer-events-none absolute left-3 top-1/2 -translate-y-1/2 text-slate-500 dark:text-slate-400"
+          />
+        )}
         <input
           id={fieldId}
           aria-invalid={error ? true : undefined}

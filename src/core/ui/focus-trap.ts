@@ -8,7 +8,11 @@ const FOCUSABLE =
  * Shift+Tab, calls `onEscape` on Escape, and gives focus back to where it was when it ends.
  * For modal panels that are not centred dialogs (a side drawer).
  */
-export function useFocusTrap(ref: RefObject<HTMLElement | null>, active: boolean, onEscape: () => void): void {
+export function useFocusTrap(
+  ref: RefObject<HTMLElement | null>,
+  active: boolean,
+  onEscape: () => void,
+): void {
   const onEscapeRef = useRef(onEscape);
   useEffect(() => {
     onEscapeRef.current = onEscape;

@@ -1,5 +1,13 @@
 /** An outlined ligature icon; decorative, so screen readers skip it. */
-export function Icon({ name, className = '', filled = false }: { name: string; className?: string; filled?: boolean }) {
+export function Icon({
+  name,
+  className = '',
+  filled = false,
+}: {
+  name: string;
+  className?: string;
+  filled?: boolean;
+}) {
   return (
     <span
       className={`material-symbols-outlined ${className}`}

@@ -24,7 +24,10 @@ const ICON: Record<Tone, string> = {
  * A short-lived notice at the bottom of the screen, announced by a live region.
  * `show` replaces any notice on screen; it goes after `durationMs`.
  */
-export function useNotice(durationMs = 3000): { notice: ReactNode; show: (message: string, tone?: Tone) => void } {
+export function useNotice(durationMs = 3000): {
+  notice: ReactNode;
+  show: (message: string, tone?: Tone) => void;
+} {
   const [current, setCurrent] = useState<{ message: string; tone: Tone; key: number } | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const show = useCallback(
@@ -37,9 +40,16 @@ export function useNotice(durationMs = 3000): { notice: ReactNode; show: (messag
   );
   useEffect(() => () => clearTimeout(timer.current), []);
   const notice = (
-    <div aria-live="polite" role="status" className="pointer-events-none fixed inset-x-0 bottom-20 z-[60] flex justify-center px-4 lg:bottom-6">
+    <div
+      aria-live="polite"
+      role="status"
+      className="pointer-events-none fixed inset-x-0 bottom-20 z-[60] flex justify-center px-4 lg:bottom-6"
+    >
       {current && (
-        <div key={current.key} className={`pointer-events-auto flex items-center gap-2 rounded-2xl px-4 py-3 text-sm font-semibold shadow-xl ${TONE[current.tone]}`}>
+        <div
+          key={current.key}
+          className={`pointer-events-auto flex items-center gap-2 rounded-2xl px-4 py-3 text-sm font-semibold shadow-xl ${TONE[current.tone]}`}
+        >
           <Icon name={ICON[current.tone]} />
           {current.message}
         </div>

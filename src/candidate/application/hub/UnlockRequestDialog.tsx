@@ -20,8 +20,8 @@ export interface UnlockRequestDialogProps {
 
 const HUB_NOTE = (
   <p className="text-sm text-slate-600 dark:text-slate-300">
-    An admin will review your request and, if approved, will reopen this section so you can make corrections. You
-    cannot edit the section until the unlock is granted.
+    An admin will review your request and, if approved, will reopen this section so you can make corrections.
+    You cannot edit the section until the unlock is granted.
   </p>
 );
 

@@ -2,7 +2,14 @@ import { useId, useState } from 'react';
 import { isDocumentsComplete } from '../../../domain/application';
 import type { DocumentsSection } from '../../../domain/types';
 import { StepSaveBar } from '../StepSaveBar';
-import { LabelText, SectionCard, SignatureCapture, UploadField, YesNoToggle, uploadedFileName } from '../widgets';
+import {
+  LabelText,
+  SectionCard,
+  SignatureCapture,
+  UploadField,
+  YesNoToggle,
+  uploadedFileName,
+} from '../widgets';
 import type { DocumentsBlockProps } from './documents/bindings';
 import { CriminalRecordCheck } from './documents/CriminalRecordCheck';
 import { openDocuments, withUpload } from './documents/documents-state';
@@ -85,7 +92,11 @@ export function DocumentsStep({ initial, onSave, onSaveLater }: DocumentsStepPro
           onChange={(answer) => change({ been_overseas: answer })}
         />
         {doc.been_overseas === true && (
-          <UploadField label="Please Upload Your Overseas Police Check" required {...upload('overseas_police')} />
+          <UploadField
+            label="Please Upload Your Overseas Police Check"
+            required
+            {...upload('overseas_police')}
+          />
         )}
       </SectionCard>
 
@@ -103,8 +114,8 @@ export function DocumentsStep({ initial, onSave, onSaveLater }: DocumentsStepPro
           <LabelText text="Signature *" />
         </h2>
         <p className="text-sm text-slate-700 dark:text-slate-300">
-          By signing below, I confirm that the documents I have provided are genuine and my own, and that I have the
-          legal right to work in the United Kingdom.
+          By signing below, I confirm that the documents I have provided are genuine and my own, and that I
+          have the legal right to work in the United Kingdom.
         </p>
         <SignatureCapture
           label="Sign here *"

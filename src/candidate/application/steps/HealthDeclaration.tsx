@@ -60,7 +60,11 @@ function TickList({ label, required, entries, ticked, noneLabel, onChange }: Tic
         ))}
       </div>
       <div className="border-t border-slate-200 pt-3 dark:border-slate-800">
-        <TickBox label={noneLabel} checked={isNoneTicked(ticked)} onToggle={() => onChange(toggleNoneTicked(ticked))} />
+        <TickBox
+          label={noneLabel}
+          checked={isNoneTicked(ticked)}
+          onToggle={() => onChange(toggleNoneTicked(ticked))}
+        />
       </div>
     </div>
   );
@@ -124,7 +128,6 @@ export function HealthDeclaration({ data, onChange }: HealthDeclarationProps) {
           <FieldLabel
             id={impactLabelId}
             label="If you have answered yes to any of the above please confirm whether: *"
-           
           />
           {DISABILITY_IMPACT_OPTIONS.map((option) => {
             const chosen = data.hd_disability_impact === option;
@@ -133,7 +136,9 @@ export function HealthDeclaration({ data, onChange }: HealthDeclarationProps) {
                 key={option}
                 type="button"
                 aria-pressed={chosen}
-                onClick={() => onChange({ hd_disability_impact: toggleImpact(data.hd_disability_impact, option) })}
+                onClick={() =>
+                  onChange({ hd_disability_impact: toggleImpact(data.hd_disability_impact, option) })
+                }
                 className={`flex w-full items-start gap-3 rounded-xl px-4 py-3 text-left text-sm ring-1 ring-inset transition-colors focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-brand-600 ${
                   chosen
                     ? 'bg-brand-50 text-brand-900 ring-brand-600 dark:bg-brand-950 dark:text-brand-100 dark:ring-brand-400'
@@ -143,7 +148,9 @@ export function HealthDeclaration({ data, onChange }: HealthDeclarationProps) {
                 <span
                   aria-hidden="true"
                   className={`mt-0.5 flex h-5 w-5 shrink-0 items-center justify-center rounded-full border-2 ${
-                    chosen ? 'border-brand-600 dark:border-brand-400' : 'border-slate-400 dark:border-slate-500'
+                    chosen
+                      ? 'border-brand-600 dark:border-brand-400'
+                      : 'border-slate-400 dark:border-slate-500'
                   }`}
                 >
                   {chosen && <span className="h-2.5 w-2.5 rounded-full bg-brand-600 dark:bg-brand-400" />}
@@ -173,13 +180,13 @@ export function HealthDeclaration({ data, onChange }: HealthDeclarationProps) {
           className="space-y-2 rounded-xl bg-slate-50 px-4 py-3 text-sm text-slate-700 ring-1 ring-inset ring-slate-200 dark:bg-slate-800/60 dark:text-slate-300 dark:ring-slate-700"
         >
           <p>
-            Information about your health is sensitive personal data under UK data-protection law, and we may only
-            process it with your explicit consent.
+            Information about your health is sensitive personal data under UK data-protection law, and we may
+            only process it with your explicit consent.
           </p>
           <p>
-            Velmorane Staffing needs this information to carry out the risk assessments the law requires before each
-            placement, and may share it with the clients where you are placed. By signing this declaration you consent
-            to the company processing your health data for these purposes.
+            Velmorane Staffing needs this information to carry out the risk assessments the law requires
+            before each placement, and may share it with the clients where you are placed. By signing this
+            declaration you consent to the company processing your health data for these purposes.
           </p>
         </div>
       </div>

@@ -51,7 +51,11 @@ function Notice({ tone = 'neutral', children }: { tone?: 'neutral' | 'warning'; 
  * The occupational-health questionnaire, a full-page modal over step 1. It edits a working copy of
  * its own, made when it opens; step 1 only sees what its two footer buttons hand back.
  */
-export function OccupationalHealthQuestionnaire({ initial, onSave, onClose }: OccupationalHealthQuestionnaireProps) {
+export function OccupationalHealthQuestionnaire({
+  initial,
+  onSave,
+  onClose,
+}: OccupationalHealthQuestionnaireProps) {
   const [entries, setEntries] = useState<OccupationalHealth>(() =>
     questionnaireWorkingCopy(initial, formOpenedDate()),
   );
@@ -126,9 +130,9 @@ export function OccupationalHealthQuestionnaire({ initial, onSave, onClose }: Oc
             {question('mh_cdiff')}
             <Notice tone="warning">
               <p>
-                If you have answered Yes to any of the questions above, you must explain each answer in the additional
-                information below, with dates, treatment and details of the condition. Forms with a Yes answer that is
-                not explained will be returned to you or rejected.
+                If you have answered Yes to any of the questions above, you must explain each answer in the
+                additional information below, with dates, treatment and details of the condition. Forms with a
+                Yes answer that is not explained will be returned to you or rejected.
               </p>
             </Notice>
             <FormTextAreaField
@@ -150,7 +154,8 @@ export function OccupationalHealthQuestionnaire({ initial, onSave, onClose }: Oc
 
           <SectionCard icon="pulmonology" title="Tuberculosis">
             <p className="text-xs italic text-slate-600 dark:text-slate-400">
-              Based on NICE guideline NG33, Tuberculosis: diagnosis, management, prevention and control (2016).
+              Based on NICE guideline NG33, Tuberculosis: diagnosis, management, prevention and control
+              (2016).
             </p>
             {question('tb_lived_outside_uk')}
             {entries.tb_lived_outside_uk === true && (
@@ -211,16 +216,17 @@ export function OccupationalHealthQuestionnaire({ initial, onSave, onClose }: Oc
           <SectionCard icon="shield_lock" title="UK General Data Protection Regulation (UK GDPR)">
             <Notice>
               <p>
-                The information you give on this form is held in confidence and kept electronically in line with UK
-                data-protection law. Our records may be audited to check that they are kept properly.
+                The information you give on this form is held in confidence and kept electronically in line
+                with UK data-protection law. Our records may be audited to check that they are kept properly.
               </p>
               <p>
-                An occupational health advisor or physician may need to see this information to assess your fitness
-                for work. Nobody else will see it or be told what it contains without your explicit consent.
+                An occupational health advisor or physician may need to see this information to assess your
+                fitness for work. Nobody else will see it or be told what it contains without your explicit
+                consent.
               </p>
               <p>
-                You have the right to have your information erased, to refuse consent, and to withdraw your consent at
-                any time, without any detriment to you. To find out more about your rights, visit{' '}
+                You have the right to have your information erased, to refuse consent, and to withdraw your
+                consent at any time, without any detriment to you. To find out more about your rights, visit{' '}
                 <a
                   href={ICO_INDIVIDUAL_RIGHTS_URL}
                   target="_blank"
@@ -236,8 +242,9 @@ export function OccupationalHealthQuestionnaire({ initial, onSave, onClose }: Oc
           <SectionCard icon="handshake" title="Consent">
             <Notice>
               <p>
-                Consent is a process rather than a single decision. It is only valid when it is given voluntarily and
-                you understand what you are agreeing to, and you may withdraw it at any stage, verbally or in writing.
+                Consent is a process rather than a single decision. It is only valid when it is given
+                voluntarily and you understand what you are agreeing to, and you may withdraw it at any stage,
+                verbally or in writing.
               </p>
             </Notice>
             <p className="text-xs font-bold uppercase tracking-wide text-brand-700 dark:text-brand-300">
@@ -251,9 +258,9 @@ export function OccupationalHealthQuestionnaire({ initial, onSave, onClose }: Oc
           <SectionCard icon="draw" title="Declaration">
             <Notice>
               <p>
-                I will tell my employer before I leave the UK for longer than three months, so that my health can be
-                reassessed when I return. I declare that the answers I have given are true and complete to the best of
-                my knowledge.
+                I will tell my employer before I leave the UK for longer than three months, so that my health
+                can be reassessed when I return. I declare that the answers I have given are true and complete
+                to the best of my knowledge.
               </p>
             </Notice>
             <div className="grid gap-5 sm:grid-cols-2">

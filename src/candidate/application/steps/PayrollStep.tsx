@@ -19,7 +19,10 @@ export function PayrollStep({ initial, onSave, onSaveLater }: PayrollStepProps) 
 
   return (
     <div className="space-y-6">
-      <PaymentMethodPicker value={payroll.payment_method} onChoose={(method) => change({ payment_method: method })} />
+      <PaymentMethodPicker
+        value={payroll.payment_method}
+        onChoose={(method) => change({ payment_method: method })}
+      />
       {payroll.payment_method === 'PAYE' && <PayeDetails payroll={payroll} onChange={change} />}
       {payroll.payment_method === 'Ltd' && <LtdDetails payroll={payroll} onChange={change} />}
       {payroll.payment_method === 'Umbrella' && <UmbrellaDetails payroll={payroll} onChange={change} />}

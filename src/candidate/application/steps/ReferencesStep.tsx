@@ -25,7 +25,9 @@ export interface ReferencesStepProps {
 /** Step 5: two professional references and the addresses of the last five years, saved together. */
 export function ReferencesStep({ initial, initialAddrHistory, onSave, onSaveLater }: ReferencesStepProps) {
   const [references, setReferences] = useState<ReferenceEntry[]>(() => openReferences(initial));
-  const [addresses, setAddresses] = useState<AddressHistoryEntry[]>(() => openAddressHistory(initialAddrHistory));
+  const [addresses, setAddresses] = useState<AddressHistoryEntry[]>(() =>
+    openAddressHistory(initialAddrHistory),
+  );
   const historyHeading = useId();
 
   const changeReference = (index: number, patch: Partial<ReferenceEntry>) =>
@@ -36,8 +38,8 @@ export function ReferencesStep({ initial, initialAddrHistory, onSave, onSaveLate
   return (
     <div className="space-y-6">
       <p className="rounded-xl bg-sky-50 px-4 py-3 text-sm text-sky-900 ring-1 ring-inset ring-sky-200 dark:bg-sky-950 dark:text-sky-100 dark:ring-sky-800">
-        Please provide <strong className="font-bold">two professional references</strong> from previous employers or
-        supervisors. References must not be personal or familial contacts.
+        Please provide <strong className="font-bold">two professional references</strong> from previous
+        employers or supervisors. References must not be personal or familial contacts.
       </p>
 
       {references.map((reference, index) => (

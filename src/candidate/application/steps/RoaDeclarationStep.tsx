@@ -56,9 +56,10 @@ export function RoaDeclarationStep({ initial, onSave, onSaveLater }: RoaDeclarat
         </h2>
         <p className="text-sm leading-relaxed">
           Because this position may involve working with children or vulnerable adults, it is exempt from the
-          Rehabilitation of Offenders Act 1974. You must therefore disclose all convictions, cautions, reprimands and
-          final warnings, including those that would otherwise be regarded as spent under the Act. Everything you tell us
-          will be treated in strict confidence and considered only in relation to this application.
+          Rehabilitation of Offenders Act 1974. You must therefore disclose all convictions, cautions,
+          reprimands and final warnings, including those that would otherwise be regarded as spent under the
+          Act. Everything you tell us will be treated in strict confidence and considered only in relation to
+          this application.
         </p>
       </section>
 
@@ -105,13 +106,17 @@ export function RoaDeclarationStep({ initial, onSave, onSaveLater }: RoaDeclarat
 
       <div className="space-y-4 rounded-2xl border border-slate-200 bg-slate-50 p-5 dark:border-slate-800 dark:bg-slate-900/60 sm:p-6">
         <p className="text-sm text-slate-800 dark:text-slate-200">
-          <strong className="font-bold">Declaration:</strong> I confirm that the information I have given in this
-          declaration is true, complete and accurate to the best of my knowledge.
+          <strong className="font-bold">Declaration:</strong> I confirm that the information I have given in
+          this declaration is true, complete and accurate to the best of my knowledge.
         </p>
         <TickBox
-          label={<LabelText text="I agree to the above declaration and confirm all information is accurate *" />}
+          label={
+            <LabelText text="I agree to the above declaration and confirm all information is accurate *" />
+          }
           checked={roa.declaration_agreed}
-          onToggle={() => setRoa((current) => ({ ...current, declaration_agreed: !current.declaration_agreed }))}
+          onToggle={() =>
+            setRoa((current) => ({ ...current, declaration_agreed: !current.declaration_agreed }))
+          }
         />
       </div>
 
@@ -123,7 +128,11 @@ export function RoaDeclarationStep({ initial, onSave, onSaveLater }: RoaDeclarat
         />
       </SectionCard>
 
-      <StepSaveBar canSave={isRoaComplete(roa)} onSave={() => onSave(roa)} onSaveLater={() => onSaveLater(roa)} />
+      <StepSaveBar
+        canSave={isRoaComplete(roa)}
+        onSave={() => onSave(roa)}
+        onSaveLater={() => onSaveLater(roa)}
+      />
     </div>
   );
 }

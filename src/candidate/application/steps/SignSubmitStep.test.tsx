@@ -5,7 +5,8 @@ import type { SignatureSection } from '../../../domain/types';
 import { formOpenedDate } from '../widgets';
 import { SignSubmitStep } from './SignSubmitStep';
 
-const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 const ALL_FIVE = [1, 2, 3, 4, 5];
 
 beforeEach(() => {
@@ -22,7 +23,12 @@ function open(completedSections: number[], initial?: Partial<SignatureSection>) 
   const onSubmit = vi.fn();
   const onSaveLater = vi.fn();
   render(
-    <SignSubmitStep initial={initial} completedSections={completedSections} onSubmit={onSubmit} onSaveLater={onSaveLater} />,
+    <SignSubmitStep
+      initial={initial}
+      completedSections={completedSections}
+      onSubmit={onSubmit}
+      onSaveLater={onSaveLater}
+    />,
   );
   return { onSubmit, onSaveLater };
 }
@@ -35,13 +41,16 @@ function signBoth() {
   for (const label of ['Sign here *', 'Signature * (draw or type)']) {
     const pad = screen.getByRole('group', { name: label });
     fireEvent.click(within(pad).getByRole('button', { name: 'type' }));
-    fireEvent.change(within(pad).getByPlaceholderText('Type your signature…'), { target: { value: 'Orla P' } });
+    fireEvent.change(within(pad).getByPlaceholderText('Type your signature…'), {
+      target: { value: 'Orla P' },
+    });
   }
 }
 
 /** Everything the step itself asks for, with the block answered No. */
 function fillAll() {
-  for (const name of [/Company Policies/, /Terms & Conditions/, /Privacy Policy/, /declaration is true/]) tick(name);
+  for (const name of [/Company Policies/, /Terms & Conditions/, /Privacy Policy/, /declaration is true/])
+    tick(name);
   signBoth();
   fireEvent.click(screen.getByRole('button', { name: 'No' }));
   fireEvent.change(screen.getByPlaceholderText('Orla'), { target: { value: 'Orla' } });
@@ -75,11 +84,24 @@ describe('SignSubmitStep', () => {
       agreed_terms: true,
       agreed_privacy: true,
       agreed_worker: true,
-      disqualification: { had_child_removed: false, first_name: 'Orla', last_name: 'Pennick', signature_data: PNG },
+      disqualification: {
+        had_child_removed: false,
+        first_name: 'Orla',
+        last_name: 'Pennick',
+        signature_data: PNG,
+      },
     });
     // The policies tick is on screen only.
     expect(Object.keys(sent).sort()).toEqual(
-      ['agreed_privacy', 'agreed_terms', 'agreed_worker', 'disqualification', 'full_name', 'signature_data', 'signed_date'].sort(),
+      [
+        'agreed_privacy',
+        'agreed_terms',
+        'agreed_worker',
+        'disqualification',
+        'full_name',
+        'signature_data',
+        'signed_date',
+      ].sort(),
     );
   });
 
@@ -134,12 +156,9 @@ describe('SignSubmitStep', () => {
       },
     });
     const checked = (name: RegExp) => screen.getByRole('checkbox', { name }).getAttribute('aria-checked');
-    expect([/Company Policies/, /Terms & Conditions/, /Privacy Policy/, /declaration is true/].map(checked)).toEqual([
-      'false',
-      'true',
-      'true',
-      'true',
-    ]);
+    expect(
+      [/Company Policies/, /Terms & Conditions/, /Privacy Policy/, /declaration is true/].map(checked),
+    ).toEqual(['false', 'true', 'true', 'true']);
     expect(screen.getAllByText('Signature captured')).toHaveLength(2);
     expect(submit()).toHaveProperty('disabled', true);
     tick(/Company Policies/);
@@ -149,7 +168,10 @@ describe('SignSubmitStep', () => {
   });
 
   it('a stored object without the block opens it unanswered with the form date; a non-PNG signature counts as none', () => {
-    const { onSaveLater } = open(ALL_FIVE, { full_name: 'Orla Pennick', signature_data: 'data:image/svg+xml;base64,PHN2Zz4=' as never });
+    const { onSaveLater } = open(ALL_FIVE, {
+      full_name: 'Orla Pennick',
+      signature_data: 'data:image/svg+xml;base64,PHN2Zz4=' as never,
+    });
     expect(screen.getByRole('button', { name: 'No' }).getAttribute('aria-pressed')).toBe('false');
     expect(screen.getByRole('button', { name: 'Yes' }).getAttribute('aria-pressed')).toBe('false');
     expect(screen.queryByText('Signature captured')).toBeNull();

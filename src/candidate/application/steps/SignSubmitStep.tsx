@@ -21,7 +21,6 @@ import {
 } from '../widgets';
 import { RECRUITMENT_EMAIL } from '../../../core/recruitment';
 
-
 export interface SignSubmitStepProps {
   /** The stored `signature` object, absent when never saved. */
   initial?: Partial<SignatureSection> | null;
@@ -125,30 +124,34 @@ export function SignSubmitStep({ initial, completedSections, onSubmit, onSaveLat
       <Banner tone="info" icon="mail">
         <p className="font-semibold">Formal Employment Documents Issued After Approval</p>
         <p className="mt-1">
-          Once you submit your application and an administrator has verified it, Velmorane Staffing LTD will formally
-          issue your personalised <strong>Offer Letter (Contract for Services)</strong> and{' '}
-          <strong>Key Information Document (KID)</strong> directly to your registered e-mail address, sent from{' '}
-          <em>{RECRUITMENT_EMAIL}</em>.
+          Once you submit your application and an administrator has verified it, Velmorane Staffing LTD will
+          formally issue your personalised <strong>Offer Letter (Contract for Services)</strong> and{' '}
+          <strong>Key Information Document (KID)</strong> directly to your registered e-mail address, sent
+          from <em>{RECRUITMENT_EMAIL}</em>.
         </p>
       </Banner>
 
       <section className="space-y-3" aria-labelledby="candidate-declaration">
-        <h2 id="candidate-declaration" className="font-heading text-lg font-extrabold text-slate-900 dark:text-white">
+        <h2
+          id="candidate-declaration"
+          className="font-heading text-lg font-extrabold text-slate-900 dark:text-white"
+        >
           Candidate Declaration
         </h2>
         <div className="space-y-3 rounded-2xl border border-slate-200 bg-slate-50 p-5 text-sm leading-relaxed text-slate-700 dark:border-slate-800 dark:bg-slate-900 dark:text-slate-300">
           <p>
             I declare that the information I have given in this application is true, complete and correct. I
-            understand that any false statement or deliberate omission may lead to my not being engaged, or to the
-            immediate termination of any placement, and may be grounds for prosecution.
+            understand that any false statement or deliberate omission may lead to my not being engaged, or to
+            the immediate termination of any placement, and may be grounds for prosecution.
           </p>
           <p>
-            I consent to Velmorane Staffing LTD processing my personal data for employment and placement purposes, in
-            accordance with the UK General Data Protection Regulation (UK GDPR) and the Data Protection Act 2018.
+            I consent to Velmorane Staffing LTD processing my personal data for employment and placement
+            purposes, in accordance with the UK General Data Protection Regulation (UK GDPR) and the Data
+            Protection Act 2018.
           </p>
           <p>
-            I confirm that I have the legal right to work in the United Kingdom and that the documents I have provided
-            are genuine, up to date and my own.
+            I confirm that I have the legal right to work in the United Kingdom and that the documents I have
+            provided are genuine, up to date and my own.
           </p>
         </div>
         <div className="space-y-3 pt-1">
@@ -159,14 +162,17 @@ export function SignSubmitStep({ initial, completedSections, onSubmit, onSaveLat
       </section>
 
       <section className="space-y-3" aria-labelledby="electronic-signature">
-        <h2 id="electronic-signature" className="font-heading text-lg font-extrabold text-slate-900 dark:text-white">
+        <h2
+          id="electronic-signature"
+          className="font-heading text-lg font-extrabold text-slate-900 dark:text-white"
+        >
           Electronic Signature
         </h2>
         <div className="space-y-5 rounded-2xl border border-slate-200 bg-white p-5 shadow-sm dark:border-slate-800 dark:bg-slate-900">
           <p className="text-sm text-slate-700 dark:text-slate-300">
-            By signing below you authorise the submission of your profile for review by our admin team and confirm
-            that all the information you have given is true. Your personalised employment documents will be sent to
-            you once your application has been verified.
+            By signing below you authorise the submission of your profile for review by our admin team and
+            confirm that all the information you have given is true. Your personalised employment documents
+            will be sent to you once your application has been verified.
           </p>
           <SignatureCapture
             label="Sign here *"
@@ -195,12 +201,15 @@ export function SignSubmitStep({ initial, completedSections, onSubmit, onSaveLat
         aria-labelledby="disqualification-heading"
         className="space-y-5 rounded-2xl border border-slate-200 bg-white p-5 shadow-sm dark:border-slate-800 dark:bg-slate-900"
       >
-        <h2 id="disqualification-heading" className="font-heading text-lg font-extrabold text-slate-900 dark:text-white">
+        <h2
+          id="disqualification-heading"
+          className="font-heading text-lg font-extrabold text-slate-900 dark:text-white"
+        >
           Disqualification from Caring for Children Regulations 2002
         </h2>
         <p className="text-sm text-slate-700 dark:text-slate-300">
-          In accordance with the Disqualification from Caring for Children Regulations 2002, please tell us whether
-          you have ever had a child removed from your care.
+          In accordance with the Disqualification from Caring for Children Regulations 2002, please tell us
+          whether you have ever had a child removed from your care.
         </p>
         <div className="space-y-1.5">
           <FieldLabel id="disqualification-answer" label="Please confirm: *" />
@@ -211,7 +220,12 @@ export function SignSubmitStep({ initial, completedSections, onSubmit, onSaveLat
               'No',
               'bg-brand-600 text-white ring-brand-600 dark:bg-brand-500 dark:text-slate-950 dark:ring-brand-500',
             )}
-            {choice(true, '⚠', 'Yes', 'bg-red-600 text-white ring-red-600 dark:bg-red-500 dark:text-slate-950 dark:ring-red-500')}
+            {choice(
+              true,
+              '⚠',
+              'Yes',
+              'bg-red-600 text-white ring-red-600 dark:bg-red-500 dark:text-slate-950 dark:ring-red-500',
+            )}
           </div>
         </div>
         {answer === true && (
@@ -262,7 +276,8 @@ export function SignSubmitStep({ initial, completedSections, onSubmit, onSaveLat
           </Button>
         </div>
         <p className="text-center text-sm text-slate-600 dark:text-slate-400">
-          Submitting will notify the Velmorane team. Your formal employment documents will be emailed once verified.
+          Submitting will notify the Velmorane team. Your formal employment documents will be emailed once
+          verified.
         </p>
       </div>
     </div>

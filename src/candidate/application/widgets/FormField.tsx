@@ -150,7 +150,8 @@ export function FormSelectField({
   );
 }
 
-export type FormTextAreaFieldProps = FrameProps & Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, 'required'>;
+export type FormTextAreaFieldProps = FrameProps &
+  Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, 'required'>;
 
 /** A text area; the application's long texts are capped at the server's long-text limit. */
 export function FormTextAreaField({

@@ -160,7 +160,10 @@ export function SignatureCapture({ value, onChange, label }: SignatureCapturePro
           className={`block h-40 w-full touch-none select-none bg-white ${COVER_CANVAS_CLASSES} ${mode === 'draw' ? 'cursor-crosshair' : 'pointer-events-none'}`}
         />
         {/* Guide line and hint sit over the canvas and are not part of the exported picture. */}
-        <div aria-hidden="true" className="pointer-events-none absolute inset-x-6 bottom-8 border-b border-slate-300" />
+        <div
+          aria-hidden="true"
+          className="pointer-events-none absolute inset-x-6 bottom-8 border-b border-slate-300"
+        />
         {mode === 'draw' && !captured && (
           <span
             aria-hidden="true"

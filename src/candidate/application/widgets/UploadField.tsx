@@ -37,7 +37,14 @@ function carriesFiles(event: { dataTransfer: DataTransfer | null }): boolean {
  * Records that a document was chosen, by name only: the file's content is never read. A file dropped
  * on the tile counts as picked.
  */
-export function UploadField({ label, uploaded, filename, onChange, hint, required = false }: UploadFieldProps) {
+export function UploadField({
+  label,
+  uploaded,
+  filename,
+  onChange,
+  hint,
+  required = false,
+}: UploadFieldProps) {
   const labelId = useId();
   const statusId = useId();
   const [dragOver, setDragOver] = useState(false);

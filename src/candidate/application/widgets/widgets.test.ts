@@ -19,7 +19,12 @@ describe('tick lists', () => {
   it.each([
     ['appends in the order ticked', ['Typhoid'], 'Mumps', ['Typhoid', 'Mumps']],
     ['an entry replaces none', [NONE], 'Mumps', ['Mumps']],
-    ['unticks a ticked entry, keeping the order of the rest', ['Mumps', 'Typhoid', 'Malaria'], 'Typhoid', ['Mumps', 'Malaria']],
+    [
+      'unticks a ticked entry, keeping the order of the rest',
+      ['Mumps', 'Typhoid', 'Malaria'],
+      'Typhoid',
+      ['Mumps', 'Malaria'],
+    ],
     ['unticking the last entry leaves the list empty', ['Mumps'], 'Mumps', []],
   ])('%s', (_, list, entry, expected) => {
     expect(toggleTickedEntry(list, entry)).toEqual(expected);
@@ -69,7 +74,8 @@ describe('requiredLabel', () => {
 });
 
 describe('storedSignature', () => {
-  const png = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+  const png =
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
   it.each([
     ['a PNG data URL', png, png],
     ['the empty text', '', ''],

@@ -11,7 +11,13 @@ interface ComplianceSectionRowProps {
 }
 
 /** One application section on the compliance hub, with what the candidate can do about it. */
-export function ComplianceSectionRow({ section, done, action, onOpen, onRequestEdit }: ComplianceSectionRowProps) {
+export function ComplianceSectionRow({
+  section,
+  done,
+  action,
+  onOpen,
+  onRequestEdit,
+}: ComplianceSectionRowProps) {
   const labelId = useId();
   return (
     <li

@@ -13,7 +13,13 @@ interface ProgressRingProps {
 }
 
 /** A ring filled clockwise from the top, with the percentage in its centre. */
-export function ProgressRing({ percent, label, greenWhenFull = false, className = 'h-28 w-28', textClassName = 'text-2xl' }: ProgressRingProps) {
+export function ProgressRing({
+  percent,
+  label,
+  greenWhenFull = false,
+  className = 'h-28 w-28',
+  textClassName = 'text-2xl',
+}: ProgressRingProps) {
   const value = Math.min(100, Math.max(0, percent));
   const full = greenWhenFull && value >= 100;
   return (
@@ -26,7 +32,14 @@ export function ProgressRing({ percent, label, greenWhenFull = false, className 
       className={`relative shrink-0 ${className}`}
     >
       <svg viewBox="0 0 100 100" className="h-full w-full -rotate-90" aria-hidden="true">
-        <circle cx="50" cy="50" r={RADIUS} fill="none" strokeWidth="9" className="stroke-slate-200 dark:stroke-slate-700" />
+        <circle
+          cx="50"
+          cy="50"
+          r={RADIUS}
+          fill="none"
+          strokeWidth="9"
+          className="stroke-slate-200 dark:stroke-slate-700"
+        />
         <circle
           cx="50"
           cy="50"
@@ -41,7 +54,9 @@ export function ProgressRing({ percent, label, greenWhenFull = false, className 
           }`}
         />
       </svg>
-      <span className={`absolute inset-0 flex items-center justify-center font-heading font-extrabold text-slate-900 dark:text-white ${textClassName}`}>
+      <span
+        className={`absolute inset-0 flex items-center justify-center font-heading font-extrabold text-slate-900 dark:text-white ${textClassName}`}
+      >
         {value}%
       </span>
     </div>

@@ -69,7 +69,9 @@ describe('the document checklist', () => {
     // A flag must be true itself; a file name or a truthy text is no upload.
     [
       'flags that are not true',
-      { documents: { cv_uploaded: 'yes', cv_filename: 'cv.pdf' } as unknown as ComplianceProfile['documents'] },
+      {
+        documents: { cv_uploaded: 'yes', cv_filename: 'cv.pdf' } as unknown as ComplianceProfile['documents'],
+      },
       [],
     ],
   ])('%s', (_case, profile, done) => expect(doneLabels(profile)).toEqual(done));
@@ -95,7 +97,11 @@ describe('health and background check lines', () => {
 
   it.each<[string, ComplianceProfile | null, string[]]>([
     ['no record', null, ['—', '—', 'No']],
-    ['empty types and no questionnaire', { documents: { dbs_type: '', rtw_type: '' }, contact: {} }, ['—', '—', 'No']],
+    [
+      'empty types and no questionnaire',
+      { documents: { dbs_type: '', rtw_type: '' }, contact: {} },
+      ['—', '—', 'No'],
+    ],
     [
       'filled in and confirmed',
       {

@@ -117,7 +117,11 @@ export interface DocumentRowState {
   chip: 'Verified' | 'Upload' | 'Required';
 }
 
-export function documentRowState(state: { done: boolean; locked: boolean; reachable: boolean }): DocumentRowState {
+export function documentRowState(state: {
+  done: boolean;
+  locked: boolean;
+  reachable: boolean;
+}): DocumentRowState {
   const { done, locked, reachable } = state;
   if (done) return { opens: false, dimmed: false, chip: 'Verified' };
   if (locked) return { opens: false, dimmed: true, chip: 'Required' };

@@ -69,23 +69,45 @@ export function DashboardHero({
         : '',
       icon: 'event_available',
     },
-    review: { small: 'Application Under Review', large: "We'll be in touch soon", extra: '', icon: 'hourglass_top' },
-    approved: { small: 'Profile Approved!', large: 'You can now apply for shifts', extra: '', icon: 'verified' },
-    greeting: { small: 'Good to see you,', large: userName.split(' ')[0] ?? '', extra: '', icon: 'waving_hand' },
+    review: {
+      small: 'Application Under Review',
+      large: "We'll be in touch soon",
+      extra: '',
+      icon: 'hourglass_top',
+    },
+    approved: {
+      small: 'Profile Approved!',
+      large: 'You can now apply for shifts',
+      extra: '',
+      icon: 'verified',
+    },
+    greeting: {
+      small: 'Good to see you,',
+      large: userName.split(' ')[0] ?? '',
+      extra: '',
+      icon: 'waving_hand',
+    },
   }[kind];
   const look = LOOKS[kind];
   const showProgress = profileStatus !== 'pending_review' && profileStatus !== 'approved';
 
   return (
-    <section aria-labelledby="dashboard-hero" className={`rounded-3xl p-6 shadow-sm transition-colors duration-300 sm:p-8 ${look.box}`}>
+    <section
+      aria-labelledby="dashboard-hero"
+      className={`rounded-3xl p-6 shadow-sm transition-colors duration-300 sm:p-8 ${look.box}`}
+    >
       <div className="flex items-start gap-4">
-        <span className={`flex h-14 w-14 shrink-0 items-center justify-center rounded-2xl text-3xl ${look.icon}`}>
+        <span
+          className={`flex h-14 w-14 shrink-0 items-center justify-center rounded-2xl text-3xl ${look.icon}`}
+        >
           <Icon name={lines.icon} />
         </span>
         <div className="min-w-0">
           <h1 id="dashboard-hero" className="font-heading">
             <span className={`block text-sm font-semibold ${look.small}`}>{lines.small}</span>{' '}
-            <span className="mt-1 block text-2xl font-extrabold tracking-tight sm:text-3xl">{lines.large}</span>
+            <span className="mt-1 block text-2xl font-extrabold tracking-tight sm:text-3xl">
+              {lines.large}
+            </span>
           </h1>
           {lines.extra && <p className={`mt-1 text-sm font-medium ${look.small}`}>{lines.extra}</p>}
         </div>

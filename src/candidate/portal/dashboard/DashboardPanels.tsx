@@ -8,12 +8,24 @@ const PANEL =
   'rounded-2xl border border-slate-200 bg-white p-5 shadow-sm transition-colors duration-300 dark:border-slate-800 dark:bg-slate-900';
 
 /** A panel's overline, title and optional link on the right. */
-function PanelHead({ id, overline, title, action }: { id: string; overline?: string; title: string; action?: ReactNode }) {
+function PanelHead({
+  id,
+  overline,
+  title,
+  action,
+}: {
+  id: string;
+  overline?: string;
+  title: string;
+  action?: ReactNode;
+}) {
   return (
     <div className="mb-4 flex items-end justify-between gap-3">
       <div>
         {overline && (
-          <p className="text-xs font-bold uppercase tracking-wider text-brand-700 dark:text-brand-300">{overline}</p>
+          <p className="text-xs font-bold uppercase tracking-wider text-brand-700 dark:text-brand-300">
+            {overline}
+          </p>
         )}
         <h2 id={id} className="text-lg font-bold text-slate-900 dark:text-white">
           {title}
@@ -64,7 +76,9 @@ export function FigureTiles({ figures }: { figures: readonly Figure[] }) {
 }
 
 /** The six rows of the application checklist and whether each is done. */
-export function checklistRows(profile: CandidateProfileRecord | undefined): { text: string; done: boolean }[] {
+export function checklistRows(
+  profile: CandidateProfileRecord | undefined,
+): { text: string; done: boolean }[] {
   const completed = Array.isArray(profile?.completedSections) ? profile.completedSections : [];
   const docs = profile?.documents;
   const typeOr = (type: unknown) => (typeof type === 'string' && type !== '' ? type : 'Pending');
@@ -89,7 +103,9 @@ export function ComplianceChecklist({ profile }: { profile: CandidateProfileReco
               <Icon
                 name={row.done ? 'check_circle' : 'radio_button_unchecked'}
                 filled={row.done}
-                className={row.done ? 'text-emerald-600 dark:text-emerald-400' : 'text-slate-400 dark:text-slate-500'}
+                className={
+                  row.done ? 'text-emerald-600 dark:text-emerald-400' : 'text-slate-400 dark:text-slate-500'
+                }
               />
               <span className="min-w-0 break-words">{row.text}</span>
             </span>
@@ -118,7 +134,14 @@ export function QuickActions({ onGo }: { onGo: (path: string) => void }) {
       <PanelHead id="dashboard-actions" title="Quick Actions" />
       <div className="grid gap-2">
         {actions.map((a) => (
-          <Button key={a.path} variant="secondary" icon={a.icon} iconAfter="chevron_right" onClick={() => onGo(a.path)} className="justify-start text-left [&>span:last-child]:ml-auto">
+          <Button
+            key={a.path}
+            variant="secondary"
+            icon={a.icon}
+            iconAfter="chevron_right"
+            onClick={() => onGo(a.path)}
+            className="justify-start text-left [&>span:last-child]:ml-auto"
+          >
             {a.label}
           </Button>
         ))}
@@ -146,27 +169,39 @@ export function MatchingShifts({
       />
       {/* A sideways scroller: the next card peeks in under a fade, so it shows there is more. */}
       <div className="relative">
-      <ul className="-mx-1 flex snap-x gap-3 overflow-x-auto px-1 pb-2" aria-label="Matching shifts" data-scroll-cue="">
-        {shifts.map((s) => (
-          <li
-            key={s.id}
-            className="flex w-64 shrink-0 snap-start flex-col rounded-xl border border-slate-200 bg-slate-50 p-4 dark:border-slate-700 dark:bg-slate-800/60"
-          >
-            <div className="flex items-center justify-between gap-2">
-              <p className="font-heading text-xl font-extrabold text-brand-700 dark:text-brand-300">£{formatTwoDecimals(s.pay_rate)}/hr</p>
-              {appliedIds.has(s.id) && <Chip tone="brand">Applied</Chip>}
-            </div>
-            <h3 className="mt-2 font-bold text-slate-900 dark:text-white">{s.role}</h3>
-            <p className="text-sm text-slate-600 dark:text-slate-400">{s.client_name}</p>
-            <p className="mt-2 text-sm text-slate-700 dark:text-slate-300">
-              {`${s.date} · ${s.start_time}–${s.end_time}`}
-            </p>
-            <Button size="sm" variant="secondary" onClick={onOpen} className="mt-3 self-start" aria-label={`View ${s.role} at ${s.client_name}`}>
-              View →
-            </Button>
-          </li>
-        ))}
-      </ul>
+        <ul
+          className="-mx-1 flex snap-x gap-3 overflow-x-auto px-1 pb-2"
+          aria-label="Matching shifts"
+          data-scroll-cue=""
+        >
+          {shifts.map((s) => (
+            <li
+              key={s.id}
+              className="flex w-64 shrink-0 snap-start flex-col rounded-xl border border-slate-200 bg-slate-50 p-4 dark:border-slate-700 dark:bg-slate-800/60"
+            >
+              <div className="flex items-center justify-between gap-2">
+                <p className="font-heading text-xl font-extrabold text-brand-700 dark:text-brand-300">
+                  £{formatTwoDecimals(s.pay_rate)}/hr
+                </p>
+                {appliedIds.has(s.id) && <Chip tone="brand">Applied</Chip>}
+              </div>
+              <h3 className="mt-2 font-bold text-slate-900 dark:text-white">{s.role}</h3>
+              <p className="text-sm text-slate-600 dark:text-slate-400">{s.client_name}</p>
+              <p className="mt-2 text-sm text-slate-700 dark:text-slate-300">
+                {`${s.date} · ${s.start_time}–${s.end_time}`}
+              </p>
+              <Button
+                size="sm"
+                variant="secondary"
+                onClick={onOpen}
+                className="mt-3 self-start"
+                aria-label={`View ${s.role} at ${s.client_name}`}
+              >
+                View →
+              </Button>
+            </li>
+          ))}
+        </ul>
         {shifts.length > 1 && (
           <div
             aria-hidden="true"
@@ -200,7 +235,10 @@ export function RecentTimesheets({
         timesheets.length === 0 ? (
           <p className="py-6 text-center text-sm text-slate-600 dark:text-slate-400">No timesheets yet.</p>
         ) : (
-          <ul className="divide-y divide-slate-100 dark:divide-slate-800" aria-labelledby="dashboard-timesheets">
+          <ul
+            className="divide-y divide-slate-100 dark:divide-slate-800"
+            aria-labelledby="dashboard-timesheets"
+          >
             {timesheets.map((ts) => (
               <li key={ts.id} className="flex items-center gap-3 py-3">
                 <div className="min-w-0 flex-1 space-y-1">
@@ -208,9 +246,17 @@ export function RecentTimesheets({
                   <p className="text-sm tabular-nums text-slate-700 dark:text-slate-300">
                     {ts.shift_date} · {formatHours(ts.total_hours)}h
                   </p>
-                  <Chip tone={dashboardTimesheetTone(ts.approval_status)}>{statusText(ts.approval_status)}</Chip>
+                  <Chip tone={dashboardTimesheetTone(ts.approval_status)}>
+                    {statusText(ts.approval_status)}
+                  </Chip>
                 </div>
-                <Button size="sm" variant="ghost" onClick={() => onView(ts.id)} aria-label={`View ${ts.role_name} timesheet of ${ts.shift_date}`} className="min-h-11 shrink-0">
+                <Button
+                  size="sm"
+                  variant="ghost"
+                  onClick={() => onView(ts.id)}
+                  aria-label={`View ${ts.role_name} timesheet of ${ts.shift_date}`}
+                  className="min-h-11 shrink-0"
+                >
                   View
                 </Button>
               </li>
@@ -220,15 +266,31 @@ export function RecentTimesheets({
       ) : (
         <>
           {/* Focusable so that a keyboard can scroll the table on a narrow screen, also when it has no buttons. */}
-          {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
-          <div role="region" aria-label="Recent timesheets table" tabIndex={0} className="-mx-5 overflow-x-auto px-5">
-            <table className="w-full min-w-[32rem] whitespace-nowrap text-left text-sm" aria-labelledby="dashboard-timesheets">
+          <div
+            role="region"
+            aria-label="Recent timesheets table"
+            // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+            tabIndex={0}
+            className="-mx-5 overflow-x-auto px-5"
+          >
+            <table
+              className="w-full min-w-[32rem] whitespace-nowrap text-left text-sm"
+              aria-labelledby="dashboard-timesheets"
+            >
               <thead>
                 <tr className="border-b border-slate-200 text-xs uppercase tracking-wide text-slate-600 dark:border-slate-800 dark:text-slate-400">
-                  <th scope="col" className="py-2 pr-3 font-semibold">Role</th>
-                  <th scope="col" className="py-2 pr-3 font-semibold">Date</th>
-                  <th scope="col" className="py-2 pr-3 font-semibold">Hours</th>
-                  <th scope="col" className="py-2 pr-3 font-semibold">Status</th>
+                  <th scope="col" className="py-2 pr-3 font-semibold">
+                    Role
+                  </th>
+                  <th scope="col" className="py-2 pr-3 font-semibold">
+                    Date
+                  </th>
+                  <th scope="col" className="py-2 pr-3 font-semibold">
+                    Hours
+                  </th>
+                  <th scope="col" className="py-2 pr-3 font-semibold">
+                    Status
+                  </th>
                   <th scope="col" className="py-2">
                     <span className="sr-only">Open</span>
                   </th>
@@ -244,14 +306,25 @@ export function RecentTimesheets({
                 ) : (
                   timesheets.map((ts) => (
                     <tr key={ts.id}>
-                      <td className="py-2.5 pr-3 font-medium text-slate-900 dark:text-white">{ts.role_name}</td>
+                      <td className="py-2.5 pr-3 font-medium text-slate-900 dark:text-white">
+                        {ts.role_name}
+                      </td>
                       <td className="py-2.5 pr-3 text-slate-700 dark:text-slate-300">{ts.shift_date}</td>
-                      <td className="py-2.5 pr-3 text-slate-700 dark:text-slate-300">{formatHours(ts.total_hours)}h</td>
+                      <td className="py-2.5 pr-3 text-slate-700 dark:text-slate-300">
+                        {formatHours(ts.total_hours)}h
+                      </td>
                       <td className="py-2.5 pr-3">
-                        <Chip tone={dashboardTimesheetTone(ts.approval_status)}>{statusText(ts.approval_status)}</Chip>
+                        <Chip tone={dashboardTimesheetTone(ts.approval_status)}>
+                          {statusText(ts.approval_status)}
+                        </Chip>
                       </td>
                       <td className="py-2.5 text-right">
-                        <Button size="sm" variant="ghost" onClick={() => onView(ts.id)} aria-label={`View ${ts.role_name} timesheet of ${ts.shift_date}`}>
+                        <Button
+                          size="sm"
+                          variant="ghost"
+                          onClick={() => onView(ts.id)}
+                          aria-label={`View ${ts.role_name} timesheet of ${ts.shift_date}`}
+                        >
                           View
                         </Button>
                       </td>

@@ -8,7 +8,12 @@ export interface ApplicationRequiredDialogProps {
 }
 
 /** Stops a candidate with an unfinished application from expressing interest. */
-export function ApplicationRequiredDialog({ open, completion, onLater, onFinish }: ApplicationRequiredDialogProps) {
+export function ApplicationRequiredDialog({
+  open,
+  completion,
+  onLater,
+  onFinish,
+}: ApplicationRequiredDialogProps) {
   return (
     // Escape and the close button mean the same as "Maybe Later".
     <Dialog
@@ -26,8 +31,9 @@ export function ApplicationRequiredDialog({ open, completion, onLater, onFinish 
       }
     >
       <p className="text-sm text-slate-700 dark:text-slate-300">
-        You need to complete your Master Application before expressing interest in shifts. Your profile is currently{' '}
-        <strong className="font-bold text-slate-900 dark:text-white">{completion}%</strong> complete.
+        You need to complete your Master Application before expressing interest in shifts. Your profile is
+        currently <strong className="font-bold text-slate-900 dark:text-white">{completion}%</strong>{' '}
+        complete.
       </p>
       <div
         role="progressbar"
@@ -37,7 +43,10 @@ export function ApplicationRequiredDialog({ open, completion, onLater, onFinish 
         aria-valuenow={completion}
         className="h-2.5 overflow-hidden rounded-full bg-slate-200 dark:bg-slate-800"
       >
-        <div className="h-full rounded-full bg-brand-600 dark:bg-brand-400" style={{ width: `${completion}%` }} />
+        <div
+          className="h-full rounded-full bg-brand-600 dark:bg-brand-400"
+          style={{ width: `${completion}%` }}
+        />
       </div>
     </Dialog>
   );

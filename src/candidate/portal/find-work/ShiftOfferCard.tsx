@@ -26,7 +26,13 @@ function Detail({ icon, children }: { icon: string; children: string }) {
 }
 
 /** One open shift on Find Work. */
-export function ShiftOfferCard({ shift, occupation, application, sent, onExpressInterest }: ShiftOfferCardProps) {
+export function ShiftOfferCard({
+  shift,
+  occupation,
+  application,
+  sent,
+  onExpressInterest,
+}: ShiftOfferCardProps) {
   const titleId = useId();
   return (
     <article
@@ -38,11 +44,13 @@ export function ShiftOfferCard({ shift, occupation, application, sent, onExpress
           <p className="font-heading text-2xl font-extrabold text-brand-700 dark:text-brand-300">
             £{formatTwoDecimals(shift.pay_rate)}/hr
           </p>
-          {isOccupationMatch(shift.role, occupation) && (
-            <Chip tone="brand">Match</Chip>
-          )}
+          {isOccupationMatch(shift.role, occupation) && <Chip tone="brand">Match</Chip>}
         </div>
-        {application ? <ShiftApplicationStatusBadge status={application.status} /> : <Chip tone="info">Open</Chip>}
+        {application ? (
+          <ShiftApplicationStatusBadge status={application.status} />
+        ) : (
+          <Chip tone="info">Open</Chip>
+        )}
       </div>
 
       <h2 id={titleId} className="mt-3 text-lg font-bold text-slate-900 dark:text-white">
@@ -58,7 +66,10 @@ export function ShiftOfferCard({ shift, occupation, application, sent, onExpress
 
       <div className="mt-auto flex flex-wrap items-center justify-between gap-3 border-t border-slate-200 pt-4 dark:border-slate-800">
         <p className="text-sm text-slate-600 dark:text-slate-400">
-          Charge: <strong className="font-bold text-slate-900 dark:text-white">£{formatTwoDecimals(shift.charge_rate)}/hr</strong>
+          Charge:{' '}
+          <strong className="font-bold text-slate-900 dark:text-white">
+            £{formatTwoDecimals(shift.charge_rate)}/hr
+          </strong>
         </p>
         {application ? (
           <p
@@ -73,7 +84,11 @@ export function ShiftOfferCard({ shift, occupation, application, sent, onExpress
             {applicationFooterText(application.status)}
           </p>
         ) : (
-          <Button size="sm" variant={sent ? 'secondary' : 'primary'} onClick={() => onExpressInterest(shift.id)}>
+          <Button
+            size="sm"
+            variant={sent ? 'secondary' : 'primary'}
+            onClick={() => onExpressInterest(shift.id)}
+          >
             {sent ? '✓ Sent!' : 'Express Interest'}
           </Button>
         )}

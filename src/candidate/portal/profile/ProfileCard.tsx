@@ -7,7 +7,9 @@ export function ProfileRow({ label, value }: { label: string; value: unknown }) 
   return (
     <div className="flex items-start justify-between gap-4 py-2.5 text-sm">
       <dt className="shrink-0 text-slate-600 dark:text-slate-400">{label}</dt>
-      <dd className="min-w-0 text-right [overflow-wrap:anywhere] font-semibold text-slate-900 dark:text-white">{value}</dd>
+      <dd className="min-w-0 text-right [overflow-wrap:anywhere] font-semibold text-slate-900 dark:text-white">
+        {value}
+      </dd>
     </div>
   );
 }

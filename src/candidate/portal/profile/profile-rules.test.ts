@@ -5,7 +5,13 @@ import { contactPhone, fullName, profileHeading, profileSummary } from './profil
 describe('names and phone', () => {
   it.each([
     ['no contact', undefined, 'Orla Pennick', 'Orla Pennick', ''],
-    ['an empty title', { title: '', first_name: 'Orla', surname: 'Pennick' }, 'x', 'Orla Pennick', 'Orla Pennick'],
+    [
+      'an empty title',
+      { title: '', first_name: 'Orla', surname: 'Pennick' },
+      'x',
+      'Orla Pennick',
+      'Orla Pennick',
+    ],
     [
       'a middle name only in the full name',
       { title: 'Dr', first_name: 'Orla', middle_name: 'Mai', surname: 'Pennick' },
@@ -15,7 +21,13 @@ describe('names and phone', () => {
     ],
     // A contact holding only a city (saved by the region filing) gives no name of its own.
     ['a contact without names', { city: 'Leeds' }, 'Orla Pennick', 'Orla Pennick', ''],
-    ['blanks are typed text and kept', { first_name: ' ', surname: 'Pennick' }, 'x', '  Pennick', '  Pennick'],
+    [
+      'blanks are typed text and kept',
+      { first_name: ' ', surname: 'Pennick' },
+      'x',
+      '  Pennick',
+      '  Pennick',
+    ],
   ])('%s', (_case, contact, account, heading, full) => {
     expect(profileHeading(contact as never, account)).toBe(heading);
     expect(fullName(contact as never)).toBe(full);
@@ -31,7 +43,13 @@ describe('names and phone', () => {
 
 describe('the summary figures', () => {
   const sheet = (over: Partial<Timesheet>): Timesheet =>
-    ({ candidate_id: 'me', approval_status: 'approved_for_pay', total_hours: 0, pay_rate: 0, ...over }) as Timesheet;
+    ({
+      candidate_id: 'me',
+      approval_status: 'approved_for_pay',
+      total_hours: 0,
+      pay_rate: 0,
+      ...over,
+    }) as Timesheet;
 
   it('adds the pay of every approval however old, and counts every own sheet and interest', () => {
     const sheets = [

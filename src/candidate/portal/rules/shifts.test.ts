@@ -12,7 +12,13 @@ import {
 } from './shifts';
 
 type S = Pick<Shift, 'id' | 'status' | 'role' | 'pay_rate' | 'date'>;
-const shift = (id: string, role: string, pay_rate: number, status: Shift['status'] = 'open', date = '2026-06-11'): S => ({
+const shift = (
+  id: string,
+  role: string,
+  pay_rate: number,
+  status: Shift['status'] = 'open',
+  date = '2026-06-11',
+): S => ({
   id,
   role,
   pay_rate,
@@ -53,18 +59,40 @@ describe('the shifts Find Work shows', () => {
     // case, minimum pay, occupation, show all, matched, others, shown
     ['matched by default', 0, 'Care Assistant', false, ['a', 'c'], ['b'], ['a', 'c']],
     ['all on request', 0, 'Care Assistant', true, ['a', 'c'], ['b'], ['a', 'b', 'c']],
-    ['no match falls back on everything offered', 0, 'Unqualified / Support Worker', false, [], ['a', 'b', 'c'], ['a', 'b', 'c']],
+    [
+      'no match falls back on everything offered',
+      0,
+      'Unqualified / Support Worker',
+      false,
+      [],
+      ['a', 'b', 'c'],
+      ['a', 'b', 'c'],
+    ],
     ['no occupation shows everything', 0, '', false, [], ['a', 'b', 'c'], ['a', 'b', 'c']],
     ['£15.50 keeps exactly 15.50 and hides 15.00', 15.5, 'Care Assistant', false, ['c'], ['b'], ['c']],
-    ['a filter leaving only other roles under "Matched" shows them', 15.75, 'Support Worker', false, [], ['c'], ['c']],
+    [
+      'a filter leaving only other roles under "Matched" shows them',
+      15.75,
+      'Support Worker',
+      false,
+      [],
+      ['c'],
+      ['c'],
+    ],
     ['a minimum above every rate leaves nothing', 16.5, 'Care Assistant', false, [], [], []],
   ])('%s', (_case, minimum, occupation, showAll, matched, others, shown) => {
     const selection = selectShifts(offeredShifts(shifts, minimum), occupation, showAll);
-    expect([ids(selection.matched), ids(selection.others), ids(selection.shown)]).toEqual([matched, others, shown]);
+    expect([ids(selection.matched), ids(selection.others), ids(selection.shown)]).toEqual([
+      matched,
+      others,
+      shown,
+    ]);
   });
 
   it('reads a pay rate stored as text', () => {
-    expect(ids(offeredShifts([{ ...shift('t', 'Care Assistant', 0), pay_rate: '18' as unknown as number }], 17))).toEqual(['t']);
+    expect(
+      ids(offeredShifts([{ ...shift('t', 'Care Assistant', 0), pay_rate: '18' as unknown as number }], 17)),
+    ).toEqual(['t']);
   });
 });
 
@@ -82,9 +110,16 @@ describe('the dashboard', () => {
     ['Care Assistant', ['a', 'd', 'e']],
     ['', ['a', 'b', 'd']],
     ['Registered Nurse (RN)', []],
-  ])('suggests for %j: %j', (occupation, expected) => expect(ids(dashboardMatchingShifts(shifts, occupation))).toEqual(expected));
+  ])('suggests for %j: %j', (occupation, expected) =>
+    expect(ids(dashboardMatchingShifts(shifts, occupation))).toEqual(expected),
+  );
 
-  const app = (id: string, shift_id: string, status: ShiftApplication['status'], candidate_id = 'me'): ShiftApplication => ({
+  const app = (
+    id: string,
+    shift_id: string,
+    status: ShiftApplication['status'],
+    candidate_id = 'me',
+  ): ShiftApplication => ({
     id,
     shift_id,
     candidate_id,
@@ -97,10 +132,18 @@ describe('the dashboard', () => {
   ];
 
   it.each<[string, ShiftApplication[], string | undefined]>([
-    ['the first confirmed application for tomorrow wins', [app('1', 'today', 'confirmed'), app('2', 't2', 'confirmed'), app('3', 't1', 'confirmed')], 't2'],
+    [
+      'the first confirmed application for tomorrow wins',
+      [app('1', 'today', 'confirmed'), app('2', 't2', 'confirmed'), app('3', 't1', 'confirmed')],
+      't2',
+    ],
     ['a pending application is no booking', [app('1', 't1', 'awaiting_admin_approval')], undefined],
     ['another candidate’s booking is not mine', [app('1', 't1', 'confirmed', 'other')], undefined],
-    ['a booking whose shift is missing is passed over', [app('1', 'gone', 'confirmed'), app('2', 't1', 'confirmed')], 't1'],
+    [
+      'a booking whose shift is missing is passed over',
+      [app('1', 'gone', 'confirmed'), app('2', 't1', 'confirmed')],
+      't1',
+    ],
   ])('%s', (_case, apps, expected) => {
     expect(tomorrowsShift(apps, dated, 'me', '2026-06-11')?.id).toBe(expected);
   });
@@ -115,8 +158,16 @@ describe('the dashboard', () => {
 describe('toggling availability', () => {
   it.each<[string, Availability, boolean[]]>([
     ['a date without an entry gets one with only that slot on', {}, [true, false, false]],
-    ['an on slot goes off and the entry stays', { '2026-06-10': { morning: true, afternoon: false, night: false } }, [false, false, false]],
-    ['other slots are kept', { '2026-06-10': { morning: false, afternoon: true, night: true } }, [true, true, true]],
+    [
+      'an on slot goes off and the entry stays',
+      { '2026-06-10': { morning: true, afternoon: false, night: false } },
+      [false, false, false],
+    ],
+    [
+      'other slots are kept',
+      { '2026-06-10': { morning: false, afternoon: true, night: true } },
+      [true, true, true],
+    ],
   ])('%s', (_case, map, slots) => {
     const next = toggleAvailabilitySlot(map, '2026-06-10', 'morning');
     const entry = next['2026-06-10'];

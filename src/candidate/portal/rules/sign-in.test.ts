@@ -16,7 +16,10 @@ import {
 
 const SITE = { lat: 51.5074, lng: -0.1278 };
 /** A reading this many metres due north of the site. */
-const north = (meters: number) => ({ lat: SITE.lat + (meters / EARTH_RADIUS_METERS) * (180 / Math.PI), lng: SITE.lng });
+const north = (meters: number) => ({
+  lat: SITE.lat + (meters / EARTH_RADIUS_METERS) * (180 / Math.PI),
+  lng: SITE.lng,
+});
 
 describe('the distance to the site', () => {
   it.each([
@@ -64,7 +67,6 @@ describe('the sign-in window', () => {
     expect(minutesUntilShiftStart(date, start, now)).toBeNull();
     expect(beforeSignInWindow(null)).toBe(false);
   });
-
 });
 
 describe('the day labels and dates of a shift', () => {
@@ -104,7 +106,9 @@ describe('the sign-out figures', () => {
   });
 
   it('takes a pay rate that is not a number as 0', () => {
-    expect(signOutFigures({ start_time: '08:00', end_time: '16:00', pay_rate: 'n/a' }, 0).earnings).toBe('£0.00');
+    expect(signOutFigures({ start_time: '08:00', end_time: '16:00', pay_rate: 'n/a' }, 0).earnings).toBe(
+      '£0.00',
+    );
     expect(numberOr0('12.5')).toBe(12.5);
     expect(numberOr0(null)).toBe(0);
   });

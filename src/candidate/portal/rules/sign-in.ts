@@ -51,12 +51,13 @@ export function minutesUntilShiftStart(date: string, startTime: string, now: Dat
 }
 
 export type DistanceCheck =
-  | { kind: 'no-site' }
-  | { kind: 'within'; meters: number }
-  | { kind: 'too-far'; meters: number };
+  { kind: 'no-site' } | { kind: 'within'; meters: number } | { kind: 'too-far'; meters: number };
 
 /** Where a reading stands against the site; a site without usable coordinates takes any reading. */
-export function checkSignInDistance(position: LatLng, site: { lat?: number | null; lng?: number | null }): DistanceCheck {
+export function checkSignInDistance(
+  position: LatLng,
+  site: { lat?: number | null; lng?: number | null },
+): DistanceCheck {
   if (!hasSiteCoordinates(site)) return { kind: 'no-site' };
   const meters = haversineMeters(position, site);
   return meters <= SIGN_IN_RADIUS_METERS ? { kind: 'within', meters } : { kind: 'too-far', meters };
@@ -96,7 +97,12 @@ export function clockTime(moment: Date): string {
 
 /** A figure read from a record: anything that is not a finite number counts as 0. */
 export function numberOr0(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   return Number.isFinite(n) ? n : 0;
 }
 

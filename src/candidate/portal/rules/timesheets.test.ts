@@ -28,14 +28,26 @@ const sheet = (over: Partial<Timesheet> = {}): Sheet => ({
 describe('isRecentTimesheet', () => {
   it.each<[string, Sheet, boolean]>([
     ['approved exactly 10080 minutes ago', sheet({ approved_at: minutesBefore(10080) }), true],
-    ['approved a moment longer ago', sheet({ approved_at: new Date(NOW.getTime() - 10080 * 60_000 - 1).toISOString() }), false],
+    [
+      'approved a moment longer ago',
+      sheet({ approved_at: new Date(NOW.getTime() - 10080 * 60_000 - 1).toISOString() }),
+      false,
+    ],
     ['approved eight days ago', sheet({ approved_at: minutesBefore(8 * 1440) }), false],
     ['approved in the future', sheet({ approved_at: '2026-06-11T00:00:00Z' }), true],
     // A date alone is midnight UTC: 6.5 and 7.5 days before noon on 10 June.
     ['approved, aged by its shift date six days back', sheet({ shift_date: '2026-06-04' }), true],
     ['approved, aged by its shift date seven days back', sheet({ shift_date: '2026-06-03' }), false],
-    ['approved_at wins over the shift date', sheet({ approved_at: minutesBefore(60), shift_date: '2020-01-01' }), true],
-    ['an empty approved_at falls back on the shift date', sheet({ approved_at: '', shift_date: '2020-01-01' }), false],
+    [
+      'approved_at wins over the shift date',
+      sheet({ approved_at: minutesBefore(60), shift_date: '2020-01-01' }),
+      true,
+    ],
+    [
+      'an empty approved_at falls back on the shift date',
+      sheet({ approved_at: '', shift_date: '2020-01-01' }),
+      false,
+    ],
     ['approved without any date', sheet(), true],
     ['approved with an unreadable date', sheet({ approved_at: 'last Tuesday' }), true],
     ['approved with a date the calendar lacks', sheet({ shift_date: '2020-13-45' }), true],
@@ -55,7 +67,11 @@ describe('earnings', () => {
     sheet({ total_hours: 8, pay_rate: 15, approved_at: minutesBefore(8 * 1440) }),
     sheet({ approval_status: 'signed_by_client', total_hours: 10, pay_rate: 20 }),
     sheet({ candidate_id: 'cand-2', total_hours: 10, pay_rate: 20, approved_at: minutesBefore(60) }),
-    sheet({ total_hours: '4' as unknown as number, pay_rate: null as unknown as number, approved_at: minutesBefore(5) }),
+    sheet({
+      total_hours: '4' as unknown as number,
+      pay_rate: null as unknown as number,
+      approved_at: minutesBefore(5),
+    }),
   ];
 
   it('count only the user’s pay approved within the last 7 days', () => {

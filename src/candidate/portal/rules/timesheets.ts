@@ -63,7 +63,8 @@ export function approvedEarnings(
     .reduce((sum, ts) => sum + timesheetPay(ts), 0);
 }
 
-export type TimesheetTabKey = 'all' | 'draft' | 'submitted_by_candidate' | 'signed_by_client' | 'approved_for_pay' | 'rejected';
+export type TimesheetTabKey =
+  'all' | 'draft' | 'submitted_by_candidate' | 'signed_by_client' | 'approved_for_pay' | 'rejected';
 
 export interface TimesheetStatusTab {
   key: TimesheetTabKey;
@@ -91,7 +92,9 @@ export function timesheetsOfTab<T extends Pick<Timesheet, 'approval_status'>>(
 
 /** A status as people read it: "rejected_by_client" becomes "REJECTED BY CLIENT". */
 export function statusText(status: unknown): string {
-  return String(status ?? '').replace(/_/g, ' ').toUpperCase();
+  return String(status ?? '')
+    .replace(/_/g, ' ')
+    .toUpperCase();
 }
 
 /** The chip tones of the timesheet list. */

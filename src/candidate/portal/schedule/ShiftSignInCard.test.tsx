@@ -83,7 +83,9 @@ afterEach(() => {
 /** As on the schedule, the card exists only once the signed-in user and the lists are there. */
 function Booked({ toast }: { toast: () => void }) {
   const { currentUser, isLoading } = useAppContext();
-  return currentUser && !isLoading ? <ShiftSignInCard shift={shift} showToast={toast} now={new Date()} onFinishShift={() => undefined} /> : null;
+  return currentUser && !isLoading ? (
+    <ShiftSignInCard shift={shift} showToast={toast} now={new Date()} onFinishShift={() => undefined} />
+  ) : null;
 }
 
 async function renderCard() {

@@ -44,9 +44,21 @@ const POSITION_OPTIONS: PositionOptions = { enableHighAccuracy: true, timeout: 1
 const NETWORK_RESTORED = '🌐 Network restored! Your offline sign-in data has been synced to the server.';
 
 const geolocationOf = (): Geolocation | null =>
-  typeof navigator !== 'undefined' && 'geolocation' in navigator && navigator.geolocation ? navigator.geolocation : null;
+  typeof navigator !== 'undefined' && 'geolocation' in navigator && navigator.geolocation
+    ? navigator.geolocation
+    : null;
 
-function Panel({ tone, icon, title, children }: { tone: 'info' | 'warning' | 'danger'; icon: string; title: string; children: ReactNode }) {
+function Panel({
+  tone,
+  icon,
+  title,
+  children,
+}: {
+  tone: 'info' | 'warning' | 'danger';
+  icon: string;
+  title: string;
+  children: ReactNode;
+}) {
   return (
     <Banner tone={tone} icon={icon}>
       <p className="font-semibold">{title}</p>
@@ -60,7 +72,13 @@ function Panel({ tone, icon, title, children }: { tone: 'info' | 'warning' | 'da
  * manual reason, and opens the sign-out sheet while its timesheet is under way. A sign-in counts
  * only once the server has taken it; one without an answer is kept on the device and sent again.
  */
-export function ShiftSignInCard({ shift, activeTimesheetId, showToast, now, onFinishShift }: ShiftSignInCardProps) {
+export function ShiftSignInCard({
+  shift,
+  activeTimesheetId,
+  showToast,
+  now,
+  onFinishShift,
+}: ShiftSignInCardProps) {
   const { currentUser, timesheets, signInToShift } = useAppContext();
   const userId = currentUser?.id ?? '';
   const reasonId = useId();
@@ -115,7 +133,12 @@ export function ShiftSignInCard({ shift, activeTimesheetId, showToast, now, onFi
     [showToast],
   );
 
-  const send = (method: SignInMethod, details: SignInDetails, success: string | null, pendingNow: boolean) => {
+  const send = (
+    method: SignInMethod,
+    details: SignInDetails,
+    success: string | null,
+    pendingNow: boolean,
+  ) => {
     setState('sending');
     setRefusal(null);
     const id = signInToShift(shift.id, userId, method, details, {
@@ -163,7 +186,8 @@ export function ShiftSignInCard({ shift, activeTimesheetId, showToast, now, onFi
           showToast(tooFarToSignIn(check.meters), 'error');
           return;
         }
-        const success = check.kind === 'within' ? 'Successfully signed in via GPS!' : 'Successfully signed in!';
+        const success =
+          check.kind === 'within' ? 'Successfully signed in via GPS!' : 'Successfully signed in!';
         send('GPS', { ...shiftDetails(), lat: here.lat, lng: here.lng }, success, false);
       },
       (failure) => {
@@ -196,11 +220,17 @@ export function ShiftSignInCard({ shift, activeTimesheetId, showToast, now, onFi
       resending.current = true;
       try {
         const answer = await new Promise<SignInAnswer>((resolve) => {
-          signInToShift(timesheet.assignment_id, timesheet.candidate_id, timesheet.signInMethod, {}, {
-            resend: timesheet,
-            onPrepared: keepPendingSignIn,
-            onAnswer: resolve,
-          });
+          signInToShift(
+            timesheet.assignment_id,
+            timesheet.candidate_id,
+            timesheet.signInMethod,
+            {},
+            {
+              resend: timesheet,
+              onPrepared: keepPendingSignIn,
+              onAnswer: resolve,
+            },
+          );
         });
         settle(answer, null);
         if (announce && answer.outcome === 'accepted') window.alert(NETWORK_RESTORED);
@@ -288,9 +318,16 @@ export function ShiftSignInCard({ shift, activeTimesheetId, showToast, now, onFi
         : 'bg-slate-100 text-slate-800 dark:bg-slate-800 dark:text-slate-100';
 
   return (
-    <Card className={`space-y-4 ${outline}`} aria-label={`${shift.role} on ${longShiftDate(shift.date)}`} role="article">
+    <Card
+      className={`space-y-4 ${outline}`}
+      aria-label={`${shift.role} on ${longShiftDate(shift.date)}`}
+      role="article"
+    >
       <div className="flex items-start gap-4">
-        <div className={`flex h-16 w-16 shrink-0 flex-col items-center justify-center rounded-2xl ${tileTone}`} aria-hidden="true">
+        <div
+          className={`flex h-16 w-16 shrink-0 flex-col items-center justify-center rounded-2xl ${tileTone}`}
+          aria-hidden="true"
+        >
           <span className="text-xs font-bold uppercase tracking-wide">{tile.month}</span>
           <span className="font-heading text-2xl font-extrabold leading-none">{tile.day}</span>
         </div>
@@ -319,7 +356,8 @@ export function ShiftSignInCard({ shift, activeTimesheetId, showToast, now, onFi
           {shift.location}
         </li>
         <li className="flex items-center gap-2">
-          <Icon name="payments" className="text-slate-500 dark:text-slate-400" />£{twoDecimals(numberOr0(shift.pay_rate))}/hr
+          <Icon name="payments" className="text-slate-500 dark:text-slate-400" />£
+          {twoDecimals(numberOr0(shift.pay_rate))}/hr
         </li>
       </ul>
 

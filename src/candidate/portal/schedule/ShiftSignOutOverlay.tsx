@@ -135,8 +135,12 @@ export function ShiftSignOutOverlay({ timesheetId, shift, onClose }: ShiftSignOu
         {done ? (
           <div role="status" className="rounded-2xl bg-white p-8 text-center shadow-sm dark:bg-slate-900">
             <Icon name="task_alt" className="text-5xl text-emerald-600 dark:text-emerald-400" />
-            <p className="mt-3 font-heading text-xl font-extrabold text-slate-900 dark:text-white">Shift Complete!</p>
-            <p className="mt-1 text-sm text-slate-600 dark:text-slate-300">Your timesheet has been submitted for sign-off.</p>
+            <p className="mt-3 font-heading text-xl font-extrabold text-slate-900 dark:text-white">
+              Shift Complete!
+            </p>
+            <p className="mt-1 text-sm text-slate-600 dark:text-slate-300">
+              Your timesheet has been submitted for sign-off.
+            </p>
           </div>
         ) : (
           <div className="space-y-6">
@@ -147,8 +151,12 @@ export function ShiftSignOutOverlay({ timesheetId, shift, onClose }: ShiftSignOu
                 ['Payable', figures.payable],
               ].map(([term, value]) => (
                 <div key={term} className="rounded-xl bg-white p-3 text-center shadow-sm dark:bg-slate-900">
-                  <dt className="text-xs font-semibold uppercase tracking-wide text-slate-600 dark:text-slate-400">{term}</dt>
-                  <dd className="mt-1 font-heading text-lg font-extrabold text-slate-900 dark:text-white">{value}</dd>
+                  <dt className="text-xs font-semibold uppercase tracking-wide text-slate-600 dark:text-slate-400">
+                    {term}
+                  </dt>
+                  <dd className="mt-1 font-heading text-lg font-extrabold text-slate-900 dark:text-white">
+                    {value}
+                  </dd>
                 </div>
               ))}
             </dl>
@@ -166,7 +174,9 @@ export function ShiftSignOutOverlay({ timesheetId, shift, onClose }: ShiftSignOu
             />
 
             <section className="space-y-4 rounded-2xl bg-white p-5 shadow-sm dark:bg-slate-900">
-              <h3 className="font-heading text-base font-bold text-slate-900 dark:text-white">Client Staff Sign-Off</h3>
+              <h3 className="font-heading text-base font-bold text-slate-900 dark:text-white">
+                Client Staff Sign-Off
+              </h3>
               <TextField
                 label={
                   <>
@@ -203,7 +213,11 @@ export function ShiftSignOutOverlay({ timesheetId, shift, onClose }: ShiftSignOu
               <p className="text-sm text-slate-600 dark:text-slate-300">
                 Client staff member: please sign below to confirm this shift was completed.
               </p>
-              <SignaturePad label="Client staff signature" initial={kept?.entries.signature} onSign={setSignature} />
+              <SignaturePad
+                label="Client staff signature"
+                initial={kept?.entries.signature}
+                onSign={setSignature}
+              />
               <div role="status" className="min-h-5 text-sm">
                 {signature !== '' && (
                   <span className="inline-flex items-center gap-1 font-semibold text-emerald-700 dark:text-emerald-400">
@@ -215,8 +229,8 @@ export function ShiftSignOutOverlay({ timesheetId, shift, onClose }: ShiftSignOu
             </section>
 
             <Banner tone="info" icon="gavel">
-              By signing, the client staff member confirms the candidate attended this shift and the hours stated are
-              accurate. This record may be used for payroll and audit purposes.
+              By signing, the client staff member confirms the candidate attended this shift and the hours
+              stated are accurate. This record may be used for payroll and audit purposes.
             </Banner>
 
             <div role="alert" className="empty:hidden">

@@ -22,7 +22,8 @@ export function SignaturePad({ onSign, label, initial }: SignaturePadProps) {
   useEffect(() => {
     if (!first) return;
     const picture = new Image();
-    picture.onload = () => canvasRef.current?.getContext('2d')?.drawImage(picture, 0, 0, PAD_WIDTH, PAD_HEIGHT);
+    picture.onload = () =>
+      canvasRef.current?.getContext('2d')?.drawImage(picture, 0, 0, PAD_WIDTH, PAD_HEIGHT);
     picture.src = first;
   }, [first]);
 

@@ -9,7 +9,14 @@ import {
   toggleAvailabilitySlot,
   WEEKDAY_LABELS,
 } from '../rules/availability';
-import { clampWeekOffset, formatDayMonthYear, MAX_WEEK_OFFSET, toDateKey, weekDatesFor, weekLabel } from '../rules/dates';
+import {
+  clampWeekOffset,
+  formatDayMonthYear,
+  MAX_WEEK_OFFSET,
+  toDateKey,
+  weekDatesFor,
+  weekLabel,
+} from '../rules/dates';
 
 /** How long the button reads "Saving..."; the request itself is not waited for. */
 const SAVING_MS = 600;
@@ -81,17 +88,26 @@ export function AvailabilityCard({ initial, onSave }: AvailabilityCardProps) {
           className="flex w-full items-center justify-between gap-3 rounded-2xl px-5 py-4 text-left"
         >
           <span>
-            <span className="block text-xs font-bold uppercase tracking-wider text-brand-700 dark:text-brand-300">Weekly</span>
-            <span className="block font-heading text-lg font-bold text-slate-900 dark:text-white">Update Availability</span>
+            <span className="block text-xs font-bold uppercase tracking-wider text-brand-700 dark:text-brand-300">
+              Weekly
+            </span>
+            <span className="block font-heading text-lg font-bold text-slate-900 dark:text-white">
+              Update Availability
+            </span>
           </span>
-          <Icon name={open ? 'expand_less' : 'expand_more'} className="text-2xl text-slate-600 dark:text-slate-300" />
+          <Icon
+            name={open ? 'expand_less' : 'expand_more'}
+            className="text-2xl text-slate-600 dark:text-slate-300"
+          />
         </button>
       </h2>
 
       {open && (
         <div id={bodyId} className="space-y-4 border-t border-slate-200 px-5 pb-5 pt-4 dark:border-slate-800">
           <div className="flex flex-wrap items-center justify-between gap-3">
-            <p className="text-sm text-slate-600 dark:text-slate-400">Select which shifts you&apos;re available for each day</p>
+            <p className="text-sm text-slate-600 dark:text-slate-400">
+              Select which shifts you&apos;re available for each day
+            </p>
             <div className="flex items-center gap-1" role="group" aria-label="Week">
               <IconButton
                 icon="chevron_left"
@@ -100,7 +116,10 @@ export function AvailabilityCard({ initial, onSave }: AvailabilityCardProps) {
                 onClick={() => setOffset((o) => clampWeekOffset(o - 1))}
                 className="disabled:cursor-not-allowed disabled:opacity-40"
               />
-              <span aria-live="polite" className="min-w-20 text-center text-sm font-bold text-slate-900 dark:text-white">
+              <span
+                aria-live="polite"
+                className="min-w-20 text-center text-sm font-bold text-slate-900 dark:text-white"
+              >
                 {weekLabel(offset)}
               </span>
               <IconButton
@@ -120,7 +139,11 @@ export function AvailabilityCard({ initial, onSave }: AvailabilityCardProps) {
                 <tr>
                   <td className="w-[6.5rem]" />
                   {AVAILABILITY_SLOTS.map((slot) => (
-                    <th key={slot} scope="col" className="px-0.5 py-1 font-semibold text-slate-700 dark:text-slate-300">
+                    <th
+                      key={slot}
+                      scope="col"
+                      className="px-0.5 py-1 font-semibold text-slate-700 dark:text-slate-300"
+                    >
                       {SLOT_LABELS[slot]}
                     </th>
                   ))}
@@ -164,7 +187,9 @@ export function AvailabilityCard({ initial, onSave }: AvailabilityCardProps) {
                         }`}
                       >
                         <span className="block text-sm font-bold">{d.weekday}</span>
-                        <span className="block text-[10px] font-medium tabular-nums sm:text-xs">{d.shown}</span>
+                        <span className="block text-[10px] font-medium tabular-nums sm:text-xs">
+                          {d.shown}
+                        </span>
                       </th>
                     ))}
                   </tr>
@@ -172,7 +197,10 @@ export function AvailabilityCard({ initial, onSave }: AvailabilityCardProps) {
                 <tbody>
                   {AVAILABILITY_SLOTS.map((slot) => (
                     <tr key={slot}>
-                      <th scope="row" className="sticky left-0 z-10 whitespace-nowrap bg-white pr-1 text-left dark:bg-slate-900 text-xs font-semibold text-slate-700 dark:text-slate-300">
+                      <th
+                        scope="row"
+                        className="sticky left-0 z-10 whitespace-nowrap bg-white pr-1 text-left dark:bg-slate-900 text-xs font-semibold text-slate-700 dark:text-slate-300"
+                      >
                         {SLOT_LABELS[slot]}
                       </th>
                       {days.map((d) => (

@@ -29,7 +29,9 @@ function SignInChip({ method }: { method: unknown }) {
 function CardFigure({ term, children }: { term: string; children: ReactNode }) {
   return (
     <div className="min-w-0">
-      <dt className="text-xs font-semibold uppercase tracking-wide text-slate-600 dark:text-slate-400">{term}</dt>
+      <dt className="text-xs font-semibold uppercase tracking-wide text-slate-600 dark:text-slate-400">
+        {term}
+      </dt>
       <dd className="tabular-nums text-slate-800 dark:text-slate-200">{children}</dd>
     </div>
   );
@@ -97,7 +99,9 @@ export function TimesheetTabs({ timesheets, selected, onSelect, onView }: Timesh
               {count > 0 && (
                 <span
                   className={`min-w-5 rounded-full px-1.5 text-xs font-bold ${
-                    active ? 'bg-white text-brand-800' : 'bg-slate-200 text-slate-800 dark:bg-slate-700 dark:text-slate-100'
+                    active
+                      ? 'bg-white text-brand-800'
+                      : 'bg-slate-200 text-slate-800 dark:bg-slate-700 dark:text-slate-100'
                   }`}
                 >
                   {count}
@@ -111,8 +115,12 @@ export function TimesheetTabs({ timesheets, selected, onSelect, onView }: Timesh
       <div role="tabpanel" id={`${baseId}-panel`} aria-labelledby={`${baseId}-tab-${tab.key}`}>
         {listed.length === 0 ? (
           <div className="rounded-2xl border border-dashed border-slate-300 bg-white px-6 py-10 text-center dark:border-slate-700 dark:bg-slate-900">
-            <p className="font-heading text-base font-bold text-slate-900 dark:text-white">No timesheets in this category</p>
-            <p className="mt-1 text-sm text-slate-600 dark:text-slate-400">Sign in to a shift from My Schedule to create one.</p>
+            <p className="font-heading text-base font-bold text-slate-900 dark:text-white">
+              No timesheets in this category
+            </p>
+            <p className="mt-1 text-sm text-slate-600 dark:text-slate-400">
+              Sign in to a shift from My Schedule to create one.
+            </p>
           </div>
         ) : narrow ? (
           <ul className="space-y-3">
@@ -122,7 +130,9 @@ export function TimesheetTabs({ timesheets, selected, onSelect, onView }: Timesh
                 className="rounded-2xl border border-slate-200 bg-white p-4 shadow-sm transition-colors duration-300 dark:border-slate-800 dark:bg-slate-900"
               >
                 <div className="flex items-start justify-between gap-3">
-                  <p className="min-w-0 break-words font-semibold text-slate-900 dark:text-white">{ts.role_name}</p>
+                  <p className="min-w-0 break-words font-semibold text-slate-900 dark:text-white">
+                    {ts.role_name}
+                  </p>
                   <Chip tone={timesheetListTone(ts.approval_status)} className="shrink-0">
                     {statusText(ts.approval_status)}
                   </Chip>
@@ -135,7 +145,9 @@ export function TimesheetTabs({ timesheets, selected, onSelect, onView }: Timesh
                   </CardFigure>
                   <CardFigure term="Hours">{`${formatHours(ts.total_hours)}h`}</CardFigure>
                   <CardFigure term="Pay">
-                    <span className="font-semibold text-slate-900 dark:text-white">£{formatTwoDecimals(timesheetPay(ts))}</span>
+                    <span className="font-semibold text-slate-900 dark:text-white">
+                      £{formatTwoDecimals(timesheetPay(ts))}
+                    </span>
                   </CardFigure>
                 </dl>
                 <button
@@ -150,9 +162,7 @@ export function TimesheetTabs({ timesheets, selected, onSelect, onView }: Timesh
             ))}
           </ul>
         ) : (
-          <div
-            className="overflow-x-auto rounded-2xl border border-slate-200 bg-white shadow-sm transition-colors duration-300 dark:border-slate-800 dark:bg-slate-900"
-          >
+          <div className="overflow-x-auto rounded-2xl border border-slate-200 bg-white shadow-sm transition-colors duration-300 dark:border-slate-800 dark:bg-slate-900">
             <table className="w-full text-left text-sm">
               <thead>
                 <tr className="border-b border-slate-200 text-xs uppercase tracking-wide text-slate-600 dark:border-slate-800 dark:text-slate-400">
@@ -166,19 +176,28 @@ export function TimesheetTabs({ timesheets, selected, onSelect, onView }: Timesh
               </thead>
               <tbody className="divide-y divide-slate-100 dark:divide-slate-800">
                 {listed.map((ts) => (
-                  <tr key={ts.id} className="group transition-colors hover:bg-slate-50 dark:hover:bg-slate-800/60">
+                  <tr
+                    key={ts.id}
+                    className="group transition-colors hover:bg-slate-50 dark:hover:bg-slate-800/60"
+                  >
                     <td className="px-4 py-3 font-medium text-slate-900 dark:text-white">{ts.role_name}</td>
-                    <td className="whitespace-nowrap px-4 py-3 tabular-nums text-slate-700 dark:text-slate-300">{ts.shift_date}</td>
+                    <td className="whitespace-nowrap px-4 py-3 tabular-nums text-slate-700 dark:text-slate-300">
+                      {ts.shift_date}
+                    </td>
                     <td className="whitespace-nowrap px-4 py-3 tabular-nums text-slate-700 dark:text-slate-300">{`${ts.start_time}–${ts.end_time}`}</td>
                     <td className="px-4 py-3">
                       <SignInChip method={ts.signInMethod} />
                     </td>
-                    <td className="whitespace-nowrap px-4 py-3 tabular-nums text-slate-700 dark:text-slate-300">{formatHours(ts.total_hours)}h</td>
+                    <td className="whitespace-nowrap px-4 py-3 tabular-nums text-slate-700 dark:text-slate-300">
+                      {formatHours(ts.total_hours)}h
+                    </td>
                     <td className="whitespace-nowrap px-4 py-3 font-semibold tabular-nums text-slate-900 dark:text-white">
                       £{formatTwoDecimals(timesheetPay(ts))}
                     </td>
                     <td className="px-4 py-3">
-                      <Chip tone={timesheetListTone(ts.approval_status)}>{statusText(ts.approval_status)}</Chip>
+                      <Chip tone={timesheetListTone(ts.approval_status)}>
+                        {statusText(ts.approval_status)}
+                      </Chip>
                     </td>
                     <td className="whitespace-nowrap px-4 py-3 text-right">
                       {/* Shown under a pointer on hover; always there on touch screens and to the keyboard. */}

@@ -38,13 +38,17 @@ export function VerificationFlow({ timesheet }: { timesheet: Timesheet }) {
               <div className={i < last ? 'pb-4' : ''}>
                 <p
                   className={`text-sm ${
-                    done ? 'font-bold text-slate-900 dark:text-white' : 'font-medium text-slate-600 dark:text-slate-400'
+                    done
+                      ? 'font-bold text-slate-900 dark:text-white'
+                      : 'font-medium text-slate-600 dark:text-slate-400'
                   }`}
                 >
                   {step.label}
                   <span className="sr-only">{done ? ', done' : ', not yet'}</span>
                 </p>
-                {i === 0 && <p className="text-xs text-slate-600 dark:text-slate-400">{timesheet.shift_date}</p>}
+                {i === 0 && (
+                  <p className="text-xs text-slate-600 dark:text-slate-400">{timesheet.shift_date}</p>
+                )}
               </div>
             </li>
           );

@@ -37,7 +37,10 @@ function uploadProps(
 }
 
 /** A text input bound to one text field of the section. */
-function text(props: ContactCardProps, field: { [K in keyof ContactSection]: ContactSection[K] extends string ? K : never }[keyof ContactSection]) {
+function text(
+  props: ContactCardProps,
+  field: { [K in keyof ContactSection]: ContactSection[K] extends string ? K : never }[keyof ContactSection],
+) {
   return {
     value: props.contact[field],
     onChange: (e: { target: { value: string } }) => props.change({ [field]: e.target.value }),
@@ -64,9 +67,26 @@ export function NameCard(props: ContactCardProps) {
             </option>
           ))}
         </FormSelectField>
-        <FormTextField label="First Name" required placeholder="Orla" autoComplete="given-name" {...text(props, 'first_name')} />
-        <FormTextField label="Middle Name" placeholder="Optional" autoComplete="additional-name" {...text(props, 'middle_name')} />
-        <FormTextField label="Surname" required placeholder="Pennick" autoComplete="family-name" {...text(props, 'surname')} />
+        <FormTextField
+          label="First Name"
+          required
+          placeholder="Orla"
+          autoComplete="given-name"
+          {...text(props, 'first_name')}
+        />
+        <FormTextField
+          label="Middle Name"
+          placeholder="Optional"
+          autoComplete="additional-name"
+          {...text(props, 'middle_name')}
+        />
+        <FormTextField
+          label="Surname"
+          required
+          placeholder="Pennick"
+          autoComplete="family-name"
+          {...text(props, 'surname')}
+        />
         <FormTextField
           label="Do you go by any preferred names?"
           placeholder="e.g. Kit (optional)"
@@ -112,7 +132,12 @@ export function ContactDetailsCard(props: ContactCardProps) {
           {...text(props, 'email')}
         />
         <FormTextField label="Date of Birth" type="date" autoComplete="bday" {...text(props, 'dob')} />
-        <FormTextField label="NI Number" placeholder="AB 12 34 56 C" autoComplete="off" {...text(props, 'ni_number')} />
+        <FormTextField
+          label="NI Number"
+          placeholder="AB 12 34 56 C"
+          autoComplete="off"
+          {...text(props, 'ni_number')}
+        />
         <FormTextField label="Nationality" placeholder="British" {...text(props, 'nationality')} />
       </div>
     </SectionCard>
@@ -165,8 +190,20 @@ export function HomeAddressCard(props: ContactCardProps) {
           autoComplete="address-line2"
           {...text(props, 'address2')}
         />
-        <FormTextField label="City / Town" required placeholder="London" autoComplete="address-level2" {...text(props, 'city')} />
-        <FormTextField label="Postcode" required placeholder="NW1 6XE" autoComplete="postal-code" {...text(props, 'postcode')} />
+        <FormTextField
+          label="City / Town"
+          required
+          placeholder="London"
+          autoComplete="address-level2"
+          {...text(props, 'city')}
+        />
+        <FormTextField
+          label="Postcode"
+          required
+          placeholder="NW1 6XE"
+          autoComplete="postal-code"
+          {...text(props, 'postcode')}
+        />
         <FormTextField label="Country" autoComplete="country-name" {...text(props, 'country')} />
       </div>
     </SectionCard>
@@ -178,14 +215,32 @@ export function NextOfKinCard(props: ContactCardProps) {
   return (
     <SectionCard icon="family_restroom" title="Next of Kin Details">
       <div className={GRID}>
-        <FormTextField label="First Name" required placeholder="Orla" autoComplete="off" {...text(props, 'nok_first_name')} />
-        <FormTextField label="Last Name" required placeholder="Pennick" autoComplete="off" {...text(props, 'nok_last_name')} />
+        <FormTextField
+          label="First Name"
+          required
+          placeholder="Orla"
+          autoComplete="off"
+          {...text(props, 'nok_first_name')}
+        />
+        <FormTextField
+          label="Last Name"
+          required
+          placeholder="Pennick"
+          autoComplete="off"
+          {...text(props, 'nok_last_name')}
+        />
         <FormTextField label="Address Line 1" autoComplete="off" {...text(props, 'nok_address1')} />
         <FormTextField label="Address Line 2" autoComplete="off" {...text(props, 'nok_address2')} />
         <FormTextField label="City" autoComplete="off" {...text(props, 'nok_city')} />
         <FormTextField label="Postcode" autoComplete="off" {...text(props, 'nok_postcode')} />
         <FormTextField label="Country" autoComplete="off" {...text(props, 'nok_country')} />
-        <FormTextField label="Contact Number" required type="tel" autoComplete="off" {...text(props, 'nok_phone')} />
+        <FormTextField
+          label="Contact Number"
+          required
+          type="tel"
+          autoComplete="off"
+          {...text(props, 'nok_phone')}
+        />
         <FormTextField
           label="Relationship to You"
           required
@@ -225,8 +280,8 @@ export function DrivingCard(props: ContactCardProps) {
           />
           <div className="space-y-3 rounded-xl bg-slate-50 px-4 py-3 ring-1 ring-inset ring-slate-200 dark:bg-slate-800/60 dark:ring-slate-700">
             <p className="text-sm text-slate-700 dark:text-slate-300">
-              <strong className="text-slate-900 dark:text-white">Statement:</strong> I agree that when I use my personal
-              vehicle for work, I must have insurance which covers business use.
+              <strong className="text-slate-900 dark:text-white">Statement:</strong> I agree that when I use
+              my personal vehicle for work, I must have insurance which covers business use.
             </p>
             <TickBox
               label="I Agree & Understand"

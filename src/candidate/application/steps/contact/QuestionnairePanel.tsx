@@ -27,14 +27,20 @@ export function QuestionnairePanel({ confirmed, onOpen }: QuestionnairePanelProp
               : 'bg-brand-50 text-brand-700 dark:bg-brand-500/20 dark:text-brand-200'
           }`}
         >
-          <Icon name={confirmed ? 'check_circle' : 'clinical_notes'} filled={confirmed} className="text-2xl" />
+          <Icon
+            name={confirmed ? 'check_circle' : 'clinical_notes'}
+            filled={confirmed}
+            className="text-2xl"
+          />
         </span>
         <div className="space-y-1">
           <h2 id={headingId} className={fieldLabelClasses}>
             <LabelText text="Occupational Health Questionnaire *" />
           </h2>
           {confirmed ? (
-            <p className="text-sm font-semibold text-emerald-800 dark:text-emerald-300">Questionnaire Completed</p>
+            <p className="text-sm font-semibold text-emerald-800 dark:text-emerald-300">
+              Questionnaire Completed
+            </p>
           ) : (
             <p className="text-sm text-slate-700 dark:text-slate-300">
               Click to open and complete the clinical health questionnaire.

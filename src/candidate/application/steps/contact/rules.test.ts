@@ -35,7 +35,11 @@ describe('toggleImpact', () => {
 describe('questionnaireSavedForLater', () => {
   it.each<[string, Partial<OccupationalHealth>, boolean]>([
     ['confirmed and still complete stays confirmed', { questionnaire_confirmed: true }, true],
-    ['confirmed, then an answer removed, is no longer confirmed', { questionnaire_confirmed: true, tb_fever: null }, false],
+    [
+      'confirmed, then an answer removed, is no longer confirmed',
+      { questionnaire_confirmed: true, tb_fever: null },
+      false,
+    ],
     [
       'confirmed, then time abroad without countries, is no longer confirmed',
       { questionnaire_confirmed: true, tb_lived_outside_uk: true },
@@ -63,7 +67,11 @@ describe('working copies', () => {
 
   it('lets saved fields win, fills missing ones, and takes a saved questionnaire whole', () => {
     const copy = contactWorkingCopy(
-      { first_name: 'Orla', hd_signature_date: '', occupational_health: { name: 'Orla' } as OccupationalHealth },
+      {
+        first_name: 'Orla',
+        hd_signature_date: '',
+        occupational_health: { name: 'Orla' } as OccupationalHealth,
+      },
       '2026-03-01',
     );
     expect(copy.first_name).toBe('Orla');
@@ -75,7 +83,11 @@ describe('working copies', () => {
 
   it.each<[string, string, string]>([
     ['a PNG data URL', SIG, SIG],
-    ['an SVG data URL', 'data:image/svg+xml;base64,PHN2ZyB4bWxucz0iaHR0cDovL3d3dy53My5vcmcvMjAwMC9zdmciLz4=', ''],
+    [
+      'an SVG data URL',
+      'data:image/svg+xml;base64,PHN2ZyB4bWxucz0iaHR0cDovL3d3dy53My5vcmcvMjAwMC9zdmciLz4=',
+      '',
+    ],
     ['a script address', 'javascript:alert(1)', ''],
     ['PNG claimed over other bytes', 'data:image/png;base64,R0lGODlhAQABAAAAACw=', ''],
   ])('keeps a stored signature only when it is %s', (_case, stored, kept) => {
@@ -90,8 +102,15 @@ describe('working copies', () => {
 
   it.each<[string, Partial<OccupationalHealth> | undefined, Partial<OccupationalHealth>]>([
     ['nothing held', undefined, { signature_date: '2026-03-01' }],
-    ['a held answer and a cleared date', { tb_fever: true, signature_date: '' }, { tb_fever: true, signature_date: '' }],
+    [
+      'a held answer and a cleared date',
+      { tb_fever: true, signature_date: '' },
+      { tb_fever: true, signature_date: '' },
+    ],
   ])('overlays the questionnaire held by the step on its defaults: %s', (_case, held, expected) => {
-    expect(questionnaireWorkingCopy(held, '2026-03-01')).toEqual({ ...OCCUPATIONAL_HEALTH_DEFAULTS, ...expected });
+    expect(questionnaireWorkingCopy(held, '2026-03-01')).toEqual({
+      ...OCCUPATIONAL_HEALTH_DEFAULTS,
+      ...expected,
+    });
   });
 });

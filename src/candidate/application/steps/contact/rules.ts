@@ -15,7 +15,10 @@ import { storedSignature } from '../../widgets';
  * questionnaire replaces the default one whole. The two signing dates default to `today`. A stored
  * signature that is not a PNG data URL reads as unsigned.
  */
-export function contactWorkingCopy(saved: Partial<ContactSection> | null | undefined, today: string): ContactSection {
+export function contactWorkingCopy(
+  saved: Partial<ContactSection> | null | undefined,
+  today: string,
+): ContactSection {
   const copy: ContactSection = {
     ...CONTACT_DEFAULTS,
     hd_medical_conditions: [],
@@ -30,7 +33,10 @@ export function contactWorkingCopy(saved: Partial<ContactSection> | null | undef
     hd_signature_data: storedSignature(copy.hd_signature_data),
     occupational_health:
       questionnaire && typeof questionnaire === 'object'
-        ? ({ ...questionnaire, signature_data: storedSignature(questionnaire.signature_data) } as OccupationalHealth)
+        ? ({
+            ...questionnaire,
+            signature_data: storedSignature(questionnaire.signature_data),
+          } as OccupationalHealth)
         : { ...OCCUPATIONAL_HEALTH_DEFAULTS, signature_date: today },
   };
 }

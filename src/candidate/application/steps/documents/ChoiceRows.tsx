@@ -13,7 +13,13 @@ interface ChoiceRowsProps<T extends string> {
 }
 
 /** A single choice shown as full-width rows, one radio each. */
-export function ChoiceRows<T extends string>({ legend, ariaLabel, options, value, onChoose }: ChoiceRowsProps<T>) {
+export function ChoiceRows<T extends string>({
+  legend,
+  ariaLabel,
+  options,
+  value,
+  onChoose,
+}: ChoiceRowsProps<T>) {
   const name = useId();
   return (
     <fieldset aria-label={legend ? undefined : ariaLabel}>
@@ -47,7 +53,9 @@ export function ChoiceRows<T extends string>({ legend, ariaLabel, options, value
               />
               <Icon
                 name={chosen ? 'radio_button_checked' : 'radio_button_unchecked'}
-                className={chosen ? 'text-brand-600 dark:text-brand-300' : 'text-slate-500 dark:text-slate-400'}
+                className={
+                  chosen ? 'text-brand-600 dark:text-brand-300' : 'text-slate-500 dark:text-slate-400'
+                }
               />
               <span>{option}</span>
             </label>

@@ -32,7 +32,9 @@ export function CriminalRecordCheck({ doc, change, update, upload }: DocumentsBl
           />
           <div className="space-y-1 rounded-xl bg-sky-50 p-4 text-sm text-sky-900 ring-1 ring-inset ring-sky-200 dark:bg-sky-950 dark:text-sky-100 dark:ring-sky-800">
             <p>We require you to complete a DBS application in Velmorane&apos;s name.</p>
-            <OutsideLink href={BACKGROUND_CHECK_APPLICATION_URL}>Click here to complete a DBS application</OutsideLink>
+            <OutsideLink href={BACKGROUND_CHECK_APPLICATION_URL}>
+              Click here to complete a DBS application
+            </OutsideLink>
           </div>
           <UploadField
             label="Please Upload Your Criminal Record Check"

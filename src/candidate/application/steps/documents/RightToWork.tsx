@@ -35,22 +35,25 @@ function ShareCode({ value, onChange }: { value: string; onChange: (text: string
 function RestrictedHoursDisclaimer() {
   return (
     <div className="space-y-3 rounded-xl bg-amber-50 p-4 text-sm text-amber-950 ring-1 ring-inset ring-amber-200 dark:bg-amber-950 dark:text-amber-50 dark:ring-amber-800">
-      <h3 className="font-heading font-bold">Velmorane Staffing Ltd. – Candidate Visa Restricted Hours – Disclaimer</h3>
+      <h3 className="font-heading font-bold">
+        Velmorane Staffing Ltd. – Candidate Visa Restricted Hours – Disclaimer
+      </h3>
       <p>
-        Because of my immigration status, I understand that I may only work up to the number of hours my visa allows,
-        which is usually 20 hours a week.
+        Because of my immigration status, I understand that I may only work up to the number of hours my visa
+        allows, which is usually 20 hours a week.
       </p>
       <p>
-        I take responsibility for making sure that I am not booked, and do not book myself, into shifts that would take me
-        above that limit, as this would breach the terms I have agreed with Velmorane Staffing Ltd.
+        I take responsibility for making sure that I am not booked, and do not book myself, into shifts that
+        would take me above that limit, as this would breach the terms I have agreed with Velmorane Staffing
+        Ltd.
       </p>
       <p>
-        I understand that a week means seven days beginning on a Monday, that paid and unpaid work both count towards my
-        hours, and that hours I do not work in one week cannot be carried over to the next.
+        I understand that a week means seven days beginning on a Monday, that paid and unpaid work both count
+        towards my hours, and that hours I do not work in one week cannot be carried over to the next.
       </p>
       <p>
-        I understand that working above my permitted hours breaches the conditions of my immigration permission and is a
-        criminal offence.
+        I understand that working above my permitted hours breaches the conditions of my immigration
+        permission and is a criminal offence.
       </p>
     </div>
   );
@@ -68,7 +71,11 @@ export function RightToWork({ doc, change, upload }: DocumentsBlockProps) {
 
       {doc.rtw_type === EEA_PASSPORT && (
         <>
-          <UploadField label="Please Upload Your Passport or Birth Certificate" required {...upload('eea_doc')} />
+          <UploadField
+            label="Please Upload Your Passport or Birth Certificate"
+            required
+            {...upload('eea_doc')}
+          />
           <GovernmentPanel />
           <ShareCode value={doc.eea_sharecode} onChange={(text) => change({ eea_sharecode: text })} />
         </>
@@ -102,7 +109,10 @@ export function RightToWork({ doc, change, upload }: DocumentsBlockProps) {
             onChange={(answer) => change({ has_term_dates: answer })}
           />
           {doc.has_term_dates === true && (
-            <UploadField label="Please Upload Your Term Dates (if required as per your visa)" {...upload('term_dates')} />
+            <UploadField
+              label="Please Upload Your Term Dates (if required as per your visa)"
+              {...upload('term_dates')}
+            />
           )}
           <GovernmentPanel />
           <ShareCode value={doc.visa_sharecode} onChange={(text) => change({ visa_sharecode: text })} />

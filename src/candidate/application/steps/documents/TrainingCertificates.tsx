@@ -46,8 +46,8 @@ export function TrainingCertificates({ names, onChange }: TrainingCertificatesPr
           </p>
           <p className="font-heading text-base font-bold text-slate-900 dark:text-white">Ashgrove Academy</p>
           <p className="text-sm text-slate-700 dark:text-slate-300">
-            If you don&apos;t already hold the mandatory certificates, you will be able to complete them through our
-            accredited partner.
+            If you don&apos;t already hold the mandatory certificates, you will be able to complete them
+            through our accredited partner.
           </p>
         </div>
         <span className="self-start rounded-full bg-slate-200 px-3 py-1 text-xs font-semibold text-slate-700 dark:bg-slate-800 dark:text-slate-300 sm:self-center">
@@ -64,7 +64,9 @@ export function TrainingCertificates({ names, onChange }: TrainingCertificatesPr
               className="flex items-center gap-3 rounded-xl border border-slate-200 bg-slate-50 py-1.5 pl-3 pr-1.5 dark:border-slate-700 dark:bg-slate-800/60"
             >
               <Icon name="description" className="text-brand-600 dark:text-brand-400" />
-              <span className="min-w-0 flex-1 truncate text-sm text-slate-800 dark:text-slate-200">{name}</span>
+              <span className="min-w-0 flex-1 truncate text-sm text-slate-800 dark:text-slate-200">
+                {name}
+              </span>
               <IconButton
                 icon="delete"
                 label={`Remove ${name}`}
@@ -99,13 +101,17 @@ export function TrainingCertificates({ names, onChange }: TrainingCertificatesPr
             onChange={onPick}
             className="sr-only"
           />
-          <Icon name="upload_file" className="pointer-events-none text-2xl text-slate-500 dark:text-slate-400" />
+          <Icon
+            name="upload_file"
+            className="pointer-events-none text-2xl text-slate-500 dark:text-slate-400"
+          />
           <span className="pointer-events-none min-w-0 flex-1">
             <span className="block text-sm font-semibold text-slate-700 dark:text-slate-200">
               Upload existing certificates
             </span>
             <span id={hintId} className="mt-0.5 block text-xs text-slate-600 dark:text-slate-400">
-              Upload any current mandatory training certificates you already hold (PDF, JPG, PNG). Max 20 files.
+              Upload any current mandatory training certificates you already hold (PDF, JPG, PNG). Max 20
+              files.
             </span>
           </span>
         </label>

@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DOCUMENTS_DEFAULTS } from '../../../../domain/application';
 import type { DocumentsSection } from '../../../../domain/types';
-import {
-  addTrainingNames,
-  openDocuments,
-  withCriminalRecordCheck,
-  withUpload,
-} from './documents-state';
+import { addTrainingNames, openDocuments, withCriminalRecordCheck, withUpload } from './documents-state';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUg==';
 
@@ -35,7 +30,10 @@ describe('openDocuments', () => {
   });
 
   it('reads a stored signature that is no PNG picture as not signed', () => {
-    const opened = openDocuments({ docs_rtw_signature: 'data:image/svg+xml;base64,PHN2Zz4=', eea_signature: 'x' });
+    const opened = openDocuments({
+      docs_rtw_signature: 'data:image/svg+xml;base64,PHN2Zz4=',
+      eea_signature: 'x',
+    });
     expect([opened.docs_rtw_signature, opened.eea_signature]).toEqual(['', '']);
   });
 });
@@ -55,7 +53,9 @@ describe('withUpload', () => {
     const next = withUpload(doc, stem, name);
     expect(next).toMatchObject({ [`${stem}_uploaded`]: true, [`${stem}_filename`]: name });
     const others = Object.keys(next).filter((key) => !key.startsWith(`${stem}_`));
-    expect(others.every((key) => next[key as keyof DocumentsSection] === doc[key as keyof DocumentsSection])).toBe(true);
+    expect(
+      others.every((key) => next[key as keyof DocumentsSection] === doc[key as keyof DocumentsSection]),
+    ).toBe(true);
   });
 });
 

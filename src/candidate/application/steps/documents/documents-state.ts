@@ -4,7 +4,6 @@ import { DOCUMENTS_DEFAULTS, MAX_TRAINING_CERTIFICATES } from '../../../../domai
 import type { CriminalRecordCheckType, DocumentsSection } from '../../../../domain/types';
 import { storedSignature } from '../../widgets';
 
-
 /**
  * The defaults overlaid by the saved section (a saved list replaces the default list whole). The
  * fields without a control are kept as saved, so each save sends all of them.
@@ -38,7 +37,11 @@ export type UploadStem =
   | 'term_dates';
 
 /** A chosen file marks its upload and names it; no choice (a cancelled picker) changes nothing. */
-export function withUpload(doc: DocumentsSection, stem: UploadStem, fileName: string | null): DocumentsSection {
+export function withUpload(
+  doc: DocumentsSection,
+  stem: UploadStem,
+  fileName: string | null,
+): DocumentsSection {
   if (fileName === null) return doc;
   return { ...doc, [`${stem}_uploaded`]: true, [`${stem}_filename`]: fileName };
 }
@@ -49,6 +52,9 @@ export function addTrainingNames(list: readonly string[], names: readonly string
 }
 
 /** Choosing a check type (also the one already chosen) unanswers both DBS questions. */
-export function withCriminalRecordCheck(doc: DocumentsSection, type: CriminalRecordCheckType): DocumentsSection {
+export function withCriminalRecordCheck(
+  doc: DocumentsSection,
+  type: CriminalRecordCheckType,
+): DocumentsSection {
   return { ...doc, crc_type: type, dbs_update_service: null, dbs_clear: null };
 }

@@ -33,7 +33,14 @@ export function PayeDetails(props: DetailsProps) {
   return (
     <SectionCard icon="account_balance" title="Bank Details">
       <div className="grid gap-5 sm:grid-cols-2">
-        <PayrollText {...props} field="bank_name" label="Bank Name" required placeholder="Barclays" autoComplete="off" />
+        <PayrollText
+          {...props}
+          field="bank_name"
+          label="Bank Name"
+          required
+          placeholder="Barclays"
+          autoComplete="off"
+        />
         <PayrollText {...props} field="account_holder" label="Account Holder" required autoComplete="name" />
         <PayrollText
           {...props}
@@ -44,7 +51,14 @@ export function PayeDetails(props: DetailsProps) {
           maxLength={8}
           autoComplete="off"
         />
-        <PayrollText {...props} field="sort_code" label="Sort Code" required placeholder="20-00-00" autoComplete="off" />
+        <PayrollText
+          {...props}
+          field="sort_code"
+          label="Sort Code"
+          required
+          placeholder="20-00-00"
+          autoComplete="off"
+        />
         <PayrollText {...props} field="tax_code" label="Tax Code" placeholder="1257L" autoComplete="off" />
         <div className="space-y-1.5" role="group" aria-labelledby={loanLabel}>
           <FieldLabel id={loanLabel} label="Student Loan" />
@@ -70,10 +84,28 @@ export function LtdDetails(props: DetailsProps) {
   return (
     <SectionCard icon="business" title="Limited Company Details">
       <div className="grid gap-5 sm:grid-cols-2">
-        <PayrollText {...props} field="ltd_company_name" label="Company Name" required autoComplete="organization" />
-        <PayrollText {...props} field="ltd_company_number" label="Company Number" required autoComplete="off" />
+        <PayrollText
+          {...props}
+          field="ltd_company_name"
+          label="Company Name"
+          required
+          autoComplete="organization"
+        />
+        <PayrollText
+          {...props}
+          field="ltd_company_number"
+          label="Company Number"
+          required
+          autoComplete="off"
+        />
         <PayrollText {...props} field="account_holder" label="Account Holder" autoComplete="off" />
-        <PayrollText {...props} field="sort_code" label="Sort Code" placeholder="20-00-00" autoComplete="off" />
+        <PayrollText
+          {...props}
+          field="sort_code"
+          label="Sort Code"
+          placeholder="20-00-00"
+          autoComplete="off"
+        />
         <PayrollText {...props} field="account_number" label="Account Number" autoComplete="off" />
       </div>
     </SectionCard>
@@ -84,9 +116,21 @@ export function UmbrellaDetails(props: DetailsProps) {
   return (
     <SectionCard icon="corporate_fare" title="Umbrella Company Details">
       <div className="grid gap-5 sm:grid-cols-2">
-        <PayrollText {...props} field="umbrella_company_name" label="Umbrella Company Name" required autoComplete="off" />
+        <PayrollText
+          {...props}
+          field="umbrella_company_name"
+          label="Umbrella Company Name"
+          required
+          autoComplete="off"
+        />
         {/* An address at the umbrella company, not the candidate's own: nothing to fill it from. */}
-        <PayrollText {...props} field="umbrella_contact_email" label="Contact Email" type="email" autoComplete="off" />
+        <PayrollText
+          {...props}
+          field="umbrella_contact_email"
+          label="Contact Email"
+          type="email"
+          autoComplete="off"
+        />
       </div>
     </SectionCard>
   );

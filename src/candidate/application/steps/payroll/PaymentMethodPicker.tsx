@@ -48,7 +48,9 @@ export function PaymentMethodPicker({ value, onChoose }: PaymentMethodPickerProp
               >
                 {method.title}
               </span>
-              <span className="text-xs leading-tight text-slate-600 dark:text-slate-400">{method.subtitle}</span>
+              <span className="text-xs leading-tight text-slate-600 dark:text-slate-400">
+                {method.subtitle}
+              </span>
             </label>
           );
         })}

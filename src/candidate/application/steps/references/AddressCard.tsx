@@ -14,7 +14,14 @@ interface AddressCardProps {
   onRemove: () => void;
 }
 
-export function AddressCard({ number, entry, removable, onChange, onToggleCurrent, onRemove }: AddressCardProps) {
+export function AddressCard({
+  number,
+  entry,
+  removable,
+  onChange,
+  onToggleCurrent,
+  onRemove,
+}: AddressCardProps) {
   const headingId = useId();
   // Only the current address is the candidate's own for the browser to fill in; past ones are not.
   const fill = (token: string) => (entry.is_current ? token : 'off');

@@ -13,7 +13,12 @@ interface ReferenceCardProps {
 }
 
 // The fields describe someone else, so nothing of the candidate's own is offered to fill them.
-const FIELDS: readonly { field: TextKey; label: string; required?: boolean; type?: FormTextFieldProps['type'] }[] = [
+const FIELDS: readonly {
+  field: TextKey;
+  label: string;
+  required?: boolean;
+  type?: FormTextFieldProps['type'];
+}[] = [
   { field: 'name', label: 'Full Name', required: true },
   { field: 'job_title', label: 'Job Title / Role' },
   { field: 'company', label: 'Organisation', required: true },
@@ -47,7 +52,9 @@ export function ReferenceCard({ number, reference, onChange }: ReferenceCardProp
           Reference {number}
         </h2>
         {complete && (
-          <span className="ml-auto text-sm font-semibold text-emerald-700 dark:text-emerald-400">✓ Complete</span>
+          <span className="ml-auto text-sm font-semibold text-emerald-700 dark:text-emerald-400">
+            ✓ Complete
+          </span>
         )}
       </div>
       <div className="grid gap-5 sm:grid-cols-2">
@@ -61,16 +68,16 @@ export function ReferenceCard({ number, reference, onChange }: ReferenceCardProp
               onChange={(value) => onChange({ [field]: value })}
             />
           ) : (
-          <FormTextField
-            key={field}
-            label={label}
-            required={required}
-            type={type ?? 'text'}
-            value={reference[field]}
-            onChange={(event) => onChange({ [field]: event.target.value })}
-            maxLength={SHORT_TEXT_MAX}
-            autoComplete="off"
-          />
+            <FormTextField
+              key={field}
+              label={label}
+              required={required}
+              type={type ?? 'text'}
+              value={reference[field]}
+              onChange={(event) => onChange({ [field]: event.target.value })}
+              maxLength={SHORT_TEXT_MAX}
+              autoComplete="off"
+            />
           ),
         )}
       </div>

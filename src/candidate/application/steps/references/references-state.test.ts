@@ -3,9 +3,24 @@ import { isReferencesSectionComplete } from '../../../../domain/application';
 import type { AddressHistoryEntry, ReferenceEntry } from '../../../../domain/types';
 import { openAddressHistory, openReferences, toggleCurrentAddress } from './references-state';
 
-const ann: Partial<ReferenceEntry> = { name: 'Ann Hale', company: 'Elm House', email: 'ann@elm.test', phone: '0161' };
-const bo: Partial<ReferenceEntry> = { name: 'Bo Reyes', company: 'Oak Lodge', email: 'bo@oak.test', phone: '0113' };
-const cy: Partial<ReferenceEntry> = { name: 'Cy Dunn', company: 'Ash Court', email: 'cy@ash.test', phone: '0207' };
+const ann: Partial<ReferenceEntry> = {
+  name: 'Ann Hale',
+  company: 'Elm House',
+  email: 'ann@elm.test',
+  phone: '0161',
+};
+const bo: Partial<ReferenceEntry> = {
+  name: 'Bo Reyes',
+  company: 'Oak Lodge',
+  email: 'bo@oak.test',
+  phone: '0113',
+};
+const cy: Partial<ReferenceEntry> = {
+  name: 'Cy Dunn',
+  company: 'Ash Court',
+  email: 'cy@ash.test',
+  phone: '0207',
+};
 
 describe('openReferences', () => {
   it.each<[string, Partial<ReferenceEntry>[] | undefined, (string | '')[]]>([
@@ -20,7 +35,9 @@ describe('openReferences', () => {
   });
 
   it('keeps what a stored entry holds and gives it the fields it lacks', () => {
-    const [first, second] = openReferences([{ ...ann, can_contact_before_offer: false, known_from: '2021-03' }]);
+    const [first, second] = openReferences([
+      { ...ann, can_contact_before_offer: false, known_from: '2021-03' },
+    ]);
     expect(first).toEqual({
       name: 'Ann Hale',
       job_title: '',
@@ -45,7 +62,9 @@ describe('openReferences', () => {
 
   it('a single complete stored reference survives opening, so the step only waits for the second', () => {
     const opened = openReferences([ann]);
-    const address = openAddressHistory([{ address1: '1 Elm Rd', city: 'Leeds', postcode: 'LS1', is_current: true }]);
+    const address = openAddressHistory([
+      { address1: '1 Elm Rd', city: 'Leeds', postcode: 'LS1', is_current: true },
+    ]);
     expect(isReferencesSectionComplete({ references: opened, address_history: address })).toBe(false);
     opened[1] = { ...opened[1], ...bo };
     expect(isReferencesSectionComplete({ references: opened, address_history: address })).toBe(true);
@@ -55,7 +74,15 @@ describe('openReferences', () => {
 describe('openAddressHistory', () => {
   it.each([undefined, null, []])('starts from one current entry when there is none stored (%j)', (stored) => {
     expect(openAddressHistory(stored)).toEqual([
-      { address1: '', city: '', postcode: '', country: 'United Kingdom', from_date: '', to_date: '', is_current: true },
+      {
+        address1: '',
+        city: '',
+        postcode: '',
+        country: 'United Kingdom',
+        from_date: '',
+        to_date: '',
+        is_current: true,
+      },
     ]);
   });
 
@@ -65,8 +92,24 @@ describe('openAddressHistory', () => {
       { address1: '1 Elm Rd', country: 'Ireland', is_current: false },
     ]);
     expect(opened).toEqual([
-      { address1: '2 Oak St', city: 'York', postcode: 'YO1', country: 'United Kingdom', from_date: '', to_date: '2024-02', is_current: false },
-      { address1: '1 Elm Rd', city: '', postcode: '', country: 'Ireland', from_date: '', to_date: '', is_current: false },
+      {
+        address1: '2 Oak St',
+        city: 'York',
+        postcode: 'YO1',
+        country: 'United Kingdom',
+        from_date: '',
+        to_date: '2024-02',
+        is_current: false,
+      },
+      {
+        address1: '1 Elm Rd',
+        city: '',
+        postcode: '',
+        country: 'Ireland',
+        from_date: '',
+        to_date: '',
+        is_current: false,
+      },
     ]);
   });
 

@@ -51,7 +51,10 @@ export function openAddressHistory(stored: Stored<AddressHistoryEntry>): Address
 }
 
 /** Ticking makes this entry the only current one; unticking clears this one and leaves the rest. */
-export function toggleCurrentAddress(list: readonly AddressHistoryEntry[], index: number): AddressHistoryEntry[] {
+export function toggleCurrentAddress(
+  list: readonly AddressHistoryEntry[],
+  index: number,
+): AddressHistoryEntry[] {
   const ticking = !list[index]?.is_current;
   return list.map((entry, i) => {
     if (i === index) return { ...entry, is_current: ticking };
