@@ -1,10 +1,11 @@
 import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
-import { Navigate, Route, Routes } from 'react-router';
+import { Route, Routes } from 'react-router';
 import type { UserRole } from '../domain/types';
 import { useAppContext } from './store';
 import { CatchAll, PageSkeleton, screen } from './route-kit';
+import { BlankPage, RoleGuard } from './role-guard';
 
-export { PageSkeleton };
+export { PageSkeleton, RoleGuard };
 
 // Every screen is a chunk of its own, fetched the first time its route is shown; React keeps the
 // resolved module, so a second visit renders at once. Each role's area (its shell and its screens'
@@ -44,25 +45,6 @@ const CLIENT: readonly UserRole[] = ['client'];
 const STAFF: readonly UserRole[] = ['admin', 'super-admin'];
 const SUPER_ADMIN: readonly UserRole[] = ['super-admin'];
 const ONBOARDING: readonly UserRole[] = ['candidate', 'client'];
-
-/** Stands for the page while the store's start-up sequence runs. */
-function BlankPage() {
-  return <div className="min-h-screen" />;
-}
-
-export function RoleGuard({
-  children,
-  allowedRoles,
-}: {
-  children: ReactNode;
-  allowedRoles: readonly UserRole[];
-}) {
-  const { currentUser, isLoading } = useAppContext();
-  if (isLoading) return <BlankPage />;
-  if (!currentUser) return <Navigate to="/login" replace />;
-  if (!allowedRoles.includes(currentUser.role)) return <Navigate to={`/${currentUser.role}`} replace />;
-  return <>{children}</>;
-}
 
 function guarded(roles: readonly UserRole[], element: ReactNode) {
   return <RoleGuard allowedRoles={roles}>{element}</RoleGuard>;

@@ -3,7 +3,7 @@
 import { Route, Routes } from 'react-router';
 import type { UserRole } from '../../domain/types';
 import { CatchAll, screen } from '../route-kit';
-import { RoleGuard } from '../routes';
+import { RoleGuard } from '../role-guard';
 import { preloadScreen, screenModule, type AreaScreen } from './area-routes';
 
 const CANDIDATE: readonly UserRole[] = ['candidate'];
