@@ -1,6 +1,9 @@
 // The figures of the super-admin's national screens, worked out from the store's (already
 // region-scoped) lists. Pure, so each screen computes them once per sync with useMemo.
 
+import { figure, money as formatPounds } from '../shared/format';
+
+export { formatPounds };
 import { indexProfiles, STANDARD_CITIES, userInCity } from '../../domain/scoping';
 import type {
   AuditLogEntry,
@@ -10,30 +13,6 @@ import type {
   Timesheet,
   User,
 } from '../../domain/types';
-
-/** A stored figure as a number; anything missing or not a finite number counts as 0. */
-export function figure(value: unknown): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
-const POUNDS = new Intl.NumberFormat('en-GB', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
-
-/** "£12,345.60"; a negative sum keeps its minus sign after the pound sign ("£-52.50"). */
-export function formatPounds(amount: number): string {
-  const rounded = Math.round(amount * 100) / 100;
-  // -0.004 rounds to -0, which must not print as "£-0.00".
-  return `£${POUNDS.format(rounded === 0 ? 0 : rounded)}`;
-}
 
 export interface OverviewCounts {
   candidates: number;

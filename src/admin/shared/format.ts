@@ -1,16 +1,9 @@
 // How the console shows stored money and hours. Records come from JSON, so a figure may arrive as
 // text, null or garbage: every reader goes through `figure` and a broken one counts as 0.
 
-/** A stored figure as a number: numeric text is read, anything else is 0. */
-export function figure(value: unknown): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
+import { figure } from '../../domain/figures';
+
+export { figure };
 
 const GROUPED = new Intl.NumberFormat('en-GB', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 

@@ -3,6 +3,7 @@
 // The distance and hours rules themselves are the shared ones of src/domain, which the server
 // applies again to every sign-in and sign-out.
 
+import { figure } from '../../../domain/figures';
 import { hasSiteCoordinates, haversineMeters, SIGN_IN_RADIUS_METERS, type LatLng } from '../../../domain/geo';
 import { calculateShiftHours, roundHours2, signOutTotalHours } from '../../../domain/shift-hours';
 import { localIsoDate } from '../../../core/store/request-bodies';
@@ -96,15 +97,7 @@ export function clockTime(moment: Date): string {
 }
 
 /** A figure read from a record: anything that is not a finite number counts as 0. */
-export function numberOr0(value: unknown): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
+export const numberOr0 = figure;
 
 /** Two decimals, an exact half upward. */
 export function twoDecimals(value: number): string {

@@ -1,11 +1,10 @@
 // How the client's screens turn stored figures and texts into what they show. Records come from
 // JSON, so any field may be missing or of the wrong kind; every reader goes through these.
 
+import { figure } from '../../../domain/figures';
+
 /** A stored figure as a number; anything that is not a finite number (or numeric text) is 0. */
-export function asNumber(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
-}
+export const asNumber = figure;
 
 /** A stored text; anything else reads as "". */
 export function asText(value: unknown): string {
