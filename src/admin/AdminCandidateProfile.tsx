@@ -15,6 +15,7 @@ import {
 import { getMasterTemplates } from './employment-templates';
 import { IssueDocumentsModal } from './IssueDocumentsModal';
 import { longDateTime } from './shared/dates';
+import { nudgeFailure } from './shared/nudge';
 
 const VERIFY_PAUSE_MS = 1500;
 const NUDGE_SENT_MS = 5000;
@@ -37,8 +38,6 @@ const STATUS_CHIP: Record<string, { text: string; classes: string }> = {
       'bg-emerald-100 text-emerald-900 ring-1 ring-emerald-400 dark:bg-emerald-900 dark:text-emerald-100 dark:ring-emerald-600',
   },
 };
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** One labelled value of a section. */
 export function ProfileField({ label, value }: { label: string; value: unknown }) {
@@ -470,15 +469,15 @@ function CandidateReview({ user, profile }: FoundProps) {
 
   const nudge = async () => {
     setNudgeSending(true);
-    try {
-      await sendNudge(user.id);
-      setNudgeSent(true);
-      setTimeout(() => setNudgeSent(false), NUDGE_SENT_MS);
-    } catch (error) {
-      window.alert(`Failed to send nudge: ${errorText(error)}`);
-    } finally {
-      setNudgeSending(false);
+    const refusal: Refusal = {};
+    const sent = await sendNudge(user.id, refusal);
+    setNudgeSending(false);
+    if (!sent) {
+      window.alert(nudgeFailure(refusal));
+      return;
     }
+    setNudgeSent(true);
+    setTimeout(() => setNudgeSent(false), NUDGE_SENT_MS);
   };
 
   const verify = () => {
@@ -510,10 +509,11 @@ function CandidateReview({ user, profile }: FoundProps) {
   };
 
   const issue = async (templates: EmploymentTemplates): Promise<string | null> => {
-    try {
-      await issueEmploymentDocuments(user.id, user.name ?? '', templates);
-    } catch (error) {
-      return errorText(error);
+    const refusal: Refusal = {};
+    if (!(await issueEmploymentDocuments(user.id, user.name ?? '', templates, refusal))) {
+      const why =
+        refusal.status === undefined ? 'the server could not be reached.' : `HTTP status ${refusal.status}`;
+      return refusal.text ?? `Failed to dispatch email: ${why}`;
     }
     setDocumentsIssued(true);
     setIssueOpen(false);

@@ -1,6 +1,7 @@
 import { useMemo, useState, type FormEvent } from 'react';
 import { useAppContext, useNavigate } from '../core';
 import { Button, Card, Dialog, Icon, TextField } from '../core/ui';
+import type { Refusal } from '../core/store';
 import { exportRowsToCsv } from './shared/export-csv';
 import { NudgeButton, useNudge } from './shared/nudge';
 import { useFlashToast } from './shared/flash-toast';
@@ -191,14 +192,13 @@ export function AdminStaffManagement() {
   const rows = useMemo(() => staffRows(summaries, search, filter), [summaries, search, filter]);
 
   const inviteCandidate = async (first: string, last: string, email: string): Promise<string | null> => {
-    try {
-      await register(
-        { role: 'candidate', name: `${first} ${last}`, email, password: throwAwayPassword() },
-        { adoptSession: false },
-      );
-    } catch (error) {
-      return error instanceof Error ? error.message : String(error);
-    }
+    const refusal: Refusal = {};
+    const invited = await register(
+      { role: 'candidate', name: `${first} ${last}`, email, password: throwAwayPassword() },
+      { adoptSession: false },
+      refusal,
+    );
+    if (!invited) return refusal.text ?? 'Registration failed. Please try again.';
     setInviting(false);
     flashToast(`Invitation email sent to ${email}`);
     return null;

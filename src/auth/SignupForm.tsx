@@ -2,7 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { PASSWORD_RULE, PASSWORD_RULE_MESSAGE } from '../domain/password';
 import { useAppContext } from '../core/store';
-import type { RegisterDetails } from '../core/store/types';
+import type { Refusal, RegisterDetails } from '../core/store/types';
 import { Banner, Button, PasswordField, TextField, TextLink } from '../core/ui';
 import { AuthSplitLayout } from './BrandPanel';
 
@@ -81,11 +81,15 @@ export function SignupForm({
       return;
     }
     // A taken address is refused by the server, whose text is shown like any other refusal.
-    try {
-      const sent = details(values);
-      await register({ ...sent, email: sent.email.trim().toLowerCase(), password }, { adoptSession: true });
-    } catch (error) {
-      setFormMessage((error instanceof Error ? error.message : String(error)) || REGISTRATION_FAILED);
+    const sent = details(values);
+    const refusal: Refusal = {};
+    const user = await register(
+      { ...sent, email: sent.email.trim().toLowerCase(), password },
+      { adoptSession: true },
+      refusal,
+    );
+    if (!user) {
+      setFormMessage(refusal.text ?? REGISTRATION_FAILED);
       return;
     }
     navigate(destination);

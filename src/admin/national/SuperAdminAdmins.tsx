@@ -1,5 +1,5 @@
 import { useId, useState, type FormEvent } from 'react';
-import { useAppContext } from '../../core/store';
+import { useAppContext, type Refusal } from '../../core/store';
 import { Button, Chip, Dialog, PageHeader, SelectField, TextField, PasswordField } from '../../core/ui';
 import { sameCity, STANDARD_CITIES } from '../../domain/scoping';
 import type { User } from '../../domain/types';
@@ -16,10 +16,7 @@ export function offeredCityOf(admin: Pick<User, 'assignedCity'>): string {
 }
 
 const isSuspended = (admin: Pick<User, 'status'>) => admin.status === 'suspended';
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
+const UPDATE_FAILED = 'Failed to update regional admin.';
 
 function AdminCitySelect({ admin, onChange }: { admin: User; onChange: (city: string) => void }) {
   const held = offeredCityOf(admin);
@@ -79,21 +76,21 @@ export function SuperAdminAdmins() {
   const changeCity = async (admin: User, next: string) => {
     // "Unassigned" is no city to move to, and the city held already needs no request.
     if (next === '' || next === offeredCityOf(admin)) return;
-    try {
-      await updateRegionalAdmin(admin.id, { assignedCity: next });
+    const refusal: Refusal = {};
+    if (await updateRegionalAdmin(admin.id, { assignedCity: next }, refusal)) {
       flashToast('Admin region updated successfully');
-    } catch (error) {
-      window.alert(messageOf(error, 'Failed to update city'));
+    } else {
+      window.alert(refusal.text ?? UPDATE_FAILED);
     }
   };
 
   const toggleStatus = async (admin: User) => {
     const status = isSuspended(admin) ? 'active' : 'suspended';
-    try {
-      await updateRegionalAdmin(admin.id, { status });
+    const refusal: Refusal = {};
+    if (await updateRegionalAdmin(admin.id, { status }, refusal)) {
       flashToast(`Admin account ${status === 'active' ? 'activated' : 'suspended'}`);
-    } catch (error) {
-      window.alert(messageOf(error, 'Failed to update status'));
+    } else {
+      window.alert(refusal.text ?? UPDATE_FAILED);
     }
   };
 
@@ -101,19 +98,19 @@ export function SuperAdminAdmins() {
     e.preventDefault();
     if (busy || !name || !email || !password) return;
     setBusy(true);
-    try {
-      await createRegionalAdmin(name, email, password, city);
-      flashToast(`Admin account created for ${name}`);
-      setDialogOpen(false);
-      setName('');
-      setEmail('');
-      setPassword('');
-      setCity(DEFAULT_CITY);
-    } catch (error) {
-      window.alert(messageOf(error, 'Failed to create regional admin'));
-    } finally {
-      setBusy(false);
+    const refusal: Refusal = {};
+    const created = await createRegionalAdmin(name, email, password, city, refusal);
+    setBusy(false);
+    if (!created) {
+      window.alert(refusal.text ?? 'Failed to create regional admin.');
+      return;
     }
+    flashToast(`Admin account created for ${name}`);
+    setDialogOpen(false);
+    setName('');
+    setEmail('');
+    setPassword('');
+    setCity(DEFAULT_CITY);
   };
 
   const actionButton = (admin: User) =>

@@ -1,14 +1,25 @@
 import { useCallback, useState } from 'react';
+import type { Refusal } from '../../core/store';
 import { Button } from '../../core/ui';
 
 const SENT_MS = 5000;
+
+/** What the console says of a reminder that did not go. */
+export function nudgeFailure(refusal: Refusal): string {
+  const reason =
+    refusal.text ??
+    (refusal.status === undefined
+      ? 'the server could not be reached.'
+      : `Failed to send nudge: HTTP status ${refusal.status}`);
+  return `Failed to send nudge: ${reason}`;
+}
 
 /**
  * The console's reminder to a candidate to finish the application. One sending mark and one sent
  * mark per screen: a second nudge takes them over from the first.
  */
 export function useNudge(
-  sendNudge: (candidateId: string) => Promise<unknown>,
+  sendNudge: (candidateId: string, refusal?: Refusal) => Promise<boolean>,
   flashToast: (message: string) => void,
 ) {
   const [sendingId, setSendingId] = useState<string | null>(null);
@@ -16,16 +27,16 @@ export function useNudge(
   const nudgeCandidate = useCallback(
     async (candidateId: string, name: string) => {
       setSendingId(candidateId);
-      try {
-        await sendNudge(candidateId);
-        setSentId(candidateId);
-        flashToast(`Nudge email successfully sent to ${name}`);
-        setTimeout(() => setSentId(null), SENT_MS);
-      } catch (error) {
-        window.alert(`Failed to send nudge: ${error instanceof Error ? error.message : String(error)}`);
-      } finally {
-        setSendingId(null);
+      const refusal: Refusal = {};
+      const sent = await sendNudge(candidateId, refusal);
+      setSendingId(null);
+      if (!sent) {
+        window.alert(nudgeFailure(refusal));
+        return;
       }
+      setSentId(candidateId);
+      flashToast(`Nudge email successfully sent to ${name}`);
+      setTimeout(() => setSentId(null), SENT_MS);
     },
     [sendNudge, flashToast],
   );

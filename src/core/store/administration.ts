@@ -3,7 +3,7 @@
 import type { AuditLogEntry } from '../../domain/types';
 import { apiPath, apiRequest, sessionHeaders } from '../api';
 import { sessionIdForRequests } from '../session';
-import { raiseUnlessOk, type StoreKit } from './requests';
+import type { StoreKit } from './requests';
 import type { Session } from './session';
 import type { AppContextValue } from './types';
 
@@ -13,7 +13,7 @@ export type AdministrationOperations = Pick<
 >;
 
 export function administrationOperations(
-  { state, send, syncData }: StoreKit,
+  { state, send }: StoreKit,
   session: Pick<Session, 'epoch' | 'endSessionIfRefused'>,
 ): AdministrationOperations {
   return {
@@ -32,21 +32,19 @@ export function administrationOperations(
     },
     markAdminNotificationRead: (id, refusal) =>
       send('markAdminNotificationRead', apiPath`/api/notifications/${id}/read`, { method: 'PUT' }, refusal),
-    createRegionalAdmin: async (name, email, password, assignedCity) => {
-      const response = await apiRequest('/api/super-admin/admins', {
-        method: 'POST',
-        body: { name, email, password, assignedCity },
-      });
-      await raiseUnlessOk(response, 'Failed to create regional admin.');
-      await syncData();
-    },
-    updateRegionalAdmin: async (id, patch) => {
-      const response = await apiRequest(apiPath`/api/super-admin/admins/${id}`, {
-        method: 'PUT',
-        body: patch,
-      });
-      await raiseUnlessOk(response, 'Failed to update regional admin.');
-      await syncData();
-    },
+    createRegionalAdmin: (name, email, password, assignedCity, refusal) =>
+      send(
+        'createRegionalAdmin',
+        '/api/super-admin/admins',
+        { method: 'POST', body: { name, email, password, assignedCity } },
+        refusal,
+      ),
+    updateRegionalAdmin: (id, patch, refusal) =>
+      send(
+        'updateRegionalAdmin',
+        apiPath`/api/super-admin/admins/${id}`,
+        { method: 'PUT', body: patch },
+        refusal,
+      ),
   };
 }

@@ -1,7 +1,7 @@
 // The candidate's application: its sections, compliance documents, vetting and the documents issued.
 
-import { apiPath, apiRequest } from '../api';
-import { raiseUnlessOk, type StoreKit } from './requests';
+import { apiPath } from '../api';
+import type { StoreKit } from './requests';
 import type { AppContextValue } from './types';
 
 export type ApplicationOperations = Pick<
@@ -17,7 +17,7 @@ export type ApplicationOperations = Pick<
   | 'sendNudge'
 >;
 
-export function applicationOperations({ send, syncData }: StoreKit): ApplicationOperations {
+export function applicationOperations({ send }: StoreKit): ApplicationOperations {
   return {
     addDocument: (record, refusal) =>
       send('addDocument', '/api/documents', { method: 'POST', body: record }, refusal),
@@ -82,22 +82,16 @@ export function applicationOperations({ send, syncData }: StoreKit): Application
         },
         refusal,
       ),
-    issueEmploymentDocuments: async (candidateId, candidateName, templates) => {
-      const response = await apiRequest(apiPath`/api/candidate_profiles/${candidateId}/issue-docs`, {
-        method: 'POST',
-        body: { candidateName, templates },
-      });
-      await raiseUnlessOk(response, `Failed to dispatch email: HTTP status ${response.status}`);
-      const answer: unknown = await response.json();
-      await syncData();
-      return answer;
-    },
-    sendNudge: async (candidateId) => {
-      const response = await apiRequest(apiPath`/api/candidate_profiles/${candidateId}/nudge`, {
-        method: 'POST',
-      });
-      await raiseUnlessOk(response, `Failed to send nudge: HTTP status ${response.status}`);
-      return (await response.json()) as unknown;
-    },
+    issueEmploymentDocuments: (candidateId, candidateName, templates, refusal) =>
+      send(
+        'issueEmploymentDocuments',
+        apiPath`/api/candidate_profiles/${candidateId}/issue-docs`,
+        { method: 'POST', body: { candidateName, templates } },
+        refusal,
+      ),
+    sendNudge: (candidateId, refusal) =>
+      send('sendNudge', apiPath`/api/candidate_profiles/${candidateId}/nudge`, { method: 'POST' }, refusal, {
+        reread: false,
+      }),
   };
 }

@@ -29,11 +29,3 @@ export const LATER_OPERATIONS = [
   'createRegionalAdmin',
   'updateRegionalAdmin',
 ] as const satisfies readonly LaterOperationName[];
-
-/** Those that report a failure by raising it; the others answer false (or nothing). */
-export const RAISING: ReadonlySet<LaterOperationName> = new Set([
-  'issueEmploymentDocuments',
-  'sendNudge',
-  'createRegionalAdmin',
-  'updateRegionalAdmin',
-]);

@@ -302,23 +302,27 @@ describe('session operations', () => {
     [
       '409 with a text',
       () => json(409, { error: 'An account with this email address already exists.' }),
-      'An account with this email address already exists.',
+      { status: 409, text: 'An account with this email address already exists.' },
     ],
-    ['500 without a body', () => json(500), 'Registration failed. Please try again.'],
-    [
-      '400 with a body that is not JSON',
-      () => new Response('<html>', { status: 400 }),
-      'Registration failed. Please try again.',
-    ],
-  ])('register raises on %s', async (_case, answer, text) => {
+    ['500 without a body', () => json(500), { status: 500 }],
+    ['400 with a body that is not JSON', () => new Response('<html>', { status: 400 }), { status: 400 }],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), {}],
+    ['a success that is no user', () => json(201, { ok: true }), {}],
+  ])('register answers null on %s, with the refusal in the handle', async (_case, answer, refusal) => {
     const store = await mount();
     routes['POST /api/auth/signup'] = answer;
-    await expect(
-      run(() =>
-        store().register({ role: 'candidate', name: 'N', email: 'n@example.com', password: 'Passw0rd!' }),
+    const refused: Refusal = {};
+    const user = await run(() =>
+      store().register(
+        { role: 'candidate', name: 'N', email: 'n@example.com', password: 'Passw0rd!' },
+        {},
+        refused,
       ),
-    ).rejects.toThrow(text);
+    );
+    expect(user).toBeNull();
+    expect(refused).toEqual(refusal);
     expect(store().currentUser).toBeNull();
+    expect(localStorage.getItem(SESSION_KEY)).toBeNull();
   });
 
   it('register adopts the new account unless it is an invitation', async () => {
@@ -395,16 +399,16 @@ describe('session operations', () => {
 
 describe('operations of the common pattern', () => {
   it.each([
-    ['accepted', () => json(200, { ok: true }), true, 1, null, undefined],
-    ['refused', () => json(422, { error: 'no' }), false, 0, null, 'no'],
-    ['refused without a text', () => json(500), false, 0, null, undefined],
+    ['accepted', () => json(200, { ok: true }), true, 1, null, {}],
+    ['refused', () => json(422, { error: 'no' }), false, 0, null, { status: 422, text: 'no' }],
+    ['refused without a text', () => json(500), false, 0, null, { status: 500 }],
     [
       'no connection',
       () => Promise.reject(new TypeError('Failed to fetch')),
       false,
       0,
       'updateClient error:',
-      undefined,
+      {},
     ],
   ])(
     '%s: resolves to the outcome and re-reads only after a success',
@@ -424,7 +428,7 @@ describe('operations of the common pattern', () => {
       });
       expect(errors.mock.calls.map(([label]) => label)).toEqual(logged ? [logged] : []);
       // The server's words stay at hand for a screen that must say why.
-      expect(refused.text).toBe(refusal);
+      expect(refused).toEqual(refusal);
     },
   );
 
@@ -648,33 +652,30 @@ describe('saveCandidateProfileSection', () => {
   });
 });
 
-describe('operations that raise', () => {
+describe('sendNudge', () => {
   it.each([
-    ['500 without a body', () => json(500), 'Failed to send nudge: HTTP status 500'],
+    ['500 without a body', () => json(500), false, { status: 500 }],
     [
       'a refusal with a text',
       () => json(409, { error: "This candidate's application is already approved." }),
-      "This candidate's application is already approved.",
+      false,
+      { status: 409, text: "This candidate's application is already approved." },
     ],
-  ])('sendNudge raises on %s', async (_case, answer, text) => {
+    ['a success', () => json(200, { ok: true, sentTo: 'cara@example.com' }), true, {}],
+  ])('answers %s without re-reading, the refusal in the handle', async (_case, answer, result, refusal) => {
     const store = await mount();
     routes['POST /api/candidate_profiles/usr_c1/nudge'] = answer;
-    await expect(run(() => store().sendNudge('usr_c1'))).rejects.toThrow(text);
-    expect(errors).not.toHaveBeenCalled();
-  });
-
-  it('sendNudge resolves to the answer without re-reading', async () => {
-    const store = await mount();
-    routes['POST /api/candidate_profiles/usr_c1/nudge'] = () =>
-      json(200, { ok: true, sentTo: 'cara@example.com' });
     const before = syncs();
-    expect(await run(() => store().sendNudge('usr_c1'))).toEqual({ ok: true, sentTo: 'cara@example.com' });
+    const refused: Refusal = {};
+    expect(await run(() => store().sendNudge('usr_c1', refused))).toBe(result);
+    expect(refused).toEqual(refusal);
     expect(syncs()).toBe(before);
+    expect(errors).not.toHaveBeenCalled();
   });
 });
 
 describe('sign-in to a shift', () => {
-  it("records the defaults with the device's local date and returns the id before the answer", async () => {
+  it("records the defaults with the device's local date and hands the record over before the answer", async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const moment = new Date(2025, 6, 2, 0, 30); // just after local midnight
     vi.setSystemTime(moment);
@@ -684,7 +685,15 @@ describe('sign-in to a shift', () => {
 
     let id = '';
     act(() => {
-      id = store().signInToShift('shift1', 'usr_c1', 'Manual', { lat: 0, lng: 0 });
+      void store().signInToShift(
+        'shift1',
+        'usr_c1',
+        'Manual',
+        { lat: 0, lng: 0 },
+        {
+          onPrepared: (ts) => (id = ts.id),
+        },
+      );
     });
 
     expect(id).toMatch(/^ts\d{16}$/);
@@ -711,51 +720,51 @@ describe('the answer to a sign-in', () => {
   const TAKEN = { error: 'A timesheet with this id already exists.' };
 
   async function signIn(store: () => AppContextValue) {
-    const answers: SignInAnswer[] = [];
     const prepared: Timesheet[] = [];
-    let id = '';
+    const refusal: Refusal = {};
+    let pending!: Promise<SignInAnswer>;
     act(() => {
-      id = store().signInToShift(
+      pending = store().signInToShift(
         'shift1',
         'usr_c1',
         'Manual',
         { reason: 'Other' },
-        {
-          onPrepared: (ts) => prepared.push(ts),
-          onAnswer: (answer) => answers.push(answer),
-        },
+        { onPrepared: (ts) => prepared.push(ts) },
+        refusal,
       );
     });
-    // The record is handed over before the id comes back, so it can be kept before any answer.
-    expect(prepared[0]?.id).toBe(id);
-    await waitFor(() => expect(answers).toHaveLength(1));
-    return { id, answer: answers[0], prepared };
+    // The record is handed over at once, so it can be kept before any answer.
+    expect(prepared).toHaveLength(1);
+    const id = prepared[0].id;
+    const answer = await run(() => pending);
+    return { id, answer, prepared, refusal };
   }
 
   it.each([
-    ['a 201', () => json(201, {}), 'accepted', undefined],
+    ['a 201', () => json(201, {}), 'accepted', {}],
     [
       'a refusal with its text',
       () => json(409, { error: 'Cannot sign in yet.' }),
       'refused',
-      'Cannot sign in yet.',
+      { status: 409, text: 'Cannot sign in yet.' },
     ],
-    ['a refusal without text', () => json(400), 'refused', 'The sign-in was not accepted. Please try again.'],
-    ['a gateway without its server', () => json(503), 'unreachable', undefined],
+    ['a refusal without text', () => json(400), 'refused', { status: 400 }],
+    ['a gateway without its server', () => json(503), 'unreachable', {}],
     [
       'no connection',
       () => {
         throw new TypeError('Failed to fetch');
       },
       'unreachable',
-      undefined,
+      {},
     ],
-  ])('%s: %s', async (_case, answer, outcome, error) => {
+  ])('%s: %s', async (_case, answer, outcome, refusal) => {
     signedInAs(candidate);
     const store = await mount();
     routes['POST /api/timesheets'] = answer;
     const result = await signIn(store);
-    expect(result.answer).toMatchObject({ outcome, ...(error ? { error } : {}) });
+    expect(result.answer.outcome).toBe(outcome);
+    expect(result.refusal).toEqual(refusal);
     expect(result.answer.timesheet.id).toBe(result.id);
     expect(sent('POST', '/api/timesheets')).toHaveLength(1);
   });
@@ -803,9 +812,10 @@ describe('the answer to a sign-in', () => {
     signedInAs(candidate);
     const store = await mount();
     routes['POST /api/timesheets'] = () => json(409, TAKEN);
-    const { answer } = await signIn(store);
+    const { answer, refusal } = await signIn(store);
     expect(sent('POST', '/api/timesheets')).toHaveLength(2);
-    expect(answer).toMatchObject({ outcome: 'refused', error: TAKEN.error });
+    expect(answer.outcome).toBe('refused');
+    expect(refusal.text).toBe(TAKEN.error);
   });
 
   it('counts a taken id that the re-read shows as its own as landed', async () => {
@@ -822,15 +832,7 @@ describe('the answer to a sign-in', () => {
   });
 
   const resend = (store: () => AppContextValue, kept: Timesheet) =>
-    new Promise<SignInAnswer>((resolve) => {
-      store().signInToShift(
-        kept.assignment_id,
-        kept.candidate_id,
-        kept.signInMethod,
-        {},
-        { resend: kept, onAnswer: resolve },
-      );
-    });
+    store().signInToShift(kept.assignment_id, kept.candidate_id, kept.signInMethod, {}, { resend: kept });
 
   it('sends a kept sign-in again unchanged only while the server lacks it', async () => {
     signedInAs(candidate);

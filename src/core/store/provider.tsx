@@ -8,7 +8,7 @@ import { ALL_UK } from '../../domain/viewport';
 import type { AuditLogEntry, SyncSnapshot, ThemeMode, User } from '../../domain/types';
 import { inPhoneApp } from '../phone';
 import { applyTheme, readThemeCookie, saveThemeCookie } from '../session';
-import { LATER_OPERATIONS, RAISING, type LaterOperations } from './later-operation-names';
+import { LATER_OPERATIONS, type LaterOperations } from './later-operation-names';
 import { AppContext } from './react-context';
 import { EMPTY_LISTS } from './request-bodies';
 import { makeSend, type StoreKit, type StoreState } from './requests';
@@ -106,7 +106,7 @@ function storeOperations(setters: StateSetters) {
         try {
           loaded = await loadLater();
         } catch (error) {
-          if (RAISING.has(name)) throw error;
+          // As if the request had no answer: the call's refusal stays empty.
           console.error(`${name} error:`, error);
           return false;
         }

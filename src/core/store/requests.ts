@@ -17,9 +17,11 @@ export interface StoreState {
 export interface SendOptions {
   /** Also logs a refusal with its status and text, for changes whose refusal is unexpected. */
   logRefusal?: boolean;
+  /** False for a request that changes no record: no re-read follows it. */
+  reread?: boolean;
 }
 
-/** One request, then a full re-read when it was accepted; resolves to whether it was. */
+/** One request, then a full re-read when it was accepted; resolves to whether it was. Never rejects. */
 export type Send = (
   name: string,
   path: string,
@@ -42,11 +44,11 @@ export function makeSend(syncData: () => Promise<void>): Send {
       const response = await apiRequest(path, init);
       if (!response.ok) {
         const text = await errorTextOf(response);
-        if (refusal) refusal.text = text;
+        noteRefusal(refusal, response.status, text);
         if (options.logRefusal) console.error(`${name} failed:`, response.status, text ?? '');
         return false;
       }
-      await syncData();
+      if (options.reread !== false) await syncData();
       return true;
     } catch (error) {
       console.error(`${name} error:`, error);
@@ -64,7 +66,9 @@ export async function userFrom(response: Response): Promise<User> {
   return body as User;
 }
 
-/** Raises the server's refusal text, or the fixed text when the answer holds none. */
-export async function raiseUnlessOk(response: Response, fallback: string): Promise<void> {
-  if (!response.ok) throw new Error((await errorTextOf(response)) ?? fallback);
+/** Fills in a screen's handle from a refusing answer. */
+export function noteRefusal(refusal: Refusal | undefined, status: number, text: string | undefined): void {
+  if (!refusal) return;
+  refusal.status = status;
+  refusal.text = text;
 }

@@ -4,7 +4,7 @@ import type { User } from '../../domain/types';
 import { apiPath, apiRequest, errorTextOf, sessionHeaders, withValues } from '../api';
 import { clearSessionId, sessionIdForRequests, sessionIdForRestore, storeSessionId } from '../session';
 import { listsFromSnapshot } from './request-bodies';
-import { raiseUnlessOk, userFrom, type StoreState } from './requests';
+import { noteRefusal, userFrom, type StoreState } from './requests';
 import type { AppContextValue } from './types';
 
 const REFUSED_SESSION = new Set([401, 403]);
@@ -131,25 +131,33 @@ export function sessionOperations(state: StoreState): Session {
     }
   };
 
-  const register: AppContextValue['register'] = async (details, options = {}) => {
+  const register: AppContextValue['register'] = async (details, options = {}, refusal) => {
     const adoptSession = options.adoptSession ?? true;
-    const response = await apiRequest('/api/auth/signup', {
-      method: 'POST',
-      body: withValues({
-        role: details.role,
-        name: details.name,
-        email: details.email,
-        password: details.password,
-        companyName: details.companyName,
-        // Tells the server to keep the inviting administrator's session.
-        invite: adoptSession ? undefined : true,
-      }),
-    });
-    await raiseUnlessOk(response, 'Registration failed. Please try again.');
-    const user = await userFrom(response);
-    if (adoptSession) beginSession(user);
-    await syncData();
-    return user;
+    try {
+      const response = await apiRequest('/api/auth/signup', {
+        method: 'POST',
+        body: withValues({
+          role: details.role,
+          name: details.name,
+          email: details.email,
+          password: details.password,
+          companyName: details.companyName,
+          // Tells the server to keep the inviting administrator's session.
+          invite: adoptSession ? undefined : true,
+        }),
+      });
+      if (!response.ok) {
+        noteRefusal(refusal, response.status, await errorTextOf(response));
+        return null;
+      }
+      const user = await userFrom(response);
+      if (adoptSession) beginSession(user);
+      await syncData();
+      return user;
+    } catch (error) {
+      console.error('register error:', error);
+      return null;
+    }
   };
 
   const updateUser: AppContextValue['updateUser'] = async (id, patch, proof, refusal) => {
@@ -163,7 +171,7 @@ export function sessionOperations(state: StoreState): Session {
     try {
       const response = await apiRequest(apiPath`/api/users/${id}`, { method: 'PUT', body });
       if (!response.ok) {
-        if (refusal) refusal.text = await errorTextOf(response);
+        noteRefusal(refusal, response.status, await errorTextOf(response));
         return false;
       }
       const signedIn = state.user();

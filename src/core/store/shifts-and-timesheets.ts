@@ -9,14 +9,13 @@ import {
   newTimesheetId,
   signInTimesheet,
 } from './request-bodies';
-import type { StoreKit } from './requests';
-import type { AppContextValue, SignInAnswer, SignInHooks } from './types';
+import { noteRefusal, type StoreKit } from './requests';
+import type { AppContextValue, Refusal, SignInAnswer, SignInHooks } from './types';
 
 /** Answers of a proxy in front of a server that is not there: as good as no connection. */
 const GATEWAY_DOWN = new Set([502, 503, 504]);
 /** The server's refusal of a sign-in whose id another timesheet already holds. */
 const ID_TAKEN = 'A timesheet with this id already exists.';
-const SIGN_IN_REFUSED = 'The sign-in was not accepted. Please try again.';
 
 export type ShiftAndTimesheetOperations = Pick<
   AppContextValue,
@@ -47,7 +46,11 @@ export function shiftAndTimesheetOperations({
    * Sends a sign-in and re-reads on any answer, so a refused one never looks like a shift under
    * way. An id that another person's timesheet already holds gets one fresh id and one more try.
    */
-  const postSignIn = async (first: Timesheet, hooks: SignInHooks): Promise<SignInAnswer> => {
+  const postSignIn = async (
+    first: Timesheet,
+    hooks: SignInHooks,
+    refusal: Refusal | undefined,
+  ): Promise<SignInAnswer> => {
     let timesheet = first;
     for (let attempt = 0; ; attempt += 1) {
       hooks.onPrepared?.(timesheet);
@@ -59,7 +62,7 @@ export function shiftAndTimesheetOperations({
         return { outcome: 'unreachable', timesheet };
       }
       if (GATEWAY_DOWN.has(response.status)) return { outcome: 'unreachable', timesheet };
-      const error = response.ok ? '' : ((await errorTextOf(response)) ?? SIGN_IN_REFUSED);
+      const error = response.ok ? undefined : await errorTextOf(response);
       await syncData();
       if (response.ok) return { outcome: 'accepted', timesheet };
       if (response.status === 409 && findTimesheet(timesheet.id)) {
@@ -70,7 +73,8 @@ export function shiftAndTimesheetOperations({
         timesheet = { ...timesheet, id: newTimesheetId() };
         continue;
       }
-      return { outcome: 'refused', timesheet, error };
+      noteRefusal(refusal, response.status, error);
+      return { outcome: 'refused', timesheet };
     }
   };
 
@@ -170,20 +174,15 @@ export function shiftAndTimesheetOperations({
         },
         refusal,
       ),
-    signInToShift: (shiftId, candidateId, method, details = {}, hooks = {}) => {
+    signInToShift: async (shiftId, candidateId, method, details = {}, hooks = {}, refusal) => {
       const kept = hooks.resend;
       if (kept) {
         // Only a sign-in the server does not hold yet goes again, so it never lands twice.
-        void (async (): Promise<SignInAnswer> => {
-          await syncData();
-          if (findTimesheet(kept.id)) return { outcome: 'accepted', timesheet: kept };
-          return postSignIn(kept, hooks);
-        })().then((answer) => hooks.onAnswer?.(answer));
-        return kept.id;
+        await syncData();
+        if (findTimesheet(kept.id)) return { outcome: 'accepted', timesheet: kept };
+        return postSignIn(kept, hooks, refusal);
       }
-      const timesheet = signInTimesheet(shiftId, candidateId, method, details, new Date());
-      void postSignIn(timesheet, hooks).then((answer) => hooks.onAnswer?.(answer));
-      return timesheet.id;
+      return postSignIn(signInTimesheet(shiftId, candidateId, method, details, new Date()), hooks, refusal);
     },
     signOutOfShift: (timesheetId, signOff, refusal) =>
       send(

@@ -65,17 +65,23 @@ export interface SignInDetails {
   endTime?: string | null;
 }
 
-/** What the server made of a sign-in, known once the lists were re-read. */
-export type SignInAnswer =
-  | { outcome: 'accepted'; timesheet: Timesheet }
-  | { outcome: 'refused'; timesheet: Timesheet; error: string }
-  /** No answer at all: the record may be sent again, unchanged, later. */
-  | { outcome: 'unreachable'; timesheet: Timesheet };
+/**
+ * What the server made of a sign-in, known once the lists were re-read: `unreachable` is no answer
+ * at all, and the record may be sent again, unchanged, later. A refusal's text is in the call's
+ * `Refusal`.
+ */
+export interface SignInAnswer {
+  outcome: 'accepted' | 'refused' | 'unreachable';
+  /** The record last sent, whose id may be a fresh one. */
+  timesheet: Timesheet;
+}
 
 export interface SignInHooks {
-  /** Called before each request with the record about to go, also when a fresh id replaces a taken one. */
+  /**
+   * Called before each request with the record about to go, also when a fresh id replaces a taken
+   * one; for a new sign-in the first call comes before `signInToShift` returns.
+   */
   onPrepared?: (timesheet: Timesheet) => void;
-  onAnswer?: (answer: SignInAnswer) => void;
   /**
    * A sign-in made earlier, to send once more unchanged (same id and moment) instead of a new one:
    * after a re-read, and only when the lists still lack it; otherwise it counts as accepted.
@@ -105,12 +111,14 @@ export type { EmploymentTemplates } from '../../domain/employment-docs';
  */
 export interface Refusal {
   text?: string;
+  /** The answer's HTTP status; none when no answer came. */
+  status?: number;
 }
 
 /**
  * The store. Operations that change a record resolve to true once the server accepted the change
- * and the lists were re-read, false otherwise; they never raise unless said so. Those that take a
- * `refusal` fill it in when the server refused the call.
+ * and the lists were re-read, false otherwise; they never raise. Those that take a `refusal` fill
+ * it in when the server refused the call.
  */
 export interface AppContextValue {
   // Records. The five regional lists are scoped views for admins and a super-admin's viewport.
@@ -135,8 +143,8 @@ export interface AppContextValue {
   syncData: () => Promise<void>;
   fetchAuditLogs: () => Promise<void>;
   login: (email: string, password: string, refusal?: Refusal) => Promise<User | null>;
-  /** Raises with the text to show. */
-  register: (details: RegisterDetails, options?: RegisterOptions) => Promise<User>;
+  /** Resolves to the new account, null when it was not made. */
+  register: (details: RegisterDetails, options?: RegisterOptions, refusal?: Refusal) => Promise<User | null>;
   logout: () => void;
   updateUser: (id: string, patch: UserPatch, proof?: UserUpdateProof, refusal?: Refusal) => Promise<boolean>;
   setAppTheme: (theme: ThemeMode) => void;
@@ -215,14 +223,14 @@ export interface AppContextValue {
     sectionLabel: string,
     refusal?: Refusal,
   ) => Promise<boolean>;
-  /** Raises with the text to show; resolves to the server's answer. */
   issueEmploymentDocuments: (
     candidateId: string,
     candidateName: string,
     templates: EmploymentTemplates,
-  ) => Promise<unknown>;
-  /** Raises with the text to show; resolves to the server's answer; no re-read. */
-  sendNudge: (candidateId: string) => Promise<unknown>;
+    refusal?: Refusal,
+  ) => Promise<boolean>;
+  /** Changes no record, so no re-read follows. */
+  sendNudge: (candidateId: string, refusal?: Refusal) => Promise<boolean>;
 
   // Shifts.
   postShift: (shift: Partial<Shift>, refusal?: Refusal) => Promise<boolean>;
@@ -240,21 +248,26 @@ export interface AppContextValue {
     availability: Availability,
     refusal?: Refusal,
   ) => Promise<boolean>;
-  /** Returns the new timesheet's id at once; the request and the re-read follow, then `hooks.onAnswer`. */
+  /** Never rejects; the lists are re-read on any answer, so a refused sign-in never looks under way. */
   signInToShift: (
     shiftId: string,
     candidateId: string,
     method: SignInMethod,
     details?: SignInDetails,
     hooks?: SignInHooks,
-  ) => string;
+    refusal?: Refusal,
+  ) => Promise<SignInAnswer>;
   signOutOfShift: (timesheetId: string, signOff: SignOffDetails, refusal?: Refusal) => Promise<boolean>;
 
   // Regions and regional admins.
   setActiveViewportCity: (city: string) => void;
   getUniqueCities: () => string[];
-  /** Raises with the text to show. */
-  createRegionalAdmin: (name: string, email: string, password: string, assignedCity: string) => Promise<void>;
-  /** Raises with the text to show. */
-  updateRegionalAdmin: (id: string, patch: RegionalAdminPatch) => Promise<void>;
+  createRegionalAdmin: (
+    name: string,
+    email: string,
+    password: string,
+    assignedCity: string,
+    refusal?: Refusal,
+  ) => Promise<boolean>;
+  updateRegionalAdmin: (id: string, patch: RegionalAdminPatch, refusal?: Refusal) => Promise<boolean>;
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useAppContext } from '../../../core';
-import type { SignInAnswer, SignInDetails } from '../../../core/store';
+import type { Refusal, SignInAnswer, SignInDetails } from '../../../core/store';
 import { Banner, Button, Card, Chip, Icon } from '../../../core/ui';
 import { SIGN_IN_RADIUS_METERS } from '../../../domain/geo';
 import { tooEarlyToSignIn, tooFarToSignIn } from '../../../domain/sign-in-window';
@@ -42,6 +42,7 @@ const MANUAL_STATES: readonly SignInState[] = ['error', 'denied', 'out_of_range'
 
 const POSITION_OPTIONS: PositionOptions = { enableHighAccuracy: true, timeout: 10_000, maximumAge: 0 };
 const NETWORK_RESTORED = '🌐 Network restored! Your offline sign-in data has been synced to the server.';
+const SIGN_IN_REFUSED = 'The sign-in was not accepted. Please try again.';
 
 const geolocationOf = (): Geolocation | null =>
   typeof navigator !== 'undefined' && 'geolocation' in navigator && navigator.geolocation
@@ -108,7 +109,7 @@ export function ShiftSignInCard({
   const tile = dateTile(shift.date);
 
   const settle = useCallback(
-    (answer: SignInAnswer, success: string | null) => {
+    (answer: SignInAnswer, refused: Refusal, success: string | null) => {
       const { timesheet } = answer;
       if (answer.outcome === 'unreachable') {
         setOwnId(timesheet.id);
@@ -128,7 +129,7 @@ export function ShiftSignInCard({
       }
       setOwnId(null);
       setState(revertTo.current);
-      setRefusal(answer.error);
+      setRefusal(refused.text ?? SIGN_IN_REFUSED);
     },
     [showToast],
   );
@@ -141,15 +142,25 @@ export function ShiftSignInCard({
   ) => {
     setState('sending');
     setRefusal(null);
-    const id = signInToShift(shift.id, userId, method, details, {
-      onPrepared: (timesheet) => {
-        // Kept before the request leaves, so a reload while it is on its way loses nothing.
-        keepPendingSignIn(timesheet);
-        if (pendingNow) setPending(timesheet);
+    const refused: Refusal = {};
+    let first = true;
+    void signInToShift(
+      shift.id,
+      userId,
+      method,
+      details,
+      {
+        onPrepared: (timesheet) => {
+          // Kept before the request leaves, so a reload while it is on its way loses nothing.
+          keepPendingSignIn(timesheet);
+          if (pendingNow) setPending(timesheet);
+          // The card follows its sign-in from the start; a fresh id replacing a taken one counts once accepted.
+          if (first) setOwnId(timesheet.id);
+          first = false;
+        },
       },
-      onAnswer: (answer) => settle(answer, success),
-    });
-    setOwnId(id);
+      refused,
+    ).then((answer) => settle(answer, refused, success));
   };
 
   const shiftDetails = (): SignInDetails => ({
@@ -219,20 +230,16 @@ export function ShiftSignInCard({
       if (resending.current) return;
       resending.current = true;
       try {
-        const answer = await new Promise<SignInAnswer>((resolve) => {
-          signInToShift(
-            timesheet.assignment_id,
-            timesheet.candidate_id,
-            timesheet.signInMethod,
-            {},
-            {
-              resend: timesheet,
-              onPrepared: keepPendingSignIn,
-              onAnswer: resolve,
-            },
-          );
-        });
-        settle(answer, null);
+        const refused: Refusal = {};
+        const answer = await signInToShift(
+          timesheet.assignment_id,
+          timesheet.candidate_id,
+          timesheet.signInMethod,
+          {},
+          { resend: timesheet, onPrepared: keepPendingSignIn },
+          refused,
+        );
+        settle(answer, refused, null);
         if (announce && answer.outcome === 'accepted') window.alert(NETWORK_RESTORED);
       } finally {
         resending.current = false;
