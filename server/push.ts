@@ -2,6 +2,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import webpush from 'web-push';
 import type { Repository } from './repository';
+import { isSuspended } from './access/suspension';
 
 export interface VapidKeys {
   publicKey: string;
@@ -58,7 +59,7 @@ export class Pusher {
       string | undefined;
     if (!doc) return;
     const user = JSON.parse(doc) as { role?: string; status?: string };
-    if (user.role === 'admin' && user.status === 'suspended') return;
+    if (isSuspended(user)) return;
     const now = Date.now();
     // Expired sessions are otherwise only swept when their cookie comes back.
     this.repo.stmt('DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?').run(userId, now);

@@ -3,6 +3,7 @@ import type { AdminNotification, AuditLogEntry, User } from '../src/domain/types
 import type { AuditAction } from '../src/domain/audit-actions';
 import type { Settings } from './settings';
 import { forbidden, unauthorized } from './errors';
+import { SUSPENDED } from './access/suspension';
 import type { Mailer } from './mail';
 import type { PushMessage, Pusher } from './push';
 import type { Actor, Sessions } from './sessions';
@@ -29,7 +30,7 @@ export type Role = User['role'];
 export function requireUser(req: FastifyRequest, ...roles: Role[]): User {
   const a = req.actor;
   if (!a) throw unauthorized();
-  if (a.suspended) throw forbidden('This account is suspended.');
+  if (a.suspended) throw forbidden(SUSPENDED);
   if (roles.length && !roles.includes(a.user.role)) throw forbidden();
   return a.user;
 }

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { User } from '../src/domain/types';
 import { newToken, sha256 } from './crypto';
 import type { Repository } from './repository';
+import { isSuspended } from './access/suspension';
 
 export const SESSION_COOKIE = 'velmorane_sid';
 const TOUCH_EVERY_MS = 60 * 60 * 1000;
@@ -79,7 +80,7 @@ export class Sessions {
       this.setCookie(reply, req, token);
     }
     const user = JSON.parse(row.doc) as User;
-    return { user, sessionHash: hash, suspended: user.role === 'admin' && user.status === 'suspended' };
+    return { user, sessionHash: hash, suspended: isSuspended(user) };
   }
 
   revoke(hash: string): void {

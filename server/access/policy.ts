@@ -3,6 +3,7 @@
 // A handler loads its record, then asks `authorize` (401 without a session, 403 for a role or a
 // record that is not the caller's), checks the body (400), and asks `requireState` inside its
 // transaction (409). Timesheet changes take their roles and states from the domain's flow table.
+// The account's own routes answer 401 where others answer 403: see `notYoursStatus`.
 import {
   TIMESHEET_CHANGE_NAMES,
   TIMESHEET_CHANGES,
@@ -21,9 +22,10 @@ import type {
   UserRole,
 } from '../../src/domain/types';
 import { staffCity } from '../services';
-import { conflict, forbidden } from '../errors';
+import { forbidden, HttpError, unauthorized } from '../errors';
 import type { Repository } from '../repository';
 import { Region } from './region';
+import { isSuspended, SUSPENDED } from './suspension';
 
 /** A role, or `visitor` for a caller without a session. */
 export type Caller = UserRole | 'visitor';
@@ -61,12 +63,22 @@ interface Row {
   record?: RecordKind;
   /** The states it may start from, as the record's status reads; the refusal is 409. */
   from?: readonly string[];
-  /** Why the record's state refuses the action now, or null. */
-  stateRefusal?: (record: never) => string | null;
+  /** Why the record's state refuses the action now, or null; `detail` is what the action names in it. */
+  stateRefusal?: (record: never, detail: never) => string | null;
+  /** The status of a state refusal when it is not 409. */
+  stateStatus?: 403;
   /** The refusal when the record is not the caller's (a region's text for admins out of scope). */
   notYours?: string;
   outside?: string;
+  /**
+   * 401 for a record that is not the caller's: another account's id reads as a session that is not
+   * that account's, so the answer never tells whether the account exists.
+   */
+  notYoursStatus?: 401;
 }
+
+const completedSections = (p: Partial<CandidateProfileRecord>) =>
+  Array.isArray(p.completedSections) ? p.completedSections : [];
 
 function timesheetRow(name: TimesheetChangeName): Row {
   const change = TIMESHEET_CHANGES[name];
@@ -86,14 +98,23 @@ const timesheetChangeRows = Object.fromEntries(
 
 export const POLICY = {
   // Sessions, accounts and recovery: open to callers without a session; the limits guard them.
-  'session.signIn': { roles: EVERYONE },
+  // The account signing in is the record: a suspended admin's is refused once the password matched.
+  'session.signIn': {
+    roles: EVERYONE,
+    stateRefusal: (account: User) => (isSuspended(account) ? SUSPENDED : null),
+    stateStatus: 403,
+  },
   'session.signOut': { roles: EVERYONE },
   'account.signUp': { roles: EVERYONE },
+  // Staff open a candidate's account for them; the invitee sets a password through recovery.
+  'account.invite': { roles: STAFF },
   'recovery.requestCode': { roles: EVERYONE },
   'recovery.checkCode': { roles: EVERYONE },
-  // A reset after recovery needs no session: the code is the proof. Otherwise only the account itself.
-  'user.update': { roles: EVERYONE, record: 'self' },
-  'push.subscribe': { roles: SIGNED_IN, record: 'self' },
+  // A reset after recovery needs no session, and a session the browser holds plays no part: the
+  // code is the proof. Every other change is the account's own.
+  'user.resetPassword': { roles: EVERYONE },
+  'user.update': { roles: SIGNED_IN, record: 'self', notYoursStatus: 401 },
+  'push.subscribe': { roles: SIGNED_IN, record: 'self', notYoursStatus: 401 },
 
   // The candidate's application and the staff's review of it.
   'profile.init': {
@@ -114,16 +135,23 @@ export const POLICY = {
   'profile.submit': {
     roles: ['candidate'],
     record: 'candidate',
+    // A repeated submission while under review is answered with the record as it stands.
+    from: ['not_started', 'in_progress', 'pending_review'],
+    stateRefusal: (p: CandidateProfileRecord) =>
+      p.status === 'approved' ? 'Your application has already been approved.' : null,
     notYours: 'You can only change your own application.',
   },
   'profile.requestEdit': {
     roles: ['candidate'],
     record: 'candidate',
     from: ['pending_review', 'approved'],
-    stateRefusal: (p: Partial<CandidateProfileRecord>) =>
-      isApplicationLocked(p)
-        ? null
-        : 'Your application is not locked: open the section and change it directly.',
+    // The detail is the section asked for.
+    stateRefusal: (p: Partial<CandidateProfileRecord>, section: number) =>
+      !isApplicationLocked(p)
+        ? 'Your application is not locked: open the section and change it directly.'
+        : !completedSections(p).includes(section)
+          ? 'Only a completed section can be reopened.'
+          : null,
     notYours: 'You can only change your own application.',
   },
   'profile.setAvailability': {
@@ -221,11 +249,11 @@ export type Action = keyof typeof POLICY;
 export const ROUTE_ACTIONS: Record<string, readonly Action[]> = {
   'POST /api/auth/login': ['session.signIn'],
   'POST /api/auth/logout': ['session.signOut'],
-  'POST /api/auth/signup': ['account.signUp'],
+  'POST /api/auth/signup': ['account.signUp', 'account.invite'],
   'POST /api/auth/forgot-password': ['recovery.requestCode'],
   'POST /api/auth/verify-otp': ['recovery.checkCode'],
   'POST /api/auth/save-push-subscription': ['push.subscribe'],
-  'PUT /api/users/:id': ['user.update'],
+  'PUT /api/users/:id': ['user.update', 'user.resetPassword'],
   'POST /api/candidate_profiles/:id/init': ['profile.init'],
   'PUT /api/candidate_profiles/:id/section': ['profile.saveSection'],
   'POST /api/candidate_profiles/:id/submit': ['profile.submit'],
@@ -332,21 +360,24 @@ export class Access {
   }
 
   /**
-   * Refuses with 403 a user whose role may not take the action, or to whom the record is not theirs.
-   * The caller is already signed in (see `requireUser`); the record is loaded (404 before this).
+   * Refuses with 403 a user whose role may not take the action, or to whom the record is not theirs;
+   * null is a caller without a session (401 where the action needs one). A signed-in caller has
+   * passed `requireUser`; the record is loaded (404 before this).
    */
-  authorize(action: Action, user: User, record?: Records[RecordKind]): void {
-    const row = rowOf(action);
-    this.requireRole(action, user);
+  authorize(action: Action, user: User | null, record?: Records[RecordKind]): void {
+    const row: Row = rowOf(action);
+    if (!row.roles.includes(user?.role ?? 'visitor')) throw user ? forbidden() : unauthorized();
     if (!row.record || record === undefined) return;
-    if (!isParty(this.region, row.record, user, record as never)) {
-      throw forbidden(isStaffRole(user.role) ? (row.outside ?? row.notYours) : row.notYours);
+    if (!user || !isParty(this.region, row.record, user, record as never)) {
+      const text = user && isStaffRole(user.role) ? (row.outside ?? row.notYours) : row.notYours;
+      throw row.notYoursStatus === 401 ? unauthorized(text) : forbidden(text);
     }
   }
 
-  /** Refuses with 409 an action the record's state does not allow now. */
-  requireState(action: Action, record: unknown): void {
-    const refusal = rowOf(action).stateRefusal?.(record as never) ?? null;
-    if (refusal !== null) throw conflict(refusal);
+  /** Refuses with 409 (or the row's own status) an action the record's state does not allow now. */
+  requireState(action: Action, record: unknown, detail?: unknown): void {
+    const row: Row = rowOf(action);
+    const refusal = row.stateRefusal?.(record as never, detail as never) ?? null;
+    if (refusal !== null) throw new HttpError(row.stateStatus ?? 409, refusal);
   }
 }

@@ -6,10 +6,11 @@
 //   POST /api/auth/verify-otp               anyone holding a recovery code
 //   GET  /api/push-public-key               anyone
 //   POST /api/auth/save-push-subscription   a signed-in user, for their own account
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { oneLine } from '../../src/domain/schemas';
 import type { CandidateProfileRecord } from '../../src/domain/types';
+import { Access } from '../access/policy';
 import { requireUser, staffCity, type Services } from '../services';
 import { hashPassword, sha256, sixDigitCode, unusablePasswordHash, verifyPassword } from '../crypto';
 import { badRequest, HttpError, tooMany, unauthorized } from '../errors';
@@ -49,12 +50,15 @@ const CODE_TTL_MS = 15 * 60 * 1000;
 
 export function registerAuthRoutes(app: FastifyInstance, services: Services): void {
   const { limits } = services.cfg;
+  const access = new Access(services.repo);
+  const caller = (req: FastifyRequest) => req.actor?.user ?? null;
   const loginByAddress = new SlidingLimiter(limits.loginPerAddressPer15Min, 15 * 60 * 1000);
 
   app.post(
     '/api/auth/login',
     { config: { rateLimit: { max: limits.loginPerIpPerMinute, timeWindow: 60_000 } } },
     async (req, reply) => {
+      access.authorize('session.signIn', caller(req));
       const body = loginBody.parse(req.body);
       const email = normEmail(body.email);
       if (!loginByAddress.hit(email)) {
@@ -66,9 +70,7 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
       const found = userByEmail(services, email);
       const ok = await verifyPassword(body.password, found?.password_hash ?? '');
       if (!found || !ok) throw unauthorized('Invalid email or password.');
-      if (found.doc.role === 'admin' && found.doc.status === 'suspended') {
-        throw new HttpError(403, 'This account is suspended.');
-      }
+      access.requireState('session.signIn', found.doc);
       loginByAddress.reset(email);
       services.sessions.create(reply, req, found.doc.id);
       return publicUser(found.doc);
@@ -79,13 +81,15 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
     '/api/auth/signup',
     { config: { rateLimit: { max: limits.signupPerIpPerHour, timeWindow: 3_600_000 } } },
     async (req, reply) => {
+      access.authorize('account.signUp', caller(req));
       const body = signupBody.parse(req.body);
       if (body.role !== 'candidate' && body.role !== 'client') {
         throw badRequest('Only candidate and client accounts can be registered.');
       }
       if (body.invite) {
         // An administrator's invitation: the admin stays signed in, the invitee sets a password through recovery.
-        const inviter = requireUser(req, 'admin', 'super-admin');
+        const inviter = requireUser(req);
+        access.authorize('account.invite', inviter);
         if (body.role !== 'candidate') throw badRequest('Only candidates can be invited this way.');
         const city = staffCity(inviter) ? inviter.assignedCity!.trim() : '';
         const user = services.repo.tx(() => {
@@ -131,6 +135,7 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
   );
 
   app.post('/api/auth/logout', async (req, reply) => {
+    access.authorize('session.signOut', caller(req));
     const a = req.actor;
     // The session's push subscriptions go with it.
     if (a) services.sessions.revoke(a.sessionHash);
@@ -145,6 +150,7 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
     '/api/auth/forgot-password',
     { config: { rateLimit: { max: limits.recoveryPerIpPerHour, timeWindow: 3_600_000 } } },
     async (req) => {
+      access.authorize('recovery.requestCode', caller(req));
       const body = forgotBody.parse(req.body);
       const email = normEmail(body.email);
       if (!email) throw badRequest('Please enter your email.');
@@ -189,6 +195,7 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
     '/api/auth/verify-otp',
     { config: { rateLimit: { max: limits.recoveryCheckPerIpPerMinute, timeWindow: 60_000 } } },
     async (req) => {
+      access.authorize('recovery.checkCode', caller(req));
       const body = verifyBody.parse(req.body);
       const email = normEmail(body.email);
       if (!checkRecoveryCode(services, email, body.otp, false)) throw badRequest('Invalid recovery code.');
@@ -203,7 +210,7 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
   app.post('/api/auth/save-push-subscription', async (req) => {
     const user = requireUser(req);
     const body = pushBody.parse(req.body);
-    if (body.userId !== user.id) throw unauthorized();
+    access.authorize('push.subscribe', user, { id: body.userId });
     let sub: unknown;
     try {
       sub = JSON.parse(body.subscription);

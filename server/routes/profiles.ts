@@ -40,7 +40,7 @@ import { Access, type Action } from '../access/policy';
 import { audit, pushToStaffFor, raiseNotification, requireUser, type Services } from '../services';
 import { EMPLOYMENT_DOCUMENT_ORDER, type EmploymentDocumentKey } from '../../src/domain/employment-docs';
 import { employmentDocumentsMail, mergeValuesFor } from '../employment-docs';
-import { conflict, HttpError, notFound, unprocessable } from '../errors';
+import { HttpError, notFound, unprocessable } from '../errors';
 import { escapeHtml, type Mail } from '../mail';
 import { NOTIFIED_UPLOADS, rejectedUploadLabel, UPLOAD_LABELS } from '../../src/domain/uploads';
 import { ensureProfile } from '../accounts';
@@ -256,9 +256,9 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
     ensureProfile(services, id);
     const { profile, notice } = services.repo.tx(() => {
       const p = services.repo.get<Profile>('candidate_profiles', id)!;
+      access.requireState('profile.submit', p);
       // A repeated submission changes nothing and raises no second notice.
       if (p.status === 'pending_review') return { profile: p, notice: null };
-      if (p.status === 'approved') throw conflict('Your application has already been approved.');
       const missing = sectionsMissingBeforeSubmit(completedOf(p));
       if (missing.length)
         throw unprocessable(`Complete all 5 previous sections first. Missing: ${missing.join(', ')}`);
@@ -293,8 +293,7 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
     const { notice, created } = services.repo.tx(() => {
       // No application yet reads as one not locked.
       const p = services.repo.get<Profile>('candidate_profiles', id) ?? ({ id, candidateId: id } as Profile);
-      access.requireState('profile.requestEdit', p);
-      if (!completedOf(p).includes(n)) throw conflict('Only a completed section can be reopened.');
+      access.requireState('profile.requestEdit', p, n);
       const [pending] = services.repo.list<AdminNotification>(
         'notifications',
         `candidate_id = ? AND json_extract(doc, '$.type') = 'section_edit_request'

@@ -8,6 +8,8 @@ import { imageDataUrl } from '../../src/domain/schemas';
 import { requireUser, type Services } from '../services';
 import { hashPassword, verifyPassword } from '../crypto';
 import { badRequest, forbidden, unauthorized } from '../errors';
+import { Access } from '../access/policy';
+import { SUSPENDED } from '../access/suspension';
 import { publicUser } from '../users';
 import { checkPasswordRule, checkRecoveryCode } from '../accounts';
 
@@ -24,11 +26,13 @@ const updateBody = z.strictObject({
 });
 
 export function registerUserRoutes(app: FastifyInstance, services: Services): void {
+  const access = new Access(services.repo);
+
   app.get('/api/users/:id', async (req) => {
     const { id } = idParam.parse(req.params);
     const actor = req.actor;
     if (!actor || actor.user.id !== id) throw unauthorized();
-    if (actor.suspended) throw forbidden('This account is suspended.');
+    if (actor.suspended) throw forbidden(SUSPENDED);
     return publicUser(actor.user);
   });
 
@@ -41,13 +45,14 @@ export function registerUserRoutes(app: FastifyInstance, services: Services): vo
     // account's, say) plays no part in it: the code is the proof.
     let user: User;
     if (recovery && body.currentPassword === undefined) {
+      access.authorize('user.resetPassword', null);
       const row = services.repo.stmt('SELECT doc FROM users WHERE id = ?').pluck().get(id) as
         string | undefined;
       if (!row) throw unauthorized();
       user = JSON.parse(row) as User;
     } else {
       user = requireUser(req);
-      if (user.id !== id) throw unauthorized();
+      access.authorize('user.update', user, { id });
     }
 
     let newHash: string | undefined;
