@@ -6,7 +6,6 @@ import {
   test as base,
   expect,
   type APIRequestContext,
-  type APIResponse,
   type BrowserContextOptions,
   type Page,
 } from '@playwright/test';
@@ -16,6 +15,7 @@ import type { CandidateProfileRecord, Shift, Timesheet, User, UserRole } from '.
 import type { Account, AccountOptions } from './accounts';
 import {
   applyForShift,
+  expectOk,
   signInToShift,
   signOutOfShift,
   submitThroughApi,
@@ -48,11 +48,6 @@ let counter = 0;
 export function uniqueEmail(label: string): string {
   counter += 1;
   return `${label}.${process.pid}.${Date.now().toString(36)}.${counter}@example.com`;
-}
-
-async function expectOk(res: APIResponse, what: string): Promise<APIResponse> {
-  if (!res.ok()) throw new Error(`${what}: ${res.status()} ${await res.text()}`);
-  return res;
 }
 
 interface RequestFactory {

@@ -17,7 +17,8 @@ import {
 import type { CandidateProfileRecord, Shift, ShiftApplication, Timesheet } from '../src/domain/types';
 import type { Account } from './accounts';
 
-async function ok(res: APIResponse, what: string): Promise<APIResponse> {
+/** The response, or an error naming what was being done and the server's answer. */
+export async function expectOk(res: APIResponse, what: string): Promise<APIResponse> {
   if (!res.ok()) throw new Error(`${what}: ${res.status()} ${await res.text()}`);
   return res;
 }
@@ -67,7 +68,7 @@ export async function applicationOf(
 
 /** Expresses interest through the API (the application must be complete). */
 export async function applyForShift(candidate: Account, shiftId: string): Promise<ShiftApplication> {
-  const res = await ok(
+  const res = await expectOk(
     await candidate.api.post(`/api/shifts/${encodeURIComponent(shiftId)}/apply`, {
       data: { candidateId: candidate.id, candidateName: candidate.name },
     }),
@@ -89,7 +90,7 @@ export async function signInToShift(
   shiftId: string,
   reason = 'GPS not working',
 ): Promise<Timesheet> {
-  const res = await ok(
+  const res = await expectOk(
     await candidate.api.post('/api/timesheets', {
       data: {
         id: timesheetId(),
@@ -111,7 +112,7 @@ export async function signOutOfShift(
   timesheetId: string,
   breakMinutes = 30,
 ): Promise<Timesheet> {
-  const res = await ok(
+  const res = await expectOk(
     await candidate.api.put(`/api/timesheets/${encodeURIComponent(timesheetId)}`, {
       data: {
         break_minutes: breakMinutes,
@@ -133,7 +134,7 @@ export async function changeTimesheet(
   id: string,
   data: Record<string, unknown>,
 ): Promise<Timesheet> {
-  const res = await ok(
+  const res = await expectOk(
     await api.put(`/api/timesheets/${encodeURIComponent(id)}`, { data }),
     `changing timesheet ${id}`,
   );
@@ -267,20 +268,22 @@ const profilePath = (candidate: Account, tail: string) =>
 export async function completeSections(candidate: Account, sections: number[], city?: string): Promise<void> {
   const data = completeSectionData(city);
   for (const n of sections) {
-    const res = await candidate.api.put(profilePath(candidate, 'section'), {
-      data: { sectionNumber: n, data: data[n], isComplete: true },
-    });
-    if (!res.ok()) throw new Error(`saving section ${n}: ${res.status()} ${await res.text()}`);
+    await expectOk(
+      await candidate.api.put(profilePath(candidate, 'section'), {
+        data: { sectionNumber: n, data: data[n], isComplete: true },
+      }),
+      `saving section ${n}`,
+    );
   }
 }
 
 /** Fills every section and submits: the application is then pending review and locked. */
 export async function submitThroughApi(candidate: Account, city?: string): Promise<void> {
   await completeSections(candidate, [1, 2, 3, 4, 5, 6], city);
-  const res = await candidate.api.post(profilePath(candidate, 'submit'), {
-    data: { candidateName: candidate.name },
-  });
-  if (!res.ok()) throw new Error(`submitting: ${res.status()} ${await res.text()}`);
+  await expectOk(
+    await candidate.api.post(profilePath(candidate, 'submit'), { data: { candidateName: candidate.name } }),
+    'submitting',
+  );
 }
 
 /** The candidate's application record as the server holds it now. */
@@ -295,6 +298,8 @@ export async function profileOf(candidate: Account): Promise<CandidateProfileRec
 
 /** Saves the account's theme, which the page takes on when it restores the session. */
 export async function setTheme(account: Account, theme: 'light' | 'dark'): Promise<void> {
-  const res = await account.api.put(`/api/users/${encodeURIComponent(account.id)}`, { data: { theme } });
-  if (!res.ok()) throw new Error(`saving the theme: ${res.status()} ${await res.text()}`);
+  await expectOk(
+    await account.api.put(`/api/users/${encodeURIComponent(account.id)}`, { data: { theme } }),
+    'saving the theme',
+  );
 }
