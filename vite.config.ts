@@ -76,9 +76,32 @@ const ROUTER_PRODUCTION = fileURLToPath(
   new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
 );
 
+/**
+ * The router makes its components and contexts at the top level of its module without marking the
+ * calls pure, and names them for the developer tools there too; either keeps every component alive,
+ * so the sign-in page carried forms, navigation links and scroll restoration that nothing uses. The
+ * production build marks the calls pure and drops the names.
+ */
+function routerTreeShaken(): Plugin {
+  return {
+    name: 'portal-router-tree-shaken',
+    apply: 'build',
+    transform: {
+      filter: { id: /[\\/]react-router[\\/]dist[\\/]production[\\/][^\\/]+\.mjs$/ },
+      handler(code) {
+        const shaken = code
+          .replace(/^(var \w+ = )(React\d*\.(?:forwardRef|memo|createContext)\()/gm, '$1/* @__PURE__ */ $2')
+          .replace(/^\w+\.displayName = "[^"\n]*";$/gm, '');
+        return shaken === code ? null : { code: shaken, map: null };
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command }) => ({
   resolve: command === 'build' ? { alias: [{ find: /^react-router$/, replacement: ROUTER_PRODUCTION }] } : {},
   plugins: [
+    routerTreeShaken(),
     iconFont(),
     react(),
     tailwindcss(),

@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { collectIconNames, fontShaper, missingNames } from './icon-font.mjs';
 
 const DIST = 'dist';
-const LIMIT_KB = 92;
+const LIMIT_KB = 90;
 let failed = false;
 const LOGIN_SOURCE = 'src/auth/Login.tsx';
 

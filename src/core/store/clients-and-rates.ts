@@ -1,7 +1,7 @@
 // Clients and rates: client records, the rate negotiation and the agency's rate cards.
 
 import { apiPath } from '../api';
-import { approvedRatesPatch } from './request-bodies';
+import { approvedRatesPatch } from './record-patches';
 import type { StoreKit } from './requests';
 import type { AppContextValue } from './types';
 

@@ -1,12 +1,29 @@
 import type { AdministrationOperations } from './administration';
 import type { ApplicationOperations } from './application';
 import type { ClientAndRateOperations } from './clients-and-rates';
+import type { ShiftAndTimesheetOperations } from './shifts-and-timesheets';
 
-export type LaterOperations = ApplicationOperations & ClientAndRateOperations & AdministrationOperations;
+export type LaterOperations = ShiftAndTimesheetOperations &
+  ApplicationOperations &
+  ClientAndRateOperations &
+  AdministrationOperations;
 export type LaterOperationName = keyof LaterOperations;
 
 /** The operations of ./later-operations, named here so the store can stand in for them until they arrive. */
 export const LATER_OPERATIONS = [
+  'createTimesheet',
+  'updateTimesheetHours',
+  'updateTimesheetStatus',
+  'deleteTimesheet',
+  'requestTimesheetAmendment',
+  'resolveTimesheetAmendment',
+  'postShift',
+  'updateShift',
+  'deleteShift',
+  'expressInterest',
+  'updateShiftApplication',
+  'updateCandidateAvailability',
+  'signOutOfShift',
   'addDocument',
   'updateDocumentStatus',
   'saveCandidateProfileSection',

@@ -675,7 +675,7 @@ describe('sendNudge', () => {
 });
 
 describe('sign-in to a shift', () => {
-  it("records the defaults with the device's local date and hands the record over before the answer", async () => {
+  it("records the defaults with the device's local date and hands the record over before the operations arrive", async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const moment = new Date(2025, 6, 2, 0, 30); // just after local midnight
     vi.setSystemTime(moment);
@@ -698,6 +698,9 @@ describe('sign-in to a shift', () => {
 
     expect(id).toMatch(/^ts\d{16}$/);
     expect(id).not.toContain(String(moment.getTime()));
+    // Nobody signed in yet, so the operations' chunk is still on its way: the record waits for it.
+    expect(sent('POST', '/api/timesheets')).toHaveLength(0);
+    await waitFor(() => expect(sent('POST', '/api/timesheets')).toHaveLength(1));
     expect(sent('POST', '/api/timesheets')[0].body).toMatchObject({
       id,
       role_name: 'Shift',

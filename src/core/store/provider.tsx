@@ -10,11 +10,11 @@ import { inPhoneApp } from '../phone';
 import { applyTheme, readThemeCookie, saveThemeCookie } from '../session';
 import { LATER_OPERATIONS, type LaterOperations } from './later-operation-names';
 import { AppContext } from './react-context';
-import { EMPTY_LISTS } from './request-bodies';
+import type { laterOperations } from './later-operations';
+import { EMPTY_LISTS, signInTimesheet } from './request-bodies';
 import { makeSend, type StoreKit, type StoreState } from './requests';
 import { sessionOperations } from './session';
-import { shiftAndTimesheetOperations } from './shifts-and-timesheets';
-import type { AppContextValue } from './types';
+import type { AppContextValue, SignInAnswer } from './types';
 
 /** Every member of the store but its lists, its state and the two the provider answers itself. */
 type StoreOperations = Omit<
@@ -88,10 +88,12 @@ function storeOperations(setters: StateSetters) {
   const { syncData } = session.operations;
   const kit: StoreKit = { state, send: makeSend(syncData), syncData };
   // The rarer areas arrive with a chunk of their own; until then each operation stands in for itself.
-  let laterLoad: Promise<LaterOperations> | undefined;
-  const loadLater = (): Promise<LaterOperations> => {
+  type Later = ReturnType<typeof laterOperations>;
+  let laterLoad: Promise<Later> | undefined;
+  let laterReady: Later | undefined;
+  const loadLater = (): Promise<Later> => {
     laterLoad ??= import('./later-operations')
-      .then((m) => m.laterOperations(kit, session))
+      .then((m) => (laterReady = m.laterOperations(kit, session)))
       .catch((error: unknown) => {
         laterLoad = undefined;
         throw error;
@@ -114,10 +116,32 @@ function storeOperations(setters: StateSetters) {
       },
     ]),
   ) as unknown as LaterOperations;
+  // The caller keeps a new sign-in's record before anything leaves, so the record is made here, at
+  // once; the sending waits for the chunk when it has not arrived yet.
+  const signInToShift: AppContextValue['signInToShift'] = (
+    shiftId,
+    candidateId,
+    method,
+    details = {},
+    hooks = {},
+    refusal,
+  ) => {
+    const timesheet = hooks.resend ?? signInTimesheet(shiftId, candidateId, method, details, new Date());
+    if (!hooks.resend) hooks.onPrepared?.(timesheet);
+    if (laterReady) return laterReady.sendSignIn(timesheet, hooks, refusal);
+    return loadLater().then(
+      (loaded) => loaded.sendSignIn(timesheet, hooks, refusal),
+      (error: unknown): SignInAnswer => {
+        // Nothing left the device: the record stays for another try.
+        console.error('signInToShift error:', error);
+        return { outcome: 'unreachable', timesheet };
+      },
+    );
+  };
   const ops: StoreOperations = {
     ...session.operations,
-    ...shiftAndTimesheetOperations(kit),
     ...later,
+    signInToShift,
   };
   return {
     loadLater,

@@ -1,14 +1,12 @@
 // Shifts and timesheets: posting and booking shifts, signing in and out, hours, approvals, amendments.
+// Fetched after the first page; the store makes a sign-in's record itself, so that the caller has
+// it at once, and hands it to `sendSignIn` here.
 
 import type { Timesheet } from '../../domain/types';
 import { calculateShiftHours } from '../../domain/shift-hours';
 import { apiPath, apiRequest, errorTextOf } from '../api';
-import {
-  amendmentDecisionBody,
-  amendmentRequestBody,
-  newTimesheetId,
-  signInTimesheet,
-} from './request-bodies';
+import { amendmentDecisionBody, amendmentRequestBody } from './record-patches';
+import { newTimesheetId } from './request-bodies';
 import { noteRefusal, type StoreKit } from './requests';
 import type { AppContextValue, Refusal, SignInAnswer, SignInHooks } from './types';
 
@@ -31,15 +29,22 @@ export type ShiftAndTimesheetOperations = Pick<
   | 'expressInterest'
   | 'updateShiftApplication'
   | 'updateCandidateAvailability'
-  | 'signInToShift'
   | 'signOutOfShift'
 >;
+
+export interface ShiftSignIn {
+  /**
+   * Sends a sign-in's record, or with `resend` a kept one once more: after a re-read, and only
+   * when the lists still lack it. A new record's first `onPrepared` is the caller's.
+   */
+  sendSignIn: (timesheet: Timesheet, hooks: SignInHooks, refusal?: Refusal) => Promise<SignInAnswer>;
+}
 
 export function shiftAndTimesheetOperations({
   state,
   send,
   syncData,
-}: StoreKit): ShiftAndTimesheetOperations {
+}: StoreKit): ShiftAndTimesheetOperations & ShiftSignIn {
   const findTimesheet = (id: string) => state.lists().timesheets.find((ts) => ts.id === id);
 
   /**
@@ -50,10 +55,11 @@ export function shiftAndTimesheetOperations({
     first: Timesheet,
     hooks: SignInHooks,
     refusal: Refusal | undefined,
+    firstPrepared: boolean,
   ): Promise<SignInAnswer> => {
     let timesheet = first;
     for (let attempt = 0; ; attempt += 1) {
-      hooks.onPrepared?.(timesheet);
+      if (attempt > 0 || !firstPrepared) hooks.onPrepared?.(timesheet);
       let response: Response;
       try {
         response = await apiRequest('/api/timesheets', { method: 'POST', body: timesheet });
@@ -174,15 +180,12 @@ export function shiftAndTimesheetOperations({
         },
         refusal,
       ),
-    signInToShift: async (shiftId, candidateId, method, details = {}, hooks = {}, refusal) => {
-      const kept = hooks.resend;
-      if (kept) {
-        // Only a sign-in the server does not hold yet goes again, so it never lands twice.
-        await syncData();
-        if (findTimesheet(kept.id)) return { outcome: 'accepted', timesheet: kept };
-        return postSignIn(kept, hooks, refusal);
-      }
-      return postSignIn(signInTimesheet(shiftId, candidateId, method, details, new Date()), hooks, refusal);
+    sendSignIn: async (timesheet, hooks, refusal) => {
+      if (!hooks.resend) return postSignIn(timesheet, hooks, refusal, true);
+      // Only a sign-in the server does not hold yet goes again, so it never lands twice.
+      await syncData();
+      if (findTimesheet(timesheet.id)) return { outcome: 'accepted', timesheet };
+      return postSignIn(timesheet, hooks, refusal, false);
     },
     signOutOfShift: (timesheetId, signOff, refusal) =>
       send(

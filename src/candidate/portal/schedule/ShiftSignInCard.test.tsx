@@ -125,6 +125,8 @@ describe('the sign-in card', () => {
 
     expect(await screen.findByText('Offline Sync Pending')).toBeTruthy();
     expect(readPendingSignIn(candidate.id, shift.id)?.manualReason).toBe('Poor Network / No Signal');
+    // The record is kept before it leaves, which may wait for the store's operations to arrive.
+    await waitFor(() => expect(posts).toHaveLength(1));
     await act(async () => release(json(201, {})));
     await screen.findByRole('button', { name: 'Finish Shift' });
     expect(screen.queryByText('Offline Sync Pending')).toBeNull();
