@@ -112,6 +112,33 @@ describe('web push', () => {
     });
   });
 
+  it("reaches a regional admin for its own city's candidates only, the city compared as the scope rule does", async () => {
+    const leeds = await portal.staff('admin', { city: 'Leeds' });
+    const london = await portal.staff('admin', { city: 'London' });
+    await subscribe(leeds, device('/leeds-admin'));
+    await subscribe(london, device('/london-admin'));
+    const pushesTo = (path: string) => received.filter((r) => r.path === path).length;
+    const uploadFrom = async (city: string | undefined) => {
+      const c = await portal.signup('candidate');
+      if (city !== undefined)
+        portal.services.repo.update<{ id: string; contact?: unknown }>(
+          'candidate_profiles',
+          c.user.id,
+          (p) => {
+            p.contact = { city };
+          },
+        );
+      expect((await uploadCv(c)).status).toBe(200);
+      await portal.services.push.settle();
+    };
+
+    await uploadFrom(' leeds ');
+    expect([pushesTo('/leeds-admin'), pushesTo('/london-admin')]).toEqual([1, 0]);
+    // Without a city a candidate is in no admin's region.
+    await uploadFrom(undefined);
+    expect([pushesTo('/leeds-admin'), pushesTo('/london-admin')]).toEqual([1, 0]);
+  });
+
   it('drops a subscription the push service answers 410, and those of a session that signs out', async () => {
     const admin = await portal.staff('super-admin');
     const gone = device('/gone');

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { normaliseCity } from '../src/domain/scoping';
 import type { Db } from './db';
 
 export type Table =
@@ -14,11 +15,6 @@ export type Table =
 
 type Doc = { id: string } & Record<string, unknown>;
 type Rec = { id: string } & object;
-
-/** Trimmed, lower-cased city text: the form the scope rule compares. */
-export function normCity(v: unknown): string {
-  return typeof v === 'string' ? v.trim().toLowerCase() : '';
-}
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -45,7 +41,7 @@ const COLUMNS: Record<Table, Record<string, (d: Doc) => unknown>> = {
       }),
   },
   candidate_profiles: {
-    city: (d) => normCity((d.contact as Record<string, unknown> | undefined)?.city),
+    city: (d) => normaliseCity((d.contact as Record<string, unknown> | undefined)?.city),
     outline: (d) =>
       JSON.stringify({
         candidateId: d.id,
@@ -53,10 +49,10 @@ const COLUMNS: Record<Table, Record<string, (d: Doc) => unknown>> = {
         years_of_experience: d.years_of_experience,
       }),
   },
-  clients: { city: (d) => normCity(d.location) },
+  clients: { city: (d) => normaliseCity(d.location) },
   shifts: {
     client_id: (d) => str(d.client_id),
-    location: (d) => normCity(d.location),
+    location: (d) => normaliseCity(d.location),
     status: (d) => str(d.status),
   },
   applied_shifts: { shift_id: (d) => str(d.shift_id), candidate_id: (d) => str(d.candidate_id) },

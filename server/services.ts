@@ -7,7 +7,9 @@ import { SUSPENDED } from './access/suspension';
 import type { Mailer } from './mail';
 import type { PushMessage, Pusher } from './push';
 import type { Actor, Sessions } from './sessions';
-import { newId, normCity, type Repository } from './repository';
+import { newId, type Repository } from './repository';
+import { ALL_UK, normaliseCity, regionCityFor } from '../src/domain/scoping';
+import { Region } from './access/region';
 
 export interface Services {
   cfg: Settings;
@@ -39,9 +41,9 @@ export const isStaff = (u: User) => u.role === 'admin' || u.role === 'super-admi
 
 /** The admin's city (normalised), or null for the unrestricted: the super-admin and an admin without one. */
 export function staffCity(u: User): string | null {
-  if (u.role !== 'admin') return null;
-  const c = normCity(u.assignedCity);
-  return c || null;
+  // The server has no viewport: a super-admin's requests are the whole country's.
+  const city = regionCityFor(u, ALL_UK);
+  return city === null ? null : normaliseCity(city);
 }
 
 export function audit(
@@ -56,7 +58,7 @@ export function audit(
     id: newId('audit'),
     timestamp: new Date().toISOString(),
     admin_id: actor.id,
-    city_scope: cityScope ?? (actor.role === 'admin' ? (actor.assignedCity ?? '') : 'All UK'),
+    city_scope: cityScope ?? (actor.role === 'admin' ? (actor.assignedCity ?? '') : ALL_UK),
     action_type: actionType,
     target_id: targetId,
     details,
@@ -81,12 +83,10 @@ export function raiseNotification(
 
 /** Push to every staff user who would see a notice about this candidate. */
 export function pushToStaffFor(services: Services, candidateId: string, msg: PushMessage): void {
-  const city =
-    services.repo.stmt('SELECT city FROM candidate_profiles WHERE id = ?').pluck().get(candidateId) ?? '';
+  const region = new Region(services.repo);
   const staff = services.repo.list<User>('users', "role IN ('admin', 'super-admin')");
   for (const u of staff) {
-    const c = staffCity(u);
-    if (c === null || c === city) services.push.sendTo(u.id, msg);
+    if (region.candidate(staffCity(u), candidateId)) services.push.sendTo(u.id, msg);
   }
 }
 

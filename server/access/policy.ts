@@ -21,7 +21,7 @@ import type {
   User,
   UserRole,
 } from '../../src/domain/types';
-import { staffCity } from '../services';
+import { isStaff, staffCity } from '../services';
 import { forbidden, HttpError, unauthorized } from '../errors';
 import type { Repository } from '../repository';
 import { Region } from './region';
@@ -286,12 +286,10 @@ export const ROUTE_ACTIONS: Record<string, readonly Action[]> = {
 
 const rowOf = (action: Action): Row => POLICY[action];
 
-const isStaffRole = (role: UserRole) => role === 'admin' || role === 'super-admin';
-
 /** Whether the user is a party to the record: its own, its company's, or in its region. */
 function isParty<K extends RecordKind>(region: Region, kind: K, user: User, rec: Records[K]): boolean {
   const city = staffCity(user);
-  const staff = isStaffRole(user.role);
+  const staff = isStaff(user);
   switch (kind) {
     case 'self':
       return (rec as Records['self']).id === user.id;
@@ -369,7 +367,7 @@ export class Access {
     if (!row.roles.includes(user?.role ?? 'visitor')) throw user ? forbidden() : unauthorized();
     if (!row.record || record === undefined) return;
     if (!user || !isParty(this.region, row.record, user, record as never)) {
-      const text = user && isStaffRole(user.role) ? (row.outside ?? row.notYours) : row.notYours;
+      const text = user && isStaff(user) ? (row.outside ?? row.notYours) : row.notYours;
       throw row.notYoursStatus === 401 ? unauthorized(text) : forbidden(text);
     }
   }

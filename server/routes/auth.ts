@@ -9,9 +9,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { oneLine } from '../../src/domain/schemas';
+import { ALL_UK, regionCityFor } from '../../src/domain/scoping';
 import type { CandidateProfileRecord } from '../../src/domain/types';
 import { Access } from '../access/policy';
-import { requireUser, staffCity, type Services } from '../services';
+import { requireUser, type Services } from '../services';
 import { hashPassword, sha256, sixDigitCode, unusablePasswordHash, verifyPassword } from '../crypto';
 import { badRequest, HttpError, tooMany, unauthorized } from '../errors';
 import { escapeHtml } from '../mail';
@@ -91,7 +92,7 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
         const inviter = requireUser(req);
         access.authorize('account.invite', inviter);
         if (body.role !== 'candidate') throw badRequest('Only candidates can be invited this way.');
-        const city = staffCity(inviter) ? inviter.assignedCity!.trim() : '';
+        const city = regionCityFor(inviter, ALL_UK) ?? '';
         const user = services.repo.tx(() => {
           const made = createAccount(services, {
             role: 'candidate',

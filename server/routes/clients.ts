@@ -16,12 +16,13 @@ import {
 import type { Client, ProposedRate, RateCard, User } from '../../src/domain/types';
 import { agencyFeeOf, isFeeOnOffer, roundToPence } from '../../src/domain/rate-model';
 import { newClientRecord } from '../../src/domain/client-record';
+import { ALL_UK, clientInCity, regionCityFor } from '../../src/domain/scoping';
 import { Access, type Action } from '../access/policy';
 import { audit, requireUser, staffCity, type Services } from '../services';
 import { unusablePasswordHash } from '../crypto';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
 import { escapeHtml } from '../mail';
-import { newId, normCity } from '../repository';
+import { newId } from '../repository';
 import { createAccount, emailAddress } from '../accounts';
 
 const idParam = z.object({ id: recordId });
@@ -92,8 +93,8 @@ export function registerClientRoutes(app: FastifyInstance, services: Services): 
     let location = body.location;
     if (city !== null) {
       // Without a site the record would fall outside the inviting admin's own region at once.
-      if (location === undefined || location.trim() === '') location = (admin.assignedCity ?? '').trim();
-      else if (normCity(location) !== city) throw forbidden('The new client must be in your region.');
+      if (location === undefined || location.trim() === '') location = regionCityFor(admin, ALL_UK) ?? '';
+      else if (!clientInCity({ location }, city)) throw forbidden('The new client must be in your region.');
     }
 
     const record: Client = newClientRecord('', {
