@@ -11,6 +11,7 @@ import {
   type AgeBracket,
   type RateRow,
 } from '../domain/rate-model';
+import { plainPounds } from '../domain/money';
 import type { Client } from '../domain/types';
 import { OnboardingStepRow } from './shared/OnboardingStepRow';
 import { RateReviewPanel } from './shared/RateReviewPanel';
@@ -101,7 +102,9 @@ function RateCalculator({
                   <td className="py-2 pr-3 font-semibold text-slate-900 dark:text-white">
                     {row.role} {row.isLicensed && <Chip tone="info">Licensed</Chip>}
                   </td>
-                  <td className="py-2 pr-3 text-slate-700 dark:text-slate-300">£{row.statCost.toFixed(2)}</td>
+                  <td className="py-2 pr-3 text-slate-700 dark:text-slate-300">
+                    {plainPounds(row.statCost)}
+                  </td>
                   <td className="py-2 pr-3">
                     <SelectField
                       aria-label={`Agency fee for ${row.role}`}
@@ -116,7 +119,7 @@ function RateCalculator({
                       ))}
                     </SelectField>
                   </td>
-                  <td className="py-2 font-bold text-slate-900 dark:text-white">£{row.gross.toFixed(2)}</td>
+                  <td className="py-2 font-bold text-slate-900 dark:text-white">{plainPounds(row.gross)}</td>
                 </tr>
               ))}
             </tbody>

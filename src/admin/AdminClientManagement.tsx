@@ -9,6 +9,7 @@ import { OnboardClientDialog } from './shared/OnboardClientDialog';
 import { WindowedRows } from './shared/WindowedRows';
 import {
   averageMargins,
+  NO_MARGIN,
   clientExportRecord,
   clientMatches,
   invitedClientRecord,
@@ -40,7 +41,7 @@ function ClientRow({ client, margin, onOpen }: { client: Client; margin: string;
           {firstUnderscoreCaps(client.onboarding_status)}
         </Chip>
       </div>
-      <p className="text-slate-700 dark:text-slate-300">Avg Margin: £{margin}/hr</p>
+      <p className="text-slate-700 dark:text-slate-300">Avg Margin: {margin}/hr</p>
       <div className="col-start-2 row-span-2 row-start-1 md:col-start-auto md:row-span-1 md:row-start-auto">
         <Button
           size="sm"
@@ -132,7 +133,7 @@ export function AdminClientManagement() {
             renderRow={(c) => (
               <ClientRow
                 client={c}
-                margin={margins.get(c.id) ?? '0.00'}
+                margin={margins.get(c.id) ?? NO_MARGIN}
                 onOpen={() => navigate(`/admin/client/${encodeURIComponent(c.id)}`)}
               />
             )}

@@ -2,7 +2,8 @@ import { useMemo, useState } from 'react';
 import { useAppContext, type Refusal } from '../core/store';
 import { Banner, Button, Card, Chip, PageHeader } from '../core/ui';
 import type { Shift } from '../domain/types';
-import { figure, money } from './shared/format';
+import { figure } from './shared/format';
+import { groupedPounds } from '../domain/money';
 import {
   BroadcastShiftDialog,
   EMPTY_SHIFT_FORM,
@@ -66,7 +67,7 @@ function ShiftRow({ shift, matches, onMatch }: { shift: Shift; matches: number; 
       </div>
       <div className="col-start-2 text-sm md:col-start-auto">
         <p className="text-xs text-slate-600 dark:text-slate-400">Margin</p>
-        <p className={`font-bold ${BAND_TEXT[marginBand(margin)]}`}>{money(margin)}/hr</p>
+        <p className={`font-bold ${BAND_TEXT[marginBand(margin)]}`}>{groupedPounds(margin)}/hr</p>
       </div>
       <div className="col-start-2 md:col-start-auto">
         <MatchCountCell count={matches} />

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { useAppContext, type Refusal } from '../core/store';
 import { Banner, Button, Card, Chip, Icon, IconButton, TextField } from '../core/ui';
-import { asStored, money, statusCaps } from './shared/format';
+import { asStored, statusCaps } from './shared/format';
+import { groupedPounds } from '../domain/money';
 import { detailPricing, timesheetActions, timesheetStatusTone } from './rules/timesheet-figures';
 
 function Tile({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
@@ -146,14 +147,14 @@ export function AdminTimesheetDetail() {
           <div className="grid gap-6 sm:grid-cols-2">
             <Card>
               <h2 className="mb-2 font-bold text-slate-900 dark:text-white">Pay Calculation</h2>
-              <Line label="Base Rate" value={`${money(price.payRate)} / hr`} />
-              <Line label="Total Pay" value={money(price.totalPay)} strong />
+              <Line label="Base Rate" value={`${groupedPounds(price.payRate)} / hr`} />
+              <Line label="Total Pay" value={groupedPounds(price.totalPay)} strong />
             </Card>
             <Card>
               <h2 className="mb-2 font-bold text-slate-900 dark:text-white">Client Billing</h2>
-              <Line label="Charge Rate" value={`${money(price.chargeRate)} / hr`} />
-              <Line label="Admin Fee (5%)" value={money(price.adminFee)} />
-              <Line label="Total Bill" value={money(price.totalBill)} strong />
+              <Line label="Charge Rate" value={`${groupedPounds(price.chargeRate)} / hr`} />
+              <Line label="Admin Fee (5%)" value={groupedPounds(price.adminFee)} />
+              <Line label="Total Bill" value={groupedPounds(price.totalBill)} strong />
             </Card>
           </div>
 

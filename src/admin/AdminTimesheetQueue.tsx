@@ -3,7 +3,8 @@ import { useNavigate } from 'react-router';
 import { useAppContext, type Refusal } from '../core/store';
 import { Banner, Button, Card, Chip, IconButton, PageHeader } from '../core/ui';
 import type { Timesheet } from '../domain/types';
-import { asStored, money, statusCaps } from './shared/format';
+import { asStored, statusCaps } from './shared/format';
+import { groupedPounds } from '../domain/money';
 import { StatTile } from './shared/StatTile';
 import { WindowedRows } from './shared/WindowedRows';
 import {
@@ -43,7 +44,7 @@ function QueueRow({
         <p className="text-xs text-slate-600 dark:text-slate-400">{asStored(ts.break_minutes)}m break</p>
       </div>
       <div className="text-slate-800 dark:text-slate-200">
-        <p className="font-semibold">{money(figure(ts.total_hours) * figure(ts.pay_rate))}</p>
+        <p className="font-semibold">{groupedPounds(figure(ts.total_hours) * figure(ts.pay_rate))}</p>
         <p className="text-xs text-slate-600 dark:text-slate-400">£{asStored(ts.pay_rate)}/hr</p>
       </div>
       <div>
@@ -114,9 +115,13 @@ export function AdminTimesheetQueue() {
         }
       />
       <div className="mb-6 grid gap-4 sm:grid-cols-3">
-        <StatTile label="Selected Pay-Out" value={money(selected.payOut)} />
-        <StatTile label="Selected Bill-Out" value={money(selected.billOut)} />
-        <StatTile label="Expected Margin" value={money(selected.billOut - selected.payOut)} tone="good" />
+        <StatTile label="Selected Pay-Out" value={groupedPounds(selected.payOut)} />
+        <StatTile label="Selected Bill-Out" value={groupedPounds(selected.billOut)} />
+        <StatTile
+          label="Expected Margin"
+          value={groupedPounds(selected.billOut - selected.payOut)}
+          tone="good"
+        />
       </div>
       <div
         role="group"

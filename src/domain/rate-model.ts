@@ -2,6 +2,7 @@
 // cost of a worker's hour and the agency fee on top. The screens, the statement of work and the
 // server all price with these functions, so they can never disagree.
 
+import { plainPounds } from './money';
 import type { Client, ProposedRate, SectorId } from './types';
 
 export interface SectorOption {
@@ -84,7 +85,7 @@ export function agencyFeeOf(entry: { margin?: unknown } | undefined): number {
 
 /** "£" and two decimals: the text a fee select shows and identifies an option by. */
 export function feeOptionText(fee: number): string {
-  return `£${fee.toFixed(2)}`;
+  return plainPounds(fee);
 }
 
 /** Any bracket other than the two younger ones prices as `21_plus`. */

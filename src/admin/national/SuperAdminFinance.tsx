@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { useAppContext } from '../../core/store';
 import { Card, PageHeader } from '../../core/ui';
-import { formatHours, formatPounds, nationalFinance } from './national-figures';
+import { groupedPounds } from '../../domain/money';
+import { formatHours, nationalFinance } from './national-figures';
 import { StatCard, StatGrid } from './StatCard';
 
 export function SuperAdminFinance() {
@@ -15,9 +16,14 @@ export function SuperAdminFinance() {
       />
       <StatGrid>
         <StatCard label="Total Billed Hours" value={formatHours(f.hours)} icon="schedule" tint="blue" />
-        <StatCard label="National Revenue" value={formatPounds(f.revenue)} icon="attach_money" tint="green" />
-        <StatCard label="Payroll Outlay" value={formatPounds(f.payroll)} icon="payments" tint="red" />
-        <StatCard label="Gross Margin" value={formatPounds(f.margin)} icon="trending_up" tint="purple" />
+        <StatCard
+          label="National Revenue"
+          value={groupedPounds(f.revenue)}
+          icon="attach_money"
+          tint="green"
+        />
+        <StatCard label="Payroll Outlay" value={groupedPounds(f.payroll)} icon="payments" tint="red" />
+        <StatCard label="Gross Margin" value={groupedPounds(f.margin)} icon="trending_up" tint="purple" />
       </StatGrid>
       <Card>
         <h2 className="mb-2 text-lg font-bold text-slate-900 dark:text-white">Financial Controls</h2>

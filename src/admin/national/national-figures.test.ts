@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { groupedPounds } from '../../domain/money';
 import { scopeLists } from '../../domain/scoping';
 import type { CandidateProfileRecord, Client, Shift, Timesheet, User } from '../../domain/types';
 import {
   auditRows,
   formatAuditMoment,
   formatHours,
-  formatPounds,
   nationalFinance,
   territoryRows,
 } from './national-figures';
@@ -48,14 +48,14 @@ describe('national financials', () => {
     const f = nationalFinance(sheets);
     expect([
       formatHours(f.hours),
-      formatPounds(f.revenue),
-      formatPounds(f.payroll),
-      formatPounds(f.margin),
+      groupedPounds(f.revenue),
+      groupedPounds(f.payroll),
+      groupedPounds(f.margin),
     ]).toEqual([hours, revenue, payroll, margin]);
   });
 
   it('a margin that rounds to nothing shows no minus sign', () => {
-    expect(formatPounds(-0.004)).toBe('£0.00');
+    expect(groupedPounds(-0.004)).toBe('£0.00');
   });
 });
 

@@ -1,9 +1,7 @@
 // The figures of the super-admin's national screens, worked out from the store's (already
 // region-scoped) lists. Pure, so each screen computes them once per sync with useMemo.
 
-import { figure, money as formatPounds } from '../shared/format';
-
-export { formatPounds };
+import { figure } from '../shared/format';
 import { indexProfiles, STANDARD_CITIES, userInCity } from '../../domain/scoping';
 import type {
   AuditLogEntry,

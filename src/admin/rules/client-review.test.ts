@@ -14,10 +14,10 @@ const card = (client_id: string, pay_rate: unknown, charge_rate: unknown) =>
 
 describe('averageClientMargin', () => {
   it.each<[string, RateCard[], string]>([
-    ['no rate cards', [card('other', 10, 20)], '0.00'],
-    ['margins 7 and 8.5', [card('c1', 13, 20), card('c1', 12, 20.5), card('other', 1, 99)], '7.75'],
-    ['a pay above the charge', [card('c1', 20, 18)], '-2.00'],
-    ['a broken rate read as 0', [card('c1', null, 9)], '9.00'],
+    ['no rate cards', [card('other', 10, 20)], '£0.00'],
+    ['margins 7 and 8.5', [card('c1', 13, 20), card('c1', 12, 20.5), card('other', 1, 99)], '£7.75'],
+    ['a pay above the charge', [card('c1', 20, 18)], '£-2.00'],
+    ['a broken rate read as 0', [card('c1', null, 9)], '£9.00'],
   ])('%s gives %s', (_name, rates, expected) =>
     expect(averageClientMargin({ id: 'c1' }, rates)).toBe(expected),
   );

@@ -2,6 +2,7 @@
 // invitation record. Pricing itself is the rate model's; nothing here sets a price.
 
 import { CLIENT_RECORD_DEFAULTS } from '../../domain/client-record';
+import { plainPounds } from '../../domain/money';
 import { SECTOR_OPTIONS, loadRateRows, type RateRow } from '../../domain/rate-model';
 import type { Client, ProposedRate, RateCard } from '../../domain/types';
 import type { Tone } from '../../core/ui';
@@ -84,17 +85,18 @@ export function counterValue(text: string): number {
 // ---------------------------------------------------------------------------
 // Directory
 
-/** "0.00" without rate cards, else the mean of charge less pay over the client's cards, two decimals. */
+/** What a client without rate cards shows as its average margin. */
+export const NO_MARGIN = plainPounds(0);
+
+/** "£0.00" without rate cards, else the mean of charge less pay over the client's cards, in pounds. */
 export function averageClientMargin(client: Pick<Client, 'id'>, rates: readonly RateCard[]): string {
   return averageMarginOf(rates.filter((r) => r.client_id === client.id));
 }
 
 function averageMarginOf(cards: readonly RateCard[]): string {
-  if (cards.length === 0) return '0.00';
+  if (cards.length === 0) return NO_MARGIN;
   const sum = cards.reduce((s, r) => s + figure(r.charge_rate) - figure(r.pay_rate), 0);
-  const mean = sum / cards.length;
-  const fixed = Math.abs(mean).toFixed(2);
-  return mean < 0 && Number(fixed) !== 0 ? `-${fixed}` : fixed;
+  return plainPounds(sum / cards.length);
 }
 
 /** Every client's average margin in one pass over the rate cards. */

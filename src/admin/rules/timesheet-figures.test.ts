@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RateCard, Timesheet, TimesheetApprovalStatus } from '../../domain/types';
-import { money } from '../shared/format';
+import { groupedPounds } from '../../domain/money';
 import { detailPricing, queueFigures, timesheetActions, type TimesheetTab } from './timesheet-figures';
 
 const ts = (
@@ -38,18 +38,18 @@ describe('queue totals', () => {
     ['rejected', 2, '£20.00', '£94.00', '£74.00'],
   ])('%s: %d timesheets, pay %s, bill %s, margin %s', (tab, count, pay, bill, margin) => {
     const f = figures[tab];
-    expect([f.count, money(f.payOut), money(f.billOut), money(f.billOut - f.payOut)]).toEqual([
-      count,
-      pay,
-      bill,
-      margin,
-    ]);
+    expect([
+      f.count,
+      groupedPounds(f.payOut),
+      groupedPounds(f.billOut),
+      groupedPounds(f.billOut - f.payOut),
+    ]).toEqual([count, pay, bill, margin]);
   });
 
   it('reads a bill below the pay as a negative margin and an empty list as zero', () => {
     const f = queueFigures([ts('rejected', 1, 20, 10)]).rejected;
-    expect(money(f.billOut - f.payOut)).toBe('£-10.00');
-    expect(money(queueFigures([]).all.payOut)).toBe('£0.00');
+    expect(groupedPounds(f.billOut - f.payOut)).toBe('£-10.00');
+    expect(groupedPounds(queueFigures([]).all.payOut)).toBe('£0.00');
   });
 });
 
@@ -73,12 +73,16 @@ describe('detail pricing', () => {
     ],
   ])('7.5 hours %s', (_name, rates, [pay, fee, bill]) => {
     const p = detailPricing(ts('signed_by_client', 7.5, 12.5, 20), rates);
-    expect([money(p.totalPay), money(p.adminFee), money(p.totalBill)]).toEqual([pay, fee, bill]);
+    expect([groupedPounds(p.totalPay), groupedPounds(p.adminFee), groupedPounds(p.totalBill)]).toEqual([
+      pay,
+      fee,
+      bill,
+    ]);
   });
 
   it('reads broken hours and rates as 0, never as NaN', () => {
     const p = detailPricing(ts('signed_by_client', null, 'x', undefined), []);
-    expect([money(p.payRate), money(p.totalBill)]).toEqual(['£0.00', '£0.00']);
+    expect([groupedPounds(p.payRate), groupedPounds(p.totalBill)]).toEqual(['£0.00', '£0.00']);
   });
 });
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Button, Card, TextField } from '../../core/ui';
+import { plainPounds } from '../../domain/money';
 import type { Client } from '../../domain/types';
 import type { RateDecision } from '../../core/store';
 import { counterValue } from '../rules/client-review';
@@ -49,7 +50,7 @@ export function RateReviewPanel({
               <tr key={`${e.role}-${i}`} className="border-t border-slate-200 dark:border-slate-800">
                 <td className="py-2 pr-3 font-semibold text-slate-900 dark:text-white">{e.role}</td>
                 <td className="py-2 pr-3 text-slate-600 dark:text-slate-400">
-                  {typeof e.proposedRate === 'number' ? `£${e.proposedRate.toFixed(2)}` : '—'}
+                  {typeof e.proposedRate === 'number' ? plainPounds(e.proposedRate) : '—'}
                 </td>
                 <td className="py-2">
                   <div className="flex items-center gap-1">

@@ -1,22 +1,10 @@
-// How the console shows stored money and hours. Records come from JSON, so a figure may arrive as
-// text, null or garbage: every reader goes through `figure` and a broken one counts as 0.
+// How the console shows stored hours and statuses; money is written by ../../domain/money. Records
+// come from JSON, so a figure may arrive as text, null or garbage: every reader goes through
+// `figure` and a broken one counts as 0.
 
 import { figure } from '../../domain/figures';
 
 export { figure };
-
-const GROUPED = new Intl.NumberFormat('en-GB', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-/**
- * "£" and two decimals, rounded on the exact stored double with an exact half away from zero
- * (toFixed decides on the exact value of its magnitude); a minus sign comes after the "£".
- */
-export function money(value: unknown): string {
-  const n = figure(value);
-  const fixed = Math.abs(n).toFixed(2);
-  const text = GROUPED.format(Number(fixed));
-  return Number(fixed) === 0 || n > 0 ? `£${text}` : `£-${text}`;
-}
 
 /** A figure as stored: its shortest decimal form ("7.5", "6.833333333333333"). */
 export function asStored(value: unknown): string {

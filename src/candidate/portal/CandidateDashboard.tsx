@@ -9,9 +9,9 @@ import {
   RecentTimesheets,
 } from './dashboard/DashboardPanels';
 import { tomorrowDateKey } from './rules/dates';
-import { formatWholePounds } from './rules/numbers';
 import { dashboardMatchingShifts, occupationOf, tomorrowsShift } from './rules/shifts';
 import { approvedEarnings, recentTimesheets } from './rules/timesheets';
+import { wholePounds } from '../../domain/money';
 
 /** The candidate's home: where they stand, what to do next, and what they earned this week. */
 export function CandidateDashboard() {
@@ -47,7 +47,7 @@ export function CandidateDashboard() {
       <FigureTiles
         figures={[
           { label: 'Profile', value: `${completion}%`, icon: 'person' },
-          { label: 'Total Earned', value: `£${formatWholePounds(earnings)}`, icon: 'payments' },
+          { label: 'Total Earned', value: wholePounds(earnings), icon: 'payments' },
           { label: 'Timesheets', value: String(recent.length), icon: 'receipt_long' },
           { label: 'Open Shifts', value: String(openCount), icon: 'work' },
         ]}

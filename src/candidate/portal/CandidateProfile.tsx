@@ -100,7 +100,7 @@ export function CandidateProfile() {
             <span className="text-xs font-semibold text-slate-600 dark:text-slate-400">Profile</span>
           </div>
           <dl className="grid w-full flex-1 grid-cols-3 gap-2 sm:w-auto lg:w-80">
-            <Figure value={`£${summary.earned}`} label="Earned" />
+            <Figure value={summary.earned} label="Earned" />
             <Figure value={String(summary.timesheets)} label="Timesheets" />
             <Figure value={String(summary.shiftsApplied)} label="Shifts Applied" />
           </dl>

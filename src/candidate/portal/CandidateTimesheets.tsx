@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useAppContext, useNavigate } from '../../core';
-import { formatTwoDecimals } from './rules/numbers';
 import { approvedEarnings, recentTimesheets, type TimesheetTabKey } from './rules/timesheets';
 import { AvailabilityCard } from './timesheets/AvailabilityCard';
 import { TimesheetTabs } from './timesheets/TimesheetTabs';
+import { plainPounds } from '../../domain/money';
 
 /** The candidate's availability by date and their recent timesheets. */
 export function CandidateTimesheets() {
@@ -26,7 +26,7 @@ export function CandidateTimesheets() {
             Total Approved
           </p>
           <p className="font-heading text-xl font-extrabold text-emerald-900 dark:text-emerald-50">
-            £{formatTwoDecimals(totalApproved)}
+            {plainPounds(totalApproved, 'half-up')}
           </p>
         </div>
       </header>

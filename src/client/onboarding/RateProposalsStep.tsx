@@ -10,7 +10,7 @@ import {
 } from '../../domain/rate-model';
 import type { SectorId } from '../../domain/types';
 import { Button, Chip, Icon, TextField } from '../../core/ui';
-import { money } from './agreement-dates';
+import { plainPounds } from '../../domain/money';
 
 export function RateProposalsStep({
   bracket,
@@ -95,14 +95,14 @@ export function RateProposalsStep({
                   <dt className="text-slate-600 dark:text-slate-400">
                     Statutory Pay &amp; Care Cost (Fixed)
                   </dt>
-                  <dd className="text-right">{money(row.statCost)}</dd>
+                  <dd className="text-right">{plainPounds(row.statCost)}</dd>
                   <dt className="text-slate-600 dark:text-slate-400">
                     Agency Provision &amp; Compliance Fee
                   </dt>
                   <dd className="text-right">{feeSelect(row, i)}</dd>
                   <dt className="text-slate-600 dark:text-slate-400">Gross Invoice Rate (Auto-Calculated)</dt>
                   <dd className="text-right font-bold text-brand-700 dark:text-brand-300">
-                    {money(row.gross)}
+                    {plainPounds(row.gross)}
                   </dd>
                 </dl>
               </li>
@@ -130,9 +130,11 @@ export function RateProposalsStep({
                     <td className="p-3 font-semibold text-slate-900 dark:text-white">
                       {row.role} {row.isLicensed && <Chip tone="warning">Licensed</Chip>}
                     </td>
-                    <td className="p-3">{money(row.statCost)}</td>
+                    <td className="p-3">{plainPounds(row.statCost)}</td>
                     <td className="p-3">{feeSelect(row, i)}</td>
-                    <td className="p-3 font-bold text-brand-700 dark:text-brand-300">{money(row.gross)}</td>
+                    <td className="p-3 font-bold text-brand-700 dark:text-brand-300">
+                      {plainPounds(row.gross)}
+                    </td>
                   </tr>
                 ))}
               </tbody>

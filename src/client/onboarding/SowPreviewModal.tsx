@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { AgreementRateRow } from '../../domain/rate-model';
 import { Button } from '../../core/ui';
-import { agreementDate, AGENCY_SOW_SIGNING_DATE, money } from './agreement-dates';
+import { agreementDate, AGENCY_SOW_SIGNING_DATE } from './agreement-dates';
+import { plainPounds } from '../../domain/money';
 import { DocumentPreviewDialog } from './DocumentPreviewDialog';
 import type { AgreementFields } from './MasterTermsPageView';
 import { ContentsList, CoverContent, PageCard, PageTitle, SignaturePanels } from './PageCard';
@@ -122,9 +123,11 @@ export function SowPreviewModal({
                 fields.rows.map((r) => (
                   <tr key={r.role} className="border-b border-slate-200 dark:border-slate-700">
                     <td className="p-2">{r.role}</td>
-                    <td className="p-2">{money(r.statCost)}</td>
-                    <td className="p-2">{money(r.margin)}</td>
-                    <td className="p-2 font-bold text-violet-700 dark:text-violet-300">{money(r.gross)}</td>
+                    <td className="p-2">{plainPounds(r.statCost)}</td>
+                    <td className="p-2">{plainPounds(r.margin)}</td>
+                    <td className="p-2 font-bold text-violet-700 dark:text-violet-300">
+                      {plainPounds(r.gross)}
+                    </td>
                   </tr>
                 ))
               )}

@@ -11,8 +11,3 @@ export const AGENCY_SOW_SIGNING_DATE = '16/06/2026';
 export const AGENCY_NAME = 'Velmorane Staffing LTD';
 export const AGENCY_SIGNATORY = 'Ellis Varnham';
 export const AGENCY_DESIGNATION = 'Managing Director';
-
-/** "£" and two decimals, rounded on the exact stored value. */
-export function money(amount: number): string {
-  return `£${amount.toFixed(2)}`;
-}

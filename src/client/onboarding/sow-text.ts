@@ -3,7 +3,8 @@
 
 import { priceAgreementRows } from '../../domain/rate-model';
 import type { Client } from '../../domain/types';
-import { agreementDate, AGENCY_SOW_SIGNING_DATE, money } from './agreement-dates';
+import { agreementDate, AGENCY_SOW_SIGNING_DATE } from './agreement-dates';
+import { plainPounds } from '../../domain/money';
 
 const HEAVY = '='.repeat(72);
 const LIGHT = '-'.repeat(72);
@@ -33,7 +34,7 @@ export function compileSowText(
   const rows = priceAgreementRows(client);
 
   const grid = rows.length
-    ? rows.map((r) => gridRow([r.role, money(r.statCost), money(r.margin), money(r.gross)]))
+    ? rows.map((r) => gridRow([r.role, plainPounds(r.statCost), plainPounds(r.margin), plainPounds(r.gross)]))
     : [`│ ${SOW_NO_ROLES}   │`];
 
   return [

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Button, Chip, Icon, useNarrowScreen } from '../../../core/ui';
 import type { CandidateProfileRecord, Shift, Timesheet } from '../../../domain/types';
-import { formatHours, formatTwoDecimals } from '../rules/numbers';
+import { formatHours } from '../rules/numbers';
 import { dashboardTimesheetTone, statusText } from '../rules/timesheets';
+import { plainPounds } from '../../../domain/money';
 
 const PANEL =
   'rounded-2xl border border-slate-200 bg-white p-5 shadow-sm transition-colors duration-300 dark:border-slate-800 dark:bg-slate-900';
@@ -181,7 +182,7 @@ export function MatchingShifts({
             >
               <div className="flex items-center justify-between gap-2">
                 <p className="font-heading text-xl font-extrabold text-brand-700 dark:text-brand-300">
-                  £{formatTwoDecimals(s.pay_rate)}/hr
+                  {plainPounds(s.pay_rate, 'half-up')}/hr
                 </p>
                 {appliedIds.has(s.id) && <Chip tone="brand">Applied</Chip>}
               </div>

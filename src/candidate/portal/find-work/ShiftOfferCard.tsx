@@ -2,9 +2,9 @@ import { useId } from 'react';
 import { Button, Chip, Icon } from '../../../core/ui';
 import type { Shift, ShiftApplication } from '../../../domain/types';
 import { formatShiftDay } from '../rules/dates';
-import { formatTwoDecimals } from '../rules/numbers';
 import { isOccupationMatch } from '../rules/shifts';
 import { applicationFooterText, ShiftApplicationStatusBadge } from './ShiftApplicationStatusBadge';
+import { plainPounds } from '../../../domain/money';
 
 export interface ShiftOfferCardProps {
   shift: Shift;
@@ -42,7 +42,7 @@ export function ShiftOfferCard({
       <div className="flex items-start justify-between gap-3">
         <div className="flex flex-wrap items-center gap-2">
           <p className="font-heading text-2xl font-extrabold text-brand-700 dark:text-brand-300">
-            £{formatTwoDecimals(shift.pay_rate)}/hr
+            {plainPounds(shift.pay_rate, 'half-up')}/hr
           </p>
           {isOccupationMatch(shift.role, occupation) && <Chip tone="brand">Match</Chip>}
         </div>
@@ -68,7 +68,7 @@ export function ShiftOfferCard({
         <p className="text-sm text-slate-600 dark:text-slate-400">
           Charge:{' '}
           <strong className="font-bold text-slate-900 dark:text-white">
-            £{formatTwoDecimals(shift.charge_rate)}/hr
+            {plainPounds(shift.charge_rate, 'half-up')}/hr
           </strong>
         </p>
         {application ? (

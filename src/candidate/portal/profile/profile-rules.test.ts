@@ -60,15 +60,19 @@ describe('the summary figures', () => {
       sheet({ candidate_id: 'someone-else', total_hours: 100, pay_rate: 100 }),
     ];
     const applied = [{ candidate_id: 'me' }, { candidate_id: 'me' }, { candidate_id: 'someone-else' }];
-    expect(profileSummary('me', sheets, applied)).toEqual({ earned: '191', timesheets: 4, shiftsApplied: 2 });
+    expect(profileSummary('me', sheets, applied)).toEqual({
+      earned: '£191',
+      timesheets: 4,
+      shiftsApplied: 2,
+    });
   });
 
   it.each([
-    ['a half pound rounds up', [[2.5, 1]], '3'],
+    ['a half pound rounds up', [[2.5, 1]], '£3'],
     // 1.15 × 10 is 11.499999999999998 in floating point; it is still a half.
-    ['a half hidden by float noise', [[1.15, 10]], '12'],
-    ['below a half', [[2.49, 1]], '2'],
-    ['nothing approved', [], '0'],
+    ['a half hidden by float noise', [[1.15, 10]], '£12'],
+    ['below a half', [[2.49, 1]], '£2'],
+    ['nothing approved', [], '£0'],
   ])('%s', (_case, pairs, earned) => {
     const sheets = (pairs as number[][]).map(([total_hours, pay_rate]) => sheet({ total_hours, pay_rate }));
     expect(profileSummary('me', sheets, []).earned).toBe(earned);
@@ -80,6 +84,6 @@ describe('the summary figures', () => {
       sheet({ total_hours: '6' as never, pay_rate: '10.5' as never }),
       sheet({ total_hours: null as never, pay_rate: 10 }),
     ];
-    expect(profileSummary('me', sheets, [])).toEqual({ earned: '63', timesheets: 3, shiftsApplied: 0 });
+    expect(profileSummary('me', sheets, [])).toEqual({ earned: '£63', timesheets: 3, shiftsApplied: 0 });
   });
 });

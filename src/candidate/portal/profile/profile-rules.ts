@@ -1,7 +1,7 @@
 // What My Profile derives from the records: names put together, the phone shown, and the summary figures.
 import type { ContactSection, ShiftApplication, Timesheet } from '../../../domain/types';
-import { formatWholePounds } from '../rules/numbers';
 import { approvedEarnings } from '../rules/timesheets';
+import { wholePounds } from '../../../domain/money';
 
 /** The non-empty texts among `parts`, joined by single spaces. */
 export function joinNameParts(parts: readonly unknown[]): string {
@@ -39,7 +39,7 @@ export function profileSummary(
   const own = timesheets.filter((t) => t.candidate_id === candidateId);
   return {
     // Every approval counts here, not only the last week's.
-    earned: formatWholePounds(approvedEarnings(own)),
+    earned: wholePounds(approvedEarnings(own)),
     timesheets: own.length,
     shiftsApplied: appliedShifts.filter((a) => a.candidate_id === candidateId).length,
   };

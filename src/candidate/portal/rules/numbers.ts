@@ -1,5 +1,6 @@
-// How the candidate's screens turn stored money and hours into text. Records come from JSON, so a
-// figure may arrive as text, null or garbage; every reader goes through `asNumber` first.
+// How the candidate's screens turn stored hours and figures into text; money is written by
+// ../../../domain/money. Records come from JSON, so a figure may arrive as text, null or garbage;
+// every reader goes through `asNumber` first.
 
 import { numberOr0, twoDecimals } from './sign-in';
 
@@ -9,13 +10,6 @@ export const asNumber = numberOr0;
 /** Two decimals, the nearer hundredth with halves upward ("7.50", "8.25"). */
 export function formatTwoDecimals(value: unknown): string {
   return twoDecimals(asNumber(value));
-}
-
-/** A whole number of pounds, halves upward (123.5 shows as 124). */
-export function formatWholePounds(value: unknown): string {
-  // Cut to 15 significant digits first, as a sum of products such as 0.5 may land a hair below it.
-  const rounded = Math.round(Number(asNumber(value).toPrecision(15)));
-  return String(rounded + 0);
 }
 
 /**

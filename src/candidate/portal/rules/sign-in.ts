@@ -7,6 +7,7 @@ import { figure } from '../../../domain/figures';
 import { hasSiteCoordinates, haversineMeters, SIGN_IN_RADIUS_METERS, type LatLng } from '../../../domain/geo';
 import { calculateShiftHours, roundHours2, signOutTotalHours } from '../../../domain/shift-hours';
 import { localIsoDate } from '../../../core/store/request-bodies';
+import { plainPounds } from '../../../domain/money';
 
 export { beforeSignInWindow, SIGN_IN_WINDOW_MINUTES } from '../../../domain/sign-in-window';
 
@@ -130,7 +131,7 @@ export function signOutFigures(
   return {
     hours,
     payable: `${oneDecimal(hours)}h`,
-    earnings: `£${twoDecimals(hours * numberOr0(shift.pay_rate))}`,
+    earnings: plainPounds(hours * numberOr0(shift.pay_rate), 'half-up'),
     totalHours: signOutTotalHours(shift.start_time, shift.end_time, breakMinutes),
   };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Timesheet, TimesheetApprovalStatus } from '../../../domain/types';
-import { formatHours, formatTwoDecimals, formatWholePounds } from './numbers';
+import { plainPounds, wholePounds } from '../../../domain/money';
+import { formatHours, formatTwoDecimals } from './numbers';
 import {
   approvedEarnings,
   awaitsSignOut,
@@ -79,12 +80,14 @@ describe('earnings', () => {
     expect(recent).toEqual([list[0], list[2], list[4]]);
     // 7.5 h at £12.35; the signed timesheet waits for approval, the unreadable rate is 0.
     expect(approvedEarnings(recent)).toBeCloseTo(92.625, 10);
-    expect(formatTwoDecimals(approvedEarnings(recent))).toBe('92.63');
-    expect(formatWholePounds(approvedEarnings(recent))).toBe('93');
+    expect(plainPounds(approvedEarnings(recent), 'half-up')).toBe('£92.63');
+    expect(wholePounds(approvedEarnings(recent))).toBe('£93');
   });
 
   it('are £0.00 with nothing approved in the window', () => {
-    expect(formatTwoDecimals(approvedEarnings(recentTimesheets([list[1], list[2]], me, NOW)))).toBe('0.00');
+    expect(plainPounds(approvedEarnings(recentTimesheets([list[1], list[2]], me, NOW)), 'half-up')).toBe(
+      '£0.00',
+    );
   });
 
   it.each([
@@ -94,14 +97,6 @@ describe('earnings', () => {
     [{ total_hours: Number.NaN, pay_rate: 12 }, 0],
     [{}, 0],
   ])('the pay of %j is %d', (ts, pay) => expect(timesheetPay(ts as Partial<Timesheet>)).toBe(pay));
-
-  it.each([
-    [123.5, '124'],
-    [123.49, '123'],
-    [0.5, '1'],
-    [0, '0'],
-    ['not a number', '0'],
-  ])('%s pounds show as £%s in whole pounds', (value, shown) => expect(formatWholePounds(value)).toBe(shown));
 
   it.each([
     [1.005, '1.01'],

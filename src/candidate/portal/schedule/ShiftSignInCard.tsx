@@ -12,15 +12,14 @@ import {
   longShiftDate,
   MANUAL_SIGN_IN_REASONS,
   minutesUntilShiftStart,
-  numberOr0,
   reasonMeansPoorNetwork,
   shiftDayLabel,
-  twoDecimals,
   wholeMeters,
 } from '../rules/sign-in';
 import { directionsUrl } from './map-directions';
 import { dropPendingSignIn, keepPendingSignIn, readPendingSignIn } from './pending-sign-in';
 import { useSignOutDrafts } from './sign-out-drafts';
+import { plainPounds } from '../../../domain/money';
 
 export type ToastType = 'success' | 'error';
 
@@ -363,8 +362,8 @@ export function ShiftSignInCard({
           {shift.location}
         </li>
         <li className="flex items-center gap-2">
-          <Icon name="payments" className="text-slate-500 dark:text-slate-400" />£
-          {twoDecimals(numberOr0(shift.pay_rate))}/hr
+          <Icon name="payments" className="text-slate-500 dark:text-slate-400" />
+          {plainPounds(shift.pay_rate, 'half-up')}/hr
         </li>
       </ul>
 

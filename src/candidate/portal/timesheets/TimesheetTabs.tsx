@@ -1,7 +1,7 @@
 import { useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { Chip, useNarrowScreen } from '../../../core/ui';
 import type { Timesheet } from '../../../domain/types';
-import { formatHours, formatTwoDecimals } from '../rules/numbers';
+import { formatHours } from '../rules/numbers';
 import {
   statusText,
   TIMESHEET_STATUS_TABS,
@@ -10,6 +10,7 @@ import {
   timesheetsOfTab,
   type TimesheetTabKey,
 } from '../rules/timesheets';
+import { plainPounds } from '../../../domain/money';
 
 export interface TimesheetTabsProps {
   /** The recent timesheets, in the store's order. */
@@ -146,7 +147,7 @@ export function TimesheetTabs({ timesheets, selected, onSelect, onView }: Timesh
                   <CardFigure term="Hours">{`${formatHours(ts.total_hours)}h`}</CardFigure>
                   <CardFigure term="Pay">
                     <span className="font-semibold text-slate-900 dark:text-white">
-                      £{formatTwoDecimals(timesheetPay(ts))}
+                      {plainPounds(timesheetPay(ts), 'half-up')}
                     </span>
                   </CardFigure>
                 </dl>
@@ -192,7 +193,7 @@ export function TimesheetTabs({ timesheets, selected, onSelect, onView }: Timesh
                       {formatHours(ts.total_hours)}h
                     </td>
                     <td className="whitespace-nowrap px-4 py-3 font-semibold tabular-nums text-slate-900 dark:text-white">
-                      £{formatTwoDecimals(timesheetPay(ts))}
+                      {plainPounds(timesheetPay(ts), 'half-up')}
                     </td>
                     <td className="px-4 py-3">
                       <Chip tone={timesheetListTone(ts.approval_status)}>

@@ -1,5 +1,6 @@
 import type { AgreementRateRow } from '../../../domain/rate-model';
-import { AGENCY_SOW_SIGNING_DATE, money } from '../agreement-dates';
+import { AGENCY_SOW_SIGNING_DATE } from '../agreement-dates';
+import { plainPounds } from '../../../domain/money';
 import { SOW_PARTS, SOW_EXECUTION_PARAGRAPH, SOW_TOC } from '../sow-pages';
 import { sowFileName } from '../sow-text';
 import type { AgreementValues } from './master-terms-pdf';
@@ -91,9 +92,9 @@ export function buildSowPdf(Writer: PdfWriter, values: SowValues): PdfDoc {
   values.rows.forEach((row, i) => {
     const t = 123 + i * 8;
     doc.text(row.role, 38, t + 5);
-    doc.text(money(row.statCost), 80, t + 5);
-    doc.text(money(row.margin), 110, t + 5);
-    doc.text(money(row.gross), 140, t + 5);
+    doc.text(plainPounds(row.statCost), 80, t + 5);
+    doc.text(plainPounds(row.margin), 110, t + 5);
+    doc.text(plainPounds(row.gross), 140, t + 5);
     doc.setDrawColor(...COLOURS.ruleGrey);
     doc.line(LEFT, t + 8, RIGHT, t + 8);
   });

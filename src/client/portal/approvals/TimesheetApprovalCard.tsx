@@ -10,7 +10,8 @@ import {
   TextField,
 } from '../../../core/ui';
 import type { Timesheet } from '../../../domain/types';
-import { asNumber, asText, fixed, money } from '../rules/figures';
+import { asNumber, asText, fixed } from '../rules/figures';
+import { plainPounds } from '../../../domain/money';
 import { cardFigures, isAmendmentPending, isDisputed, type WorkingAmendment } from '../rules/timesheets';
 
 export interface CardState {
@@ -106,7 +107,7 @@ function HoursEditor({ ts, state, on }: { ts: Timesheet; state: CardState; on: C
       />
       <p className="text-sm font-semibold tabular-nums text-slate-800 dark:text-slate-200">
         Hours: {fixed(figures.hours, 2)} hrs <span aria-hidden="true">|</span> New Charge:{' '}
-        {money(figures.charge)}
+        {plainPounds(figures.charge)}
       </p>
       {state.editorProblem && (
         <div role="alert">
@@ -230,7 +231,7 @@ export function TimesheetApprovalCard({
               Charge Total
             </p>
             <p className="font-heading text-lg font-extrabold tabular-nums text-slate-900 dark:text-white">
-              {money(figures.charge)}
+              {plainPounds(figures.charge)}
             </p>
           </div>
           {!amending && !locked && (

@@ -20,11 +20,6 @@ export function fixed(value: number, decimals: number): string {
   return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
 }
 
-/** Pounds with two decimals; a negative amount's sign follows the "£". */
-export function money(value: number): string {
-  return `£${fixed(value, 2)}`;
-}
-
 /** A figure as stored: its shortest decimal form ("7.5", "8.333333333333334"). */
 export function asStored(value: unknown): string {
   return String(asNumber(value) + 0);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Timesheet } from '../../../domain/types';
-import { fixed, money } from './figures';
+import { fixed } from './figures';
+import { plainPounds } from '../../../domain/money';
 import {
   amendmentProblem,
   cardFigures,
@@ -75,7 +76,7 @@ describe('approvals card figures', () => {
     ],
   ])('%s', (_, ts, w, oneDecimal, twoDecimals, charge) => {
     const f = cardFigures(ts, w);
-    expect([fixed(f.hours, 1), fixed(f.hours, 2), money(f.charge)]).toEqual([
+    expect([fixed(f.hours, 1), fixed(f.hours, 2), plainPounds(f.charge)]).toEqual([
       oneDecimal,
       twoDecimals,
       charge,
@@ -83,7 +84,7 @@ describe('approvals card figures', () => {
   });
 
   it('never shows a negative zero and keeps the sign after the pound', () => {
-    expect([money(-0.001), money(-6.125)]).toEqual(['£0.00', '£-6.13']);
+    expect([plainPounds(-0.001), plainPounds(-6.125)]).toEqual(['£0.00', '£-6.13']);
   });
 });
 
