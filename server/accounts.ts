@@ -10,16 +10,16 @@ import { badRequest, conflict } from './errors';
 import { newId } from './repository';
 
 // Accounts as the sign-up and recovery routes, the admin screens and the command line all make and check them.
+export const normEmail = (v: string) => v.trim().toLowerCase();
+
 export const emailAddress = z
   .string()
   .max(320)
-  .transform((v) => v.trim().toLowerCase())
+  .transform(normEmail)
   .pipe(z.email({ message: 'Enter a valid email address.' }));
 
 export const TAKEN_EMAIL = 'An account with this email address already exists.';
 const MAX_CODE_FAILURES = 5;
-
-export const normEmail = (v: string) => v.trim().toLowerCase();
 
 export function userByEmail(services: Services, email: string): { doc: User; password_hash: string } | null {
   const row = services.repo

@@ -10,7 +10,7 @@ import {
   timesheetStateRefusal,
   type TimesheetChangeName,
 } from '../../src/domain/timesheet-flow';
-import { isApplicationLocked } from '../../src/domain/application';
+import { isApplicationLocked, isSectionCompleted } from '../../src/domain/application';
 import type {
   AdminNotification,
   CandidateProfileRecord,
@@ -77,8 +77,8 @@ interface Row {
   notYoursStatus?: 401;
 }
 
-const completedSections = (p: Partial<CandidateProfileRecord>) =>
-  Array.isArray(p.completedSections) ? p.completedSections : [];
+/** The refusal of a timesheet change to anyone not party to the timesheet. */
+export const TIMESHEET_NOT_YOURS = 'This timesheet is not yours to change.';
 
 function timesheetRow(name: TimesheetChangeName): Row {
   const change = TIMESHEET_CHANGES[name];
@@ -87,8 +87,8 @@ function timesheetRow(name: TimesheetChangeName): Row {
     record: 'timesheet',
     from: change.from,
     stateRefusal: (ts: Timesheet) => timesheetStateRefusal(name, ts),
-    notYours: 'This timesheet is not yours to change.',
-    outside: 'This timesheet is not yours to change.',
+    notYours: TIMESHEET_NOT_YOURS,
+    outside: TIMESHEET_NOT_YOURS,
   };
 }
 
@@ -149,7 +149,7 @@ export const POLICY = {
     stateRefusal: (p: Partial<CandidateProfileRecord>, section: number) =>
       !isApplicationLocked(p)
         ? 'Your application is not locked: open the section and change it directly.'
-        : !completedSections(p).includes(section)
+        : !isSectionCompleted(p, section)
           ? 'Only a completed section can be reopened.'
           : null,
     notYours: 'You can only change your own application.',

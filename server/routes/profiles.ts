@@ -88,6 +88,13 @@ function applySectionData(p: Profile, body: SectionSaveBody): void {
   }
 }
 
+/** Approval and the employment documents both need all six sections complete. */
+function requireCompleteApplication(p: CandidateProfileRecord): void {
+  const missing = SECTION_NUMBERS.filter((n) => !completedOf(p).includes(n));
+  if (missing.length)
+    throw unprocessable(`The application is not complete yet. Missing sections: ${missing.join(', ')}.`);
+}
+
 /** Labels of the uploads this save holds that the section did not hold before (a new file name counts). */
 function newUploads(before: Loose, after: Loose): string[] {
   const out: string[] = [];
@@ -392,9 +399,7 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
     noBody.parse(req.body);
     const { profile, changed } = services.repo.tx(() => {
       const { profile: p, candidate } = staffTarget('profile.approve', actor, id);
-      const missing = SECTION_NUMBERS.filter((n) => !completedOf(p).includes(n));
-      if (missing.length)
-        throw unprocessable(`The application is not complete yet. Missing sections: ${missing.join(', ')}.`);
+      requireCompleteApplication(p);
       if (p.status === 'approved' && candidate.isVerified === true) return { profile: p, changed: false };
       p.status = 'approved';
       services.repo.replace('candidate_profiles', p);
@@ -419,9 +424,7 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
     const actor = staffActor(req, 'profile.issueDocuments');
     const body = issueBody.parse(req.body);
     const { profile, candidate } = staffTarget('profile.issueDocuments', actor, id);
-    const missing = SECTION_NUMBERS.filter((n) => !completedOf(profile).includes(n));
-    if (missing.length)
-      throw unprocessable(`The application is not complete yet. Missing sections: ${missing.join(', ')}.`);
+    requireCompleteApplication(profile);
 
     const values = mergeValuesFor(candidate, profile, new Date(), services.cfg.timeZone);
     await sendMail(

@@ -19,7 +19,7 @@ import {
 } from '../../src/domain/timesheet-flow';
 import type { Shift, Timesheet, TimesheetApprovalStatus } from '../../src/domain/types';
 import { SIGN_IN_METHODS } from '../../src/domain/types';
-import { Access } from '../access/policy';
+import { Access, TIMESHEET_NOT_YOURS } from '../access/policy';
 import { audit, isStaff, requireUser, type Services } from '../services';
 import { badRequest, conflict, forbidden, HttpError, notFound } from '../errors';
 import { refreshReferralHours } from '../users';
@@ -200,8 +200,7 @@ export function registerTimesheetRoutes(app: FastifyInstance, services: Services
     const raw = req.body;
     const name = isObject(raw) ? timesheetChangeOf(raw) : null;
     if (name === null) {
-      if (!access.isParty('timesheet', user, current))
-        throw forbidden('This timesheet is not yours to change.');
+      if (!access.isParty('timesheet', user, current)) throw forbidden(TIMESHEET_NOT_YOURS);
       if (!isObject(raw)) throw badRequest('Send the changes as a JSON object.');
       throw badRequest(`You may not set the status "${String(raw.approval_status)}".`);
     }

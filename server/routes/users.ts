@@ -11,7 +11,7 @@ import { badRequest, forbidden, unauthorized } from '../errors';
 import { Access } from '../access/policy';
 import { SUSPENDED } from '../access/suspension';
 import { publicUser } from '../users';
-import { checkPasswordRule, checkRecoveryCode } from '../accounts';
+import { checkPasswordRule, checkRecoveryCode, normEmail } from '../accounts';
 
 const idParam = z.object({ id: z.string().min(1).max(200) });
 
@@ -67,11 +67,8 @@ export function registerUserRoutes(app: FastifyInstance, services: Services): vo
         if (!(await verifyPassword(body.currentPassword, hash)))
           throw badRequest('Current password is incorrect.');
       } else if (recovery) {
-        const email = body.email!.trim().toLowerCase();
-        if (
-          email !== user.email.trim().toLowerCase() ||
-          !checkRecoveryCode(services, email, body.otp!, true)
-        ) {
+        const email = normEmail(body.email!);
+        if (email !== normEmail(user.email) || !checkRecoveryCode(services, email, body.otp!, true)) {
           throw badRequest('Invalid recovery code.');
         }
       } else {

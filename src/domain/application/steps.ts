@@ -57,6 +57,11 @@ export function profileCompletionPercent(profile: ProfileLike): number {
   return Math.round((completedSet(profile).size / 6) * 100);
 }
 
+/** Whether the section is one of the six and among the completed ones. */
+export function isSectionCompleted(profile: ProfileLike, section: number): boolean {
+  return isSectionNumber(section) && completedSet(profile).has(section);
+}
+
 /**
  * The lowest section not complete, 6 when all are: the furthest step the candidate may open.
  * Sections completed past a gap do not move it.
