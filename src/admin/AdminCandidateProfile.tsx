@@ -16,6 +16,7 @@ import { getMasterTemplates } from './employment-templates';
 import { IssueDocumentsModal } from './IssueDocumentsModal';
 import { longDateTime } from './shared/dates';
 import { nudgeFailure } from './shared/nudge';
+import { pathTo } from '../domain/paths';
 
 const VERIFY_PAUSE_MS = 1500;
 const NUDGE_SENT_MS = 5000;
@@ -488,7 +489,7 @@ function CandidateReview({ user, profile }: FoundProps) {
         const refusal: Refusal = {};
         const ok = await approveCandidate(user.id, refusal);
         setVerifying(false);
-        if (ok) navigate('/admin/compliance');
+        if (ok) navigate(pathTo('adminCompliance'));
         else setVerifyFailure(refusal.text ?? 'The candidate could not be verified. Please try again.');
       })();
     }, VERIFY_PAUSE_MS);
@@ -527,7 +528,7 @@ function CandidateReview({ user, profile }: FoundProps) {
           <IconButton
             icon="arrow_back"
             label="Back to the staff directory"
-            onClick={() => navigate('/admin/staff')}
+            onClick={() => navigate(pathTo('adminStaff'))}
           />
           <div className="min-w-[12rem] flex-1">
             <h1 className="truncate text-xl font-extrabold text-slate-900 dark:text-white sm:text-2xl">

@@ -27,6 +27,7 @@ import {
   type StepId,
 } from './rules/client-review';
 import { firstUnderscoreCaps } from './shared/format';
+import { pathTo } from '../domain/paths';
 
 function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -306,7 +307,7 @@ export function AdminClientDetail() {
             variant="ghost"
             icon="dashboard"
             className="justify-start"
-            onClick={() => navigate('/admin')}
+            onClick={() => navigate(pathTo('adminHome'))}
           >
             Dashboard
           </Button>
@@ -317,7 +318,11 @@ export function AdminClientDetail() {
       </aside>
       <div className="min-w-0 flex-1 space-y-6">
         <div className="flex items-center gap-2">
-          <IconButton icon="arrow_back" label="Back to the overview" onClick={() => navigate('/admin')} />
+          <IconButton
+            icon="arrow_back"
+            label="Back to the overview"
+            onClick={() => navigate(pathTo('adminHome'))}
+          />
           <h1 className="text-xl font-extrabold tracking-tight text-slate-900 dark:text-white sm:text-2xl">
             Client Details — {company}
           </h1>

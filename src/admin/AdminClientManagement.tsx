@@ -14,6 +14,7 @@ import {
   clientMatches,
   invitedClientRecord,
 } from './rules/client-review';
+import { pathTo } from '../domain/paths';
 
 const STATUS_TONE: Record<string, Tone> = { complete: 'success', in_progress: 'warning' };
 
@@ -134,7 +135,7 @@ export function AdminClientManagement() {
               <ClientRow
                 client={c}
                 margin={margins.get(c.id) ?? NO_MARGIN}
-                onOpen={() => navigate(`/admin/client/${encodeURIComponent(c.id)}`)}
+                onOpen={() => navigate(pathTo('adminClient', c.id))}
               />
             )}
           />

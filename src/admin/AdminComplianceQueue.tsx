@@ -7,8 +7,9 @@ import { NudgeButton, useNudge } from './shared/nudge';
 import { useFlashToast } from './shared/flash-toast';
 import { WindowedRows } from './shared/WindowedRows';
 import { candidateSummaries, pendingReviews, type CandidateSummary } from './staff-directory';
+import { pathTo } from '../domain/paths';
 
-const candidatePath = (id: string) => `/admin/candidate/${encodeURIComponent(id)}`;
+const candidatePath = (id: string) => pathTo('adminCandidate', id);
 const initial = (name: string | undefined) => (name ?? '').charAt(0);
 
 type SortOrder = 'newest' | 'oldest';

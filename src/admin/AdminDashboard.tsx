@@ -5,6 +5,7 @@ import { Button, Card, Chip, Icon, TextField } from '../core/ui';
 import type { Timesheet, TimesheetAmendment } from '../domain/types';
 import { AmendmentReviewCard } from './shared/AmendmentReviewCard';
 import { urgentShifts } from './rules/dashboard';
+import { pathTo } from '../domain/paths';
 
 const TINTS = {
   blue: 'bg-sky-100 text-sky-800 dark:bg-sky-950 dark:text-sky-200',
@@ -25,28 +26,28 @@ export function AdminDashboard() {
         value: users.filter((u) => u.role === 'candidate' && u.isVerified !== true).length,
         icon: 'person_search',
         tint: TINTS.blue,
-        to: '/admin/compliance',
+        to: pathTo('adminCompliance'),
       },
       {
         label: 'Open Shifts',
         value: availableShifts.filter((s) => s.status === 'open').length,
         icon: 'event_available',
         tint: TINTS.amber,
-        to: '/admin/shifts',
+        to: pathTo('adminShifts'),
       },
       {
         label: 'Missing Compliance',
         value: documents.filter((d) => d.status === 'missing').length,
         icon: 'report',
         tint: TINTS.red,
-        to: '/admin/compliance',
+        to: pathTo('adminCompliance'),
       },
       {
         label: 'Timesheets Review',
         value: timesheets.filter((t) => t.approval_status === 'signed_by_client').length,
         icon: 'fact_check',
         tint: TINTS.green,
-        to: '/admin/finance',
+        to: pathTo('adminFinance'),
       },
     ],
     [users, availableShifts, documents, timesheets],
@@ -140,14 +141,19 @@ export function AdminDashboard() {
                       size="sm"
                       variant="secondary"
                       className="sm:opacity-0 sm:focus:opacity-100 sm:group-hover:opacity-100"
-                      onClick={() => navigate('/admin/shifts')}
+                      onClick={() => navigate(pathTo('adminShifts'))}
                     >
                       Find Matches
                     </Button>
                   </li>
                 ))}
               </ul>
-              <Button variant="ghost" size="sm" className="mt-3" onClick={() => navigate('/admin/shifts')}>
+              <Button
+                variant="ghost"
+                size="sm"
+                className="mt-3"
+                onClick={() => navigate(pathTo('adminShifts'))}
+              >
                 View All Open Shifts
               </Button>
             </>
@@ -157,13 +163,17 @@ export function AdminDashboard() {
         <Card>
           <h2 className="mb-4 font-bold text-slate-900 dark:text-white">Quick Actions</h2>
           <div className="grid gap-2">
-            <Button variant="secondary" icon="add_circle" onClick={() => navigate('/admin/shifts')}>
+            <Button variant="secondary" icon="add_circle" onClick={() => navigate(pathTo('adminShifts'))}>
               Post New Shift
             </Button>
-            <Button variant="secondary" icon="verified_user" onClick={() => navigate('/admin/compliance')}>
+            <Button
+              variant="secondary"
+              icon="verified_user"
+              onClick={() => navigate(pathTo('adminCompliance'))}
+            >
               Review Compliance
             </Button>
-            <Button variant="secondary" icon="payments" onClick={() => navigate('/admin/finance')}>
+            <Button variant="secondary" icon="payments" onClick={() => navigate(pathTo('adminFinance'))}>
               Process Payroll
             </Button>
           </div>

@@ -15,6 +15,7 @@ import {
   type CandidateSummary,
   type StaffStatusFilter,
 } from './staff-directory';
+import { pathTo } from '../domain/paths';
 
 const PASSWORD_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789!#$%&*+-=?@';
 
@@ -205,7 +206,7 @@ export function AdminStaffManagement() {
   };
 
   const onNudge = (id: string, name: string) => void nudgeCandidate(id, name);
-  const onView = (id: string) => navigate(`/admin/candidate/${encodeURIComponent(id)}`);
+  const onView = (id: string) => navigate(pathTo('adminCandidate', id));
 
   return (
     <div className="space-y-6">

@@ -5,6 +5,7 @@ import { Banner, Button, Card, Chip, Icon, IconButton, TextField } from '../core
 import { asStored, statusCaps } from './shared/format';
 import { groupedPounds } from '../domain/money';
 import { detailPricing, timesheetActions, timesheetStatusTone } from './rules/timesheet-figures';
+import { pathTo } from '../domain/paths';
 
 function Tile({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
   return (
@@ -59,7 +60,7 @@ export function AdminTimesheetDetail() {
     const refusal: Refusal = {};
     const ok = await run(refusal);
     setSending(false);
-    if (ok) return navigate('/admin/finance');
+    if (ok) return navigate(pathTo('adminFinance'));
     setRefusal(refusal.text ?? 'The change did not go through. Please try again.');
     // A refusal usually means the record moved on; the re-read shows what it is now.
     void syncData();
@@ -82,7 +83,7 @@ export function AdminTimesheetDetail() {
           <IconButton
             icon="arrow_back"
             label="Back to timesheets"
-            onClick={() => navigate('/admin/finance')}
+            onClick={() => navigate(pathTo('adminFinance'))}
           />
           <h1 className="text-2xl font-extrabold tracking-tight text-slate-900 dark:text-white">
             Timesheet Details

@@ -16,6 +16,7 @@ import {
   type TimesheetTab,
 } from './rules/timesheet-figures';
 import { figure } from './shared/format';
+import { pathTo } from '../domain/paths';
 
 function QueueRow({
   ts,
@@ -181,7 +182,7 @@ export function AdminTimesheetQueue() {
               <QueueRow
                 ts={ts}
                 busy={busy.has(ts.id)}
-                onView={() => navigate(`/admin/timesheet/${encodeURIComponent(ts.id)}`)}
+                onView={() => navigate(pathTo('adminTimesheet', ts.id))}
                 onApprove={() => void approve(ts.id)}
               />
             )}

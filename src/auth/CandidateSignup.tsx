@@ -1,4 +1,5 @@
 import { emailField, nameField, SignupForm, type SignupField } from './SignupForm';
+import { pathTo } from '../domain/paths';
 
 const FIELDS: readonly SignupField[] = [
   nameField('Full Name'),
@@ -14,7 +15,7 @@ export function CandidateSignup() {
       subline="Join the elite talent pool. We connect specialist professionals with top-tier facilities."
       fields={FIELDS}
       details={(values) => ({ role: 'candidate', name: values.name, email: values.email })}
-      destination="/candidate"
+      destination={pathTo('candidateHome')}
     />
   );
 }

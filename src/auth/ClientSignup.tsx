@@ -1,4 +1,5 @@
 import { emailField, nameField, SignupForm, type SignupField } from './SignupForm';
+import { pathTo } from '../domain/paths';
 
 const FIELDS: readonly SignupField[] = [
   { key: 'companyName', label: 'Company Name', autoComplete: 'organization', placeholder: 'Acme Corp' },
@@ -22,7 +23,7 @@ export function ClientSignup() {
         email: values.email,
         companyName: values.companyName,
       })}
-      destination="/onboarding/client"
+      destination={pathTo('clientOnboarding')}
     />
   );
 }

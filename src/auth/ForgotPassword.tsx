@@ -3,6 +3,7 @@ import { Link, useNavigate } from 'react-router';
 import { apiRequest, errorTextOf } from '../core/api';
 import { Button, Card, Logo, TextField, TextLink } from '../core/ui';
 import { RECOVERY_SERVER_ORIGIN } from './brand-and-recovery-addresses';
+import { pathTo } from '../domain/paths';
 
 export function ForgotPassword() {
   const navigate = useNavigate();
@@ -31,14 +32,14 @@ export function ForgotPassword() {
       return;
     }
     window.alert('Code Sent. Please check your email inbox.');
-    navigate('/verify-otp', { state: { email } });
+    navigate(pathTo('verifyOtp'), { state: { email } });
   }
 
   return (
     <main className="flex min-h-dvh items-center justify-center px-4 py-10">
       <Card className="w-full max-w-md">
         <div className="p-2 sm:p-5">
-          <Link to="/login" className="inline-flex rounded-xl">
+          <Link to={pathTo('login')} className="inline-flex rounded-xl">
             <Logo withName />
           </Link>
           <h1 className="mt-8 text-2xl font-extrabold tracking-tight text-slate-900 sm:text-3xl dark:text-white">
@@ -66,7 +67,7 @@ export function ForgotPassword() {
             </Button>
           </form>
           <div className="mt-6 flex justify-center text-sm">
-            <TextLink to="/login" icon="arrow_back">
+            <TextLink to={pathTo('login')} icon="arrow_back">
               Back to Login
             </TextLink>
           </div>

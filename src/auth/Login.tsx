@@ -9,12 +9,13 @@ import { Logo } from '../core/ui/logo';
 import { Banner } from '../core/ui/surface';
 import { TextLink } from '../core/ui/text-link';
 import { AuthSplitLayout } from './BrandPanel';
+import { pathTo } from '../domain/paths';
 
 const HOME: Record<UserRole, string> = {
-  candidate: '/candidate',
-  client: '/client',
-  admin: '/admin',
-  'super-admin': '/super-admin/overview',
+  candidate: pathTo('candidateHome'),
+  client: pathTo('clientHome'),
+  admin: pathTo('adminHome'),
+  'super-admin': pathTo('superAdminOverview'),
 };
 
 const SIGN_IN_FAILED = 'Incorrect email or password. Please try again.';
@@ -84,7 +85,7 @@ export function Login() {
             onChange={(e) => setPassword(e.target.value)}
           />
           <div className="flex justify-end">
-            <TextLink to="/forgot-password" className="text-sm">
+            <TextLink to={pathTo('forgotPassword')} className="text-sm">
               Forgot password?
             </TextLink>
           </div>
@@ -95,7 +96,7 @@ export function Login() {
       </form>
 
       <p className="mt-8 text-center text-sm text-slate-600 dark:text-slate-400">
-        Don&apos;t have an account? <TextLink to="/select-role">Create account</TextLink>
+        Don&apos;t have an account? <TextLink to={pathTo('selectRole')}>Create account</TextLink>
       </p>
     </AuthSplitLayout>
   );

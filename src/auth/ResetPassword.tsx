@@ -3,6 +3,7 @@ import { Navigate, useLocation, useNavigate } from 'react-router';
 import { PASSWORD_RULE, PASSWORD_RULE_MESSAGE } from '../domain/password';
 import { useAppContext } from '../core/store';
 import { Button, Card, Icon, PasswordField } from '../core/ui';
+import { pathTo } from '../domain/paths';
 
 interface ResetState {
   email?: unknown;
@@ -16,7 +17,7 @@ export function ResetPassword() {
   const state = useLocation().state as ResetState | null;
   const email = asText(state?.email);
   const otp = asText(state?.otp);
-  if (!email || !otp) return <Navigate to="/forgot-password" replace />;
+  if (!email || !otp) return <Navigate to={pathTo('forgotPassword')} replace />;
   return <ResetPasswordCard email={email} otp={otp} userId={asText(state?.userId)} />;
 }
 
@@ -55,7 +56,7 @@ function ResetPasswordCard({ email, otp, userId }: { email: string; otp: string;
       return;
     }
     window.alert('Password updated successfully! Please login with your new credentials.');
-    navigate('/login', { replace: true });
+    navigate(pathTo('login'), { replace: true });
   }
 
   const describedBy = error ? errorId : undefined;

@@ -1,5 +1,6 @@
 import { Link, useNavigate } from 'react-router';
 import { Icon, IconButton, LOGO_URL, buttonClasses } from '../core/ui';
+import { pathTo } from '../domain/paths';
 
 interface RoleCard {
   role: 'candidate' | 'client';
@@ -8,11 +9,13 @@ interface RoleCard {
   text: string;
   points: string[];
   action: string;
+  signup: 'candidateSignup' | 'clientSignup';
 }
 
 const ROLE_CARDS: RoleCard[] = [
   {
     role: 'candidate',
+    signup: 'candidateSignup',
     icon: 'badge',
     title: 'Register as a Candidate',
     text: 'Looking for work? Create a professional profile, showcase your skills, and get matched with top-tier companies across various industries.',
@@ -21,6 +24,7 @@ const ROLE_CARDS: RoleCard[] = [
   },
   {
     role: 'client',
+    signup: 'clientSignup',
     icon: 'domain',
     title: 'Register as a Client',
     text: 'Looking to hire? Access a curated pool of pre-vetted talent, manage rosters effortlessly, and scale your operations with precision.',
@@ -52,7 +56,7 @@ export function SelectRole() {
             </span>
           </span>
           <div className="flex shrink-0 items-center gap-1 sm:gap-2">
-            <Link to="/login" className={buttonClasses('secondary', 'sm')}>
+            <Link to={pathTo('login')} className={buttonClasses('secondary', 'sm')}>
               Sign In
             </Link>
             <IconButton icon="help" label="Help" />
@@ -76,7 +80,7 @@ export function SelectRole() {
             <button
               key={card.role}
               type="button"
-              onClick={() => navigate(`/signup/${card.role}`)}
+              onClick={() => navigate(pathTo(card.signup))}
               className="group flex flex-col rounded-3xl border border-slate-200 bg-white p-7 text-left shadow-sm transition duration-300 hover:-translate-y-0.5 hover:border-brand-300 hover:shadow-xl hover:shadow-brand-600/10 sm:p-8 dark:border-slate-800 dark:bg-slate-900 dark:hover:border-brand-700"
             >
               <span className="flex h-14 w-14 items-center justify-center rounded-2xl bg-brand-50 text-2xl text-brand-700 transition-colors group-hover:bg-brand-600 group-hover:text-white dark:bg-brand-950 dark:text-brand-300">

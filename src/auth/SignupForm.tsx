@@ -5,6 +5,7 @@ import { useAppContext } from '../core/store';
 import type { Refusal, RegisterDetails } from '../core/store/types';
 import { Banner, Button, PasswordField, TextField, TextLink } from '../core/ui';
 import { AuthSplitLayout } from './BrandPanel';
+import { pathTo } from '../domain/paths';
 
 const PASSWORD_HINT = '8+ chars, uppercase, lowercase, number & symbol';
 const PASSWORD_PLACEHOLDER = 'Min 8 chars, upper, lower, number, symbol';
@@ -155,7 +156,7 @@ export function SignupForm({
       </form>
 
       <p className="mt-8 text-center text-sm">
-        <TextLink to="/select-role">← Back to Role Selection</TextLink>
+        <TextLink to={pathTo('selectRole')}>← Back to Role Selection</TextLink>
       </p>
     </AuthSplitLayout>
   );

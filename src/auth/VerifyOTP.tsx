@@ -4,6 +4,7 @@ import { apiRequest, errorTextOf } from '../core/api';
 import { Button, Card, Icon, TextButton, TextLink } from '../core/ui';
 import { RECOVERY_SERVER_ORIGIN } from './brand-and-recovery-addresses';
 import { backspaceFocus, editOtpBox, emptyOtpBoxes, joinOtp } from './otp';
+import { pathTo } from '../domain/paths';
 
 const COUNTDOWN_SECONDS = 60;
 const TOO_MANY = 'Too many attempts. Please wait a few minutes and try again.';
@@ -15,7 +16,7 @@ interface VerifyOtpState {
 export function VerifyOTP() {
   const state = useLocation().state as VerifyOtpState | null;
   const email = typeof state?.email === 'string' ? state.email : '';
-  if (!email) return <Navigate to="/forgot-password" replace />;
+  if (!email) return <Navigate to={pathTo('forgotPassword')} replace />;
   return <VerifyCodeCard email={email} />;
 }
 
@@ -81,7 +82,7 @@ function VerifyCodeCard({ email }: { email: string }) {
     } catch {
       // Without an id the next screen says it cannot find the account.
     }
-    navigate('/reset-password', { replace: true, state: { email, otp, userId } });
+    navigate(pathTo('resetPassword'), { replace: true, state: { email, otp, userId } });
   }
 
   async function resend() {
@@ -163,7 +164,7 @@ function VerifyCodeCard({ email }: { email: string }) {
             )}
           </div>
           <div className="mt-3 text-sm">
-            <TextLink to="/forgot-password">Change Email Address</TextLink>
+            <TextLink to={pathTo('forgotPassword')}>Change Email Address</TextLink>
           </div>
         </div>
       </Card>

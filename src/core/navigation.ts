@@ -1,5 +1,9 @@
-// The shells' navigation entries. Order matters: the sidebar, the drawer and the bottom bar list
-// them exactly as here, and the bottom bars take the first few.
+// The shells' navigation entries, taken from the areas' route rows. Order matters: the sidebar, the
+// drawer and the bottom bar list them exactly as the rows do, and the bottom bars take the first few.
+import type { AreaScreen } from './areas/area-routes';
+import { CANDIDATE_SCREENS } from './areas/candidate-screens';
+import { CLIENT_SCREENS } from './areas/client-screens';
+import { ADMIN_SCREENS, SUPER_ADMIN_SCREENS } from './areas/staff-screens';
 
 export interface NavItem {
   readonly label: string;
@@ -9,41 +13,20 @@ export interface NavItem {
   readonly path: string;
 }
 
-export const CANDIDATE_NAV_ITEMS: readonly NavItem[] = [
-  { label: 'Dashboard', icon: 'dashboard', path: '/candidate' },
-  { label: 'Find Work', icon: 'search', path: '/candidate/find-work' },
-  { label: 'My Schedule', icon: 'calendar_month', path: '/candidate/schedule' },
-  { label: 'Timesheets', icon: 'schedule', path: '/candidate/timesheets' },
-  { label: 'Compliance Hub', icon: 'verified_user', path: '/candidate/compliance' },
-  { label: 'My Profile', icon: 'person', path: '/candidate/profile' },
-  { label: 'Refer & Earn', icon: 'redeem', path: '/candidate/referrals' },
-];
+/** The entries of a table of screens, in its order: the screens that have one. */
+function navItemsOf(screens: readonly AreaScreen[]): readonly NavItem[] {
+  return screens.flatMap(({ path, nav }) => (nav ? [{ ...nav, path }] : []));
+}
+
+export const CANDIDATE_NAV_ITEMS = navItemsOf(CANDIDATE_SCREENS);
 
 /** The regional console, shown to regional admins and to the super-admin alike. */
-export const ADMIN_NAV_ITEMS: readonly NavItem[] = [
-  { label: 'Overview', icon: 'dashboard', path: '/admin' },
-  { label: 'Compliance Queue', icon: 'verified_user', path: '/admin/compliance' },
-  { label: 'Shift Manager', icon: 'calendar_view_day', path: '/admin/shifts' },
-  { label: 'Timesheets', icon: 'payments', path: '/admin/finance' },
-  { label: 'Staff Directory', icon: 'group', path: '/admin/staff' },
-  { label: 'Client Directory', icon: 'business_center', path: '/admin/clients' },
-];
+export const ADMIN_NAV_ITEMS = navItemsOf(ADMIN_SCREENS);
 
 /** The global control: super-admin only, and never in the bottom bar. */
-export const SUPER_ADMIN_NAV_ITEMS: readonly NavItem[] = [
-  { label: 'Executive Overview', icon: 'bar_chart', path: '/super-admin/overview' },
-  { label: 'Regional Admins', icon: 'domain', path: '/super-admin/admins' },
-  { label: 'Territory Setup', icon: 'map', path: '/super-admin/cities' },
-  { label: 'National Financials', icon: 'payments', path: '/super-admin/finance' },
-];
+export const SUPER_ADMIN_NAV_ITEMS = navItemsOf(SUPER_ADMIN_SCREENS);
 
-export const CLIENT_NAV_ITEMS: readonly NavItem[] = [
-  { label: 'Overview', icon: 'dashboard', path: '/client' },
-  { label: 'Staffing Requests', icon: 'assignment_add', path: '/client/requests' },
-  { label: 'Live Roster', icon: 'supervised_user_circle', path: '/client/live' },
-  { label: 'Approvals', icon: 'task_alt', path: '/client/approvals' },
-  { label: 'Agreement & Rates', icon: 'account_balance', path: '/client/commercials' },
-];
+export const CLIENT_NAV_ITEMS = navItemsOf(CLIENT_SCREENS);
 
 /** How many entries of a table the narrow screen's bottom bar shows. */
 export const BOTTOM_BAR_SIZE = 5;

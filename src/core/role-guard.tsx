@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Navigate } from 'react-router';
 import type { UserRole } from '../domain/types';
 import { useAppContext } from './store';
+import { pathTo, roleHome } from '../domain/paths';
 
 /** Stands for the page while the store's start-up sequence runs. */
 export function BlankPage() {
@@ -18,7 +19,7 @@ export function RoleGuard({
 }) {
   const { currentUser, isLoading } = useAppContext();
   if (isLoading) return <BlankPage />;
-  if (!currentUser) return <Navigate to="/login" replace />;
-  if (!allowedRoles.includes(currentUser.role)) return <Navigate to={`/${currentUser.role}`} replace />;
+  if (!currentUser) return <Navigate to={pathTo('login')} replace />;
+  if (!allowedRoles.includes(currentUser.role)) return <Navigate to={roleHome(currentUser.role)} replace />;
   return <>{children}</>;
 }

@@ -2,6 +2,7 @@
 import { Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { Navigate, useLocation } from 'react-router';
 import { useAppContext } from './store';
+import { pathTo, roleHome } from '../domain/paths';
 
 /** Stands in a screen's place while its module is fetched for the first time. */
 export function PageSkeleton() {
@@ -41,9 +42,9 @@ export function screen(name: string, Screen: LazyExoticComponent<ComponentType>)
 export function CatchAll() {
   const { currentUser } = useAppContext();
   const { pathname } = useLocation();
-  if (!currentUser) return <Navigate to="/login" replace />;
-  const home = `/${currentUser.role}`;
+  if (!currentUser) return <Navigate to={pathTo('login')} replace />;
+  const home = roleHome(currentUser.role);
   // Already at a home that has no route: going there again would never end.
-  if (pathname === home) return <Navigate to="/login" replace />;
+  if (pathname === home) return <Navigate to={pathTo('login')} replace />;
   return <Navigate to={home} replace />;
 }

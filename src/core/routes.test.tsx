@@ -1,10 +1,15 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { MemoryRouter, useLocation, useNavigate } from 'react-router';
+import { matchPath, MemoryRouter, useLocation, useNavigate } from 'react-router';
+import { PATHS, pathTo, type ScreenName } from '../domain/paths';
 import type { User } from '../domain/types';
 import { AppContext, type AppContextValue } from './store';
-import { AppRoutes } from './routes';
+import { AppRoutes, PUBLIC_SCREENS } from './routes';
+import { CANDIDATE_PAGES, CANDIDATE_SCREENS } from './areas/candidate-screens';
+import { CLIENT_PAGES, CLIENT_SCREENS } from './areas/client-screens';
+import { ADMIN_SCREENS, SUPER_ADMIN_SCREENS } from './areas/staff-screens';
+import { ONBOARDING_PAGES } from './areas/onboarding-area';
 
 // The shells and the public screens have their own tests; here they only mark where a route lands.
 vi.mock('./layouts/CandidateLayout', async () => {
@@ -167,5 +172,38 @@ describe('AppRoutes guard and catch-all', () => {
 
     expect(await screen.findByRole('heading', { level: 1, name: 'Login' })).toBeTruthy();
     expect(path()).toBe('/login');
+  });
+});
+
+describe('the route rows and the paths table', () => {
+  const rows = [
+    ...PUBLIC_SCREENS,
+    ...ONBOARDING_PAGES,
+    ...CANDIDATE_SCREENS,
+    ...CANDIDATE_PAGES,
+    ...CLIENT_SCREENS,
+    ...CLIENT_PAGES,
+    ...ADMIN_SCREENS,
+    ...SUPER_ADMIN_SCREENS,
+  ];
+
+  it('registers each path of the table for one screen, and no path the table lacks', () => {
+    // The super-admin's home has no screen of its own: it leads on to the overview.
+    const expected = Object.values(PATHS).filter((p) => p !== PATHS.superAdminHome);
+    expect(new Set(Object.values(PATHS)).size).toBe(Object.keys(PATHS).length);
+    expect(rows.map((r) => r.path).sort()).toEqual([...expected].sort());
+  });
+
+  it.each<[ScreenName, string]>([
+    ['candidateTimesheet', 'ts1700000000003'],
+    ['clientReview', 'ts 4/5'],
+    ['adminCandidate', 'usr_cand_3'],
+    ['adminClient', 'cli?x=1#top'],
+    ['adminTimesheet', '%41'],
+    ['applicationStep', '6'],
+  ])('the address of %s for %j names that record in one segment', (name, id) => {
+    const address = pathTo(name as 'adminCandidate', id);
+    const params = matchPath(PATHS[name], address)?.params ?? {};
+    expect(Object.values(params).map((p) => decodeURIComponent(p!))).toEqual([id]);
   });
 });

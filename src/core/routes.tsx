@@ -1,5 +1,6 @@
-import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
 import { Route, Routes } from 'react-router';
+import { AREA_PATHS, PATHS } from '../domain/paths';
 import type { UserRole } from '../domain/types';
 import { useAppContext } from './store';
 import { CatchAll, PageSkeleton, screen } from './route-kit';
@@ -40,23 +41,29 @@ const ForgotPassword = lazy(() => import('../auth/ForgotPassword'));
 const VerifyOTP = lazy(() => import('../auth/VerifyOTP'));
 const ResetPassword = lazy(() => import('../auth/ResetPassword'));
 
-const CANDIDATE: readonly UserRole[] = ['candidate'];
-const CLIENT: readonly UserRole[] = ['client'];
-const STAFF: readonly UserRole[] = ['admin', 'super-admin'];
-const SUPER_ADMIN: readonly UserRole[] = ['super-admin'];
-const ONBOARDING: readonly UserRole[] = ['candidate', 'client'];
+/** The screens anyone may open, signed in or not. */
+export const PUBLIC_SCREENS: readonly {
+  path: string;
+  name: string;
+  Screen: LazyExoticComponent<ComponentType>;
+}[] = [
+  { path: PATHS.login, name: 'Login', Screen: Login },
+  { path: PATHS.selectRole, name: 'SelectRole', Screen: SelectRole },
+  { path: PATHS.candidateSignup, name: 'CandidateSignup', Screen: CandidateSignup },
+  { path: PATHS.clientSignup, name: 'ClientSignup', Screen: ClientSignup },
+  { path: PATHS.forgotPassword, name: 'ForgotPassword', Screen: ForgotPassword },
+  { path: PATHS.verifyOtp, name: 'VerifyOTP', Screen: VerifyOTP },
+  { path: PATHS.resetPassword, name: 'ResetPassword', Screen: ResetPassword },
+];
 
-function guarded(roles: readonly UserRole[], element: ReactNode) {
-  return <RoleGuard allowedRoles={roles}>{element}</RoleGuard>;
-}
-
-function area(Area: ComponentType) {
-  return (
-    <Suspense fallback={<PageSkeleton />}>
-      <Area />
-    </Suspense>
-  );
-}
+/** Each area with the roles that may enter it; the area's own rows route its screens. */
+const GUARDED_AREAS: readonly { base: string; roles: readonly UserRole[]; Area: ComponentType }[] = [
+  { base: AREA_PATHS.candidate, roles: ['candidate'], Area: CandidateArea },
+  { base: AREA_PATHS.client, roles: ['client'], Area: ClientArea },
+  { base: AREA_PATHS.admin, roles: ['admin', 'super-admin'], Area: AdminArea },
+  { base: AREA_PATHS['super-admin'], roles: ['super-admin'], Area: SuperAdminArea },
+  { base: AREA_PATHS.onboarding, roles: ['candidate', 'client'], Area: OnboardingArea },
+];
 
 export function AppRoutes() {
   const { isLoading, currentUser } = useAppContext();
@@ -70,19 +77,22 @@ export function AppRoutes() {
 
   return (
     <Routes>
-      <Route path="/login" element={screen('Login', Login)} />
-      <Route path="/select-role" element={screen('SelectRole', SelectRole)} />
-      <Route path="/signup/candidate" element={screen('CandidateSignup', CandidateSignup)} />
-      <Route path="/signup/client" element={screen('ClientSignup', ClientSignup)} />
-      <Route path="/forgot-password" element={screen('ForgotPassword', ForgotPassword)} />
-      <Route path="/verify-otp" element={screen('VerifyOTP', VerifyOTP)} />
-      <Route path="/reset-password" element={screen('ResetPassword', ResetPassword)} />
-
-      <Route path="/candidate/*" element={guarded(CANDIDATE, area(CandidateArea))} />
-      <Route path="/client/*" element={guarded(CLIENT, area(ClientArea))} />
-      <Route path="/admin/*" element={guarded(STAFF, area(AdminArea))} />
-      <Route path="/super-admin/*" element={guarded(SUPER_ADMIN, area(SuperAdminArea))} />
-      <Route path="/onboarding/*" element={guarded(ONBOARDING, area(OnboardingArea))} />
+      {PUBLIC_SCREENS.map(({ path, name, Screen }) => (
+        <Route key={path} path={path} element={screen(name, Screen)} />
+      ))}
+      {GUARDED_AREAS.map(({ base, roles, Area }) => (
+        <Route
+          key={base}
+          path={`${base}/*`}
+          element={
+            <RoleGuard allowedRoles={roles}>
+              <Suspense fallback={<PageSkeleton />}>
+                <Area />
+              </Suspense>
+            </RoleGuard>
+          }
+        />
+      ))}
 
       <Route path="*" element={<CatchAll />} />
     </Routes>

@@ -23,6 +23,7 @@ import { saveRefusalText } from './save-refusal';
 import { SAVE_FAILED_MESSAGE, SaveStateContext } from './StepSaveBar';
 import { SignSubmitStep } from './steps/SignSubmitStep';
 import { formOpenedDate, useIgnoreStrayFileDrops } from './widgets';
+import { pathTo } from '../../domain/paths';
 
 // Steps 1 to 5 are fetched the first time they open.
 const ContactStep = lazy(() => import('./steps/ContactStep'));
@@ -31,8 +32,8 @@ const DocumentsStep = lazy(() => import('./steps/DocumentsStep'));
 const RoaDeclarationStep = lazy(() => import('./steps/RoaDeclarationStep'));
 const ReferencesStep = lazy(() => import('./steps/ReferencesStep'));
 
-const HUB = '/onboarding/application-hub';
-const stepPath = (n: number) => `/onboarding/application-form/${n}`;
+const HUB = pathTo('applicationHub');
+const stepPath = (n: number) => pathTo('applicationStep', n);
 
 function StepLoading() {
   return (
@@ -198,7 +199,7 @@ export function ApplicationForm() {
   const saveAndContinue = (n: number, data: object) =>
     runSave((id) => saveSection(id, n, data, true), { to: stepPath(n + 1), leavesForm: false });
   const saveForLater = (n: number, data: object) =>
-    runSave((id) => saveSection(id, n, data, false), { to: '/candidate', leavesForm: true });
+    runSave((id) => saveSection(id, n, data, false), { to: pathTo('candidateHome'), leavesForm: true });
   // The submission goes out only once section 6 was saved.
   const submitApplication = (signature: SignatureSection) =>
     runSave(
@@ -208,7 +209,7 @@ export function ApplicationForm() {
         const refusal: Refusal = {};
         return (await submitCandidateApplication(id, name, refusal)) || refusal.text;
       },
-      { to: '/candidate', leavesForm: true },
+      { to: pathTo('candidateHome'), leavesForm: true },
     );
 
   if (!profile) {

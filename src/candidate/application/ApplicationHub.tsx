@@ -12,6 +12,7 @@ import { ReferralCard } from './hub/ReferralCard';
 import { referralCodeOf, referredCount } from './hub/referral';
 import { APPLICATION_HUB_SECTIONS } from './hub/sections';
 import { UnlockRequestDialog, useUnlockRequests } from './hub/UnlockRequestDialog';
+import { pathTo } from '../../domain/paths';
 
 /** "5 March 2026", in the device's time zone; empty when there is no moment to show. */
 function submittedDate(moment: string | undefined): string {
@@ -21,7 +22,7 @@ function submittedDate(moment: string | undefined): string {
   return date.toLocaleDateString('en-GB', { day: 'numeric', month: 'long', year: 'numeric' });
 }
 
-const formPath = (n: number) => `/onboarding/application-form/${n}`;
+const formPath = (n: number) => pathTo('applicationStep', n);
 
 /** The candidate's overview of the application: progress, the six sections, and the lock after submission. */
 export function ApplicationHub() {
@@ -34,7 +35,7 @@ export function ApplicationHub() {
 
   const signOut = () => {
     logout();
-    navigate('/login');
+    navigate(pathTo('login'));
   };
 
   if (!currentUser) return null;
@@ -47,7 +48,7 @@ export function ApplicationHub() {
           wait.retry();
           void recoverRecord(currentUser.id, syncData);
         }}
-        onBack={() => navigate('/candidate')}
+        onBack={() => navigate(pathTo('candidateHome'))}
       />
     );
   }
@@ -79,7 +80,7 @@ export function ApplicationHub() {
           </div>
           <nav aria-label="Application" className="flex shrink-0 items-center gap-1">
             {locked && (
-              <Button variant="ghost" size="sm" onClick={() => navigate('/candidate')}>
+              <Button variant="ghost" size="sm" onClick={() => navigate(pathTo('candidateHome'))}>
                 View Dashboard →
               </Button>
             )}
@@ -215,7 +216,7 @@ export function ApplicationHub() {
 
             <div className="flex flex-col items-center gap-2 pb-6 pt-2">
               {locked ? (
-                <Button size="lg" onClick={() => navigate('/candidate')}>
+                <Button size="lg" onClick={() => navigate(pathTo('candidateHome'))}>
                   Go to My Dashboard →
                 </Button>
               ) : (

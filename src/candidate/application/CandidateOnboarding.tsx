@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useAppContext, useNavigate } from '../../core';
 import { Button, Icon, SelectField, TextAreaField, TextField } from '../../core/ui';
+import { pathTo } from '../../domain/paths';
 
 const STEPS = [
   { num: 1, label: 'Details' },
@@ -145,7 +146,7 @@ export function CandidateOnboarding() {
               Next Step
             </Button>
           ) : (
-            <Button block size="lg" iconAfter="check" onClick={() => navigate('/candidate')}>
+            <Button block size="lg" iconAfter="check" onClick={() => navigate(pathTo('candidateHome'))}>
               Complete Setup
             </Button>
           )}

@@ -19,9 +19,10 @@ import { ComplianceDocumentRow } from './compliance/ComplianceDocumentRow';
 import { ComplianceSectionRow } from './compliance/ComplianceSectionRow';
 import { ProgressRing } from './compliance/ProgressRing';
 import { UnlockRequestDialog, useUnlockRequests } from '../application';
+import { pathTo } from '../../domain/paths';
 
-const HUB = '/onboarding/application-hub';
-const formPath = (step: number) => `/onboarding/application-form/${step}`;
+const HUB = pathTo('applicationHub');
+const formPath = (step: number) => pathTo('applicationStep', step);
 
 function CardTitle({ id, icon, children }: { id: string; icon: string; children: string }) {
   return (

@@ -12,6 +12,7 @@ import { tomorrowDateKey } from './rules/dates';
 import { dashboardMatchingShifts, occupationOf, tomorrowsShift } from './rules/shifts';
 import { approvedEarnings, recentTimesheets } from './rules/timesheets';
 import { wholePounds } from '../../domain/money';
+import { pathTo } from '../../domain/paths';
 
 /** The candidate's home: where they stand, what to do next, and what they earned this week. */
 export function CandidateDashboard() {
@@ -41,7 +42,7 @@ export function CandidateDashboard() {
         userName={currentUser?.name ?? ''}
         completion={completion}
         completedCount={completedCount}
-        onContinue={() => navigate('/onboarding/application-hub')}
+        onContinue={() => navigate(pathTo('applicationHub'))}
       />
 
       <FigureTiles
@@ -63,13 +64,13 @@ export function CandidateDashboard() {
             <MatchingShifts
               shifts={matching}
               appliedIds={appliedIds}
-              onOpen={() => navigate('/candidate/find-work')}
+              onOpen={() => navigate(pathTo('candidateFindWork'))}
             />
           )}
           <RecentTimesheets
             timesheets={recent.slice(0, 5)}
-            onViewAll={() => navigate('/candidate/timesheets')}
-            onView={(id) => navigate(`/candidate/timesheet/${encodeURIComponent(id)}`)}
+            onViewAll={() => navigate(pathTo('candidateTimesheets'))}
+            onView={(id) => navigate(pathTo('candidateTimesheet', id))}
           />
         </div>
       </div>

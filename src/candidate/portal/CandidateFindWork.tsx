@@ -5,8 +5,9 @@ import { profileCompletionPercent } from '../../domain/application';
 import { ApplicationRequiredDialog } from './find-work/ApplicationRequiredDialog';
 import { ShiftOfferCard } from './find-work/ShiftOfferCard';
 import { applicationFor, occupationOf, offeredShifts, selectShifts } from './rules/shifts';
+import { pathTo } from '../../domain/paths';
 
-const HUB = '/onboarding/application-hub';
+const HUB = pathTo('applicationHub');
 /** How long "✓ Sent!" stays on a button. */
 const SENT_MS = 3000;
 

@@ -10,10 +10,11 @@ import {
   profileHeading,
   profileSummary,
 } from './profile/profile-rules';
+import { pathTo } from '../../domain/paths';
 
-const HUB = '/onboarding/application-hub';
-const CONTACT_STEP = '/onboarding/application-form/1';
-const PAYROLL_STEP = '/onboarding/application-form/2';
+const HUB = pathTo('applicationHub');
+const CONTACT_STEP = pathTo('applicationStep', 1);
+const PAYROLL_STEP = pathTo('applicationStep', 2);
 
 function Figure({ value, label }: { value: string; label: string }) {
   return (

@@ -7,6 +7,7 @@ import { clockTime, dateTile, longShiftDate } from './rules/sign-in';
 import { dropSignOutDraft, useFailedSignOuts, type SignOutDraft } from './schedule/sign-out-drafts';
 import { ShiftSignInCard, type ToastType } from './schedule/ShiftSignInCard';
 import { ShiftSignOutOverlay } from './schedule/ShiftSignOutOverlay';
+import { pathTo } from '../../domain/paths';
 
 const CLOCK_TICK_MS = 30_000;
 const NOTICE_MS = 4_000;
@@ -74,7 +75,7 @@ function WorkedShiftRow({ entry }: { entry: ScheduleEntry<Booked> }) {
             </Chip>
             {entry.workedTimesheetId && (
               <TextLink
-                to={`/candidate/timesheet/${encodeURIComponent(entry.workedTimesheetId)}`}
+                to={pathTo('candidateTimesheet', entry.workedTimesheetId)}
                 icon="receipt_long"
                 className="inline-flex min-h-11 items-center text-sm"
               >

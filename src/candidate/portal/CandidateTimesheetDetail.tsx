@@ -8,6 +8,7 @@ import { asNumber, formatTwoDecimals } from './rules/numbers';
 import { breakMinutesOf, breakMinutesProblem } from './rules/sign-in';
 import { awaitsSignOut, isTimesheetEditable, statusText } from './rules/timesheets';
 import { VerificationFlow } from './timesheets/VerificationFlow';
+import { pathTo } from '../../domain/paths';
 
 const NO_HOURS = 'Total calculated hours must be greater than zero.';
 const NO_HOURS_SUBMIT = 'Total calculated hours must be greater than zero. Cannot submit.';
@@ -135,7 +136,7 @@ export function CandidateTimesheetDetail() {
       setFailure({ where: 'submit', text: refusal.text ?? SUBMIT_FAILED });
       return;
     }
-    navigate('/candidate');
+    navigate(pathTo('candidateHome'));
   };
 
   const note = typeof timesheet.rejection_note === 'string' ? timesheet.rejection_note : '';
@@ -145,7 +146,7 @@ export function CandidateTimesheetDetail() {
     <div className="min-h-dvh bg-slate-50 text-slate-900 transition-colors duration-300 dark:bg-slate-950 dark:text-slate-100">
       <header className="sticky top-0 z-20 border-b border-slate-200 bg-white/90 backdrop-blur transition-colors duration-300 dark:border-slate-800 dark:bg-slate-900/90">
         <div className="mx-auto flex max-w-3xl items-center gap-2 px-2 py-2 sm:px-4">
-          <IconButton icon="arrow_back" label="Back" onClick={() => navigate('/candidate')} />
+          <IconButton icon="arrow_back" label="Back" onClick={() => navigate(pathTo('candidateHome'))} />
           <h1 className="text-lg font-extrabold tracking-tight text-slate-900 dark:text-white">
             Timesheet Details
           </h1>
@@ -288,7 +289,7 @@ export function CandidateTimesheetDetail() {
               <Icon name="info" className="text-brand-700 dark:text-brand-300" />
               {SIGN_OUT_FIRST}
             </p>
-            <Link to="/candidate/schedule" className={`${buttonClasses('primary')} w-full sm:w-auto`}>
+            <Link to={pathTo('candidateSchedule')} className={`${buttonClasses('primary')} w-full sm:w-auto`}>
               <Icon name="calendar_month" />
               Go to My Schedule
             </Link>

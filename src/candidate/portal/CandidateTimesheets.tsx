@@ -4,6 +4,7 @@ import { approvedEarnings, recentTimesheets, type TimesheetTabKey } from './rule
 import { AvailabilityCard } from './timesheets/AvailabilityCard';
 import { TimesheetTabs } from './timesheets/TimesheetTabs';
 import { plainPounds } from '../../domain/money';
+import { pathTo } from '../../domain/paths';
 
 /** The candidate's availability by date and their recent timesheets. */
 export function CandidateTimesheets() {
@@ -44,7 +45,7 @@ export function CandidateTimesheets() {
           timesheets={recent}
           selected={tab}
           onSelect={setTab}
-          onView={(id) => navigate(`/candidate/timesheet/${encodeURIComponent(id)}`)}
+          onView={(id) => navigate(pathTo('candidateTimesheet', id))}
         />
       </section>
     </div>

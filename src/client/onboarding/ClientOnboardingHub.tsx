@@ -19,6 +19,7 @@ import { signingGateHolds, StandardTermsStep, type TermsState } from './Standard
 import { SowPreviewModal } from './SowPreviewModal';
 import { WelcomeEmailNotice } from './WelcomeEmailNotice';
 import { initialForm, restoreForm, stepPatch, storedTicks, type WizardForm } from './wizard-state';
+import { pathTo } from '../../domain/paths';
 
 export { SECTOR_ROLES_LOOKUP, getStatutoryCost } from '../../domain/rate-model';
 export { compileSowText } from './sow-text';
@@ -284,7 +285,7 @@ export function ClientOnboardingHub({
           onDone={() => {
             setWelcome(false);
             if (onComplete) onComplete();
-            else window.location.assign('/client');
+            else window.location.assign(pathTo('clientHome'));
           }}
         />
       )}

@@ -9,6 +9,7 @@ import { agencyClockTime } from './rules/clock';
 import { asText } from './rules/figures';
 import { firstName, readinessOf } from './rules/readiness';
 import { isOwn, isWaiting } from './rules/timesheets';
+import { pathTo } from '../../domain/paths';
 
 const VERIFIED = 'Account Verified. You can now book staff.';
 
@@ -124,12 +125,12 @@ export function ClientDashboard() {
 
   const pickTalent = (t: Talent) => {
     if (!bookingUnlocked) {
-      navigate('/client/commercials');
+      navigate(pathTo('clientCommercials'));
       return;
     }
     const occupation = asText(t.profile.contact?.occupation);
-    if (occupation !== '') navigate('/client/new-request', { state: { prefilledRole: occupation } });
-    else navigate('/client/new-request');
+    if (occupation !== '') navigate(pathTo('clientNewRequest'), { state: { prefilledRole: occupation } });
+    else navigate(pathTo('clientNewRequest'));
   };
 
   return (
@@ -149,7 +150,7 @@ export function ClientDashboard() {
             variant="danger"
             icon="bolt"
             disabled={!bookingUnlocked}
-            onClick={() => navigate('/client/new-request?emergency=true')}
+            onClick={() => navigate(`${pathTo('clientNewRequest')}?emergency=true`)}
           >
             Emergency Shift
           </BookingButton>
@@ -157,7 +158,7 @@ export function ClientDashboard() {
             hint={readiness.hint}
             icon="add"
             disabled={!bookingUnlocked}
-            onClick={() => navigate('/client/new-request')}
+            onClick={() => navigate(pathTo('clientNewRequest'))}
           >
             New Request
           </BookingButton>
@@ -191,7 +192,7 @@ export function ClientDashboard() {
       <TalentStrip talent={talent} onPick={pickTalent} />
 
       <div className="grid gap-4 lg:grid-cols-2">
-        <Panel title="On-Site Today" action={<TextLink to="/client/live">View All</TextLink>}>
+        <Panel title="On-Site Today" action={<TextLink to={pathTo('clientLive')}>View All</TextLink>}>
           {onSite.length === 0 ? (
             <Empty icon="person_off" text="No staff currently signed in." />
           ) : (
@@ -230,7 +231,11 @@ export function ClientDashboard() {
           )}
         </Panel>
 
-        <Panel title="Awaiting Sign-Off" accent action={<TextLink to="/client/approvals">See All</TextLink>}>
+        <Panel
+          title="Awaiting Sign-Off"
+          accent
+          action={<TextLink to={pathTo('clientApprovals')}>See All</TextLink>}
+        >
           {awaiting.length === 0 ? (
             <Empty icon="done_all" text="All timesheets are signed off!" />
           ) : (
@@ -249,7 +254,7 @@ export function ClientDashboard() {
                     </p>
                   </div>
                   <Link
-                    to="/client/approvals"
+                    to={pathTo('clientApprovals')}
                     className="inline-flex h-9 items-center rounded-lg bg-amber-100 px-3 text-sm font-semibold text-amber-900 hover:bg-amber-200 dark:bg-amber-900 dark:text-amber-100 dark:hover:bg-amber-800"
                   >
                     Verify

@@ -4,6 +4,7 @@ import type { Refusal } from '../../core/store';
 import { Banner, Button, Chip, Icon, IconButton, TextField } from '../../core/ui';
 import { asNumber, asStored, asText } from './rules/figures';
 import { isAmendmentPending, isOwn, isWaiting, timesheetStatusChip } from './rules/timesheets';
+import { pathTo } from '../../domain/paths';
 
 const NO_CONFIRMATION = 'Please check confirmation and enter signoff name.';
 const NO_REJECTION_NOTE = 'Please provide a note explaining the rejection.';
@@ -73,7 +74,7 @@ export function ClientReviewTimesheet() {
       setFailure(refusal.text ?? NOT_SAVED);
       return;
     }
-    navigate('/client');
+    navigate(pathTo('clientHome'));
   };
 
   const approve = () => {
@@ -114,7 +115,7 @@ export function ClientReviewTimesheet() {
     <div className="min-h-dvh bg-slate-50 text-slate-900 transition-colors duration-300 dark:bg-slate-950 dark:text-slate-100">
       <header className="sticky top-0 z-20 border-b border-slate-200 bg-white/90 backdrop-blur transition-colors duration-300 dark:border-slate-800 dark:bg-slate-900/90">
         <div className="mx-auto flex max-w-3xl items-center gap-2 px-2 py-2 sm:px-4">
-          <IconButton icon="arrow_back" label="Back" onClick={() => navigate('/client/approvals')} />
+          <IconButton icon="arrow_back" label="Back" onClick={() => navigate(pathTo('clientApprovals'))} />
           <h1 className="text-lg font-extrabold tracking-tight text-slate-900 dark:text-white">
             Review Detail
           </h1>

@@ -7,6 +7,7 @@ import { ownRequests } from './rules/requests';
 import { EditRequestDialog, RequestDetailsDialog, type EditForm } from './requests/RequestDialogs';
 import { useWide } from './requests/use-wide';
 import { StaffingRequestCard, StaffingRequestRow, type RequestAction } from './requests/StaffingRequestRow';
+import { pathTo } from '../../domain/paths';
 
 const UPDATED = 'Staffing request updated successfully!';
 const UPDATE_FAILED = "Couldn't save the changes. Check your connection and try again.";
@@ -70,7 +71,7 @@ export function ClientShiftManager() {
         title="Staffing Requests"
         subtitle="Manage your open vacancies and upcoming shifts."
         actions={
-          <Button icon="add" onClick={() => navigate('/client/new-request')}>
+          <Button icon="add" onClick={() => navigate(pathTo('clientNewRequest'))}>
             New Request
           </Button>
         }

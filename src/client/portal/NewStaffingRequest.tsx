@@ -7,6 +7,7 @@ import { requestRates } from '../../domain/shifts';
 import { asText } from './rules/figures';
 import { isEmergencyMode, startingRequest, utcToday, type RequestForm } from './rules/requests';
 import { RequestFields, type RequestFieldValues } from './requests/RequestFields';
+import { pathTo } from '../../domain/paths';
 
 const POSTED = 'Staffing request posted successfully!';
 const URGENT_POSTED =
@@ -80,7 +81,7 @@ export function NewStaffingRequest() {
       return;
     }
     window.alert(emergency ? URGENT_POSTED : POSTED);
-    navigate('/client/requests');
+    navigate(pathTo('clientRequests'));
   };
 
   return (
@@ -114,7 +115,7 @@ export function NewStaffingRequest() {
             </div>
           )}
           <div className="flex flex-wrap justify-end gap-2 pt-2">
-            <Button variant="secondary" onClick={() => navigate('/client/requests')}>
+            <Button variant="secondary" onClick={() => navigate(pathTo('clientRequests'))}>
               Cancel
             </Button>
             <Button

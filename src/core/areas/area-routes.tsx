@@ -10,11 +10,23 @@ export function screenModule(load: () => Promise<{ default: ComponentType }>): S
   return Object.assign(lazy(load), { preload: load });
 }
 
-/** A screen of a role's area: its path below the area's ("" for the area's own path). */
+/** A screen of a role's area: its path from the paths table, and its entry in the shell's navigation. */
 export interface AreaScreen {
   path: string;
   name: string;
   Screen: ScreenModule;
+  nav?: {
+    readonly label: string;
+    /** Ligature name of the glyph in the icon font. */
+    readonly icon: string;
+  };
+}
+
+/** A path of the area at `base` as its routes name it: below the base, "" for the base itself. */
+export function below(base: string, path: string): string {
+  if (path === base) return '';
+  if (!path.startsWith(`${base}/`)) throw new Error(`${path} is not a path of the area at ${base}`);
+  return path.slice(base.length + 1);
 }
 
 /**
@@ -23,7 +35,7 @@ export interface AreaScreen {
  */
 export function preloadScreen(base: string, screens: readonly AreaScreen[], pathname: string): void {
   const opened =
-    screens.find((s) => matchPath({ path: s.path ? `${base}/${s.path}` : base, end: true }, pathname)) ??
+    screens.find((s) => matchPath({ path: s.path, end: true }, pathname)) ??
     (pathname.startsWith(`${base}/`) || pathname === base ? undefined : screens[0]);
   // The module system keeps the first fetch, so asking again costs nothing.
   opened?.Screen.preload().catch(() => undefined);
@@ -31,11 +43,14 @@ export function preloadScreen(base: string, screens: readonly AreaScreen[], path
 
 /** The routes of a role's area: its shell around its screens; a path it does not have leaves it. */
 export function AreaRoutes({
+  base,
   Layout,
   screens,
   pages = [],
   redirects = [],
 }: {
+  /** The area's own path; every path below is an absolute one under it. */
+  base: string;
   Layout?: ComponentType;
   screens: readonly AreaScreen[];
   /** Screens of the area shown as full pages, without the shell. */
@@ -45,17 +60,17 @@ export function AreaRoutes({
   return (
     <Routes>
       {pages.map(({ path, name, Screen }) => (
-        <Route key={name} path={path} element={screen(name, Screen)} />
+        <Route key={name} path={below(base, path)} element={screen(name, Screen)} />
       ))}
       <Route element={Layout ? <Layout /> : undefined}>
         {redirects.map((r) =>
-          r.path === '' ? <Route key="" index element={<Navigate to={r.to} replace />} /> : null,
+          r.path === base ? <Route key="" index element={<Navigate to={r.to} replace />} /> : null,
         )}
         {screens.map(({ path, name, Screen }) =>
-          path === '' ? (
+          path === base ? (
             <Route key={name} index element={screen(name, Screen)} />
           ) : (
-            <Route key={name} path={path} element={screen(name, Screen)} />
+            <Route key={name} path={below(base, path)} element={screen(name, Screen)} />
           ),
         )}
       </Route>

@@ -1,56 +1,16 @@
 // The candidate's area: its shell with its screens, fetched as one chunk apart from the entry.
+import { AREA_PATHS } from '../../domain/paths';
 import { CandidateLayout } from '../layouts/CandidateLayout';
-import { AreaRoutes, preloadScreen, screenModule, type AreaScreen } from './area-routes';
+import { AreaRoutes, preloadScreen } from './area-routes';
+import { CANDIDATE_PAGES, CANDIDATE_SCREENS } from './candidate-screens';
 
-const SCREENS: AreaScreen[] = [
-  {
-    path: '',
-    name: 'CandidateDashboard',
-    Screen: screenModule(() => import('../../candidate/portal/CandidateDashboard')),
-  },
-  {
-    path: 'find-work',
-    name: 'CandidateFindWork',
-    Screen: screenModule(() => import('../../candidate/portal/CandidateFindWork')),
-  },
-  {
-    path: 'schedule',
-    name: 'CandidateSchedule',
-    Screen: screenModule(() => import('../../candidate/portal/CandidateSchedule')),
-  },
-  {
-    path: 'timesheets',
-    name: 'CandidateTimesheets',
-    Screen: screenModule(() => import('../../candidate/portal/CandidateTimesheets')),
-  },
-  {
-    path: 'compliance',
-    name: 'CandidateCompliance',
-    Screen: screenModule(() => import('../../candidate/portal/CandidateCompliance')),
-  },
-  {
-    path: 'referrals',
-    name: 'CandidateReferrals',
-    Screen: screenModule(() => import('../../candidate/portal/CandidateReferrals')),
-  },
-  {
-    path: 'profile',
-    name: 'CandidateProfile',
-    Screen: screenModule(() => import('../../candidate/portal/CandidateProfile')),
-  },
-];
-
-const PAGES: AreaScreen[] = [
-  {
-    path: 'timesheet/:id',
-    name: 'CandidateTimesheetDetail',
-    Screen: screenModule(() => import('../../candidate/portal/CandidateTimesheetDetail')),
-  },
-];
+const BASE = AREA_PATHS.candidate;
 
 // The screen starts loading with the area, not once the area has rendered.
-preloadScreen('/candidate', [...SCREENS, ...PAGES], window.location.pathname);
+preloadScreen(BASE, [...CANDIDATE_SCREENS, ...CANDIDATE_PAGES], window.location.pathname);
 
 export default function CandidateArea() {
-  return <AreaRoutes Layout={CandidateLayout} screens={SCREENS} pages={PAGES} />;
+  return (
+    <AreaRoutes base={BASE} Layout={CandidateLayout} screens={CANDIDATE_SCREENS} pages={CANDIDATE_PAGES} />
+  );
 }

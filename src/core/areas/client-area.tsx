@@ -1,51 +1,14 @@
 // The client's area: its shell with its screens, fetched as one chunk apart from the entry.
+import { AREA_PATHS } from '../../domain/paths';
 import { ClientLayout } from '../layouts/ClientLayout';
-import { AreaRoutes, preloadScreen, screenModule, type AreaScreen } from './area-routes';
+import { AreaRoutes, preloadScreen } from './area-routes';
+import { CLIENT_PAGES, CLIENT_SCREENS } from './client-screens';
 
-const SCREENS: AreaScreen[] = [
-  {
-    path: '',
-    name: 'ClientDashboard',
-    Screen: screenModule(() => import('../../client/portal/ClientDashboard')),
-  },
-  {
-    path: 'requests',
-    name: 'ClientShiftManager',
-    Screen: screenModule(() => import('../../client/portal/ClientShiftManager')),
-  },
-  {
-    path: 'live',
-    name: 'ClientLiveRoster',
-    Screen: screenModule(() => import('../../client/portal/ClientLiveRoster')),
-  },
-  {
-    path: 'approvals',
-    name: 'ClientApprovals',
-    Screen: screenModule(() => import('../../client/portal/ClientApprovals')),
-  },
-  {
-    path: 'commercials',
-    name: 'ClientAgreementRates',
-    Screen: screenModule(() => import('../../client/onboarding/ClientAgreementRates')),
-  },
-  {
-    path: 'new-request',
-    name: 'NewStaffingRequest',
-    Screen: screenModule(() => import('../../client/portal/NewStaffingRequest')),
-  },
-];
-
-const PAGES: AreaScreen[] = [
-  {
-    path: 'review/:id',
-    name: 'ClientReviewTimesheet',
-    Screen: screenModule(() => import('../../client/portal/ClientReviewTimesheet')),
-  },
-];
+const BASE = AREA_PATHS.client;
 
 // The screen starts loading with the area, not once the area has rendered.
-preloadScreen('/client', [...SCREENS, ...PAGES], window.location.pathname);
+preloadScreen(BASE, [...CLIENT_SCREENS, ...CLIENT_PAGES], window.location.pathname);
 
 export default function ClientArea() {
-  return <AreaRoutes Layout={ClientLayout} screens={SCREENS} pages={PAGES} />;
+  return <AreaRoutes base={BASE} Layout={ClientLayout} screens={CLIENT_SCREENS} pages={CLIENT_PAGES} />;
 }

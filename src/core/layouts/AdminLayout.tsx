@@ -6,8 +6,9 @@ import { CityViewportSelect } from './CityViewportSelect';
 import { NavList } from './NavList';
 import { NotificationPanel } from './NotificationPanel';
 import { RoleShell } from './RoleShell';
+import { AREA_PATHS } from '../../domain/paths';
 
-const ROOT = '/admin';
+const ROOT = AREA_PATHS.admin;
 
 function AdminNavigation({ isSuperAdmin, onNavigate }: { isSuperAdmin: boolean; onNavigate?: () => void }) {
   if (!isSuperAdmin) return <NavList items={ADMIN_NAV_ITEMS} root={ROOT} onNavigate={onNavigate} />;

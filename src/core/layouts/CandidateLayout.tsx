@@ -3,8 +3,9 @@ import { Icon } from '../ui';
 import { BOTTOM_BAR_SIZE, CANDIDATE_NAV_ITEMS } from '../navigation';
 import { NavList } from './NavList';
 import { RoleShell } from './RoleShell';
+import { AREA_PATHS } from '../../domain/paths';
 
-const ROOT = '/candidate';
+const ROOT = AREA_PATHS.candidate;
 
 export function CandidateLayout() {
   const { currentUser, adminNotifications } = useAppContext();

@@ -3,9 +3,10 @@ import { Icon } from '../ui';
 import { CLIENT_NAV_ITEMS } from '../navigation';
 import { NavList } from './NavList';
 import { RoleShell } from './RoleShell';
+import { AREA_PATHS, PATHS } from '../../domain/paths';
 
-const ROOT = '/client';
-const APPROVALS = '/client/approvals';
+const ROOT = AREA_PATHS.client;
+const APPROVALS = PATHS.clientApprovals;
 
 export function ClientLayout() {
   const { currentUser, timesheets } = useAppContext();

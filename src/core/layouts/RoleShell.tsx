@@ -9,6 +9,7 @@ import { Drawer } from './Drawer';
 import type { NavBadges } from './NavList';
 import { SignOutButton } from './SignOutButton';
 import { UserAvatar } from './UserAvatar';
+import { pathTo } from '../../domain/paths';
 
 export interface RoleShellProps {
   /** The shell's root path, whose entry matches only exactly. */
@@ -46,7 +47,7 @@ export function RoleShell(props: RoleShellProps) {
 
   const signOut = () => {
     logout();
-    navigate('/login');
+    navigate(pathTo('login'));
   };
 
   // The role guard keeps visitors out; this covers the one render between sign-out and its redirect.

@@ -4,6 +4,7 @@ import type { CandidateProfileRecord, Shift, Timesheet } from '../../../domain/t
 import { formatHours } from '../rules/numbers';
 import { dashboardTimesheetTone, statusText } from '../rules/timesheets';
 import { plainPounds } from '../../../domain/money';
+import { pathTo } from '../../../domain/paths';
 
 const PANEL =
   'rounded-2xl border border-slate-200 bg-white p-5 shadow-sm transition-colors duration-300 dark:border-slate-800 dark:bg-slate-900';
@@ -126,9 +127,9 @@ export function ComplianceChecklist({ profile }: { profile: CandidateProfileReco
 
 export function QuickActions({ onGo }: { onGo: (path: string) => void }) {
   const actions = [
-    { label: 'View My Schedule', icon: 'calendar_month', path: '/candidate/schedule' },
-    { label: 'Find Work', icon: 'work', path: '/candidate/find-work' },
-    { label: 'My Timesheets & Availability', icon: 'receipt_long', path: '/candidate/timesheets' },
+    { label: 'View My Schedule', icon: 'calendar_month', path: pathTo('candidateSchedule') },
+    { label: 'Find Work', icon: 'work', path: pathTo('candidateFindWork') },
+    { label: 'My Timesheets & Availability', icon: 'receipt_long', path: pathTo('candidateTimesheets') },
   ];
   return (
     <section aria-labelledby="dashboard-actions" className={PANEL}>

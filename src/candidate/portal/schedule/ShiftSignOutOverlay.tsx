@@ -6,6 +6,7 @@ import type { Shift } from '../../../domain/types';
 import { breakMinutesOf, breakMinutesProblem, signOutFigures } from '../rules/sign-in';
 import { dropSignOutDraft, keepSignOutDraft, markSignOutFailed, signOutDraft } from './sign-out-drafts';
 import { SignaturePad } from './SignaturePad';
+import { pathTo } from '../../../domain/paths';
 
 export interface ShiftSignOutOverlayProps {
   timesheetId: string;
@@ -93,7 +94,7 @@ export function ShiftSignOutOverlay({ timesheetId, shift, onClose }: ShiftSignOu
         setDone(true);
         window.setTimeout(() => {
           onClose();
-          void navigate('/candidate/timesheets');
+          void navigate(pathTo('candidateTimesheets'));
         }, DONE_VIEW_MS);
       });
     }, SEND_DELAY_MS);
