@@ -1,5 +1,6 @@
 // Changes to shift applications and shift sites that both the admin routes and the command line
 // make. Callers check who may act; these apply the rules of the change itself.
+import { pathTo } from '../src/domain/paths';
 import type { Shift, ShiftApplication, User } from '../src/domain/types';
 import { audit, type Services } from './services';
 import { badRequest, conflict, notFound } from './errors';
@@ -65,11 +66,11 @@ export function confirmApplication(
     services.push.sendTo(
       result.candidate_id,
       status === 'confirmed'
-        ? { title: 'Shift confirmed', body: `You are booked for ${what}.`, url: '/candidate/schedule' }
+        ? { title: 'Shift confirmed', body: `You are booked for ${what}.`, url: pathTo('candidateSchedule') }
         : {
             title: 'Shift application declined',
             body: `Your application for ${what} was declined.`,
-            url: '/candidate/find-work',
+            url: pathTo('candidateFindWork'),
           },
     );
   }

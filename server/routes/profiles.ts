@@ -43,6 +43,7 @@ import { employmentDocumentsMail, mergeValuesFor } from '../employment-docs';
 import { HttpError, notFound, unprocessable } from '../errors';
 import { escapeHtml, type Mail } from '../mail';
 import { NOTIFIED_UPLOADS, rejectedUploadLabel, UPLOAD_LABELS } from '../../src/domain/uploads';
+import { pathTo } from '../../src/domain/paths';
 import { ensureProfile } from '../accounts';
 
 type Profile = CandidateProfileRecord & { id: string };
@@ -65,7 +66,7 @@ const sortedSections = (list: Iterable<number>) =>
   [...new Set(list)].filter((n) => (SECTION_NUMBERS as readonly number[]).includes(n)).sort((a, b) => a - b);
 const completedOf = (p: CandidateProfileRecord) =>
   Array.isArray(p.completedSections) ? p.completedSections : [];
-const adminUrl = (candidateId: string) => `/admin/candidate/${encodeURIComponent(candidateId)}`;
+const adminUrl = (candidateId: string) => pathTo('adminCandidate', candidateId);
 
 // Nested objects merge one level down, so a save that sends part of one keeps the rest.
 const NESTED_KEYS = new Set(['occupational_health', 'disqualification']);
@@ -387,7 +388,7 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
       services.push.sendTo(id, {
         title: 'A document needs your attention',
         body: `Please upload your ${rejected.join(', ')} again.`,
-        url: '/onboarding/application-form/3',
+        url: pathTo('applicationStep', 3),
       });
     }
     return profile;
@@ -413,7 +414,7 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
       services.push.sendTo(id, {
         title: 'Application approved',
         body: 'Your application has been approved. You can now apply for shifts.',
-        url: '/candidate',
+        url: pathTo('candidateHome'),
       });
     }
     return profile;
@@ -479,7 +480,7 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
       services.push.sendTo(id, {
         title: 'Finish your application',
         body: `Next up: ${next}.`,
-        url: '/onboarding/application-hub',
+        url: pathTo('applicationHub'),
       });
     }
     return { ok: true, sentTo: candidate.email };

@@ -10,6 +10,7 @@ import type { AuditAction } from '../../src/domain/audit-actions';
 import { minutesUntilStart } from '../../src/domain/agency-time';
 import { hasSiteCoordinates, haversineMeters, SIGN_IN_RADIUS_METERS } from '../../src/domain/geo';
 import { isoMoment, longText, recordId, shortText } from '../../src/domain/schemas';
+import { pathTo } from '../../src/domain/paths';
 import { beforeSignInWindow, tooEarlyToSignIn, tooFarToSignIn } from '../../src/domain/sign-in-window';
 import { applyTimesheetChange, TIMESHEET_CHANGE_EFFECTS } from '../../src/domain/timesheet-changes';
 import {
@@ -232,7 +233,7 @@ export function registerTimesheetRoutes(app: FastifyInstance, services: Services
             after === 'rejected'
               ? `Your ${updated.role_name} timesheet for ${updated.shift_date} was returned for correction.`
               : `Your ${updated.role_name} timesheet for ${updated.shift_date} was rejected by the client.`,
-          url: `/candidate/timesheet/${encodeURIComponent(updated.id)}`,
+          url: pathTo('candidateTimesheet', updated.id),
         });
       }
     }
