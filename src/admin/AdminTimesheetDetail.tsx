@@ -40,7 +40,7 @@ function Line({ label, value, strong = false }: { label: string; value: string; 
 export function AdminTimesheetDetail() {
   const { id } = useParams();
   const navigate = useNavigate();
-  const { timesheets, users, clients, rates, updateTimesheetStatus, syncData } = useAppContext();
+  const { currentUser, timesheets, users, clients, rates, updateTimesheetStatus, syncData } = useAppContext();
   const [note, setNote] = useState('');
   const [sending, setSending] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
@@ -50,7 +50,7 @@ export function AdminTimesheetDetail() {
   const worker = users.find((u) => u.id === ts.candidate_id);
   const client = clients.find((c) => c.id === ts.client_id);
   const price = detailPricing(ts, rates);
-  const actions = timesheetActions(ts);
+  const actions = timesheetActions(ts, currentUser?.role ?? 'admin');
 
   // The queue shows the outcome once the store has re-read; a refusal keeps the admin here with the reason.
   const act = async (run: (refusal: Refusal) => Promise<boolean>) => {

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useAppContext, type Refusal } from '../core/store';
 import { Banner, Button, Card, Chip, IconButton, PageHeader } from '../core/ui';
-import type { Timesheet } from '../domain/types';
+import type { Timesheet, UserRole } from '../domain/types';
 import { asStored, statusCaps } from './shared/format';
 import { groupedPounds } from '../domain/money';
 import { StatTile } from './shared/StatTile';
@@ -23,13 +23,15 @@ function QueueRow({
   onView,
   onApprove,
   busy,
+  role,
 }: {
   ts: Timesheet;
   onView: () => void;
   onApprove: () => void;
   busy: boolean;
+  role: UserRole;
 }) {
-  const actions = timesheetActions(ts);
+  const actions = timesheetActions(ts, role);
   return (
     <div className="grid grid-cols-[1fr_auto] gap-x-4 gap-y-2 border-b border-slate-200 px-4 py-3 text-sm dark:border-slate-800 md:grid-cols-[2fr_1fr_1fr_1.2fr_auto] md:items-center">
       <div className="min-w-0">
@@ -73,7 +75,8 @@ function QueueRow({
 }
 
 export function AdminTimesheetQueue() {
-  const { timesheets, updateTimesheetStatus, syncData } = useAppContext();
+  const { currentUser, timesheets, updateTimesheetStatus, syncData } = useAppContext();
+  const role = currentUser?.role ?? 'admin';
   const navigate = useNavigate();
   const [tab, setTab] = useState<TimesheetTab>('all');
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
@@ -180,6 +183,7 @@ export function AdminTimesheetQueue() {
             getKey={(ts) => ts.id}
             renderRow={(ts) => (
               <QueueRow
+                role={role}
                 ts={ts}
                 busy={busy.has(ts.id)}
                 onView={() => navigate(pathTo('adminTimesheet', ts.id))}

@@ -6,7 +6,6 @@ import { z } from 'zod';
 import { isoMoment, longText, pngDataUrl, shortText, SIGNATURE_MAX_BYTES, timeOfDay } from './schemas';
 import { calculateShiftHours, signOutTotalHours } from './shift-hours';
 import {
-  AMENDMENT_AWAITING,
   TIMESHEET_CHANGES,
   TimesheetRefusal,
   timesheetStateRefusal,
@@ -156,8 +155,6 @@ export const TIMESHEET_CHANGE_EFFECTS = {
   signOff: effect({
     body: signOffBody,
     apply(ts, b) {
-      // Signing now would pay the hours the client itself asked the agency to correct.
-      if (ts.amendment_status === 'pending') throw new TimesheetRefusal('state', AMENDMENT_AWAITING);
       if (b.notes !== undefined) {
         // The client may add its own note; the worker's notes (a manual sign-in's reason) stay as written.
         const stored = ts.notes ?? '';
@@ -192,9 +189,6 @@ export const TIMESHEET_CHANGE_EFFECTS = {
   proposeAmendment: effect({
     body: amendmentBody,
     apply(ts, b) {
-      if (ts.amendment_status === 'pending') {
-        throw new TimesheetRefusal('state', 'An amendment is already waiting for the agency’s decision.');
-      }
       const a = b.amendment;
       ts.amendment_status = 'pending';
       ts.amendment = {
@@ -211,10 +205,6 @@ export const TIMESHEET_CHANGE_EFFECTS = {
   approveForPay: effect({
     body: approveBody,
     apply(ts, _b, env) {
-      // Paid hours could never be corrected afterwards, so the client's proposal is decided first.
-      if (ts.amendment_status === 'pending') {
-        throw new TimesheetRefusal('state', 'An hours amendment is waiting for a decision.');
-      }
       ts.approval_status = 'approved_for_pay';
       ts.approved_at = ts.approved_at ?? env.now.toISOString();
     },

@@ -3,7 +3,9 @@ import {
   timesheetChangeOf,
   timesheetChangesFor,
   timesheetStateRefusal,
+  waitsForAmendment,
   type TimesheetChangeName,
+  type TimesheetState,
 } from './timesheet-flow';
 import type { Timesheet, UserRole } from './types';
 
@@ -59,6 +61,11 @@ describe('the actions a timesheet offers each role', () => {
       { approval_status: 'submitted_by_candidate', shiftStatus: 'completed' },
       ['signOff', 'clientReject', 'dispute', 'proposeAmendment'],
     ],
+    [
+      'client',
+      { approval_status: 'submitted_by_candidate', shiftStatus: 'completed', amendment_status: 'pending' },
+      ['clientReject', 'dispute'],
+    ],
     ['client', { approval_status: 'signed_by_client', shiftStatus: 'completed' }, []],
     [
       'admin',
@@ -71,6 +78,11 @@ describe('the actions a timesheet offers each role', () => {
       ['returnForCorrection', 'approveAmendment', 'rejectAmendment'],
     ],
     [
+      'admin',
+      { approval_status: 'signed_by_client', shiftStatus: 'completed', amendment_status: 'pending' },
+      ['returnForCorrection', 'approveAmendment', 'rejectAmendment'],
+    ],
+    [
       'super-admin',
       { approval_status: 'approved_for_pay', shiftStatus: 'completed', amendment_status: 'pending' },
       ['rejectAmendment'],
@@ -78,6 +90,41 @@ describe('the actions a timesheet offers each role', () => {
     ['super-admin', { approval_status: 'approved_for_pay', shiftStatus: 'completed' }, []],
   ])('%s on %j', (role, ts, names) => {
     expect(timesheetChangesFor(role, ts)).toEqual(names);
+  });
+
+  const WAITING = { amendment_status: 'pending' } as const;
+  it.each<[TimesheetChangeName, TimesheetState, boolean, string | null]>([
+    [
+      'approveForPay',
+      { approval_status: 'signed_by_client', ...WAITING },
+      true,
+      'An hours amendment is waiting for a decision.',
+    ],
+    ['approveForPay', { approval_status: 'signed_by_client' }, false, null],
+    // Held back by its state first: no amendment decision would make it payable.
+    [
+      'approveForPay',
+      { approval_status: 'submitted_by_candidate', ...WAITING },
+      false,
+      'This timesheet is submitted by candidate; it cannot be approved for pay now.',
+    ],
+    [
+      'signOff',
+      { approval_status: 'submitted_by_candidate', ...WAITING },
+      true,
+      "This timesheet has an amendment awaiting the agency's review.",
+    ],
+    [
+      'proposeAmendment',
+      { approval_status: 'submitted_by_candidate', ...WAITING },
+      true,
+      'An amendment is already waiting for the agency’s decision.',
+    ],
+    // A rejection by the client never waits for the amendment.
+    ['clientReject', { approval_status: 'submitted_by_candidate', ...WAITING }, false, null],
+  ])('%s on %j waits for the amendment: %s', (name, ts, held, refusal) => {
+    expect(waitsForAmendment(name, ts)).toBe(held);
+    expect(timesheetStateRefusal(name, ts)).toBe(refusal);
   });
 
   it('says why a state refuses a change', () => {

@@ -38,6 +38,8 @@ export interface TimesheetChangeRow {
   shift?: 'active' | 'ended';
   /** Only while the client's hours amendment waits for a decision. */
   amendmentPending?: true;
+  /** Refused with this text while the client's hours amendment waits for a decision. */
+  whileAmendmentPending?: string;
   /** How a refusal by state reads: the timesheet "cannot be <verb> now". */
   verb: string;
   /** Overrides the refusal text of a state the change cannot start from. */
@@ -71,6 +73,8 @@ export const TIMESHEET_CHANGES = {
   signOff: {
     roles: ['client'],
     from: ['submitted_by_candidate'],
+    // Signing now would pay the hours the client itself asked the agency to correct.
+    whileAmendmentPending: AMENDMENT_AWAITING,
     verb: 'signed off',
   },
   /** The client rejects the hours; the agency decides what follows. */
@@ -89,6 +93,7 @@ export const TIMESHEET_CHANGES = {
   proposeAmendment: {
     roles: ['client'],
     from: ['submitted_by_candidate'],
+    whileAmendmentPending: 'An amendment is already waiting for the agency’s decision.',
     verb: 'amended',
   },
   /** The agency approves the hours for pay; the first approval's moment is kept. */
@@ -97,6 +102,8 @@ export const TIMESHEET_CHANGES = {
     from: ['signed_by_client', 'rejected_by_client'],
     // A repeated approval answers as the first one did and keeps its moment.
     doneIn: 'approved_for_pay',
+    // Paid hours could never be corrected afterwards, so the client's proposal is decided first.
+    whileAmendmentPending: 'An hours amendment is waiting for a decision.',
     verb: 'approved for pay',
   },
   /** The agency returns the timesheet to the worker for correction. */
@@ -172,8 +179,8 @@ export function timesheetChangeOf(body: Body): TimesheetChangeName | null {
 
 const statusText = (s: TimesheetApprovalStatus) => s.replace(/_/g, ' ');
 
-type TimesheetState = Pick<Timesheet, 'approval_status' | 'shiftStatus'> &
-  Partial<Pick<Timesheet, 'amendment_status'>>;
+export type TimesheetState = Pick<Timesheet, 'approval_status'> &
+  Partial<Pick<Timesheet, 'shiftStatus' | 'amendment_status'>>;
 
 /** Why the timesheet's state does not allow the change now, or null when it does. */
 export function timesheetStateRefusal(name: TimesheetChangeName, ts: TimesheetState): string | null {
@@ -186,7 +193,18 @@ export function timesheetStateRefusal(name: TimesheetChangeName, ts: TimesheetSt
   if ((r.shift === 'active' && ts.shiftStatus !== 'active') || !r.from.includes(ts.approval_status)) {
     return r.stateText ?? `This timesheet is ${statusText(ts.approval_status)}; it cannot be ${r.verb} now.`;
   }
+  if (r.whileAmendmentPending && ts.amendment_status === 'pending') return r.whileAmendmentPending;
   return null;
+}
+
+/** True when the change is held back only by the client's hours amendment waiting for a decision. */
+export function waitsForAmendment(name: TimesheetChangeName, ts: TimesheetState): boolean {
+  const r: TimesheetChangeRow = TIMESHEET_CHANGES[name];
+  return (
+    r.whileAmendmentPending !== undefined &&
+    ts.amendment_status === 'pending' &&
+    timesheetStateRefusal(name, { ...ts, amendment_status: undefined }) === null
+  );
 }
 
 /** The changes a user of this role may make to the timesheet now: the actions a screen offers. */

@@ -1,7 +1,8 @@
 // The timesheet queue's tabs and totals and the detail's pricing. Totals of every tab come out of
 // one pass over the list, so the screen works them out once per sync and a tab change costs nothing.
 
-import type { RateCard, Timesheet, TimesheetApprovalStatus } from '../../domain/types';
+import { timesheetChangesFor, waitsForAmendment, type TimesheetState } from '../../domain/timesheet-flow';
+import type { RateCard, Timesheet, TimesheetApprovalStatus, UserRole } from '../../domain/types';
 import type { Tone } from '../../core/ui';
 import { figure } from '../shared/format';
 
@@ -78,16 +79,13 @@ export function detailPricing(ts: Timesheet, rates: readonly RateCard[]): Detail
   return { card, payRate, chargeRate, totalPay: payRate * hours, adminFee, totalBill: gross + adminFee };
 }
 
-/** What the admin may do with a timesheet as it stands. */
-export function timesheetActions(ts: Pick<Timesheet, 'approval_status' | 'amendment_status'>) {
-  const s = ts.approval_status;
-  const open = s === 'submitted_by_candidate' || s === 'signed_by_client' || s === 'rejected_by_client';
-  const approvable = s === 'signed_by_client' || s === 'rejected_by_client';
-  // The server refuses pay while the client's hours correction waits for a decision.
-  const amendmentWaiting = ts.amendment_status === 'pending';
+/** What the console may do with a timesheet as it stands, as the timesheet flow's table says. */
+export function timesheetActions(ts: TimesheetState, role: UserRole = 'admin') {
+  const offered = timesheetChangesFor(role, ts);
   return {
-    canReturn: open,
-    canApprove: approvable && !amendmentWaiting,
-    amendmentWaiting: approvable && amendmentWaiting,
+    canReturn: offered.includes('returnForCorrection'),
+    canApprove: offered.includes('approveForPay'),
+    // Pay waits while the client's hours correction waits for a decision.
+    amendmentWaiting: waitsForAmendment('approveForPay', ts),
   };
 }

@@ -3,7 +3,7 @@ import { useAppContext, useNavigate, useParams } from '../../core';
 import type { Refusal } from '../../core/store';
 import { Banner, Button, Chip, Icon, IconButton, TextField } from '../../core/ui';
 import { asNumber, asStored, asText } from './rules/figures';
-import { isAmendmentPending, isOwn, isWaiting, timesheetStatusChip } from './rules/timesheets';
+import { clientActions, isOwn, isWaiting, timesheetStatusChip } from './rules/timesheets';
 import { pathTo } from '../../domain/paths';
 
 const NO_CONFIRMATION = 'Please check confirmation and enter signoff name.';
@@ -59,7 +59,7 @@ export function ClientReviewTimesheet() {
   const worker = users.find((u) => u.id === ts.candidate_id);
   const chip = timesheetStatusChip(ts.approval_status);
   const notes = asText(ts.notes);
-  const pending = isAmendmentPending(ts);
+  const actions = clientActions(ts);
 
   const decide = async (call: (refusal: Refusal) => Promise<boolean>) => {
     if (sending.current) return;
@@ -228,18 +228,21 @@ export function ClientReviewTimesheet() {
               </div>
             )}
             <div className="flex flex-wrap gap-2">
-              {pending ? (
+              {actions.signOffHeld && (
                 <Banner tone="warning" icon="lock" className="flex-1">
                   Locked (Pending Admin Verification): the hours amendment awaits the agency&apos;s review.
                 </Banner>
-              ) : (
+              )}
+              {actions.signOff && (
                 <Button icon="draw" onClick={approve} disabled={busy || !confirmed || name === ''}>
                   Approve &amp; Authorize
                 </Button>
               )}
-              <Button variant="secondary" onClick={reject} disabled={busy}>
-                Reject / Correction Required
-              </Button>
+              {actions.reject && (
+                <Button variant="secondary" onClick={reject} disabled={busy}>
+                  Reject / Correction Required
+                </Button>
+              )}
             </div>
           </section>
         )}

@@ -12,7 +12,13 @@ import {
 import type { Timesheet } from '../../../domain/types';
 import { asNumber, asText, fixed } from '../rules/figures';
 import { plainPounds } from '../../../domain/money';
-import { cardFigures, isAmendmentPending, isDisputed, type WorkingAmendment } from '../rules/timesheets';
+import {
+  cardFigures,
+  clientActions,
+  isAmendmentPending,
+  isDisputed,
+  type WorkingAmendment,
+} from '../rules/timesheets';
 
 export interface CardState {
   expanded: boolean;
@@ -166,11 +172,11 @@ export function TimesheetApprovalCard({
 }) {
   const disputed = isDisputed(ts);
   const pending = isAmendmentPending(ts);
+  const actions = clientActions(ts);
   const amending = state.working !== null;
   const figures = cardFigures(ts, state.working);
   const date = asText(ts.shift_date);
   const role = asText(ts.role_name);
-  const locked = disputed || pending;
   const border = disputed
     ? 'border-amber-400 dark:border-amber-600'
     : pending
@@ -234,7 +240,7 @@ export function TimesheetApprovalCard({
               {plainPounds(figures.charge)}
             </p>
           </div>
-          {!amending && !locked && (
+          {!amending && actions.signOff && !disputed && (
             <Button size="sm" icon="verified" onClick={on.requestSignOff}>
               Approve &amp; Sign
             </Button>
@@ -313,12 +319,12 @@ export function TimesheetApprovalCard({
           {!amending && !state.disputeOpen && (
             <div className="flex flex-wrap items-center justify-between gap-3">
               <div className="flex flex-wrap gap-2">
-                {!pending && (
+                {actions.amend && (
                   <Button variant="secondary" size="sm" icon="edit_calendar" onClick={on.startAmendment}>
                     Amend Hours
                   </Button>
                 )}
-                {!disputed && !pending && (
+                {actions.dispute && !disputed && (
                   <Button variant="secondary" size="sm" icon="report" onClick={on.openDisputeEditor}>
                     Raise Dispute
                   </Button>
@@ -331,13 +337,13 @@ export function TimesheetApprovalCard({
                     Locked (Resolve Dispute to Sign)
                   </span>
                 )}
-                {pending && (
+                {actions.signOffHeld && (
                   <span className="flex items-center gap-1 text-sm font-semibold text-yellow-800 dark:text-yellow-300">
                     <Icon name="lock" />
                     Locked (Pending Admin Verification)
                   </span>
                 )}
-                {!pending && (
+                {actions.signOff && (
                   <Button
                     size="sm"
 

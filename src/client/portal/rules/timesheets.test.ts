@@ -5,7 +5,9 @@ import { plainPounds } from '../../../domain/money';
 import {
   amendmentProblem,
   cardFigures,
+  clientActions,
   isDisputed,
+  isWaiting,
   timesheetStatusChip,
   type WorkingAmendment,
 } from './timesheets';
@@ -110,6 +112,33 @@ describe('timesheet states', () => {
     [42, false],
   ])('rejection note %j disputed: %s', (note, disputed) => {
     expect(isDisputed(sheet({ rejection_note: note as string }))).toBe(disputed);
+  });
+
+  const none = { signOff: false, reject: false, amend: false, dispute: false, signOffHeld: false };
+  it.each<[Partial<Timesheet>, boolean, ReturnType<typeof clientActions>]>([
+    [
+      { approval_status: 'submitted_by_candidate' },
+      true,
+      { signOff: true, reject: true, amend: true, dispute: true, signOffHeld: false },
+    ],
+    [
+      { approval_status: 'submitted_by_candidate', amendment_status: 'pending' },
+      true,
+      { ...none, reject: true, signOffHeld: true },
+    ],
+    // A decided amendment no longer holds anything back.
+    [
+      { approval_status: 'submitted_by_candidate', amendment_status: 'rejected' },
+      true,
+      { signOff: true, reject: true, amend: true, dispute: true, signOffHeld: false },
+    ],
+    [{ approval_status: 'signed_by_client' }, false, none],
+    [{ approval_status: 'signed_by_client', amendment_status: 'pending' }, false, none],
+    [{ approval_status: 'draft', shiftStatus: 'active' }, false, none],
+    [{ approval_status: 'approved_for_pay' }, false, none],
+  ])('%j: waiting %s, offers %j', (over, waiting, actions) => {
+    expect(isWaiting(sheet(over))).toBe(waiting);
+    expect(clientActions(sheet(over))).toEqual(actions);
   });
 
   it.each([

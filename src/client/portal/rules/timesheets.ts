@@ -1,6 +1,7 @@
 // The client's view of a timesheet: which are its own and waiting, what locks a sign-off, and the
 // figures of an approvals card, also while an hours amendment is being written.
 import { calculateShiftHours } from '../../../domain/shift-hours';
+import { timesheetChangesFor, waitsForAmendment } from '../../../domain/timesheet-flow';
 import type { Timesheet, TimesheetApprovalStatus, User } from '../../../domain/types';
 import type { Tone } from '../../../core/ui';
 import { asNumber, asText } from './figures';
@@ -8,7 +9,23 @@ import { asNumber, asText } from './figures';
 export const isOwn = (ts: Timesheet, user: User | null): boolean =>
   !!user?.client_id && ts.client_id === user.client_id;
 
-export const isWaiting = (ts: Timesheet): boolean => ts.approval_status === 'submitted_by_candidate';
+/** Waiting for the client: the timesheet flow offers the client a change to it. */
+export const isWaiting = (ts: Timesheet): boolean => timesheetChangesFor('client', ts).length > 0;
+
+/** The client's buttons on a timesheet as it stands, as the timesheet flow's table offers them. */
+export function clientActions(ts: Timesheet) {
+  const offered = timesheetChangesFor('client', ts);
+  const signOff = offered.includes('signOff');
+  return {
+    signOff,
+    reject: offered.includes('clientReject'),
+    amend: offered.includes('proposeAmendment'),
+    // A dispute holds a sign-off back, so it is raised only where a sign-off could be made.
+    dispute: offered.includes('dispute') && signOff,
+    /** The sign-off waits for the agency's decision on the client's hours amendment. */
+    signOffHeld: waitsForAmendment('signOff', ts),
+  };
+}
 
 /** Any note on the record counts, whoever wrote it. */
 export const isDisputed = (ts: Timesheet): boolean => asText(ts.rejection_note).trim() !== '';
