@@ -684,8 +684,9 @@ describe('sign-in to a shift', () => {
     routes['POST /api/timesheets'] = () => answer.promise;
 
     let id = '';
+    let returned = '';
     act(() => {
-      void store().signInToShift(
+      returned = store().signInToShift(
         'shift1',
         'usr_c1',
         'Manual',
@@ -697,6 +698,8 @@ describe('sign-in to a shift', () => {
     });
 
     expect(id).toMatch(/^ts\d{16}$/);
+    // The new id comes back at once, before the server answers.
+    expect(returned).toBe(id);
     expect(id).not.toContain(String(moment.getTime()));
     // Nobody signed in yet, so the operations' chunk is still on its way: the record waits for it.
     expect(sent('POST', '/api/timesheets')).toHaveLength(0);
@@ -725,20 +728,23 @@ describe('the answer to a sign-in', () => {
   async function signIn(store: () => AppContextValue) {
     const prepared: Timesheet[] = [];
     const refusal: Refusal = {};
-    let pending!: Promise<SignInAnswer>;
+    let returned = '';
+    let answered!: (answer: SignInAnswer) => void;
+    const pending = new Promise<SignInAnswer>((resolve) => (answered = resolve));
     act(() => {
-      pending = store().signInToShift(
+      returned = store().signInToShift(
         'shift1',
         'usr_c1',
         'Manual',
         { reason: 'Other' },
-        { onPrepared: (ts) => prepared.push(ts) },
+        { onPrepared: (ts) => prepared.push(ts), onAnswer: answered },
         refusal,
       );
     });
     // The record is handed over at once, so it can be kept before any answer.
     expect(prepared).toHaveLength(1);
     const id = prepared[0].id;
+    expect(returned).toBe(id);
     const answer = await run(() => pending);
     return { id, answer, prepared, refusal };
   }
@@ -835,7 +841,15 @@ describe('the answer to a sign-in', () => {
   });
 
   const resend = (store: () => AppContextValue, kept: Timesheet) =>
-    store().signInToShift(kept.assignment_id, kept.candidate_id, kept.signInMethod, {}, { resend: kept });
+    new Promise<SignInAnswer>((onAnswer) => {
+      store().signInToShift(
+        kept.assignment_id,
+        kept.candidate_id,
+        kept.signInMethod,
+        {},
+        { resend: kept, onAnswer },
+      );
+    });
 
   it('sends a kept sign-in again unchanged only while the server lacks it', async () => {
     signedInAs(candidate);

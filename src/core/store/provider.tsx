@@ -116,8 +116,8 @@ function storeOperations(setters: StateSetters) {
       },
     ]),
   ) as unknown as LaterOperations;
-  // The caller keeps a new sign-in's record before anything leaves, so the record is made here, at
-  // once; the sending waits for the chunk when it has not arrived yet.
+  // The caller keeps a new sign-in's record before anything leaves, so the record and its id are
+  // made here, at once; the sending waits for the chunk when it has not arrived yet.
   const signInToShift: AppContextValue['signInToShift'] = (
     shiftId,
     candidateId,
@@ -128,15 +128,23 @@ function storeOperations(setters: StateSetters) {
   ) => {
     const timesheet = hooks.resend ?? signInTimesheet(shiftId, candidateId, method, details, new Date());
     if (!hooks.resend) hooks.onPrepared?.(timesheet);
-    if (laterReady) return laterReady.sendSignIn(timesheet, hooks, refusal);
-    return loadLater().then(
-      (loaded) => loaded.sendSignIn(timesheet, hooks, refusal),
-      (error: unknown): SignInAnswer => {
-        // Nothing left the device: the record stays for another try.
-        console.error('signInToShift error:', error);
+    const sending = laterReady
+      ? laterReady.sendSignIn(timesheet, hooks, refusal)
+      : loadLater().then(
+          (loaded) => loaded.sendSignIn(timesheet, hooks, refusal),
+          (error: unknown): SignInAnswer => {
+            // Nothing left the device: the record stays for another try.
+            console.error('signInToShift error:', error);
+            return { outcome: 'unreachable', timesheet };
+          },
+        );
+    void sending
+      .catch((error: unknown): SignInAnswer => {
+        console.error('signInToShift async error:', error);
         return { outcome: 'unreachable', timesheet };
-      },
-    );
+      })
+      .then((answer) => hooks.onAnswer?.(answer));
+    return timesheet.id;
   };
   const ops: StoreOperations = {
     ...session.operations,

@@ -82,6 +82,8 @@ export interface SignInHooks {
    * one; for a new sign-in the first call comes before `signInToShift` returns.
    */
   onPrepared?: (timesheet: Timesheet) => void;
+  /** Called once the server's answer is known and the lists were re-read; a refusal's text is in the call's `Refusal`. */
+  onAnswer?: (answer: SignInAnswer) => void;
   /**
    * A sign-in made earlier, to send once more unchanged (same id and moment) instead of a new one:
    * after a re-read, and only when the lists still lack it; otherwise it counts as accepted.
@@ -256,7 +258,7 @@ export interface AppContextValue {
     details?: SignInDetails,
     hooks?: SignInHooks,
     refusal?: Refusal,
-  ) => Promise<SignInAnswer>;
+  ) => string;
   signOutOfShift: (timesheetId: string, signOff: SignOffDetails, refusal?: Refusal) => Promise<boolean>;
 
   // Regions and regional admins.

@@ -142,8 +142,7 @@ export function ShiftSignInCard({
     setState('sending');
     setRefusal(null);
     const refused: Refusal = {};
-    let first = true;
-    void signInToShift(
+    const id = signInToShift(
       shift.id,
       userId,
       method,
@@ -153,13 +152,13 @@ export function ShiftSignInCard({
           // Kept before the request leaves, so a reload while it is on its way loses nothing.
           keepPendingSignIn(timesheet);
           if (pendingNow) setPending(timesheet);
-          // The card follows its sign-in from the start; a fresh id replacing a taken one counts once accepted.
-          if (first) setOwnId(timesheet.id);
-          first = false;
         },
+        onAnswer: (answer) => settle(answer, refused, success),
       },
       refused,
-    ).then((answer) => settle(answer, refused, success));
+    );
+    // The card follows its sign-in from the start; a fresh id replacing a taken one counts once accepted.
+    setOwnId(id);
   };
 
   const shiftDetails = (): SignInDetails => ({
@@ -230,14 +229,16 @@ export function ShiftSignInCard({
       resending.current = true;
       try {
         const refused: Refusal = {};
-        const answer = await signInToShift(
-          timesheet.assignment_id,
-          timesheet.candidate_id,
-          timesheet.signInMethod,
-          {},
-          { resend: timesheet, onPrepared: keepPendingSignIn },
-          refused,
-        );
+        const answer = await new Promise<SignInAnswer>((resolve) => {
+          signInToShift(
+            timesheet.assignment_id,
+            timesheet.candidate_id,
+            timesheet.signInMethod,
+            {},
+            { resend: timesheet, onPrepared: keepPendingSignIn, onAnswer: resolve },
+            refused,
+          );
+        });
         settle(answer, refused, null);
         if (announce && answer.outcome === 'accepted') window.alert(NETWORK_RESTORED);
       } finally {
