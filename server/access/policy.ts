@@ -10,7 +10,11 @@ import {
   timesheetStateRefusal,
   type TimesheetChangeName,
 } from '../../src/domain/timesheet-flow';
-import { isApplicationLocked, isSectionCompleted } from '../../src/domain/application';
+import {
+  isApplicationLocked,
+  isSectionCompleted,
+  profileCompletionPercent,
+} from '../../src/domain/application';
 import type {
   AdminNotification,
   CandidateProfileRecord,
@@ -26,6 +30,12 @@ import { forbidden, HttpError, unauthorized } from '../errors';
 import type { Repository } from '../repository';
 import { Region } from './region';
 import { isSuspended, SUSPENDED } from './suspension';
+
+/** What an application to a shift is checked against besides the shift. */
+interface ApplyDetail {
+  today: string;
+  applicant: Partial<CandidateProfileRecord> | null | undefined;
+}
 
 /** A role, or `visitor` for a caller without a session. */
 export type Caller = UserRole | 'visitor';
@@ -199,7 +209,15 @@ export const POLICY = {
   'shift.apply': {
     roles: ['candidate'],
     from: ['open'],
-    stateRefusal: (shift: Shift) => (shift.status !== 'open' ? 'This shift is no longer open.' : null),
+    // The detail is the agency's today and the applicant's application.
+    stateRefusal: (shift: Shift, { today, applicant }: ApplyDetail) =>
+      shift.status !== 'open'
+        ? 'This shift is no longer open.'
+        : shift.date < today
+          ? 'This shift has already taken place.'
+          : profileCompletionPercent(applicant) < 100
+            ? 'Complete your application before expressing interest in shifts.'
+            : null,
   },
   'application.decide': {
     roles: STAFF,

@@ -4,12 +4,11 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { agencyToday } from '../../src/domain/agency-time';
-import { profileCompletionPercent } from '../../src/domain/application';
 import { recordId, shortText } from '../../src/domain/schemas';
 import type { CandidateProfileRecord, Shift, ShiftApplication } from '../../src/domain/types';
 import { Access } from '../access/policy';
 import { requireUser, type Services } from '../services';
-import { conflict, notFound } from '../errors';
+import { notFound } from '../errors';
 import { newId } from '../repository';
 import { confirmApplication } from '../work-ops';
 
@@ -45,12 +44,10 @@ export function registerApplicationRoutes(app: FastifyInstance, services: Servic
         user.id,
       ])[0];
       if (existing) return { status: 200, application: existing };
-      access.requireState('shift.apply', shift);
-      if (shift.date < agencyToday(services)) throw conflict('This shift has already taken place.');
-      const profile = repo.get<CandidateProfileRecord>('candidate_profiles', user.id);
-      if (profileCompletionPercent(profile) < 100) {
-        throw conflict('Complete your application before expressing interest in shifts.');
-      }
+      access.requireState('shift.apply', shift, {
+        today: agencyToday(services),
+        applicant: repo.get<CandidateProfileRecord>('candidate_profiles', user.id),
+      });
       const created: ApplicationDoc = {
         id: newId('app'),
         shift_id: id,

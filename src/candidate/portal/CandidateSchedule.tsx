@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useAppContext } from '../../core';
 import { Banner, Button, Card, Chip, Icon, TextLink, useNotice } from '../../core/ui';
+import { SIGN_IN_RADIUS_METERS } from '../../domain/geo';
 import type { Shift, ShiftApplication } from '../../domain/types';
 import { orderSchedule, type ScheduleEntry } from './rules/schedule-order';
 import { clockTime, dateTile, longShiftDate } from './rules/sign-in';
@@ -212,8 +213,8 @@ export function CandidateSchedule() {
         <div>
           <p className="font-semibold">Location-Aware Sign-In</p>
           <p>
-            Sign in activates when you are within <strong>200 metres</strong> of the client site. If GPS
-            fails, use the manual override (flagged for admin review).
+            Sign in activates when you are within <strong>{SIGN_IN_RADIUS_METERS} metres</strong> of the
+            client site. If GPS fails, use the manual override (flagged for admin review).
           </p>
         </div>
       </div>
@@ -299,7 +300,7 @@ export function CandidateSchedule() {
       )}
 
       <p className="text-center text-xs text-slate-600 dark:text-slate-400">
-        ⏱ Geofence: 200m radius · Last refreshed: {clockTime(now)}
+        ⏱ Geofence: {SIGN_IN_RADIUS_METERS}m radius · Last refreshed: {clockTime(now)}
       </p>
 
       {notice}
