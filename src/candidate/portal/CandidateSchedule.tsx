@@ -5,6 +5,7 @@ import { SIGN_IN_RADIUS_METERS } from '../../domain/geo';
 import type { Shift, ShiftApplication } from '../../domain/types';
 import { orderSchedule, type ScheduleEntry } from './rules/schedule-order';
 import { clockTime, dateTile, longShiftDate } from './rules/sign-in';
+import { canSignOut } from './rules/timesheets';
 import { dropSignOutDraft, useFailedSignOuts, type SignOutDraft } from './schedule/sign-out-drafts';
 import { ShiftSignInCard, type ToastType } from './schedule/ShiftSignInCard';
 import { ShiftSignOutOverlay } from './schedule/ShiftSignOutOverlay';
@@ -165,17 +166,10 @@ export function CandidateSchedule() {
   const toWork = ordered.filter((e) => e.kind !== 'worked');
   const worked = ordered.filter((e) => e.kind === 'worked');
 
-  const isActiveTimesheet = (id: string) =>
-    timesheets.some((ts) => ts.id === id && ts.shiftStatus === 'active' && ts.approval_status === 'draft');
+  const isActiveTimesheet = (id: string) => timesheets.some((ts) => ts.id === id && canSignOut(ts));
 
   const activeTimesheetFor = (shiftId: string) =>
-    timesheets.find(
-      (ts) =>
-        ts.assignment_id === shiftId &&
-        ts.candidate_id === userId &&
-        ts.shiftStatus === 'active' &&
-        ts.approval_status === 'draft',
-    )?.id;
+    timesheets.find((ts) => ts.assignment_id === shiftId && ts.candidate_id === userId && canSignOut(ts))?.id;
 
   return (
     <div className="space-y-6">

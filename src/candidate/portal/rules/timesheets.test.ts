@@ -6,6 +6,7 @@ import {
   approvedEarnings,
   awaitsSignOut,
   isRecentTimesheet,
+  canSignOut,
   isTimesheetEditable,
   recentTimesheets,
   statusText,
@@ -158,14 +159,24 @@ describe('status tabs', () => {
 });
 
 describe('what the candidate may do with a timesheet', () => {
-  it.each<[TimesheetApprovalStatus, Timesheet['shiftStatus'], boolean, boolean]>([
-    ['draft', 'active', false, true],
-    ['rejected', 'completed', true, false],
-    ['submitted_by_candidate', 'completed', false, false],
-    ['rejected_by_client', 'completed', false, false],
-    ['approved_for_pay', 'completed', false, false],
-  ])('%s and %s: correctable %s, waiting for its sign-out %s', (status, shiftStatus, editable, underWay) => {
-    const ts = { approval_status: status, shiftStatus };
-    expect([isTimesheetEditable(ts), awaitsSignOut(ts)]).toEqual([editable, underWay]);
-  });
+  it.each<[TimesheetApprovalStatus, Timesheet['shiftStatus'], boolean, boolean, boolean]>([
+    ['draft', 'active', false, true, true],
+    ['draft', 'completed', false, false, false],
+    // Already submitted while still marked under way: nothing left to sign out.
+    ['submitted_by_candidate', 'active', false, true, false],
+    ['rejected', 'completed', true, false, false],
+    ['submitted_by_candidate', 'completed', false, false, false],
+    ['rejected_by_client', 'completed', false, false, false],
+    ['approved_for_pay', 'completed', false, false, false],
+  ])(
+    '%s and %s: correctable %s, waiting for its sign-out %s, offers it %s',
+    (status, shiftStatus, editable, underWay, signOut) => {
+      const ts = { approval_status: status, shiftStatus };
+      expect([isTimesheetEditable(ts), awaitsSignOut(ts), canSignOut(ts)]).toEqual([
+        editable,
+        underWay,
+        signOut,
+      ]);
+    },
+  );
 });

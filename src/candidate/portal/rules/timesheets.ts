@@ -141,6 +141,11 @@ export function isTimesheetEditable(timesheet: Pick<Timesheet, 'approval_status'
   return timesheetChangesFor('candidate', timesheet).includes('correctHours');
 }
 
+/** A shift under way whose timesheet nobody has submitted yet: its card offers "Finish Shift". */
+export function canSignOut(timesheet: Pick<Timesheet, 'approval_status' | 'shiftStatus'>): boolean {
+  return timesheetChangesFor('candidate', timesheet).includes('signOut');
+}
+
 export interface VerificationStep {
   label: string;
   done: (status: TimesheetApprovalStatus) => boolean;

@@ -16,6 +16,7 @@ import {
   shiftDayLabel,
   wholeMeters,
 } from '../rules/sign-in';
+import { canSignOut } from '../rules/timesheets';
 import { directionsUrl } from './map-directions';
 import { dropPendingSignIn, keepPendingSignIn, readPendingSignIn } from './pending-sign-in';
 import { useSignOutDrafts } from './sign-out-drafts';
@@ -99,7 +100,7 @@ export function ShiftSignInCard({
   const cardId = ownId ?? activeTimesheetId ?? null;
   const held = cardId ? timesheets.find((ts) => ts.id === cardId) : undefined;
   // Only a draft under way can be signed out; anything later belongs to the client or the agency.
-  const active = held?.shiftStatus === 'active' && held.approval_status === 'draft';
+  const active = held !== undefined && canSignOut(held);
   // A sign-out sent from a sheet closed early is still on its way: a second one would be refused.
   const signingOut = useSignOutDrafts().some((d) => d.timesheetId === cardId && d.failure === undefined);
 
