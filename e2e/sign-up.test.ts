@@ -35,6 +35,25 @@ test.describe('sign-up', () => {
     await expectAccessible(page);
   });
 
+  test('pressing Continue twice while the first is on its way sends one sign-up', async ({ page }) => {
+    let posts = 0;
+    await page.route('**/api/auth/signup', async (route) => {
+      posts += 1;
+      // Held long enough for the second press to land while the first is unanswered.
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await route.continue();
+    });
+    await page.goto('/signup/candidate');
+    await page.getByLabel('Full Name', { exact: true }).fill('Tamsin Oakes');
+    await page.getByLabel('Email Address', { exact: true }).fill(uniqueEmail('signup.twice'));
+    await page.getByLabel('Password', { exact: true }).fill(DEFAULT_PASSWORD);
+    await page.getByLabel('Confirm Password', { exact: true }).fill(DEFAULT_PASSWORD);
+    await page.getByRole('button', { name: 'Continue' }).dblclick();
+
+    await expect(page).toHaveURL(/\/candidate$/);
+    expect(posts).toBe(1);
+  });
+
   test('a new client lands on the client onboarding, its company already on record', async ({ page }) => {
     await page.goto('/select-role');
     await page.getByRole('button', { name: /Register as a Client/ }).click();

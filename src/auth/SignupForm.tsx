@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { PASSWORD_RULE, PASSWORD_RULE_MESSAGE } from '../domain/password';
 import { useAppContext } from '../core/store';
@@ -68,6 +68,7 @@ export function SignupForm({
   const [confirmPassword, setConfirmPassword] = useState('');
   const [formMessage, setFormMessage] = useState('');
   const [passwordMessage, setPasswordMessage] = useState('');
+  const sending = useRef(false);
 
   async function submit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
@@ -81,6 +82,9 @@ export function SignupForm({
       setFormMessage('Passwords do not match.');
       return;
     }
+    // A second press while the first is on its way would only be refused as a taken address.
+    if (sending.current) return;
+    sending.current = true;
     // A taken address is refused by the server, whose text is shown like any other refusal.
     const sent = details(values);
     const refusal: Refusal = {};
@@ -88,7 +92,7 @@ export function SignupForm({
       { ...sent, email: sent.email.trim().toLowerCase(), password },
       { adoptSession: true },
       refusal,
-    );
+    ).finally(() => (sending.current = false));
     if (!user) {
       setFormMessage(refusal.text ?? REGISTRATION_FAILED);
       return;
