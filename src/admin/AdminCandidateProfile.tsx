@@ -512,9 +512,8 @@ function CandidateReview({ user, profile }: FoundProps) {
   const issue = async (templates: EmploymentTemplates): Promise<string | null> => {
     const refusal: Refusal = {};
     if (!(await issueEmploymentDocuments(user.id, user.name ?? '', templates, refusal))) {
-      const why =
-        refusal.status === undefined ? 'the server could not be reached.' : `HTTP status ${refusal.status}`;
-      return refusal.text ?? `Failed to dispatch email: ${why}`;
+      if (refusal.status === undefined) return refusal.failure ?? '';
+      return refusal.text ?? `Failed to dispatch email: HTTP status ${refusal.status}`;
     }
     setDocumentsIssued(true);
     setIssueOpen(false);

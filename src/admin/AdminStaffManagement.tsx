@@ -199,7 +199,7 @@ export function AdminStaffManagement() {
       { adoptSession: false },
       refusal,
     );
-    if (!invited) return refusal.text ?? 'Registration failed. Please try again.';
+    if (!invited) return refusal.text ?? refusal.failure ?? 'Registration failed. Please try again.';
     setInviting(false);
     flashToast(`Invitation email sent to ${email}`);
     return null;

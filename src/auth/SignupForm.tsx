@@ -94,7 +94,7 @@ export function SignupForm({
       refusal,
     ).finally(() => (sending.current = false));
     if (!user) {
-      setFormMessage(refusal.text ?? REGISTRATION_FAILED);
+      setFormMessage(refusal.text ?? (refusal.failure || REGISTRATION_FAILED));
       return;
     }
     navigate(destination);

@@ -80,7 +80,7 @@ export function SuperAdminAdmins() {
     if (await updateRegionalAdmin(admin.id, { assignedCity: next }, refusal)) {
       flashToast('Admin region updated successfully');
     } else {
-      window.alert(refusal.text ?? UPDATE_FAILED);
+      window.alert(refusal.text ?? (refusal.failure || UPDATE_FAILED));
     }
   };
 
@@ -90,7 +90,7 @@ export function SuperAdminAdmins() {
     if (await updateRegionalAdmin(admin.id, { status }, refusal)) {
       flashToast(`Admin account ${status === 'active' ? 'activated' : 'suspended'}`);
     } else {
-      window.alert(refusal.text ?? UPDATE_FAILED);
+      window.alert(refusal.text ?? (refusal.failure || UPDATE_FAILED));
     }
   };
 
@@ -102,7 +102,7 @@ export function SuperAdminAdmins() {
     const created = await createRegionalAdmin(name, email, password, city, refusal);
     setBusy(false);
     if (!created) {
-      window.alert(refusal.text ?? 'Failed to create regional admin.');
+      window.alert(refusal.text ?? (refusal.failure || 'Failed to create regional admin.'));
       return;
     }
     flashToast(`Admin account created for ${name}`);

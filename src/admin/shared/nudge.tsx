@@ -9,7 +9,7 @@ export function nudgeFailure(refusal: Refusal): string {
   const reason =
     refusal.text ??
     (refusal.status === undefined
-      ? 'the server could not be reached.'
+      ? (refusal.failure ?? '')
       : `Failed to send nudge: HTTP status ${refusal.status}`);
   return `Failed to send nudge: ${reason}`;
 }

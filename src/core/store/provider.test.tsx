@@ -306,8 +306,12 @@ describe('session operations', () => {
     ],
     ['500 without a body', () => json(500), { status: 500 }],
     ['400 with a body that is not JSON', () => new Response('<html>', { status: 400 }), { status: 400 }],
-    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), {}],
-    ['a success that is no user', () => json(201, { ok: true }), {}],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), { failure: 'Failed to fetch' }],
+    [
+      'a success that is no user',
+      () => json(201, { ok: true }),
+      { failure: 'The answer is not a user record.' },
+    ],
   ])('register answers null on %s, with the refusal in the handle', async (_case, answer, refusal) => {
     const store = await mount();
     routes['POST /api/auth/signup'] = answer;
@@ -408,7 +412,7 @@ describe('operations of the common pattern', () => {
       false,
       0,
       'updateClient error:',
-      {},
+      { failure: 'Failed to fetch' },
     ],
   ])(
     '%s: resolves to the outcome and re-reads only after a success',

@@ -52,6 +52,7 @@ export function makeSend(syncData: () => Promise<void>): Send {
       return true;
     } catch (error) {
       console.error(`${name} error:`, error);
+      noteFailure(refusal, error);
       return false;
     }
   };
@@ -71,4 +72,9 @@ export function noteRefusal(refusal: Refusal | undefined, status: number, text: 
   if (!refusal) return;
   refusal.status = status;
   refusal.text = text;
+}
+
+/** A call that got no answer: the failure's message, for the screens that show it. */
+export function noteFailure(refusal: Refusal | undefined, error: unknown): void {
+  if (refusal) refusal.failure = error instanceof Error ? error.message : String(error);
 }

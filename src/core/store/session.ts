@@ -4,7 +4,7 @@ import type { User } from '../../domain/types';
 import { apiPath, apiRequest, errorTextOf, sessionHeaders, withValues } from '../api';
 import { clearSessionId, sessionIdForRequests, sessionIdForRestore, storeSessionId } from '../session';
 import { listsFromSnapshot } from './request-bodies';
-import { noteRefusal, userFrom, type StoreState } from './requests';
+import { noteFailure, noteRefusal, userFrom, type StoreState } from './requests';
 import type { AppContextValue } from './types';
 
 const REFUSED_SESSION = new Set([401, 403]);
@@ -156,6 +156,7 @@ export function sessionOperations(state: StoreState): Session {
       return user;
     } catch (error) {
       console.error('register error:', error);
+      noteFailure(refusal, error);
       return null;
     }
   };

@@ -115,6 +115,8 @@ export interface Refusal {
   text?: string;
   /** The answer's HTTP status; none when no answer came. */
   status?: number;
+  /** When no answer came: the failure's own message (the browser's, for a lost connection). */
+  failure?: string;
 }
 
 /**
