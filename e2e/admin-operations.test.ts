@@ -5,6 +5,8 @@ import type { Page } from '@playwright/test';
 import type { Client, RateCard, Shift, Timesheet } from '../src/domain/types';
 import { expect, expectAccessible, expectAlert, signIn, test, type Account, type Portal } from './fixtures';
 import { changeTimesheet, submitThroughApi, ukDate } from './seed';
+import { pathTo } from '../src/domain/paths';
+import { endsAt } from './ui';
 
 /** Pictures for checking by eye, at both widths and in both themes; ADMIN_SHOTS=<folder> turns them on. */
 async function shots(page: Page, name: string): Promise<void> {
@@ -76,7 +78,7 @@ test('an admin reviews a client’s steps, counters its fees and approves its ra
   const admin = await portal.admin({ city: 'Leeds', by: owner });
   const client = await onboardedClient(portal, `Aire Valley Care ${tag}`, 'Leeds');
 
-  await signIn(page, admin, '/admin/clients');
+  await signIn(page, admin, pathTo('adminClients'));
   await page.getByRole('searchbox', { name: 'Search clients' }).fill(`valley care ${tag}`);
   await page.getByRole('button', { name: `Settings for Aire Valley Care ${tag}` }).click();
   await expect(
@@ -129,7 +131,7 @@ test('an admin reviews a client’s steps, counters its fees and approves its ra
 
   // The client sees the agency's fee in its own rate step and finalises its proposal with it.
   const clientPage = await browser.newPage({ baseURL: portal.url });
-  await signIn(clientPage, client, '/client/commercials');
+  await signIn(clientPage, client, pathTo('clientCommercials'));
   await expect(clientPage.getByRole('button', { name: /Rate Negotiation/ })).toContainText(
     'Amended by Admin',
   );
@@ -174,7 +176,7 @@ test('an admin reviews a client’s steps, counters its fees and approves its ra
   expect(request).toMatchObject({ pay_rate: 12.81, charge_rate: 20.81 });
 
   // The directory shows the client's average margin over its new rate cards: (8 + 10.5 + 8) / 3.
-  await page.goto('/admin/clients');
+  await page.goto(pathTo('adminClients'));
   await page.getByRole('searchbox', { name: 'Search clients' }).fill(tag);
   await expect(page.getByText('Avg Margin: £8.83/hr')).toBeVisible();
 });
@@ -188,7 +190,7 @@ test('the directory invites a client through the server, lists only the admin’
   const leeds = await onboardedClient(portal, `Leeds Lodge ${tag}`, 'Leeds');
   await onboardedClient(portal, `Mancunian Rest ${tag}`, 'Manchester');
 
-  await signIn(page, admin, '/admin/clients');
+  await signIn(page, admin, pathTo('adminClients'));
   await page.getByRole('searchbox', { name: 'Search clients' }).fill(tag);
   await expect(page.getByText(`Leeds Lodge ${tag}`)).toBeVisible();
   await expect(page.getByText(`Mancunian Rest ${tag}`)).toHaveCount(0);
@@ -242,7 +244,7 @@ test('a posted shift lists the verified candidate whose availability covers it',
     availability: { [date]: { morning: false, afternoon: true, night: false } },
   });
 
-  await signIn(page, admin, '/admin/shifts');
+  await signIn(page, admin, pathTo('adminShifts'));
   await page.getByRole('button', { name: 'Post New Shift' }).click();
   const dialog = page.getByRole('dialog', { name: 'Broadcast New Shift' });
   await dialog.getByLabel('Client Location').selectOption({ label: `Kirkstall Care ${tag}` });
@@ -311,7 +313,7 @@ test('hours amendments are resolved from the dashboard, signed timesheets approv
     client_signoff_name: 'Site Lead',
   });
 
-  await signIn(page, admin, '/admin');
+  await signIn(page, admin, pathTo('adminHome'));
   const card = page.getByRole('article', { name: `Amendment for Wren Worker ${tag}` });
   await expect(card.getByText('7.00 hrs')).toBeVisible();
   await expect(card.getByText('6.50 hrs')).toBeVisible();
@@ -324,7 +326,7 @@ test('hours amendments are resolved from the dashboard, signed timesheets approv
   await expect(card).toHaveCount(0);
 
   // The queue: the signed timesheet approved from its row, the totals of the tab it is in.
-  await page.goto('/admin/finance');
+  await page.goto(pathTo('adminFinance'));
   await page.getByRole('button', { name: /^Signed/ }).click();
   const queue = page.getByRole('list', { name: 'Timesheets' });
   await expect(queue.getByRole('listitem')).toHaveCount(1);
@@ -338,7 +340,7 @@ test('hours amendments are resolved from the dashboard, signed timesheets approv
   await expect(queue.getByText('APPROVED FOR PAY')).toBeVisible();
 
   // The detail: a returned timesheet needs a note first.
-  await page.goto(`/admin/timesheet/${returned.id}`);
+  await page.goto(pathTo('adminTimesheet', returned.id));
   await expect(page.getByText('Total Pay').locator('..')).toContainText('£105.00');
   await expect(page.getByText('Admin Fee (5%)').locator('..')).toContainText('£7.70');
   await expect(page.getByText('Total Bill').locator('..')).toContainText('£161.70');
@@ -349,7 +351,7 @@ test('hours amendments are resolved from the dashboard, signed timesheets approv
   await expectAlert(page, 'Please provide a reason for return/rejection.');
   await page.getByLabel('Correction note').fill('Break was 30 minutes');
   await page.getByRole('button', { name: 'Return for Correction' }).click();
-  await expect(page).toHaveURL(/\/admin\/finance$/);
+  await expect(page).toHaveURL(endsAt(pathTo('adminFinance')));
   const stored = ((await (await worker.api.get('/api/sync')).json()) as { timesheets: Timesheet[] })
     .timesheets;
   expect(stored.find((t) => t.id === returned.id)).toMatchObject({
@@ -382,7 +384,7 @@ test('a timesheet whose amendment waits offers no approval, and the server’s r
     rejection_note: 'Wrong day',
   });
 
-  await signIn(page, owner, `/admin/timesheet/${timesheet.id}`);
+  await signIn(page, owner, pathTo('adminTimesheet', timesheet.id));
   await expect(page.getByRole('button', { name: 'Approve for Pay' })).toBeVisible();
   // The client asks for corrected hours behind the page's back: the server then refuses the approval.
   portal.editTimesheet(timesheet.id, (ts) => ({

@@ -5,12 +5,13 @@ import type { CandidateProfileRecord } from '../src/domain/types';
 import { coverPoint } from '../src/core/ui/canvas-fit';
 import { expect, type Account } from './fixtures';
 import { profileOf } from './seed';
+import { pathTo } from '../src/domain/paths';
 
 // ---------------------------------------------------------------------------
 // The hub on screen
 
-export const HUB = '/onboarding/application-hub';
-export const formStep = (n: number | string) => `/onboarding/application-form/${n}`;
+export const HUB = pathTo('applicationHub');
+export const formStep = (n: number | string) => pathTo('applicationStep', n);
 
 /** The hub's card of a section, with the unlock button under it. */
 export function hubCard(page: Page, title: string): Locator {

@@ -20,6 +20,7 @@ import {
   typeSignature,
 } from './application-helpers';
 import { sidebar } from './ui';
+import { pathTo } from '../src/domain/paths';
 
 let town = 0;
 /** A city no other test uses, so a regional admin sees only this test's candidates. */
@@ -163,10 +164,10 @@ test.describe('application hub', () => {
     );
 
     await page.getByRole('button', { name: 'Go to My Dashboard →' }).click();
-    await expect(page).toHaveURL('/candidate');
+    await expect(page).toHaveURL(pathTo('candidateHome'));
     await page.goto(HUB);
     await page.getByRole('button', { name: 'View Dashboard →' }).click();
-    await expect(page).toHaveURL('/candidate');
+    await expect(page).toHaveURL(pathTo('candidateHome'));
   });
 
   test('locked with a gap: only complete sections offer the unlock, and a missing date shows nothing', async ({
@@ -338,7 +339,7 @@ test.describe('application hub', () => {
     await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Go Back' }).click();
-    await expect(page).toHaveURL('/candidate');
+    await expect(page).toHaveURL(pathTo('candidateHome'));
     await page.goto(HUB);
     await page.clock.runFor(6_100);
     const init = page.waitForResponse((r) => r.url().endsWith('/init') && r.request().method() === 'POST');
@@ -351,16 +352,16 @@ test.describe('application hub', () => {
     const candidate = await portal.candidate();
     await openHub(page, candidate);
     await page.getByRole('button', { name: 'Logout' }).click();
-    await expect(page).toHaveURL('/login');
+    await expect(page).toHaveURL(pathTo('login'));
     await page.goto(HUB);
-    await expect(page).toHaveURL(/\/login/);
+    await expect(page).toHaveURL(new RegExp(pathTo('login')));
   });
 });
 
 test.describe('welcome wizard', () => {
   test('three steps that keep nothing and end on the dashboard', async ({ page, portal }) => {
     const candidate = await portal.candidate({ name: 'Orla Pennick' });
-    await signIn(page, candidate, '/onboarding/candidate');
+    await signIn(page, candidate, pathTo('candidateOnboarding'));
     await expect(page.getByRole('heading', { name: 'Welcome, Orla Pennick!' })).toBeVisible();
     await expect(page.getByText("Let's get your professional profile ready.")).toBeVisible();
     const sent: string[] = [];
@@ -397,10 +398,10 @@ test.describe('welcome wizard', () => {
     await page.getByText('Upload Passport / Right to Work').click();
     await page.getByText('Upload CV / Resume').click();
     expect(await picker).toBe('none');
-    await expect(page).toHaveURL('/onboarding/candidate');
+    await expect(page).toHaveURL(pathTo('candidateOnboarding'));
 
     await page.getByRole('button', { name: 'Complete Setup' }).click();
-    await expect(page).toHaveURL('/candidate');
+    await expect(page).toHaveURL(pathTo('candidateHome'));
     expect(sent).toEqual([]);
   });
 });
@@ -523,7 +524,7 @@ test.describe('application form', () => {
     await expectAccessible(page);
     await expect(submit).toBeEnabled();
     await submit.click();
-    await expect(page).toHaveURL('/candidate');
+    await expect(page).toHaveURL(pathTo('candidateHome'));
 
     const stored = await profileOf(candidate);
     expect(stored.status).toBe('pending_review');
@@ -577,7 +578,7 @@ test.describe('application form', () => {
     await page.getByLabel('Bank Name *', { exact: true }).fill('Barclays ');
     await expect(continueButton(page)).toBeDisabled();
     await saveLater(page).click();
-    await expect(page).toHaveURL('/candidate');
+    await expect(page).toHaveURL(pathTo('candidateHome'));
 
     const stored = await profileOf(candidate);
     expect(stored.completedSections).toEqual([1]);
@@ -672,7 +673,7 @@ test.describe('application form', () => {
       const pad = region(page, 'Candidate Signature *');
       const points = await drawSignature(page, pad, 'Sign here *');
       await saveLater(page).click();
-      await expect(page).toHaveURL('/candidate');
+      await expect(page).toHaveURL(pathTo('candidateHome'));
 
       const picture = (await profileOf(candidate)).roa?.roa_signature_data ?? '';
       expect(picture).toMatch(/^data:image\/png;base64,/);
@@ -707,7 +708,7 @@ test.describe('screens by eye', () => {
         await setTheme(fresh, theme);
         await openHub(page, fresh);
         await shot('hub-new');
-        await page.goto('/onboarding/candidate');
+        await page.goto(pathTo('candidateOnboarding'));
         for (const n of [1, 2, 3]) {
           await shot(`wizard-${n}`);
           if (n < 3) await page.getByRole('button', { name: 'Next Step' }).click();

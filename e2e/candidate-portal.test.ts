@@ -13,6 +13,8 @@ import {
   ukDate,
 } from './seed';
 import { expect, expectAccessible, signIn, test } from './fixtures';
+import { pathTo } from '../src/domain/paths';
+import { endsAt } from './ui';
 
 const card = (page: Page, clientName: string): Locator =>
   page.getByRole('article').filter({ has: page.getByText(clientName, { exact: true }) });
@@ -49,7 +51,7 @@ test.describe('find work', () => {
       companyName: `Birch Lodge ${tag}`,
     });
 
-    await signIn(page, candidate, '/candidate/find-work');
+    await signIn(page, candidate, pathTo('candidateFindWork'));
     await expect(page.getByRole('heading', { name: 'Find Work', level: 1 })).toBeVisible();
     await expect(page.getByText('Showing shifts matching "Care Assistant"')).toBeVisible();
     await expect(
@@ -102,11 +104,11 @@ test.describe('find work', () => {
     expect(await applicationOf(candidate, careB.id)).toBeUndefined();
     await cedar.getByRole('button', { name: 'Express Interest' }).click();
     await gate.getByRole('button', { name: 'Finish Application' }).click();
-    await expect(page).toHaveURL(/\/onboarding\/application-hub$/);
+    await expect(page).toHaveURL(endsAt(pathTo('applicationHub')));
 
     // Section 6 counts once the application is submitted.
     await submitThroughApi(candidate);
-    await page.goto('/candidate/find-work');
+    await page.goto(pathTo('candidateFindWork'));
     await minPay(page).fill('41');
     await expect(page.getByText(/finish it to unlock Express Interest/)).toHaveCount(0);
     await cedar.getByRole('button', { name: 'Express Interest' }).click();
@@ -147,7 +149,7 @@ test.describe('find work', () => {
       await route.continue();
     });
     await page.clock.install();
-    await signIn(page, candidate, '/candidate/find-work');
+    await signIn(page, candidate, pathTo('candidateFindWork'));
     await minPay(page).fill('43');
     const dunmore = card(page, first.client_name);
     const eskdale = card(page, second.client_name);
@@ -176,7 +178,7 @@ test.describe('find work', () => {
 test.describe('dashboard', () => {
   test('a candidate with no application yet', async ({ page, portal }) => {
     const candidate = await portal.candidate({ name: 'Orla Pennick' });
-    await signIn(page, candidate, '/candidate');
+    await signIn(page, candidate, pathTo('candidateHome'));
     const hero = page.getByRole('heading', { level: 1 });
     await expect(hero).toHaveText('Good to see you, Orla');
     await expect(page.getByRole('progressbar', { name: 'Application progress' })).toHaveAttribute(
@@ -194,7 +196,7 @@ test.describe('dashboard', () => {
     await expect(checklist.getByText('RTW: Pending')).toBeVisible();
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Start Application' }).click();
-    await expect(page).toHaveURL(/\/onboarding\/application-hub$/);
+    await expect(page).toHaveURL(endsAt(pathTo('applicationHub')));
   });
 
   test('a shift tomorrow, and the earnings of the last 7 days', async ({ page, portal }) => {
@@ -226,7 +228,7 @@ test.describe('dashboard', () => {
       approved_at: new Date(Date.now() - 8 * 24 * 3600_000).toISOString(),
     }));
 
-    await signIn(page, candidate, '/candidate');
+    await signIn(page, candidate, pathTo('candidateHome'));
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(
       `You have a shift tomorrow at ${tomorrow.client_name}`,
     );
@@ -243,7 +245,7 @@ test.describe('dashboard', () => {
     await expect(table.getByText('APPROVED FOR PAY')).toBeVisible();
     await expectAccessible(page);
 
-    await page.goto('/candidate/timesheets');
+    await page.goto(pathTo('candidateTimesheets'));
     await expect(page.getByText('Total Approved').locator('..')).toContainText('£92.63');
   });
 });
@@ -270,7 +272,7 @@ test.describe('timesheets', () => {
     const draft = await signInToShift(candidate, draftShift.id);
 
     await page.setViewportSize({ width: 1280, height: 900 });
-    await signIn(page, candidate, '/candidate/timesheets');
+    await signIn(page, candidate, pathTo('candidateTimesheets'));
     const tabs = page.getByRole('tablist', { name: 'Timesheet status' });
     await expect(tabs.getByRole('tab', { name: 'All 2' })).toHaveAttribute('aria-selected', 'true');
     await expect(tabs.getByRole('tab', { name: 'Submitted', exact: true })).toBeVisible();
@@ -287,7 +289,7 @@ test.describe('timesheets', () => {
       .nth(1)
       .getByRole('button', { name: /^View →/ })
       .click();
-    await expect(page).toHaveURL(new RegExp(`/candidate/timesheet/${returned.id}$`));
+    await expect(page).toHaveURL(endsAt(pathTo('candidateTimesheet', returned.id)));
 
     await expect(page.getByRole('heading', { name: 'Timesheet Details' })).toBeVisible();
     await expect(page.getByText('"The break was 45 minutes and you stayed until 16:30."')).toBeVisible();
@@ -325,7 +327,7 @@ test.describe('timesheets', () => {
     await expect(page.getByRole('alert')).toHaveText(
       /This timesheet is approved for pay; it cannot be submitted now\./,
     );
-    await expect(page).toHaveURL(new RegExp(`/candidate/timesheet/${returned.id}$`));
+    await expect(page).toHaveURL(endsAt(pathTo('candidateTimesheet', returned.id)));
     expect(await timesheetOf(candidate, (ts) => ts.id === returned.id)).toMatchObject({
       approval_status: 'rejected',
       end_time: '16:30',
@@ -333,7 +335,7 @@ test.describe('timesheets', () => {
     });
     await page.unroute(detailUrl);
     await page.getByRole('button', { name: 'Submit to Client' }).click();
-    await expect(page).toHaveURL(/\/candidate$/);
+    await expect(page).toHaveURL(endsAt(pathTo('candidateHome')));
 
     const resubmitted = await timesheetOf(candidate, (ts) => ts.id === returned.id);
     expect(resubmitted).toMatchObject({
@@ -343,14 +345,14 @@ test.describe('timesheets', () => {
       total_hours: 7.75,
       rejection_note: 'The break was 45 minutes and you stayed until 16:30.',
     });
-    await page.goto(`/candidate/timesheet/${returned.id}`);
+    await page.goto(pathTo('candidateTimesheet', returned.id));
     await expect(page.getByText(/SUBMITTED BY CANDIDATE/)).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Rejection Note' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Edit' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Submit to Client' })).toHaveCount(0);
 
     // A shift still under way takes only the sign-out: no hours to rewrite, nothing to submit.
-    await page.goto(`/candidate/timesheet/${draft.id}`);
+    await page.goto(pathTo('candidateTimesheet', draft.id));
     await expect(page.getByText('Manual sign-in: GPS not working')).toBeVisible();
     await expect(page.getByText('Sign out of this shift from your schedule first.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Edit' })).toHaveCount(0);
@@ -358,7 +360,7 @@ test.describe('timesheets', () => {
     await expectAccessible(page);
     await page.setViewportSize({ width: 390, height: 844 });
     await page.getByRole('link', { name: 'Go to My Schedule' }).click();
-    await expect(page).toHaveURL(/\/candidate\/schedule$/);
+    await expect(page).toHaveURL(endsAt(pathTo('candidateSchedule')));
     await expect(page.getByRole('button', { name: 'Finish Shift' })).toBeVisible();
     expect(await timesheetOf(candidate, (ts) => ts.id === draft.id)).toMatchObject({
       approval_status: 'draft',
@@ -373,7 +375,7 @@ test.describe('timesheets', () => {
     const worker = await portal.completeCandidate();
     const other = await portal.candidate();
     const { timesheet } = await portal.workedShift(worker);
-    await signIn(page, other, `/candidate/timesheet/${timesheet.id}`);
+    await signIn(page, other, pathTo('candidateTimesheet', timesheet.id));
     await expect(page.getByText('Timesheet not found')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Timesheet Details' })).toHaveCount(0);
   });
@@ -385,7 +387,7 @@ test.describe('timesheets', () => {
     const candidate = await portal.candidate();
     // 00:30 on Wednesday 10 June 2026 in the UK: still 9 June in UTC.
     await page.clock.setFixedTime(new Date('2026-06-09T23:30:00Z'));
-    await signIn(page, candidate, '/candidate/timesheets');
+    await signIn(page, candidate, pathTo('candidateTimesheets'));
 
     const week = page.getByRole('group', { name: 'Week' });
     await expect(week).toContainText('This Wk');

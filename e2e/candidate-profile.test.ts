@@ -4,10 +4,11 @@ import type { AdminNotification, Timesheet } from '../src/domain/types';
 import { expect, expectAccessible, expectAlert, signIn, test, type Account, type Portal } from './fixtures';
 import { completeSections, submitThroughApi } from './seed';
 import { formStep, HUB } from './application-helpers';
+import { pathTo } from '../src/domain/paths';
 
-const COMPLIANCE = '/candidate/compliance';
-const PROFILE = '/candidate/profile';
-const REFERRALS = '/candidate/referrals';
+const COMPLIANCE = pathTo('candidateCompliance');
+const PROFILE = pathTo('candidateProfile');
+const REFERRALS = pathTo('candidateReferrals');
 
 let serial = 0;
 /**

@@ -3,6 +3,8 @@
 import { expect, expectAccessible, expectAlert, signIn, test } from './fixtures';
 import { changeTimesheet, timesheetOf } from './seed';
 import { shots } from './client-helpers';
+import { pathTo } from '../src/domain/paths';
+import { endsAt } from './ui';
 
 const AMENDMENT = {
   amendment_status: 'pending',
@@ -39,7 +41,7 @@ test('the queue signs off after the pause, disputes and clears, and amends hours
     client_signoff_name: 'X',
   });
 
-  await signIn(page, client, '/client/approvals');
+  await signIn(page, client, pathTo('clientApprovals'));
   await expect(page.getByRole('heading', { name: 'Timesheet Approvals', level: 1 })).toBeVisible();
   // The shell's badge counts only the client's own waiting timesheets.
   await expect(page.getByRole('link', { name: /^Approvals/ }).first()).toContainText('3');
@@ -151,7 +153,7 @@ test('a sign-off the server refuses keeps the card and says why', async ({
   const client = await portal.siteClient();
   const worker = await portal.completeCandidate();
   const { timesheet } = await portal.workedShift(worker, { client });
-  await signIn(page, client, '/client/approvals');
+  await signIn(page, client, pathTo('clientApprovals'));
   const card = page.getByRole('article');
   await expect(card).toHaveCount(1);
 
@@ -188,7 +190,7 @@ test('the review screen approves and rejects with a note, and knows only the own
   const { timesheet: toReject } = await portal.workedShift(worker, { client });
   const { timesheet: foreign } = await portal.workedShift(worker, { client: other });
 
-  await signIn(page, client, `/client/review/${toApprove.id}`);
+  await signIn(page, client, pathTo('clientReview', toApprove.id));
   await expect(page.getByRole('heading', { name: 'Review Detail', level: 1 })).toBeVisible();
   await expect(page.getByText('Orla Pennick')).toBeVisible();
   await expect(page.getByText('SUBMITTED BY CANDIDATE')).toBeVisible();
@@ -201,7 +203,7 @@ test('the review screen approves and rejects with a note, and knows only the own
   await expectAccessible(page);
   await shots(page, 'client-review');
   await approve.click();
-  await expect(page).toHaveURL(/\/client$/);
+  await expect(page).toHaveURL(endsAt(pathTo('clientHome')));
   expect(await timesheetOf(worker, (t) => t.id === toApprove.id)).toMatchObject({
     approval_status: 'signed_by_client',
     client_signoff_name: 'Cormac Dunleavy',
@@ -209,16 +211,16 @@ test('the review screen approves and rejects with a note, and knows only the own
   });
 
   // Signed: shown without the sign-off section.
-  await page.goto(`/client/review/${toApprove.id}`);
+  await page.goto(pathTo('clientReview', toApprove.id));
   await expect(page.getByText('SIGNED BY CLIENT')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Authorize Sign-Off' })).toHaveCount(0);
 
-  await page.goto(`/client/review/${toReject.id}`);
+  await page.goto(pathTo('clientReview', toReject.id));
   await page.getByRole('button', { name: 'Reject / Correction Required' }).click();
   await expectAlert(page, 'Please provide a note explaining the rejection.');
   await page.getByLabel('Internal Billing Notes').fill('Break was not taken');
   await page.getByRole('button', { name: 'Reject / Correction Required' }).click();
-  await expect(page).toHaveURL(/\/client$/);
+  await expect(page).toHaveURL(endsAt(pathTo('clientHome')));
   expect(await timesheetOf(worker, (t) => t.id === toReject.id)).toMatchObject({
     approval_status: 'rejected_by_client',
     rejection_note: 'Break was not taken',
@@ -226,7 +228,7 @@ test('the review screen approves and rejects with a note, and knows only the own
   });
 
   for (const id of [foreign.id, 'ts0000']) {
-    await page.goto(`/client/review/${id}`);
+    await page.goto(pathTo('clientReview', id));
     await expect(page.getByText('Timesheet not found')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Review Detail' })).toHaveCount(0);
   }

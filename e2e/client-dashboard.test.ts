@@ -2,6 +2,8 @@
 // talent strip and the two panels; and the live roster with its ID badges.
 import { expect, expectAccessible, signIn, test } from './fixtures';
 import { shots } from './client-helpers';
+import { pathTo } from '../src/domain/paths';
+import { endsAt } from './ui';
 
 test('booking stays locked until onboarding is done and the rates approved', async ({ page, portal }) => {
   const owner = await portal.owner();
@@ -11,7 +13,7 @@ test('booking stays locked until onboarding is done and the rates approved', asy
 
   // The strip stands still for a user who asks for less motion, so its cards can be clicked in place.
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await signIn(page, client, '/client');
+  await signIn(page, client, pathTo('clientHome'));
   await expect(page.getByRole('heading', { name: 'Site Overview', level: 1 })).toBeVisible();
   await expect(page.getByText('Welcome back, Cormac. Here is your real-time site status.')).toBeVisible();
   await expect(page.getByText('Profile 0% Ready')).toBeVisible();
@@ -33,7 +35,7 @@ test('booking stays locked until onboarding is done and the rates approved', asy
   await shots(page, 'client-dashboard-locked');
   // A talent card leads to the agreement while booking is locked.
   await page.getByRole('button', { name: 'Book Orla P., Care Assistant' }).first().click();
-  await expect(page).toHaveURL(/\/client\/commercials$/);
+  await expect(page).toHaveURL(endsAt(pathTo('clientCommercials')));
 
   // The steps done, the rates still awaited: full ring, still locked, the rates named.
   const steps = {
@@ -43,7 +45,7 @@ test('booking stays locked until onboarding is done and the rates approved', asy
     rates_approved: true,
   };
   expect((await owner.api.put(`/api/clients/${client.clientId}`, { data: steps })).ok()).toBe(true);
-  await page.goto('/client');
+  await page.goto(pathTo('clientHome'));
   await expect(page.getByText('Profile 100% Ready')).toBeVisible();
   await expect(page.getByText('Awaiting Approval', { exact: true })).toBeVisible();
   await expect(emergency).toBeDisabled();
@@ -59,7 +61,7 @@ test('booking stays locked until onboarding is done and the rates approved', asy
       await owner.api.put(`/api/clients/${client.clientId}`, { data: { negotiationStatus: 'approved' } })
     ).ok(),
   ).toBe(true);
-  await page.goto('/client');
+  await page.goto(pathTo('clientHome'));
   await expect(page.getByText('Live', { exact: true })).toBeVisible();
   const notice = page.getByText('Account Verified. You can now book staff.');
   await expect(notice).toBeVisible();
@@ -69,12 +71,12 @@ test('booking stays locked until onboarding is done and the rates approved', asy
   await page.getByRole('status').getByRole('button', { name: 'Close' }).click();
   await expect(notice).toBeHidden();
   await page.getByRole('button', { name: 'Book Orla P., Care Assistant' }).first().click();
-  await expect(page).toHaveURL(/\/client\/new-request$/);
+  await expect(page).toHaveURL(endsAt(pathTo('clientNewRequest')));
   await expect(page.getByLabel('What role do you need?')).toHaveValue('Care Assistant');
   await page.goBack();
   await expect(notice).toBeVisible();
   await page.getByRole('button', { name: 'Emergency Shift' }).click();
-  await expect(page).toHaveURL(/\/client\/new-request\?emergency=true$/);
+  await expect(page).toHaveURL(endsAt(`${pathTo('clientNewRequest')}?emergency=true`));
   await expect(page.getByRole('heading', { name: /Emergency Request/ })).toBeVisible();
 });
 
@@ -90,7 +92,7 @@ test('the counts, the awaiting list and an empty roster follow the client’s ow
   await portal.workedShift(worker, { client, breakMinutes: 40 });
   await portal.workedShift(worker, { client: other });
 
-  await signIn(page, client, '/client');
+  await signIn(page, client, pathTo('clientHome'));
   const tile = (label: string) => page.getByText(label, { exact: true }).locator('..');
   await expect(tile('Open Shift Gaps')).toContainText('1');
   await expect(tile('Pending Approvals')).toContainText('1');
@@ -100,9 +102,9 @@ test('the counts, the awaiting list and an empty roster follow the client’s ow
   await expect(awaiting.getByRole('listitem')).toHaveCount(1);
   await expect(awaiting).toContainText(/7\.33 Hours · \d{4}-\d{2}-\d{2}/);
   await awaiting.getByRole('link', { name: 'Verify' }).click();
-  await expect(page).toHaveURL(/\/client\/approvals$/);
+  await expect(page).toHaveURL(endsAt(pathTo('clientApprovals')));
 
-  await page.goto('/client/live');
+  await page.goto(pathTo('clientLive'));
   await expect(page.getByRole('heading', { name: 'Site Empty' })).toBeVisible();
   await expect(page.getByText('No workers are currently signed in via GPS Geofence.')).toBeVisible();
   await expectAccessible(page);

@@ -4,6 +4,7 @@ import type { Client } from '../src/domain/types';
 import { compileSowText } from '../src/client/onboarding/sow-text';
 import { setTheme } from './seed';
 import { expect, expectAccessible, expectAlert, pendingAlerts, signIn, test, type Account } from './fixtures';
+import { pathTo } from '../src/domain/paths';
 
 const LOADING_ALERT = 'The PDF generation library is still loading. Please wait a moment and try again.';
 const REVIEW_FIRST =
@@ -77,7 +78,7 @@ test.describe('client onboarding', () => {
   }, testInfo) => {
     test.slow();
     const client = await portal.client({ companyName: 'Sunrise Care Ltd', name: 'Ann Lee' });
-    await signIn(page, client, '/onboarding/client');
+    await signIn(page, client, pathTo('clientOnboarding'));
 
     await expect(stepLine(page, 1, 'Site Details')).toBeVisible();
     await expect(page.getByLabel('Company Legal Name')).toHaveValue('Sunrise Care Ltd');
@@ -218,9 +219,9 @@ test.describe('client onboarding', () => {
     await expect(notice).toBeVisible();
 
     await notice.getByRole('button', { name: 'Go to Portal Dashboard' }).click();
-    await expect(page).toHaveURL('/client');
+    await expect(page).toHaveURL(pathTo('clientHome'));
 
-    await page.goto('/client/commercials');
+    await page.goto(pathTo('clientCommercials'));
     await expect(page.getByText('3 of 4 Complete')).toBeVisible();
     await expect(page.getByRole('button', { name: /Rate Negotiation/ })).toContainText('Not Started');
     await page.getByRole('button', { name: /Standard Terms/ }).click();
@@ -243,7 +244,7 @@ test.describe('client onboarding', () => {
     expectConsoleError,
   }) => {
     const client = await portal.client({ companyName: 'Harbour Lights Care' });
-    await signIn(page, client, '/onboarding/client');
+    await signIn(page, client, pathTo('clientOnboarding'));
     await page.getByLabel('Company Legal Name').fill('Harbour Lights Care Ltd');
 
     expectConsoleError(/status of 400|ERR_FAILED|updateClient error/);
@@ -279,7 +280,7 @@ test.describe('client onboarding', () => {
     portal,
   }) => {
     const client = await portal.client();
-    await signIn(page, client, '/onboarding/client');
+    await signIn(page, client, pathTo('clientOnboarding'));
     await mainButton(page, 'Continue →').click();
     await mainButton(page, 'Continue →').click();
     await expect(stepLine(page, 3, 'Standard Terms')).toBeVisible();
@@ -299,7 +300,7 @@ test.describe('client onboarding', () => {
     const client = await portal.client();
     const admin = await portal.superAdmin();
     expect((await admin.api.delete(`/api/clients/${client.user.client_id}`)).ok()).toBe(true);
-    await signIn(page, client, '/onboarding/client');
+    await signIn(page, client, pathTo('clientOnboarding'));
     await mainButton(page, 'Continue →').click();
     await expect(page.getByRole('alert')).toContainText(
       'Your company record could not be found. Please sign in again.',
@@ -345,7 +346,7 @@ test.describe('client onboarding', () => {
     });
     expect(offer.ok()).toBe(true);
 
-    await signIn(page, client, '/client/commercials');
+    await signIn(page, client, pathTo('clientCommercials'));
     await expect(page.getByText('2 of 4 Complete')).toBeVisible();
     await expect(page.getByRole('button', { name: /Rate Negotiation/ })).toContainText('Amended by Admin');
     await expect(page.getByRole('button', { name: /Site Details/ })).toContainText('Completed');
@@ -379,7 +380,7 @@ test.describe('onboarding screens by eye', () => {
         };
         const client = await portal.client({ companyName: 'Sunrise Care Ltd', name: 'Ann Lee' });
         await setTheme(client, theme);
-        await signIn(page, client, '/onboarding/client');
+        await signIn(page, client, pathTo('clientOnboarding'));
         await fillSiteDetails(page);
         await shot('1-site');
         await mainButton(page, 'Continue →').click();
@@ -407,7 +408,7 @@ test.describe('onboarding screens by eye', () => {
         await mainButton(page, 'Finalise & Access Talent').click();
         await shot('5-welcome', false);
         await page.getByRole('button', { name: 'Go to Portal Dashboard' }).click();
-        await page.goto('/client/commercials');
+        await page.goto(pathTo('clientCommercials'));
         await page.getByRole('button', { name: /Rate Negotiation/ }).click();
         await shot('6-agreement');
       });

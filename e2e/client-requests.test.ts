@@ -3,6 +3,8 @@
 import type { Shift } from '../src/domain/types';
 import { expect, expectAccessible, expectAlert, signIn, test } from './fixtures';
 import { shots } from './client-helpers';
+import { pathTo } from '../src/domain/paths';
+import { endsAt } from './ui';
 
 const SITE = '12 Dock Road, Liverpool';
 
@@ -19,7 +21,7 @@ test('a standard and an emergency request are posted, listed, viewed and edited'
   const client = await portal.siteClient({ companyName: 'Quayside Court', location: SITE });
   await portal.rateCard(client.clientId, 'Senior Care Assistant', 0, 24.5);
 
-  await signIn(page, client, '/client/requests');
+  await signIn(page, client, pathTo('clientRequests'));
   await expect(page.getByRole('heading', { name: 'Staffing Requests', level: 1 })).toBeVisible();
   await expect(page.getByText('No staffing requests found.')).toBeVisible();
   await expectAccessible(page);
@@ -37,17 +39,17 @@ test('a standard and an emergency request are posted, listed, viewed and edited'
   await shots(page, 'client-request-form');
   // No role yet: the browser's own check stops it and nothing is sent.
   await page.getByRole('button', { name: 'Post Request' }).click();
-  await expect(page).toHaveURL(/\/client\/new-request$/);
+  await expect(page).toHaveURL(endsAt(pathTo('clientNewRequest')));
   expect(await ownShifts(client.api)).toHaveLength(0);
 
   await page.getByLabel('What role do you need?').selectOption('Senior Care Assistant');
   await page.getByLabel('Additional Instructions').fill('Ask for <b>Nadia</b> at reception.');
   await page.getByRole('button', { name: 'Post Request' }).click();
   await expectAlert(page, 'Staffing request posted successfully!');
-  await expect(page).toHaveURL(/\/client\/requests$/);
+  await expect(page).toHaveURL(endsAt(pathTo('clientRequests')));
 
   // Emergency mode: its own texts, the current time as start and the urgent note.
-  await page.goto('/client/new-request?emergency=true');
+  await page.goto(`${pathTo('clientNewRequest')}?emergency=true`);
   await expect(page.getByRole('heading', { name: /Emergency Request/, level: 1 })).toBeVisible();
   await expect(page.getByText('High Priority Mode')).toBeVisible();
   await expect(page.getByLabel('Additional Instructions')).toHaveValue(
@@ -63,7 +65,7 @@ test('a standard and an emergency request are posted, listed, viewed and edited'
     page,
     'URGENT: Your emergency request has been flagged to the Admin team. We are matching candidates now.',
   );
-  await expect(page).toHaveURL(/\/client\/requests$/);
+  await expect(page).toHaveURL(endsAt(pathTo('clientRequests')));
 
   // Stored with the server's prices: the card's charge with the default pay, defaults without a card.
   const stored = await ownShifts(client.api);
@@ -148,7 +150,7 @@ test('a refused edit keeps the dialog and its entries, and says why', async ({
     end_time: '16:00',
   });
 
-  await signIn(page, client, '/client/requests');
+  await signIn(page, client, pathTo('clientRequests'));
   await page.getByRole('button', { name: 'Manage', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Edit Request' }).click();
   const edit = page.getByRole('dialog', { name: 'Edit Staffing Request' });

@@ -24,6 +24,7 @@ import {
   type ShiftOptions,
 } from './seed';
 import { readOutbox, runCli, startServer, type OutboxMail, type RunningServer } from './server';
+import { pathTo } from '../src/domain/paths';
 
 export { expect };
 export type { Account, AccountOptions };
@@ -37,10 +38,10 @@ export const THEME_KEY = 'velmorane_theme';
 export const DEFAULT_PASSWORD = 'Portal#Pass1';
 
 export const HOME: Record<UserRole, string> = {
-  candidate: '/candidate',
-  client: '/client',
-  admin: '/admin',
-  'super-admin': '/super-admin/overview',
+  candidate: pathTo('candidateHome'),
+  client: pathTo('clientHome'),
+  admin: pathTo('adminHome'),
+  'super-admin': pathTo('superAdminOverview'),
 };
 
 let counter = 0;

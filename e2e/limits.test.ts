@@ -3,7 +3,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEFAULT_PASSWORD, expect, expectAccessible, expectAlert, test, uniqueEmail } from './fixtures';
 import { startServer, type RunningServer } from './server';
-import { submitSignIn } from './ui';
+import { endsAt, submitSignIn } from './ui';
+import { pathTo } from '../src/domain/paths';
 
 let server: RunningServer;
 let api: APIRequestContext;
@@ -35,12 +36,12 @@ test('sign-in, sign-up and recovery screens say when to try again', async ({ pag
 
   // Sign-in: wrong passwords for one address, then even the right one waits.
   await exhaust(() => api.post('/api/auth/login', { data: { email, password: 'Wrong#Pass1' } }));
-  await page.goto(`${server.url}/login`);
+  await page.goto(`${server.url}${pathTo('login')}`);
   await submitSignIn(page, email, DEFAULT_PASSWORD);
   await expect(banner(page)).toContainText(
     'Too many sign-in attempts for this email address. Please try again in 15 minutes.',
   );
-  await expect(page).toHaveURL(/\/login$/);
+  await expect(page).toHaveURL(endsAt(pathTo('login')));
   await expectAccessible(page);
 
   // Sign-up: the network has used up its sign-ups for the hour.
@@ -49,7 +50,7 @@ test('sign-in, sign-up and recovery screens say when to try again', async ({ pag
       data: { role: 'candidate', name: 'N', email: uniqueEmail('n'), password: 'weak' },
     }),
   );
-  await page.goto(`${server.url}/signup/candidate`);
+  await page.goto(`${server.url}${pathTo('candidateSignup')}`);
   await page.getByLabel('Full Name', { exact: true }).fill('Orla Pennick');
   await page.getByLabel('Email Address', { exact: true }).fill(uniqueEmail('orla'));
   await page.getByLabel('Password', { exact: true }).fill(DEFAULT_PASSWORD);
@@ -61,13 +62,13 @@ test('sign-in, sign-up and recovery screens say when to try again', async ({ pag
 
   // Recovery: a second code for the address within the minute.
   const askForCode = async () => {
-    await page.goto(`${server.url}/forgot-password`);
+    await page.goto(`${server.url}${pathTo('forgotPassword')}`);
     await page.getByLabel('Email Address', { exact: true }).fill(email);
     await page.getByRole('button', { name: 'Send Recovery Code' }).click();
   };
   await askForCode();
   await expectAlert(page, 'Code Sent. Please check your email inbox.');
-  await expect(page).toHaveURL(/\/verify-otp$/);
+  await expect(page).toHaveURL(endsAt(pathTo('verifyOtp')));
   // The network then runs out of code checks.
   await exhaust(() => api.post('/api/auth/verify-otp', { data: { email: uniqueEmail('v'), otp: '123456' } }));
   await page.getByRole('main').getByRole('textbox').first().fill('123456');
@@ -85,5 +86,5 @@ test('sign-in, sign-up and recovery screens say when to try again', async ({ pag
       /^A code was sent to this address less than a minute ago\. Please try again in (\d+ seconds?|1 minute)\.$/,
     ),
   ).toBeVisible();
-  await expect(page).toHaveURL(/\/forgot-password$/);
+  await expect(page).toHaveURL(endsAt(pathTo('forgotPassword')));
 });

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { approveForPay, setTheme, submitThroughApi } from './seed';
 import { expect, expectAccessible, expectAlert, signIn, test, uniqueEmail, type Portal } from './fixtures';
-import { sidebar } from './ui';
+import { endsAt, sidebar } from './ui';
+import { pathTo } from '../src/domain/paths';
 
 let town = 0;
 /** A city no other test uses, so the viewport shows only this test's records. */
@@ -45,7 +46,7 @@ test.describe('regional admins', () => {
     expectConsoleError(/401 \(Unauthorized\).*\/api\/users\//);
     const owner = await portal.superAdmin({ name: 'Wren Castellan' });
     const taken = await portal.admin({ city: 'Leeds', by: owner });
-    await signIn(page, owner, '/super-admin/admins');
+    await signIn(page, owner, pathTo('superAdminAdmins'));
     await expect(page.getByRole('heading', { name: 'Regional Admins' })).toBeVisible();
     // An admin made before with the fixture's city shows it; one made here starts in London.
     await expect(adminRow(page, taken.email).getByRole('combobox')).toHaveValue('Leeds');
@@ -90,7 +91,7 @@ test.describe('regional admins', () => {
       user,
       api: await portal.api(),
     });
-    await expect(adminPage).toHaveURL(/\/admin$/);
+    await expect(adminPage).toHaveURL(endsAt(pathTo('adminHome')));
 
     await row.getByRole('combobox').selectOption('Liverpool');
     await expect(page.getByRole('status')).toContainText('Admin region updated successfully');
@@ -103,7 +104,7 @@ test.describe('regional admins', () => {
 
     // The suspended admin's open browser is signed out at its next read of the server.
     await adminPage.reload();
-    await expect(adminPage).toHaveURL(/\/login$/);
+    await expect(adminPage).toHaveURL(endsAt(pathTo('login')));
 
     await row.getByRole('button', { name: 'Unsuspend Tamsin Greeve' }).click();
     await expect(page.getByRole('status')).toContainText('Admin account activated');
@@ -125,7 +126,7 @@ test.describe('regional admins', () => {
   }) => {
     const owner = await portal.superAdmin();
     const elsewhere = await portal.admin({ city: freshCity('Nowhere'), by: owner });
-    await signIn(page, owner, '/super-admin/admins');
+    await signIn(page, owner, pathTo('superAdminAdmins'));
     const select = adminRow(page, elsewhere.email).getByRole('combobox');
     await expect(select).toHaveValue('');
     await expect(select.locator('option').first()).toHaveText('Unassigned');
@@ -145,7 +146,7 @@ test.describe('territories and financials', () => {
     portal,
   }) => {
     const owner = await portal.superAdmin();
-    await signIn(page, owner, '/super-admin/cities');
+    await signIn(page, owner, pathTo('superAdminCities'));
     const leeds = page.getByRole('row', { name: /Leeds/ });
     const cells = async () => (await leeds.getByRole('cell').allTextContents()).slice(0, 2).map(Number);
     await expect(leeds).toBeVisible();
@@ -183,7 +184,7 @@ test.describe('territories and financials', () => {
     const city = freshCity('Tillbury');
     await approvedTimesheetIn(portal, city);
     const owner = await portal.superAdmin();
-    await signIn(page, owner, '/super-admin/finance');
+    await signIn(page, owner, pathTo('superAdminFinance'));
     await expect(page.getByRole('heading', { name: 'National Financials' })).toBeVisible();
     const national = await statTile(page, 'National Revenue').textContent();
 
@@ -219,8 +220,13 @@ test.describe('national screens by eye', () => {
         await approvedTimesheetIn(portal, 'Leeds');
         await setTheme(owner, theme);
         await page.setViewportSize({ width, height: 900 });
-        for (const screen of ['overview', 'cities', 'finance', 'admins']) {
-          await signIn(page, owner, `/super-admin/${screen}`);
+        for (const [screen, path] of [
+          ['overview', pathTo('superAdminOverview')],
+          ['cities', pathTo('superAdminCities')],
+          ['finance', pathTo('superAdminFinance')],
+          ['admins', pathTo('superAdminAdmins')],
+        ]) {
+          await signIn(page, owner, path);
           await page.evaluate(() => document.fonts.ready);
           await page.waitForTimeout(400);
           await page.screenshot({

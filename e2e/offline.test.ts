@@ -16,7 +16,8 @@ import {
   type Account,
   type Portal,
 } from './fixtures';
-import { sidebar } from './ui';
+import { endsAt, sidebar } from './ui';
+import { pathTo } from '../src/domain/paths';
 
 /** The answers the offline worker keeps for this origin, by path. */
 const keptPaths = (page: Page) =>
@@ -73,8 +74,8 @@ for (const withPushWorker of [false, true]) {
       });
     }
     // Otherwise the set-up registers the push worker, then stops at the refused permission.
-    await signIn(page, account, '/candidate/schedule');
-    await expectScreen(page, account, '/candidate/schedule', 'My Schedule');
+    await signIn(page, account, pathTo('candidateSchedule'));
+    await expectScreen(page, account, pathTo('candidateSchedule'), 'My Schedule');
     await workerInControl(page);
     await syncThroughWorker(page);
     // The sync alone: a user record is never kept.
@@ -83,9 +84,9 @@ for (const withPushWorker of [false, true]) {
 
     await context.setOffline(true);
     await page.reload();
-    await expectScreen(page, account, '/candidate/schedule', 'My Schedule');
-    await page.goto('/candidate/timesheets');
-    await expectScreen(page, account, '/candidate/timesheets', 'Timesheets');
+    await expectScreen(page, account, pathTo('candidateSchedule'), 'My Schedule');
+    await page.goto(pathTo('candidateTimesheets'));
+    await expectScreen(page, account, pathTo('candidateTimesheets'), 'Timesheets');
     await expectAccessible(page);
     expect(await pushWorkerScopes(page)).toEqual(withPushWorker ? ['/', '/push/'] : ['/']);
   });
@@ -100,19 +101,19 @@ const STAFF_AND_CLIENTS: {
   {
     role: 'client',
     account: (p) => p.client({ name: 'Colm Offgrid' }),
-    path: '/client/approvals',
+    path: pathTo('clientApprovals'),
     link: 'Approvals',
   },
   {
     role: 'admin',
     account: (p) => p.admin({ city: `Offlinbury ${process.pid}`, name: 'Ada Offgrid' }),
-    path: '/admin/staff',
+    path: pathTo('adminStaff'),
     link: 'Staff Directory',
   },
   {
     role: 'super-admin',
     account: (p) => p.superAdmin({ name: 'Seb Offgrid' }),
-    path: '/super-admin/finance',
+    path: pathTo('superAdminFinance'),
     link: 'National Financials',
   },
 ];
@@ -137,7 +138,7 @@ for (const c of STAFF_AND_CLIENTS) {
 
     await context.setOffline(true);
     await page.reload();
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(page).toHaveURL(endsAt(pathTo('login')));
     await expect(page.getByRole('heading', { name: 'Login to Portal' })).toBeVisible();
   });
 }
@@ -157,14 +158,14 @@ test('signing out removes the kept records and the HTTP cache, but not the offli
   await syncThroughWorker(page);
   await expect.poll(() => keptPaths(page)).toEqual(['/api/sync']);
   await sidebar(page).getByRole('button', { name: 'Sign Out' }).click();
-  await expect(page).toHaveURL(/\/login$/);
+  await expect(page).toHaveURL(endsAt(pathTo('login')));
   await expect.poll(() => keptPaths(page)).toEqual([]);
   // The answer's Clear-Site-Data "cache" empties the HTTP cache, not the offline shell.
   await expectShell(page);
 
   await context.setOffline(true);
-  await page.goto('/candidate');
-  await expect(page).toHaveURL(/\/login$/);
+  await page.goto(pathTo('candidateHome'));
+  await expect(page).toHaveURL(endsAt(pathTo('login')));
   await expect(page.getByRole('heading', { name: 'Login to Portal' })).toBeVisible();
 });
 
@@ -178,13 +179,13 @@ test("a sign-up on the same device keeps nothing of the last candidate's records
   await syncThroughWorker(page);
   await expect.poll(() => keptPaths(page)).toEqual(['/api/sync']);
 
-  await page.goto('/signup/candidate');
+  await page.goto(pathTo('candidateSignup'));
   await page.getByLabel('Full Name', { exact: true }).fill('Nia Next');
   await page.getByLabel('Email Address', { exact: true }).fill(uniqueEmail('nia'));
   await page.getByLabel('Password', { exact: true }).fill(DEFAULT_PASSWORD);
   await page.getByLabel('Confirm Password', { exact: true }).fill(DEFAULT_PASSWORD);
   await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page).toHaveURL(/\/candidate$/);
+  await expect(page).toHaveURL(endsAt(pathTo('candidateHome')));
   await syncThroughWorker(page);
   const keptUsers = () =>
     page.evaluate(async () => {
@@ -209,7 +210,7 @@ test('a session the server no longer accepts takes the kept records with it', as
   // Ended elsewhere: a sign-out of the same session that this page never saw.
   expect((await page.context().request.post('/api/auth/logout')).ok()).toBe(true);
   await page.reload();
-  await expect(page).toHaveURL(/\/login$/);
+  await expect(page).toHaveURL(endsAt(pathTo('login')));
   await expect.poll(() => keptPaths(page)).toEqual([]);
 });
 
@@ -254,7 +255,7 @@ test.describe('installable app', () => {
   });
 
   test('the application page carries the app head and the themed body', async ({ page }) => {
-    await page.goto('/login');
+    await page.goto(pathTo('login'));
     const head = await page.evaluate(() => {
       const meta = (name: string) => document.querySelector(`meta[name="${name}"]`)?.getAttribute('content');
       const link = (rel: string) => document.querySelector(`link[rel="${rel}"]`);
@@ -327,7 +328,7 @@ test.describe('installable app', () => {
       isMobile: true,
       hasTouch: true,
     });
-    await page.goto('/login');
+    await page.goto(pathTo('login'));
     const link = page.locator('link[rel="apple-touch-startup-image"]');
     await expect(link).toHaveCount(1);
     await expect(link).toHaveAttribute('href', '/splash.png');
@@ -352,7 +353,7 @@ test.describe('installable app', () => {
     try {
       const page = context.pages()[0] ?? (await context.newPage());
       consoleGuard.watch(page);
-      await page.goto('/login');
+      await page.goto(pathTo('login'));
       await page.evaluate(async () => {
         await navigator.serviceWorker.ready;
       });
@@ -427,13 +428,13 @@ test.describe('offline navigation', () => {
     // A visitor's sync is not kept either.
     expectConsoleError(/^Failed to sync app data:/);
     expectConsoleError(/ERR_(INTERNET_DISCONNECTED|FAILED)/);
-    await page.goto('/login');
+    await page.goto(pathTo('login'));
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
     await context.setOffline(true);
     await page.goto('/no/such/screen');
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(page).toHaveURL(endsAt(pathTo('login')));
     // An address of the API is never answered with the application page.
     await expect(page.goto('/api/users/nobody')).rejects.toThrow(/ERR_INTERNET_DISCONNECTED|ERR_FAILED/);
   });

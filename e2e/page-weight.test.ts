@@ -2,6 +2,7 @@
 // the app, a signed-in candidate's dashboard, and no request left open once a screen has loaded.
 import type { Page, Worker } from '@playwright/test';
 import { expect, expectAccessible, signIn, test } from './fixtures';
+import { pathTo } from '../src/domain/paths';
 
 const KB = 1024;
 
@@ -51,7 +52,7 @@ test.describe('page weight', () => {
   test('a first visit to /login stays under 400 KB, and under 1 MB with the offline copy of the app', async ({
     page,
   }) => {
-    await page.goto('/login');
+    await page.goto(pathTo('login'));
     await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
     await expectSettled(page);
     const own = await pageBytes(page);
@@ -78,7 +79,7 @@ test.describe('page weight', () => {
     await portal.postShift({ client });
     await portal.workedShift(candidate, { client });
 
-    await signIn(page, candidate, '/candidate');
+    await signIn(page, candidate, pathTo('candidateHome'));
     await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
     await expectSettled(page);
     const bytes = await pageBytes(page);
@@ -97,7 +98,7 @@ test.describe('page weight', () => {
     portal,
   }) => {
     const candidate = await portal.candidate({ name: 'Niamh Carberry' });
-    for (const path of ['/onboarding/application-form/1', '/candidate/find-work']) {
+    for (const path of [pathTo('applicationStep', 1), pathTo('candidateFindWork')]) {
       await signIn(page, candidate, path);
       await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
       await expectSettled(page);

@@ -12,6 +12,8 @@ import {
 } from './seed';
 import { formStep, HUB } from './application-helpers';
 import { expect, expectAccessible, signIn, test, type Account, type Portal } from './fixtures';
+import { pathTo } from '../src/domain/paths';
+import { endsAt } from './ui';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -127,18 +129,18 @@ test('the portal screens fit a phone, hours show two decimals at most, and the s
   test.setTimeout(180_000);
   const { candidate, corrected } = await busyCandidate(portal);
 
-  await signIn(page, candidate, '/candidate');
+  await signIn(page, candidate, pathTo('candidateHome'));
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
   const recent = page.getByRole('region', { name: 'Recent Timesheets' });
   await expect(recent.getByText(/7\.58h/)).toBeVisible();
   await expect(page.getByText('7.583333333333332', { exact: false })).toHaveCount(0);
   await checkScreen(page, testInfo, 'dashboard');
 
-  await page.goto('/candidate/find-work');
+  await page.goto(pathTo('candidateFindWork'));
   await expect(heading(page, 'Find Work')).toBeVisible();
   await checkScreen(page, testInfo, 'find-work');
 
-  await page.goto('/candidate/schedule');
+  await page.goto(pathTo('candidateSchedule'));
   await expect(heading(page, 'My Schedule')).toBeVisible();
   const cards = page.getByRole('article');
   // Under way today first, then tomorrow; the three worked shifts after them, newest first.
@@ -151,7 +153,7 @@ test('the portal screens fit a phone, hours show two decimals at most, and the s
   await expect(page.getByText('Harbour Lights Care Home and Nursing ·').last()).toBeVisible();
   await checkScreen(page, testInfo, 'schedule');
   await worked.getByRole('article').first().getByRole('link', { name: 'View Timesheet' }).click();
-  await expect(page).toHaveURL(new RegExp(`/candidate/timesheet/${corrected}$`));
+  await expect(page).toHaveURL(endsAt(pathTo('candidateTimesheet', corrected)));
   // The name and the role in full, not cut.
   const staff = page.getByRole('region', { name: 'Staff member' });
   for (const text of ['Amelia Hartington-Fairweather', 'Registered Nurse (RN)']) {
@@ -161,7 +163,7 @@ test('the portal screens fit a phone, hours show two decimals at most, and the s
   }
   await checkScreen(page, testInfo, 'timesheet-detail');
 
-  await page.goto('/candidate/timesheets');
+  await page.goto(pathTo('candidateTimesheets'));
   await expect(heading(page, 'My Availability')).toBeVisible();
   // All seven days of the week are on screen without scrolling sideways.
   for (const day of ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']) {
@@ -191,12 +193,12 @@ test('the portal screens fit a phone, hours show two decimals at most, and the s
     .getByRole('button', { name: /^View → / })
     .first()
     .click();
-  await expect(page).toHaveURL(/\/candidate\/timesheet\//);
+  await expect(page).toHaveURL(new RegExp(pathTo('candidateTimesheet', '')));
 
   for (const [path, name, shot] of [
-    ['/candidate/compliance', /Compliance/, 'compliance'],
-    ['/candidate/profile', /Profile/, 'profile'],
-    ['/candidate/referrals', /Refer/, 'referrals'],
+    [pathTo('candidateCompliance'), /Compliance/, 'compliance'],
+    [pathTo('candidateProfile'), /Profile/, 'profile'],
+    [pathTo('candidateReferrals'), /Refer/, 'referrals'],
   ] as const) {
     await page.goto(path);
     await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, expectAlert, signIn, test, THEME_KEY, type Account } from './fixtures';
-import { profileDialog, sidebar, submitSignIn } from './ui';
+import { endsAt, profileDialog, sidebar, submitSignIn } from './ui';
+import { pathTo } from '../src/domain/paths';
 
 async function openSettings(page: Page, account: Account) {
   await sidebar(page)
@@ -46,10 +47,10 @@ test.describe('profile settings', () => {
 
     // Another browser, which never saw the theme: light until this user signs in.
     const other = await newPage();
-    await other.goto('/login');
+    await other.goto(pathTo('login'));
     expect(await isDark(other)).toEqual([false, false]);
     await submitSignIn(other, candidate.email, candidate.password);
-    await expect(other).toHaveURL(/\/candidate$/);
+    await expect(other).toHaveURL(endsAt(pathTo('candidateHome')));
     await expect(html(other)).toHaveClass(/\bdark\b/);
 
     // A second press returns to light and is saved too.

@@ -3,6 +3,7 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
 import { expect, signIn, test } from './fixtures';
 import { sidebar } from './ui';
+import { pathTo } from '../src/domain/paths';
 
 const SAVE = '/api/auth/save-push-subscription';
 const SUCCESS = '[PUSH SUCCESS] Push subscription registered successfully.';
@@ -229,7 +230,7 @@ test.describe('push worker', () => {
       JSON.stringify({
         title: 'Shift confirmed',
         body: 'Monday 08:00 at Harbour Lights',
-        data: { url: '/candidate/schedule' },
+        data: { url: pathTo('candidateSchedule') },
       }),
     );
     expect(shown).toEqual([
@@ -238,7 +239,7 @@ test.describe('push worker', () => {
         body: 'Monday 08:00 at Harbour Lights',
         icon: `${origin}/logo.png`,
         badge: `${origin}/favicon.svg`,
-        data: { url: '/candidate/schedule' },
+        data: { url: pathTo('candidateSchedule') },
         actions: [{ action: 'open', title: 'Open Portal' }],
       },
     ]);

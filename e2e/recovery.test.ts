@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, expectAlert, test, type Account } from './fixtures';
-import { submitSignIn } from './ui';
+import { endsAt, submitSignIn } from './ui';
+import { pathTo } from '../src/domain/paths';
 
 const RULE = 'Password must be 8+ chars with uppercase, lowercase, number and special character.';
 
@@ -10,18 +11,18 @@ const digitBoxes = (page: Page) => page.getByRole('main').getByRole('textbox');
 const otherThan = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
 async function askForCode(page: Page, account: Account) {
-  await page.goto('/login');
+  await page.goto(pathTo('login'));
   await page
     .getByRole('link', { name: 'Forgot password?' })
     .or(page.getByRole('button', { name: 'Forgot password?' }))
     .click();
-  await expect(page).toHaveURL(/\/forgot-password$/);
+  await expect(page).toHaveURL(endsAt(pathTo('forgotPassword')));
   await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
   await expectAccessible(page);
   await page.getByLabel('Email Address', { exact: true }).fill(account.email);
   await page.getByRole('button', { name: 'Send Recovery Code' }).click();
   await expectAlert(page, 'Code Sent. Please check your email inbox.');
-  await expect(page).toHaveURL(/\/verify-otp$/);
+  await expect(page).toHaveURL(endsAt(pathTo('verifyOtp')));
   await expect(page.getByText(`We sent a code to ${account.email}`)).toBeVisible();
 }
 
@@ -69,7 +70,7 @@ test.describe('password recovery', () => {
     await expect(page.getByText('Invalid recovery code.')).toHaveCount(0);
 
     await verify(page, code);
-    await expect(page).toHaveURL(/\/reset-password$/);
+    await expect(page).toHaveURL(endsAt(pathTo('resetPassword')));
     await expect(page.getByText(`Create a new password for ${candidate.email}`)).toBeVisible();
     await expectAccessible(page);
 
@@ -89,16 +90,16 @@ test.describe('password recovery', () => {
     }
     await setPassword('Fresh#Pass2');
     await expectAlert(page, 'Password updated successfully! Please login with your new credentials.');
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(page).toHaveURL(endsAt(pathTo('login')));
     await expect(page.getByRole('heading', { name: 'Login to Portal' })).toBeVisible();
 
     // Reset and verify replaced their entries: back returns to the request screen.
     await page.goBack();
-    await expect(page).toHaveURL(/\/forgot-password$/);
+    await expect(page).toHaveURL(endsAt(pathTo('forgotPassword')));
 
-    await page.goto('/login');
+    await page.goto(pathTo('login'));
     await submitSignIn(page, candidate.email, 'Fresh#Pass2');
-    await expect(page).toHaveURL(/\/candidate$/);
+    await expect(page).toHaveURL(endsAt(pathTo('candidateHome')));
     const old = await (
       await portal.api()
     ).post('/api/auth/login', { data: { email: candidate.email, password: candidate.password } });
@@ -143,7 +144,7 @@ test.describe('password recovery', () => {
       await expect(page.getByText('Invalid recovery code.')).toBeVisible();
     }
     await verify(page, second);
-    await expect(page).toHaveURL(/\/reset-password$/);
+    await expect(page).toHaveURL(endsAt(pathTo('resetPassword')));
   });
 
   test('pasting into a box fills from there on; separators are refused', async ({ page, portal }) => {
@@ -161,27 +162,27 @@ test.describe('password recovery', () => {
     await expect(boxes.nth(5)).toBeFocused();
   });
 
-  for (const path of ['/verify-otp', '/reset-password']) {
+  for (const path of [pathTo('verifyOtp'), pathTo('resetPassword')]) {
     test(`opening ${path} without its state lands on /forgot-password and leaves no entry behind`, async ({
       page,
     }) => {
-      await page.goto('/login');
+      await page.goto(pathTo('login'));
       await page.goto(path);
-      await expect(page).toHaveURL(/\/forgot-password$/);
+      await expect(page).toHaveURL(endsAt(pathTo('forgotPassword')));
       await page.goBack();
-      await expect(page).toHaveURL(/\/login$/);
+      await expect(page).toHaveURL(endsAt(pathTo('login')));
     });
   }
 
   test('an address without an account is told so under the field', async ({ page, expectConsoleError }) => {
     expectConsoleError(/status of 404/);
-    await page.goto('/forgot-password');
+    await page.goto(pathTo('forgotPassword'));
     await page.getByRole('button', { name: 'Send Recovery Code' }).click();
     await expect(page.getByText('Please enter your email.')).toBeVisible();
     await page.getByLabel('Email Address', { exact: true }).fill('nobody.here@example.com');
     await page.getByRole('button', { name: 'Send Recovery Code' }).click();
     await expect(page.getByText('No account found with that email address.')).toBeVisible();
-    await expect(page).toHaveURL(/\/forgot-password$/);
+    await expect(page).toHaveURL(endsAt(pathTo('forgotPassword')));
     await expectAccessible(page);
   });
 });

@@ -1,5 +1,7 @@
 import type { UserRole } from '../src/domain/types';
 import { expect, expectAccessible, signIn, test, type Account, type Portal } from './fixtures';
+import { pathTo } from '../src/domain/paths';
+import { endsAt } from './ui';
 
 const makers: Record<UserRole, (portal: Portal) => Promise<Account>> = {
   candidate: (p) => p.candidate(),
@@ -10,16 +12,16 @@ const makers: Record<UserRole, (portal: Portal) => Promise<Account>> = {
 
 test.describe('role guard and catch-all', () => {
   const signedIn: [UserRole, string, string][] = [
-    ['candidate', '/admin', '/candidate'],
-    ['candidate', '/client/requests', '/candidate'],
-    ['candidate', '/', '/candidate'],
-    ['client', '/onboarding/application-hub', '/client'],
-    ['client', '/no/such/place', '/client'],
-    ['admin', '/admin/no-such-screen', '/admin'],
-    ['admin', '/super-admin/overview', '/admin'],
-    ['admin', '/candidate', '/admin'],
-    ['super-admin', '/admin/staff', '/admin/staff'],
-    ['super-admin', '/somewhere-else', '/super-admin/overview'],
+    ['candidate', pathTo('adminHome'), pathTo('candidateHome')],
+    ['candidate', pathTo('clientRequests'), pathTo('candidateHome')],
+    ['candidate', '/', pathTo('candidateHome')],
+    ['client', pathTo('applicationHub'), pathTo('clientHome')],
+    ['client', '/no/such/place', pathTo('clientHome')],
+    ['admin', '/admin/no-such-screen', pathTo('adminHome')],
+    ['admin', pathTo('superAdminOverview'), pathTo('adminHome')],
+    ['admin', pathTo('candidateHome'), pathTo('adminHome')],
+    ['super-admin', pathTo('adminStaff'), pathTo('adminStaff')],
+    ['super-admin', '/somewhere-else', pathTo('superAdminOverview')],
   ];
   for (const [role, from, to] of signedIn) {
     test(`a ${role} opening ${from} lands on ${to}`, async ({ page, portal }) => {
@@ -31,14 +33,14 @@ test.describe('role guard and catch-all', () => {
   for (const from of [
     '/',
     '/admin/no-such-screen',
-    '/candidate',
-    '/client/requests',
-    '/super-admin/overview',
-    '/onboarding/client',
+    pathTo('candidateHome'),
+    pathTo('clientRequests'),
+    pathTo('superAdminOverview'),
+    pathTo('clientOnboarding'),
   ]) {
     test(`a visitor opening ${from} lands on /login`, async ({ page }) => {
       await page.goto(from);
-      await expect(page).toHaveURL(/\/login$/);
+      await expect(page).toHaveURL(endsAt(pathTo('login')));
       await expect(page.getByRole('heading', { name: 'Login to Portal' })).toBeVisible();
     });
   }
@@ -47,11 +49,11 @@ test.describe('role guard and catch-all', () => {
     page,
     portal,
   }) => {
-    await signIn(page, await portal.owner(), '/super-admin/admins');
-    await page.goto('/super-admin');
-    await expect(page).toHaveURL(/\/super-admin\/overview$/);
+    await signIn(page, await portal.owner(), pathTo('superAdminAdmins'));
+    await page.goto(pathTo('superAdminHome'));
+    await expect(page).toHaveURL(endsAt(pathTo('superAdminOverview')));
     await page.goBack();
-    await expect(page).toHaveURL(/\/super-admin\/admins$/);
+    await expect(page).toHaveURL(endsAt(pathTo('superAdminAdmins')));
   });
 
   test('a guarded full-page link opened directly waits for the session instead of sending to /login', async ({
@@ -59,18 +61,18 @@ test.describe('role guard and catch-all', () => {
     portal,
   }) => {
     const candidate = await portal.candidate();
-    await signIn(page, candidate, '/candidate/timesheet/ts_unknown');
-    await expect(page).toHaveURL(/\/candidate\/timesheet\/ts_unknown$/);
+    await signIn(page, candidate, pathTo('candidateTimesheet', 'ts_unknown'));
+    await expect(page).toHaveURL(endsAt(pathTo('candidateTimesheet', 'ts_unknown')));
     await page.reload();
-    await expect(page).toHaveURL(/\/candidate\/timesheet\/ts_unknown$/);
+    await expect(page).toHaveURL(endsAt(pathTo('candidateTimesheet', 'ts_unknown')));
   });
 
   test('a signed-in user may still open the public screens', async ({ page, portal }) => {
     await signIn(page, await portal.client());
     for (const [path, heading] of [
-      ['/login', 'Login to Portal'],
-      ['/select-role', /Welcome to the future of/],
-      ['/forgot-password', 'Forgot Password'],
+      [pathTo('login'), 'Login to Portal'],
+      [pathTo('selectRole'), /Welcome to the future of/],
+      [pathTo('forgotPassword'), 'Forgot Password'],
     ] as const) {
       await page.goto(path);
       await expect(page).toHaveURL(new RegExp(`${path}$`));
@@ -87,12 +89,12 @@ test.describe('role guard and catch-all', () => {
   }) => {
     expectConsoleError(/status of 401/);
     const candidate = await portal.candidate();
-    await signIn(page, candidate, '/candidate');
-    await expect(page).toHaveURL(/\/candidate$/);
+    await signIn(page, candidate, pathTo('candidateHome'));
+    await expect(page).toHaveURL(endsAt(pathTo('candidateHome')));
     // The server session ends elsewhere (as after a password reset); the page still holds the id.
     await context.clearCookies({ name: 'velmorane_sid' });
     await page.reload();
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(page).toHaveURL(endsAt(pathTo('login')));
     expect(await page.evaluate(() => window.localStorage.getItem('velmorane_session_uid'))).toBeNull();
   });
 });

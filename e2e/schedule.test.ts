@@ -6,8 +6,10 @@ import { signInToShift, TINY_PNG } from './seed';
 import { inkNear } from './application-helpers';
 import { expect, expectAccessible, expectAlert, signIn, test, type Account, type Portal } from './fixtures';
 import { agencyWallClock } from '../src/domain/agency-time';
+import { pathTo } from '../src/domain/paths';
+import { endsAt } from './ui';
 
-const SCHEDULE = '/candidate/schedule';
+const SCHEDULE = pathTo('candidateSchedule');
 const SITE = { lat: 51.5074, lng: -0.1278 };
 const EARTH_RADIUS_METERS = 6_371_000;
 /** A position this many metres due north of the site. */
@@ -312,7 +314,7 @@ test.describe('sign-out with the client’s signature', () => {
     await expect(sheet.getByText('£108.75')).toBeVisible();
     await sheet.getByRole('button', { name: 'Confirm & Sign Out' }).click();
     await expect(sheet.getByText('Shift Complete!')).toBeVisible();
-    await expect(page).toHaveURL(/\/candidate\/timesheets$/);
+    await expect(page).toHaveURL(endsAt(pathTo('candidateTimesheets')));
 
     const [done] = await timesheetsOf(booking.candidate);
     expect(done).toMatchObject({
@@ -355,7 +357,7 @@ test.describe('sign-out with the client’s signature', () => {
     const figures = sheet.getByRole('definition');
     await expect(figures).toHaveText(['07:30', '15:10', '7.4h']);
     await sheet.getByRole('button', { name: 'Confirm & Sign Out' }).click();
-    await expect(page).toHaveURL(/\/candidate\/timesheets$/);
+    await expect(page).toHaveURL(endsAt(pathTo('candidateTimesheets')));
 
     expect((await timesheetsOf(booking.candidate))[0]).toMatchObject({
       id: ts.id,
@@ -364,7 +366,7 @@ test.describe('sign-out with the client’s signature', () => {
       break_minutes: 15,
       total_hours: 7.42,
     });
-    await page.goto(`/candidate/timesheet/${ts.id}`);
+    await page.goto(pathTo('candidateTimesheet', ts.id));
     const tiles = page.getByRole('definition');
     await expect(tiles).toHaveText(['07:30', '15:10', '15 Mins', '7.42 Hours']);
     await expectAccessible(page);
@@ -401,7 +403,7 @@ test.describe('sign-out with the client’s signature', () => {
     await expect(sheet.getByLabel('Staff Designation / Job Title')).toHaveValue('Ward Manager');
     await expect(sheet.getByText('Signature captured')).toBeVisible();
     await expect(sheet.getByText('Shift Complete!')).toHaveCount(0);
-    await expect(page).toHaveURL(/\/candidate\/schedule$/);
+    await expect(page).toHaveURL(endsAt(pathTo('candidateSchedule')));
   });
 
   test('a sign-out that fails after the sheet was closed says so on the schedule and goes again with everything kept', async ({
@@ -447,7 +449,7 @@ test.describe('sign-out with the client’s signature', () => {
     await expect(again.getByText('Signature captured')).toBeVisible();
     await again.getByRole('button', { name: 'Confirm & Sign Out' }).click();
     await expect(again.getByText('Shift Complete!')).toBeVisible();
-    await expect(page).toHaveURL(/\/candidate\/timesheets$/);
+    await expect(page).toHaveURL(endsAt(pathTo('candidateTimesheets')));
     const [done] = await timesheetsOf(booking.candidate);
     expect(done).toMatchObject({
       approval_status: 'submitted_by_candidate',

@@ -1,7 +1,8 @@
 import { expect, expectAccessible, HOME, test } from './fixtures';
+import { pathTo } from '../src/domain/paths';
 
 test('the server serves the application page on every route', async ({ page }) => {
-  for (const path of ['/', '/login', '/candidate/find-work']) {
+  for (const path of ['/', pathTo('login'), pathTo('candidateFindWork')]) {
     const res = await page.goto(path);
     expect(res?.status()).toBe(200);
     await expect(page.locator('#root')).toBeAttached();

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { UserRole } from '../src/domain/types';
 import { expect, expectAccessible, HOME, signIn, test, type Account, type Portal } from './fixtures';
-import { bottomBar, drawer, linkNames, profileDialog, sessionKeys, sidebar } from './ui';
+import { bottomBar, drawer, endsAt, linkNames, profileDialog, sessionKeys, sidebar } from './ui';
+import { pathTo } from '../src/domain/paths';
 
 const CANDIDATE = [
   'Dashboard',
@@ -121,7 +122,7 @@ test.describe("super-admin's city viewport", () => {
     await expect(row).toHaveText(countBefore ?? '');
 
     await sidebar(page).getByRole('link', { name: 'Staff Directory' }).click();
-    await expect(page).toHaveURL(/\/admin\/staff$/);
+    await expect(page).toHaveURL(endsAt(pathTo('adminStaff')));
     await expect(select).toHaveValue(city);
     await expect(sidebar(page).getByRole('link', { name: 'Staff Directory' })).toHaveAttribute(
       'aria-current',
@@ -146,7 +147,7 @@ test.describe("super-admin's city viewport", () => {
     expect(await linkNames(sidebar(page).getByRole('navigation'))).toEqual([...GLOBAL, ...ADMIN]);
 
     await sidebar(page).getByRole('link', { name: 'Overview', exact: true }).click();
-    await expect(page).toHaveURL(/\/admin$/);
+    await expect(page).toHaveURL(endsAt(pathTo('adminHome')));
     await expect(current).toHaveCount(1);
     await expect(current).toHaveAccessibleName('Overview');
   });
@@ -180,7 +181,7 @@ const NARROW: NarrowCase[] = [
     drawerTitle: 'Velmorane',
     bottom: CANDIDATE.slice(0, 5),
     drawerList: CANDIDATE,
-    go: ['Refer & Earn', '/candidate/referrals'],
+    go: ['Refer & Earn', pathTo('candidateReferrals')],
   },
   {
     role: 'client',
@@ -188,7 +189,7 @@ const NARROW: NarrowCase[] = [
     drawerTitle: 'Velmorane Client',
     bottom: CLIENT,
     drawerList: CLIENT,
-    go: ['Agreement & Rates', '/client/commercials'],
+    go: ['Agreement & Rates', pathTo('clientCommercials')],
   },
   {
     role: 'admin',
@@ -196,7 +197,7 @@ const NARROW: NarrowCase[] = [
     drawerTitle: 'Admin Portal',
     bottom: ADMIN.slice(0, 5),
     drawerList: ADMIN,
-    go: ['Client Directory', '/admin/clients'],
+    go: ['Client Directory', pathTo('adminClients')],
   },
   {
     role: 'super-admin',
@@ -204,7 +205,7 @@ const NARROW: NarrowCase[] = [
     drawerTitle: 'Admin Portal',
     bottom: ADMIN.slice(0, 5),
     drawerList: [...GLOBAL, ...ADMIN],
-    go: ['Territory Setup', '/super-admin/cities'],
+    go: ['Territory Setup', pathTo('superAdminCities')],
   },
 ];
 
@@ -253,7 +254,7 @@ test.describe('narrow arrangement at 390 px', () => {
 
       await openMenu(page);
       await panel.getByRole('button', { name: 'Sign Out' }).click();
-      await expect(page).toHaveURL(/\/login$/);
+      await expect(page).toHaveURL(endsAt(pathTo('login')));
       const keys = await sessionKeys(page);
       expect([keys.cookie, keys.stored]).toEqual([undefined, null]);
     });

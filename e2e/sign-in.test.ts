@@ -8,7 +8,8 @@ import {
   type Account,
   type Portal,
 } from './fixtures';
-import { sessionKeys, sidebar, submitSignIn } from './ui';
+import { endsAt, sessionKeys, sidebar, submitSignIn } from './ui';
+import { pathTo } from '../src/domain/paths';
 
 const makers: Record<UserRole, (portal: Portal) => Promise<Account>> = {
   candidate: (p) => p.candidate(),
@@ -21,7 +22,7 @@ test.describe('sign-in', () => {
   for (const role of Object.keys(makers) as UserRole[]) {
     test(`a ${role} lands on the home of the role`, async ({ page, portal }) => {
       const account = await makers[role](portal);
-      await page.goto('/login');
+      await page.goto(pathTo('login'));
       await expect(page.getByRole('heading', { name: 'Login to Portal' })).toBeVisible();
       await expectAccessible(page);
       // The address is trimmed and lower-cased before it is sent.
@@ -41,12 +42,12 @@ test.describe('sign-in', () => {
   }) => {
     expectConsoleError(/status of 401/);
     const candidate = await portal.candidate();
-    await page.goto('/login');
+    await page.goto(pathTo('login'));
     await submitSignIn(page, candidate.email, 'Wrong#Pass9');
     await expect(
       page.getByRole('alert').getByText('Incorrect email or password. Please try again.', { exact: true }),
     ).toBeVisible();
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(page).toHaveURL(endsAt(pathTo('login')));
     await expect(page.getByLabel('Email Address', { exact: true })).toHaveValue(candidate.email);
     await expect(page.getByLabel('Password', { exact: true })).toHaveValue('Wrong#Pass9');
     expect((await sessionKeys(page)).cookie).toBeFalsy();
@@ -56,13 +57,13 @@ test.describe('sign-in', () => {
     await page.getByLabel('Password', { exact: true }).fill(candidate.password);
     await expect(page.getByRole('alert')).toBeVisible();
     await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await expect(page).toHaveURL(/\/candidate$/);
+    await expect(page).toHaveURL(endsAt(pathTo('candidateHome')));
   });
 
   test('an empty field stops the sign-in before anything is sent', async ({ page }) => {
     const sent: string[] = [];
     page.on('request', (r) => r.url().includes('/api/auth/login') && sent.push(r.url()));
-    await page.goto('/login');
+    await page.goto(pathTo('login'));
     await page.getByLabel('Email Address', { exact: true }).fill('someone@example.com');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     expect(
@@ -81,25 +82,25 @@ test.describe('session', () => {
     portal,
   }) => {
     const candidate = await portal.candidate();
-    await page.goto('/login');
+    await page.goto(pathTo('login'));
     await submitSignIn(page, candidate.email, candidate.password);
-    await expect(page).toHaveURL(/\/candidate$/);
+    await expect(page).toHaveURL(endsAt(pathTo('candidateHome')));
     const { serverCookie } = await sessionKeys(page);
     expect(serverCookie).toBeTruthy();
 
     await page.reload();
-    await expect(page).toHaveURL(/\/candidate$/);
+    await expect(page).toHaveURL(endsAt(pathTo('candidateHome')));
     await expect(sidebar(page).getByRole('button', { name: /Orla Pennick/ })).toBeVisible();
 
     const loggedOut = page.waitForResponse((r) => r.url().endsWith('/api/auth/logout') && r.ok());
     await sidebar(page).getByRole('button', { name: 'Sign Out' }).click();
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(page).toHaveURL(endsAt(pathTo('login')));
     await loggedOut;
     const after = await sessionKeys(page);
     expect([after.cookie, after.stored, after.serverCookie]).toEqual([undefined, null, undefined]);
 
-    await page.goto('/candidate');
-    await expect(page).toHaveURL(/\/login$/);
+    await page.goto(pathTo('candidateHome'));
+    await expect(page).toHaveURL(endsAt(pathTo('login')));
 
     // The old session token, replayed, is a visitor's or refused.
     const replay = await portal.api();
@@ -118,13 +119,13 @@ test.describe('session', () => {
       portal.candidate({ name: 'First Person' }),
       portal.client({ name: 'Second Person' }),
     ]);
-    await page.goto('/login');
+    await page.goto(pathTo('login'));
     await submitSignIn(page, first.email, first.password);
-    await expect(page).toHaveURL(/\/candidate$/);
-    await page.goto('/login');
+    await expect(page).toHaveURL(endsAt(pathTo('candidateHome')));
+    await page.goto(pathTo('login'));
     await expect(page.getByLabel('Email Address', { exact: true })).toHaveValue('');
     await submitSignIn(page, second.email, second.password);
-    await expect(page).toHaveURL(/\/client$/);
+    await expect(page).toHaveURL(endsAt(pathTo('clientHome')));
     expect((await sessionKeys(page)).cookie).toBe(second.id);
     await page.reload();
     await expect(sidebar(page).getByRole('button', { name: /Second Person/ })).toBeVisible();

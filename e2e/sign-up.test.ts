@@ -1,13 +1,14 @@
 import { DEFAULT_PASSWORD, expect, expectAccessible, test, uniqueEmail } from './fixtures';
-import { sessionKeys, sidebar } from './ui';
+import { endsAt, sessionKeys, sidebar } from './ui';
+import { pathTo } from '../src/domain/paths';
 
 test.describe('sign-up', () => {
   test('a new candidate lands on the dashboard inside the candidate shell, signed in', async ({ page }) => {
-    await page.goto('/select-role');
+    await page.goto(pathTo('selectRole'));
     await expect(page.getByRole('heading', { name: /Welcome to the future of/ })).toBeVisible();
     await expectAccessible(page);
     await page.getByRole('button', { name: /Register as a Candidate/ }).click();
-    await expect(page).toHaveURL(/\/signup\/candidate$/);
+    await expect(page).toHaveURL(endsAt(pathTo('candidateSignup')));
     await expect(page.getByRole('heading', { name: 'Setup Credentials' })).toBeVisible();
     await expectAccessible(page);
 
@@ -18,7 +19,7 @@ test.describe('sign-up', () => {
     await page.getByLabel('Confirm Password', { exact: true }).fill(DEFAULT_PASSWORD);
     await page.getByRole('button', { name: 'Continue' }).click();
 
-    await expect(page).toHaveURL(/\/candidate$/);
+    await expect(page).toHaveURL(endsAt(pathTo('candidateHome')));
     const shell = sidebar(page);
     await expect(shell.getByRole('link', { name: 'Dashboard', exact: true })).toHaveAttribute(
       'aria-current',
@@ -55,9 +56,9 @@ test.describe('sign-up', () => {
   });
 
   test('a new client lands on the client onboarding, its company already on record', async ({ page }) => {
-    await page.goto('/select-role');
+    await page.goto(pathTo('selectRole'));
     await page.getByRole('button', { name: /Register as a Client/ }).click();
-    await expect(page).toHaveURL(/\/signup\/client$/);
+    await expect(page).toHaveURL(endsAt(pathTo('clientSignup')));
     await expect(page.getByRole('heading', { name: 'Setup Account' })).toBeVisible();
     await expectAccessible(page);
 
@@ -70,7 +71,7 @@ test.describe('sign-up', () => {
     await page.getByLabel('Confirm Password', { exact: true }).fill(DEFAULT_PASSWORD);
     await page.getByRole('button', { name: 'Continue' }).click();
 
-    await expect(page).toHaveURL(/\/onboarding\/client$/);
+    await expect(page).toHaveURL(endsAt(pathTo('clientOnboarding')));
     const view = (await (await page.request.get('/api/sync')).json()) as {
       clients: { company_name: string; main_contact_email: string }[];
     };
@@ -93,7 +94,7 @@ test.describe('sign-up', () => {
   }) => {
     expectConsoleError(/status of 409/);
     const existing = await portal.candidate();
-    await page.goto('/signup/candidate');
+    await page.goto(pathTo('candidateSignup'));
     await page.getByLabel('Full Name', { exact: true }).fill('Second Attempt');
     await page.getByLabel('Email Address', { exact: true }).fill(`  ${existing.email.toUpperCase()}  `);
     await page.getByLabel('Password', { exact: true }).fill(DEFAULT_PASSWORD);
@@ -105,7 +106,7 @@ test.describe('sign-up', () => {
         .getByRole('alert')
         .getByText('An account with this email address already exists.', { exact: true }),
     ).toBeVisible();
-    await expect(page).toHaveURL(/\/signup\/candidate$/);
+    await expect(page).toHaveURL(endsAt(pathTo('candidateSignup')));
     await expect(page.getByLabel('Full Name', { exact: true })).toHaveValue('Second Attempt');
     expect((await sessionKeys(page)).cookie).toBeFalsy();
     await expectAccessible(page);
@@ -114,7 +115,7 @@ test.describe('sign-up', () => {
   test('the password rule and the confirmation are checked before anything is sent', async ({ page }) => {
     const sent: string[] = [];
     page.on('request', (r) => r.url().includes('/api/auth/signup') && sent.push(r.url()));
-    await page.goto('/signup/candidate');
+    await page.goto(pathTo('candidateSignup'));
     await page.getByLabel('Full Name', { exact: true }).fill('Orla Pennick');
     await page.getByLabel('Email Address', { exact: true }).fill(uniqueEmail('rule'));
     // Seven characters fail the rule; while the rule fails, the mismatch is not reported.

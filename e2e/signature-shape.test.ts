@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { completeSections, signInToShift, submitThroughApi, ukDate } from './seed';
 import { drawCircle, formStep, inkBounds, saveLater } from './application-helpers';
 import { expect, expectAccessible, signIn, test } from './fixtures';
+import { pathTo } from '../src/domain/paths';
 
 /** The picture sent by the next save of step 4. */
 async function savedRoaSignature(page: Page): Promise<string> {
@@ -68,7 +69,7 @@ for (const viewport of [
       const shift = await portal.postShift({ date: ukDate(0), start_time: '00:00', end_time: '23:59' });
       await portal.bookShift(candidate, shift.id);
       const ts = await signInToShift(candidate, shift.id);
-      await signIn(page, candidate, '/candidate/schedule');
+      await signIn(page, candidate, pathTo('candidateSchedule'));
       await page.getByRole('button', { name: 'Finish Shift' }).click();
       const sheet = page.getByRole('dialog', { name: 'Sign Out' });
       await sheet.getByLabel('Authorising Staff Name').fill('Maren Holloway');

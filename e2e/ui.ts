@@ -2,6 +2,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { SERVER_SESSION_COOKIE, SESSION_KEY } from './fixtures';
 
+/** Matches a page address that ends with `path` (which may carry a query), for `toHaveURL`. */
+export const endsAt = (path: string): RegExp => new RegExp(`${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+
 /** The wide arrangement's fixed sidebar. */
 export const sidebar = (page: Page): Locator => page.getByRole('complementary', { name: 'Sidebar' });
 

@@ -11,7 +11,8 @@ import {
   type Account,
   type Portal,
 } from './fixtures';
-import { submitSignIn } from './ui';
+import { endsAt, submitSignIn } from './ui';
+import { AREA_PATHS, pathTo } from '../src/domain/paths';
 
 let town = 0;
 /** A city no other test uses, so a regional admin of it sees only this test's candidates. */
@@ -26,7 +27,7 @@ async function submittedCandidate(portal: Portal, city: string, name = 'Orla Pen
   return candidate;
 }
 
-const reviewPath = (c: Account) => `/admin/candidate/${encodeURIComponent(c.id)}`;
+const reviewPath = (c: Account) => pathTo('adminCandidate', c.id);
 
 async function userOf(api: Account, id: string) {
   const sync = await (await api.api.get('/api/sync')).json();
@@ -48,7 +49,7 @@ test.describe('compliance queue and candidate review', () => {
       private_notes: '',
     }));
 
-    await signIn(page, admin, '/admin/compliance');
+    await signIn(page, admin, pathTo('adminCompliance'));
     await expect(page.getByRole('heading', { name: 'Pending Reviews (1)' })).toBeVisible();
     const row = listItem(page, 'Pending reviews', candidate.email);
     await expect(row).toContainText('100% Complete');
@@ -92,7 +93,7 @@ test.describe('compliance queue and candidate review', () => {
 
     await page.getByRole('button', { name: 'Verify & Activate' }).click();
     await expect(page.getByRole('button', { name: 'Verifying...' })).toBeDisabled();
-    await expect(page).toHaveURL(/\/admin\/compliance$/);
+    await expect(page).toHaveURL(endsAt(pathTo('adminCompliance')));
     await expect(page.getByText('Queue is Clear!')).toBeVisible();
     await expect(listItem(page, 'Recent verifications', candidate.email)).toBeVisible();
     expect((await profileOf(candidate)).status).toBe('approved');
@@ -195,10 +196,10 @@ test.describe('compliance queue and candidate review', () => {
     const admin = await portal.admin({ city });
     const mine = await submittedCandidate(portal, city, 'Mina Local');
     const theirs = await submittedCandidate(portal, other, 'Tobias Away');
-    await signIn(page, admin, '/admin/compliance');
+    await signIn(page, admin, pathTo('adminCompliance'));
     await expect(page.getByRole('heading', { name: 'Pending Reviews (1)' })).toBeVisible();
     await expect(listItem(page, 'Pending reviews', mine.email)).toBeVisible();
-    await page.goto('/admin/staff');
+    await page.goto(pathTo('adminStaff'));
     await expect(page.getByRole('list', { name: 'Staff' }).getByRole('listitem')).toHaveCount(1);
     await expect(listItem(page, 'Staff', mine.email)).toBeVisible();
     await listItem(page, 'Staff', mine.email)
@@ -332,7 +333,7 @@ test.describe('staff directory', () => {
     expectConsoleError(/409 \(Conflict\).*\/api\/auth\/signup/);
     const city = freshCity('Invite');
     const admin = await portal.admin({ city });
-    await signIn(page, admin, '/admin/staff');
+    await signIn(page, admin, pathTo('adminStaff'));
     await page.getByRole('button', { name: 'Add Candidate' }).click();
     const dialog = page.getByRole('dialog', { name: 'Add Candidate' });
     await expectAccessible(page);
@@ -359,10 +360,10 @@ test.describe('staff directory', () => {
     const row = listItem(page, 'Staff', email.toLowerCase());
     await expect(row).toContainText('not started');
     await expect(row).toContainText('0% Profile');
-    await expect(page).toHaveURL(/\/admin\/staff$/);
+    await expect(page).toHaveURL(endsAt(pathTo('adminStaff')));
 
     const invitee = await newPage();
-    await invitee.goto('/forgot-password');
+    await invitee.goto(pathTo('forgotPassword'));
     await invitee.getByLabel('Email Address', { exact: true }).fill(email);
     await invitee.getByRole('button', { name: 'Send Recovery Code' }).click();
     await expectAlert(invitee, 'Code Sent. Please check your email inbox.');
@@ -372,9 +373,9 @@ test.describe('staff directory', () => {
     await invitee.getByLabel('New Password', { exact: true }).fill('Invited#Pass9');
     await invitee.getByLabel('Confirm New Password', { exact: true }).fill('Invited#Pass9');
     await invitee.getByRole('button', { name: 'Update Password' }).click();
-    await expect(invitee).toHaveURL(/\/login$/);
+    await expect(invitee).toHaveURL(endsAt(pathTo('login')));
     await submitSignIn(invitee, email, 'Invited#Pass9');
-    await expect(invitee).toHaveURL(/\/candidate|\/onboarding/);
+    await expect(invitee).toHaveURL(new RegExp(`${AREA_PATHS.candidate}|${AREA_PATHS.onboarding}`));
   });
 
   test('the CSV of a filtered directory is exactly the expected bytes', async ({ page, portal }) => {
@@ -385,7 +386,7 @@ test.describe('staff directory', () => {
     const formula = await portal.candidate({ name: '=HYPERLINK("x") £5' });
     await portal.setCandidateCity(formula, city);
     await submittedCandidate(portal, city, 'Pip Pending');
-    await signIn(page, admin, '/admin/staff');
+    await signIn(page, admin, pathTo('adminStaff'));
     await page.getByRole('button', { name: 'not started' }).click();
     await expect(page.getByRole('list', { name: 'Staff' }).getByRole('listitem')).toHaveCount(0);
     // Saving only the city leaves the application in progress; the filter shows that.
@@ -433,7 +434,7 @@ test('a long directory draws only the rows near the viewport and reaches its las
     made.push(c);
   }
   await page.setViewportSize({ width: 1280, height: 800 });
-  await signIn(page, admin, '/admin/staff');
+  await signIn(page, admin, pathTo('adminStaff'));
   const rows = page.getByRole('list', { name: 'Staff' }).getByRole('listitem');
   await expect(rows.first()).toBeVisible();
   expect(await rows.count()).toBeLessThan(40);
@@ -468,10 +469,10 @@ test.describe('vetting screens by eye', () => {
           await page.waitForTimeout(400);
           await page.screenshot({ path: `${folder}/vetting-${name}-${theme}-${width}.png`, fullPage });
         };
-        await signIn(page, admin, '/admin/compliance');
+        await signIn(page, admin, pathTo('adminCompliance'));
         await expect(page.getByText('Pending Reviews (2)')).toBeVisible();
         await shot('queue');
-        await page.goto('/admin/staff');
+        await page.goto(pathTo('adminStaff'));
         await expect(listItem(page, 'Staff', partial.email)).toBeVisible();
         await shot('staff');
         await page.getByRole('button', { name: 'Add Candidate' }).click();

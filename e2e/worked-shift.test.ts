@@ -7,6 +7,8 @@ import { expect, expectAccessible, expectAlert, signIn, test } from './fixtures'
 import { applicationOf } from './seed';
 import { shots } from './client-helpers';
 import { agencyWallClock } from '../src/domain/agency-time';
+import { pathTo } from '../src/domain/paths';
+import { endsAt } from './ui';
 
 const SITE = { lat: 53.4084, lng: -2.9916 };
 const EARTH_RADIUS_METERS = 6_371_000;
@@ -57,7 +59,7 @@ test('a shift found, booked, signed in to on site, signed out and signed off is 
   const candidate = await portal.completeCandidate('Orla Pennick');
 
   // Find Work: interest sent from the shift's card.
-  await signIn(page, candidate, '/candidate/find-work');
+  await signIn(page, candidate, pathTo('candidateFindWork'));
   await expect(page.getByRole('heading', { name: 'Find Work', level: 1 })).toBeVisible();
   const offer = page.getByRole('article').filter({ has: page.getByText(shift.client_name, { exact: true }) });
   await expect(offer.getByText('£18.40/hr')).toBeVisible();
@@ -74,7 +76,7 @@ test('a shift found, booked, signed in to on site, signed out and signed off is 
   // My Schedule: signed in by a reading 150 m from the site.
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(east(150));
-  await page.goto('/candidate/schedule');
+  await page.goto(pathTo('candidateSchedule'));
   const booked = page.getByRole('article', { name: /^Care Assistant on / });
   await expect(booked.getByText(shift.client_name)).toBeVisible();
   await expectAccessible(page);
@@ -84,7 +86,7 @@ test('a shift found, booked, signed in to on site, signed out and signed off is 
 
   // The client's own screens, on its own device: the worker on site now, on the agency's clock.
   const site = await newPage();
-  await signIn(site, client, '/client');
+  await signIn(site, client, pathTo('clientHome'));
   const signedIn = (
     (await (await client.api.get('/api/sync')).json()) as { timesheets: Timesheet[] }
   ).timesheets.find((ts) => ts.assignment_id === shift.id)!;
@@ -96,7 +98,7 @@ test('a shift found, booked, signed in to on site, signed out and signed off is 
   await expect(site.getByText('Staff On-Site', { exact: true }).locator('..')).toContainText('1');
   await expectAccessible(site);
   await onSite.getByRole('link', { name: 'View All' }).click();
-  await expect(site).toHaveURL(/\/client\/live$/);
+  await expect(site).toHaveURL(endsAt(pathTo('clientLive')));
   const worker = site.getByRole('article', { name: 'Orla Pennick' });
   await expect(worker).toContainText('ACTIVE ON-SITE');
   await expect(worker).toContainText(`SINCE ${since}`);
@@ -137,7 +139,7 @@ test('a shift found, booked, signed in to on site, signed out and signed off is 
   await expect(sheet.getByText('Shift Complete!')).toBeVisible();
 
   // Timesheets: the stored hours and pay, submitted.
-  await expect(page).toHaveURL(/\/candidate\/timesheets$/);
+  await expect(page).toHaveURL(endsAt(pathTo('candidateTimesheets')));
   const row = page.getByRole('row').filter({ hasText: `${start.time}–${end.time}` });
   await expect(row).toHaveCount(1);
   await expect(row.getByText('SUBMITTED BY CANDIDATE', { exact: true })).toBeVisible();
@@ -199,7 +201,7 @@ test('a shift found, booked, signed in to on site, signed out and signed off is 
   });
 
   // The agency approves it for pay from its timesheet detail, priced from the client's rate card.
-  await signIn(page, owner, `/admin/timesheet/${encodeURIComponent(mine[0].id)}`);
+  await signIn(page, owner, pathTo('adminTimesheet', mine[0].id));
   await expect(page.getByRole('heading', { level: 1, name: 'Timesheet Details' })).toBeVisible();
   await expect(page.getByText('Orla Pennick', { exact: true })).toBeVisible();
   await expect(page.getByText('7.33 HRS')).toBeVisible();
@@ -207,7 +209,7 @@ test('a shift found, booked, signed in to on site, signed out and signed off is 
   await expect(page.getByText(shift.client_name, { exact: true })).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Approve for Pay' }).click();
-  await expect(page).toHaveURL(/\/admin\/finance$/);
+  await expect(page).toHaveURL(endsAt(pathTo('adminFinance')));
   await page.getByRole('button', { name: /^Approved/ }).click();
   const approvedRow = page
     .getByRole('list', { name: 'Timesheets' })
