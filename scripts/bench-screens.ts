@@ -9,29 +9,30 @@ import { join } from 'node:path';
 import { buildApp } from '../server/app';
 import { BENCH_PASSWORD, seed } from '../server/bench';
 import { loadSettings } from '../server/settings';
+import { pathTo } from '../src/domain/paths';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SESSION_KEY = 'velmorane_session_uid';
 
 /** Each screen, what shows once it is complete, and whether only the super-admin has it. */
 const SCREENS: [name: string, path: string, ready: string, superOnly?: boolean][] = [
-  ['compliance queue', '/admin/compliance', '[aria-label="Pending reviews"] [role="listitem"]'],
-  ['staff directory', '/admin/staff', '[aria-label="Staff"] [role="listitem"]'],
+  ['compliance queue', pathTo('adminCompliance'), '[aria-label="Pending reviews"] [role="listitem"]'],
+  ['staff directory', pathTo('adminStaff'), '[aria-label="Staff"] [role="listitem"]'],
   // A Leeds candidate, so both roles can open it.
-  ['candidate review', '/admin/candidate/usr_cand_3', '[role="tabpanel"] h3'],
-  ['dashboard', '/admin', 'main h1'],
+  ['candidate review', pathTo('adminCandidate', 'usr_cand_3'), '[role="tabpanel"] h3'],
+  ['dashboard', pathTo('adminHome'), 'main h1'],
   // The list itself: the Leeds admin's region has no open shift in the seed.
-  ['shift manager', '/admin/shifts', '[aria-label="Active shifts"]'],
-  ['client directory', '/admin/clients', '[aria-label="Clients"] [role="listitem"]'],
+  ['shift manager', pathTo('adminShifts'), '[aria-label="Active shifts"]'],
+  ['client directory', pathTo('adminClients'), '[aria-label="Clients"] [role="listitem"]'],
   // A Leeds client and a Leeds worker's timesheet, as above.
-  ['client review', '/admin/client/cli_3', 'main h1'],
-  ['timesheet queue', '/admin/finance', '[aria-label="Timesheets"] [role="listitem"]'],
-  ['timesheet detail', '/admin/timesheet/ts1700000000003', 'main h1'],
+  ['client review', pathTo('adminClient', 'cli_3'), 'main h1'],
+  ['timesheet queue', pathTo('adminFinance'), '[aria-label="Timesheets"] [role="listitem"]'],
+  ['timesheet detail', pathTo('adminTimesheet', 'ts1700000000003'), 'main h1'],
   // The national screens are the super-admin's alone; their figures run over the whole agency.
-  ['national overview', '/super-admin/overview', 'main dd', true],
-  ['regional admins', '/super-admin/admins', 'main tbody tr', true],
-  ['territory setup', '/super-admin/cities', 'main tbody tr', true],
-  ['national financials', '/super-admin/finance', 'main dd', true],
+  ['national overview', pathTo('superAdminOverview'), 'main dd', true],
+  ['regional admins', pathTo('superAdminAdmins'), 'main tbody tr', true],
+  ['territory setup', pathTo('superAdminCities'), 'main tbody tr', true],
+  ['national financials', pathTo('superAdminFinance'), 'main dd', true],
 ];
 const SUPER_ADMIN_EMAIL = 'super@example.com';
 const ALL_ROLES: [name: string, email: string][] = [

@@ -11,6 +11,7 @@ import lighthouse from 'lighthouse';
 import { Portal, SESSION_KEY, type Account } from '../e2e/fixtures';
 import { completeSections, submitThroughApi, ukDate } from '../e2e/seed';
 import { startServer } from '../e2e/server';
+import { pathTo } from '../src/domain/paths';
 
 const args = process.argv.slice(2);
 const flag = (name: string) => {
@@ -29,18 +30,18 @@ interface Screen {
 }
 
 const SCREENS: Screen[] = [
-  { label: 'login', path: '/login' },
-  { label: 'select role', path: '/select-role' },
-  { label: 'candidate sign-up', path: '/signup/candidate' },
-  { label: 'candidate dashboard', path: '/candidate', as: 'candidate' },
-  { label: 'find work', path: '/candidate/find-work', as: 'candidate' },
-  { label: 'schedule', path: '/candidate/schedule', as: 'candidate' },
-  { label: 'timesheets', path: '/candidate/timesheets', as: 'candidate' },
-  { label: 'application hub', path: '/onboarding/application-hub', as: 'applicant' },
-  { label: 'application step 1', path: '/onboarding/application-form/1', as: 'applicant' },
-  { label: 'client home', path: '/client', as: 'client' },
-  { label: 'admin home', path: '/admin', as: 'admin' },
-  { label: 'super-admin home', path: '/super-admin/overview', as: 'super-admin' },
+  { label: 'login', path: pathTo('login') },
+  { label: 'select role', path: pathTo('selectRole') },
+  { label: 'candidate sign-up', path: pathTo('candidateSignup') },
+  { label: 'candidate dashboard', path: pathTo('candidateHome'), as: 'candidate' },
+  { label: 'find work', path: pathTo('candidateFindWork'), as: 'candidate' },
+  { label: 'schedule', path: pathTo('candidateSchedule'), as: 'candidate' },
+  { label: 'timesheets', path: pathTo('candidateTimesheets'), as: 'candidate' },
+  { label: 'application hub', path: pathTo('applicationHub'), as: 'applicant' },
+  { label: 'application step 1', path: pathTo('applicationStep', 1), as: 'applicant' },
+  { label: 'client home', path: pathTo('clientHome'), as: 'client' },
+  { label: 'admin home', path: pathTo('adminHome'), as: 'admin' },
+  { label: 'super-admin home', path: pathTo('superAdminOverview'), as: 'super-admin' },
 ];
 
 interface Figures {
