@@ -44,14 +44,14 @@ test.describe('sign-up', () => {
       await new Promise((resolve) => setTimeout(resolve, 500));
       await route.continue();
     });
-    await page.goto('/signup/candidate');
+    await page.goto(pathTo('candidateSignup'));
     await page.getByLabel('Full Name', { exact: true }).fill('Tamsin Oakes');
     await page.getByLabel('Email Address', { exact: true }).fill(uniqueEmail('signup.twice'));
     await page.getByLabel('Password', { exact: true }).fill(DEFAULT_PASSWORD);
     await page.getByLabel('Confirm Password', { exact: true }).fill(DEFAULT_PASSWORD);
     await page.getByRole('button', { name: 'Continue' }).dblclick();
 
-    await expect(page).toHaveURL(/\/candidate$/);
+    await expect(page).toHaveURL(endsAt(pathTo('candidateHome')));
     expect(posts).toBe(1);
   });
 
