@@ -41,9 +41,10 @@ test.describe('regional admins', () => {
     portal,
     expectConsoleError,
   }) => {
-    // The refused address and the suspended admin's ended session each log a failed request.
+    // The refused address logs a failed request, and so do the suspended admin's restore and the
+    // first read sent with it.
     expectConsoleError(/409 \(Conflict\).*\/api\/super-admin\/admins/);
-    expectConsoleError(/401 \(Unauthorized\).*\/api\/users\//);
+    expectConsoleError(/401 \(Unauthorized\).*\/api\/(users\/|sync\b)/);
     const owner = await portal.superAdmin({ name: 'Wren Castellan' });
     const taken = await portal.admin({ city: 'Leeds', by: owner });
     await signIn(page, owner, pathTo('superAdminAdmins'));

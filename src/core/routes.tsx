@@ -68,9 +68,11 @@ const GUARDED_AREAS: readonly { base: string; roles: readonly UserRole[]; Area: 
 export function AppRoutes() {
   const { isLoading, currentUser } = useAppContext();
   const role = currentUser?.role;
-  // Signed in: the role's area is fetched while the first sync runs.
+  // Signed in: the role's area is fetched while the first sync runs, unless the page lies in
+  // another area (a candidate's application), whose own screens need the connection first.
   useEffect(() => {
-    if (role) AREAS[role]?.().catch(() => undefined);
+    const here = window.location.pathname.split('/')[1];
+    if (role && (here === role || !AREAS[here])) AREAS[role]?.().catch(() => undefined);
   }, [role]);
   // The store hides the phone's splash screen once its start-up sequence has ended.
   if (isLoading) return <BlankPage />;

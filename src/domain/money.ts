@@ -13,13 +13,16 @@ import { roundHours2 } from './shift-hours';
  */
 export type PenceRounding = 'stored' | 'half-up';
 
-const GROUPED = new Intl.NumberFormat('en-GB', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+// Made at the first grouped amount: starting the number formats costs a screen that shows none.
+let grouped: Intl.NumberFormat | undefined;
+const groupedFormat = () =>
+  (grouped ??= new Intl.NumberFormat('en-GB', { minimumFractionDigits: 2, maximumFractionDigits: 2 }));
 
 function pounds(value: unknown, rounding: PenceRounding, group: boolean): string {
   const raw = figure(value);
   const n = rounding === 'half-up' ? roundHours2(raw) : raw;
   const fixed = Math.abs(n).toFixed(2);
-  const text = group ? GROUPED.format(Number(fixed)) : fixed;
+  const text = group ? groupedFormat().format(Number(fixed)) : fixed;
   return n < 0 && Number(fixed) !== 0 ? `£-${text}` : `£${text}`;
 }
 

@@ -27,6 +27,14 @@ export function AuditLogTable({ rows }: { rows: AuditRow[] }) {
     getScrollElement: () => scroller.current,
     estimateSize: () => 52,
     overscan: 8,
+    // Sizes come from the resize observer, which reports after the browser's own layout; measuring
+    // as each row mounts forced the whole first layout of the page inside the render, one long task.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) return Math.round(box.blockSize);
+      const key = instance.options.getItemKey(instance.indexFromElement(element));
+      return instance.itemSizeCache.get(key) ?? 52;
+    },
   });
 
   return (

@@ -26,14 +26,28 @@ import { formOpenedDate, useIgnoreStrayFileDrops } from './widgets';
 import { pathTo } from '../../domain/paths';
 
 // Steps 1 to 5 are fetched the first time they open.
-const ContactStep = lazy(() => import('./steps/ContactStep'));
-const PayrollStep = lazy(() => import('./steps/PayrollStep'));
-const DocumentsStep = lazy(() => import('./steps/DocumentsStep'));
-const RoaDeclarationStep = lazy(() => import('./steps/RoaDeclarationStep'));
-const ReferencesStep = lazy(() => import('./steps/ReferencesStep'));
+const STEP_MODULES = [
+  () => import('./steps/ContactStep'),
+  () => import('./steps/PayrollStep'),
+  () => import('./steps/DocumentsStep'),
+  () => import('./steps/RoaDeclarationStep'),
+  () => import('./steps/ReferencesStep'),
+] as const;
+const ContactStep = lazy(STEP_MODULES[0]);
+const PayrollStep = lazy(STEP_MODULES[1]);
+const DocumentsStep = lazy(STEP_MODULES[2]);
+const RoaDeclarationStep = lazy(STEP_MODULES[3]);
+const ReferencesStep = lazy(STEP_MODULES[4]);
 
 const HUB = pathTo('applicationHub');
 const stepPath = (n: number) => pathTo('applicationStep', n);
+
+// The step a page opens on is fetched with the form, not once the form has rendered and asked for it.
+const FORM_PREFIX = pathTo('applicationStep', '');
+if (window.location.pathname.startsWith(FORM_PREFIX)) {
+  const opened = parseStepParam(window.location.pathname.slice(FORM_PREFIX.length));
+  STEP_MODULES[opened - 1]?.().catch(() => undefined);
+}
 
 function StepLoading() {
   return (

@@ -249,6 +249,9 @@ describe('restore at start', () => {
     setCookie(SESSION_KEY, 'usr_c1', 7);
     localStorage.setItem(SESSION_KEY, 'usr_c1');
     routes['GET /api/users/usr_c1'] = answer;
+    // The first sync goes out with the restore, still with the stored id.
+    routes['GET /api/sync'] = () =>
+      json(200, sent('GET', '/api/sync').at(-1)!.headers.Authorization ? fullSnapshot() : {});
 
     const store = await mount();
 
@@ -257,7 +260,12 @@ describe('restore at start', () => {
       keysKept ? ['usr_c1', 'usr_c1'] : [null, null],
     );
     expect(errors.mock.calls.some(([label]) => label === 'Failed to restore user session:')).toBe(logged);
-    expect(syncs()).toBe(1);
+    // A refused id's lists never stay: they are read once more without it.
+    expect(syncs()).toBe(keysKept ? 1 : 2);
+    expect(sent('GET', '/api/sync').at(-1)!.headers).toEqual(
+      keysKept ? { Authorization: 'Bearer usr_c1', 'x-session-uid': 'usr_c1' } : {},
+    );
+    expect(store().timesheets).toHaveLength(keysKept ? 1 : 0);
   });
 
   it("restores from local storage with the id as one path segment, and takes the user's theme", async () => {

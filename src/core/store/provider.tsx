@@ -7,7 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { ALL_UK } from '../../domain/viewport';
 import type { AuditLogEntry, SyncSnapshot, ThemeMode, User } from '../../domain/types';
 import { inPhoneApp } from '../phone';
-import { applyTheme, readThemeCookie, saveThemeCookie } from '../session';
+import { applyTheme, readThemeCookie, saveThemeCookie, sessionIdForRestore } from '../session';
 import { LATER_OPERATIONS, type LaterOperations } from './later-operation-names';
 import { AppContext } from './react-context';
 import type { laterOperations } from './later-operations';
@@ -188,8 +188,15 @@ export function AppProvider({ children }: { children: ReactNode }) {
     if (startedRef.current) return;
     startedRef.current = true;
     void (async () => {
-      await restoreSession();
-      await syncData();
+      // The first read goes out with the restore instead of after it, a round trip sooner, and
+      // with a stored session the region rules are fetched meanwhile too.
+      if (sessionIdForRestore()) void loadScoping().catch(() => undefined);
+      const restoring = restoreSession();
+      const firstSync = syncData();
+      const dropped = await restoring;
+      await firstSync;
+      // Lists read for an id the server no longer knows are not this visitor's.
+      if (dropped) await syncData();
       // The first screen shows the records themselves, not a moment without them.
       if (Object.values(operations.lists()).some((list) => list.length > 0))
         await loadScoping().catch(() => undefined);

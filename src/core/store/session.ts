@@ -26,8 +26,8 @@ export type SessionOperations = Pick<
 
 export interface Session {
   operations: SessionOperations;
-  /** The start-up restore is the provider's own; screens never see it. */
-  restoreSession: () => Promise<void>;
+  /** The start-up restore is the provider's own; screens never see it. True when the stored id was dropped. */
+  restoreSession: () => Promise<boolean>;
   /** Which session a request was made for, to hand back to `endSessionIfRefused`. */
   epoch: () => number;
   /** Ends the session on an answer that refuses it, unless another session began since. */
@@ -83,9 +83,9 @@ export function sessionOperations(state: StoreState): Session {
     }
   };
 
-  const restoreSession = async (): Promise<void> => {
+  const restoreSession = async (): Promise<boolean> => {
     const id = sessionIdForRestore();
-    if (!id) return;
+    if (!id) return false;
     try {
       const response = await apiRequest(apiPath`/api/users/${id}`);
       if (response.ok) {
@@ -95,6 +95,7 @@ export function sessionOperations(state: StoreState): Session {
       } else if (UNKNOWN_SESSION.has(response.status)) {
         clearSessionId();
         dropOfflineCopies();
+        return true;
       } else {
         // A server that is down or restarting: keep the keys so the next load tries again.
         console.error('Failed to restore user session:', new Error(`HTTP status ${response.status}`));
@@ -102,6 +103,7 @@ export function sessionOperations(state: StoreState): Session {
     } catch (error) {
       console.error('Failed to restore user session:', error);
     }
+    return false;
   };
 
   const login: AppContextValue['login'] = async (email, password, refusal) => {

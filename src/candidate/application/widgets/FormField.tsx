@@ -6,7 +6,7 @@ import {
   type TextareaHTMLAttributes,
 } from 'react';
 import { controlClasses } from '../../../core/ui';
-import { LONG_TEXT_MAX, SHORT_TEXT_MAX } from '../../../domain/schemas';
+import { LONG_TEXT_MAX, SHORT_TEXT_MAX } from '../../../domain/limits';
 
 /** The one label look of the application form: small, bold, upper-case, above its field. */
 export const fieldLabelClasses =
