@@ -14,6 +14,12 @@ const COLUMNS = [
 const GRID =
   'sm:grid sm:grid-cols-[10.5rem_minmax(7rem,1fr)_7rem_minmax(8rem,1fr)_minmax(6rem,0.8fr)_minmax(8rem,1.6fr)] sm:items-center sm:gap-3';
 const LABEL = 'mr-1 text-xs font-semibold text-slate-600 dark:text-slate-400 sm:hidden';
+// A row's height at the default text size: one line wide, six stacked lines on a phone. Rows are
+// still measured; a close guess only spares the first render rows it would drop again.
+const ROW_HEIGHT_WIDE = 46;
+const ROW_HEIGHT_STACKED = 166;
+// The scroller's greatest height (max-h-[36rem]) before it has been measured.
+const SCROLLER_HEIGHT = 576;
 
 /**
  * The national audit log, in the server's order. The log only grows, so rows are rendered windowed
@@ -21,11 +27,14 @@ const LABEL = 'mr-1 text-xs font-semibold text-slate-600 dark:text-slate-400 sm:
  */
 export function AuditLogTable({ rows }: { rows: AuditRow[] }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const wide = typeof window.matchMedia !== 'function' || window.matchMedia('(min-width: 640px)').matches;
+  const rowHeight = wide ? ROW_HEIGHT_WIDE : ROW_HEIGHT_STACKED;
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders its rows itself
   const virtual = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 52,
+    estimateSize: () => rowHeight,
+    initialRect: { width: 0, height: SCROLLER_HEIGHT },
     overscan: 8,
     // Sizes come from the resize observer, which reports after the browser's own layout; measuring
     // as each row mounts forced the whole first layout of the page inside the render, one long task.
@@ -33,7 +42,7 @@ export function AuditLogTable({ rows }: { rows: AuditRow[] }) {
       const box = entry?.borderBoxSize?.[0];
       if (box) return Math.round(box.blockSize);
       const key = instance.options.getItemKey(instance.indexFromElement(element));
-      return instance.itemSizeCache.get(key) ?? 52;
+      return instance.itemSizeCache.get(key) ?? rowHeight;
     },
   });
 
