@@ -7,6 +7,8 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildIconFont, SUBSET_FONT } from './scripts/icon-font.mjs';
 import { precompress } from './scripts/precompress.mjs';
+import { areaRows, preloadMap, PRELOAD_MAP } from './scripts/preload-map.mjs';
+import { PATHS } from './src/domain/paths';
 
 /** Writes the icon font cut down to the icons the sources use; the build fails on an unknown icon name. */
 function iconFont(): Plugin {
@@ -47,6 +49,37 @@ function preloadFonts(): Plugin {
           injectTo: 'head' as const,
         }));
       },
+    },
+  };
+}
+
+/**
+ * Writes, for each screen's path pattern, the hashed files its first load needs beyond the entry's
+ * (its area's chunk, its screen's chunk and their imports); the server names them in the page.
+ */
+function preloadHints(): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'portal-preload-hints',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    async generateBundle(_options, bundle) {
+      const rows = areaRows(root);
+      const ids = new Map<string, string | undefined>();
+      for (const { file, screens } of rows) {
+        for (const { spec } of screens) ids.set(`${file}\0${spec}`, (await this.resolve(spec, file))?.id);
+      }
+      const map = preloadMap({
+        root,
+        rows,
+        paths: PATHS,
+        chunks: Object.values(bundle).filter((o) => o.type === 'chunk'),
+        resolved: (file: string, spec: string) => ids.get(`${file}\0${spec}`),
+        importers: (id: string) => this.getModuleInfo(id)?.importers ?? [],
+      });
+      this.emitFile({ type: 'asset', fileName: PRELOAD_MAP, source: `${JSON.stringify(map, null, 2)}\n` });
     },
   };
 }
@@ -106,6 +139,7 @@ export default defineConfig(({ command }) => ({
     react(),
     tailwindcss(),
     preloadFonts(),
+    preloadHints(),
     // The offline worker holds the site root; the push worker is a plain file of its own (public/).
     VitePWA({
       strategies: 'generateSW',

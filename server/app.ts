@@ -9,6 +9,7 @@ import { ZodError } from 'zod';
 import type { Settings } from './settings';
 import type { Services } from './services';
 import { openDatabase, type Db } from './db';
+import { pageHints, pickEncoding } from './page-hints';
 import { HttpError, tooMany, unauthorized } from './errors';
 import { clientAddressKey } from './limiter';
 import { createServices } from './make-services';
@@ -234,6 +235,7 @@ export async function buildApp(opts: AppOptions): Promise<PortalApp> {
       },
     });
   }
+  const hints = staticDir ? pageHints(staticDir) : undefined;
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
     if (
@@ -246,8 +248,27 @@ export async function buildApp(opts: AppOptions): Promise<PortalApp> {
     ) {
       return reply.status(404).send({ error: 'Not found.' });
     }
-    // Every route of the app starts from the application page.
-    return reply.sendFile('index.html');
+    // Every route of the app starts from the application page; a screen's path gets the one that
+    // names the files it loads first.
+    const page = hints?.forPath(path);
+    if (!page) return reply.sendFile('index.html');
+    const encoding = pickEncoding(req.headers['accept-encoding']);
+    const form = page[encoding];
+    reply
+      .header('Content-Type', 'text/html; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .header('Vary', 'Accept-Encoding')
+      .header('ETag', form.etag);
+    const known = req.headers['if-none-match'];
+    if (
+      typeof known === 'string' &&
+      known.split(',').some((t) => t.trim() === '*' || t.trim().replace(/^W\//, '') === form.etag)
+    ) {
+      return reply.status(304).send();
+    }
+    if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
+    if (req.method === 'HEAD') return reply.header('Content-Length', form.body.length).send();
+    return reply.send(form.body);
   });
 
   return {
