@@ -53,7 +53,9 @@ async function main() {
     for (const pattern of Object.values(PATHS).filter((p) => areas.has(p.split('/')[1]))) {
       const url = pattern.replace(/:\w+/g, 'r1');
       const res = await portal.app.inject({ url });
-      const linked = [...res.body.matchAll(/<link rel="modulepreload" href="\/([^"]+)"/g)].map((m) => m[1]);
+      const linked = [...res.body.matchAll(/<link rel="modulepreload"[^>]* href="\/([^"]+)"/g)].map(
+        (m) => m[1],
+      );
       if (linked.length === 0) unhinted.push(url);
       for (const file of linked)
         if (!built.includes(file)) unhinted.push(`${url}: ${file} is not in the build`);

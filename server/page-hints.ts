@@ -20,9 +20,11 @@ export interface HintedPage {
 // Only hashed files of the build: anything else in the map is left out rather than linked.
 const BUILD_FILE = /^assets\/[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+)*\.(js|css)$/;
 
+// The chunks go after the entry, the styles and the fonts that the first paint waits for; they are
+// still in hand before the entry has restored the session and asks for them.
 function linkFor(file: string): string {
   return file.endsWith('.js')
-    ? `<link rel="modulepreload" href="/${file}">`
+    ? `<link rel="modulepreload" fetchpriority="low" href="/${file}">`
     : `<link rel="preload" as="style" href="/${file}">`;
 }
 

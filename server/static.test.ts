@@ -131,8 +131,8 @@ describe('the application page of a screen with its preload links', () => {
     [
       '/candidate',
       [
-        '<link rel="modulepreload" href="/assets/c-Area1.js">',
-        '<link rel="modulepreload" href="/assets/c-Home1.js">',
+        '<link rel="modulepreload" fetchpriority="low" href="/assets/c-Area1.js">',
+        '<link rel="modulepreload" fetchpriority="low" href="/assets/c-Home1.js">',
         '<link rel="preload" as="style" href="/assets/c-Look1.css">',
       ],
     ],
@@ -217,6 +217,8 @@ describe('the application page of a screen with its preload links', () => {
     });
     expect(rebuilt.statusCode).toBe(200);
     expect(rebuilt.body).toContain('<title>Velmorane Staffing</title>');
-    expect(links(rebuilt.body)).toEqual(['<link rel="modulepreload" href="/assets/c-Home1.js">']);
+    expect(links(rebuilt.body)).toEqual([
+      '<link rel="modulepreload" fetchpriority="low" href="/assets/c-Home1.js">',
+    ]);
   });
 });
