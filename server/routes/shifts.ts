@@ -72,21 +72,24 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
     access.requireRole('shift.post', user);
     const body = shiftCreateSchema.parse(req.body);
     const now = new Date();
+    const base = (client: Client & { id: string }) => ({
+      id: newId('shift'),
+      role: body.role,
+      industry: body.industry ?? 'Social Care',
+      client_id: client.id,
+      client_name: client.company_name || VELMORANE_CLIENT,
+      date: body.date,
+      start_time: body.start_time,
+      end_time: body.end_time,
+    });
     let shift: ShiftDoc;
     if (user.role === 'client') {
       const client = ownClient(services, user);
       if (body.start_time === '' || body.end_time === '') throw badRequest('Give the start and end times.');
       if (body.date < utcToday(now)) throw badRequest('date: a shift cannot be requested for a past date.');
       shift = {
-        id: newId('shift'),
-        role: body.role,
-        industry: body.industry ?? 'Social Care',
-        client_id: client.id,
-        client_name: client.company_name || VELMORANE_CLIENT,
+        ...base(client),
         location: clientSite(client, body.location),
-        date: body.date,
-        start_time: body.start_time,
-        end_time: body.end_time,
         ...priceFor(services, client.id, body.role),
         ...(body.urgency !== undefined ? { urgency: body.urgency } : {}),
         notes: body.notes ?? '',
@@ -99,15 +102,8 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
       if (!client) throw notFound('Client not found.');
       access.authorize('shift.post', user, client);
       shift = {
-        id: newId('shift'),
-        role: body.role,
-        industry: body.industry ?? 'Social Care',
-        client_id: client.id,
-        client_name: client.company_name || VELMORANE_CLIENT,
+        ...base(client),
         location: client.location ?? '',
-        date: body.date,
-        start_time: body.start_time,
-        end_time: body.end_time,
         pay_rate: body.pay_rate ?? DEFAULT_SHIFT_RATES.pay_rate,
         charge_rate: body.charge_rate ?? DEFAULT_SHIFT_RATES.charge_rate,
         ...(body.urgency !== undefined ? { urgency: body.urgency } : {}),
