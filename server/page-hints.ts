@@ -83,7 +83,10 @@ export function pageHints(dir: string): { forPath(path: string): HintedPage | un
       let now: string;
       try {
         now = [pagePath, mapPath]
-          .map((f) => (existsSync(f) ? `${statSync(f).mtimeMs}:${statSync(f).size}` : '-'))
+          .map((f) => {
+            const s = statSync(f, { throwIfNoEntry: false });
+            return s ? `${s.mtimeMs}:${s.size}` : '-';
+          })
           .join('|');
       } catch {
         return undefined;
