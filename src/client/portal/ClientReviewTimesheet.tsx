@@ -1,4 +1,5 @@
-import { useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useRef, useState } from 'react';
+import { Figure } from './approvals/Figure';
 import { useAppContext, useNavigate, useParams } from '../../core';
 import type { Refusal } from '../../core/store';
 import { Banner, Button, Chip, Icon, IconButton, TextField } from '../../core/ui';
@@ -19,19 +20,6 @@ function britishDate(date: string): string {
   const ms = Date.parse(`${date}T00:00:00Z`);
   if (!Number.isFinite(ms)) return date;
   return new Date(ms).toLocaleDateString('en-GB', { day: 'numeric', month: 'short', year: 'numeric' });
-}
-
-function Figure({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div className="rounded-xl bg-slate-50 p-3 dark:bg-slate-800/60">
-      <dt className="text-xs font-semibold uppercase tracking-wide text-slate-600 dark:text-slate-400">
-        {label}
-      </dt>
-      <dd className="mt-1 font-heading text-lg font-extrabold tabular-nums text-slate-900 dark:text-white">
-        {children}
-      </dd>
-    </div>
-  );
 }
 
 /** One of the client's timesheets in full, signed off or rejected while it waits for the client. */

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Figure } from './Figure';
 import {
   Banner,
   Button,
@@ -56,19 +56,6 @@ export interface CardHandlers {
   raiseDispute: () => void;
   clearDispute: () => void;
   requestSignOff: () => void;
-}
-
-function Figure({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div className="rounded-xl bg-slate-50 p-3 dark:bg-slate-800/60">
-      <dt className="text-xs font-semibold uppercase tracking-wide text-slate-600 dark:text-slate-400">
-        {label}
-      </dt>
-      <dd className="mt-1 font-heading text-lg font-extrabold tabular-nums text-slate-900 dark:text-white">
-        {children}
-      </dd>
-    </div>
-  );
 }
 
 function HoursEditor({ ts, state, on }: { ts: Timesheet; state: CardState; on: CardHandlers }) {
