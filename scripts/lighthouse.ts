@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
-import { Portal, SESSION_KEY, type Account } from '../e2e/fixtures';
+import { Portal, signIn, type Account } from '../e2e/fixtures';
 import { completeSections, submitThroughApi, ukDate } from '../e2e/seed';
 import { startServer } from '../e2e/server';
 import { pathTo } from '../src/domain/paths';
@@ -74,19 +74,11 @@ async function seed(portal: Portal): Promise<Record<NonNullable<Screen['as']>, A
 }
 
 /** Puts the account's session into the browser: the server's cookie and the page's own keys. */
-async function signInBrowser(context: BrowserContext, base: string, account: Account): Promise<void> {
+/** The browser signed in as `account`, as the browser tests sign in, with no screen left open. */
+async function signInBrowser(context: BrowserContext, account: Account): Promise<void> {
   await context.clearCookies();
-  const res = await context.request.post(`${base}/api/auth/login`, {
-    data: { email: account.email, password: account.password },
-  });
-  if (!res.ok()) throw new Error(`sign-in of ${account.email}: ${res.status()}`);
-  await context.addCookies([{ name: SESSION_KEY, value: account.id, url: base, sameSite: 'Lax' }]);
   const page = await context.newPage();
-  await page.goto(`${base}/favicon.svg`);
-  await page.evaluate(([key, id]) => window.localStorage.setItem(key, id), [
-    SESSION_KEY,
-    account.id,
-  ] as const);
+  await signIn(page, account, '/favicon.svg');
   await page.close();
 }
 
@@ -129,6 +121,7 @@ async function main() {
     const accounts = await seed(portal);
     context = await chromium.launchPersistentContext(profile, {
       executablePath: CHROMIUM,
+      baseURL: server.url,
       headless: true,
       args: [
         `--remote-debugging-port=${PORT}`,
@@ -146,7 +139,7 @@ async function main() {
       if (ONLY && !ONLY.includes(s.path)) continue;
       const who = s.as ?? 'visitor';
       if (who !== signedInAs) {
-        if (s.as) await signInBrowser(context, server.url, accounts[s.as]);
+        if (s.as) await signInBrowser(context, accounts[s.as]);
         else await context.clearCookies();
         signedInAs = who;
       }
