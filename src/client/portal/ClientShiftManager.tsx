@@ -1,11 +1,10 @@
 import { useCallback, useState } from 'react';
 import { useAppContext, useNavigate } from '../../core';
 import type { Refusal } from '../../core/store';
-import { Button, Icon, PageHeader } from '../../core/ui';
+import { Button, Icon, PageHeader, useNarrowScreen } from '../../core/ui';
 import type { Shift } from '../../domain/types';
 import { ownRequests } from './rules/requests';
 import { EditRequestDialog, RequestDetailsDialog, type EditForm } from './requests/RequestDialogs';
-import { useWide } from './requests/use-wide';
 import { StaffingRequestCard, StaffingRequestRow, type RequestAction } from './requests/StaffingRequestRow';
 import { pathTo } from '../../domain/paths';
 
@@ -20,7 +19,7 @@ export function ClientShiftManager() {
   const navigate = useNavigate();
   const [menuFor, setMenuFor] = useState<string | null>(null);
   const [shown, setShown] = useState<Shown>(null);
-  const wide = useWide();
+  const wide = !useNarrowScreen();
   const requests = ownRequests(availableShifts, currentUser?.client_id);
 
   const closeMenu = useCallback(() => setMenuFor(null), []);
