@@ -51,3 +51,21 @@ export function signOutTotalHours(
 ): number {
   return roundHours2(calculateShiftHours(start, end, breakMinutes));
 }
+
+/** The longest break a timesheet may record. */
+export const BREAK_MINUTES_MAX = 24 * 60;
+
+/** Why a break cannot be recorded, in the texts the page and the server both give. */
+export const BREAK_PROBLEMS = {
+  notWhole: 'A break is a whole number of minutes.',
+  negative: 'A break cannot be negative.',
+  tooLong: 'A break cannot be longer than a day.',
+} as const;
+
+/** Why a break cannot be sent, or null: the same limits as the server's. */
+export function breakMinutesProblem(minutes: number): string | null {
+  if (!Number.isFinite(minutes) || !Number.isInteger(minutes)) return BREAK_PROBLEMS.notWhole;
+  if (minutes < 0) return BREAK_PROBLEMS.negative;
+  if (minutes > BREAK_MINUTES_MAX) return BREAK_PROBLEMS.tooLong;
+  return null;
+}

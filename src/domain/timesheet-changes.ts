@@ -4,7 +4,7 @@
 
 import { z } from 'zod';
 import { isoMoment, longText, pngDataUrl, shortText, SIGNATURE_MAX_BYTES, timeOfDay } from './schemas';
-import { calculateShiftHours, signOutTotalHours } from './shift-hours';
+import { BREAK_MINUTES_MAX, BREAK_PROBLEMS, calculateShiftHours, signOutTotalHours } from './shift-hours';
 import {
   TIMESHEET_CHANGES,
   TimesheetRefusal,
@@ -19,9 +19,9 @@ import type { Shift, Timesheet } from './types';
 
 const wholeMinutes = z
   .number()
-  .int('A break is a whole number of minutes.')
-  .min(0, 'A break cannot be negative.')
-  .max(24 * 60, 'A break cannot be longer than a day.');
+  .int(BREAK_PROBLEMS.notWhole)
+  .min(0, BREAK_PROBLEMS.negative)
+  .max(BREAK_MINUTES_MAX, BREAK_PROBLEMS.tooLong);
 const hoursFigure = z.number().finite().min(0).max(1000);
 const personName = shortText.min(1, 'Enter a name.');
 const note = longText.min(1, 'Give a note.');

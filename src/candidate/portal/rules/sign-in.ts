@@ -141,10 +141,4 @@ export function breakMinutesOf(text: string): number {
   return text.trim() === '' ? 0 : Number(text);
 }
 
-/** Why a break cannot be sent, or null. The same limits as the server's. */
-export function breakMinutesProblem(minutes: number): string | null {
-  if (!Number.isFinite(minutes) || !Number.isInteger(minutes)) return 'A break is a whole number of minutes.';
-  if (minutes < 0) return 'A break cannot be negative.';
-  if (minutes > 24 * 60) return 'A break cannot be longer than a day.';
-  return null;
-}
+export { breakMinutesProblem } from '../../../domain/shift-hours';

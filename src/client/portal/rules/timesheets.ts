@@ -1,6 +1,6 @@
 // The client's view of a timesheet: which are its own and waiting, what locks a sign-off, and the
 // figures of an approvals card, also while an hours amendment is being written.
-import { calculateShiftHours } from '../../../domain/shift-hours';
+import { breakMinutesProblem, calculateShiftHours } from '../../../domain/shift-hours';
 import { timesheetChangesFor, waitsForAmendment } from '../../../domain/timesheet-flow';
 import type { Timesheet, TimesheetApprovalStatus, User } from '../../../domain/types';
 import type { Tone } from '../../../core/ui';
@@ -78,11 +78,7 @@ const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 /** Why the working times or break cannot be sent, or null; the server holds the same limits. */
 export function amendmentProblem(working: WorkingAmendment): string | null {
   if (!TIME.test(working.start) || !TIME.test(working.end)) return 'Enter both times as HH:MM.';
-  const minutes = breakOf(working.breakText);
-  if (!Number.isInteger(minutes)) return 'A break is a whole number of minutes.';
-  if (minutes < 0) return 'A break cannot be negative.';
-  if (minutes > 24 * 60) return 'A break cannot be longer than a day.';
-  return null;
+  return breakMinutesProblem(breakOf(working.breakText));
 }
 
 const STATUS_TONES: Partial<Record<TimesheetApprovalStatus, Tone>> = {
