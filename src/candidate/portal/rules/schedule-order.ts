@@ -3,6 +3,7 @@
 
 import { localIsoDate } from '../../../core/store/request-bodies';
 import type { Shift, Timesheet } from '../../../domain/types';
+import { canSignOut } from './timesheets';
 
 export type BookedKind = 'upcoming' | 'past' | 'worked';
 
@@ -17,9 +18,6 @@ export interface ScheduleEntry<T> {
 export function isSignedOut(ts: Pick<Timesheet, 'shiftStatus' | 'approval_status'>): boolean {
   return ts.shiftStatus === 'completed' || ts.approval_status !== 'draft';
 }
-
-const isActive = (ts: Pick<Timesheet, 'shiftStatus' | 'approval_status'>) =>
-  ts.shiftStatus === 'active' && ts.approval_status === 'draft';
 
 const byDate = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
@@ -44,7 +42,7 @@ export function orderSchedule<T>(
     const own = timesheets.filter((ts) => ts.assignment_id === shift.id && ts.candidate_id === candidateId);
     const date = typeof shift.date === 'string' ? shift.date : '';
     const start = typeof shift.start_time === 'string' ? shift.start_time : '';
-    if (own.some(isActive)) return { item, kind: 'upcoming', date, start };
+    if (own.some(canSignOut)) return { item, kind: 'upcoming', date, start };
     const worked = own.filter(isSignedOut);
     if (worked.length > 0) {
       const latest = worked.reduce((a, b) =>
