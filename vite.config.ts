@@ -2,33 +2,26 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { mkdirSync, readFileSync, existsSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildIconFont, SUBSET_FONT } from './scripts/icon-font.mjs';
+import { writeFonts } from './scripts/fonts.mjs';
 import { precompress } from './scripts/precompress.mjs';
 import { areaRows, preloadMap, PRELOAD_MAP } from './scripts/preload-map.mjs';
 import { PATHS } from './src/domain/paths';
 
-/** Writes the icon font cut down to the icons the sources use; the build fails on an unknown icon name. */
-function iconFont(): Plugin {
-  const write = async () => {
-    const { bytes } = await buildIconFont();
-    if (existsSync(SUBSET_FONT) && Buffer.compare(readFileSync(SUBSET_FONT), bytes) === 0) return;
-    mkdirSync(dirname(SUBSET_FONT), { recursive: true });
-    writeFileSync(SUBSET_FONT, bytes);
-  };
+/** Writes the fonts cut down for the build; the build fails on an unknown icon name. */
+function fonts(): Plugin {
   return {
-    name: 'portal-icon-font',
-    buildStart: write,
+    name: 'portal-fonts',
+    buildStart: () => writeFonts(),
     async hotUpdate({ file }) {
-      if (/[\\/]src[\\/].*\.tsx?$/.test(file)) await write();
+      if (/[\\/]src[\\/].*\.tsx?$/.test(file)) await writeFonts({ iconsOnly: true });
     },
   };
 }
 
 // The fonts the first paint of every screen needs, fetched with the page instead of after the styles.
-const PRELOADED_FONTS = [/^icons-/, /^inter-latin-400-normal-/, /^manrope-latin-800-normal-/];
+const PRELOADED_FONTS = ['icons.woff2', 'inter.woff2', 'manrope.woff2'];
 
 function preloadFonts(): Plugin {
   return {
@@ -38,10 +31,7 @@ function preloadFonts(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const fonts = Object.values(ctx.bundle ?? {}).filter(
-          (f) =>
-            f.type === 'asset' &&
-            f.fileName.endsWith('.woff2') &&
-            PRELOADED_FONTS.some((p) => p.test(f.fileName.replace(/^.*\//, ''))),
+          (f) => f.type === 'asset' && f.names.some((name) => PRELOADED_FONTS.includes(name)),
         );
         return fonts.map((f) => ({
           tag: 'link',
@@ -135,7 +125,7 @@ export default defineConfig(({ command }) => ({
   resolve: command === 'build' ? { alias: [{ find: /^react-router$/, replacement: ROUTER_PRODUCTION }] } : {},
   plugins: [
     routerTreeShaken(),
-    iconFont(),
+    fonts(),
     react(),
     tailwindcss(),
     preloadFonts(),

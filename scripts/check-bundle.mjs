@@ -7,6 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { ICON_FACES } from './fonts.mjs';
 import { collectIconNames, fontShaper, missingNames } from './icon-font.mjs';
 
 const DIST = 'dist';
@@ -79,20 +80,23 @@ const verdict = kb <= LIMIT_KB ? 'within' : 'over';
 console.log(`JavaScript for /login: ${kb.toFixed(2)} kB gzipped (${verdict} the ${LIMIT_KB} kB budget)`);
 if (kb > LIMIT_KB) failed = true;
 
-// The icon font as built, against every icon name the sources use now.
-const fonts = readdirSync(join(DIST, 'assets')).filter((f) => /^icons-.*\.woff2$/.test(f));
-if (fonts.length !== 1) {
-  console.error(`check-bundle: expected one icon font in ${DIST}/assets, found ${fonts.length}`);
+// Each weight of the icon font as built, against every icon name the sources use now.
+const { slots } = collectIconNames();
+const iconFonts = readdirSync(join(DIST, 'assets')).filter((f) => /^icons-.*\.woff2$/.test(f));
+if (iconFonts.length !== ICON_FACES.length) {
+  console.error(
+    `check-bundle: expected ${ICON_FACES.length} icon fonts in ${DIST}/assets, found ${iconFonts.length}`,
+  );
   failed = true;
-} else {
-  const shipped = await fontShaper(readFileSync(join(DIST, 'assets', fonts[0])));
-  const { slots } = collectIconNames();
+}
+for (const font of iconFonts) {
+  const shipped = await fontShaper(readFileSync(join(DIST, 'assets', font)));
   const missing = missingNames(slots, (name) => shipped.glyphOf(name));
   if (missing.length) {
-    console.error(`Icons used in the code but not in ${fonts[0]}:\n  ${missing.join('\n  ')}`);
+    console.error(`Icons used in the code but not in ${font}:\n  ${missing.join('\n  ')}`);
     failed = true;
   } else {
-    console.log(`Icon font ${fonts[0]}: all ${slots.size} icon names used in the code are in it`);
+    console.log(`Icon font ${font}: all ${slots.size} icon names used in the code are in it`);
   }
 }
 

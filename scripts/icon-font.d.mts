@@ -1,5 +1,4 @@
 export const FULL_FONT: string;
-export const SUBSET_FONT: string;
 export function collectIconNames(srcDir?: string): {
   candidates: Set<string>;
   slots: Map<string, Set<string>>;
@@ -11,4 +10,5 @@ export function missingNames(
 ): string[];
 export function buildIconFont(
   srcDir?: string,
+  weight?: number,
 ): Promise<{ bytes: Uint8Array; names: string[]; slots: Map<string, Set<string>> }>;

@@ -16,8 +16,6 @@ export const FULL_FONT = join(
   ROOT,
   'node_modules/@fontsource-variable/material-symbols-outlined/files/material-symbols-outlined-latin-fill-normal.woff2',
 );
-/** Where the build takes the cut-down font from (not kept in the repository). */
-export const SUBSET_FONT = join(ROOT, 'src/generated/icons.woff2');
 
 const NAME = /^[a-z][a-z0-9_]+$/;
 // The characters the ligatures are typed with; kept so that each used name still forms.
@@ -111,8 +109,11 @@ export function missingNames(slots, glyphOf) {
     .sort();
 }
 
-/** The cut-down font as WOFF2 bytes and the icon names it holds; throws on unknown icon names. */
-export async function buildIconFont(srcDir) {
+/**
+ * The cut-down font at one weight, as WOFF2 bytes, and the icon names it holds; throws on unknown
+ * icon names.
+ */
+export async function buildIconFont(srcDir, weight = 400) {
   const { candidates, slots } = collectIconNames(srcDir);
   const full = await fontShaper(readFileSync(FULL_FONT));
   const missing = missingNames(slots, (n) => full.glyphOf(n));
@@ -135,6 +136,7 @@ export async function buildIconFont(srcDir) {
   const bytes = await subsetFont(readFileSync(FULL_FONT), text, {
     targetFormat: 'woff2',
     noLayoutClosure: true,
+    variationAxes: { wght: weight },
   });
 
   const cut = await fontShaper(bytes);

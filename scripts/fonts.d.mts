@@ -1,0 +1,13 @@
+export const GENERATED: string;
+export interface TextFace {
+  family: string;
+  file: string;
+  source: string;
+  weight: { min: number; max: number };
+}
+export const TEXT_FACES: TextFace[];
+export const ICON_FAMILY: string;
+export const ICON_FACES: { file: string; weight: number }[];
+export function buildTextFont(face: TextFace): Promise<Uint8Array>;
+export function facesCss(): string;
+export function writeFonts(options?: { iconsOnly?: boolean }): Promise<void>;
