@@ -1,45 +1,43 @@
-import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
+import { Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
 import { Route, Routes } from 'react-router';
 import { AREA_PATHS, PATHS } from '../domain/paths';
 import type { UserRole } from '../domain/types';
+import { lazyModule } from './lazy-module';
 import { useAppContext } from './store';
 import { CatchAll, PageSkeleton, screen } from './route-kit';
 import { BlankPage, RoleGuard } from './role-guard';
 
 export { PageSkeleton, RoleGuard };
 
-// Every screen is a chunk of its own, fetched the first time its route is shown; React keeps the
-// resolved module, so a second visit renders at once. Each role's area (its shell and its screens'
-// routes) is a chunk too, so that the entry holds only what the public screens need.
-const loadCandidateArea = () => import('./areas/candidate-area');
-const loadClientArea = () => import('./areas/client-area');
+// Every screen is a chunk of its own, fetched the first time its route is shown; a second visit
+// renders at once. Each role's area (its shell and its screens' routes) is a chunk too, so that
+// the entry holds only what the public screens need.
+const CandidateArea = lazyModule(() => import('./areas/candidate-area'));
+const ClientArea = lazyModule(() => import('./areas/client-area'));
 const loadStaffArea = () => import('./areas/staff-area');
-const loadOnboardingArea = () => import('./areas/onboarding-area');
-const CandidateArea = lazy(loadCandidateArea);
-const ClientArea = lazy(loadClientArea);
-const AdminArea = lazy(() => loadStaffArea().then((m) => ({ default: m.AdminArea })));
-const OnboardingArea = lazy(loadOnboardingArea);
-const SuperAdminArea = lazy(() => loadStaffArea().then((m) => ({ default: m.SuperAdminArea })));
+const AdminArea = lazyModule(() => loadStaffArea().then((m) => ({ default: m.AdminArea })));
+const OnboardingArea = lazyModule(() => import('./areas/onboarding-area'));
+const SuperAdminArea = lazyModule(() => loadStaffArea().then((m) => ({ default: m.SuperAdminArea })));
 
 // By the first segment of a path, which for the role areas is also the role's name.
 const AREAS: Partial<Record<string, () => Promise<unknown>>> = {
-  candidate: loadCandidateArea,
-  client: loadClientArea,
-  admin: loadStaffArea,
-  'super-admin': loadStaffArea,
-  onboarding: loadOnboardingArea,
+  candidate: CandidateArea.preload,
+  client: ClientArea.preload,
+  admin: AdminArea.preload,
+  'super-admin': SuperAdminArea.preload,
+  onboarding: OnboardingArea.preload,
 };
 
 // The area a path lies in is fetched at once: the session restore and the first sync take longer.
 AREAS[window.location.pathname.split('/')[1]]?.().catch(() => undefined);
 
-const Login = lazy(() => import('../auth/Login'));
-const SelectRole = lazy(() => import('../auth/SelectRole'));
-const CandidateSignup = lazy(() => import('../auth/CandidateSignup'));
-const ClientSignup = lazy(() => import('../auth/ClientSignup'));
-const ForgotPassword = lazy(() => import('../auth/ForgotPassword'));
-const VerifyOTP = lazy(() => import('../auth/VerifyOTP'));
-const ResetPassword = lazy(() => import('../auth/ResetPassword'));
+const Login = lazyModule(() => import('../auth/Login'));
+const SelectRole = lazyModule(() => import('../auth/SelectRole'));
+const CandidateSignup = lazyModule(() => import('../auth/CandidateSignup'));
+const ClientSignup = lazyModule(() => import('../auth/ClientSignup'));
+const ForgotPassword = lazyModule(() => import('../auth/ForgotPassword'));
+const VerifyOTP = lazyModule(() => import('../auth/VerifyOTP'));
+const ResetPassword = lazyModule(() => import('../auth/ResetPassword'));
 
 /** The screens anyone may open, signed in or not. */
 export const PUBLIC_SCREENS: readonly {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import {
   APPLICATION_STEPS,
   firstIncompleteSection,
@@ -15,6 +15,7 @@ import type {
   SignatureSection,
 } from '../../domain/types';
 import { LOGO_URL, Navigate, useAppContext, useNavigate, useParams } from '../../core';
+import { lazyModule } from '../../core/lazy-module';
 import { Button, Icon, TextButton } from '../../core/ui';
 import { ProfileLoading, recoverRecord, useRecordWait } from './hub/ProfileLoading';
 import { parseStepParam } from './step-param';
@@ -26,18 +27,12 @@ import { formOpenedDate, useIgnoreStrayFileDrops } from './widgets';
 import { pathTo } from '../../domain/paths';
 
 // Steps 1 to 5 are fetched the first time they open.
-const STEP_MODULES = [
-  () => import('./steps/ContactStep'),
-  () => import('./steps/PayrollStep'),
-  () => import('./steps/DocumentsStep'),
-  () => import('./steps/RoaDeclarationStep'),
-  () => import('./steps/ReferencesStep'),
-] as const;
-const ContactStep = lazy(STEP_MODULES[0]);
-const PayrollStep = lazy(STEP_MODULES[1]);
-const DocumentsStep = lazy(STEP_MODULES[2]);
-const RoaDeclarationStep = lazy(STEP_MODULES[3]);
-const ReferencesStep = lazy(STEP_MODULES[4]);
+const ContactStep = lazyModule(() => import('./steps/ContactStep'));
+const PayrollStep = lazyModule(() => import('./steps/PayrollStep'));
+const DocumentsStep = lazyModule(() => import('./steps/DocumentsStep'));
+const RoaDeclarationStep = lazyModule(() => import('./steps/RoaDeclarationStep'));
+const ReferencesStep = lazyModule(() => import('./steps/ReferencesStep'));
+const STEP_MODULES = [ContactStep, PayrollStep, DocumentsStep, RoaDeclarationStep, ReferencesStep] as const;
 
 const HUB = pathTo('applicationHub');
 const stepPath = (n: number) => pathTo('applicationStep', n);
@@ -46,7 +41,7 @@ const stepPath = (n: number) => pathTo('applicationStep', n);
 const FORM_PREFIX = pathTo('applicationStep', '');
 if (window.location.pathname.startsWith(FORM_PREFIX)) {
   const opened = parseStepParam(window.location.pathname.slice(FORM_PREFIX.length));
-  STEP_MODULES[opened - 1]?.().catch(() => undefined);
+  STEP_MODULES[opened - 1]?.preload().catch(() => undefined);
 }
 
 function StepLoading() {

@@ -1,14 +1,14 @@
 // The routes of a role's area, shared by the areas' chunks.
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 import { matchPath, Navigate, Route, Routes } from 'react-router';
+import { lazyModule, type LazyModule } from '../lazy-module';
 import { CatchAll, screen } from '../route-kit';
 
-export type ScreenModule = LazyExoticComponent<ComponentType> & { preload: () => Promise<unknown> };
+export type ScreenModule = LazyModule<ComponentType>;
 
 /** A screen fetched the first time it is shown, or earlier through `preload`. */
-export function screenModule(load: () => Promise<{ default: ComponentType }>): ScreenModule {
-  return Object.assign(lazy(load), { preload: load });
-}
+export const screenModule = (load: () => Promise<{ default: ComponentType }>): ScreenModule =>
+  lazyModule(load);
 
 /** A screen of a role's area: its path from the paths table, and its entry in the shell's navigation. */
 export interface AreaScreen {
@@ -37,7 +37,6 @@ export function preloadScreen(base: string, screens: readonly AreaScreen[], path
   const opened =
     screens.find((s) => matchPath({ path: s.path, end: true }, pathname)) ??
     (pathname.startsWith(`${base}/`) || pathname === base ? undefined : screens[0]);
-  // The module system keeps the first fetch, so asking again costs nothing.
   opened?.Screen.preload().catch(() => undefined);
 }
 
