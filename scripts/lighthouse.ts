@@ -1,10 +1,10 @@
 // Lighthouse's mobile preset (simulated throttling) on the built portal: builds, starts the server
 // on a fresh seeded data folder, signs in as each role and prints, per screen, the performance
-// score, first and largest contentful paint, layout shift and bytes downloaded.
-// Usage: npm run lighthouse [-- --runs 3] [-- --only /login,/candidate] [-- --no-build]
+// score, first and largest contentful paint, blocking time, layout shift and bytes downloaded.
+// Usage: npm run lighthouse [-- --runs 3] [-- --only /login,/candidate] [-- --no-build] [-- --save DIR]
 import { chromium, request, type BrowserContext } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
@@ -20,6 +20,7 @@ const flag = (name: string) => {
 };
 const RUNS = Math.max(1, Number(flag('--runs') ?? 1));
 const ONLY = flag('--only')?.split(',');
+const SAVE = flag('--save');
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const PORT = 9300 + (process.pid % 500);
 
@@ -48,6 +49,7 @@ interface Figures {
   score: number;
   fcp: number;
   lcp: number;
+  tbt: number;
   cls: number;
   bytes: number;
 }
@@ -73,7 +75,6 @@ async function seed(portal: Portal): Promise<Record<NonNullable<Screen['as']>, A
   return { candidate, applicant, client, admin, 'super-admin': owner };
 }
 
-/** Puts the account's session into the browser: the server's cookie and the page's own keys. */
 /** The browser signed in as `account`, as the browser tests sign in, with no screen left open. */
 async function signInBrowser(context: BrowserContext, account: Account): Promise<void> {
   await context.clearCookies();
@@ -91,12 +92,19 @@ async function audit(url: string): Promise<Figures> {
   });
   if (!result) throw new Error(`no Lighthouse result for ${url}`);
   const { lhr } = result;
+  // Each run's whole report, for looking into what a figure is made of.
+  if (SAVE)
+    writeFileSync(
+      join(SAVE, `${new URL(url).pathname.replace(/\W+/g, '_')}-${Date.now()}.json`),
+      JSON.stringify(lhr),
+    );
   if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
   const num = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
   return {
     score: Math.round((lhr.categories.performance.score ?? 0) * 100),
     fcp: num('first-contentful-paint'),
     lcp: num('largest-contentful-paint'),
+    tbt: num('total-blocking-time'),
     cls: num('cumulative-layout-shift'),
     bytes: num('total-byte-weight'),
   };
@@ -132,7 +140,7 @@ async function main() {
     });
     console.log(`\nLighthouse ${RUNS > 1 ? `median of ${RUNS} runs` : '1 run'} per screen, mobile preset\n`);
     console.log(
-      `${'screen'.padEnd(22)} ${'score'.padStart(5)} ${'FCP s'.padStart(6)} ${'LCP s'.padStart(6)} ${'CLS'.padStart(6)} ${'KiB'.padStart(7)}`,
+      `${'screen'.padEnd(22)} ${'score'.padStart(5)} ${'FCP s'.padStart(6)} ${'LCP s'.padStart(6)} ${'TBT ms'.padStart(6)} ${'CLS'.padStart(6)} ${'KiB'.padStart(7)}`,
     );
     let signedInAs: string | undefined;
     for (const s of SCREENS) {
@@ -151,7 +159,9 @@ async function main() {
           f.lcp / 1000
         )
           .toFixed(1)
-          .padStart(6)} ${f.cls.toFixed(3).padStart(6)} ${(f.bytes / 1024).toFixed(0).padStart(7)}`,
+          .padStart(
+            6,
+          )} ${f.tbt.toFixed(0).padStart(6)} ${f.cls.toFixed(3).padStart(6)} ${(f.bytes / 1024).toFixed(0).padStart(7)}`,
       );
     }
   } finally {

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AuditRow } from './national-figures';
 
 const COLUMNS = [
@@ -27,12 +27,22 @@ const SCROLLER_HEIGHT = 576;
  */
 export function AuditLogTable({ rows }: { rows: AuditRow[] }) {
   const scroller = useRef<HTMLDivElement>(null);
+  // The list takes its scroller a frame after the scroller appears: attaching reads the
+  // scroller's position and size, which inside the render that mounts it would force the whole
+  // page's layout in the same task. Until then the rows stand where the estimates put them.
+  const hasRows = rows.length > 0;
+  const [attached, setAttached] = useState(false);
+  useEffect(() => {
+    if (!hasRows) return;
+    const frame = requestAnimationFrame(() => setAttached(true));
+    return () => cancelAnimationFrame(frame);
+  }, [hasRows]);
   const wide = typeof window.matchMedia !== 'function' || window.matchMedia('(min-width: 640px)').matches;
   const rowHeight = wide ? ROW_HEIGHT_WIDE : ROW_HEIGHT_STACKED;
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders its rows itself
   const virtual = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (attached ? scroller.current : null),
     estimateSize: () => rowHeight,
     initialRect: { width: 0, height: SCROLLER_HEIGHT },
     overscan: 8,

@@ -3,7 +3,7 @@
 // their own. Screens never fetch records;
 // they call an operation, which re-reads the whole data set once the server accepted the change.
 
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ALL_UK } from '../../domain/viewport';
 import type { AuditLogEntry, SyncSnapshot, ThemeMode, User } from '../../domain/types';
 import { inPhoneApp } from '../phone';
@@ -200,7 +200,9 @@ export function AppProvider({ children }: { children: ReactNode }) {
       // The first screen shows the records themselves, not a moment without them.
       if (Object.values(operations.lists()).some((list) => list.length > 0))
         await loadScoping().catch(() => undefined);
-      setIsLoading(false);
+      // The first screen is the page's largest render; as a transition React renders it in slices
+      // and the page answers a tap meanwhile.
+      startTransition(() => setIsLoading(false));
       // The web has no splash screen, so the bridge is fetched only inside the phone app; a
       // failing bridge must not hold the page.
       if (inPhoneApp()) await import('../bridge').then((m) => m.hideSplash()).catch(() => undefined);
