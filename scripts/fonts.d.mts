@@ -6,6 +6,7 @@ export interface TextFace {
   weight: { min: number; max: number };
 }
 export const TEXT_FACES: TextFace[];
+export const LATIN_TEXT: string;
 export const ICON_FAMILY: string;
 export const ICON_FACES: { file: string; weight: number }[];
 export function buildTextFont(face: TextFace): Promise<Uint8Array>;

@@ -42,11 +42,23 @@ export const ICON_FACES = [
   { file: 'icons-bold.woff2', weight: 700 },
 ];
 
-/** A text face's file: every glyph and feature of the Latin file, its weight axis cut to the range. */
+/** Every character of a `unicode-range` list such as LATIN. */
+function rangeText(ranges) {
+  let text = '';
+  for (const part of ranges.split(',')) {
+    const [from, to = from] = part.replace('U+', '').split('-');
+    for (let c = parseInt(from, 16); c <= parseInt(to, 16); c++) text += String.fromCodePoint(c);
+  }
+  return text;
+}
+
+/** The characters a text face covers: the browser takes no others from it. */
+export const LATIN_TEXT = rangeText(LATIN);
+
+/** A text face's file: its characters with every feature, its weight axis cut to the face's range. */
 export function buildTextFont(face) {
-  return subsetFont(readFileSync(join(ROOT, face.source)), undefined, {
+  return subsetFont(readFileSync(join(ROOT, face.source)), LATIN_TEXT, {
     targetFormat: 'woff2',
-    keepAllGlyphs: true,
     variationAxes: { wght: face.weight },
   });
 }

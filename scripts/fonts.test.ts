@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildTextFont, facesCss, ICON_FACES, TEXT_FACES } from './fonts.mjs';
+import { buildTextFont, facesCss, ICON_FACES, LATIN_TEXT, TEXT_FACES } from './fonts.mjs';
 import { buildIconFont, fontShaper } from './icon-font.mjs';
 
 const ROOT = join(__dirname, '..');
@@ -25,11 +25,14 @@ async function described(bytes: Uint8Array) {
 
 describe('the fonts the build ships', () => {
   it.each(TEXT_FACES)(
-    '$family keeps every character and feature, its weights cut to its face',
+    '$family keeps every character of its range and every feature, its weights cut to its face',
     async (face) => {
       const source = await described(readFileSync(join(ROOT, face.source)));
       const cut = await described(await buildTextFont(face));
-      expect(cut.codes).toEqual(source.codes);
+      // Every character of the file the face's range covers stays; the browser takes no others.
+      const covered = new Set([...LATIN_TEXT].map((c) => c.codePointAt(0)));
+      expect(cut.codes).toEqual(source.codes.filter((code) => covered.has(code)));
+      expect(cut.codes.length).toBeGreaterThan(200);
       // Tabular figures among them: the timesheet and audit tables line their digits up with them.
       expect(cut.features).toEqual(source.features);
       expect(cut.features).toContain('tnum');
