@@ -256,6 +256,8 @@ test.describe('installable app', () => {
 
   test('the application page carries the app head and the themed body', async ({ page }) => {
     await page.goto(pathTo('login'));
+    // The manifest is named once the screen has painted.
+    await page.locator('head link[rel="manifest"]').waitFor({ state: 'attached' });
     const head = await page.evaluate(() => {
       const meta = (name: string) => document.querySelector(`meta[name="${name}"]`)?.getAttribute('content');
       const link = (rel: string) => document.querySelector(`link[rel="${rel}"]`);

@@ -1,7 +1,32 @@
-/* global window, navigator, document, location, localStorage, performance, fetch, URL, console */
-// Registers the offline worker, which keeps the site root (the push worker has a scope of its own).
+/* global window, navigator, document, location, localStorage, performance, fetch, URL, console, PerformanceObserver, setTimeout */
+// Registers the offline worker, which keeps the site root (the push worker has a scope of its own),
+// and names the app's manifest.
 'use strict';
 (function () {
+  // The app's manifest is named once the screen has painted its first content: the browser then
+  // fetches it and the install icon, which on a slow connection would otherwise share it with the
+  // screen's own files. A page that paints no content names it a little after it has loaded.
+  function nameManifest() {
+    if (document.querySelector('link[rel="manifest"]')) return;
+    var manifest = document.createElement('link');
+    manifest.rel = 'manifest';
+    manifest.href = '/manifest.webmanifest';
+    document.head.appendChild(manifest);
+  }
+  var paintTiming =
+    typeof PerformanceObserver === 'function' &&
+    (PerformanceObserver.supportedEntryTypes || []).indexOf('paint') >= 0;
+  if (paintTiming) {
+    new PerformanceObserver(function (list, observer) {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      setTimeout(nameManifest, 0);
+    }).observe({ type: 'paint', buffered: true });
+  }
+  window.addEventListener('load', function () {
+    setTimeout(nameManifest, paintTiming ? 5000 : 0);
+  });
+
   if (!('serviceWorker' in navigator)) return;
 
   var SESSION_KEY = 'velmorane_session_uid';
