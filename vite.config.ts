@@ -4,7 +4,7 @@ import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { writeFonts } from './scripts/fonts.mjs';
+import { PRELOADED_FONTS, writeFonts } from './scripts/fonts.mjs';
 import { precompress } from './scripts/precompress.mjs';
 import { areaRows, preloadMap, PRELOAD_MAP } from './scripts/preload-map.mjs';
 import { PATHS } from './src/domain/paths';
@@ -21,8 +21,6 @@ function fonts(): Plugin {
 }
 
 // The fonts the first paint of every screen needs, fetched with the page instead of after the styles.
-const PRELOADED_FONTS = ['icons.woff2', 'inter.woff2', 'manrope.woff2'];
-
 function preloadFonts(): Plugin {
   return {
     name: 'portal-preload-fonts',

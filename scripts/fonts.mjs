@@ -38,9 +38,12 @@ export const TEXT_FACES = [
 export const ICON_FAMILY = 'Material Symbols Outlined Variable';
 /** The icon weights: every icon at the regular weight, and bold where a style asks for it. */
 export const ICON_FACES = [
-  { file: 'icons.woff2', weight: 400 },
-  { file: 'icons-bold.woff2', weight: 700 },
+  { file: 'icons.woff2', weight: 400, preload: true },
+  { file: 'icons-bold.woff2', weight: 700, preload: false },
 ];
+
+/** The files the first paint of every screen needs, named in the page to be fetched with it. */
+export const PRELOADED_FONTS = [...ICON_FACES.filter((f) => f.preload), ...TEXT_FACES].map((f) => f.file);
 
 /** Every character of a `unicode-range` list such as LATIN. */
 function rangeText(ranges) {
@@ -98,7 +101,11 @@ function keep(name, bytes) {
 
 /** Writes the icon files, and the text files and the faces too unless only the icons may have changed. */
 export async function writeFonts({ iconsOnly = false } = {}) {
-  for (const face of ICON_FACES) keep(face.file, (await buildIconFont(undefined, face.weight)).bytes);
+  const { fonts } = await buildIconFont(
+    undefined,
+    ICON_FACES.map((f) => f.weight),
+  );
+  ICON_FACES.forEach((face, i) => keep(face.file, fonts[i]));
   if (iconsOnly) return;
   for (const face of TEXT_FACES) keep(face.file, await buildTextFont(face));
   keep('fonts.css', facesCss());

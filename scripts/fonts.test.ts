@@ -41,8 +41,12 @@ describe('the fonts the build ships', () => {
   );
 
   it('pins each icon file to its weight and keeps the fill axis', async () => {
-    for (const face of ICON_FACES) {
-      const { axes } = await described((await buildIconFont(undefined, face.weight)).bytes);
+    const { fonts } = await buildIconFont(
+      undefined,
+      ICON_FACES.map((f) => f.weight),
+    );
+    for (const [i, face] of ICON_FACES.entries()) {
+      const { axes } = await described(fonts[i]);
       expect(axes.wght, face.file).toBeUndefined();
       expect(axes.FILL, face.file).toMatchObject({ min: 0, max: 1 });
     }

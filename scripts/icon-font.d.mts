@@ -10,5 +10,5 @@ export function missingNames(
 ): string[];
 export function buildIconFont(
   srcDir?: string,
-  weight?: number,
-): Promise<{ bytes: Uint8Array; names: string[]; slots: Map<string, Set<string>> }>;
+  weights?: number[],
+): Promise<{ fonts: Uint8Array[]; names: string[]; slots: Map<string, Set<string>> }>;

@@ -110,10 +110,10 @@ export function missingNames(slots, glyphOf) {
 }
 
 /**
- * The cut-down font at one weight, as WOFF2 bytes, and the icon names it holds; throws on unknown
- * icon names.
+ * The cut-down font at each of `weights`, as WOFF2 bytes in that order, and the icon names they
+ * hold; throws on unknown icon names.
  */
-export async function buildIconFont(srcDir, weight = 400) {
+export async function buildIconFont(srcDir, weights = [400]) {
   const { candidates, slots } = collectIconNames(srcDir);
   const full = await fontShaper(readFileSync(FULL_FONT));
   const missing = missingNames(slots, (n) => full.glyphOf(n));
@@ -133,14 +133,17 @@ export async function buildIconFont(srcDir, weight = 400) {
     return code;
   });
   const text = LIGATURE_CHARS + String.fromCodePoint(...codes);
-  const bytes = await subsetFont(readFileSync(FULL_FONT), text, {
-    targetFormat: 'woff2',
-    noLayoutClosure: true,
-    variationAxes: { wght: weight },
-  });
-
-  const cut = await fontShaper(bytes);
-  const lost = names.filter((n) => cut.glyphOf(n) === undefined);
-  if (lost.length) throw new Error(`icons lost in the cut-down font: ${lost.join(', ')}`);
-  return { bytes, names, slots };
+  const fonts = [];
+  for (const weight of weights) {
+    const bytes = await subsetFont(readFileSync(FULL_FONT), text, {
+      targetFormat: 'woff2',
+      noLayoutClosure: true,
+      variationAxes: { wght: weight },
+    });
+    const cut = await fontShaper(bytes);
+    const lost = names.filter((n) => cut.glyphOf(n) === undefined);
+    if (lost.length) throw new Error(`icons lost in the cut-down font: ${lost.join(', ')}`);
+    fonts.push(bytes);
+  }
+  return { fonts, names, slots };
 }

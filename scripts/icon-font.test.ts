@@ -35,7 +35,10 @@ describe('the icon font', () => {
     const { slots } = collectIconNames(src);
     expect([...slots.keys()].sort()).toEqual(['arrow_forward', 'expand_less', 'expand_more', 'payments']);
 
-    const { bytes, names } = await buildIconFont(src);
+    const {
+      fonts: [bytes],
+      names,
+    } = await buildIconFont(src);
     expect(names).toEqual(expect.arrayContaining(['check_circle', 'error', 'expand_less', 'payments']));
     expect(bytes.length).toBeLessThan(20_000);
     const cut = await fontShaper(bytes);
