@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState } from 'react';
+import { useNarrowScreen } from '../../core/ui';
 import type { AuditRow } from './national-figures';
 
 const COLUMNS = [
@@ -37,8 +38,7 @@ export function AuditLogTable({ rows }: { rows: AuditRow[] }) {
     const frame = requestAnimationFrame(() => setAttached(true));
     return () => cancelAnimationFrame(frame);
   }, [hasRows]);
-  const wide = typeof window.matchMedia !== 'function' || window.matchMedia('(min-width: 640px)').matches;
-  const rowHeight = wide ? ROW_HEIGHT_WIDE : ROW_HEIGHT_STACKED;
+  const rowHeight = useNarrowScreen() ? ROW_HEIGHT_STACKED : ROW_HEIGHT_WIDE;
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders its rows itself
   const virtual = useVirtualizer({
     count: rows.length,

@@ -1,8 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { Link } from 'react-router';
 import { calculateShiftHours, useAppContext, useNavigate, useParams } from '../../core';
 import type { Refusal } from '../../core/store';
-import { Banner, Button, buttonClasses, Chip, Icon, IconButton, TextField } from '../../core/ui';
+import { Banner, Button, buttonClasses, Chip, FigureTile, Icon, IconButton, TextField } from '../../core/ui';
 import type { Timesheet } from '../../domain/types';
 import { asNumber, formatTwoDecimals } from './rules/numbers';
 import { breakMinutesOf, breakMinutesProblem } from './rules/sign-in';
@@ -21,19 +21,6 @@ const BOTTOM_BAR =
 
 const CARD =
   'rounded-2xl border border-slate-200 bg-white p-5 shadow-sm transition-colors duration-300 dark:border-slate-800 dark:bg-slate-900';
-
-function Tile({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div className="rounded-xl bg-slate-50 p-4 dark:bg-slate-800/60">
-      <dt className="text-xs font-semibold uppercase tracking-wide text-slate-600 dark:text-slate-400">
-        {label}
-      </dt>
-      <dd className="mt-1 font-heading text-xl font-extrabold tabular-nums text-slate-900 dark:text-white">
-        {children}
-      </dd>
-    </div>
-  );
-}
 
 interface EditFields {
   start: string;
@@ -241,15 +228,25 @@ export function CandidateTimesheetDetail() {
                 error={breakProblem ?? undefined}
               />
               <dl>
-                <Tile label="Calculated">{formatTwoDecimals(calculated)}h</Tile>
+                <FigureTile size="lg" label="Calculated">
+                  {formatTwoDecimals(calculated)}h
+                </FigureTile>
               </dl>
             </div>
           ) : (
             <dl className="grid grid-cols-2 gap-3 lg:grid-cols-4">
-              <Tile label="Start Time">{timesheet.start_time}</Tile>
-              <Tile label="End Time">{timesheet.end_time}</Tile>
-              <Tile label="Break Duration">{`${asNumber(timesheet.break_minutes)} Mins`}</Tile>
-              <Tile label="Total Payable">{`${formatTwoDecimals(timesheet.total_hours)} Hours`}</Tile>
+              <FigureTile size="lg" label="Start Time">
+                {timesheet.start_time}
+              </FigureTile>
+              <FigureTile size="lg" label="End Time">
+                {timesheet.end_time}
+              </FigureTile>
+              <FigureTile size="lg" label="Break Duration">
+                {`${asNumber(timesheet.break_minutes)} Mins`}
+              </FigureTile>
+              <FigureTile size="lg" label="Total Payable">
+                {`${formatTwoDecimals(timesheet.total_hours)} Hours`}
+              </FigureTile>
             </dl>
           )}
         </section>

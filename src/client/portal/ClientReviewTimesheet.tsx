@@ -1,8 +1,7 @@
 import { useId, useRef, useState } from 'react';
-import { Figure } from './approvals/Figure';
 import { useAppContext, useNavigate, useParams } from '../../core';
 import type { Refusal } from '../../core/store';
-import { Banner, Button, Chip, Icon, IconButton, TextField } from '../../core/ui';
+import { Banner, Button, Chip, FigureTile, Icon, IconButton, TextField } from '../../core/ui';
 import { asNumber, asStored, asText } from './rules/figures';
 import { clientActions, isOwn, isWaiting, timesheetStatusChip } from './rules/timesheets';
 import { pathTo } from '../../domain/paths';
@@ -154,10 +153,10 @@ export function ClientReviewTimesheet() {
             Shift Performance
           </h2>
           <dl className="grid grid-cols-2 gap-3 sm:grid-cols-4">
-            <Figure label="Start">{asText(ts.start_time)}</Figure>
-            <Figure label="End">{asText(ts.end_time)}</Figure>
-            <Figure label="Break">{asNumber(ts.break_minutes)}m</Figure>
-            <Figure label="Approved Hours">{asStored(ts.total_hours)}</Figure>
+            <FigureTile label="Start">{asText(ts.start_time)}</FigureTile>
+            <FigureTile label="End">{asText(ts.end_time)}</FigureTile>
+            <FigureTile label="Break">{asNumber(ts.break_minutes)}m</FigureTile>
+            <FigureTile label="Approved Hours">{asStored(ts.total_hours)}</FigureTile>
           </dl>
           <h3 className="mt-5 text-sm font-bold uppercase tracking-wide text-slate-600 dark:text-slate-400">
             Candidate Observation

@@ -5,6 +5,7 @@ export { TextField, PasswordField, FieldFrame, controlClasses } from './fields';
 export { SelectField, TextAreaField } from './select-fields';
 export { Banner, toneClasses, type Tone } from './surface';
 export { Chip } from './chip';
+export { FigureTile } from './figure-tile';
 export { Card, PageHeader } from './card';
 export { Dialog } from './dialog';
 export { useNotice } from './notice';

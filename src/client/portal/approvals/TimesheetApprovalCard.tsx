@@ -1,8 +1,8 @@
-import { Figure } from './Figure';
 import {
   Banner,
   Button,
   Chip,
+  FigureTile,
   Icon,
   IconButton,
   TextAreaField,
@@ -254,10 +254,10 @@ export function TimesheetApprovalCard({
         <div className="space-y-4 border-t border-slate-100 p-4 dark:border-slate-800">
           {!amending && (
             <dl className="grid grid-cols-2 gap-3 sm:grid-cols-4">
-              <Figure label="Check-In Time">{asText(ts.start_time)}</Figure>
-              <Figure label="Check-Out Time">{asText(ts.end_time)}</Figure>
-              <Figure label="Unpaid Break">{asNumber(ts.break_minutes)} mins</Figure>
-              <Figure label="Net Payable Hours">{fixed(asNumber(ts.total_hours), 2)} hrs</Figure>
+              <FigureTile label="Check-In Time">{asText(ts.start_time)}</FigureTile>
+              <FigureTile label="Check-Out Time">{asText(ts.end_time)}</FigureTile>
+              <FigureTile label="Unpaid Break">{asNumber(ts.break_minutes)} mins</FigureTile>
+              <FigureTile label="Net Payable Hours">{fixed(asNumber(ts.total_hours), 2)} hrs</FigureTile>
             </dl>
           )}
           {amending && <HoursEditor ts={ts} state={state} on={on} />}
