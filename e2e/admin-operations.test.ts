@@ -43,7 +43,7 @@ async function clientRecord(account: Account): Promise<Client> {
 
 /** A client that filled its four onboarding steps (the agency has approved none) and proposed its fees. */
 async function onboardedClient(portal: Portal, company: string, city: string): Promise<Account> {
-  const client = await portal.client({ companyName: company });
+  const client = await portal.client({ companyName: company, region: city });
   const path = `/api/clients/${client.user.client_id}`;
   await put(client, path, { location: city, selected_sector_ids: ['social_care', 'cleaning_facilities'] });
   await put(client, path, {

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import type { Download, Page } from '@playwright/test';
 import type { Client } from '../src/domain/types';
-import { compileSowText } from '../src/client/onboarding/sow-text';
+import { compileSowText } from '../src/domain/agreements/sow-text';
 import { setTheme } from './seed';
 import { expect, expectAccessible, expectAlert, pendingAlerts, signIn, test, type Account } from './fixtures';
 import { pathTo } from '../src/domain/paths';
@@ -342,6 +342,7 @@ test.describe('client onboarding', () => {
         ],
         rates_approved: false,
         negotiationStatus: 'PENDING_CLIENT_REVIEW',
+        ratesVersion: 1,
       },
     });
     expect(offer.ok()).toBe(true);

@@ -18,7 +18,7 @@ test('a standard and an emergency request are posted, listed, viewed and edited'
   page,
   portal,
 }) => {
-  const client = await portal.siteClient({ companyName: 'Quayside Court', location: SITE });
+  const client = await portal.siteClient({ companyName: 'Quayside Court', location: SITE, unlocked: true });
   await portal.rateCard(client.clientId, 'Senior Care Assistant', 0, 24.5);
 
   await signIn(page, client, pathTo('clientRequests'));
@@ -143,7 +143,7 @@ test('a refused edit keeps the dialog and its entries, and says why', async ({
   portal,
   expectConsoleError,
 }) => {
-  const client = await portal.siteClient({ location: SITE });
+  const client = await portal.siteClient({ location: SITE, unlocked: true });
   const shift = await portal.requestShift(client, {
     date: '2099-01-10',
     start_time: '08:00',

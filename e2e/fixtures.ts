@@ -25,6 +25,7 @@ import {
 } from './seed';
 import { readOutbox, runCli, startServer, type OutboxMail, type RunningServer } from './server';
 import { pathTo } from '../src/domain/paths';
+import { STANDARD_CITIES } from '../src/domain/scoping';
 
 export { expect };
 export type { Account, AccountOptions };
@@ -128,13 +129,33 @@ export class Portal {
   }
 
   /** A client signed up through the API (the server makes its client record, `user.client_id`). */
-  async client(opts: AccountOptions & { companyName?: string } = {}): Promise<Account> {
-    return this.signUp('client', { ...opts, companyName: opts.companyName ?? 'Harbour Lights Care' });
+  /**
+   * A client signed up through the API in `region` (London unless asked). A city outside the sign-up
+   * form's six is set afterwards by the super-admin, as the portal's screens would.
+   */
+  async client(opts: AccountOptions & { companyName?: string; region?: string } = {}): Promise<Account> {
+    const region = opts.region ?? 'London';
+    const standard = (STANDARD_CITIES as readonly string[]).includes(region);
+    const client = await this.signUp('client', {
+      ...opts,
+      companyName: opts.companyName ?? 'Harbour Lights Care',
+      region: standard ? region : 'London',
+    });
+    if (!standard) {
+      const owner = await this.owner();
+      await expectOk(
+        await owner.api.put(`/api/clients/${encodeURIComponent(client.user.client_id!)}/region`, {
+          data: { region_city: region },
+        }),
+        'setting the client region',
+      );
+    }
+    return client;
   }
 
   private async signUp(
     role: 'candidate' | 'client',
-    opts: AccountOptions & { companyName?: string },
+    opts: AccountOptions & { companyName?: string; region?: string },
   ): Promise<Account> {
     const name = opts.name ?? (role === 'candidate' ? 'Orla Pennick' : 'Cormac Dunleavy');
     const email = opts.email ?? uniqueEmail(role);
@@ -142,6 +163,7 @@ export class Portal {
     const api = await this.api();
     const data: Record<string, string> = { role, name, email, password };
     if (opts.companyName !== undefined) data.companyName = opts.companyName;
+    if (opts.region !== undefined) data.region = opts.region;
     const res = await expectOk(await api.post('/api/auth/signup', { data }), `sign-up of ${email}`);
     const user = (await res.json()) as User;
     return { role, id: user.id, name, email, password, user, api };
@@ -206,7 +228,7 @@ export class Portal {
 
   /** A client signed up through the API, with its registered site and, when asked, its onboarding done. */
   async siteClient(opts: ClientOptions = {}): Promise<Account & { clientId: string }> {
-    const client = await this.client({ companyName: opts.companyName, name: opts.name });
+    const client = await this.client({ companyName: opts.companyName, name: opts.name, region: opts.region });
     const clientId = client.user.client_id!;
     await expectOk(
       await client.api.put(`/api/clients/${encodeURIComponent(clientId)}`, {

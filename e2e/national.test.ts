@@ -142,7 +142,7 @@ test.describe('regional admins', () => {
 });
 
 test.describe('territories and financials', () => {
-  test('count candidates by their application city and clients by location, for All UK and one city', async ({
+  test('count candidates by their application city and clients by region, for All UK and one city', async ({
     page,
     portal,
   }) => {
@@ -155,9 +155,10 @@ test.describe('territories and financials', () => {
 
     await portal.candidate({ city: ' leeds ', name: 'Lowri Ashdown' });
     await portal.candidate({ city: 'Leeds Road, Hull' });
-    const client = await portal.client({ companyName: 'Aire Valley Homes' });
+    const client = await portal.client({ companyName: 'Aire Valley Homes', region: 'Leeds' });
+    // Its site names another city: only the region counts.
     await client.api.put(`/api/clients/${encodeURIComponent(client.user.client_id ?? '')}`, {
-      data: { location: 'leeds' },
+      data: { location: '3 London Road, Wetherby' },
     });
     await page.reload();
     await expect.poll(cells).toEqual([candidatesBefore + 1, clientsBefore + 1]);

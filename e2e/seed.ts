@@ -53,6 +53,8 @@ export interface ClientOptions {
   companyName?: string;
   name?: string;
   location?: string;
+  /** The client's region city; London when absent. */
+  region?: string;
   /** All four onboarding steps done and the rates approved: booking is open. */
   unlocked?: boolean;
 }

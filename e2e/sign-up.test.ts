@@ -67,6 +67,10 @@ test.describe('sign-up', () => {
     await page.getByLabel('Contact Name', { exact: true }).fill('Cormac Dunleavy');
     await page.getByLabel('Business Email', { exact: true }).fill(email);
     await page.getByLabel('Phone Number', { exact: true }).fill('+44 20 1234 5678');
+    const region = page.getByLabel('Region', { exact: true });
+    // No region is chosen for the client.
+    await expect(region).toHaveValue('');
+    await region.selectOption('Leeds');
     await page.getByLabel('Password', { exact: true }).fill(DEFAULT_PASSWORD);
     await page.getByLabel('Confirm Password', { exact: true }).fill(DEFAULT_PASSWORD);
     await page.getByRole('button', { name: 'Continue' }).click();
@@ -82,6 +86,7 @@ test.describe('sign-up', () => {
         main_contact_email: email,
         onboarding_status: 'pending',
         negotiationStatus: 'pending',
+        region_city: 'Leeds',
       }),
     ]);
     await expectAccessible(page);

@@ -65,8 +65,8 @@ beforeAll(async () => {
   who.visitor = portal.visitor;
   who.cand = await portal.signup('candidate');
   who.candOther = await portal.signup('candidate');
-  who.clientLeeds = await portal.signup('client');
-  who.clientLondon = await portal.signup('client');
+  who.clientLeeds = await portal.signup('client', { region: 'Leeds', onboarded: true });
+  who.clientLondon = await portal.signup('client', { region: 'London', onboarded: true });
   who.adminLeeds = await portal.staff('admin', { city: 'Leeds' });
   who.adminLondon = await portal.staff('admin', { city: 'London' });
   who.super = await portal.staff('super-admin');
@@ -692,12 +692,13 @@ describe('access rules', () => {
       401,
     ],
     [
+      // Past the access check, its approved billing step is locked.
       'client update: itself',
       'clientLeeds',
       'put',
       `/api/clients/${ids.clientLeeds}`,
       { vat_number: 'GB1' },
-      200,
+      409,
     ],
     [
       'client update: another client',
@@ -737,7 +738,12 @@ describe('access rules', () => {
       'clientLeeds',
       'patch',
       `/api/clients/${ids.clientLeeds}`,
-      { proposedRates: [], rates_approved: false, negotiationStatus: 'PENDING_CLIENT_REVIEW' },
+      {
+        proposedRates: [],
+        rates_approved: false,
+        negotiationStatus: 'PENDING_CLIENT_REVIEW',
+        ratesVersion: 0,
+      },
       403,
     ],
     [
@@ -745,7 +751,12 @@ describe('access rules', () => {
       'adminLondon',
       'patch',
       `/api/clients/${ids.clientLeeds}`,
-      { proposedRates: [], rates_approved: false, negotiationStatus: 'PENDING_CLIENT_REVIEW' },
+      {
+        proposedRates: [],
+        rates_approved: false,
+        negotiationStatus: 'PENDING_CLIENT_REVIEW',
+        ratesVersion: 0,
+      },
       403,
     ],
     [
@@ -753,9 +764,39 @@ describe('access rules', () => {
       'adminLeeds',
       'patch',
       `/api/clients/${ids.clientLeeds}`,
-      { proposedRates: [], rates_approved: false, negotiationStatus: 'PENDING_CLIENT_REVIEW' },
+      {
+        proposedRates: [],
+        rates_approved: false,
+        negotiationStatus: 'PENDING_CLIENT_REVIEW',
+        ratesVersion: 0,
+      },
       200,
     ],
+    [
+      'client region: client',
+      'clientLeeds',
+      'put',
+      `/api/clients/${ids.clientLeeds}/region`,
+      { region_city: 'Leeds' },
+      403,
+    ],
+    [
+      'client region: admin in scope',
+      'adminLeeds',
+      'put',
+      `/api/clients/${ids.clientLeeds}/region`,
+      { region_city: 'Leeds' },
+      403,
+    ],
+    [
+      'client region: super-admin',
+      'super',
+      'put',
+      `/api/clients/${ids.clientLeeds}/region`,
+      { region_city: 'Leeds' },
+      200,
+    ],
+    ['client region: unknown', 'super', 'put', '/api/clients/cli_nope/region', { region_city: 'Leeds' }, 404],
     ['client delete: client', 'clientLeeds', 'del', `/api/clients/${ids.clientLeeds}`, undefined, 403],
     ['client delete: candidate', 'cand', 'del', `/api/clients/${ids.clientLeeds}`, undefined, 403],
     // rate cards and documents

@@ -44,6 +44,8 @@ export function createAccount(
     email: string;
     passwordHash: string;
     companyName?: string;
+    /** A client's region city; "" leaves it unassigned. */
+    regionCity?: string;
     assignedCity?: string;
   },
 ): User {
@@ -71,6 +73,7 @@ export function createAccount(
         company_name: input.companyName ?? '',
         main_contact_name: input.name,
         main_contact_email: input.email,
+        region_city: input.regionCity ?? '',
       });
       services.repo.insert('clients', client);
       user.client_id = client.id;

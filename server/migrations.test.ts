@@ -59,3 +59,34 @@ describe('client defaults migration', () => {
     again.close();
   });
 });
+
+describe('client region migration', () => {
+  it('takes the region from a site naming exactly one standard city, else leaves it unassigned', () => {
+    const db = openDatabase(dir);
+    const sites: [string, string | undefined, string][] = [
+      ['cli_r1', 'Leeds', 'Leeds'],
+      ['cli_r2', '1 Park Row, Leeds LS1 4AP', 'Leeds'],
+      ['cli_r3', ' london ', 'London'],
+      ['cli_r4', 'London Road, Leeds', ''],
+      ['cli_r5', 'Solihull', ''],
+      ['cli_r6', 'Leedsford Farm', ''],
+      ['cli_r7', undefined, ''],
+      ['cli_r8', '4 Quay St\nBristol BS1 4DJ', 'Bristol'],
+    ];
+    const put = db.prepare('INSERT INTO clients (id, doc) VALUES (?, ?)');
+    for (const [id, location] of sites) put.run(id, JSON.stringify({ id, location }));
+    put.run('cli_kept', JSON.stringify({ id: 'cli_kept', location: 'Leeds', region_city: 'Hull' }));
+    db.prepare("DELETE FROM schema_migrations WHERE name = '005_client_region.sql'").run();
+    db.close();
+
+    const again = openDatabase(dir);
+    const row = (id: string) =>
+      again.prepare('SELECT city, doc FROM clients WHERE id = ?').get(id) as { city: string; doc: string };
+    for (const [id, , region] of sites) {
+      const { city, doc } = row(id);
+      expect([id, JSON.parse(doc).region_city, city]).toEqual([id, region, region.toLowerCase()]);
+    }
+    expect(row('cli_kept').city).toBe('hull');
+    again.close();
+  });
+});

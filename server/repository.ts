@@ -49,7 +49,7 @@ const COLUMNS: Record<Table, Record<string, (d: Doc) => unknown>> = {
         years_of_experience: d.years_of_experience,
       }),
   },
-  clients: { city: (d) => normaliseCity(d.location) },
+  clients: { city: (d) => normaliseCity(d.region_city) },
   shifts: {
     client_id: (d) => str(d.client_id),
     location: (d) => normaliseCity(d.location),

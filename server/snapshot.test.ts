@@ -12,7 +12,7 @@ beforeAll(async () => {
   who.cand = await portal.signup('candidate', { name: 'Cara Secret' });
   who.referred = await portal.signup('candidate', { name: 'Ref Friend' });
   who.stranger = await portal.signup('candidate');
-  who.client = await portal.signup('client');
+  who.client = await portal.signup('client', { region: 'Leeds' });
   who.otherClient = await portal.signup('client');
   who.adminLeeds = await portal.staff('admin', { city: 'Leeds' });
   who.adminLondon = await portal.staff('admin', { city: 'London' });
@@ -106,10 +106,12 @@ describe('snapshots by role', () => {
       who.cand.user.id,
     ]);
     expect(leeds.body.clients.map((c: { id: string }) => c.id)).toEqual([who.client.user.client_id]);
-    // Staff accounts stay; candidates of other cities do not.
+    // Staff accounts stay; candidates of other cities and other regions' client users do not.
     const ids = leeds.body.users.map((u: { id: string }) => u.id);
     expect(ids).toContain(who.adminLondon.user.id);
+    expect(ids).toContain(who.client.user.id);
     expect(ids).not.toContain(who.stranger.user.id);
+    expect(ids).not.toContain(who.otherClient.user.id);
     const all = await sync(who.super);
     expect(all.body.candidateProfiles).toHaveLength(3);
     expect(all.body.users).toHaveLength(Object.keys(who).length);

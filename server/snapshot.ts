@@ -116,7 +116,13 @@ export function buildSnapshot(repo: Repository, user: User, today: string): Buff
     p.appliedShifts = t(`SELECT doc FROM applied_shifts`);
     return join(p);
   }
-  p.users = t(`SELECT doc FROM users WHERE role <> 'candidate' OR ${inCandidate('users.id')}`, city);
+  // Staff accounts are everyone's; a candidate follows its profile, a client's user its client.
+  p.users = t(
+    `SELECT doc FROM users WHERE role IN ('admin', 'super-admin')
+       OR (role = 'candidate' AND ${inCandidate('users.id')})
+       OR (role = 'client' AND ${inClient('users.client_id')})`,
+    city,
+  );
   p.clients = t(`SELECT doc FROM clients WHERE city = @p`, city);
   p.documents = t(`SELECT doc FROM documents WHERE ${inCandidate('documents.candidate_id')}`, city);
   p.timesheets = t(

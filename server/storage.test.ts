@@ -50,6 +50,7 @@ describe('storage', () => {
           email: `filler${i}@example.com`,
           password: 'Str0ng!Pass',
           companyName: 'X'.repeat(300),
+          region: 'Leeds',
         });
         if (res.status !== 201) refused.push(res);
       }

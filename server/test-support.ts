@@ -2,7 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { User } from '../src/domain/types';
+import type { Client, User } from '../src/domain/types';
 import { buildApp, type PortalApp } from './app';
 import { loadSettings, type Limits } from './settings';
 import { hashPassword } from './crypto';
@@ -19,6 +19,16 @@ const ROOMY: Limits = {
 };
 
 export const STRONG_PASSWORD = 'Str0ng!Pass';
+
+/** A client record whose four onboarding steps and rates the agency has approved. */
+export const ONBOARDED = {
+  site_details_complete: true,
+  billing_setup_complete: true,
+  contract_signed: true,
+  rates_approved: true,
+  negotiationStatus: 'approved',
+  onboarding_status: 'complete',
+} as const satisfies Partial<Client>;
 
 export interface Caller {
   user: User;
@@ -41,10 +51,16 @@ export interface TestPortal extends PortalApp {
   dataDir: string;
   /** A caller without a session. */
   visitor: Caller;
+  /**
+   * A client signs up in `region` (Bristol unless asked: no test admin's city); `onboarded` records its
+   * onboarding as approved by the agency, which booking needs.
+   */
   signup(
     role: 'candidate' | 'client',
-    opts?: { name?: string; email?: string; companyName?: string },
+    opts?: { name?: string; email?: string; companyName?: string; region?: string; onboarded?: boolean },
   ): Promise<Caller>;
+  /** Puts a client in a region directly, as the super-admin's move would. */
+  setRegion(clientId: string, city: string): void;
   staff(
     role: 'admin' | 'super-admin',
     opts?: { city?: string; name?: string; email?: string },
@@ -128,11 +144,24 @@ export async function startTestPortal(
         name: o.name ?? `Test ${role} ${seq}`,
         email,
         password: STRONG_PASSWORD,
-        ...(role === 'client' ? { companyName: o.companyName ?? `Company ${seq}` } : {}),
+        ...(role === 'client'
+          ? { companyName: o.companyName ?? `Company ${seq}`, region: o.region ?? 'Bristol' }
+          : {}),
       });
       if (res.status !== 201) throw new Error(`signup failed: ${res.status} ${res.text}`);
       const cookie = sessionCookie(res.headers);
-      return { user: res.body as User, cookie, ...call(cookie) };
+      const user = res.body as User;
+      if (role === 'client' && o.onboarded) {
+        portal.services.repo.update<Client>('clients', user.client_id!, (c) => {
+          Object.assign(c, ONBOARDED);
+        });
+      }
+      return { user, cookie, ...call(cookie) };
+    },
+    setRegion(clientId, city) {
+      portal.services.repo.update<Client>('clients', clientId, (c) => {
+        c.region_city = city;
+      });
     },
     async staff(role, o = {}) {
       seq += 1;

@@ -245,6 +245,8 @@ export const POLICY = {
   'client.update': { roles: ['client'], record: 'client' },
   'client.review': { roles: STAFF, record: 'client', outside: 'This client is outside your region.' },
   'client.counterOffer': { roles: STAFF, record: 'client', outside: 'This client is outside your region.' },
+  // A client's region is the national administrator's to set.
+  'client.setRegion': { roles: ['super-admin'], record: 'client' },
   'client.delete': { roles: STAFF, record: 'client', outside: 'This client is outside your region.' },
   'rate.create': { roles: STAFF, record: 'client', outside: 'This client is outside your region.' },
   'rate.update': { roles: STAFF, record: 'rate', outside: 'This rate card is outside your region.' },
@@ -292,6 +294,7 @@ export const ROUTE_ACTIONS: Record<string, readonly Action[]> = {
   'POST /api/clients': ['client.invite'],
   'PUT /api/clients/:id': ['client.update', 'client.review'],
   'PATCH /api/clients/:id': ['client.counterOffer'],
+  'PUT /api/clients/:id/region': ['client.setRegion'],
   'DELETE /api/clients/:id': ['client.delete'],
   'POST /api/rates': ['rate.create'],
   'PUT /api/rates/:id': ['rate.update'],

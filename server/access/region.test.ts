@@ -31,7 +31,9 @@ beforeAll(async () => {
   const clients: string[] = [];
   for (const city of cities) {
     const c = await portal.signup('client');
-    await c.put(`/api/clients/${c.user.client_id}`, { location: city });
+    portal.setRegion(c.user.client_id!, city);
+    // Its site names Leeds whatever its region: only the region counts.
+    await c.put(`/api/clients/${c.user.client_id}`, { location: '1 Park Row, Leeds' });
     clients.push(c.user.client_id!);
   }
   const sites = ['London Road, Leeds', 'Leeds General', 'Soho, London', ''];

@@ -4,7 +4,6 @@ import {
   clientInCity,
   profileInCity,
   shiftClientInCity,
-  shiftInCity,
   timesheetInCity,
   userInCity,
 } from '../../src/domain/scoping';
@@ -41,16 +40,11 @@ export class Region {
     return city === null || shiftClientInCity(shift, city, this.clients);
   }
 
-  /** Whether a site text names the city, as the screens' display rule reads it. */
-  siteNamesCity(city: string | null, location: string): boolean {
-    return city === null || shiftInCity({ location }, city);
-  }
-
   timesheet(city: string | null, ts: Pick<Timesheet, 'candidate_id' | 'client_id'>): boolean {
     return city === null || timesheetInCity(ts, city, this.profiles, this.clients);
   }
 
-  user(city: string | null, u: Pick<User, 'id' | 'role'>): boolean {
-    return city === null || userInCity(u, city, this.profiles);
+  user(city: string | null, u: Pick<User, 'id' | 'role' | 'client_id'>): boolean {
+    return city === null || userInCity(u, city, this.profiles, this.clients);
   }
 }

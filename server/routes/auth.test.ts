@@ -54,6 +54,7 @@ describe('sign-up', () => {
       email: 'ANN.TAKEN@example.com',
       password: STRONG_PASSWORD,
       companyName: 'X',
+      region: 'Leeds',
     });
     expect(again).toMatchObject({
       status: 409,
@@ -76,6 +77,12 @@ describe('sign-up', () => {
     ],
     ['unknown field', { isVerified: true }, 'unexpected field "isVerified".'],
     ['bad address', { email: 'not-an-address' }, 'email: Enter a valid email address.'],
+    ['a client without a region', { role: 'client', companyName: 'X' }, 'Choose your region.'],
+    [
+      'a region that is no standard city',
+      { role: 'client', companyName: 'X', region: 'Hull' },
+      'region: Choose your region.',
+    ],
     [
       'a name that hides a file name',
       { name: 'Eve\u0000\u202Egnp.exe' },

@@ -9,7 +9,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { oneLine } from '../../src/domain/schemas';
-import { ALL_UK, regionCityFor } from '../../src/domain/scoping';
+import { ALL_UK, regionCityFor, STANDARD_CITIES } from '../../src/domain/scoping';
 import type { CandidateProfileRecord } from '../../src/domain/types';
 import { Access } from '../access/policy';
 import { requireUser, type Services } from '../services';
@@ -36,6 +36,8 @@ const signupBody = z.strictObject({
   email: emailAddress,
   password: z.string().max(500).optional(),
   companyName: oneLine(z.string().max(300)).optional(),
+  // A client's region: the city whose admins look after it.
+  region: z.enum(STANDARD_CITIES, { error: 'Choose your region.' }).optional(),
   invite: z.boolean().optional(),
 });
 
@@ -122,6 +124,7 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
       }
       const password = checkPasswordRule(body.password);
       if (body.role === 'client' && !body.companyName?.trim()) throw badRequest('Enter your company name.');
+      if (body.role === 'client' && body.region === undefined) throw badRequest('Choose your region.');
       const passwordHash = await hashPassword(password);
       const user = createAccount(services, {
         role: body.role,
@@ -129,6 +132,7 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
         email: body.email,
         passwordHash,
         companyName: body.companyName,
+        regionCity: body.region,
       });
       services.sessions.create(reply, req, user.id);
       return reply.status(201).send(publicUser(user));

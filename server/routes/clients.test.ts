@@ -28,13 +28,11 @@ const auditFor = (id: string) =>
     .map((t) => JSON.parse(t) as AuditLogEntry)
     .filter((e) => e.target_id === id);
 
-/** A signed-up client whose site is in Leeds, with the given fields already stored. */
+/** A signed-up client of the Leeds region, with the given fields already stored. */
 async function leedsClient(fields: Partial<Client> = {}): Promise<Caller & { id: string }> {
-  const c = await portal.signup('client');
+  const c = await portal.signup('client', { region: 'Leeds' });
   const id = c.user.client_id!;
-  portal.services.repo.update<Client>('clients', id, (doc) =>
-    Object.assign(doc, { location: 'leeds', ...fields }),
-  );
+  portal.services.repo.update<Client>('clients', id, (doc) => Object.assign(doc, fields));
   return Object.assign(c, { id });
 }
 
@@ -61,7 +59,11 @@ describe('POST /api/clients (invitation)', () => {
   it('makes the record with its own id, a sign-in tied to it, and mails the contact', async () => {
     const res = await superAdmin.post('/api/clients', invitation('  Orla@Example.com '));
     expect(res.status).toBe(201);
-    expect(res.body).toEqual({ id: expect.stringMatching(/^cli_/), ...invitation('orla@example.com') });
+    expect(res.body).toEqual({
+      id: expect.stringMatching(/^cli_/),
+      ...invitation('orla@example.com'),
+      region_city: '',
+    });
     expect(stored(res.body.id)).toEqual(res.body);
     const [account] = portal.services.repo.list<User>('users', 'client_id = ?', [res.body.id]);
     expect(account).toMatchObject({ role: 'client', email: 'orla@example.com', name: 'Orla Pennick' });
@@ -71,19 +73,23 @@ describe('POST /api/clients (invitation)', () => {
     expect(auditFor(res.body.id).map((e) => e.action_type)).toEqual(['CLIENT_INVITED']);
   });
 
-  it("keeps a regional admin's invitation inside that admin's region", async () => {
+  it("puts a regional admin's invitation in that admin's region, whatever site it names", async () => {
     const res = await leeds.post('/api/clients', invitation('leeds.invite@example.com'));
     expect(res.status).toBe(201);
-    expect(res.body.location).toBe('Leeds');
-    const sync = await leeds.get('/api/sync');
-    expect(sync.body.clients.map((c: Client) => c.id)).toContain(res.body.id);
-
+    expect(res.body).toMatchObject({ location: 'Leeds', region_city: 'Leeds' });
     const elsewhere = await leeds.post('/api/clients', {
       ...invitation('york.invite@example.com'),
-      location: 'York',
+      location: '2 Stonegate, York',
+      region_city: 'York',
     });
-    expect(elsewhere.status).toBe(403);
-    expect(portal.services.repo.list('users', 'email = ?', ['york.invite@example.com'])).toEqual([]);
+    expect(elsewhere.body).toMatchObject({ location: '2 Stonegate, York', region_city: 'Leeds' });
+    const ids = (await leeds.get('/api/sync')).body.clients.map((c: Client) => c.id);
+    expect(ids).toEqual(expect.arrayContaining([res.body.id, elsewhere.body.id]));
+    const named = await superAdmin.post('/api/clients', {
+      ...invitation('york2.invite@example.com'),
+      region_city: 'York',
+    });
+    expect(named.body.region_city).toBe('York');
   });
 
   it.each([
@@ -114,6 +120,7 @@ describe('a new client record', () => {
       id: c.user.client_id,
       company_name: 'Sunrise Care Ltd',
       main_contact_name: 'Ann Lee',
+      region_city: 'Bristol',
     });
   });
 });
@@ -181,12 +188,10 @@ describe('PUT /api/clients/:id by the client itself', () => {
     });
     expect(res.status).toBe(200);
     const doc = stored(c.id);
-    expect(doc).toMatchObject({
-      contract_signed: true,
-      sow_signed: true,
-      contract_signature: 'Ann Lee',
-      sow_text: 'SOW',
-    });
+    expect(doc).toMatchObject({ contract_signed: true, sow_signed: true, contract_signature: 'Ann Lee' });
+    // The statement of work is the server's own, built from the record.
+    expect(doc.sow_text).toContain('STATEMENT OF WORK');
+    expect(doc.sow_text).toContain('Ann Lee');
     expect(doc.contract_sign_timestamp).not.toBe(sent);
     expect(Date.now() - Date.parse(doc.sow_signed_at!)).toBeLessThan(60_000);
     expect(doc.contract_sign_ip).toEqual(expect.any(String));
@@ -251,7 +256,7 @@ describe('PUT /api/clients/:id by the agency', () => {
       admin_id: leeds.user.id,
       city_scope: ' Leeds ',
       action_type: 'CLIENT_ONBOARDING_REVIEW',
-      details: 'site_details_complete=true',
+      details: 'site_details_complete: false → true; approved_steps: (none) → site_details_complete',
     });
     const done = await superAdmin.put(`/api/clients/${c.id}`, {
       onboarding_status: 'complete',
@@ -288,6 +293,7 @@ describe('PUT /api/clients/:id by the agency', () => {
     negotiationStatus: approved ? 'approved' : 'negotiating',
     rates_approved: approved,
     negotiationCount: 99,
+    ratesVersion: c.rates_version ?? 0,
   });
 
   it('writes one rate card per role when every rate is approved, paying the rate less the fee', async () => {
@@ -384,6 +390,7 @@ describe('PATCH /api/clients/:id (counter-offer)', () => {
     ],
     rates_approved: false,
     negotiationStatus: 'PENDING_CLIENT_REVIEW',
+    ratesVersion: 0,
   };
 
   it('lays the new fees over the stored entries and hands the rates back to the client', async () => {
@@ -410,7 +417,9 @@ describe('PATCH /api/clients/:id (counter-offer)', () => {
     expect(stored(c.id).proposedRates![1]).not.toHaveProperty('approvedRate');
     expect(auditFor(c.id).at(-1)).toMatchObject({
       action_type: 'CLIENT_COUNTER_OFFER',
-      details: 'Fees offered: Support Worker £10.00; Labourer £9.00',
+      details: expect.stringMatching(
+        /^Fees offered: Support Worker £10\.00; Labourer £9\.00\. .*rates_approved: true → false/,
+      ),
     });
   });
 
@@ -469,5 +478,185 @@ describe('DELETE /api/clients/:id', () => {
     });
     expect((await leeds.del(`/api/clients/${c.id}`)).status).toBe(409);
     expect(portal.services.repo.exists('clients', c.id)).toBe(true);
+  });
+});
+
+describe("a client's region", () => {
+  it('is chosen at sign-up and kept apart from the site address the wizard stores', async () => {
+    const london = await portal.staff('admin', { city: 'London' });
+    const c = await portal.signup('client', { region: 'Leeds' });
+    const id = c.user.client_id!;
+    const step1 = await c.put(`/api/clients/${id}`, {
+      company_name: 'Park Row Care',
+      main_contact_name: 'Ann',
+      main_contact_email: 'ann@parkrow.test',
+      location: '1 Park Row, Leeds LS1 4AP',
+      selected_sector_ids: ['social_care'],
+      site_details_complete: true,
+    });
+    expect(step1.body).toMatchObject({ region_city: 'Leeds', location: '1 Park Row, Leeds LS1 4AP' });
+    const synced = async (who: Caller) =>
+      (await who.get('/api/sync')).body as { clients: Client[]; users: User[] };
+    const inLeeds = await synced(leeds);
+    expect(inLeeds.clients.map((x) => x.id)).toContain(id);
+    expect(inLeeds.users.map((u) => u.id)).toContain(c.user.id);
+    const inLondon = await synced(london);
+    expect(inLondon.clients.map((x) => x.id)).not.toContain(id);
+    // A client's users are scoped like their client.
+    expect(inLondon.users.map((u) => u.id)).not.toContain(c.user.id);
+    expect((await london.put(`/api/clients/${id}`, { site_details_complete: true })).status).toBe(403);
+    expect((await leeds.put(`/api/clients/${id}`, { site_details_complete: true })).status).toBe(200);
+  });
+
+  it('is changed by the super-admin alone, and audited', async () => {
+    const c = await leedsClient();
+    const move = { region_city: 'Manchester' };
+    expect((await c.put(`/api/clients/${c.id}`, move)).status).toBe(400);
+    expect((await c.put(`/api/clients/${c.id}/region`, move)).status).toBe(403);
+    expect((await leeds.put(`/api/clients/${c.id}/region`, move)).status).toBe(403);
+    expect(stored(c.id).region_city).toBe('Leeds');
+    const res = await superAdmin.put(`/api/clients/${c.id}/region`, move);
+    expect(res.body.region_city).toBe('Manchester');
+    expect((await leeds.get('/api/sync')).body.clients.map((x: Client) => x.id)).not.toContain(c.id);
+    expect(auditFor(c.id).at(-1)).toMatchObject({
+      action_type: 'CLIENT_REGION_CHANGED',
+      details: 'region_city: "Leeds" → "Manchester"',
+    });
+  });
+});
+
+describe('approved onboarding steps', () => {
+  const billing = {
+    billing_email: 'accounts@sunrise.test',
+    vat_number: 'GB123',
+    bank_name: 'Barclays',
+    bank_account_name: 'Sunrise',
+    bank_sort_code: '20-00-00',
+    bank_account_number: '12345678',
+    dd_mandate_agreed: true,
+    billing_setup_complete: true,
+  };
+
+  it('lock their fields against the client until the agency sends the step back', async () => {
+    const c = await leedsClient({ ...billing });
+    expect((await leeds.put(`/api/clients/${c.id}`, { billing_setup_complete: true })).status).toBe(200);
+    // The wizard sends a step whole: unchanged fields pass, a changed one is refused.
+    expect((await c.put(`/api/clients/${c.id}`, billing)).status).toBe(200);
+    const refused = await c.put(`/api/clients/${c.id}`, { ...billing, bank_account_number: '87654321' });
+    expect(refused.status).toBe(409);
+    expect(refused.body.error).toMatch(/approved your Billing Setup/);
+    expect(stored(c.id).bank_account_number).toBe('12345678');
+
+    expect((await leeds.put(`/api/clients/${c.id}`, { billing_setup_complete: false })).status).toBe(200);
+    expect(stored(c.id).approved_steps).toEqual([]);
+    expect(
+      (await c.put(`/api/clients/${c.id}`, { ...billing, bank_account_number: '87654321' })).status,
+    ).toBe(200);
+  });
+
+  it('count whole once the rates are approved, and a signed agreement cannot be rewritten', async () => {
+    const c = await leedsClient({
+      ...billing,
+      site_details_complete: true,
+      contract_signed: true,
+      contract_signature: 'Ann Lee',
+      sow_signed: true,
+      sow_signatory_name: 'Ann Lee',
+      sow_designation: 'Manager',
+      agreed_corporate_policies: true,
+      rates_approved: true,
+      negotiationStatus: 'approved',
+    });
+    for (const patch of [
+      { bank_name: 'Other Bank' },
+      {
+        sow_text: 'All fees waived',
+        sow_signed: true,
+        sow_signatory_name: 'Someone Else',
+        sow_designation: 'CEO',
+      },
+      { proposedRates: [{ role: 'Cleaner', isLicensed: false, margin: 8 }], rates_approved: false },
+      { location: 'Elsewhere' },
+    ]) {
+      expect([patch, (await c.put(`/api/clients/${c.id}`, patch)).status]).toEqual([patch, 409]);
+    }
+    expect(stored(c.id)).toMatchObject({
+      bank_name: 'Barclays',
+      sow_signatory_name: 'Ann Lee',
+      rates_approved: true,
+    });
+  });
+
+  it.each([
+    ['no signatory', { contract_signature: '' }],
+    ['no position', { sow_designation: ' ' }],
+    ['the policies not accepted', { agreed_corporate_policies: false }],
+  ])('refuse signing the agreements with %s', async (_label, gap) => {
+    const c = await leedsClient();
+    const res = await c.put(`/api/clients/${c.id}`, {
+      contract_signed: true,
+      contract_signature: 'Ann Lee',
+      agreed_corporate_policies: true,
+      sow_signed: true,
+      sow_signatory_name: 'Ann Lee',
+      sow_designation: 'Manager',
+      ...gap,
+    });
+    expect(res.status).toBe(400);
+    expect(stored(c.id).contract_signed).toBe(false);
+  });
+
+  it('are audited with the values before and after, bank details only as changed', async () => {
+    const c = await leedsClient();
+    await c.put(`/api/clients/${c.id}`, billing);
+    const entry = auditFor(c.id).at(-1)!;
+    expect(entry).toMatchObject({
+      action_type: 'CLIENT_RECORD_UPDATED',
+      admin_id: c.user.id,
+      city_scope: 'Leeds',
+    });
+    expect(entry.details).toContain('billing_setup_complete: false → true');
+    expect(entry.details).toContain('bank_name: (none) → "Barclays"');
+    expect(entry.details).toContain('bank_account_number: changed');
+    expect(entry.details).not.toContain('12345678');
+  });
+});
+
+describe('a rate decision on a changed proposal', () => {
+  it('is refused, and lands once made on the proposal as it stands', async () => {
+    const c = await leedsClient();
+    await c.put(`/api/clients/${c.id}`, {
+      proposedRates: [{ role: 'Support Worker', isLicensed: false, margin: 12 }],
+      rates_approved: false,
+      onboarding_status: 'complete',
+      negotiationStatus: 'pending',
+    });
+    const seen = stored(c.id);
+    // The client lowers its fee while the admin has the review open.
+    await c.put(`/api/clients/${c.id}`, {
+      proposedRates: [{ role: 'Support Worker', isLicensed: false, margin: 8 }],
+    });
+    const approve = (version: number) =>
+      leeds.put(`/api/clients/${c.id}`, {
+        proposedRates: [{ role: 'Support Worker', approvedRate: 25 }],
+        negotiationStatus: 'approved',
+        rates_approved: true,
+        ratesVersion: version,
+      });
+    const stale = await approve(seen.rates_version!);
+    expect(stale).toMatchObject({
+      status: 409,
+      body: { error: 'The client changed these rates since you opened them. Review them again.' },
+    });
+    expect(cardsOf(c.id)).toEqual([]);
+    const counter = await leeds.patch(`/api/clients/${c.id}`, {
+      proposedRates: [{ role: 'Support Worker', isLicensed: false, margin: 12 }],
+      rates_approved: false,
+      negotiationStatus: 'PENDING_CLIENT_REVIEW',
+      ratesVersion: seen.rates_version!,
+    });
+    expect(counter.status).toBe(409);
+    expect((await approve(stored(c.id).rates_version!)).status).toBe(200);
+    expect(cardsOf(c.id).map((r) => [r.pay_rate, r.charge_rate])).toEqual([[17, 25]]);
   });
 });

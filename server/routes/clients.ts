@@ -2,42 +2,92 @@
 //   POST   /api/clients       staff invite a client
 //   PUT    /api/clients/:id   the client its own record; staff of its region review it
 //   PATCH  /api/clients/:id   staff of its region make a counter-offer on its rates
+//   PUT    /api/clients/:id/region   the super-admin moves a client to another region
 //   DELETE /api/clients/:id   staff of its region
+// The agency's approval of a step locks its fields against the client until the agency sends it
+// back, and every change of a commercial field is audited with its values before and after.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import {
   clientAdminPatchSchema,
   clientCounterOfferSchema,
   clientCreateSchema,
+  clientRegionSchema,
   clientSelfPatchSchema,
   recordId,
   shortText,
 } from '../../src/domain/schemas';
+import {
+  commercialChanges,
+  isStepApproved,
+  ONBOARDING_STEP_FLAGS,
+  stepLabel,
+  stepOfField,
+} from '../../src/domain/client-onboarding';
+import { compileSowText } from '../../src/domain/agreements/sow-text';
 import type { Client, ProposedRate, RateCard, User } from '../../src/domain/types';
 import { agencyFeeOf, isFeeOnOffer, roundToPence } from '../../src/domain/rate-model';
 import { newClientRecord } from '../../src/domain/client-record';
-import { ALL_UK, clientInCity, regionCityFor } from '../../src/domain/scoping';
+import { ALL_UK, regionCityFor } from '../../src/domain/scoping';
 import { Access, type Action } from '../access/policy';
-import { audit, requireUser, staffCity, type Services } from '../services';
+import { audit, requireUser, type Services } from '../services';
 import { unusablePasswordHash } from '../crypto';
-import { badRequest, conflict, forbidden, notFound } from '../errors';
+import { badRequest, conflict, notFound } from '../errors';
 import { escapeHtml } from '../mail';
 import { newId } from '../repository';
 import { createAccount, emailAddress } from '../accounts';
 
 const idParam = z.object({ id: recordId });
 
-// The invitation form sends no site; a regional admin's invitation may name one in its own city.
-const inviteBody = clientCreateSchema.extend({ location: shortText.optional() });
+// The invitation form sends no site; the super-admin's may name the region it invites into.
+const inviteBody = clientCreateSchema.extend({
+  location: shortText.optional(),
+  region_city: clientRegionSchema.shape.region_city.optional(),
+});
+
+export const STALE_RATES = 'The client changed these rates since you opened them. Review them again.';
+const SIGNATORY_NEEDED =
+  "To sign, enter the signatory's name and position and accept the corporate policies.";
+
+const sameValue = (a: unknown, b: unknown) => JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+const blank = (v: unknown) => typeof v !== 'string' || v.trim() === '';
+const versionOf = (c: Client) => (typeof c.rates_version === 'number' ? c.rates_version : 0);
+
+/** Refuses a decision made on a proposal the client has changed since. */
+function requireVersion(c: Client, seen: number): void {
+  if (versionOf(c) !== seen) throw conflict(STALE_RATES);
+}
 
 const firstByRole = (list: readonly ProposedRate[], role: string) => list.find((e) => e.role === role);
 const storedRates = (c: Client): ProposedRate[] => (Array.isArray(c.proposedRates) ? c.proposedRates : []);
 
-function flagList(body: Record<string, unknown>, skip: readonly string[]): string {
-  return Object.entries(body)
-    .filter(([k]) => !skip.includes(k))
-    .map(([k, v]) => `${k}=${String(v)}`)
-    .join(', ');
+/**
+ * The client's save with the fields of agency-approved steps taken out where they are unchanged
+ * (the wizard sends a step whole), refused where they would change.
+ */
+function unlockedChange<T extends Partial<Client>>(doc: Client, body: T): T {
+  const change = { ...body };
+  for (const field of Object.keys(change) as (keyof T & keyof Client)[]) {
+    const step = stepOfField(field);
+    if (step === undefined || !isStepApproved(doc, step)) continue;
+    if (!sameValue(doc[field], change[field])) {
+      throw conflict(
+        `The agency has approved your ${stepLabel(step)}. Ask the agency to send it back before you change it.`,
+      );
+    }
+    delete change[field];
+  }
+  return change;
+}
+
+/** Both agreements need a named signatory with a position, and the corporate policies accepted. */
+function requireSignatory(doc: Client): void {
+  const contract =
+    doc.contract_signed === true && (blank(doc.contract_signature) || blank(doc.sow_designation));
+  const sow = doc.sow_signed === true && (blank(doc.sow_signatory_name) || blank(doc.sow_designation));
+  const signing = doc.contract_signed === true || doc.sow_signed === true;
+  if (contract || sow || (signing && doc.agreed_corporate_policies !== true))
+    throw badRequest(SIGNATORY_NEEDED);
 }
 
 /**
@@ -89,18 +139,18 @@ export function registerClientRoutes(app: FastifyInstance, services: Services): 
     if (!address.success) throw badRequest('main_contact_email: Enter a valid email address.');
     const email = address.data;
 
-    const city = staffCity(admin);
+    // A regional admin's client is its own region's; the super-admin's the region it names, if any.
+    const adminCity = regionCityFor(admin, ALL_UK);
+    const region = admin.role === 'admin' ? (adminCity ?? '') : (body.region_city ?? '');
     let location = body.location;
-    if (city !== null) {
-      // Without a site the record would fall outside the inviting admin's own region at once.
-      if (location === undefined || location.trim() === '') location = regionCityFor(admin, ALL_UK) ?? '';
-      else if (!clientInCity({ location }, city)) throw forbidden('The new client must be in your region.');
-    }
+    // Without a site the client starts at its region's name, as the invitation always did.
+    if (adminCity !== null && (location === undefined || location.trim() === '')) location = adminCity;
 
     const record: Client = newClientRecord('', {
       company_name: body.company_name,
       main_contact_name: body.main_contact_name,
       main_contact_email: email,
+      region_city: region,
       ...(location !== undefined && location !== '' ? { location } : {}),
     });
     services.repo.tx(() => {
@@ -114,7 +164,13 @@ export function registerClientRoutes(app: FastifyInstance, services: Services): 
       });
       record.id = user.client_id!;
       services.repo.replace('clients', record);
-      audit(services, admin, 'CLIENT_INVITED', record.id, `Invited ${body.company_name}`);
+      audit(
+        services,
+        admin,
+        'CLIENT_INVITED',
+        record.id,
+        `Invited ${body.company_name}; region: ${region || 'Unassigned'}`,
+      );
     });
 
     const company = body.company_name;
@@ -149,11 +205,22 @@ export function registerClientRoutes(app: FastifyInstance, services: Services): 
     if (user.role === 'client') {
       access.authorize(action, user, { id });
       const body = clientSelfPatchSchema.parse(req.body ?? {});
-      const now = new Date().toISOString();
-      const updated = services.repo.update<Client>('clients', id, (doc) => {
-        if (body.proposedRates) {
-          const stored = storedRates(doc);
-          for (const e of body.proposedRates) {
+      const now = new Date();
+      return services.repo.tx(() => {
+        const before = services.repo.get<Client>('clients', id);
+        if (!before) throw notFound('No client with this id.');
+        const {
+          // The statement of work is built here from the record, and signing moments come from this clock.
+          sow_text: _sowText,
+          contract_sign_timestamp: contractMoment,
+          sow_signed_at: sowMoment,
+          ...fields
+        } = body;
+        const change = unlockedChange(before, fields);
+        const contractOpen = !isStepApproved(before, 'contract_signed');
+        if (change.proposedRates) {
+          const stored = storedRates(before);
+          for (const e of change.proposedRates) {
             // A fee off the list is only ever the agency's own counter-offer for that role.
             if (!isFeeOnOffer(e.margin, firstByRole(stored, e.role)?.margin)) {
               throw badRequest(
@@ -162,15 +229,24 @@ export function registerClientRoutes(app: FastifyInstance, services: Services): 
             }
           }
         }
-        Object.assign(doc, body);
-        // Signing moments and the signing address come from the server, not from the page.
-        if (body.contract_signed || body.contract_sign_timestamp !== undefined)
-          doc.contract_sign_timestamp = now;
-        if (body.contract_signed) doc.contract_sign_ip = req.ip;
-        if (body.sow_signed || body.sow_signed_at !== undefined) doc.sow_signed_at = now;
+        const doc: Client = { ...before, ...change };
+        if (change.proposedRates && !sameValue(change.proposedRates, before.proposedRates))
+          doc.rates_version = versionOf(before) + 1;
+        if (contractOpen && (change.contract_signed || contractMoment !== undefined)) {
+          doc.contract_sign_timestamp = now.toISOString();
+        }
+        if (change.contract_signed) doc.contract_sign_ip = req.ip;
+        if (contractOpen && (change.sow_signed || sowMoment !== undefined))
+          doc.sow_signed_at = now.toISOString();
+        if (change.contract_signed !== undefined || change.sow_signed !== undefined) requireSignatory(doc);
+        if (change.sow_signed) {
+          doc.sow_text = compileSowText(doc, doc.sow_signatory_name ?? '', doc.sow_designation ?? '', now);
+        }
+        services.repo.replace('clients', doc);
+        const changes = commercialChanges(before, doc);
+        if (changes) audit(services, user, 'CLIENT_RECORD_UPDATED', id, changes, doc.region_city ?? '');
+        return doc;
       });
-      if (!updated) throw notFound('No client with this id.');
-      return updated;
     }
 
     staffClient(action, user, id);
@@ -185,6 +261,7 @@ export function registerClientRoutes(app: FastifyInstance, services: Services): 
       if ((body.negotiationStatus === 'approved') !== body.rates_approved) {
         throw badRequest('rates_approved and negotiationStatus do not agree.');
       }
+      if (body.ratesVersion === undefined) throw badRequest('A rate decision names the proposal it answers.');
     } else {
       if (body.negotiationStatus === 'negotiating')
         throw badRequest('negotiationStatus: "negotiating" comes only with a rate decision.');
@@ -193,46 +270,73 @@ export function registerClientRoutes(app: FastifyInstance, services: Services): 
     }
 
     let cards: RateCard[] = [];
-    const updated = services.repo.tx(() => {
-      const result = services.repo.update<Client>('clients', id, (doc) => {
-        const { proposedRates: decided, negotiationCount: _count, ...fields } = body;
-        Object.assign(doc, fields);
-        if (!decided) return;
+    return services.repo.tx(() => {
+      const before = services.repo.get<Client>('clients', id);
+      if (!before) throw notFound('No client with this id.');
+      const { proposedRates: decided, negotiationCount: _count, ratesVersion, ...fields } = body;
+      const doc: Client = { ...before, ...fields };
+      // The agency's answer on each step, recorded apart from the flag: "Amend" takes it back.
+      const answered = ONBOARDING_STEP_FLAGS.filter((flag) => fields[flag] !== undefined);
+      if (answered.length) {
+        const approved = new Set(before.approved_steps ?? []);
+        for (const flag of answered) {
+          if (fields[flag]) approved.add(flag);
+          else approved.delete(flag);
+        }
+        doc.approved_steps = ONBOARDING_STEP_FLAGS.filter((flag) => approved.has(flag));
+      }
+      if (decided) {
+        requireVersion(before, ratesVersion!);
         // Only the decided rate travels from the page; role, licence and fee stay as stored.
         const rateByRole = new Map<string, number | null>();
         for (const e of decided)
           if (e.approvedRate !== undefined && !rateByRole.has(e.role)) rateByRole.set(e.role, e.approvedRate);
-        const merged = storedRates(doc).map((e) =>
+        const merged = storedRates(before).map((e) =>
           rateByRole.has(e.role) ? { ...e, approvedRate: rateByRole.get(e.role)! } : e,
         );
         const allAbove0 = merged.every((e) => typeof e.approvedRate === 'number' && e.approvedRate > 0);
         if (body.rates_approved && !allAbove0)
           throw badRequest('Every role needs an approved rate above 0 before the rates can be approved.');
         doc.proposedRates = merged;
-        doc.negotiationCount = (typeof doc.negotiationCount === 'number' ? doc.negotiationCount : 0) + 1;
+        doc.negotiationCount =
+          (typeof before.negotiationCount === 'number' ? before.negotiationCount : 0) + 1;
         if (body.rates_approved) cards = writeRateCards(services, id, merged);
-      });
-      if (!result) throw notFound('No client with this id.');
-      if (decision) {
+      }
+      services.repo.replace('clients', doc);
+      const changes = commercialChanges(before, doc);
+      if (decided) {
         const detail = cards.length
           ? `Rates approved: ${cards.map((c) => `${c.role_name} £${c.charge_rate.toFixed(2)} (pay £${c.pay_rate.toFixed(2)})`).join('; ')}`
-          : `Rates returned for negotiation (decision ${result.negotiationCount})`;
+          : `Rates returned for negotiation (decision ${doc.negotiationCount})`;
         audit(
           services,
           user,
           body.rates_approved ? 'CLIENT_RATES_APPROVED' : 'CLIENT_RATES_NEGOTIATING',
           id,
-          detail,
+          changes ? `${detail}. ${changes}` : detail,
         );
+      } else if (changes) {
+        audit(services, user, 'CLIENT_ONBOARDING_REVIEW', id, changes);
       }
-      const rest = flagList(
-        body,
-        decision ? ['proposedRates', 'rates_approved', 'negotiationStatus', 'negotiationCount'] : [],
-      );
-      if (rest) audit(services, user, 'CLIENT_ONBOARDING_REVIEW', id, rest);
-      return result;
+      return doc;
     });
-    return updated;
+  });
+
+  app.put('/api/clients/:id/region', async (req) => {
+    const user = requireUser(req);
+    access.requireRole('client.setRegion', user);
+    const { id } = idParam.parse(req.params);
+    staffClient('client.setRegion', user, id);
+    const { region_city } = clientRegionSchema.parse(req.body);
+    return services.repo.tx(() => {
+      const before = services.repo.get<Client>('clients', id);
+      if (!before) throw notFound('No client with this id.');
+      if ((before.region_city ?? '') === region_city) return before;
+      const doc: Client = { ...before, region_city };
+      services.repo.replace('clients', doc);
+      audit(services, user, 'CLIENT_REGION_CHANGED', id, commercialChanges(before, doc));
+      return doc;
+    });
   });
 
   app.patch('/api/clients/:id', async (req) => {
@@ -242,28 +346,34 @@ export function registerClientRoutes(app: FastifyInstance, services: Services): 
     staffClient('client.counterOffer', user, id);
     const body = clientCounterOfferSchema.parse(req.body);
     return services.repo.tx(() => {
-      const updated = services.repo.update<Client>('clients', id, (doc) => {
-        const stored = storedRates(doc);
+      const before = services.repo.get<Client>('clients', id);
+      if (!before) throw notFound('No client with this id.');
+      requireVersion(before, body.ratesVersion);
+      const stored = storedRates(before);
+      const doc: Client = {
+        ...before,
         // Each row is laid over the stored entry of its role, which keeps that entry's other fields.
-        doc.proposedRates = body.proposedRates.map((e) => ({
+        proposedRates: body.proposedRates.map((e) => ({
           ...(firstByRole(stored, e.role) ?? {}),
           role: e.role,
           isLicensed: e.isLicensed,
           margin: e.margin,
-        }));
-        doc.rates_approved = false;
-        doc.negotiationStatus = 'PENDING_CLIENT_REVIEW';
-      });
-      if (!updated) throw notFound('No client with this id.');
+        })),
+        rates_version: versionOf(before) + 1,
+        rates_approved: false,
+        negotiationStatus: 'PENDING_CLIENT_REVIEW',
+      };
+      services.repo.replace('clients', doc);
       const fees = body.proposedRates.map((e) => `${e.role} £${e.margin.toFixed(2)}`).join('; ');
+      const changes = commercialChanges(before, doc);
       audit(
         services,
         user,
         'CLIENT_COUNTER_OFFER',
         id,
-        fees ? `Fees offered: ${fees}` : 'Fees offered: none',
+        `${fees ? `Fees offered: ${fees}` : 'Fees offered: none'}${changes ? `. ${changes}` : ''}`,
       );
-      return updated;
+      return doc;
     });
   });
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AuditLogEntry, CandidateProfileRecord, Client } from '../../src/domain/types';
+import type { AuditLogEntry, CandidateProfileRecord } from '../../src/domain/types';
 import { startTestPortal, type Caller, type TestPortal } from '../test-support';
 
 let portal: TestPortal;
@@ -15,11 +15,8 @@ beforeAll(async () => {
   superAdmin = await portal.staff('super-admin');
   leeds = await portal.staff('admin', { city: 'Leeds' });
   york = await portal.staff('admin', { city: 'York' });
-  client = await portal.signup('client');
+  client = await portal.signup('client', { region: 'Leeds' });
   clientId = client.user.client_id!;
-  portal.services.repo.update<Client>('clients', clientId, (c) => {
-    c.location = 'Leeds';
-  });
   candidate = await portal.signup('candidate');
   portal.services.repo.update<CandidateProfileRecord & { id: string }>(
     'candidate_profiles',

@@ -11,11 +11,12 @@ import {
   shiftClientEditSchema,
   shiftCreateSchema,
 } from '../../src/domain/schemas';
+import { bookingRefusal } from '../../src/domain/client-onboarding';
 import { DEFAULT_SHIFT_RATES, requestRates } from '../../src/domain/shifts';
 import type { Client, RateCard, Shift, User } from '../../src/domain/types';
 import { Access } from '../access/policy';
-import { audit, requireUser, staffCity, type Services } from '../services';
-import { badRequest, conflict, forbidden, notFound } from '../errors';
+import { audit, requireUser, type Services } from '../services';
+import { badRequest, conflict, HttpError, notFound, tooMany } from '../errors';
 import { newId } from '../repository';
 
 type ShiftDoc = Shift & { id: string };
@@ -46,6 +47,41 @@ function clientSite(client: Client, typed: string | undefined): string {
 }
 
 const utcToday = (now: Date) => now.toISOString().slice(0, 10);
+
+/** What one client may have open at once, and post in any 24 hours. */
+export const MAX_OPEN_REQUESTS = 100;
+export const MAX_REQUESTS_PER_DAY = 50;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Refuses a client's request past the limits; run inside the transaction that inserts it. */
+function checkRequestLimits(services: Services, clientId: string, now: Date): void {
+  const { repo } = services;
+  const open = repo
+    .stmt(`SELECT COUNT(*) FROM shifts WHERE client_id = ? AND status = 'open'`)
+    .pluck()
+    .get(clientId) as number;
+  if (open >= MAX_OPEN_REQUESTS) {
+    throw new HttpError(
+      429,
+      `You have ${MAX_OPEN_REQUESTS} open requests, the most a client may hold. Post more once some are filled, or ask the agency to close some.`,
+    );
+  }
+  const since = new Date(now.getTime() - DAY_MS).toISOString();
+  const recent = repo
+    .stmt(
+      `SELECT json_extract(doc, '$.posted_at') FROM shifts WHERE client_id = ? AND json_extract(doc, '$.posted_at') > ?
+       ORDER BY json_extract(doc, '$.posted_at') DESC LIMIT ?`,
+    )
+    .pluck()
+    .all(clientId, since, MAX_REQUESTS_PER_DAY) as string[];
+  if (recent.length >= MAX_REQUESTS_PER_DAY) {
+    const oldest = Date.parse(recent[recent.length - 1]);
+    throw tooMany(
+      `You have posted ${MAX_REQUESTS_PER_DAY} requests in the last 24 hours, the most a client may post in a day.`,
+      oldest + DAY_MS - now.getTime(),
+    );
+  }
+}
 
 function ownClient(services: Services, user: User): Client & { id: string } {
   const client = user.client_id
@@ -85,6 +121,9 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
     let shift: ShiftDoc;
     if (user.role === 'client') {
       const client = ownClient(services, user);
+      // The dashboard's booking gate, held here too: a client books once its onboarding is approved.
+      const gate = bookingRefusal(client);
+      if (gate !== null) throw conflict(gate);
       if (body.start_time === '' || body.end_time === '') throw badRequest('Give the start and end times.');
       if (body.date < utcToday(now)) throw badRequest('date: a shift cannot be requested for a past date.');
       shift = {
@@ -112,7 +151,10 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
         posted_at: now.toISOString(),
       };
     }
-    repo.insert('shifts', shift);
+    repo.tx(() => {
+      if (user.role === 'client') checkRequestLimits(services, shift.client_id, now);
+      repo.insert('shifts', shift);
+    });
     if (user.role !== 'client')
       audit(
         services,
@@ -130,7 +172,6 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
     const { id } = idParam.parse(req.params);
     const current = loadShift(id);
     access.authorize('shift.edit', user, current);
-    const city = staffCity(user);
 
     if (user.role === 'client') {
       const patch = shiftClientEditSchema.parse(req.body);
@@ -152,10 +193,6 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
     const patch = shiftAdminPatchSchema.parse(req.body);
     if (patch.client_id !== undefined && patch.client_id !== current.client_id) {
       throw badRequest('client_id: a shift cannot move to another client; post a new one.');
-    }
-    // The site stays where the admin's screens still show it.
-    if (patch.location !== undefined && !access.region.siteNamesCity(city, patch.location)) {
-      throw forbidden('That location is outside your region.');
     }
     // Names come from the client record, not the page.
     const { client_id: _clientId, client_name: _clientName, ...fields } = patch;

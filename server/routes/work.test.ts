@@ -38,12 +38,6 @@ function completeProfile(candidateId: string, city: string, sections = [1, 2, 3,
   );
 }
 
-function setClientLocation(clientId: string, location: string) {
-  repo().update<{ id: string; location?: string }>('clients', clientId, (c) => {
-    c.location = location;
-  });
-}
-
 const auditFor = (targetId: string) =>
   repo()
     .texts("SELECT doc FROM audit_logs WHERE json_extract(doc, '$.target_id') = ? ORDER BY seq", [targetId])
@@ -54,16 +48,23 @@ beforeAll(async () => {
   [cand, otherCand, client, otherClient] = await Promise.all([
     portal.signup('candidate', { name: 'Cara Worker' }),
     portal.signup('candidate'),
-    portal.signup('client', { companyName: 'Leeds Care Home' }),
-    portal.signup('client', { companyName: 'Other Co' }),
+    portal.signup('client', { companyName: 'Leeds Care Home', region: 'Leeds', onboarded: true }),
+    portal.signup('client', { companyName: 'Other Co', region: 'Manchester', onboarded: true }),
   ]);
   leedsAdmin = await portal.staff('admin', { city: 'Leeds' });
   mcrAdmin = await portal.staff('admin', { city: 'Manchester' });
   superAdmin = await portal.staff('super-admin');
   completeProfile(cand.user.id, 'Leeds');
   completeProfile(otherCand.user.id, 'Manchester');
-  setClientLocation(client.user.client_id!, 'Leeds');
-  setClientLocation(otherClient.user.client_id!, 'Manchester');
+  // Their registered sites, which an admin's post and an empty request site fall back to.
+  for (const [who, location] of [
+    [client, 'Leeds'],
+    [otherClient, 'Manchester'],
+  ] as const) {
+    repo().update<{ id: string; location?: string }>('clients', who.user.client_id!, (c) => {
+      c.location = location;
+    });
+  }
 });
 afterAll(() => portal.dispose());
 
@@ -933,9 +934,11 @@ describe('a shift’s region is its client’s', () => {
     const [hullAdmin, solihullAdmin, londonAdmin] = await Promise.all(
       ['Hull', 'Solihull', 'London'].map((city) => portal.staff('admin', { city })),
     );
-    const [solihull, london] = await Promise.all([portal.signup('client'), portal.signup('client')]);
-    setClientLocation(solihull.user.client_id!, 'Solihull');
-    setClientLocation(london.user.client_id!, 'London');
+    const [solihull, london] = await Promise.all([
+      portal.signup('client', { onboarded: true }),
+      portal.signup('client', { region: 'London', onboarded: true }),
+    ]);
+    portal.setRegion(solihull.user.client_id!, 'Solihull');
     const request = (who: Caller, location: string) =>
       who.post('/api/shifts', {
         role: 'Care Assistant',
@@ -998,5 +1001,69 @@ describe('pushes to the candidate', () => {
     } finally {
       sent.mockRestore();
     }
+  });
+});
+
+describe("a client's requests", () => {
+  const request = {
+    role: 'Care Assistant',
+    date: '2099-03-03',
+    start_time: '08:00',
+    end_time: '16:00',
+    location: '1 Park Row, Leeds',
+  };
+
+  it.each([
+    ['a fresh sign-up', {}, 'Sign Agreement required to book.'],
+    [
+      'one whose rates are not yet approved',
+      { site_details_complete: true, billing_setup_complete: true, contract_signed: true },
+      'Finalize Rates required to book.',
+    ],
+    [
+      'one whose site details the agency sent back',
+      {
+        billing_setup_complete: true,
+        contract_signed: true,
+        rates_approved: true,
+        negotiationStatus: 'approved',
+      },
+      'Complete Site Details required to book.',
+    ],
+  ])('are refused from %s, in the dashboard’s words', async (_label, fields, error) => {
+    const fresh = await portal.signup('client', { region: 'Leeds' });
+    repo().update<{ id: string }>('clients', fresh.user.client_id!, (c) => Object.assign(c, fields));
+    const res = await fresh.post('/api/shifts', request);
+    expect(res).toMatchObject({ status: 409, body: { error } });
+    expect(repo().list('shifts', 'client_id = ?', [fresh.user.client_id])).toEqual([]);
+  });
+
+  it('are capped at 50 a day and at 100 open at once', async () => {
+    const busy = await portal.signup('client', { region: 'Leeds', onboarded: true });
+    const id = busy.user.client_id!;
+    const answers = await Promise.all(Array.from({ length: 52 }, () => busy.post('/api/shifts', request)));
+    expect(answers.filter((a) => a.status === 201)).toHaveLength(50);
+    const refused = answers.find((a) => a.status === 429)!;
+    expect(refused.body.error).toMatch(/^You have posted 50 requests in the last 24 hours/);
+    expect(refused.headers['retry-after']).toEqual(expect.any(String));
+
+    // Yesterday's posts no longer count against the day, but they stay open.
+    repo()
+      .db.prepare(
+        `UPDATE shifts SET doc = json_set(doc, '$.posted_at', '2000-01-01T00:00:00.000Z') WHERE client_id = ?`,
+      )
+      .run(id);
+    for (let i = 0; i < 50; i += 1) {
+      repo().insert('shifts', {
+        ...request,
+        id: `shift_cap${i}`,
+        client_id: id,
+        status: 'open',
+        posted_at: '2000-01-01T00:00:00.000Z',
+      });
+    }
+    const full = await busy.post('/api/shifts', request);
+    expect(full.status).toBe(429);
+    expect(full.body.error).toMatch(/^You have 100 open requests/);
   });
 });

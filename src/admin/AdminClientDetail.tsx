@@ -13,6 +13,7 @@ import {
 } from '../domain/rate-model';
 import { plainPounds } from '../domain/money';
 import type { Client } from '../domain/types';
+import { ClientRegionControl } from './shared/ClientRegionControl';
 import { OnboardingStepRow } from './shared/OnboardingStepRow';
 import { RateReviewPanel } from './shared/RateReviewPanel';
 import {
@@ -134,7 +135,7 @@ function RateCalculator({
 export function AdminClientDetail() {
   const { id } = useParams();
   const navigate = useNavigate();
-  const { clients, updateClient, adminApproveRates, syncData } = useAppContext();
+  const { clients, updateClient, adminApproveRates, syncData, currentUser } = useAppContext();
   const { notice, show } = useNotice(3500);
   const [openStep, setOpenStep] = useState<StepId | null>(null);
   const [bracket, setBracket] = useState<AgeBracket>('21_plus');
@@ -181,6 +182,7 @@ export function AdminClientDetail() {
             proposedRates: counterOfferRates(rows, client.proposedRates),
             rates_approved: false,
             negotiationStatus: 'PENDING_CLIENT_REVIEW',
+            ratesVersion: client.rates_version ?? 0,
           },
         });
         if (!response.ok)
@@ -336,6 +338,14 @@ export function AdminClientDetail() {
             <p className="mt-1 flex items-center gap-1 text-sm text-slate-600 dark:text-slate-400">
               <Icon name="person" /> {client.main_contact_name ?? ''} ({client.main_contact_email ?? ''})
             </p>
+            {currentUser?.role === 'super-admin' && (
+              <div className="mt-3">
+                <ClientRegionControl
+                  client={client}
+                  onDone={(text, ok) => show(text, ok ? 'success' : 'danger')}
+                />
+              </div>
+            )}
           </div>
           <div className="w-full sm:w-56">
             <p className="flex justify-between text-sm font-semibold text-slate-700 dark:text-slate-300">

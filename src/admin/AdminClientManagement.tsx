@@ -15,6 +15,7 @@ import {
   invitedClientRecord,
 } from './rules/client-review';
 import { pathTo } from '../domain/paths';
+import { ALL_UK } from '../domain/viewport';
 
 const STATUS_TONE: Record<string, Tone> = { complete: 'success', in_progress: 'warning' };
 
@@ -37,10 +38,12 @@ function ClientRow({ client, margin, onOpen }: { client: Client; margin: string;
         </div>
       </div>
       <p className="text-slate-700 dark:text-slate-300">{client.industry || 'Social Care'}</p>
-      <div>
+      <div className="flex flex-wrap gap-1">
         <Chip tone={STATUS_TONE[client.onboarding_status ?? ''] ?? 'neutral'}>
           {firstUnderscoreCaps(client.onboarding_status)}
         </Chip>
+        {/* Only the super-admin ever lists a client without a region. */}
+        {!client.region_city?.trim() && <Chip tone="warning">Unassigned</Chip>}
       </div>
       <p className="text-slate-700 dark:text-slate-300">Avg Margin: {margin}/hr</p>
       <div className="col-start-2 row-span-2 row-start-1 md:col-start-auto md:row-span-1 md:row-start-auto">
@@ -59,7 +62,7 @@ function ClientRow({ client, margin, onOpen }: { client: Client; margin: string;
 }
 
 export function AdminClientManagement() {
-  const { clients, rates, addClient } = useAppContext();
+  const { clients, rates, addClient, currentUser, activeViewportCity } = useAppContext();
   const navigate = useNavigate();
   const [search, setSearch] = useState('');
   const [inviting, setInviting] = useState(false);
@@ -73,7 +76,12 @@ export function AdminClientManagement() {
   // The server makes the record and mails the contact; the dialog closes only once it has.
   const invite = async (first: string, last: string, email: string): Promise<string | null> => {
     const refusal: Refusal = {};
-    const ok = await addClient(invitedClientRecord(first, last, email), refusal);
+    // The super-admin invites into the city it is viewing; a regional admin's client is always its own city's.
+    const region =
+      currentUser?.role === 'super-admin' && activeViewportCity !== ALL_UK
+        ? { region_city: activeViewportCity }
+        : {};
+    const ok = await addClient({ ...invitedClientRecord(first, last, email), ...region }, refusal);
     if (!ok) return refusal.text ?? 'The invitation was not sent. Please try again.';
     setInviting(false);
     show(`Invitation email sent to ${email}`, 'success');

@@ -3,7 +3,7 @@ import { useNavigate } from 'react-router';
 import { PASSWORD_RULE, PASSWORD_RULE_MESSAGE } from '../domain/password';
 import { useAppContext } from '../core/store';
 import type { Refusal, RegisterDetails } from '../core/store/types';
-import { Banner, Button, PasswordField, TextField, TextLink } from '../core/ui';
+import { Banner, Button, PasswordField, SelectField, TextField, TextLink } from '../core/ui';
 import { AuthSplitLayout } from './BrandPanel';
 import { pathTo } from '../domain/paths';
 
@@ -18,6 +18,8 @@ export interface SignupField {
   type?: 'email' | 'tel';
   autoComplete: string;
   placeholder: string;
+  /** A choice among these instead of typing; nothing is chosen at first. */
+  options?: readonly string[];
 }
 
 export const nameField = (label: string): SignupField => ({
@@ -115,22 +117,46 @@ export function SignupForm({
             </Banner>
           </div>
         )}
-        {fields.map((field) => (
-          <TextField
-            key={field.key}
-            label={field.label}
-            type={field.type}
-            name={field.autoComplete}
-            required
-            autoComplete={field.autoComplete}
-            placeholder={field.placeholder}
-            value={values[field.key]}
-            onChange={(e) => {
-              const value = e.target.value;
-              setValues((current) => ({ ...current, [field.key]: value }));
-            }}
-          />
-        ))}
+        {fields.map((field) =>
+          field.options ? (
+            <SelectField
+              key={field.key}
+              label={field.label}
+              name={field.key}
+              required
+              autoComplete={field.autoComplete}
+              value={values[field.key]}
+              onChange={(e) => {
+                const value = e.target.value;
+                setValues((current) => ({ ...current, [field.key]: value }));
+              }}
+            >
+              <option value="" disabled>
+                {field.placeholder}
+              </option>
+              {field.options.map((option) => (
+                <option key={option} value={option}>
+                  {option}
+                </option>
+              ))}
+            </SelectField>
+          ) : (
+            <TextField
+              key={field.key}
+              label={field.label}
+              type={field.type}
+              name={field.autoComplete}
+              required
+              autoComplete={field.autoComplete}
+              placeholder={field.placeholder}
+              value={values[field.key]}
+              onChange={(e) => {
+                const value = e.target.value;
+                setValues((current) => ({ ...current, [field.key]: value }));
+              }}
+            />
+          ),
+        )}
         <PasswordField
           label="Password"
           name="new-password"

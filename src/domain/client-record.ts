@@ -3,7 +3,10 @@
 
 import type { Client } from './types';
 
-export type NewClientIdentity = Pick<Client, 'company_name' | 'main_contact_name' | 'main_contact_email'> &
+export type NewClientIdentity = Pick<
+  Client,
+  'company_name' | 'main_contact_name' | 'main_contact_email' | 'region_city'
+> &
   Partial<Pick<Client, 'location'>>;
 
 /** What every client record holds before its onboarding begins. */

@@ -296,11 +296,13 @@ describe('client schemas', () => {
     proposedRates: [{ role: 'Cleaner', isLicensed: false, margin: 10, approvedRate: 21.5, proposedRate: 19 }],
     rates_approved: false,
     negotiationStatus: 'PENDING_CLIENT_REVIEW',
+    ratesVersion: 2,
   };
 
   it.each<[string, unknown, boolean]>([
     ['new fees carrying the stored rates along', counter, true],
     ['an empty grid', { ...counter, proposedRates: [] }, true],
+    ['no proposal named', { ...counter, ratesVersion: undefined }, false],
     ['no status', { proposedRates: [], rates_approved: false }, false],
     ['an approval in disguise', { ...counter, rates_approved: true }, false],
     ['a row without its fee', { ...counter, proposedRates: [{ role: 'Cleaner', isLicensed: false }] }, false],

@@ -485,6 +485,8 @@ export const clientAdminPatchSchema = z
     negotiationStatus: z.enum(['approved', 'negotiating']),
     proposedRates: z.array(agencyRateEntrySchema).max(MAX_RATE_ENTRIES),
     negotiationCount: z.number().int().min(0).max(1000),
+    /** The version of the proposal a rate decision was made on. */
+    ratesVersion: z.number().int().min(0),
   })
   .partial();
 
@@ -495,6 +497,13 @@ export const clientCounterOfferSchema = z.strictObject({
     .max(MAX_RATE_ENTRIES),
   rates_approved: z.literal(false),
   negotiationStatus: z.literal('PENDING_CLIENT_REVIEW'),
+  /** The version of the proposal the counter-offer answers. */
+  ratesVersion: z.number().int().min(0),
+});
+
+/** The super-admin's move of a client to another region; "" leaves it unassigned. */
+export const clientRegionSchema = z.strictObject({
+  region_city: oneLine(z.string().trim().max(100, 'A city name is at most 100 characters.')),
 });
 
 /** A client record made by an admin's invitation: a contact, and every step still to do. */

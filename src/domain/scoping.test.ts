@@ -6,7 +6,6 @@ import {
   regionCityFor,
   sameCity,
   scopeLists,
-  shiftInCity,
   timesheetInCity,
 } from './scoping';
 import type { CandidateProfileRecord, Client, Shift, Timesheet, User } from './types';
@@ -22,12 +21,14 @@ const profile = (candidateId: string, city?: string): CandidateProfileRecord => 
   candidateId,
   ...(city === undefined ? {} : { contact: { city } }),
 });
-const client = (id: string, location?: string): Client => ({
+// Every client's site names Leeds: only the region city decides.
+const client = (id: string, region_city?: string): Client => ({
   id,
-  ...(location === undefined ? {} : { location }),
+  location: '1 Park Row, Leeds LS1 4AP',
+  ...(region_city === undefined ? {} : { region_city }),
 });
-const shift = (id: string, location: string): Shift =>
-  ({ id, location, role: 'Care Assistant', status: 'open' }) as Shift;
+const shift = (id: string, location: string, client_id: string): Shift =>
+  ({ id, location, client_id, role: 'Care Assistant', status: 'open' }) as Shift;
 const timesheet = (id: string, candidate_id: string, client_id: string): Timesheet =>
   ({ id, candidate_id, client_id }) as Timesheet;
 
@@ -35,6 +36,7 @@ const raw = {
   users: [
     user('admin-1', 'admin', { assignedCity: 'London' }),
     user('client-user', 'client', { client_id: 'c-london' }),
+    user('client-user-leeds', 'client', { client_id: 'c-leeds' }),
     user('cand-leeds', 'candidate'),
     user('cand-london', 'candidate'),
     user('cand-no-profile', 'candidate'),
@@ -52,9 +54,9 @@ const raw = {
     client('c-none'),
   ],
   availableShifts: [
-    shift('s-north', 'North Leeds Hub'),
-    shift('s-london', 'London Bridge'),
-    shift('s-empty', ''),
+    shift('s-north', 'North Leeds Hub', 'c-london'),
+    shift('s-london-road', 'London Road', 'c-leeds'),
+    shift('s-no-client', 'Leeds', ''),
   ],
   timesheets: [
     timesheet('ts-by-worker', 'cand-leeds', 'c-london'),
@@ -98,20 +100,20 @@ describe('regionCityFor', () => {
 describe('scopeLists', () => {
   const leeds = scopeLists(raw, regionCityFor(user('a', 'admin', { assignedCity: ' Leeds ' }), 'All UK'));
 
-  it('keeps clients whose location is the city, not one that merely names it', () => {
+  it('keeps clients whose region is the city, whatever their site names', () => {
     expect(ids(leeds.clients)).toEqual(['c-leeds']);
   });
 
-  it('keeps shifts whose location contains the city, and none without a location', () => {
-    expect(ids(leeds.availableShifts)).toEqual(['s-north']);
+  it("keeps shifts of the city's clients, whatever their site names, and none without a client", () => {
+    expect(ids(leeds.availableShifts)).toEqual(['s-london-road']);
   });
 
   it('keeps profiles of the city only', () => {
     expect(ids(leeds.candidateProfiles)).toEqual(['cand-leeds']);
   });
 
-  it('keeps every non-candidate, and candidates only through a profile of the city', () => {
-    expect(ids(leeds.users)).toEqual(['admin-1', 'client-user', 'cand-leeds']);
+  it("keeps staff, a client's users through their client, and candidates through a profile of the city", () => {
+    expect(ids(leeds.users)).toEqual(['admin-1', 'client-user-leeds', 'cand-leeds']);
   });
 
   it("keeps a timesheet by its worker's profile or by its client", () => {
@@ -131,11 +133,6 @@ describe('scopeLists', () => {
 });
 
 describe('single-record predicates', () => {
-  it('treats a shift location case- and blank-insensitively', () => {
-    expect(shiftInCity({ location: '  NORTH leeds hub' }, 'Leeds ')).toBe(true);
-    expect(shiftInCity({ location: null }, 'Leeds')).toBe(false);
-  });
-
   it('accepts look-up functions as well as maps, as a database-backed caller needs', () => {
     const profiles = indexProfiles(raw.candidateProfiles);
     const clients = indexClients(raw.clients);

@@ -81,23 +81,17 @@ export function profileInCity(profile: Pick<CandidateProfileRecord, 'contact'>, 
   return sameCity(profile.contact?.city, city);
 }
 
-/** Compared whole: "Leeds, UK" is not Leeds. */
-export function clientInCity(client: Pick<Client, 'location'>, city: string): boolean {
-  return sameCity(client.location, city);
-}
-
-/** A shift's location need only contain the city: "North Leeds Hub" is in Leeds. */
-export function shiftInCity(shift: { location?: string | null }, city: string): boolean {
-  const wanted = normaliseCity(city);
-  const location = normaliseCity(shift.location);
-  return wanted !== '' && location !== '' && location.includes(wanted);
+/**
+ * A client is its region city's, compared whole ("Leeds, UK" is not Leeds); its site address plays
+ * no part, and a client without a region is no regional admin's.
+ */
+export function clientInCity(client: Pick<Client, 'region_city'>, city: string): boolean {
+  return sameCity(client.region_city, city);
 }
 
 /**
  * The region a shift belongs to is its client's, whatever its site text says: a site named
  * "London Road, Leeds" stays with a London client's admins. A shift without a client is no region's.
- * This is the rule of who may act on a shift and whose sync carries it; the screens' narrowing of a
- * list by the site text is shiftInCity.
  */
 export function shiftClientInCity(
   shift: { client_id?: string | null },
@@ -108,12 +102,17 @@ export function shiftClientInCity(
   return client !== undefined && clientInCity(client, city);
 }
 
-/** Staff and client users are never scoped out; a candidate follows their profile's city. */
+/** Staff users are never scoped out; a candidate follows their profile's city, a client's user its client. */
 export function userInCity(
-  user: Pick<User, 'id' | 'role'>,
+  user: Pick<User, 'id' | 'role' | 'client_id'>,
   city: string,
   profilesById: RecordLookup<CandidateProfileRecord>,
+  clientsById: RecordLookup<Client>,
 ): boolean {
+  if (user.role === 'client') {
+    const client = lookUp(clientsById, user.client_id);
+    return client !== undefined && clientInCity(client, city);
+  }
   if (user.role !== 'candidate') return true;
   const profile = lookUp(profilesById, user.id);
   return profile !== undefined && profileInCity(profile, city);
@@ -157,10 +156,10 @@ export function scopeLists(raw: ScopedLists, regionCity: string | null | undefin
   const profilesById = indexProfiles(raw.candidateProfiles);
   const clientsById = indexClients(raw.clients);
   return {
-    users: raw.users.filter((user) => userInCity(user, city, profilesById)),
+    users: raw.users.filter((user) => userInCity(user, city, profilesById, clientsById)),
     clients: raw.clients.filter((client) => clientInCity(client, city)),
     candidateProfiles: raw.candidateProfiles.filter((profile) => profileInCity(profile, city)),
-    availableShifts: raw.availableShifts.filter((shift) => shiftInCity(shift, city)),
+    availableShifts: raw.availableShifts.filter((shift) => shiftClientInCity(shift, city, clientsById)),
     timesheets: raw.timesheets.filter((ts) => timesheetInCity(ts, city, profilesById, clientsById)),
   };
 }
@@ -180,7 +179,7 @@ export function getUniqueCities(
     if (city !== '') cities.add(city);
   };
   for (const profile of raw.candidateProfiles) add(profile.contact?.city);
-  for (const client of raw.clients) add(client.location);
+  for (const client of raw.clients) add(client.region_city);
   for (const user of raw.users) add(user.assignedCity);
   for (const city of STANDARD_CITIES) cities.add(city);
   return [...cities].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));

@@ -482,6 +482,9 @@ export interface ProposedRate {
 }
 
 /** A hiring business. Every field but id may be absent until someone writes it. */
+/** The flags of the three onboarding steps before the rates; the rates' own is `rates_approved`. */
+export type OnboardingStepFlag = 'site_details_complete' | 'billing_setup_complete' | 'contract_signed';
+
 export interface Client {
   id: string;
   company_name?: string;
@@ -489,8 +492,13 @@ export interface Client {
   onboarding_status?: ClientOnboardingStatus;
   main_contact_name?: string;
   main_contact_email?: string;
-  /** Main site address; regional scoping compares it whole with a city name. */
+  /** Main site address, as the client typed it; it plays no part in scoping. */
   location?: string;
+  /**
+   * The city whose admins look after the client, kept by the server apart from the site address:
+   * chosen at sign-up, the inviting admin's, or set by the super-admin. "" is unassigned.
+   */
+  region_city?: string;
   industry?: string;
   selected_sector_ids?: SectorId[];
   billing_email?: string;
@@ -504,6 +512,8 @@ export interface Client {
   billing_setup_complete?: boolean;
   contract_signed?: boolean;
   rates_approved?: boolean;
+  /** The onboarding steps the agency approved, recorded apart from the flags the client's wizard sets too. */
+  approved_steps?: OnboardingStepFlag[];
   contract_signature?: string;
   contract_sign_timestamp?: Moment;
   contract_sign_ip?: string;
@@ -514,6 +524,8 @@ export interface Client {
   sow_signed_at?: Moment;
   sow_text?: string;
   proposedRates?: ProposedRate[];
+  /** Moves with every change of the proposed rates, so a decision names the proposal it was made on. */
+  rates_version?: number;
   negotiationStatus?: NegotiationStatus;
   negotiationCount?: number;
   onboardingProgress?: number;

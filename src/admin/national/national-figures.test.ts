@@ -67,7 +67,9 @@ describe('territory counts', () => {
       candidateId,
       contact: city === undefined ? undefined : { city },
     }) as unknown as CandidateProfileRecord;
-  const client = (location: unknown) => ({ id: String(location), location }) as unknown as Client;
+  // The site names Leeds everywhere: only the region city counts.
+  const client = (region_city: unknown) =>
+    ({ id: String(region_city), region_city, location: '1 Park Row, Leeds' }) as unknown as Client;
   const raw = {
     users: [
       candidate('a'),
@@ -96,12 +98,12 @@ describe('territory counts', () => {
   const counts = (rows: ReturnType<typeof territoryRows>) =>
     Object.fromEntries(rows.map((r) => [r.city, [r.candidates, r.clients]]));
 
-  it('All UK: candidates by their application city, clients by a location equal to the city', () => {
+  it('All UK: candidates by their application city, clients by their region city', () => {
     expect(counts(territoryRows(raw.users, raw.candidateProfiles, raw.clients))).toEqual({
       London: [1, 1],
       Manchester: [0, 0],
       Birmingham: [0, 0],
-      Leeds: [2, 2],
+      Leeds: [2, 3],
       Liverpool: [0, 0],
       Bristol: [0, 0],
     });
@@ -113,7 +115,7 @@ describe('territory counts', () => {
       London: [0, 0],
       Manchester: [0, 0],
       Birmingham: [0, 0],
-      Leeds: [2, 2],
+      Leeds: [2, 3],
       Liverpool: [0, 0],
       Bristol: [0, 0],
     });

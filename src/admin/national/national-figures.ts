@@ -2,7 +2,7 @@
 // region-scoped) lists. Pure, so each screen computes them once per sync with useMemo.
 
 import { figure } from '../shared/format';
-import { indexProfiles, STANDARD_CITIES, userInCity } from '../../domain/scoping';
+import { clientInCity, indexProfiles, STANDARD_CITIES, userInCity } from '../../domain/scoping';
 import type {
   AuditLogEntry,
   CandidateProfileRecord,
@@ -41,22 +41,19 @@ export interface TerritoryRow {
 
 /**
  * One row per standard city. A candidate belongs to the city of their application's contact
- * section (the same rule that scopes them); a client counts when its location is the city's name,
- * whatever the case, with no trimming: a full address or a stray blank is not the city.
+ * section and a client to its region city: the rules that scope them.
  */
 export function territoryRows(
-  users: readonly Pick<User, 'id' | 'role'>[],
+  users: readonly Pick<User, 'id' | 'role' | 'client_id'>[],
   profiles: readonly CandidateProfileRecord[],
-  clients: readonly Pick<Client, 'location'>[],
+  clients: readonly Pick<Client, 'region_city'>[],
 ): TerritoryRow[] {
   const profilesById = indexProfiles(profiles);
   const candidates = users.filter((u) => u.role === 'candidate');
   return STANDARD_CITIES.map((city) => ({
     city,
-    candidates: candidates.filter((u) => userInCity(u, city, profilesById)).length,
-    clients: clients.filter(
-      (c) => typeof c.location === 'string' && c.location.toLowerCase() === city.toLowerCase(),
-    ).length,
+    candidates: candidates.filter((u) => userInCity(u, city, profilesById, new Map())).length,
+    clients: clients.filter((c) => clientInCity(c, city)).length,
   }));
 }
 

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { loadRateRows, priceAgreementRows, type AgeBracket, type RateRow } from '../../domain/rate-model';
 import { useAppContext, type Refusal } from '../../core/store';
 import { Banner, Button, Icon } from '../../core/ui';
-import { agreementDate } from './agreement-dates';
+import { agreementDate } from '../../domain/agreements/agreement-dates';
 import { BillingSetupStep } from './BillingSetupStep';
 import { MasterTermsPreviewModal } from './MasterTermsPreviewModal';
 import { ONBOARDING_STEPS } from './onboarding-steps';
@@ -22,7 +22,7 @@ import { initialForm, restoreForm, stepPatch, storedTicks, type WizardForm } fro
 import { pathTo } from '../../domain/paths';
 
 export { SECTOR_ROLES_LOOKUP, getStatutoryCost } from '../../domain/rate-model';
-export { compileSowText } from './sow-text';
+export { compileSowText } from '../../domain/agreements/sow-text';
 
 export const SAVE_FAILED = "Couldn't save this step. Please try again.";
 export const NO_RECORD = 'Your company record could not be found. Please sign in again.';

@@ -1,4 +1,4 @@
-import { agreementDate } from './agreement-dates';
+import { agreementDate } from '../../domain/agreements/agreement-dates';
 import { MASTER_TERMS_PAGE_COUNT, WITNESS_PARAGRAPH, type MasterTermsPage } from './master-terms-pages';
 import { ContentsList, CoverContent, PageCard, PageTitle, SignaturePanels } from './PageCard';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AgreementRateRow } from '../../domain/rate-model';
 import { Button } from '../../core/ui';
-import { agreementDate, AGENCY_SOW_SIGNING_DATE } from './agreement-dates';
+import { agreementDate, AGENCY_SOW_SIGNING_DATE } from '../../domain/agreements/agreement-dates';
 import { plainPounds } from '../../domain/money';
 import { DocumentPreviewDialog } from './DocumentPreviewDialog';
 import type { AgreementFields } from './MasterTermsPageView';
@@ -15,7 +15,7 @@ import {
   SOW_TOC,
   TRANSFER_ITEMS,
 } from './sow-pages';
-import { SOW_NO_ROLES } from './sow-text';
+import { SOW_NO_ROLES } from '../../domain/agreements/sow-text';
 
 export interface SowFields extends AgreementFields {
   site: string;

@@ -3,7 +3,7 @@
 
 import type { RateRow } from '../../domain/rate-model';
 import type { Client, SectorId, User } from '../../domain/types';
-import { compileSowText } from './sow-text';
+import { compileSowText } from '../../domain/agreements/sow-text';
 
 export interface WizardForm {
   company: string;

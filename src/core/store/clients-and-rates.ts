@@ -9,6 +9,7 @@ export type ClientAndRateOperations = Pick<
   AppContextValue,
   | 'addClient'
   | 'updateClient'
+  | 'setClientRegion'
   | 'deleteClient'
   | 'submitProposedRates'
   | 'adminApproveRates'
@@ -23,6 +24,13 @@ export function clientAndRateOperations({ state, send }: StoreKit): ClientAndRat
       send('addClient', '/api/clients', { method: 'POST', body: record }, refusal),
     updateClient: (id, patch, refusal) =>
       send('updateClient', apiPath`/api/clients/${id}`, { method: 'PUT', body: patch }, refusal),
+    setClientRegion: (id, city, refusal) =>
+      send(
+        'setClientRegion',
+        apiPath`/api/clients/${id}/region`,
+        { method: 'PUT', body: { region_city: city } },
+        refusal,
+      ),
     deleteClient: (id, refusal) =>
       send('deleteClient', apiPath`/api/clients/${id}`, { method: 'DELETE' }, refusal),
     submitProposedRates: (clientId, rates, refusal) =>

@@ -35,6 +35,7 @@ export const LATER_OPERATIONS = [
   'sendNudge',
   'addClient',
   'updateClient',
+  'setClientRegion',
   'deleteClient',
   'submitProposedRates',
   'adminApproveRates',

@@ -161,7 +161,7 @@ describe('the context', () => {
     );
   });
 
-  it('offers exactly the 57 members screens rely on', async () => {
+  it('offers exactly the 58 members screens rely on', async () => {
     const store = await mount();
     const value = store();
     const kinds = Object.values(value).reduce(
@@ -169,8 +169,8 @@ describe('the context', () => {
         typeof v === 'function' ? { ...count, fn: count.fn + 1 } : { ...count, data: count.data + 1 },
       { fn: 0, data: 0 },
     );
-    expect(Object.keys(value)).toHaveLength(57);
-    expect(kinds).toEqual({ fn: 43, data: 14 });
+    expect(Object.keys(value)).toHaveLength(58);
+    expect(kinds).toEqual({ fn: 44, data: 14 });
   });
 });
 
@@ -608,6 +608,7 @@ describe('adminApproveRates', () => {
         negotiationStatus: approved ? 'approved' : 'negotiating',
         rates_approved: approved,
         negotiationCount: 3,
+        ratesVersion: 0,
       },
     ]);
   });
@@ -890,16 +891,18 @@ describe('regional scoping', () => {
       admin,
       superAdmin,
     ],
+    // Only the region city scopes a client; every site here names Leeds.
     clients: [
-      { id: 'cli1', location: 'leeds' },
-      { id: 'cli2', location: 'Leeds, UK' },
-      { id: 'cli3', location: 'York' },
+      { id: 'cli1', region_city: 'leeds', location: 'Leeds' },
+      { id: 'cli2', region_city: 'Leeds, UK', location: 'Leeds' },
+      { id: 'cli3', region_city: 'York', location: 'Leeds' },
     ],
     candidateProfiles: [{ candidateId: 'usr_c1', contact: { city: 'LEEDS ' } }],
+    // A shift is its client's region's, whatever its site names.
     availableShifts: [
-      shift('shift1', 'North Leeds Hub'),
-      shift('shift2', 'York'),
-      { ...shift('shift3', ''), location: undefined as unknown as string },
+      { ...shift('shift1', 'York Road'), client_id: 'cli1' },
+      { ...shift('shift2', 'North Leeds Hub'), client_id: 'cli3' },
+      { ...shift('shift3', 'Leeds'), client_id: '' },
     ],
     timesheets: [
       timesheet({ id: 'ts1', candidate_id: 'usr_c1', client_id: 'cli3' }),

@@ -50,7 +50,10 @@ export function amendmentDecisionBody(
  * The client patch of an admin's rate decisions. Throws for a client with no proposed rates, which
  * the caller logs: there is nothing to decide on.
  */
-export function approvedRatesPatch(client: Client, decisions: readonly RateDecision[]): Partial<Client> {
+export function approvedRatesPatch(
+  client: Client,
+  decisions: readonly RateDecision[],
+): Partial<Client> & { ratesVersion: number } {
   if (!Array.isArray(client.proposedRates)) {
     throw new TypeError(`Client ${client.id} has no proposed rates.`);
   }
@@ -65,5 +68,7 @@ export function approvedRatesPatch(client: Client, decisions: readonly RateDecis
     rates_approved: allApproved,
     // A client that never negotiated has no count yet: this is its first round.
     negotiationCount: (typeof client.negotiationCount === 'number' ? client.negotiationCount : 0) + 1,
+    // The proposal the decision was made on: the server refuses it if the client changed it since.
+    ratesVersion: client.rates_version ?? 0,
   };
 }

@@ -144,6 +144,7 @@ export function sessionOperations(state: StoreState): Session {
           email: details.email,
           password: details.password,
           companyName: details.companyName,
+          region: details.region,
           // Tells the server to keep the inviting administrator's session.
           invite: adoptSession ? undefined : true,
         }),

@@ -29,6 +29,8 @@ export interface RegisterDetails {
   password?: string;
   /** Clients only. */
   companyName?: string;
+  /** Clients only: the standard city whose admins look after the client. */
+  region?: string;
 }
 
 export interface RegisterOptions {
@@ -186,6 +188,8 @@ export interface AppContextValue {
   // Clients and rates.
   addClient: (record: Partial<Client>, refusal?: Refusal) => Promise<boolean>;
   updateClient: (id: string, patch: Partial<Client>, refusal?: Refusal) => Promise<boolean>;
+  /** The super-admin moves a client to another region ("" leaves it unassigned). */
+  setClientRegion: (id: string, city: string, refusal?: Refusal) => Promise<boolean>;
   deleteClient: (id: string, refusal?: Refusal) => Promise<boolean>;
   submitProposedRates: (clientId: string, rates: ProposedRate[], refusal?: Refusal) => Promise<boolean>;
   adminApproveRates: (clientId: string, decisions: RateDecision[], refusal?: Refusal) => Promise<boolean>;

@@ -1,8 +1,8 @@
 import type { AgreementRateRow } from '../../../domain/rate-model';
-import { AGENCY_SOW_SIGNING_DATE } from '../agreement-dates';
+import { AGENCY_SOW_SIGNING_DATE } from '../../../domain/agreements/agreement-dates';
 import { plainPounds } from '../../../domain/money';
 import { SOW_PARTS, SOW_EXECUTION_PARAGRAPH, SOW_TOC } from '../sow-pages';
-import { sowFileName } from '../sow-text';
+import { sowFileName } from '../../../domain/agreements/sow-text';
 import type { AgreementValues } from './master-terms-pdf';
 import { pdfValues } from './master-terms-pdf';
 import {

@@ -1,5 +1,6 @@
 // The dashboard's gate: how far the client's onboarding has come, whether it may book staff, and
 // the chip and hint that say so.
+import { bookingHint, bookingRefusal } from '../../../domain/client-onboarding';
 import type { Client } from '../../../domain/types';
 import type { Tone } from '../../../core/ui';
 
@@ -29,24 +30,14 @@ export function readinessOf(client: Client | undefined): Readiness {
     complete: client?.[s.flag] === true,
   }));
   const siteReadiness = steps.filter((s) => s.complete).length * 25;
-  const approved = client?.negotiationStatus === 'approved';
-  const bookingUnlocked = siteReadiness === 100 && approved;
-  const awaiting = siteReadiness === 100 && !approved;
+  const bookingUnlocked = bookingRefusal(client) === null;
+  const awaiting = siteReadiness === 100 && !bookingUnlocked;
   const chip = awaiting
     ? { text: 'Awaiting Approval', tone: 'warning' as const, solid: true }
     : bookingUnlocked
       ? { text: 'Live', tone: 'success' as const, solid: false }
       : { text: 'Onboarding', tone: 'warning' as const, solid: false };
-  // The hint looks only at these three, not at the site details or the rates flag.
-  const action =
-    client?.contract_signed !== true
-      ? 'Sign Agreement'
-      : client.billing_setup_complete !== true
-        ? 'Setup Billing'
-        : !approved
-          ? 'Finalize Rates'
-          : null;
-  return { steps, siteReadiness, bookingUnlocked, chip, hint: action && `${action} required to book.` };
+  return { steps, siteReadiness, bookingUnlocked, chip, hint: bookingHint(client) };
 }
 
 /** A given name and the family name's initial: "Orla P."; one word gives "Orla ." */

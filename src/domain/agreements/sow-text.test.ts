@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Client } from '../../domain/types';
+import type { Client } from '../types';
 import { compileSowText, sowFileName } from './sow-text';
 
 const NOW = new Date(2026, 2, 7, 10, 0);

@@ -1,10 +1,10 @@
 // The statement of work as 80-column plain text, stored with the signed record. The prose is
 // hard-wrapped here by hand; inserted values are never wrapped.
 
-import { priceAgreementRows } from '../../domain/rate-model';
-import type { Client } from '../../domain/types';
+import { priceAgreementRows } from '../rate-model';
+import type { Client } from '../types';
 import { agreementDate, AGENCY_SOW_SIGNING_DATE } from './agreement-dates';
-import { plainPounds } from '../../domain/money';
+import { plainPounds } from '../money';
 
 const HEAVY = '='.repeat(72);
 const LIGHT = '-'.repeat(72);
