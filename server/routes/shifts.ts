@@ -2,7 +2,8 @@
 //   POST   /api/shifts       a client for itself; staff for a client of their region
 //   PUT    /api/shifts/:id   its client while the request is open; staff of its region
 //   DELETE /api/shifts/:id   staff of its region
-// A shift's region is its client's; names and prices come from the client's records.
+// A shift's region is its client's; names come from the client's records, prices from its rate
+// cards unless the agency set them.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import {
@@ -11,7 +12,7 @@ import {
   shiftClientEditSchema,
   shiftCreateSchema,
 } from '../../src/domain/schemas';
-import { DEFAULT_SHIFT_RATES, requestRates } from '../../src/domain/shifts';
+import { DEFAULT_SHIFT_RATES, pricedByRateCards, requestRates } from '../../src/domain/shifts';
 import type { Client, RateCard, Shift, User } from '../../src/domain/types';
 import { Access } from '../access/policy';
 import { audit, requireUser, staffCity, type Services } from '../services';
@@ -91,6 +92,7 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
         ...base(client),
         location: clientSite(client, body.location),
         ...priceFor(services, client.id, body.role),
+        rates_source: 'card',
         ...(body.urgency !== undefined ? { urgency: body.urgency } : {}),
         notes: body.notes ?? '',
         status: 'open',
@@ -106,6 +108,7 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
         location: client.location ?? '',
         pay_rate: body.pay_rate ?? DEFAULT_SHIFT_RATES.pay_rate,
         charge_rate: body.charge_rate ?? DEFAULT_SHIFT_RATES.charge_rate,
+        rates_source: 'agency',
         ...(body.urgency !== undefined ? { urgency: body.urgency } : {}),
         ...(body.notes !== undefined ? { notes: body.notes } : {}),
         status: 'open',
@@ -140,7 +143,7 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
       const client = ownClient(services, user);
       return repo.update<ShiftDoc>('shifts', id, (shift) => {
         access.requireState('shift.edit', shift);
-        if (patch.role !== undefined && patch.role !== shift.role) {
+        if (patch.role !== undefined && patch.role !== shift.role && pricedByRateCards(shift)) {
           Object.assign(shift, priceFor(services, client.id, patch.role));
         }
         const { location, ...rest } = patch;
@@ -162,6 +165,8 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
     if (Object.keys(fields).length === 0) return current;
     const updated = repo.update<ShiftDoc>('shifts', id, (shift) => {
       Object.assign(shift, fields);
+      // Rates an admin sets are the agency's from then on, whatever the client's cards say.
+      if (fields.pay_rate !== undefined || fields.charge_rate !== undefined) shift.rates_source = 'agency';
     });
     if (!updated) throw notFound('Shift not found.');
     audit(services, user, 'SHIFT_UPDATED', id, `fields: ${Object.keys(fields).join(', ')}`);

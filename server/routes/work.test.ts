@@ -820,6 +820,45 @@ describe('shifts', () => {
   });
 });
 
+describe('shift prices and sites', () => {
+  const request = { role: 'Care Assistant', date: '2099-03-01', start_time: '08:00', end_time: '16:00' };
+  const priced = (s: Shift) => [s.pay_rate, s.charge_rate, s.rates_source];
+  const roleEdit = async (id: string, role: string) =>
+    (await client.put(`/api/shifts/${id}`, { role })).body as Shift;
+
+  it('prices a client’s change of role from its cards only while the cards priced the shift', async () => {
+    repo().insert('rates', {
+      id: 'rate_support',
+      client_id: client.user.client_id!,
+      role_name: 'Support Worker',
+      pay_rate: 13.5,
+      charge_rate: 20,
+    });
+    const requested = (await client.post('/api/shifts', request)).body as Shift;
+    expect(priced(requested)).toEqual([15, 22, 'card']);
+    expect(priced(await roleEdit(requested.id, 'Support Worker'))).toEqual([13.5, 20, 'card']);
+    expect(priced(await roleEdit(requested.id, 'Care Assistant'))).toEqual([15, 22, 'card']);
+
+    const posted = (
+      await leedsAdmin.post('/api/shifts', {
+        ...request,
+        client_id: client.user.client_id,
+        pay_rate: 12,
+        charge_rate: 18,
+      })
+    ).body as Shift;
+    expect(priced(posted)).toEqual([12, 18, 'agency']);
+    expect(priced(await roleEdit(posted.id, 'Support Worker'))).toEqual([12, 18, 'agency']);
+    expect(priced(await roleEdit(posted.id, 'Care Assistant'))).toEqual([12, 18, 'agency']);
+
+    // Staff edits leave the cards' prices, until staff set a rate themselves.
+    await leedsAdmin.put(`/api/shifts/${requested.id}`, { notes: 'Side door' });
+    expect(priced(await roleEdit(requested.id, 'Support Worker'))).toEqual([13.5, 20, 'card']);
+    await leedsAdmin.put(`/api/shifts/${requested.id}`, { charge_rate: 21 });
+    expect(priced(await roleEdit(requested.id, 'Care Assistant'))).toEqual([13.5, 21, 'agency']);
+  });
+});
+
 describe('applications', () => {
   const applicationsOf = (shiftId: string) =>
     repo().list<ShiftApplication>('applied_shifts', 'shift_id = ?', [shiftId]);

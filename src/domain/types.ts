@@ -546,6 +546,11 @@ export interface Shift {
   end_time: TimeOfDay;
   pay_rate: number;
   charge_rate: number;
+  /**
+   * Where the rates came from: the client's rate cards, which a client's change of role prices
+   * again, or the agency, whose rates only staff change. Absent reads as "card".
+   */
+  rates_source?: 'card' | 'agency';
   urgency?: ShiftUrgency;
   notes?: string;
   status: ShiftFillStatus;
