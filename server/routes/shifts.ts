@@ -40,10 +40,13 @@ function priceFor(
 
 /**
  * A client's site for a shift: the site as the client typed it, or its registered location when it
- * typed none. The region follows the client record, so the text cannot move the shift elsewhere.
+ * typed none; refused when there is neither. The region follows the client record, so the text
+ * cannot move the shift elsewhere.
  */
 function clientSite(client: Client, typed: string | undefined): string {
-  return typed === undefined || typed.trim() === '' ? (client.location ?? '') : typed;
+  const site = typed === undefined || typed.trim() === '' ? (client.location ?? '') : typed;
+  if (site.trim() === '') throw badRequest('Enter the site address.');
+  return site;
 }
 
 const utcToday = (now: Date) => now.toISOString().slice(0, 10);

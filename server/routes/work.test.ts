@@ -857,6 +857,18 @@ describe('shift prices and sites', () => {
     await leedsAdmin.put(`/api/shifts/${requested.id}`, { charge_rate: 21 });
     expect(priced(await roleEdit(requested.id, 'Care Assistant'))).toEqual([13.5, 21, 'agency']);
   });
+
+  it('refuses a client’s request with no site typed and no registered location', async () => {
+    const siteless = await portal.signup('client');
+    const refused = { status: 400, body: { error: 'Enter the site address.' } };
+    for (const location of [undefined, '', '   ']) {
+      expect(await siteless.post('/api/shifts', { ...request, location })).toMatchObject(refused);
+    }
+    const typed = await siteless.post('/api/shifts', { ...request, location: '4 Mill Lane' });
+    expect(typed.status).toBe(201);
+    expect(await siteless.put(`/api/shifts/${typed.body.id}`, { location: '  ' })).toMatchObject(refused);
+    expect(repo().get<Shift>('shifts', typed.body.id)!.location).toBe('4 Mill Lane');
+  });
 });
 
 describe('applications', () => {
