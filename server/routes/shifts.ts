@@ -1,7 +1,7 @@
 // Shifts: a client's requests and the shifts staff post for a client.
 //   POST   /api/shifts       a client for itself; staff for a client of their region
 //   PUT    /api/shifts/:id   its client while the request is open; staff of its region
-//   DELETE /api/shifts/:id   staff of its region
+//   DELETE /api/shifts/:id   staff of its region, never once worked; the booked candidate is told
 // A shift's region is its client's; names come from the client's records, prices from its rate
 // cards unless the agency set them.
 import type { FastifyInstance } from 'fastify';
@@ -12,10 +12,11 @@ import {
   shiftClientEditSchema,
   shiftCreateSchema,
 } from '../../src/domain/schemas';
+import { pathTo } from '../../src/domain/paths';
 import { DEFAULT_SHIFT_RATES, pricedByRateCards, requestRates } from '../../src/domain/shifts';
-import type { Client, RateCard, Shift, User } from '../../src/domain/types';
+import type { Client, RateCard, Shift, ShiftApplication, User } from '../../src/domain/types';
 import { Access } from '../access/policy';
-import { audit, requireUser, staffCity, type Services } from '../services';
+import { audit, raiseNotification, requireUser, staffCity, type Services } from '../services';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
 import { newId } from '../repository';
 
@@ -180,10 +181,41 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
     const user = requireUser(req);
     access.requireRole('shift.delete', user);
     const { id } = idParam.parse(req.params);
-    const shift = loadShift(id);
-    access.authorize('shift.delete', user, shift);
-    repo.remove('shifts', id);
-    audit(services, user, 'SHIFT_DELETED', id, `${shift.role} at ${shift.client_name} on ${shift.date}`);
+    const { what, booked } = repo.tx(() => {
+      const shift = loadShift(id);
+      access.authorize('shift.delete', user, shift);
+      // Pay and billing are worked out from timesheets, which name their shift.
+      if (repo.stmt('SELECT 1 FROM timesheets WHERE assignment_id = ? LIMIT 1').get(id)) {
+        throw conflict(
+          'This shift has timesheets, so it cannot be deleted: its pay and billing depend on it.',
+        );
+      }
+      const booked = repo
+        .list<ShiftApplication>(
+          'applied_shifts',
+          `shift_id = ? AND json_extract(doc, '$.status') = 'confirmed'`,
+          [id],
+        )
+        .map((b) => b.candidate_id);
+      repo.remove('shifts', id);
+      const what = `${shift.role} at ${shift.client_name} on ${shift.date}`;
+      for (const candidateId of booked) {
+        raiseNotification(services, {
+          type: 'shift_cancelled',
+          message: `The agency cancelled the booking for ${what}.`,
+          candidateId,
+        });
+      }
+      return { what, booked };
+    });
+    audit(services, user, 'SHIFT_DELETED', id, what);
+    for (const candidateId of booked) {
+      services.push.sendTo(candidateId, {
+        title: 'Shift cancelled',
+        body: `Your booking for ${what} was cancelled by the agency.`,
+        url: pathTo('candidateSchedule'),
+      });
+    }
     return { ok: true, id };
   });
 }

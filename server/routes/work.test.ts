@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type {
+  AdminNotification,
   Shift,
   ShiftApplication,
   Timesheet,
@@ -868,6 +869,67 @@ describe('shift prices and sites', () => {
     expect(typed.status).toBe(201);
     expect(await siteless.put(`/api/shifts/${typed.body.id}`, { location: '  ' })).toMatchObject(refused);
     expect(repo().get<Shift>('shifts', typed.body.id)!.location).toBe('4 Mill Lane');
+  });
+});
+
+describe('deleting a shift', () => {
+  it('is refused once anyone signed in to it, whatever became of the timesheet', async () => {
+    const shift = await bookedShift(10);
+    const record = signInRecord(shift, 'Manual');
+    expect((await cand.post('/api/timesheets', record)).status).toBe(201);
+    for (const who of [leedsAdmin, superAdmin]) {
+      expect(await who.del(`/api/shifts/${shift.id}`)).toMatchObject({
+        status: 409,
+        body: {
+          error: 'This shift has timesheets, so it cannot be deleted: its pay and billing depend on it.',
+        },
+      });
+    }
+    expect(repo().get('shifts', shift.id)).not.toBeNull();
+    expect(auditFor(shift.id).map((e) => e.action_type)).not.toContain('SHIFT_DELETED');
+  });
+
+  it('tells the booked candidate, by push and by a notice, and nobody who only applied', async () => {
+    const sent = vi.spyOn(portal.services.push, 'sendTo').mockImplementation(() => undefined);
+    try {
+      const shift = await bookedShift(600);
+      const applicant = await portal.signup('candidate');
+      completeProfile(applicant.user.id, 'Leeds');
+      repo().insert('applied_shifts', {
+        id: 'app_waiting',
+        shift_id: shift.id,
+        candidate_id: applicant.user.id,
+        status: 'awaiting_admin_approval',
+      });
+      const open = await postShift(600);
+      sent.mockClear();
+
+      expect(await leedsAdmin.del(`/api/shifts/${shift.id}`)).toMatchObject({ status: 200 });
+      expect(await leedsAdmin.del(`/api/shifts/${open.id}`)).toMatchObject({ status: 200 });
+      const what = `Care Assistant at Leeds Care Home on ${shift.date}`;
+      expect(sent.mock.calls).toEqual([
+        [
+          cand.user.id,
+          {
+            title: 'Shift cancelled',
+            body: `Your booking for ${what} was cancelled by the agency.`,
+            url: '/candidate/schedule',
+          },
+        ],
+      ]);
+      const notices = (await cand.get('/api/sync')).body.adminNotifications as AdminNotification[];
+      expect(notices.filter((n) => n.type === 'shift_cancelled')).toEqual([
+        expect.objectContaining({
+          message: `The agency cancelled the booking for ${what}.`,
+          candidateId: cand.user.id,
+          read: false,
+        }),
+      ]);
+      expect((await applicant.get('/api/sync')).body.adminNotifications).toEqual([]);
+      expect(repo().get('shifts', shift.id)).toBeNull();
+    } finally {
+      sent.mockRestore();
+    }
   });
 });
 
