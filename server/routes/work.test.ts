@@ -8,7 +8,8 @@ import type {
   User,
 } from '../../src/domain/types';
 import { agencyWallClock } from '../../src/domain/agency-time';
-import { startTestPortal, type Caller, type TestPortal } from '../test-support';
+import { calculateShiftHours } from '../../src/domain/shift-hours';
+import { startTestPortal, type Answer, type Caller, type TestPortal } from '../test-support';
 import { confirmApplication, setShiftSite } from '../work-ops';
 import { AMENDMENT_AWAITING } from '../../src/domain/timesheet-flow';
 
@@ -491,6 +492,91 @@ describe('timesheet changes by role and state', () => {
   });
 });
 
+describe('the hours rule, on every path that sets hours', () => {
+  const TOO_LONG = 'The break must be shorter than the time from start to end.';
+  // Start, end, break, and the refusal or the payable hours.
+  const CASES: [string, string, string, number, string | number][] = [
+    ['a 600-minute break on a 3.9 h shift', '09:00', '12:54', 600, TOO_LONG],
+    ['a 240-minute break on half an hour', '09:00', '09:30', 240, TOO_LONG],
+    ['a break as long as the shift', '09:00', '17:00', 480, TOO_LONG],
+    ['a break as long as a shift past midnight', '22:00', '06:00', 480, TOO_LONG],
+    ['no time from start to end', '09:00', '09:00', 0, 'The end time cannot be the same as the start time.'],
+    ['a negative break', '09:00', '17:00', -15, 'A break cannot be negative.'],
+    ['one payable minute past midnight', '22:00', '06:00', 479, 1 / 60],
+    ['a day shift less its hour', '09:00', '17:00', 60, 7],
+  ];
+  const amendment = (start: string, end: string, brk: number) => ({
+    ...AMEND.amendment,
+    proposed_start_time: start,
+    proposed_end_time: end,
+    proposed_break_minutes: brk,
+  });
+  // Each path: the timesheet it starts from, its request, and the hours it leaves.
+  const PATHS: Record<
+    string,
+    {
+      seed(start: string, end: string, brk: number): Timesheet;
+      send(ts: Timesheet, start: string, end: string, brk: number): Promise<Answer>;
+      hours(ts: Timesheet): number | undefined;
+    }
+  > = {
+    'the sign-out': {
+      seed: (start, end) => seedTimesheet('draft', { start_time: start, end_time: end }),
+      send: (ts, _s, _e, brk) => cand.put(`/api/timesheets/${ts.id}`, { ...SIGN_OUT, break_minutes: brk }),
+      hours: (ts) => ts.total_hours,
+    },
+    'the worker’s correction': {
+      seed: () => seedTimesheet('rejected'),
+      send: (ts, start, end, brk) =>
+        cand.put(`/api/timesheets/${ts.id}`, { start_time: start, end_time: end, break_minutes: brk }),
+      hours: (ts) => ts.total_hours,
+    },
+    'the client’s amendment': {
+      seed: () => seedTimesheet('submitted_by_candidate'),
+      send: (ts, start, end, brk) =>
+        client.put(`/api/timesheets/${ts.id}`, { ...AMEND, amendment: amendment(start, end, brk) }),
+      hours: (ts) => {
+        const a = ts.amendment!;
+        return calculateShiftHours(a.proposed_start_time, a.proposed_end_time, a.proposed_break_minutes);
+      },
+    },
+    'the agency’s decision on an amendment': {
+      // Proposed before the rule held, so stored as it was sent.
+      seed: (start, end, brk) =>
+        seedTimesheet('submitted_by_candidate', {
+          amendment_status: 'pending',
+          amendment: { ...amendment(start, end, brk), original_start_time: '09:00' },
+        }),
+      send: (ts, start, end, brk) =>
+        leedsAdmin.put(`/api/timesheets/${ts.id}`, {
+          amendment_status: 'approved',
+          start_time: start,
+          end_time: end,
+          break_minutes: brk,
+        }),
+      hours: (ts) => (ts.amendment_status === 'approved' ? ts.total_hours : undefined),
+    },
+  };
+
+  describe.each(Object.keys(PATHS))('%s', (path) => {
+    it.each(CASES)('with %s', async (_case, start, end, brk, outcome) => {
+      const p = PATHS[path];
+      const ts = p.seed(start, end, brk);
+      const res = await p.send(ts, start, end, brk);
+      if (typeof outcome === 'string') {
+        expect(res.status).toBe(400);
+        expect(res.body.error).toContain(outcome);
+        expect(repo().get('timesheets', ts.id)).toEqual(ts);
+      } else {
+        expect(res.status).toBe(200);
+        // The sign-out keeps two decimals, the others the exact hours.
+        expect(p.hours(repo().get<Timesheet>('timesheets', ts.id)!)).toBeCloseTo(outcome, 1);
+        expect(p.hours(res.body)).toBeGreaterThan(0);
+      }
+    });
+  });
+});
+
 describe('one booking, one timesheet, the hours the client signed', () => {
   const ALREADY = { status: 409, body: { error: 'You have already signed in to this shift.' } };
   const SIGN_OUT_FIRST = { status: 409, body: { error: 'Sign out of this shift from your schedule first.' } };
@@ -508,6 +594,26 @@ describe('one booking, one timesheet, the hours the client signed', () => {
     expect(repo().list<Timesheet>('timesheets', 'assignment_id = ?', [shift.id])).toEqual([
       expect.objectContaining({ id: first.id, approval_status: 'submitted_by_candidate' }),
     ]);
+  });
+
+  it('marks hours corrected after the on-site signature, which the client then signs off again', async () => {
+    const ts = seedTimesheet('rejected', { clientSignature: PNG, clientStaffName: 'Maren Holloway' });
+    const url = `/api/timesheets/${ts.id}`;
+    const unchanged = await cand.put(url, { start_time: '09:00', end_time: '17:20', break_minutes: 60 });
+    expect(unchanged.body).not.toHaveProperty('corrected_after_signature_at');
+    const before = Date.now();
+    const corrected = await cand.put(url, { start_time: '09:00', end_time: '08:59', break_minutes: 0 });
+    expect(corrected.body.total_hours).toBeCloseTo(23.98, 2);
+    expect(Date.parse(corrected.body.corrected_after_signature_at)).toBeGreaterThanOrEqual(before);
+    expect((await cand.put(url, RESUBMIT)).body.approval_status).toBe('submitted_by_candidate');
+    // Nobody pays the new hours before the client has signed them.
+    expect((await leedsAdmin.put(url, APPROVE)).status).toBe(409);
+    expect((await client.put(url, SIGN_OFF)).status).toBe(200);
+    expect((await leedsAdmin.put(url, APPROVE)).body.approval_status).toBe('approved_for_pay');
+
+    const unsigned = seedTimesheet('rejected');
+    const plain = await cand.put(`/api/timesheets/${unsigned.id}`, HOURS);
+    expect(plain.body).not.toHaveProperty('corrected_after_signature_at');
   });
 
   it('takes only the sign-out while the shift is under way', async () => {

@@ -146,6 +146,8 @@ export interface Timesheet {
   clientStaffDesignation?: string;
   clientSignature?: DataUrl;
   client_signoff_name?: string;
+  /** When the worker corrected the hours that the client's staff member had signed on site. */
+  corrected_after_signature_at?: Moment;
   approved_at?: Moment;
   rejection_note?: string;
   amendment_status?: AmendmentStatus;
