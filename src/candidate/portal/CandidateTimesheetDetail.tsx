@@ -9,6 +9,7 @@ import { breakMinutesOf, shiftHoursProblem } from './rules/sign-in';
 import { awaitsSignOut, isTimesheetEditable, statusText } from './rules/timesheets';
 import { VerificationFlow } from './timesheets/VerificationFlow';
 import { pathTo } from '../../domain/paths';
+import { CORRECTED_AFTER_SIGNATURE } from '../../domain/timesheet-flow';
 
 const NO_HOURS_SUBMIT = 'Total calculated hours must be greater than zero. Cannot submit.';
 const SAVE_FAILED = "Couldn't save the hours. Check your connection and try again.";
@@ -240,6 +241,11 @@ export function CandidateTimesheetDetail() {
                 {`${formatTwoDecimals(timesheet.total_hours)} Hours`}
               </FigureTile>
             </dl>
+          )}
+          {timesheet.corrected_after_signature_at && (
+            <Banner tone="warning" icon="edit_note" className="mt-4">
+              {CORRECTED_AFTER_SIGNATURE}
+            </Banner>
           )}
         </section>
 
