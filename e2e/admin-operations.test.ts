@@ -325,6 +325,29 @@ test('hours amendments are resolved from the dashboard, signed timesheets approv
   await expectAlert(page, 'Client adjustment approved and applied to master timesheet.');
   await expect(card).toHaveCount(0);
 
+  // A proposal stored before the hours rule held: its reason shows, and only a rejection is offered.
+  portal.editTimesheet(returned.id, (ts) => ({
+    ...ts,
+    amendment_status: 'pending',
+    amendment: {
+      original_start_time: ts.start_time,
+      original_end_time: ts.end_time,
+      original_break_minutes: ts.break_minutes,
+      proposed_start_time: '09:00',
+      proposed_end_time: '09:30',
+      proposed_break_minutes: 240,
+      client_reason: `Short visit ${tag}`,
+    },
+  }));
+  await page.reload();
+  await expect(card.getByText('The break must be shorter than the time from start to end.')).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Approve Adjustment' })).toBeDisabled();
+  await expectAccessible(page);
+  await shots(page, 'dashboard-unpayable-amendment');
+  await card.getByRole('button', { name: 'Reject & Revert to Worker' }).click();
+  await expectAlert(page, 'Adjustment request rejected. Timesheet reverted to worker hours.');
+  await expect(card).toHaveCount(0);
+
   // The queue: the signed timesheet approved from its row, the totals of the tab it is in.
   await page.goto(pathTo('adminFinance'));
   await page.getByRole('button', { name: /^Signed/ }).click();

@@ -94,12 +94,23 @@ test('the queue signs off after the pause, disputes and clears, and amends hours
   await b.getByRole('button', { name: 'Save Amendment' }).click();
   await expectAlert(page, 'Please specify a reason for this amendment.');
   await b.getByLabel('Reason for Amendment (Mandatory)').fill('Started early to cover handover');
+  // Impossible hours never show as figures, in the editor or on the card: the reason does.
+  await b.getByLabel('Unpaid Break (mins)').fill('99999');
+  await expect(b.getByText('A break cannot be longer than a day.')).toHaveCount(2);
+  await expect(b).not.toContainText('99999m break');
+  await expect(b).not.toContainText(/\d Hours|Hours: \d/);
+  await shots(page, 'client-approvals-refused');
+  await b.getByLabel('Unpaid Break (mins)').fill('-15');
+  await expect(b).not.toContainText(/\d Hours|Hours: \d/);
+  await expect(b.getByText('A break cannot be negative.')).toHaveCount(2);
   await b.getByLabel('Unpaid Break (mins)').fill('-5');
   await b.getByRole('button', { name: 'Save Amendment' }).click();
   await expect(b.getByRole('alert')).toContainText('A break cannot be negative.');
   await b.getByLabel('Unpaid Break (mins)').fill('45');
   await b.getByLabel('Check-Out').fill('');
-  await expect(b).toContainText('Hours: 0.00 hrs');
+  // Hours the rule refuses show its reason, never figures.
+  await expect(b).toContainText('Enter both times as HH:MM.');
+  await expect(b).not.toContainText('Hours: 0.00 hrs');
   await b.getByRole('button', { name: 'Save Amendment' }).click();
   await expect(b.getByRole('alert')).toContainText('Enter both times as HH:MM.');
   await b.getByLabel('Check-Out').fill('17:00');

@@ -8,6 +8,7 @@ import { expect, expectAccessible, expectAlert, signIn, test, type Account, type
 import { agencyWallClock } from '../src/domain/agency-time';
 import { pathTo } from '../src/domain/paths';
 import { endsAt } from './ui';
+import { shots } from './client-helpers';
 
 const SCHEDULE = pathTo('candidateSchedule');
 const SITE = { lat: 51.5074, lng: -0.1278 };
@@ -306,7 +307,13 @@ test.describe('sign-out with the client’s signature', () => {
     await expect(sheet.getByText('£105.00')).toBeVisible();
     await sheet.getByLabel('Break (minutes)').fill('-15');
     await expect(sheet.getByText('A break cannot be negative.')).toBeVisible();
+    // A break as long as the shift leaves no hours: the sheet says so instead of showing figures.
+    await sheet.getByLabel('Break (minutes)').fill('480');
+    await expect(sheet.getByText('The break must be shorter than the time from start to end.')).toBeVisible();
+    await expect(sheet.getByText('0.0h')).toHaveCount(0);
+    await expect(sheet.getByText('£0.00')).toHaveCount(0);
     await expectAccessible(page);
+    await shots(page, 'sign-out-refused');
 
     const box = await fillSignOff(page, sheet);
     // 8 h less 45 min: 7.25 h, shown to one decimal with the half upward.

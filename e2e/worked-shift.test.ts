@@ -4,10 +4,11 @@
 // approval for pay.
 import type { Timesheet } from '../src/domain/types';
 import { expect, expectAccessible, expectAlert, signIn, test } from './fixtures';
-import { applicationOf } from './seed';
+import { applicationOf, returnTimesheet } from './seed';
 import { shots } from './client-helpers';
 import { agencyWallClock } from '../src/domain/agency-time';
 import { pathTo } from '../src/domain/paths';
+import { CORRECTED_AFTER_SIGNATURE } from '../src/domain/timesheet-flow';
 import { endsAt } from './ui';
 
 const SITE = { lat: 53.4084, lng: -2.9916 };
@@ -220,4 +221,51 @@ test('a shift found, booked, signed in to on site, signed out and signed off is 
   expect(paid.timesheets.find((ts) => ts.id === mine[0].id)).toMatchObject({
     approval_status: 'approved_for_pay',
   });
+});
+
+test('hours corrected after the on-site signature are marked where the hours are shown and go back to the client', async ({
+  page,
+  portal,
+}) => {
+  const owner = await portal.owner();
+  const client = await portal.client({ companyName: `Mill Court ${Date.now().toString(36)}` });
+  const candidate = await portal.completeCandidate('Orla Pennick');
+  // 08:00 to 16:00 less 30 minutes, signed on site.
+  const { timesheet } = await portal.workedShift(candidate, { client });
+  await returnTimesheet(owner, timesheet.id, 'You stayed until 17:00.');
+
+  await signIn(page, candidate, pathTo('candidateTimesheet', timesheet.id));
+  await expect(page.getByText('7.50 Hours')).toBeVisible();
+  await expect(page.getByText(CORRECTED_AFTER_SIGNATURE)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Edit' }).click();
+  // The hours rule holds before anything is sent.
+  await page.getByLabel('Breaks (min)').fill('480');
+  await expect(page.getByText('The break must be shorter than the time from start to end.')).toBeVisible();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByLabel('Breaks (min)')).toBeVisible();
+  await page.getByLabel('Breaks (min)').fill('30');
+  await page.getByLabel('End', { exact: true }).fill('17:00');
+  await expect(page.getByText('8.50h')).toBeVisible();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('8.50 Hours')).toBeVisible();
+  await expect(page.getByText(CORRECTED_AFTER_SIGNATURE)).toBeVisible();
+  await expectAccessible(page);
+  await shots(page, 'candidate-timesheet-corrected');
+  await page.getByRole('button', { name: 'Submit to Client' }).click();
+  await expect(page).toHaveURL(endsAt(pathTo('candidateHome')));
+
+  // The client is told the hours changed since its staff signed, and signs them off again.
+  await signIn(page, client, pathTo('clientReview', timesheet.id));
+  await expect(page.getByText(CORRECTED_AFTER_SIGNATURE)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Approve & Authorize' })).toBeVisible();
+  await expectAccessible(page);
+  await shots(page, 'client-review-corrected');
+
+  // The agency sees the same, with no approval for pay before the client has signed.
+  await signIn(page, owner, pathTo('adminTimesheet', timesheet.id));
+  await expect(page.getByText('8.5 HRS')).toBeVisible();
+  await expect(page.getByText(CORRECTED_AFTER_SIGNATURE)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Approve for Pay' })).toHaveCount(0);
+  await expectAccessible(page);
+  await shots(page, 'admin-timesheet-corrected');
 });

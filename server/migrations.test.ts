@@ -90,3 +90,44 @@ describe('client region migration', () => {
     again.close();
   });
 });
+
+describe('shift rate source migration', () => {
+  it('marks as the agency’s the shifts staff posted or re-priced, by the audit log, and the rest as the cards’', () => {
+    const db = openDatabase(dir);
+    const shift = db.prepare('INSERT INTO shifts (id, doc) VALUES (?, ?)');
+    const entry = db.prepare('INSERT INTO audit_logs (id, doc) VALUES (?, ?)');
+    const log = (n: number, action: string, target: string, details: string) =>
+      entry.run(`audit_m${n}`, JSON.stringify({ action_type: action, target_id: target, details }));
+    const ids = ['s_posted', 's_paid', 's_charged', 's_moved', 's_requested'];
+    for (const id of ids) shift.run(id, JSON.stringify({ id, role: 'Care Assistant', pay_rate: 12 }));
+    log(1, 'SHIFT_POSTED', 's_posted', 'Care Assistant at Sunrise on 2026-05-04');
+    log(2, 'SHIFT_UPDATED', 's_paid', 'fields: location, pay_rate');
+    log(3, 'SHIFT_UPDATED', 's_charged', 'fields: charge_rate');
+    log(4, 'SHIFT_UPDATED', 's_moved', 'fields: location, status');
+    log(5, 'SHIFT_DELETED', 's_requested', 'fields: pay_rate');
+    db.prepare("DELETE FROM schema_migrations WHERE name = '006_shift_rate_source.sql'").run();
+    db.close();
+
+    const again = openDatabase(dir);
+    const docs = Object.fromEntries(
+      (again.prepare('SELECT id, doc FROM shifts').all() as { id: string; doc: string }[]).map((r) => [
+        r.id,
+        JSON.parse(r.doc),
+      ]),
+    );
+    expect(ids.map((id) => [id, docs[id].rates_source])).toEqual([
+      ['s_posted', 'agency'],
+      ['s_paid', 'agency'],
+      ['s_charged', 'agency'],
+      ['s_moved', 'card'],
+      ['s_requested', 'card'],
+    ]);
+    expect(docs.s_paid).toEqual({
+      id: 's_paid',
+      role: 'Care Assistant',
+      pay_rate: 12,
+      rates_source: 'agency',
+    });
+    again.close();
+  });
+});

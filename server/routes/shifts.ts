@@ -1,8 +1,9 @@
 // Shifts: a client's requests and the shifts staff post for a client.
 //   POST   /api/shifts       a client for itself; staff for a client of their region
 //   PUT    /api/shifts/:id   its client while the request is open; staff of its region
-//   DELETE /api/shifts/:id   staff of its region
-// A shift's region is its client's; names and prices come from the client's records.
+//   DELETE /api/shifts/:id   staff of its region, never once worked; the booked candidate is told
+// A shift's region is its client's; names come from the client's records, prices from its rate
+// cards unless the agency set them.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import {
@@ -12,10 +13,11 @@ import {
   shiftCreateSchema,
 } from '../../src/domain/schemas';
 import { bookingRefusal } from '../../src/domain/client-onboarding';
-import { DEFAULT_SHIFT_RATES, requestRates } from '../../src/domain/shifts';
-import type { Client, RateCard, Shift, User } from '../../src/domain/types';
+import { pathTo } from '../../src/domain/paths';
+import { DEFAULT_SHIFT_RATES, pricedByRateCards, requestRates } from '../../src/domain/shifts';
+import type { Client, RateCard, Shift, ShiftApplication, User } from '../../src/domain/types';
 import { Access } from '../access/policy';
-import { audit, requireUser, type Services } from '../services';
+import { audit, raiseNotification, requireUser, type Services } from '../services';
 import { badRequest, conflict, HttpError, notFound, tooMany } from '../errors';
 import { newId } from '../repository';
 
@@ -40,10 +42,13 @@ function priceFor(
 
 /**
  * A client's site for a shift: the site as the client typed it, or its registered location when it
- * typed none. The region follows the client record, so the text cannot move the shift elsewhere.
+ * typed none; refused when there is neither. The region follows the client record, so the text
+ * cannot move the shift elsewhere.
  */
 function clientSite(client: Client, typed: string | undefined): string {
-  return typed === undefined || typed.trim() === '' ? (client.location ?? '') : typed;
+  const site = typed === undefined || typed.trim() === '' ? (client.location ?? '') : typed;
+  if (site.trim() === '') throw badRequest('Enter the site address.');
+  return site;
 }
 
 const utcToday = (now: Date) => now.toISOString().slice(0, 10);
@@ -130,6 +135,7 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
         ...base(client),
         location: clientSite(client, body.location),
         ...priceFor(services, client.id, body.role),
+        rates_source: 'card',
         ...(body.urgency !== undefined ? { urgency: body.urgency } : {}),
         notes: body.notes ?? '',
         status: 'open',
@@ -145,6 +151,7 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
         location: client.location ?? '',
         pay_rate: body.pay_rate ?? DEFAULT_SHIFT_RATES.pay_rate,
         charge_rate: body.charge_rate ?? DEFAULT_SHIFT_RATES.charge_rate,
+        rates_source: 'agency',
         ...(body.urgency !== undefined ? { urgency: body.urgency } : {}),
         ...(body.notes !== undefined ? { notes: body.notes } : {}),
         status: 'open',
@@ -181,7 +188,7 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
       const client = ownClient(services, user);
       return repo.update<ShiftDoc>('shifts', id, (shift) => {
         access.requireState('shift.edit', shift);
-        if (patch.role !== undefined && patch.role !== shift.role) {
+        if (patch.role !== undefined && patch.role !== shift.role && pricedByRateCards(shift)) {
           Object.assign(shift, priceFor(services, client.id, patch.role));
         }
         const { location, ...rest } = patch;
@@ -199,6 +206,8 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
     if (Object.keys(fields).length === 0) return current;
     const updated = repo.update<ShiftDoc>('shifts', id, (shift) => {
       Object.assign(shift, fields);
+      // Rates an admin sets are the agency's from then on, whatever the client's cards say.
+      if (fields.pay_rate !== undefined || fields.charge_rate !== undefined) shift.rates_source = 'agency';
     });
     if (!updated) throw notFound('Shift not found.');
     audit(services, user, 'SHIFT_UPDATED', id, `fields: ${Object.keys(fields).join(', ')}`);
@@ -209,10 +218,41 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
     const user = requireUser(req);
     access.requireRole('shift.delete', user);
     const { id } = idParam.parse(req.params);
-    const shift = loadShift(id);
-    access.authorize('shift.delete', user, shift);
-    repo.remove('shifts', id);
-    audit(services, user, 'SHIFT_DELETED', id, `${shift.role} at ${shift.client_name} on ${shift.date}`);
+    const { what, booked } = repo.tx(() => {
+      const shift = loadShift(id);
+      access.authorize('shift.delete', user, shift);
+      // Pay and billing are worked out from timesheets, which name their shift.
+      if (repo.stmt('SELECT 1 FROM timesheets WHERE assignment_id = ? LIMIT 1').get(id)) {
+        throw conflict(
+          'This shift has timesheets, so it cannot be deleted: its pay and billing depend on it.',
+        );
+      }
+      const booked = repo
+        .list<ShiftApplication>(
+          'applied_shifts',
+          `shift_id = ? AND json_extract(doc, '$.status') = 'confirmed'`,
+          [id],
+        )
+        .map((b) => b.candidate_id);
+      repo.remove('shifts', id);
+      const what = `${shift.role} at ${shift.client_name} on ${shift.date}`;
+      for (const candidateId of booked) {
+        raiseNotification(services, {
+          type: 'shift_cancelled',
+          message: `The agency cancelled the booking for ${what}.`,
+          candidateId,
+        });
+      }
+      return { what, booked };
+    });
+    audit(services, user, 'SHIFT_DELETED', id, what);
+    for (const candidateId of booked) {
+      services.push.sendTo(candidateId, {
+        title: 'Shift cancelled',
+        body: `Your booking for ${what} was cancelled by the agency.`,
+        url: pathTo('candidateSchedule'),
+      });
+    }
     return { ok: true, id };
   });
 }

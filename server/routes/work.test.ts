@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type {
+  AdminNotification,
   Shift,
   ShiftApplication,
   Timesheet,
@@ -7,7 +8,8 @@ import type {
   User,
 } from '../../src/domain/types';
 import { agencyWallClock } from '../../src/domain/agency-time';
-import { startTestPortal, type Caller, type TestPortal } from '../test-support';
+import { calculateShiftHours } from '../../src/domain/shift-hours';
+import { startTestPortal, type Answer, type Caller, type TestPortal } from '../test-support';
 import { confirmApplication, setShiftSite } from '../work-ops';
 import { AMENDMENT_AWAITING } from '../../src/domain/timesheet-flow';
 
@@ -491,6 +493,91 @@ describe('timesheet changes by role and state', () => {
   });
 });
 
+describe('the hours rule, on every path that sets hours', () => {
+  const TOO_LONG = 'The break must be shorter than the time from start to end.';
+  // Start, end, break, and the refusal or the payable hours.
+  const CASES: [string, string, string, number, string | number][] = [
+    ['a 600-minute break on a 3.9 h shift', '09:00', '12:54', 600, TOO_LONG],
+    ['a 240-minute break on half an hour', '09:00', '09:30', 240, TOO_LONG],
+    ['a break as long as the shift', '09:00', '17:00', 480, TOO_LONG],
+    ['a break as long as a shift past midnight', '22:00', '06:00', 480, TOO_LONG],
+    ['no time from start to end', '09:00', '09:00', 0, 'The end time cannot be the same as the start time.'],
+    ['a negative break', '09:00', '17:00', -15, 'A break cannot be negative.'],
+    ['one payable minute past midnight', '22:00', '06:00', 479, 1 / 60],
+    ['a day shift less its hour', '09:00', '17:00', 60, 7],
+  ];
+  const amendment = (start: string, end: string, brk: number) => ({
+    ...AMEND.amendment,
+    proposed_start_time: start,
+    proposed_end_time: end,
+    proposed_break_minutes: brk,
+  });
+  // Each path: the timesheet it starts from, its request, and the hours it leaves.
+  const PATHS: Record<
+    string,
+    {
+      seed(start: string, end: string, brk: number): Timesheet;
+      send(ts: Timesheet, start: string, end: string, brk: number): Promise<Answer>;
+      hours(ts: Timesheet): number | undefined;
+    }
+  > = {
+    'the sign-out': {
+      seed: (start, end) => seedTimesheet('draft', { start_time: start, end_time: end }),
+      send: (ts, _s, _e, brk) => cand.put(`/api/timesheets/${ts.id}`, { ...SIGN_OUT, break_minutes: brk }),
+      hours: (ts) => ts.total_hours,
+    },
+    'the worker’s correction': {
+      seed: () => seedTimesheet('rejected'),
+      send: (ts, start, end, brk) =>
+        cand.put(`/api/timesheets/${ts.id}`, { start_time: start, end_time: end, break_minutes: brk }),
+      hours: (ts) => ts.total_hours,
+    },
+    'the client’s amendment': {
+      seed: () => seedTimesheet('submitted_by_candidate'),
+      send: (ts, start, end, brk) =>
+        client.put(`/api/timesheets/${ts.id}`, { ...AMEND, amendment: amendment(start, end, brk) }),
+      hours: (ts) => {
+        const a = ts.amendment!;
+        return calculateShiftHours(a.proposed_start_time, a.proposed_end_time, a.proposed_break_minutes);
+      },
+    },
+    'the agency’s decision on an amendment': {
+      // Proposed before the rule held, so stored as it was sent.
+      seed: (start, end, brk) =>
+        seedTimesheet('submitted_by_candidate', {
+          amendment_status: 'pending',
+          amendment: { ...amendment(start, end, brk), original_start_time: '09:00' },
+        }),
+      send: (ts, start, end, brk) =>
+        leedsAdmin.put(`/api/timesheets/${ts.id}`, {
+          amendment_status: 'approved',
+          start_time: start,
+          end_time: end,
+          break_minutes: brk,
+        }),
+      hours: (ts) => (ts.amendment_status === 'approved' ? ts.total_hours : undefined),
+    },
+  };
+
+  describe.each(Object.keys(PATHS))('%s', (path) => {
+    it.each(CASES)('with %s', async (_case, start, end, brk, outcome) => {
+      const p = PATHS[path];
+      const ts = p.seed(start, end, brk);
+      const res = await p.send(ts, start, end, brk);
+      if (typeof outcome === 'string') {
+        expect(res.status).toBe(400);
+        expect(res.body.error).toContain(outcome);
+        expect(repo().get('timesheets', ts.id)).toEqual(ts);
+      } else {
+        expect(res.status).toBe(200);
+        // The sign-out keeps two decimals, the others the exact hours.
+        expect(p.hours(repo().get<Timesheet>('timesheets', ts.id)!)).toBeCloseTo(outcome, 1);
+        expect(p.hours(res.body)).toBeGreaterThan(0);
+      }
+    });
+  });
+});
+
 describe('one booking, one timesheet, the hours the client signed', () => {
   const ALREADY = { status: 409, body: { error: 'You have already signed in to this shift.' } };
   const SIGN_OUT_FIRST = { status: 409, body: { error: 'Sign out of this shift from your schedule first.' } };
@@ -508,6 +595,26 @@ describe('one booking, one timesheet, the hours the client signed', () => {
     expect(repo().list<Timesheet>('timesheets', 'assignment_id = ?', [shift.id])).toEqual([
       expect.objectContaining({ id: first.id, approval_status: 'submitted_by_candidate' }),
     ]);
+  });
+
+  it('marks hours corrected after the on-site signature, which the client then signs off again', async () => {
+    const ts = seedTimesheet('rejected', { clientSignature: PNG, clientStaffName: 'Maren Holloway' });
+    const url = `/api/timesheets/${ts.id}`;
+    const unchanged = await cand.put(url, { start_time: '09:00', end_time: '17:20', break_minutes: 60 });
+    expect(unchanged.body).not.toHaveProperty('corrected_after_signature_at');
+    const before = Date.now();
+    const corrected = await cand.put(url, { start_time: '09:00', end_time: '08:59', break_minutes: 0 });
+    expect(corrected.body.total_hours).toBeCloseTo(23.98, 2);
+    expect(Date.parse(corrected.body.corrected_after_signature_at)).toBeGreaterThanOrEqual(before);
+    expect((await cand.put(url, RESUBMIT)).body.approval_status).toBe('submitted_by_candidate');
+    // Nobody pays the new hours before the client has signed them.
+    expect((await leedsAdmin.put(url, APPROVE)).status).toBe(409);
+    expect((await client.put(url, SIGN_OFF)).status).toBe(200);
+    expect((await leedsAdmin.put(url, APPROVE)).body.approval_status).toBe('approved_for_pay');
+
+    const unsigned = seedTimesheet('rejected');
+    const plain = await cand.put(`/api/timesheets/${unsigned.id}`, HOURS);
+    expect(plain.body).not.toHaveProperty('corrected_after_signature_at');
   });
 
   it('takes only the sign-out while the shift is under way', async () => {
@@ -818,6 +925,118 @@ describe('shifts', () => {
     expect((await mcrAdmin.del(`/api/shifts/${shift.id}`)).status).toBe(403);
     expect((await leedsAdmin.del(`/api/shifts/${shift.id}`)).status).toBe(200);
     expect(auditFor(shift.id).map((e) => e.action_type)).toEqual(['SHIFT_UPDATED', 'SHIFT_DELETED']);
+  });
+});
+
+describe('shift prices and sites', () => {
+  const request = { role: 'Care Assistant', date: '2099-03-01', start_time: '08:00', end_time: '16:00' };
+  const priced = (s: Shift) => [s.pay_rate, s.charge_rate, s.rates_source];
+  const roleEdit = async (id: string, role: string) =>
+    (await client.put(`/api/shifts/${id}`, { role })).body as Shift;
+
+  it('prices a client’s change of role from its cards only while the cards priced the shift', async () => {
+    repo().insert('rates', {
+      id: 'rate_support',
+      client_id: client.user.client_id!,
+      role_name: 'Support Worker',
+      pay_rate: 13.5,
+      charge_rate: 20,
+    });
+    const requested = (await client.post('/api/shifts', request)).body as Shift;
+    expect(priced(requested)).toEqual([15, 22, 'card']);
+    expect(priced(await roleEdit(requested.id, 'Support Worker'))).toEqual([13.5, 20, 'card']);
+    expect(priced(await roleEdit(requested.id, 'Care Assistant'))).toEqual([15, 22, 'card']);
+
+    const posted = (
+      await leedsAdmin.post('/api/shifts', {
+        ...request,
+        client_id: client.user.client_id,
+        pay_rate: 12,
+        charge_rate: 18,
+      })
+    ).body as Shift;
+    expect(priced(posted)).toEqual([12, 18, 'agency']);
+    expect(priced(await roleEdit(posted.id, 'Support Worker'))).toEqual([12, 18, 'agency']);
+    expect(priced(await roleEdit(posted.id, 'Care Assistant'))).toEqual([12, 18, 'agency']);
+
+    // Staff edits leave the cards' prices, until staff set a rate themselves.
+    await leedsAdmin.put(`/api/shifts/${requested.id}`, { notes: 'Side door' });
+    expect(priced(await roleEdit(requested.id, 'Support Worker'))).toEqual([13.5, 20, 'card']);
+    await leedsAdmin.put(`/api/shifts/${requested.id}`, { charge_rate: 21 });
+    expect(priced(await roleEdit(requested.id, 'Care Assistant'))).toEqual([13.5, 21, 'agency']);
+  });
+
+  it('refuses a client’s request with no site typed and no registered location', async () => {
+    const siteless = await portal.signup('client', { onboarded: true });
+    const refused = { status: 400, body: { error: 'Enter the site address.' } };
+    for (const location of [undefined, '', '   ']) {
+      expect(await siteless.post('/api/shifts', { ...request, location })).toMatchObject(refused);
+    }
+    const typed = await siteless.post('/api/shifts', { ...request, location: '4 Mill Lane' });
+    expect(typed.status).toBe(201);
+    expect(await siteless.put(`/api/shifts/${typed.body.id}`, { location: '  ' })).toMatchObject(refused);
+    expect(repo().get<Shift>('shifts', typed.body.id)!.location).toBe('4 Mill Lane');
+  });
+});
+
+describe('deleting a shift', () => {
+  it('is refused once anyone signed in to it, whatever became of the timesheet', async () => {
+    const shift = await bookedShift(10);
+    const record = signInRecord(shift, 'Manual');
+    expect((await cand.post('/api/timesheets', record)).status).toBe(201);
+    for (const who of [leedsAdmin, superAdmin]) {
+      expect(await who.del(`/api/shifts/${shift.id}`)).toMatchObject({
+        status: 409,
+        body: {
+          error: 'This shift has timesheets, so it cannot be deleted: its pay and billing depend on it.',
+        },
+      });
+    }
+    expect(repo().get('shifts', shift.id)).not.toBeNull();
+    expect(auditFor(shift.id).map((e) => e.action_type)).not.toContain('SHIFT_DELETED');
+  });
+
+  it('tells the booked candidate, by push and by a notice, and nobody who only applied', async () => {
+    const sent = vi.spyOn(portal.services.push, 'sendTo').mockImplementation(() => undefined);
+    try {
+      const shift = await bookedShift(600);
+      const applicant = await portal.signup('candidate');
+      completeProfile(applicant.user.id, 'Leeds');
+      repo().insert('applied_shifts', {
+        id: 'app_waiting',
+        shift_id: shift.id,
+        candidate_id: applicant.user.id,
+        status: 'awaiting_admin_approval',
+      });
+      const open = await postShift(600);
+      sent.mockClear();
+
+      expect(await leedsAdmin.del(`/api/shifts/${shift.id}`)).toMatchObject({ status: 200 });
+      expect(await leedsAdmin.del(`/api/shifts/${open.id}`)).toMatchObject({ status: 200 });
+      const what = `Care Assistant at Leeds Care Home on ${shift.date}`;
+      expect(sent.mock.calls).toEqual([
+        [
+          cand.user.id,
+          {
+            title: 'Shift cancelled',
+            body: `Your booking for ${what} was cancelled by the agency.`,
+            url: '/candidate/schedule',
+          },
+        ],
+      ]);
+      const notices = (await cand.get('/api/sync')).body.adminNotifications as AdminNotification[];
+      expect(notices.filter((n) => n.type === 'shift_cancelled')).toEqual([
+        expect.objectContaining({
+          message: `The agency cancelled the booking for ${what}.`,
+          candidateId: cand.user.id,
+          read: false,
+        }),
+      ]);
+      expect((await applicant.get('/api/sync')).body.adminNotifications).toEqual([]);
+      expect(repo().get('shifts', shift.id)).toBeNull();
+    } finally {
+      sent.mockRestore();
+    }
   });
 });
 

@@ -6,6 +6,7 @@ import { asStored, statusCaps } from './shared/format';
 import { groupedPounds } from '../domain/money';
 import { detailPricing, timesheetActions, timesheetStatusTone } from './rules/timesheet-figures';
 import { pathTo } from '../domain/paths';
+import { CORRECTED_AFTER_SIGNATURE } from '../domain/timesheet-flow';
 
 function Tile({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
   return (
@@ -143,6 +144,11 @@ export function AdminTimesheetDetail() {
               <Tile label="BREAK" value={`${asStored(ts.break_minutes)} MIN`} />
               <Tile label="TOTAL" value={`${asStored(ts.total_hours)} HRS`} strong />
             </div>
+            {ts.corrected_after_signature_at && (
+              <Banner tone="warning" icon="edit_note" className="mt-4">
+                {CORRECTED_AFTER_SIGNATURE}
+              </Banner>
+            )}
           </Card>
 
           <div className="grid gap-6 sm:grid-cols-2">

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { calculateShiftHours, roundHours2, signOutTotalHours } from './shift-hours';
+import {
+  calculateShiftHours,
+  HOURS_PROBLEMS,
+  roundHours2,
+  shiftHoursProblem,
+  signOutTotalHours,
+} from './shift-hours';
 
 describe('calculateShiftHours', () => {
   it.each([
@@ -47,5 +53,22 @@ describe('sign-out hours', () => {
     [0, 0],
   ])('rounds %d half up to %d', (hours, rounded) => {
     expect(roundHours2(hours)).toBe(rounded);
+  });
+});
+
+describe('the hours rule', () => {
+  it.each([
+    ['a day shift less its break', '09:00', '17:00', 60, null],
+    ['one minute left of a shift past midnight', '22:00', '06:00', 479, null],
+    ['a break as long as the shift', '22:00', '06:00', 480, HOURS_PROBLEMS.breakTooLong],
+    ['a break longer than the shift', '09:00', '12:54', 600, HOURS_PROBLEMS.breakTooLong],
+    ['equal times', '09:00', '09:00', 0, HOURS_PROBLEMS.noSpan],
+    ['an empty end', '09:00', '', 30, HOURS_PROBLEMS.times],
+    ['a time past the day', '09:00', '24:00', 30, HOURS_PROBLEMS.times],
+    ['a negative break', '09:00', '17:00', -15, 'A break cannot be negative.'],
+    ['a part minute', '09:00', '17:00', 7.5, 'A break is a whole number of minutes.'],
+    ['an unreadable break', '09:00', '17:00', NaN, 'A break is a whole number of minutes.'],
+  ])('%s: %s to %s less %d minutes', (_case, start, end, breakMinutes, problem) => {
+    expect(shiftHoursProblem(start, end, breakMinutes)).toBe(problem);
   });
 });

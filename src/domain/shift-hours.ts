@@ -69,3 +69,39 @@ export function breakMinutesProblem(minutes: number): string | null {
   if (minutes > BREAK_MINUTES_MAX) return BREAK_PROBLEMS.tooLong;
   return null;
 }
+
+const HH_MM = /^([01]\d|2[0-3]):([0-5]\d)$/;
+
+/** Minutes since midnight of an "HH:MM" time of day, or null when it is not one. */
+function minutesOfDay(time: string | null | undefined): number | null {
+  const m = HH_MM.exec(time ?? '');
+  return m ? Number(m[1]) * 60 + Number(m[2]) : null;
+}
+
+/** Why a start, end and break make no payable hours, in the texts the page and the server both give. */
+export const HOURS_PROBLEMS = {
+  times: 'Enter both times as HH:MM.',
+  noSpan: 'The end time cannot be the same as the start time.',
+  breakTooLong: 'The break must be shorter than the time from start to end.',
+} as const;
+
+/**
+ * Why these times and break cannot be a timesheet's hours, or null: the break within its limits
+ * and shorter than the span from start to end (past midnight when the end is earlier), so that the
+ * payable hours are more than 0. Sign-out, correction, amendment and the agency's decision all
+ * hold to it.
+ */
+export function shiftHoursProblem(
+  start: string | null | undefined,
+  end: string | null | undefined,
+  breakMinutes: number,
+): string | null {
+  const breakProblem = breakMinutesProblem(breakMinutes);
+  if (breakProblem) return breakProblem;
+  const from = minutesOfDay(start);
+  const to = minutesOfDay(end);
+  if (from === null || to === null) return HOURS_PROBLEMS.times;
+  if (from === to) return HOURS_PROBLEMS.noSpan;
+  const span = to > from ? to - from : to + 24 * 60 - from;
+  return breakMinutes >= span ? HOURS_PROBLEMS.breakTooLong : null;
+}

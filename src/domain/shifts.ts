@@ -1,4 +1,5 @@
-// Vocabularies of staffing requests and posted shifts.
+// Vocabularies of staffing requests and posted shifts, and how they are priced.
+import type { Shift } from './types';
 
 /** Roles a client may request, in the order its forms offer them. */
 export const CLIENT_REQUEST_ROLES = [
@@ -39,4 +40,12 @@ export function requestRates(
     pay_rate: pick(card?.pay_rate, DEFAULT_SHIFT_RATES.pay_rate),
     charge_rate: pick(card?.charge_rate, DEFAULT_SHIFT_RATES.charge_rate),
   };
+}
+
+/**
+ * Whether the client's rate cards price the shift, so that a client's change of role prices it
+ * again. Rates the agency set stay until staff change them.
+ */
+export function pricedByRateCards(shift: Pick<Shift, 'rates_source'>): boolean {
+  return shift.rates_source !== 'agency';
 }

@@ -4,7 +4,13 @@
 
 import { z } from 'zod';
 import { isoMoment, longText, pngDataUrl, shortText, SIGNATURE_MAX_BYTES, timeOfDay } from './schemas';
-import { BREAK_MINUTES_MAX, BREAK_PROBLEMS, calculateShiftHours, signOutTotalHours } from './shift-hours';
+import {
+  BREAK_MINUTES_MAX,
+  BREAK_PROBLEMS,
+  calculateShiftHours,
+  shiftHoursProblem,
+  signOutTotalHours,
+} from './shift-hours';
 import {
   TIMESHEET_CHANGES,
   TimesheetRefusal,
@@ -109,6 +115,12 @@ export interface TimesheetChangeEffect<B> {
 
 const effect = <B>(e: TimesheetChangeEffect<B>) => e;
 
+/** Refuses times and a break that make no payable hours, with the hours rule's own text. */
+function requirePayableHours(start: string, end: string, breakMinutes: number): void {
+  const problem = shiftHoursProblem(start, end, breakMinutes);
+  if (problem !== null) throw new TimesheetRefusal('input', problem);
+}
+
 export const TIMESHEET_CHANGE_EFFECTS = {
   signOut: effect({
     body: signOutBody,
@@ -116,6 +128,7 @@ export const TIMESHEET_CHANGE_EFFECTS = {
       // The staff member signs the shift's scheduled times and the hours they give, so those are
       // what is kept; the timesheet's own copy only stands in for a shift that is gone.
       const times = env.scheduled() ?? ts;
+      requirePayableHours(times.start_time, times.end_time, b.break_minutes);
       ts.start_time = times.start_time;
       ts.end_time = times.end_time;
       ts.break_minutes = b.break_minutes;
@@ -130,14 +143,16 @@ export const TIMESHEET_CHANGE_EFFECTS = {
   }),
   correctHours: effect({
     body: hoursBody,
-    apply(ts, b) {
-      const hours = calculateShiftHours(b.start_time, b.end_time, b.break_minutes);
-      if (hours <= 0)
-        throw new TimesheetRefusal('input', 'Total calculated hours must be greater than zero.');
+    apply(ts, b, env) {
+      requirePayableHours(b.start_time, b.end_time, b.break_minutes);
+      const changed =
+        ts.start_time !== b.start_time || ts.end_time !== b.end_time || ts.break_minutes !== b.break_minutes;
+      // The staff member on site signed other hours, so the record says so and the client signs again.
+      if (changed && ts.clientSignature) ts.corrected_after_signature_at = env.now.toISOString();
       ts.start_time = b.start_time;
       ts.end_time = b.end_time;
       ts.break_minutes = b.break_minutes;
-      ts.total_hours = hours;
+      ts.total_hours = calculateShiftHours(b.start_time, b.end_time, b.break_minutes);
     },
   }),
   resubmit: effect({
@@ -190,6 +205,7 @@ export const TIMESHEET_CHANGE_EFFECTS = {
     body: amendmentBody,
     apply(ts, b) {
       const a = b.amendment;
+      requirePayableHours(a.proposed_start_time, a.proposed_end_time, a.proposed_break_minutes);
       ts.amendment_status = 'pending';
       ts.amendment = {
         original_start_time: ts.start_time,
@@ -233,6 +249,8 @@ export const TIMESHEET_CHANGE_EFFECTS = {
           'The amendment has changed since it was shown. Reload and review it again.',
         );
       }
+      // A proposal stored before the hours rule held may still make no payable hours.
+      requirePayableHours(a.proposed_start_time, a.proposed_end_time, a.proposed_break_minutes);
       ts.start_time = a.proposed_start_time;
       ts.end_time = a.proposed_end_time;
       ts.break_minutes = a.proposed_break_minutes;

@@ -21,6 +21,9 @@ export const SIGN_OUT_FIRST = 'Sign out of this shift from your schedule first.'
 
 export const AMENDMENT_AWAITING = "This timesheet has an amendment awaiting the agency's review.";
 
+/** Shown where the hours are when the worker changed them after the on-site signature. */
+export const CORRECTED_AFTER_SIGNATURE = 'Corrected after the on-site signature';
+
 // ---------------------------------------------------------------------------
 // The table
 
@@ -55,7 +58,10 @@ export const TIMESHEET_CHANGES = {
     verb: 'signed out',
     stateText: 'Only an active shift that has not been submitted can be signed out.',
   },
-  /** The worker corrects the hours of a timesheet the agency returned. */
+  /**
+   * The worker corrects the hours of a timesheet the agency returned. It goes back to the client
+   * through the resubmission, so the client signs off hours it has not signed before.
+   */
   correctHours: {
     roles: ['candidate'],
     from: ['rejected'],

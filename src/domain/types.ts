@@ -146,6 +146,8 @@ export interface Timesheet {
   clientStaffDesignation?: string;
   clientSignature?: DataUrl;
   client_signoff_name?: string;
+  /** When the worker corrected the hours that the client's staff member had signed on site. */
+  corrected_after_signature_at?: Moment;
   approved_at?: Moment;
   rejection_note?: string;
   amendment_status?: AmendmentStatus;
@@ -558,6 +560,11 @@ export interface Shift {
   end_time: TimeOfDay;
   pay_rate: number;
   charge_rate: number;
+  /**
+   * Where the rates came from: the client's rate cards, which a client's change of role prices
+   * again, or the agency, whose rates only staff change. Absent reads as "card".
+   */
+  rates_source?: 'card' | 'agency';
   urgency?: ShiftUrgency;
   notes?: string;
   status: ShiftFillStatus;

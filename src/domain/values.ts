@@ -25,7 +25,12 @@ export const SIGN_IN_METHODS = ['GPS', 'Manual'] as const;
 export const AMENDMENT_STATUSES = ['pending', 'approved', 'rejected'] as const;
 
 // Notifications
-export const NOTIFICATION_TYPES = ['new_application', 'document_uploaded', 'section_edit_request'] as const;
+export const NOTIFICATION_TYPES = [
+  'new_application',
+  'document_uploaded',
+  'section_edit_request',
+  'shift_cancelled',
+] as const;
 
 // Candidate application (stored values are the texts themselves)
 export const PROFILE_STATUSES = ['not_started', 'in_progress', 'pending_review', 'approved'] as const;

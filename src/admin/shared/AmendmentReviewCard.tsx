@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { Refusal } from '../../core/store';
 import { Banner, Button, Chip, toneClasses } from '../../core/ui';
+import { shiftHoursProblem } from '../../domain/shift-hours';
 import type { Timesheet, TimesheetAmendment } from '../../domain/types';
 import { amendmentFigures } from '../rules/dashboard';
 import { twoPlaces } from '../shared/format';
@@ -56,6 +57,12 @@ export function AmendmentReviewCard({
   const [sending, setSending] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
   const f = amendmentFigures(amendment);
+  // A proposal stored before the hours rule held may make no payable hours; the server refuses it.
+  const unpayable = shiftHoursProblem(
+    amendment.proposed_start_time,
+    amendment.proposed_end_time,
+    amendment.proposed_break_minutes,
+  );
 
   // The card says the decision stands only once the server took it; it leaves the list with the re-read.
   const decide = async (decision: 'approved' | 'rejected') => {
@@ -112,6 +119,11 @@ export function AmendmentReviewCard({
           </p>
         </div>
       </div>
+      {unpayable && (
+        <Banner tone="warning" icon="block" className="mt-3">
+          {unpayable}
+        </Banner>
+      )}
       {refusal && (
         <Banner tone="danger" icon="error" className="mt-3">
           {refusal}
@@ -131,7 +143,7 @@ export function AmendmentReviewCard({
           variant="success"
           size="sm"
           icon="check"
-          disabled={sending}
+          disabled={sending || unpayable !== null}
           onClick={() => void decide('approved')}
         >
           Approve Adjustment

@@ -5,12 +5,12 @@ import type { Refusal } from '../../core/store';
 import { Banner, Button, buttonClasses, Chip, FigureTile, Icon, IconButton, TextField } from '../../core/ui';
 import type { Timesheet } from '../../domain/types';
 import { asNumber, formatTwoDecimals } from './rules/numbers';
-import { breakMinutesOf, breakMinutesProblem } from './rules/sign-in';
+import { breakMinutesOf, shiftHoursProblem } from './rules/sign-in';
 import { awaitsSignOut, isTimesheetEditable, statusText } from './rules/timesheets';
 import { VerificationFlow } from './timesheets/VerificationFlow';
 import { pathTo } from '../../domain/paths';
+import { CORRECTED_AFTER_SIGNATURE } from '../../domain/timesheet-flow';
 
-const NO_HOURS = 'Total calculated hours must be greater than zero.';
 const NO_HOURS_SUBMIT = 'Total calculated hours must be greater than zero. Cannot submit.';
 const SAVE_FAILED = "Couldn't save the hours. Check your connection and try again.";
 const SUBMIT_FAILED = "Couldn't submit the timesheet. Check your connection and try again.";
@@ -68,18 +68,15 @@ export function CandidateTimesheetDetail() {
   const editable = isTimesheetEditable(timesheet);
   const underWay = awaitsSignOut(timesheet);
   const breakMinutes = breakMinutesOf(fields.breakText);
-  const breakProblem = editing ? breakMinutesProblem(breakMinutes) : null;
+  // The hours rule the server applies to a correction, checked before anything is sent.
+  const hoursProblem = editing ? shiftHoursProblem(fields.start, fields.end, breakMinutes) : null;
   const calculated = calculateShiftHours(fields.start, fields.end, breakMinutes);
 
   const setField = (key: keyof EditFields) => (value: string) =>
     setFields((f) => (f ? { ...f, [key]: value } : f));
 
   const saveTimesheetHours = async () => {
-    if (breakProblem || busy) return;
-    if (!(calculated > 0)) {
-      window.alert(NO_HOURS);
-      return;
-    }
+    if (hoursProblem || busy) return;
     setFailure(null);
     setEditing(false);
     setBusy(true);
@@ -96,11 +93,7 @@ export function CandidateTimesheetDetail() {
   const submitTimesheetToClient = async () => {
     if (busy) return;
     if (editing) {
-      if (breakProblem) return;
-      if (!(calculated > 0)) {
-        window.alert(NO_HOURS_SUBMIT);
-        return;
-      }
+      if (hoursProblem) return;
     } else if (!(asNumber(timesheet.total_hours) > 0)) {
       window.alert(NO_HOURS_SUBMIT);
       return;
@@ -225,11 +218,11 @@ export function CandidateTimesheetDetail() {
                 step={1}
                 value={fields.breakText}
                 onChange={(e) => setField('breakText')(e.target.value)}
-                error={breakProblem ?? undefined}
+                error={hoursProblem ?? undefined}
               />
               <dl>
                 <FigureTile size="lg" label="Calculated">
-                  {formatTwoDecimals(calculated)}h
+                  {hoursProblem ? '–' : `${formatTwoDecimals(calculated)}h`}
                 </FigureTile>
               </dl>
             </div>
@@ -248,6 +241,11 @@ export function CandidateTimesheetDetail() {
                 {`${formatTwoDecimals(timesheet.total_hours)} Hours`}
               </FigureTile>
             </dl>
+          )}
+          {timesheet.corrected_after_signature_at && (
+            <Banner tone="warning" icon="edit_note" className="mt-4">
+              {CORRECTED_AFTER_SIGNATURE}
+            </Banner>
           )}
         </section>
 

@@ -5,6 +5,7 @@ import { Banner, Button, Chip, FigureTile, Icon, IconButton, TextField } from '.
 import { asNumber, asStored, asText } from './rules/figures';
 import { clientActions, isOwn, isWaiting, timesheetStatusChip } from './rules/timesheets';
 import { pathTo } from '../../domain/paths';
+import { CORRECTED_AFTER_SIGNATURE } from '../../domain/timesheet-flow';
 
 const NO_CONFIRMATION = 'Please check confirmation and enter signoff name.';
 const NO_REJECTION_NOTE = 'Please provide a note explaining the rejection.';
@@ -158,6 +159,11 @@ export function ClientReviewTimesheet() {
             <FigureTile label="Break">{asNumber(ts.break_minutes)}m</FigureTile>
             <FigureTile label="Approved Hours">{asStored(ts.total_hours)}</FigureTile>
           </dl>
+          {ts.corrected_after_signature_at && (
+            <Banner tone="warning" icon="edit_note" className="mt-4">
+              {CORRECTED_AFTER_SIGNATURE}
+            </Banner>
+          )}
           <h3 className="mt-5 text-sm font-bold uppercase tracking-wide text-slate-600 dark:text-slate-400">
             Candidate Observation
           </h3>

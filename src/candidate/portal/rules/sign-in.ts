@@ -141,4 +141,4 @@ export function breakMinutesOf(text: string): number {
   return text.trim() === '' ? 0 : Number(text);
 }
 
-export { breakMinutesProblem } from '../../../domain/shift-hours';
+export { breakMinutesProblem, shiftHoursProblem } from '../../../domain/shift-hours';

@@ -3,7 +3,7 @@ import { useAppContext, useNavigate } from '../../../core';
 import type { Refusal } from '../../../core/store';
 import { Banner, Button, Icon, IconButton, TextField, useFocusTrap } from '../../../core/ui';
 import type { Shift } from '../../../domain/types';
-import { breakMinutesOf, breakMinutesProblem, signOutFigures } from '../rules/sign-in';
+import { breakMinutesOf, shiftHoursProblem, signOutFigures } from '../rules/sign-in';
 import { dropSignOutDraft, keepSignOutDraft, markSignOutFailed, signOutDraft } from './sign-out-drafts';
 import { SignaturePad } from './SignaturePad';
 import { pathTo } from '../../../domain/paths';
@@ -18,6 +18,8 @@ const SEND_DELAY_MS = 800;
 const DONE_VIEW_MS = 2000;
 const MISSING_TEXT =
   'Please fill in Authorising Staff Name, Staff Designation / Job Title, and provide a signature.';
+// Where the break makes no payable hours: the field says why.
+const NO_FIGURE = '–';
 export const SIGN_OUT_UNREACHED = "Couldn't submit the sign-out. Check your connection and try again.";
 
 function Required() {
@@ -60,15 +62,16 @@ export function ShiftSignOutOverlay({ timesheetId, shift, onClose }: ShiftSignOu
   useFocusTrap(sheetRef, true, onClose);
 
   const breakMinutes = breakMinutesOf(breakText);
-  const breakProblem = breakMinutesProblem(breakMinutes);
-  const figures = signOutFigures(shift, breakProblem ? 0 : breakMinutes);
+  // The server holds the sign-out to the same rule, over the shift's times as stored.
+  const hoursProblem = shiftHoursProblem(shift.start_time, shift.end_time, breakMinutes);
+  const figures = hoursProblem ? null : signOutFigures(shift, breakMinutes);
 
   const confirmSignOut = () => {
     if (staffName === '' || designation === '' || signature === '') {
       window.alert(MISSING_TEXT);
       return;
     }
-    if (breakProblem) return;
+    if (!figures) return;
     const signOff = {
       totalHours: figures.totalHours,
       breakMinutes,
@@ -129,7 +132,7 @@ export function ShiftSignOutOverlay({ timesheetId, shift, onClose }: ShiftSignOu
           </div>
           <div className="mt-4 rounded-xl bg-white/15 px-4 py-3">
             <p className="text-xs font-semibold uppercase tracking-wide text-brand-50">Est. Earnings</p>
-            <p className="font-heading text-2xl font-extrabold">{figures.earnings}</p>
+            <p className="font-heading text-2xl font-extrabold">{figures?.earnings ?? NO_FIGURE}</p>
           </div>
         </header>
 
@@ -149,7 +152,7 @@ export function ShiftSignOutOverlay({ timesheetId, shift, onClose }: ShiftSignOu
               {[
                 ['Start', shift.start_time],
                 ['End', shift.end_time],
-                ['Payable', figures.payable],
+                ['Payable', figures?.payable ?? NO_FIGURE],
               ].map(([term, value]) => (
                 <div key={term} className="rounded-xl bg-white p-3 text-center shadow-sm dark:bg-slate-900">
                   <dt className="text-xs font-semibold uppercase tracking-wide text-slate-600 dark:text-slate-400">
@@ -170,7 +173,7 @@ export function ShiftSignOutOverlay({ timesheetId, shift, onClose }: ShiftSignOu
               step={15}
               value={breakText}
               onChange={(e) => setBreakText(e.target.value)}
-              error={breakProblem ?? undefined}
+              error={hoursProblem ?? undefined}
               autoComplete="off"
             />
 

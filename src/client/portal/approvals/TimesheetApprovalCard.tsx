@@ -20,6 +20,8 @@ import {
   type WorkingAmendment,
 } from '../rules/timesheets';
 
+const PROBLEM_TEXT = 'text-red-700 dark:text-red-400';
+
 export interface CardState {
   expanded: boolean;
   /** The hours editor's values while it is open. */
@@ -98,16 +100,25 @@ function HoursEditor({ ts, state, on }: { ts: Timesheet; state: CardState; on: C
         value={w.reason}
         onChange={(e) => on.setWorking('reason', e.target.value)}
       />
-      <p className="text-sm font-semibold tabular-nums text-slate-800 dark:text-slate-200">
-        Hours: {fixed(figures.hours, 2)} hrs <span aria-hidden="true">|</span> New Charge:{' '}
-        {plainPounds(figures.charge)}
-      </p>
-      {state.editorProblem && (
+      {/* Hours the rule refuses are never shown as figures: the refusal stands in their place. */}
+      {state.editorProblem ? (
         <div role="alert">
           <Banner tone="danger" icon="error">
             {state.editorProblem}
           </Banner>
         </div>
+      ) : (
+        <p
+          aria-live="polite"
+          className={`text-sm font-semibold tabular-nums ${figures.problem ? PROBLEM_TEXT : 'text-slate-800 dark:text-slate-200'}`}
+        >
+          {figures.problem ?? (
+            <>
+              Hours: {fixed(figures.hours, 2)} hrs <span aria-hidden="true">|</span> New Charge:{' '}
+              {plainPounds(figures.charge)}
+            </>
+          )}
+        </p>
       )}
       <div className="flex flex-wrap justify-end gap-2">
         <Button variant="secondary" size="sm" onClick={on.cancelAmendment}>
@@ -206,16 +217,20 @@ export function TimesheetApprovalCard({
                 </Chip>
               )}
             </span>
-            <span className="block text-sm tabular-nums text-slate-600 dark:text-slate-400">
-              {fixed(figures.hours, 1)} Hours <span aria-hidden="true">·</span> {figures.start} -{' '}
-              {figures.end}
-              {figures.breakMinutes > 0 && (
-                <>
-                  {' '}
-                  <span aria-hidden="true">·</span> {figures.breakMinutes}m break
-                </>
-              )}
-            </span>
+            {figures.problem ? (
+              <span className={`block text-sm font-semibold ${PROBLEM_TEXT}`}>{figures.problem}</span>
+            ) : (
+              <span className="block text-sm tabular-nums text-slate-600 dark:text-slate-400">
+                {fixed(figures.hours, 1)} Hours <span aria-hidden="true">·</span> {figures.start} -{' '}
+                {figures.end}
+                {figures.breakMinutes > 0 && (
+                  <>
+                    {' '}
+                    <span aria-hidden="true">·</span> {figures.breakMinutes}m break
+                  </>
+                )}
+              </span>
+            )}
           </span>
         </button>
         <div className="flex w-full items-center justify-end gap-3 sm:w-auto">
@@ -224,7 +239,7 @@ export function TimesheetApprovalCard({
               Charge Total
             </p>
             <p className="font-heading text-lg font-extrabold tabular-nums text-slate-900 dark:text-white">
-              {plainPounds(figures.charge)}
+              {figures.problem ? '–' : plainPounds(figures.charge)}
             </p>
           </div>
           {!amending && actions.signOff && !disputed && (

@@ -85,6 +85,21 @@ describe('approvals card figures', () => {
     ]);
   });
 
+  it.each([
+    ['the record’s own', null, null],
+    ['a negative break', working({ start: '08:30', breakText: '-15' }), 'A break cannot be negative.'],
+    ['a break of 99999 minutes', working({ breakText: '99999' }), 'A break cannot be longer than a day.'],
+    [
+      'a break as long as the span',
+      working({ end: '09:30', breakText: '240' }),
+      'The break must be shorter than the time from start to end.',
+    ],
+    ['an emptied time', working({ end: '' }), 'Enter both times as HH:MM.'],
+    ['a day’s working values', working(), null],
+  ])('%s: the card shows %s in place of its figures', (_, w, problem) => {
+    expect(cardFigures(sheet({}), w).problem).toBe(problem);
+  });
+
   it('never shows a negative zero and keeps the sign after the pound', () => {
     expect([plainPounds(-0.001), plainPounds(-6.125)]).toEqual(['£0.00', '£-6.13']);
   });
@@ -99,6 +114,12 @@ describe('amendment checks', () => {
     [working({ breakText: '-5' }), 'A break cannot be negative.'],
     [working({ breakText: '12.5' }), 'A break is a whole number of minutes.'],
     [working({ breakText: '1441' }), 'A break cannot be longer than a day.'],
+    [
+      working({ end: '09:30', breakText: '240' }),
+      'The break must be shorter than the time from start to end.',
+    ],
+    [working({ start: '22:00', end: '06:00', breakText: '479' }), null],
+    [working({ end: '09:00' }), 'The end time cannot be the same as the start time.'],
   ])('%j gives %s', (w, problem) => {
     expect(amendmentProblem(w)).toBe(problem);
   });

@@ -1,6 +1,6 @@
 // The client's view of a timesheet: which are its own and waiting, what locks a sign-off, and the
 // figures of an approvals card, also while an hours amendment is being written.
-import { breakMinutesProblem, calculateShiftHours } from '../../../domain/shift-hours';
+import { calculateShiftHours, shiftHoursProblem } from '../../../domain/shift-hours';
 import { timesheetChangesFor, waitsForAmendment } from '../../../domain/timesheet-flow';
 import type { Timesheet, TimesheetApprovalStatus, User } from '../../../domain/types';
 import type { Tone } from '../../../core/ui';
@@ -52,6 +52,8 @@ export interface CardFigures {
   /** Not rounded. */
   hours: number;
   charge: number;
+  /** Why the working values make no hours, shown instead of the figures; null for the record's own. */
+  problem: string | null;
 }
 
 /** The record's figures, or the working ones while amending; the charge is at the record's own rate. */
@@ -65,20 +67,25 @@ export function cardFigures(ts: Timesheet, working: WorkingAmendment | null): Ca
       breakMinutes: asNumber(ts.break_minutes),
       hours,
       charge: hours * rate,
+      problem: null,
     };
   }
   const typed = breakOf(working.breakText);
   const breakMinutes = Number.isFinite(typed) ? typed : 0;
   const hours = calculateShiftHours(working.start, working.end, breakMinutes);
-  return { start: working.start, end: working.end, breakMinutes, hours, charge: hours * rate };
+  return {
+    start: working.start,
+    end: working.end,
+    breakMinutes,
+    hours,
+    charge: hours * rate,
+    problem: amendmentProblem(working),
+  };
 }
 
-const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
-
-/** Why the working times or break cannot be sent, or null; the server holds the same limits. */
+/** Why the working times or break cannot be sent, or null: the hours rule the server holds to. */
 export function amendmentProblem(working: WorkingAmendment): string | null {
-  if (!TIME.test(working.start) || !TIME.test(working.end)) return 'Enter both times as HH:MM.';
-  return breakMinutesProblem(breakOf(working.breakText));
+  return shiftHoursProblem(working.start, working.end, breakOf(working.breakText));
 }
 
 const STATUS_TONES: Partial<Record<TimesheetApprovalStatus, Tone>> = {
