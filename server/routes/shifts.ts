@@ -13,6 +13,7 @@ import {
 } from '../../src/domain/schemas';
 import { DEFAULT_SHIFT_RATES, requestRates } from '../../src/domain/shifts';
 import type { Client, RateCard, Shift, User } from '../../src/domain/types';
+import { addressOnOneLine } from '../../src/domain/site-address';
 import { Access } from '../access/policy';
 import { audit, requireUser, staffCity, type Services } from '../services';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
@@ -37,12 +38,15 @@ function priceFor(
   );
 }
 
+/** The client's registered address as a shift's one-line site. */
+const registeredSite = (client: Client) => addressOnOneLine(client.location ?? '');
+
 /**
  * A client's site for a shift: the site as the client typed it, or its registered location when it
  * typed none. The region follows the client record, so the text cannot move the shift elsewhere.
  */
 function clientSite(client: Client, typed: string | undefined): string {
-  return typed === undefined || typed.trim() === '' ? (client.location ?? '') : typed;
+  return typed === undefined || typed.trim() === '' ? registeredSite(client) : typed;
 }
 
 const utcToday = (now: Date) => now.toISOString().slice(0, 10);
@@ -103,7 +107,7 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
       access.authorize('shift.post', user, client);
       shift = {
         ...base(client),
-        location: client.location ?? '',
+        location: registeredSite(client),
         pay_rate: body.pay_rate ?? DEFAULT_SHIFT_RATES.pay_rate,
         charge_rate: body.charge_rate ?? DEFAULT_SHIFT_RATES.charge_rate,
         ...(body.urgency !== undefined ? { urgency: body.urgency } : {}),

@@ -760,6 +760,25 @@ describe('shifts', () => {
     ).toBe(403);
   });
 
+  it('puts a registered address typed over several lines on one line as the shift site', async () => {
+    const homes = await portal.signup('client', { companyName: 'Dockside Homes' });
+    const address = '12 Dock Road,\r\nLiverpool\nL3 4AA';
+    const saved = await homes.put(`/api/clients/${homes.user.client_id}`, { location: address });
+    expect(saved.status).toBe(200);
+    expect(repo().get<{ location: string }>('clients', homes.user.client_id!)!.location).toBe(address);
+
+    const day = { role: 'Care Assistant', date: '2099-01-01', start_time: '08:00', end_time: '17:00' };
+    const requested = await homes.post('/api/shifts', day);
+    const posted = await superAdmin.post('/api/shifts', { ...day, client_id: homes.user.client_id });
+    for (const answer of [requested, posted]) {
+      expect(answer.status).toBe(201);
+      expect(answer.body.location).toBe('12 Dock Road, Liverpool, L3 4AA');
+    }
+    // The client's edit dialog sends the site back as shown: one line, which the shift takes.
+    const edited = await homes.put(`/api/shifts/${requested.body.id}`, { location: requested.body.location });
+    expect(edited.status).toBe(200);
+  });
+
   it('lets an admin post only for a client in scope, and audits it', async () => {
     const body = { role: 'Care Assistant', date: '2000-01-01', start_time: '', end_time: '', pay_rate: 13 };
     expect((await mcrAdmin.post('/api/shifts', { ...body, client_id: client.user.client_id })).status).toBe(
