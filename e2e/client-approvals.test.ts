@@ -245,3 +245,21 @@ test('the review screen approves and rejects with a note, and knows only the own
   }
   await expectAccessible(page);
 });
+
+test.describe('west of UTC', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  test('the review shows the stored shift date, not the day before', async ({ page, portal }) => {
+    const client = await portal.siteClient();
+    const worker = await portal.completeCandidate();
+    const { timesheet } = await portal.workedShift(worker, { client });
+    const [year, month, day] = timesheet.shift_date.split('-').map(Number);
+    const month3 = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][
+      month - 1
+    ];
+
+    await signIn(page, client, pathTo('clientReview', timesheet.id));
+    const shown = page.getByRole('definition').filter({ hasText: String(year) });
+    await expect(shown).toHaveText(new RegExp(`^${day} ${month3}\\w* ${year}$`));
+  });
+});

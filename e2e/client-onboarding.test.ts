@@ -308,6 +308,77 @@ test.describe('client onboarding', () => {
     await expect(stepLine(page, 1, 'Site Details')).toBeVisible();
   });
 
+  test('a site address typed over several lines keeps them, and travels on one line to the agreement and a shift', async ({
+    page,
+    portal,
+  }) => {
+    const client = await portal.client({ companyName: 'Dockside Homes' });
+    await signIn(page, client, pathTo('clientOnboarding'));
+    await page.getByRole('button', { name: 'Enter address manually' }).click();
+    const address = page.getByPlaceholder('Full site address...');
+    await address.fill('12 Dock Road\nLiverpool\nL3 4AA');
+    await mainButton(page, 'Continue →').click();
+    await expect(stepLine(page, 2, 'Billing Setup')).toBeVisible();
+    expect((await recordOf(client)).location).toBe('12 Dock Road\nLiverpool\nL3 4AA');
+
+    // Opened again, the wizard shows the stored address line by line.
+    await page.reload();
+    await expect(page.getByText('12 Dock Road\nLiverpool\nL3 4AA', { exact: true })).toHaveCSS(
+      'white-space',
+      'pre-line',
+    );
+    await mainButton(page, 'Continue →').click();
+    await mainButton(page, 'Continue →').click();
+    await page.getByRole('button', { name: 'Download Statement of Work (SOW) (PDF)' }).click();
+    const sowPreview = page.getByRole('dialog', { name: 'Statement of Work (SOW) (PDF Preview)' });
+    await expect(sowPreview.getByText('12 Dock Road, Liverpool, L3 4AA', { exact: true })).toBeVisible();
+    await sowPreview.getByRole('button', { name: 'Done Reading & Confirm Review' }).click();
+
+    // A request without a site of its own takes the address as its one-line site.
+    const owner = await portal.owner();
+    const id = client.user.client_id!;
+    const unlock = await owner.api.put(`/api/clients/${id}`, {
+      data: {
+        billing_setup_complete: true,
+        contract_signed: true,
+        rates_approved: true,
+        negotiationStatus: 'approved',
+      },
+    });
+    expect(unlock.ok()).toBe(true);
+    await page.goto(pathTo('clientNewRequest'));
+    await expect(page.getByLabel('For which site?')).toHaveValue('12 Dock Road, Liverpool, L3 4AA');
+    await page.getByLabel('What role do you need?').selectOption('Care Assistant');
+    await page.getByRole('button', { name: 'Post Request' }).click();
+    await expectAlert(page, 'Staffing request posted successfully!');
+    const { availableShifts } = (await (await client.api.get('/api/sync')).json()) as {
+      availableShifts: { location: string }[];
+    };
+    expect(availableShifts.map((s) => s.location)).toEqual(['12 Dock Road, Liverpool, L3 4AA']);
+  });
+
+  test('a custom role is capped at the length the server takes, and a long one wraps on a phone', async ({
+    page,
+    portal,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const client = await portal.client({ companyName: 'Quayside Events' });
+    await signIn(page, client, pathTo('clientCommercials'));
+    await page.getByRole('button', { name: /Rate Negotiation/ }).click();
+    const roleName = page.getByLabel('Role Name');
+    await roleName.fill('W'.repeat(250));
+    await expect(roleName).toHaveValue('W'.repeat(200));
+    await page.getByRole('button', { name: 'Add Custom Role' }).click();
+    await expect(page.getByRole('list', { name: 'Rate cards' }).getByRole('listitem')).toHaveCount(1);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+
+    await mainButton(page, 'Finalise & Access Talent').click();
+    await expect(page.getByRole('dialog', { name: 'System Notification: Welcome Email Sent' })).toBeVisible();
+    expect((await recordOf(client)).proposedRates).toEqual([
+      { role: 'W'.repeat(200), isLicensed: false, margin: 8 },
+    ]);
+  });
+
   test("the agreement view follows the agency's counter-offer, with a fee off the list", async ({
     page,
     portal,

@@ -16,6 +16,7 @@ import { bookingRefusal } from '../../src/domain/client-onboarding';
 import { pathTo } from '../../src/domain/paths';
 import { DEFAULT_SHIFT_RATES, pricedByRateCards, requestRates } from '../../src/domain/shifts';
 import type { Client, RateCard, Shift, ShiftApplication, User } from '../../src/domain/types';
+import { addressOnOneLine } from '../../src/domain/site-address';
 import { Access } from '../access/policy';
 import { audit, raiseNotification, requireUser, type Services } from '../services';
 import { badRequest, conflict, HttpError, notFound, tooMany } from '../errors';
@@ -40,13 +41,16 @@ function priceFor(
   );
 }
 
+/** The client's registered address as a shift's one-line site. */
+const registeredSite = (client: Client) => addressOnOneLine(client.location ?? '');
+
 /**
  * A client's site for a shift: the site as the client typed it, or its registered location when it
  * typed none; refused when there is neither. The region follows the client record, so the text
  * cannot move the shift elsewhere.
  */
 function clientSite(client: Client, typed: string | undefined): string {
-  const site = typed === undefined || typed.trim() === '' ? (client.location ?? '') : typed;
+  const site = typed === undefined || typed.trim() === '' ? registeredSite(client) : typed;
   if (site.trim() === '') throw badRequest('Enter the site address.');
   return site;
 }
@@ -148,7 +152,7 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
       access.authorize('shift.post', user, client);
       shift = {
         ...base(client),
-        location: client.location ?? '',
+        location: registeredSite(client),
         pay_rate: body.pay_rate ?? DEFAULT_SHIFT_RATES.pay_rate,
         charge_rate: body.charge_rate ?? DEFAULT_SHIFT_RATES.charge_rate,
         rates_source: 'agency',

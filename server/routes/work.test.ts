@@ -9,7 +9,7 @@ import type {
 } from '../../src/domain/types';
 import { agencyWallClock } from '../../src/domain/agency-time';
 import { calculateShiftHours } from '../../src/domain/shift-hours';
-import { startTestPortal, type Answer, type Caller, type TestPortal } from '../test-support';
+import { ONBOARDED, startTestPortal, type Answer, type Caller, type TestPortal } from '../test-support';
 import { confirmApplication, setShiftSite } from '../work-ops';
 import { AMENDMENT_AWAITING } from '../../src/domain/timesheet-flow';
 
@@ -866,6 +866,26 @@ describe('shifts', () => {
         })
       ).status,
     ).toBe(403);
+  });
+
+  it('puts a registered address typed over several lines on one line as the shift site', async () => {
+    const homes = await portal.signup('client', { companyName: 'Dockside Homes' });
+    const address = '12 Dock Road,\r\nLiverpool\nL3 4AA';
+    const saved = await homes.put(`/api/clients/${homes.user.client_id}`, { location: address });
+    expect(saved.status).toBe(200);
+    repo().update<{ id: string }>('clients', homes.user.client_id!, (c) => Object.assign(c, ONBOARDED));
+    expect(repo().get<{ location: string }>('clients', homes.user.client_id!)!.location).toBe(address);
+
+    const day = { role: 'Care Assistant', date: '2099-01-01', start_time: '08:00', end_time: '17:00' };
+    const requested = await homes.post('/api/shifts', day);
+    const posted = await superAdmin.post('/api/shifts', { ...day, client_id: homes.user.client_id });
+    for (const answer of [requested, posted]) {
+      expect(answer.status).toBe(201);
+      expect(answer.body.location).toBe('12 Dock Road, Liverpool, L3 4AA');
+    }
+    // The client's edit dialog sends the site back as shown: one line, which the shift takes.
+    const edited = await homes.put(`/api/shifts/${requested.body.id}`, { location: requested.body.location });
+    expect(edited.status).toBe(200);
   });
 
   it('lets an admin post only for a client in scope, and audits it', async () => {

@@ -223,7 +223,9 @@ export function AdminClientDetail() {
           <div className="grid gap-6 sm:grid-cols-2">
             <Column title="Company Details">
               <Field label="Legal Name:">{client.company_name ?? ''}</Field>
-              <Field label="Address:">{client.location || 'Not provided'}</Field>
+              <Field label="Address:">
+                <span className="whitespace-pre-line">{client.location || 'Not provided'}</span>
+              </Field>
             </Column>
             <Column title="Contact & Sectors">
               <Field label="Main Contact:">{client.main_contact_name || '—'}</Field>

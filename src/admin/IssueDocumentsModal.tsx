@@ -309,9 +309,11 @@ export function IssueDocumentsModal({
           <p className="font-bold">⚠ Confirm before issuing</p>
           <p className="mt-1">
             Once you click <strong>Issue &amp; Email Documents</strong>, all four personalised documents will
-            be dispatched to <em className="[overflow-wrap:anywhere]">{user.email ?? ''}</em> from{' '}
-            {RECRUITMENT_EMAIL}. The candidate&apos;s onboarding status will move to{' '}
-            <strong>Fully Verified</strong>.
+            be sent in one e-mail to <em className="[overflow-wrap:anywhere]">{user.email ?? ''}</em>, from
+            the portal&apos;s own sender address, with replies going to{' '}
+            <span className="[overflow-wrap:anywhere]">{RECRUITMENT_EMAIL}</span>. The candidate&apos;s record
+            will show the documents as issued; their verification does not change, so use{' '}
+            <strong>Verify &amp; Activate</strong> for that.
           </p>
         </div>
         {failure && (

@@ -4,6 +4,8 @@
 export const SHORT_TEXT_MAX = 500;
 export const LONG_TEXT_MAX = 5000;
 export const FILE_NAME_MAX = 255;
+/** A rate role's name, as the agency and the client type it. */
+export const ROLE_NAME_MAX = 200;
 /** A drawn or typed signature on a 700 x 160 canvas is a few tens of kilobytes; this leaves room. */
 export const SIGNATURE_MAX_BYTES = 200 * 1024;
 

@@ -265,6 +265,20 @@ describe('client schemas', () => {
     ['a client raising the decision count', { negotiationCount: 3 }, false],
     ['a client writing its signing address', { contract_sign_ip: '10.0.0.1' }, false],
     ['a line break in a contact address', { main_contact_email: 'a@b.test\r\nBcc: x@y.test' }, false],
+    ['a site address over several lines', { location: '1 Park Row\r\nLeeds\nLS1 4AP' }, true],
+    ['a line break in the company name', { company_name: 'Sunrise\nCare Ltd' }, false],
+    ['a direction override in the site address', { location: '1 Park Row\n\u202eLeeds' }, false],
+    ['a site address over 500 characters', { location: `${'a\n'.repeat(250)}b` }, false],
+    [
+      'a custom role of 200 characters',
+      { proposedRates: [{ role: 'R'.repeat(200), isLicensed: false, margin: 8 }] },
+      true,
+    ],
+    [
+      'a custom role of 201 characters',
+      { proposedRates: [{ role: 'R'.repeat(201), isLicensed: false, margin: 8 }] },
+      false,
+    ],
   ])('self patch, %s: %s', (_case, body, ok) => {
     expect(accepts(clientSelfPatchSchema, body)).toBe(ok);
   });

@@ -24,6 +24,7 @@ import {
   FILE_NAME_MAX,
   LONG_TEXT_MAX,
   maxDataUrlLength,
+  ROLE_NAME_MAX,
   SHORT_TEXT_MAX,
   SIGNATURE_MAX_BYTES,
   type ImageType,
@@ -76,6 +77,11 @@ export const fileName = oneLine(
 
 /** A one-line text, such as an address that mail may later be sent to. */
 export const singleLineText = shortText;
+
+/** A postal address, typed over as many lines as it needs. */
+export const postalAddress = multiLine(
+  z.string().max(SHORT_TEXT_MAX, `Keep this under ${SHORT_TEXT_MAX} characters.`),
+);
 
 export const recordId = z
   .string()
@@ -414,7 +420,7 @@ export const availabilitySchema = z
 const roleName = z
   .string()
   .min(1, 'A role needs a name.')
-  .max(200, 'A role name must be under 200 characters.');
+  .max(ROLE_NAME_MAX, `A role name must be under ${ROLE_NAME_MAX} characters.`);
 const agencyFee = z
   .number()
   .min(0, 'A fee cannot be negative.')
@@ -443,7 +449,7 @@ export const clientSelfPatchSchema = z
     company_name: shortText,
     main_contact_name: shortText,
     main_contact_email: singleLineText,
-    location: shortText,
+    location: postalAddress,
     selected_sector_ids: sectorIds,
     site_details_complete: z.literal(true),
     // Billing

@@ -3,6 +3,7 @@ import { Button, Chip, Dialog, SelectField, TextField } from '../../core/ui';
 import { profileCompletionPercent } from '../../domain/application';
 import { ADMIN_SHIFT_ROLES, DEFAULT_SHIFT_RATES } from '../../domain/shifts';
 import type { CandidateProfileRecord, Client, Shift, User } from '../../domain/types';
+import { addressOnOneLine } from '../../domain/site-address';
 
 export interface ShiftForm {
   client_id: string;
@@ -33,7 +34,7 @@ export function shiftBody(form: ShiftForm, client: Client | undefined): Partial<
     industry: form.industry,
     client_id: form.client_id,
     client_name: client?.company_name || 'Velmorane Client',
-    location: client?.location || '',
+    location: addressOnOneLine(client?.location ?? ''),
     date: form.date,
     start_time: form.start_time,
     end_time: form.end_time,

@@ -2,7 +2,7 @@
 // agreements, and the rate proposal. Each step's main button stores that step and moves on only
 // once the server has taken it.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { loadRateRows, priceAgreementRows, type AgeBracket, type RateRow } from '../../domain/rate-model';
 import { useAppContext, type Refusal } from '../../core/store';
 import { Banner, Button, Icon } from '../../core/ui';
@@ -18,8 +18,16 @@ import { SiteDetailsStep } from './SiteDetailsStep';
 import { signingGateHolds, StandardTermsStep, type TermsState } from './StandardTermsStep';
 import { SowPreviewModal } from './SowPreviewModal';
 import { WelcomeEmailNotice } from './WelcomeEmailNotice';
-import { initialForm, restoreForm, stepPatch, storedTicks, type WizardForm } from './wizard-state';
+import {
+  initialForm,
+  restoreForm,
+  stepPatch,
+  storedTicks,
+  type FormUpdate,
+  type WizardForm,
+} from './wizard-state';
 import { pathTo } from '../../domain/paths';
+import { addressOnOneLine } from '../../domain/site-address';
 
 export { SECTOR_ROLES_LOOKUP, getStatutoryCost } from '../../domain/rate-model';
 export { compileSowText } from '../../domain/agreements/sow-text';
@@ -60,6 +68,8 @@ export function ClientOnboardingHub({
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [welcome, setWelcome] = useState(false);
+  // Counts the client's moves between steps: a save that lands after a later move moves nothing.
+  const moves = useRef(0);
   // Prices the table only; never stored.
   const [bracket, setBracket] = useState<AgeBracket>('21_plus');
 
@@ -80,7 +90,8 @@ export function ClientOnboardingHub({
     void loadPdfWriter();
   }, []);
 
-  const update = (patch: Partial<WizardForm>) => setForm((f) => ({ ...f, ...patch }));
+  const update: FormUpdate = (patch) =>
+    setForm((f) => ({ ...f, ...(typeof patch === 'function' ? patch(f) : patch) }));
   const fields = {
     company: form.company,
     representative: currentUser?.name ?? '',
@@ -96,9 +107,12 @@ export function ClientOnboardingHub({
       return;
     }
     setSaving(true);
+    const move = moves.current;
     const refusal: Refusal = {};
     const ok = await updateClient(record.id, stepPatch(step, form, rates.rows, record, new Date()), refusal);
     setSaving(false);
+    // "← Back" pressed meanwhile is the last word; the step is stored again when it is continued.
+    if (moves.current !== move) return;
     if (!ok) {
       setError(refusal.text ?? SAVE_FAILED);
       return;
@@ -107,6 +121,7 @@ export function ClientOnboardingHub({
       setWelcome(true);
       return;
     }
+    moves.current += 1;
     setStep((s) => (s + 1) as Step);
     setTerms((t) => ({ ...t, page: 0 }));
   };
@@ -125,7 +140,8 @@ export function ClientOnboardingHub({
 
   const sowFields = {
     ...fields,
-    site: form.siteAddress,
+    // The agreements print the site on one line.
+    site: addressOnOneLine(form.siteAddress),
     contact: record?.main_contact_name ?? '',
     rows: priceAgreementRows(record),
   };
@@ -170,7 +186,7 @@ export function ClientOnboardingHub({
           Step {step} of 4 — {current.label}
         </p>
         <div className="mt-6">
-          {step === 1 && <SiteDetailsStep form={form} update={update} />}
+          {step === 1 && <SiteDetailsStep form={form} update={update} saving={saving} />}
           {step === 2 && <BillingSetupStep form={form} update={update} />}
           {step === 3 && (
             <StandardTermsStep
@@ -205,6 +221,7 @@ export function ClientOnboardingHub({
             <Button
               variant="secondary"
               onClick={() => {
+                moves.current += 1;
                 setError(null);
                 setStep((s) => (s - 1) as Step);
               }}

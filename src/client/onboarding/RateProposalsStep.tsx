@@ -11,6 +11,7 @@ import {
 import type { SectorId } from '../../domain/types';
 import { Button, Chip, Icon, TextField } from '../../core/ui';
 import { plainPounds } from '../../domain/money';
+import { ROLE_NAME_MAX } from '../../domain/limits';
 
 export function RateProposalsStep({
   bracket,
@@ -88,7 +89,7 @@ export function RateProposalsStep({
           <ul aria-label="Rate cards" className="space-y-3 sm:hidden">
             {priced.map((row, i) => (
               <li key={i} className="rounded-2xl border border-slate-200 p-4 text-sm dark:border-slate-800">
-                <p className="font-semibold text-slate-900 dark:text-white">
+                <p className="font-semibold text-slate-900 [overflow-wrap:anywhere] dark:text-white">
                   {row.role} {row.isLicensed && <Chip tone="warning">Licensed</Chip>}
                 </p>
                 <dl className="mt-2 grid grid-cols-[1fr_auto] items-center gap-2">
@@ -127,7 +128,7 @@ export function RateProposalsStep({
               <tbody className="divide-y divide-slate-200 dark:divide-slate-800">
                 {priced.map((row, i) => (
                   <tr key={i}>
-                    <td className="p-3 font-semibold text-slate-900 dark:text-white">
+                    <td className="p-3 font-semibold text-slate-900 [overflow-wrap:anywhere] dark:text-white">
                       {row.role} {row.isLicensed && <Chip tone="warning">Licensed</Chip>}
                     </td>
                     <td className="p-3">{plainPounds(row.statCost)}</td>
@@ -150,6 +151,7 @@ export function RateProposalsStep({
             label="Role Name"
             placeholder="e.g. Care Coordinator"
             frameClassName="min-w-48 flex-1"
+            maxLength={ROLE_NAME_MAX}
             value={roleName}
             onChange={(e) => setRoleName(e.target.value)}
           />

@@ -1,9 +1,9 @@
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { SECTOR_OPTIONS } from '../../domain/rate-model';
 import type { SectorId } from '../../domain/types';
 import { Icon, TextAreaField, TextButton, TextField } from '../../core/ui';
-import type { WizardForm } from './wizard-state';
-import { isUkPostcode } from './wizard-state';
+import type { FormUpdate, WizardForm } from './wizard-state';
+import { ukPostcode } from './uk-postcode';
 
 const LOOKUP_MS = 800;
 export const NO_LOOKUP = "We can't look up addresses yet. Please enter the full site address.";
@@ -12,35 +12,55 @@ export const BAD_POSTCODE = 'Enter a full UK postcode, e.g. SW1A 2AA.';
 export function SiteDetailsStep({
   form,
   update,
+  saving,
 }: {
   form: WizardForm;
-  update: (patch: Partial<WizardForm>) => void;
+  update: FormUpdate;
+  /** While the step is being stored, a lookup still running is dropped: what was sent stands. */
+  saving: boolean;
 }) {
   const [postcode, setPostcode] = useState('');
   const [manual, setManual] = useState(false);
   const [lookups, setLookups] = useState(0);
   const [lookupNote, setLookupNote] = useState<{ text: string; bad: boolean } | null>(null);
   const [sectorsOpen, setSectorsOpen] = useState(false);
+  // Moves on when a save starts: a lookup begun before it delivers nothing.
+  const saves = useRef(0);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const listId = useId();
   const noteId = useId();
 
+  useEffect(() => {
+    if (saving) saves.current += 1;
+  }, [saving]);
+  // Leaving the step drops the lookups still running.
+  useEffect(() => {
+    const running = timers.current;
+    return () => running.forEach(clearTimeout);
+  }, []);
+
   // No address service is asked: a made-up address would become the location of every shift.
   const findAddress = () => {
-    const code = postcode.trim().toUpperCase();
-    if (code === '') return;
+    if (postcode.trim() === '') return;
+    const code = ukPostcode(postcode);
     setLookups((n) => n + 1);
     setLookupNote(null);
     update({ addressConfirmed: false });
-    setTimeout(() => {
+    const begun = saves.current;
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
       setLookups((n) => n - 1);
-      if (!isUkPostcode(code)) {
+      if (saves.current !== begun) return;
+      if (!code) {
         setLookupNote({ text: BAD_POSTCODE, bad: true });
         return;
       }
       setManual(true);
-      update({ siteAddress: code, addressConfirmed: false });
+      // The postcode starts an empty address; an address already typed stays as it is.
+      update((f) => (f.siteAddress.trim() === '' ? { siteAddress: code } : {}));
       setLookupNote({ text: NO_LOOKUP, bad: false });
     }, LOOKUP_MS);
+    timers.current.add(timer);
   };
 
   const toggleManual = () => {
@@ -129,7 +149,7 @@ export function SiteDetailsStep({
         {form.addressConfirmed && form.siteAddress !== '' && (
           <p className="flex items-start gap-2 rounded-xl bg-emerald-50 px-3 py-2 text-sm text-emerald-900 dark:bg-emerald-950 dark:text-emerald-100">
             <Icon name="check_circle" className="text-emerald-700 dark:text-emerald-300" />
-            <span className="break-words">{form.siteAddress}</span>
+            <span className="whitespace-pre-line break-words">{form.siteAddress}</span>
           </p>
         )}
         <TextButton onClick={toggleManual}>

@@ -94,7 +94,7 @@ export function SowPreviewModal({
           ].map(([label, value]) => (
             <div key={label}>
               <dt className="text-xs font-semibold uppercase text-slate-600 dark:text-slate-400">{label}</dt>
-              <dd className="font-semibold break-words">{value}</dd>
+              <dd className="font-semibold [overflow-wrap:anywhere]">{value}</dd>
             </div>
           ))}
         </dl>
@@ -122,7 +122,7 @@ export function SowPreviewModal({
               ) : (
                 fields.rows.map((r) => (
                   <tr key={r.role} className="border-b border-slate-200 dark:border-slate-700">
-                    <td className="p-2">{r.role}</td>
+                    <td className="p-2 [overflow-wrap:anywhere]">{r.role}</td>
                     <td className="p-2">{plainPounds(r.statCost)}</td>
                     <td className="p-2">{plainPounds(r.margin)}</td>
                     <td className="p-2 font-bold text-violet-700 dark:text-violet-300">

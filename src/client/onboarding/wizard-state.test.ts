@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Client } from '../../domain/types';
-import { blankForm, initialForm, isUkPostcode, restoreForm, stepPatch, storedTicks } from './wizard-state';
+import { blankForm, initialForm, restoreForm, stepPatch, storedTicks } from './wizard-state';
 
 const user = { name: 'Ann Lee', email: 'ann@sunrise.test' };
 const full: Client = {
@@ -92,19 +92,5 @@ describe('step saves', () => {
       negotiationStatus: 'pending',
       onboardingProgress: 100,
     });
-  });
-});
-
-describe('UK postcodes', () => {
-  it.each([
-    ['SW1A 2AA', true],
-    ['ls1 4ap', true],
-    [' M1 1AE ', true],
-    ['EC1A1BB', true],
-    ['LS1 4', false],
-    ['12345', false],
-    ['SW1A 2AAA', false],
-  ])('%j: %s', (code, ok) => {
-    expect(isUkPostcode(code)).toBe(ok);
   });
 });

@@ -25,6 +25,9 @@ export interface WizardForm {
   designation: string;
 }
 
+/** A change of some fields: given as they become, or worked out from the form as it stands then. */
+export type FormUpdate = (patch: Partial<WizardForm> | ((form: WizardForm) => Partial<WizardForm>)) => void;
+
 /** The three ticks as the record last held them; undefined while the record has no such field. */
 export interface StoredTicks {
   mandate?: boolean;
@@ -170,9 +173,4 @@ export function stepPatch(
         onboardingProgress: 100,
       };
   }
-}
-
-/** A full UK postcode: outward code, one optional blank, inward code. */
-export function isUkPostcode(postcode: string): boolean {
-  return /^(GIR ?0AA|[A-Z]{1,2}\d[A-Z\d]? ?\d[A-Z]{2})$/.test(postcode.trim().toUpperCase());
 }

@@ -5,6 +5,7 @@ import { Banner, Button, Chip, FigureTile, Icon, IconButton, TextField } from '.
 import { asNumber, asStored, asText } from './rules/figures';
 import { clientActions, isOwn, isWaiting, timesheetStatusChip } from './rules/timesheets';
 import { pathTo } from '../../domain/paths';
+import { showCalendarDate } from '../../domain/calendar-date';
 import { CORRECTED_AFTER_SIGNATURE } from '../../domain/timesheet-flow';
 
 const NO_CONFIRMATION = 'Please check confirmation and enter signoff name.';
@@ -15,12 +16,8 @@ const NO_INCIDENTS = 'Shift completed successfully with no clinical incidents re
 const CARD =
   'rounded-2xl border border-slate-200 bg-white p-5 shadow-sm transition-colors duration-300 dark:border-slate-800 dark:bg-slate-900';
 
-/** The stored date read as midnight UTC, written the British way in the device's time zone. */
-function britishDate(date: string): string {
-  const ms = Date.parse(`${date}T00:00:00Z`);
-  if (!Number.isFinite(ms)) return date;
-  return new Date(ms).toLocaleDateString('en-GB', { day: 'numeric', month: 'short', year: 'numeric' });
-}
+const britishDate = (date: string) =>
+  showCalendarDate(date, { day: 'numeric', month: 'short', year: 'numeric' }, 'en-GB');
 
 /** One of the client's timesheets in full, signed off or rejected while it waits for the client. */
 export function ClientReviewTimesheet() {

@@ -4,6 +4,7 @@ import { useAppContext } from '../../core';
 import type { Refusal } from '../../core/store';
 import { Banner, Button, Card, Icon, PageHeader } from '../../core/ui';
 import { requestRates } from '../../domain/shifts';
+import { addressOnOneLine } from '../../domain/site-address';
 import { asText } from './rules/figures';
 import { isEmergencyMode, startingRequest, utcToday, type RequestForm } from './rules/requests';
 import { RequestFields, type RequestFieldValues } from './requests/RequestFields';
@@ -46,7 +47,7 @@ export function NewStaffingRequest() {
   const clientId = currentUser?.client_id ?? '';
   const client = clientId ? clients.find((c) => c.id === clientId) : undefined;
   // An empty site takes the client's address at once, also after the user emptied it.
-  const site = form.location === '' && client ? asText(client.location) : form.location;
+  const site = form.location === '' && client ? addressOnOneLine(asText(client.location)) : form.location;
   const values: RequestFieldValues = { ...form, location: site };
 
   const change = (key: keyof RequestFieldValues, value: string) => setForm((f) => ({ ...f, [key]: value }));

@@ -384,6 +384,8 @@ describe('session operations', () => {
   });
 
   it('updateUser merges into the signed-in user without the password, and answers the flag', async () => {
+    // The re-read carries no copy of the user here, so what stays is the page's own merge.
+    snapshot = { ...fullSnapshot(), users: [] };
     signedInAs(candidate);
     const store = await mount();
 
@@ -946,6 +948,24 @@ describe('regional scoping', () => {
     signedInAs(user);
     const store = await mount();
     expect(ids(store())).toEqual(want);
+  });
+
+  it("follows the signed-in admin's record in each re-read: a moved admin sees the new city", async () => {
+    const moved = { ...admin, assignedCity: 'York' };
+    snapshot = scopedSnapshot();
+    signedInAs(admin);
+    const store = await mount();
+    expect(ids(store()).clients).toEqual(['cli1']);
+    const before = store().currentUser;
+
+    // The same record again keeps the object, so nothing that watches the user runs again.
+    await run(() => store().syncData());
+    expect(store().currentUser).toBe(before);
+
+    snapshot = { ...scopedSnapshot(), users: [candidate, moved, superAdmin] };
+    await run(() => store().syncData());
+    expect(store().currentUser).toEqual(moved);
+    expect(ids(store())).toMatchObject({ clients: ['cli3'], shifts: ['shift2'], timesheets: ['ts1'] });
   });
 
   it("follows the super-admin's viewport at once, without a request", async () => {

@@ -61,6 +61,14 @@ export function sessionOperations(state: StoreState): Session {
     void apiRequest('/api/auth/logout', { method: 'POST' }).catch(() => undefined);
   };
 
+  // The signed-in user's record changes on the server too (an admin moved to another city), and the
+  // region the screens narrow to follows it; an unchanged record keeps its object.
+  const followSignedInUser = (users: readonly User[]) => {
+    const signedIn = state.user();
+    const fresh = signedIn && users.find((u) => u?.id === signedIn.id);
+    if (fresh && JSON.stringify(fresh) !== JSON.stringify(signedIn)) state.setUser(fresh);
+  };
+
   const endSessionIfRefused = (status: number, epoch: number): boolean => {
     if (!REFUSED_SESSION.has(status)) return false;
     if (epoch === sessionEpoch) logout();
@@ -78,6 +86,7 @@ export function sessionOperations(state: StoreState): Session {
       if (seq < syncApplied) return;
       syncApplied = seq;
       state.setLists(next);
+      if (epoch === sessionEpoch) followSignedInUser(next.users);
     } catch (error) {
       console.error('Failed to sync app data:', error);
     }

@@ -56,14 +56,19 @@ describe('statement of work text', () => {
     }
   });
 
-  it('prints the stored values and the signatory as given', () => {
+  it('prints the stored values and the signatory as given, the site address on one line', () => {
     const text = compileSowText(
-      { company_name: 'Sunrise Care Ltd', location: '1 High St, Leeds', main_contact_name: 'Bo Reed' },
+      {
+        company_name: 'Sunrise Care Ltd',
+        location: '1 High St,\nLeeds\r\nLS1 1AA',
+        main_contact_name: 'Bo Reed',
+      },
       ' Ann Lee ',
       'Director',
       NOW,
     ).split('\n');
     expect(text).toContain('Client Entity Name: Sunrise Care Ltd');
+    expect(text).toContain('Primary Site Location: 1 High St, Leeds, LS1 1AA');
     expect(text).toContain('Primary On-Site Contact: Bo Reed');
     expect(text).toContain('Authorized Client Signature:  Ann Lee  (Director)       Date: 07/03/2026');
   });

@@ -5,6 +5,7 @@ import { priceAgreementRows } from '../rate-model';
 import type { Client } from '../types';
 import { agreementDate, AGENCY_SOW_SIGNING_DATE } from './agreement-dates';
 import { plainPounds } from '../money';
+import { addressOnOneLine } from '../site-address';
 
 const HEAVY = '='.repeat(72);
 const LIGHT = '-'.repeat(72);
@@ -29,7 +30,7 @@ export function compileSowText(
 ): string {
   const date = agreementDate(now);
   const company = client?.company_name || 'Client Entity Name';
-  const site = client?.location || 'Primary Site Location';
+  const site = addressOnOneLine(client?.location ?? '') || 'Primary Site Location';
   const contact = client?.main_contact_name || 'N/A';
   const rows = priceAgreementRows(client);
 

@@ -2,6 +2,7 @@
 // local date, so a day column's key is always the date printed above it.
 
 import { localIsoDate } from '../../../core/store/request-bodies';
+import { calendarDay, showCalendarDate } from '../../../domain/calendar-date';
 
 /** The date key (YYYY-MM-DD) of a moment: its local calendar date. */
 export const toDateKey = localIsoDate;
@@ -56,21 +57,14 @@ export function weekLabel(offset: number): string {
   return `Wk +${offset}`;
 }
 
-const SHIFT_DAY = new Intl.DateTimeFormat('en-GB', {
-  weekday: 'short',
-  day: 'numeric',
-  month: 'short',
-  timeZone: 'UTC',
-});
-
 /**
- * A shift's stored date as weekday, day and month ("Mon 5 Jan"). The text names a calendar day,
- * so it is shown as that day wherever the device is; an unreadable text is shown as stored.
+ * A shift's stored date as weekday, day and month ("Mon 5 Jan"); an unreadable text is shown as
+ * stored.
  */
 export function formatShiftDay(date: string): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
-  if (!m) return date;
-  const moment = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  if (Number.isNaN(moment.getTime()) || moment.getUTCDate() !== Number(m[3])) return date;
-  return SHIFT_DAY.format(moment).replace(',', '');
+  if (!calendarDay(date)) return date;
+  return showCalendarDate(date, { weekday: 'short', day: 'numeric', month: 'short' }, 'en-GB').replace(
+    ',',
+    '',
+  );
 }

@@ -8,6 +8,7 @@ import { hasSiteCoordinates, haversineMeters, SIGN_IN_RADIUS_METERS, type LatLng
 import { calculateShiftHours, roundHours2, signOutTotalHours } from '../../../domain/shift-hours';
 import { localIsoDate } from '../../../core/store/request-bodies';
 import { plainPounds } from '../../../domain/money';
+import { calendarDay, showCalendarDate } from '../../../domain/calendar-date';
 
 export { beforeSignInWindow, SIGN_IN_WINDOW_MINUTES } from '../../../domain/sign-in-window';
 
@@ -78,18 +79,15 @@ export function shiftDayLabel(date: string, now: Date): 'today' | 'tomorrow' | n
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const longDate = new Intl.DateTimeFormat('en-GB', { weekday: 'long', day: 'numeric', month: 'long' });
-
 /** The date tile of a shift: short month name and day of the month; the stored text when unreadable. */
 export function dateTile(date: string): { month: string; day: string } {
-  const day = localDateOf(date);
-  return day ? { month: MONTHS[day.getMonth()], day: String(day.getDate()) } : { month: '', day: date };
+  const day = calendarDay(date);
+  return day ? { month: MONTHS[day.getUTCMonth()], day: String(day.getUTCDate()) } : { month: '', day: date };
 }
 
 /** "Monday 5 January"; the stored text when it is not a date. */
 export function longShiftDate(date: string): string {
-  const day = localDateOf(date);
-  return day ? longDate.format(day) : date;
+  return showCalendarDate(date, { weekday: 'long', day: 'numeric', month: 'long' }, 'en-GB');
 }
 
 /** A time of the clock as HH:MM, 24-hour. */

@@ -2,6 +2,7 @@
 import type { Shift } from '../../../domain/types';
 import type { Tone } from '../../../core/ui';
 import { asText } from './figures';
+import { showCalendarDate } from '../../../domain/calendar-date';
 
 export const EMERGENCY_NOTE = 'EMERGENCY REQUEST: Short notice staffing needed ASAP.';
 
@@ -71,16 +72,7 @@ export function ownRequests(shifts: readonly Shift[], clientId: string | undefin
     .map((x) => x.s);
 }
 
-/** A YYYY-MM-DD text as that day's local midnight, or null when it is no date. */
-export function localDay(date: unknown): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(asText(date));
-  if (!m) return null;
-  const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return Number.isNaN(day.getTime()) ? null : day;
-}
-
 /** A shift's date in the device's locale with the given parts; the stored text when it is no date. */
 export function shiftDate(date: unknown, options: Intl.DateTimeFormatOptions): string {
-  const day = localDay(date);
-  return day ? day.toLocaleDateString(undefined, options) : asText(date);
+  return showCalendarDate(asText(date), options);
 }
