@@ -1,6 +1,8 @@
 // The one place where the portal builds its requests to its own server. Every request goes to the
 // page's own origin, so the browser sends the session cookie by its default same-origin rule.
 
+import { readableRefusal } from '../domain/field-labels';
+
 export type ApiMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export interface ApiRequestInit {
@@ -36,13 +38,16 @@ export function sessionHeaders(sessionId: string | null): Record<string, string>
   return sessionId ? { Authorization: `Bearer ${sessionId}`, 'x-session-uid': sessionId } : {};
 }
 
-/** The `error` text of a refusal, or undefined when the body holds none or is not JSON. */
+/**
+ * The `error` text of a refusal as a person reads it (a field named by its label, never its path),
+ * or undefined when the body holds none or is not JSON.
+ */
 export async function errorTextOf(response: Response): Promise<string | undefined> {
   try {
     const body: unknown = await response.json();
     if (body !== null && typeof body === 'object' && 'error' in body) {
       const text = (body as { error: unknown }).error;
-      if (typeof text === 'string' && text !== '') return text;
+      if (typeof text === 'string' && text !== '') return readableRefusal(text);
     }
   } catch {
     // A body that is not JSON counts as one without a text.
