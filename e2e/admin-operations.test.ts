@@ -284,6 +284,68 @@ test('a posted shift lists the verified candidate whose availability covers it',
   });
 });
 
+test('the shift post keeps the rates as typed, refuses what is not an amount and posts pounds and pence', async ({
+  page,
+  portal,
+}) => {
+  const tag = Date.now().toString(36);
+  const admin = await portal.admin({ city: 'Leeds' });
+  await onboardedClient(portal, `Headingley House ${tag}`, 'Leeds');
+  const posts: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/shifts') posts.push(r.postDataJSON());
+  });
+
+  await signIn(page, admin, pathTo('adminShifts'));
+  const dialog = page.getByRole('dialog', { name: 'Broadcast New Shift' });
+  const payRate = dialog.getByLabel('Pay Rate (£)');
+  const post = async (date: string, typed: string) => {
+    await page.getByRole('button', { name: 'Post New Shift' }).click();
+    await dialog.getByLabel('Client Location').selectOption({ label: `Headingley House ${tag}` });
+    await dialog.getByLabel('Staff Role').selectOption('Care Assistant');
+    await dialog.getByLabel('Shift Date').fill(date);
+    await payRate.clear();
+    await payRate.pressSequentially(typed);
+    await expect(payRate).toHaveValue(typed);
+  };
+
+  await post(ukDate(6), '1e3');
+  await expect(payRate).toHaveAccessibleDescription('Enter an amount in pounds and pence, such as 12.50.');
+  await dialog.getByRole('button', { name: 'Broadcast Shift' }).click();
+  await expect(dialog).toBeVisible();
+  await payRate.clear();
+  await payRate.pressSequentially('-2');
+  await expect(payRate).toHaveValue('-2');
+  await expect(payRate).toHaveAccessibleDescription('An amount cannot be negative.');
+  await dialog.getByLabel('Charge Rate (£)').fill('12.345');
+  await expect(dialog.getByLabel('Charge Rate (£)')).toHaveAccessibleDescription(
+    'Use at most two decimal places, such as 12.05.',
+  );
+  await expectAccessible(page);
+  await shots(page, 'shift-post-refused');
+  await dialog.getByRole('button', { name: 'Broadcast Shift' }).click();
+  await expect(dialog).toBeVisible();
+  expect(posts).toEqual([]);
+
+  await dialog.getByLabel('Charge Rate (£)').fill('22');
+  await payRate.clear();
+  await payRate.pressSequentially('.5');
+  await expect(payRate).toHaveValue('.5');
+  await expect(dialog.getByRole('alert')).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Broadcast Shift' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => posts.length).toBe(1);
+
+  await post(ukDate(7), '12.05');
+  await dialog.getByRole('button', { name: 'Broadcast Shift' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => posts.length).toBe(2);
+  expect(posts).toMatchObject([
+    { date: ukDate(6), pay_rate: 0.5, charge_rate: 22 },
+    { date: ukDate(7), pay_rate: 12.05, charge_rate: 22 },
+  ]);
+});
+
 test('hours amendments are resolved from the dashboard, signed timesheets approved for pay or returned with a note', async ({
   page,
   portal,
