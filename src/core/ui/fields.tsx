@@ -1,5 +1,4 @@
 import { useId, useState, type InputHTMLAttributes, type ReactNode } from 'react';
-import { typedPoundsProblem } from '../../domain/typed-pounds';
 import { Icon } from './icon';
 
 const CONTROL =
@@ -104,24 +103,6 @@ export function PasswordField(props: Omit<TextFieldProps, 'type' | 'trailing'>) 
           <Icon name={shown ? 'visibility_off' : 'visibility'} />
         </button>
       }
-    />
-  );
-}
-
-/**
- * An amount of money as typed: the field keeps the text, and says below it when the text is not
- * pounds and pence. The form reads the same rule before it sends.
- */
-export function PoundsField(
-  props: Omit<TextFieldProps, 'type' | 'inputMode' | 'error' | 'value'> & { value: string },
-) {
-  return (
-    <TextField
-      autoComplete="off"
-      {...props}
-      type="text"
-      inputMode="decimal"
-      error={typedPoundsProblem(props.value)}
     />
   );
 }
