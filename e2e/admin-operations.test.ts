@@ -149,7 +149,20 @@ test('an admin reviews a client’s steps, counters its fees and approves its ra
   await expect(page.getByText('Strike 0 of 3')).toBeVisible();
   await page.getByLabel('Admin counter for Support Worker').fill('20.81');
   await page.getByLabel('Admin counter for Senior Carer').fill('24.99');
-  await page.getByLabel('Admin counter for Cleaner').fill('20.81');
+  // A counter that is not an amount is refused beside it, and nothing is sent.
+  const writes: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() !== 'GET') writes.push(r.url());
+  });
+  const cleaner = page.getByLabel('Admin counter for Cleaner');
+  await cleaner.fill('£20,81');
+  await expect(cleaner).toHaveValue('£20,81');
+  await expect(cleaner).toHaveAccessibleDescription('Enter an amount in pounds and pence, such as 12.50.');
+  await page.getByRole('button', { name: 'Approve & Send Counter-Offer' }).click();
+  await expectAccessible(page);
+  await shots(page, 'rate-review-refused');
+  expect(writes).toEqual([]);
+  await cleaner.fill('£20.81');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Approve & Send Counter-Offer' }).click();
   await expect(page.getByText('Rates approved and sent to client.')).toBeVisible();

@@ -56,13 +56,15 @@ export function RateReviewPanel({
                   {typeof e.proposedRate === 'number' ? plainPounds(e.proposedRate) : '—'}
                 </td>
                 <td className="py-2">
-                  <div className="flex items-center gap-1">
-                    <span aria-hidden="true">£</span>
+                  <div className="flex items-start gap-1">
+                    <span aria-hidden="true" className="py-2.5 text-sm">
+                      £
+                    </span>
                     <PoundsField
                       aria-label={`Admin counter for ${e.role}`}
                       value={textOf(i)}
                       onChange={(ev) => setCounters((c) => ({ ...c, [i]: ev.target.value }))}
-                      className="w-28"
+                      frameClassName="w-44"
                     />
                   </div>
                 </td>
