@@ -149,7 +149,20 @@ test('an admin reviews a client’s steps, counters its fees and approves its ra
   await expect(page.getByText('Strike 0 of 3')).toBeVisible();
   await page.getByLabel('Admin counter for Support Worker').fill('20.81');
   await page.getByLabel('Admin counter for Senior Carer').fill('24.99');
-  await page.getByLabel('Admin counter for Cleaner').fill('20.81');
+  // A counter that is not an amount is refused beside it, and nothing is sent.
+  const writes: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() !== 'GET') writes.push(r.url());
+  });
+  const cleaner = page.getByLabel('Admin counter for Cleaner');
+  await cleaner.fill('£20,81');
+  await expect(cleaner).toHaveValue('£20,81');
+  await expect(cleaner).toHaveAccessibleDescription('Enter an amount in pounds and pence, such as 12.50.');
+  await page.getByRole('button', { name: 'Approve & Send Counter-Offer' }).click();
+  await expectAccessible(page);
+  await shots(page, 'rate-review-refused');
+  expect(writes).toEqual([]);
+  await cleaner.fill('£20.81');
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Approve & Send Counter-Offer' }).click();
   await expect(page.getByText('Rates approved and sent to client.')).toBeVisible();
@@ -282,6 +295,68 @@ test('a posted shift lists the verified candidate whose availability covers it',
     start_time: '08:00',
     location: 'Leeds',
   });
+});
+
+test('the shift post keeps the rates as typed, refuses what is not an amount and posts pounds and pence', async ({
+  page,
+  portal,
+}) => {
+  const tag = Date.now().toString(36);
+  const admin = await portal.admin({ city: 'Leeds' });
+  await onboardedClient(portal, `Headingley House ${tag}`, 'Leeds');
+  const posts: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/shifts') posts.push(r.postDataJSON());
+  });
+
+  await signIn(page, admin, pathTo('adminShifts'));
+  const dialog = page.getByRole('dialog', { name: 'Broadcast New Shift' });
+  const payRate = dialog.getByLabel('Pay Rate (£)');
+  const post = async (date: string, typed: string) => {
+    await page.getByRole('button', { name: 'Post New Shift' }).click();
+    await dialog.getByLabel('Client Location').selectOption({ label: `Headingley House ${tag}` });
+    await dialog.getByLabel('Staff Role').selectOption('Care Assistant');
+    await dialog.getByLabel('Shift Date').fill(date);
+    await payRate.clear();
+    await payRate.pressSequentially(typed);
+    await expect(payRate).toHaveValue(typed);
+  };
+
+  await post(ukDate(6), '1e3');
+  await expect(payRate).toHaveAccessibleDescription('Enter an amount in pounds and pence, such as 12.50.');
+  await dialog.getByRole('button', { name: 'Broadcast Shift' }).click();
+  await expect(dialog).toBeVisible();
+  await payRate.clear();
+  await payRate.pressSequentially('-2');
+  await expect(payRate).toHaveValue('-2');
+  await expect(payRate).toHaveAccessibleDescription('An amount cannot be negative.');
+  await dialog.getByLabel('Charge Rate (£)').fill('12.345');
+  await expect(dialog.getByLabel('Charge Rate (£)')).toHaveAccessibleDescription(
+    'Use at most two decimal places, such as 12.05.',
+  );
+  await expectAccessible(page);
+  await shots(page, 'shift-post-refused');
+  await dialog.getByRole('button', { name: 'Broadcast Shift' }).click();
+  await expect(dialog).toBeVisible();
+  expect(posts).toEqual([]);
+
+  await dialog.getByLabel('Charge Rate (£)').fill('22');
+  await payRate.clear();
+  await payRate.pressSequentially('.5');
+  await expect(payRate).toHaveValue('.5');
+  await expect(dialog.getByRole('alert')).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Broadcast Shift' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => posts.length).toBe(1);
+
+  await post(ukDate(7), '12.05');
+  await dialog.getByRole('button', { name: 'Broadcast Shift' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => posts.length).toBe(2);
+  expect(posts).toMatchObject([
+    { date: ukDate(6), pay_rate: 0.5, charge_rate: 22 },
+    { date: ukDate(7), pay_rate: 12.05, charge_rate: 22 },
+  ]);
 });
 
 test('hours amendments are resolved from the dashboard, signed timesheets approved for pay or returned with a note', async ({

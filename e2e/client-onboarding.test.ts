@@ -258,7 +258,7 @@ test.describe('client onboarding', () => {
         : route.continue(),
     );
     await mainButton(page, 'Continue →').click();
-    await expect(page.getByRole('alert')).toContainText('location: Too long.');
+    await expect(page.getByRole('alert')).toContainText('Site address: Too long.');
     await expect(stepLine(page, 1, 'Site Details')).toBeVisible();
     await expect(page.getByLabel('Company Legal Name')).toHaveValue('Harbour Lights Care Ltd');
 

@@ -86,7 +86,7 @@ test('a refused save names the field with the server’s reason; a save without 
   await firstName.evaluate((el) => el.removeAttribute('maxlength'));
   await firstName.fill('A'.repeat(501));
   await saveLater(page).click();
-  await expect(page.getByRole('alert')).toContainText('First Name — Keep this under 500 characters.');
+  await expect(page.getByRole('alert')).toContainText('First Name: Keep this under 500 characters.');
   await expect(page).toHaveURL(formStep(1));
   await expect(firstName).toHaveValue('A'.repeat(501));
 

@@ -14,6 +14,7 @@ import { HttpError, tooMany, unauthorized } from './errors';
 import { clientAddressKey } from './limiter';
 import { createServices } from './make-services';
 import { Repository } from './repository';
+import { schemaErrorMessage } from '../src/domain/schemas';
 import { registerRoutes } from './routes';
 
 export interface AppOptions {
@@ -77,15 +78,6 @@ function claimedIds(req: FastifyRequest): string[] {
     else if (Array.isArray(v)) out.push(...v.map((x) => x.trim()));
   }
   return out;
-}
-
-function zodMessage(err: ZodError): string {
-  const issue = err.issues[0];
-  if (!issue) return 'The request is not valid.';
-  const where = issue.path.length ? `${issue.path.join('.')}: ` : '';
-  if (issue.code === 'unrecognized_keys')
-    return `${where}unexpected field ${issue.keys.map((k) => `"${k}"`).join(', ')}.`;
-  return `${where}${issue.message}`;
 }
 
 /**
@@ -187,7 +179,7 @@ export async function buildApp(opts: AppOptions): Promise<PortalApp> {
       if (err.retryAfter) reply.header('Retry-After', String(err.retryAfter));
       return reply.status(err.statusCode).send({ error: err.message });
     }
-    if (err instanceof ZodError) return reply.status(400).send({ error: zodMessage(err) });
+    if (err instanceof ZodError) return reply.status(400).send({ error: schemaErrorMessage(err) });
     const e = err as { statusCode?: number; code?: string; message?: string };
     const status = e.statusCode ?? 500;
     if (status >= 400 && status < 500) {

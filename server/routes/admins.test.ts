@@ -58,9 +58,9 @@ describe('POST /api/super-admin/admins', () => {
       'a blank city',
       newAdmin('blank@example.com', { assignedCity: '   ' }),
       400,
-      'assignedCity: Choose a city.',
+      'Assigned City: Choose a city.',
     ],
-    ['a bad address', newAdmin('nobody'), 400, 'email: Enter a valid email address.'],
+    ['a bad address', newAdmin('nobody'), 400, 'Email Address: Enter a valid email address.'],
     ['another role', newAdmin('role@example.com', { role: 'super-admin' }), 400, 'unexpected field "role".'],
   ])('refuses %s', async (_label, body, status, error) => {
     const before = portal.services.repo.list('users').length;

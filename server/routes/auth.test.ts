@@ -76,17 +76,17 @@ describe('sign-up', () => {
       'Password must be 8+ chars with uppercase, lowercase, number and special character.',
     ],
     ['unknown field', { isVerified: true }, 'unexpected field "isVerified".'],
-    ['bad address', { email: 'not-an-address' }, 'email: Enter a valid email address.'],
+    ['bad address', { email: 'not-an-address' }, 'Email Address: Enter a valid email address.'],
     ['a client without a region', { role: 'client', companyName: 'X' }, 'Choose your region.'],
     [
       'a region that is no standard city',
       { role: 'client', companyName: 'X', region: 'Hull' },
-      'region: Choose your region.',
+      'Choose your region.',
     ],
     [
       'a name that hides a file name',
       { name: 'Eve\u0000\u202Egnp.exe' },
-      'name: Remove the line breaks and hidden control or text-direction characters from this text.',
+      'Name: Remove the line breaks and hidden control or text-direction characters from this text.',
     ],
   ])('refuses %s', async (_label, patch, error) => {
     const body = {

@@ -223,6 +223,17 @@ describe('PUT /api/clients/:id by the client itself', () => {
     expect(stored(c.id)).toEqual(before);
   });
 
+  it('names a refused rate entry by its place in the list, never by its path', async () => {
+    const c = await leedsClient();
+    const rates = ['Cook', 'Cleaner', 'Porter', 'Driver', ''].map((role) => ({
+      role,
+      isLicensed: false,
+      margin: 8,
+    }));
+    const res = await c.put(`/api/clients/${c.id}`, { proposedRates: rates });
+    expect(res).toMatchObject({ status: 400, body: { error: 'Role 5: A role needs a name.' } });
+  });
+
   it("keeps a fee off the list only when it is the agency's counter-offer for that role", async () => {
     const c = await leedsClient({ proposedRates: [{ role: 'Cleaner', isLicensed: false, margin: 7.25 }] });
     const again = { proposedRates: [{ role: 'Cleaner', isLicensed: false, margin: 7.25 }] };

@@ -36,13 +36,28 @@ export function sessionHeaders(sessionId: string | null): Record<string, string>
   return sessionId ? { Authorization: `Bearer ${sessionId}`, 'x-session-uid': sessionId } : {};
 }
 
-/** The `error` text of a refusal, or undefined when the body holds none or is not JSON. */
+// The server words its refusals for people, but a few lead with a field's path; only those load the
+// label map, so the first screens never fetch it.
+const PATH_FIRST = /^[a-z][A-Za-z0-9_.]*: /;
+
+async function readable(text: string): Promise<string> {
+  if (!PATH_FIRST.test(text)) return text;
+  return import('../domain/field-labels').then(
+    (labels) => labels.readableRefusal(text),
+    () => text.slice(text.indexOf(': ') + 2),
+  );
+}
+
+/**
+ * The `error` text of a refusal as a person reads it (a field named by its label, never its path),
+ * or undefined when the body holds none or is not JSON.
+ */
 export async function errorTextOf(response: Response): Promise<string | undefined> {
   try {
     const body: unknown = await response.json();
     if (body !== null && typeof body === 'object' && 'error' in body) {
       const text = (body as { error: unknown }).error;
-      if (typeof text === 'string' && text !== '') return text;
+      if (typeof text === 'string' && text !== '') return await readable(text);
     }
   } catch {
     // A body that is not JSON counts as one without a text.

@@ -204,15 +204,6 @@ describe('sectionSaveBodySchema', () => {
   it('reads a missing isComplete as complete', () => {
     expect(sectionSaveBodySchema.parse({ sectionNumber: 2, data: { payroll: {} } }).isComplete).toBe(true);
   });
-
-  it('names the offending field in its message', () => {
-    const result = sectionSaveBodySchema.safeParse({
-      sectionNumber: 1,
-      data: { contact: { dob: '1990-02-30' } },
-    });
-    expect(result.success).toBe(false);
-    expect(schemaErrorMessage(result.error!)).toBe('data.contact.dob: Expected a real calendar date.');
-  });
 });
 
 describe('availabilitySchema', () => {
@@ -450,5 +441,51 @@ describe('hidden characters in texts', () => {
     expect(shortText.safeParse(text).success).toBe(oneLineOk);
     expect(fileName.safeParse(text).success).toBe(oneLineOk);
     expect(longText.safeParse(text).success).toBe(noteOk);
+  });
+});
+
+describe('schemaErrorMessage', () => {
+  const rate = (role: string) => ({ role, isLicensed: false, margin: 8 });
+  it.each<{ case: string; schema: () => z.ZodType; body: unknown; text: string }>([
+    {
+      case: 'a section field by its label on the form',
+      schema: () => sectionSaveBodySchema,
+      body: { sectionNumber: 1, data: { contact: { dob: '1990-02-30' } } },
+      text: 'Date of Birth: Expected a real calendar date.',
+    },
+    {
+      case: 'a rate entry by its place',
+      schema: () => clientSelfPatchSchema,
+      body: { proposedRates: [rate('Cook'), rate('Cleaner'), rate('Porter'), rate('Driver'), rate('')] },
+      text: 'Role 5: A role needs a name.',
+    },
+    {
+      case: "the agency's counter",
+      schema: () => clientAdminPatchSchema,
+      body: { proposedRates: [{ role: 'Cook' }, { role: 'Cleaner', approvedRate: -2 }] },
+      text: 'Role 2, Admin Counter: An amount cannot be negative.',
+    },
+    {
+      case: 'a typed rate',
+      schema: () => shiftCreateSchema,
+      body: { role: 'Care Assistant', date: '2030-01-02', start_time: '', end_time: '', pay_rate: 20000 },
+      text: 'Pay Rate: That amount is too large.',
+    },
+    {
+      case: 'an unknown key without its place',
+      schema: () => clientSelfPatchSchema,
+      body: { proposedRates: [{ ...rate('Cook'), approvedRate: 3 }] },
+      text: 'unexpected field "approvedRate".',
+    },
+    {
+      case: 'a place the map does not know by the reason alone',
+      schema: () => sectionSaveBodySchema,
+      body: { sectionNumber: 9, data: {} },
+      text: 'sectionNumber must be a section from 1 to 6.',
+    },
+  ])('names $case', ({ schema, body, text }) => {
+    const result = schema().safeParse(body);
+    expect(result.success).toBe(false);
+    expect(schemaErrorMessage(result.error!)).toBe(text);
   });
 });

@@ -29,6 +29,7 @@ import {
   SIGNATURE_MAX_BYTES,
   type ImageType,
 } from './limits';
+import { labelledRefusal } from './field-labels';
 
 // The library would otherwise probe for eval, which the page's Content-Security-Policy refuses.
 z.config({ jitless: true });
@@ -596,10 +597,13 @@ export { PASSWORD_RULE, PASSWORD_RULE_MESSAGE } from './password';
 
 // ---------------------------------------------------------------------------
 
-/** One readable line for a refused body: where the first problem is and what it is. */
+/** One readable line for a refused body: the first problem, after its field's label where it has one. */
 export function schemaErrorMessage(error: z.ZodError): string {
   const issue = error.issues[0];
   if (!issue) return 'The request is not valid.';
-  const where = issue.path.map(String).join('.');
-  return where ? `${where}: ${issue.message}` : issue.message;
+  const reason =
+    issue.code === 'unrecognized_keys'
+      ? `unexpected field ${issue.keys.map((k) => `"${k}"`).join(', ')}.`
+      : issue.message;
+  return labelledRefusal(issue.path, reason);
 }

@@ -77,11 +77,6 @@ export function awaitsRateAnswer(client: Client): boolean {
   );
 }
 
-/** A counter field's text read as a decimal number; empty or unreadable is not a number. */
-export function counterValue(text: string): number {
-  return text.trim() === '' ? NaN : Number(text);
-}
-
 // ---------------------------------------------------------------------------
 // Directory
 

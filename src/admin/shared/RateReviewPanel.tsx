@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Button, Card, TextField } from '../../core/ui';
+import { Button, Card, PoundsField } from '../../core/ui';
 import { plainPounds } from '../../domain/money';
+import { readTypedPounds } from '../../domain/typed-pounds';
 import type { Client } from '../../domain/types';
 import type { RateDecision } from '../../core/store';
-import { counterValue } from '../rules/client-review';
 
 /** The agency's answer to a client's rate proposal: one counter rate per stored entry. */
 export function RateReviewPanel({
@@ -20,13 +20,16 @@ export function RateReviewPanel({
   const [counters, setCounters] = useState<Record<number, string>>({});
   const textOf = (i: number) =>
     counters[i] ?? (typeof entries[i]?.proposedRate === 'number' ? String(entries[i].proposedRate) : '');
-  const answer = () =>
-    onAnswer(
-      entries.map((e, i) => {
-        const n = counterValue(textOf(i));
-        return { role: e.role, approvedRate: Number.isFinite(n) ? n : null };
-      }),
-    );
+  // An empty counter answers no rate; nothing is sent while a counter is not an amount.
+  const answer = () => {
+    const decisions: RateDecision[] = [];
+    for (const [i, e] of entries.entries()) {
+      const read = readTypedPounds(textOf(i));
+      if (!read.ok) return;
+      decisions.push({ role: e.role, approvedRate: read.pounds });
+    }
+    onAnswer(decisions);
+  };
 
   return (
     <Card className="border-amber-300 dark:border-amber-800">
@@ -53,16 +56,15 @@ export function RateReviewPanel({
                   {typeof e.proposedRate === 'number' ? plainPounds(e.proposedRate) : '—'}
                 </td>
                 <td className="py-2">
-                  <div className="flex items-center gap-1">
-                    <span aria-hidden="true">£</span>
-                    <TextField
+                  <div className="flex items-start gap-1">
+                    <span aria-hidden="true" className="py-2.5 text-sm">
+                      £
+                    </span>
+                    <PoundsField
                       aria-label={`Admin counter for ${e.role}`}
-                      type="number"
-                      step="0.01"
-                      inputMode="decimal"
                       value={textOf(i)}
                       onChange={(ev) => setCounters((c) => ({ ...c, [i]: ev.target.value }))}
-                      className="w-28"
+                      frameClassName="w-44"
                     />
                   </div>
                 </td>

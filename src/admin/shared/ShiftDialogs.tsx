@@ -1,7 +1,8 @@
 import type { FormEvent } from 'react';
-import { Button, Chip, Dialog, SelectField, TextField } from '../../core/ui';
+import { Button, Chip, Dialog, PoundsField, SelectField, TextField } from '../../core/ui';
 import { profileCompletionPercent } from '../../domain/application';
 import { ADMIN_SHIFT_ROLES, DEFAULT_SHIFT_RATES } from '../../domain/shifts';
+import { readTypedPounds } from '../../domain/typed-pounds';
 import type { CandidateProfileRecord, Client, Shift, User } from '../../domain/types';
 import { addressOnOneLine } from '../../domain/site-address';
 
@@ -11,8 +12,9 @@ export interface ShiftForm {
   date: string;
   start_time: string;
   end_time: string;
-  pay_rate: number;
-  charge_rate: number;
+  /** The rates as typed. */
+  pay_rate: string;
+  charge_rate: string;
   industry: string;
 }
 
@@ -22,9 +24,19 @@ export const EMPTY_SHIFT_FORM: ShiftForm = {
   date: '',
   start_time: '08:00',
   end_time: '20:00',
-  pay_rate: DEFAULT_SHIFT_RATES.pay_rate,
-  charge_rate: DEFAULT_SHIFT_RATES.charge_rate,
+  pay_rate: String(DEFAULT_SHIFT_RATES.pay_rate),
+  charge_rate: String(DEFAULT_SHIFT_RATES.charge_rate),
   industry: 'Social Care',
+};
+
+/** Whether both typed rates are amounts; the dialog sends nothing until they are. */
+export const shiftRatesRead = (form: ShiftForm): boolean =>
+  readTypedPounds(form.pay_rate).ok && readTypedPounds(form.charge_rate).ok;
+
+// An emptied rate field posts 0; a refused one never reaches the body.
+const ratePounds = (text: string): number => {
+  const read = readTypedPounds(text);
+  return read.ok ? (read.pounds ?? 0) : 0;
 };
 
 /** The posted shift's body; the client's own name and site stand for the chosen client. */
@@ -38,12 +50,10 @@ export function shiftBody(form: ShiftForm, client: Client | undefined): Partial<
     date: form.date,
     start_time: form.start_time,
     end_time: form.end_time,
-    pay_rate: Number.isFinite(form.pay_rate) ? form.pay_rate : 0,
-    charge_rate: Number.isFinite(form.charge_rate) ? form.charge_rate : 0,
+    pay_rate: ratePounds(form.pay_rate),
+    charge_rate: ratePounds(form.charge_rate),
   };
 }
-
-const rate = (text: string) => (text === '' ? 0 : Number(text));
 
 export function BroadcastShiftDialog({
   open,
@@ -64,7 +74,7 @@ export function BroadcastShiftDialog({
 }) {
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    onSubmit();
+    if (shiftRatesRead(form)) onSubmit();
   };
   const set = (patch: Partial<ShiftForm>) => onChange({ ...form, ...patch });
   return (
@@ -116,19 +126,15 @@ export function BroadcastShiftDialog({
             value={form.end_time}
             onChange={(e) => set({ end_time: e.target.value })}
           />
-          <TextField
+          <PoundsField
             label="Pay Rate (£)"
-            type="number"
-            step="0.5"
-            value={String(form.pay_rate)}
-            onChange={(e) => set({ pay_rate: rate(e.target.value) })}
+            value={form.pay_rate}
+            onChange={(e) => set({ pay_rate: e.target.value })}
           />
-          <TextField
+          <PoundsField
             label="Charge Rate (£)"
-            type="number"
-            step="0.5"
-            value={String(form.charge_rate)}
-            onChange={(e) => set({ charge_rate: rate(e.target.value) })}
+            value={form.charge_rate}
+            onChange={(e) => set({ charge_rate: e.target.value })}
           />
         </div>
         <div className="flex flex-wrap justify-end gap-2 pt-2">

@@ -20,7 +20,6 @@ import { Button, Icon, TextButton } from '../../core/ui';
 import { ProfileLoading, recoverRecord, useRecordWait } from './hub/ProfileLoading';
 import { parseStepParam } from './step-param';
 import type { Refusal } from '../../core/store';
-import { saveRefusalText } from './save-refusal';
 import { SAVE_FAILED_MESSAGE, SaveStateContext } from './StepSaveBar';
 import { SignSubmitStep } from './steps/SignSubmitStep';
 import { formOpenedDate, useIgnoreStrayFileDrops } from './widgets';
@@ -193,7 +192,7 @@ export function ApplicationForm() {
       // The server's own reason when it answered with one; the connection text when it did not.
       setFailed({
         step: openStep,
-        text: outcome === undefined ? SAVE_FAILED_MESSAGE : saveRefusalText(outcome),
+        text: outcome === undefined ? SAVE_FAILED_MESSAGE : outcome,
       });
     }
     setSaving(false);

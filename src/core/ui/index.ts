@@ -2,6 +2,7 @@ export { Icon } from './icon';
 export { Button, buttonClasses, type ButtonProps, type ButtonVariant } from './button';
 export { IconButton } from './icon-button';
 export { TextField, PasswordField, FieldFrame, controlClasses } from './fields';
+export { PoundsField } from './pounds-field';
 export { SelectField, TextAreaField } from './select-fields';
 export { Banner, toneClasses, type Tone } from './surface';
 export { Chip } from './chip';
