@@ -109,3 +109,46 @@ test('the counts, the awaiting list and an empty roster follow the client’s ow
   await expect(page.getByText('No workers are currently signed in via GPS Geofence.')).toBeVisible();
   await expectAccessible(page);
 });
+
+test("a vetted candidate's picture shows on the talent strip from its own address", async ({
+  page,
+  portal,
+}) => {
+  const owner = await portal.owner();
+  const client = await portal.siteClient({ name: 'Cormac Dunleavy' });
+  const talent = await portal.completeCandidate('Pia Portrait');
+  // A picture as the profile settings send it: drawn on a canvas, a few hundred pixels wide.
+  const avatar = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#0f766e';
+    ctx.fillRect(0, 0, 320, 240);
+    ctx.fillStyle = '#fde68a';
+    ctx.beginPath();
+    ctx.arc(160, 120, 80, 0, Math.PI * 2);
+    ctx.fill();
+    return canvas.toDataURL('image/png');
+  });
+  expect((await talent.api.put(`/api/users/${talent.id}`, { data: { avatar } })).ok()).toBe(true);
+  expect((await owner.api.post(`/api/candidate_profiles/${talent.id}/approve`)).ok()).toBe(true);
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const synced = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/sync');
+  const fetched = page.waitForResponse((r) => new URL(r.url()).pathname === `/api/avatars/${talent.id}`);
+  await signIn(page, client, pathTo('clientHome'));
+  // The sync names the picture; the picture comes once, on its own.
+  expect(await (await synced).text()).not.toContain('data:image');
+  const answer = await fetched;
+  expect(answer.status()).toBe(200);
+  expect(answer.headers()['content-type']).toBe('image/png');
+  const picture = page
+    .getByRole('button', { name: /^Book Pia P\./ })
+    .first()
+    .locator('img');
+  await expect(picture).toHaveAttribute('src', new RegExp(`^/api/avatars/${talent.id}\\?v=`));
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
+  await expectAccessible(page);
+  await shots(page, 'client-dashboard-pictured');
+});

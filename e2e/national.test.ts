@@ -141,6 +141,27 @@ test.describe('regional admins', () => {
   });
 });
 
+test('the first visit to the overview reads the audit log once, also once the offline worker reads the start-up again', async ({
+  page,
+  portal,
+}) => {
+  const owner = await portal.superAdmin({ name: 'Odile Once' });
+  const reads: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/super-admin/audit-logs') reads.push(r.url());
+  });
+  // On a first visit the worker takes control after the page's own reads and reads the start-up
+  // again through itself; its sync answer comes through the worker.
+  const reread = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/api/sync' && r.fromServiceWorker(),
+  );
+  await signIn(page, owner, pathTo('superAdminOverview'));
+  await expect(page.getByRole('table', { name: 'National audit logs' })).toBeVisible();
+  await reread;
+  await page.waitForLoadState('networkidle');
+  expect(reads).toHaveLength(1);
+});
+
 test.describe('territories and financials', () => {
   test('count candidates by their application city and clients by region, for All UK and one city', async ({
     page,

@@ -30,7 +30,8 @@
   if (!('serviceWorker' in navigator)) return;
 
   var SESSION_KEY = 'velmorane_session_uid';
-  var READS = ['/api/sync', '/api/super-admin/audit-logs'];
+  // Only what the worker may keep: the audit log is read by its screen alone, once per opening.
+  var READS = ['/api/sync'];
 
   function storedSessionIds() {
     var ids = [];

@@ -11,6 +11,7 @@ import type { Services } from './services';
 import { openDatabase, type Db } from './db';
 import { pageHints, pickEncoding } from './page-hints';
 import { HttpError, tooMany, unauthorized } from './errors';
+import { capConnectionsPerIp } from './connection-cap';
 import { clientAddressKey } from './limiter';
 import { createServices } from './make-services';
 import { Repository } from './repository';
@@ -103,7 +104,16 @@ export async function buildApp(opts: AppOptions): Promise<PortalApp> {
     trustProxy: trustProxyOption(cfg.trustProxy),
     // Ids travel in paths; anything longer than this is not one of ours.
     routerOptions: { maxParamLength: 200 },
+    // A request not whole within this time is answered 408 and its connection closed, however
+    // steadily its bytes trickle in; the headers alone get no longer.
+    requestTimeout: cfg.requestTimeoutMs,
+    http: {
+      requestTimeout: cfg.requestTimeoutMs,
+      // Node looks for overdue requests every 30 s by default, which would let one stay twice as long.
+      connectionsCheckingInterval: Math.min(1000, cfg.requestTimeoutMs / 10),
+    },
   });
+  capConnectionsPerIp(app.server, cfg.connectionsPerIp, cfg.trustProxy);
   const log = (msg: string, err?: unknown) => app.log.warn({ err }, msg);
   const services = createServices(cfg, repo, log);
 

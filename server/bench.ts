@@ -370,6 +370,8 @@ async function concurrentUsers(dataDir: string): Promise<void> {
       HOST: '127.0.0.1',
       LOG_LEVEL: 'warn',
       RATE_LIMIT_SCALE: '10000',
+      // Every simulated user connects from this machine.
+      MAX_CONNECTIONS_PER_IP: String(USERS * 2 + 10),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

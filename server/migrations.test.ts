@@ -131,3 +131,42 @@ describe('shift rate source migration', () => {
     again.close();
   });
 });
+
+describe('avatar addresses migration', () => {
+  it('puts the address of a stored picture in its outline, and no picture where there is none', () => {
+    const db = openDatabase(dir);
+    const picture = `data:image/png;base64,${Buffer.alloc(4096, 7).toString('base64')}`;
+    const put = db.prepare(
+      "INSERT INTO users (id, doc, email, role, password_hash, outline) VALUES (?, ?, ?, 'candidate', 'x', ?)",
+    );
+    // Outlines as they were written before: the picture itself, or a null in its place.
+    for (const [id, avatar] of [
+      ['usr_pictured', picture],
+      ['usr_plain', undefined],
+    ] as const) {
+      const doc = { id, role: 'candidate', name: id, avatar };
+      const outline = { id, role: 'candidate', name: id, avatar: avatar ?? null, isVerified: true };
+      put.run(id, JSON.stringify(doc), `${id}@example.com`, JSON.stringify(outline));
+    }
+    db.prepare("DELETE FROM schema_migrations WHERE name = '007_avatar_addresses.sql'").run();
+    db.close();
+
+    const again = openDatabase(dir);
+    const outline = (id: string) =>
+      JSON.parse(again.prepare('SELECT outline FROM users WHERE id = ?').pluck().get(id) as string);
+    expect(outline('usr_pictured')).toEqual({
+      id: 'usr_pictured',
+      role: 'candidate',
+      name: 'usr_pictured',
+      avatar: expect.stringMatching(/^\/api\/avatars\/usr_pictured\?v=[0-9a-f]{16}$/),
+      isVerified: true,
+    });
+    expect(outline('usr_plain')).toEqual({
+      id: 'usr_plain',
+      role: 'candidate',
+      name: 'usr_plain',
+      isVerified: true,
+    });
+    again.close();
+  });
+});

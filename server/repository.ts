@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { normaliseCity } from '../src/domain/scoping';
 import type { Db } from './db';
 
@@ -18,6 +18,16 @@ type Rec = { id: string } & object;
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
+/**
+ * Where others read a user's picture (see routes/avatars.ts), so that outlines carry an address
+ * instead of the picture; its `v` changes with the picture, so a new one is a new address.
+ */
+export function avatarAddress(id: string, avatar: unknown): string | undefined {
+  if (typeof avatar !== 'string' || avatar === '') return undefined;
+  const v = createHash('sha256').update(avatar).digest('base64url').slice(0, 16);
+  return `/api/avatars/${encodeURIComponent(id)}?v=${v}`;
+}
+
 // The indexed columns that each family copies out of its record.
 const COLUMNS: Record<Table, Record<string, (d: Doc) => unknown>> = {
   users: {
@@ -36,7 +46,7 @@ const COLUMNS: Record<Table, Record<string, (d: Doc) => unknown>> = {
         id: d.id,
         role: d.role,
         name: d.name,
-        avatar: d.avatar,
+        avatar: avatarAddress(d.id, d.avatar),
         isVerified: d.isVerified === true,
       }),
   },

@@ -40,6 +40,8 @@ const settingsSchema = z.object({
       });
       return z.NEVER;
     }),
+  REQUEST_TIMEOUT_SECONDS: z.coerce.number().int().min(1).max(600).default(30),
+  MAX_CONNECTIONS_PER_IP: z.coerce.number().int().min(1).max(100_000).default(100),
   PUSH_ALLOW_LOOPBACK: bool.default(false),
   RATE_LIMIT_SCALE: z.coerce.number().min(1).max(10_000).default(1),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
@@ -61,6 +63,10 @@ export interface Settings {
   cookieSecure?: boolean;
   /** The proxies in front of the server: how many, or their addresses (as Fastify's trustProxy takes them). */
   trustProxy: false | number | string[];
+  /** How long a client may take to send a whole request, headers and body, before it is cut off. */
+  requestTimeoutMs: number;
+  /** Open connections one client address may hold at once (trusted proxies are not counted). */
+  connectionsPerIp: number;
   logLevel: string;
   /** Accept push endpoints on this machine (tests with a fake push service). */
   pushAllowLoopback: boolean;
@@ -120,6 +126,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sessionDays: s.SESSION_DAYS,
     cookieSecure: s.COOKIE_SECURE,
     trustProxy: s.TRUST_PROXY,
+    requestTimeoutMs: s.REQUEST_TIMEOUT_SECONDS * 1000,
+    connectionsPerIp: s.MAX_CONNECTIONS_PER_IP,
     logLevel: s.LOG_LEVEL,
     pushAllowLoopback: s.PUSH_ALLOW_LOOPBACK,
     // The per-address limit on recovery codes stays as it is: it guards one person's inbox.

@@ -40,6 +40,13 @@ const inCandidate = (col: string) => CANDIDATE_IN.replace('{col}', col);
 const inClient = (col: string) => CLIENT_IN.replace('{col}', col);
 
 /**
+ * The users rows (`u` their table's alias with its dot) whose candidates a client's screens show:
+ * those on its timesheets, and the whole vetted talent pool. `@p` is the client's id.
+ */
+export const clientSees = (u = '') =>
+  `${u}role = 'candidate' AND (${u}is_verified = 1 OR ${u}id IN (SELECT candidate_id FROM timesheets WHERE client_id = @p))`;
+
+/**
  * The sync body for one signed-in user, built from the stored JSON texts. `today` is the agency's
  * calendar date: a candidate is offered open shifts from it on.
  */
@@ -83,17 +90,14 @@ export function buildSnapshot(repo: Repository, user: User, today: string): Buff
 
   if (user.role === 'client') {
     const clientId = user.client_id ?? '';
-    // The candidates its screens show: those on its timesheets, and the whole vetted talent pool.
-    const shown = (u = '') =>
-      `${u}role = 'candidate' AND (${u}is_verified = 1 OR ${u}id IN (SELECT candidate_id FROM timesheets WHERE client_id = @p))`;
     p.users = [
       ...t(`SELECT doc FROM users WHERE id = ?`, user.id),
-      ...t(`SELECT outline FROM users WHERE ${shown()}`, clientId),
+      ...t(`SELECT outline FROM users WHERE ${clientSees()}`, clientId),
     ];
     // Driven by the users and read from the outline index, so no stored application is walked.
     p.candidateProfiles = t(
       `SELECT p.outline FROM users u JOIN candidate_profiles p INDEXED BY candidate_profiles_id_outline ON p.id = u.id
-       WHERE ${shown('u.')}`,
+       WHERE ${clientSees('u.')}`,
       clientId,
     );
     p.clients = t(`SELECT doc FROM clients WHERE id = ?`, clientId);

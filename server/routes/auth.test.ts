@@ -86,7 +86,7 @@ describe('sign-up', () => {
     [
       'a name that hides a file name',
       { name: 'Eve\u0000\u202Egnp.exe' },
-      'Name: Remove the line breaks and hidden control or text-direction characters from this text.',
+      'Name: Remove the line breaks and hidden control, zero-width or text-direction characters from this text.',
     ],
   ])('refuses %s', async (_label, patch, error) => {
     const body = {
@@ -99,6 +99,29 @@ describe('sign-up', () => {
     const res = await portal.visitor.post('/api/auth/signup', body);
     expect(res.status).toBe(400);
     expect(res.body.error).toBe(error);
+  });
+
+  it.each([
+    ['U+200E left-to-right mark', '\u200E'],
+    ['U+200F right-to-left mark', '\u200F'],
+    ['U+061C Arabic letter mark', '\u061C'],
+    ['U+200B zero-width space', '\u200B'],
+    ['U+FEFF zero-width no-break space', '\uFEFF'],
+    ['U+00AD soft hyphen', '\u00AD'],
+  ])('refuses a name with a %s in it, and makes no account', async (_label, mark) => {
+    const email = `mark${Math.random()}@example.com`;
+    const body = { role: 'candidate', name: `Ann${mark}Marie`, email, password: STRONG_PASSWORD };
+    const res = await portal.visitor.post('/api/auth/signup', body);
+    expect(res).toMatchObject({
+      status: 400,
+      body: {
+        error:
+          'Name: Remove the line breaks and hidden control, zero-width or text-direction characters from this text.',
+      },
+    });
+    expect(portal.services.repo.stmt('SELECT COUNT(*) FROM users WHERE email = ?').pluck().get(email)).toBe(
+      0,
+    );
   });
 
   it('lets only staff invite a candidate, without a session cookie and without a usable password', async () => {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Services } from '../services';
 import { registerApplicationRoutes } from './applications';
 import { registerAuthRoutes } from './auth';
+import { registerAvatarRoutes } from './avatars';
 import { registerCommercialRoutes } from './commercial';
 import { registerProfileRoutes } from './profiles';
 import { registerShiftRoutes } from './shifts';
@@ -14,6 +15,7 @@ export function registerRoutes(app: FastifyInstance, services: Services): void {
   registerAuthRoutes(app, services);
   registerUserRoutes(app, services);
   registerSyncRoutes(app, services);
+  registerAvatarRoutes(app, services);
   // Candidate applications, their notices and compliance documents.
   registerProfileRoutes(app, services);
   // Shifts, applications to them and timesheets.

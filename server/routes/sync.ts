@@ -55,7 +55,10 @@ export function registerSyncRoutes(app: FastifyInstance, services: Services): vo
 
   app.get('/api/sync', async (req, reply) => {
     const user = req.actor ? requireUser(req) : null;
-    reply.header('Cache-Control', 'private, no-cache');
+    // A candidate's sync may stay in the browser's cache, to be checked again by its tag at each use
+    // (its offline start keeps its own copy besides); a client's or staff member's records must not
+    // outlive the browser's session on the disk, so theirs keep the API's no-store.
+    if (!user || user.role === 'candidate') reply.header('Cache-Control', 'private, no-cache');
     if (!user) {
       reply.header('ETag', visitorTag);
       if (req.headers['if-none-match'] === visitorTag) return reply.status(304).send();

@@ -442,6 +442,28 @@ describe('hidden characters in texts', () => {
     expect(fileName.safeParse(text).success).toBe(oneLineOk);
     expect(longText.safeParse(text).success).toBe(noteOk);
   });
+
+  // Notes keep them: text pasted from elsewhere carries them unseen, and a note is no one's name.
+  it.each([
+    ['U+200E left-to-right mark', '\u200E'],
+    ['U+200F right-to-left mark', '\u200F'],
+    ['U+061C Arabic letter mark', '\u061C'],
+    ['U+200B zero-width space', '\u200B'],
+    ['U+FEFF zero-width no-break space', '\uFEFF'],
+    ['U+00AD soft hyphen', '\u00AD'],
+  ])('%s: refused in a name wherever it stands, kept in a note', (_label, mark) => {
+    for (const text of [`${mark}Ann`, `Ann${mark}Marie`, `Ann${mark}`]) {
+      expect(shortText.safeParse(text).success, JSON.stringify(text)).toBe(false);
+      expect(longText.safeParse(text).success, JSON.stringify(text)).toBe(true);
+    }
+  });
+
+  it.each([
+    ['the zero-width non-joiner of Persian', 'می\u200Cخواهم'],
+    ['the zero-width joiner of an emoji sequence', '👩\u200D💻'],
+  ])('takes %s in a name', (_label, text) => {
+    expect(shortText.safeParse(text).success).toBe(true);
+  });
 });
 
 describe('schemaErrorMessage', () => {

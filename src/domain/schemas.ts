@@ -51,17 +51,20 @@ const MAX_POUNDS = 10_000;
 
 // Invisible characters that make a text show other than it reads: control characters (NUL among them)
 // and the direction overrides, embeddings and isolates that can turn "gnp.exe" into a picture's name.
-// Notes keep their tabs and line breaks; one-line texts have neither.
-// eslint-disable-next-line no-control-regex -- finding control characters is the point
-const ONE_LINE_CLEAN = /^[^\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]*$/;
+// Notes keep their tabs and line breaks; one-line texts have neither. Names and other one-line texts
+// also refuse the direction marks and the zero-width characters, which make two names that look the
+// same compare different (the joiners U+200C and U+200D stay: some scripts spell words with them).
+const ONE_LINE_CLEAN =
+  // eslint-disable-next-line no-control-regex -- finding control characters is the point
+  /^[^\u0000-\u001f\u007f-\u009f\u00ad\u061c\u200b\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069\ufeff]*$/;
 const MULTI_LINE_CLEAN =
   // eslint-disable-next-line no-control-regex -- as above
   /^[^\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]*$/;
 export const ONE_LINE_MESSAGE =
-  'Remove the line breaks and hidden control or text-direction characters from this text.';
+  'Remove the line breaks and hidden control, zero-width or text-direction characters from this text.';
 export const MULTI_LINE_MESSAGE = 'Remove the hidden control or text-direction characters from this text.';
 
-/** A name or other one-line text: no line breaks, control characters or direction overrides. */
+/** A name or other one-line text: no line breaks, control, zero-width or direction characters. */
 export const oneLine = (s: z.ZodString) => s.regex(ONE_LINE_CLEAN, ONE_LINE_MESSAGE);
 /** A note: line breaks and tabs stay, other control characters and direction overrides do not. */
 export const multiLine = (s: z.ZodString) => s.regex(MULTI_LINE_CLEAN, MULTI_LINE_MESSAGE);
