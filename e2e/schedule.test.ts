@@ -44,7 +44,7 @@ async function bookedShift(
   const startMs = Math.floor((Date.now() + startInMinutes * 60_000) / 60_000) * 60_000;
   const start = londonWall(startMs);
   const end = londonWall(startMs + hours * 3_600_000);
-  const client = await portal.client({ companyName: 'Harbour Lights Care' });
+  const client = await portal.siteClient({ companyName: 'Harbour Lights Care', unlocked: true });
   const shift = await portal.requestShift(client, {
     date: start.date,
     start_time: start.time,

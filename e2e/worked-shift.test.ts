@@ -42,7 +42,7 @@ test('a shift found, booked, signed in to on site, signed out and signed off is 
   test.slow();
   const tag = Date.now().toString(36);
   const owner = await portal.owner();
-  const client = await portal.client({ companyName: `Quayside Court ${tag}` });
+  const client = await portal.siteClient({ companyName: `Quayside Court ${tag}`, unlocked: true });
   // The client's own rates, so that the timesheet's can only have come from its shift.
   await portal.rateCard(client.user.client_id!, 'Care Assistant', 18.4, 27.65);
 

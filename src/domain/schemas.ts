@@ -474,6 +474,7 @@ export const clientSelfPatchSchema = z
     sow_signatory_name: shortText,
     sow_designation: shortText,
     sow_signed_at: isoMoment,
+    // Built by the server from the record; a page that still sends its own copy is not refused.
     sow_text: multiLine(z.string().max(SOW_TEXT_MAX)),
     // Rate proposal: a finalise always hands the rates back to the agency for review
     proposedRates: z.array(clientRateEntrySchema).max(MAX_RATE_ENTRIES),

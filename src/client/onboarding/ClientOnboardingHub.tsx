@@ -109,7 +109,7 @@ export function ClientOnboardingHub({
     setSaving(true);
     const move = moves.current;
     const refusal: Refusal = {};
-    const ok = await updateClient(record.id, stepPatch(step, form, rates.rows, record, new Date()), refusal);
+    const ok = await updateClient(record.id, stepPatch(step, form, rates.rows, new Date()), refusal);
     setSaving(false);
     // "← Back" pressed meanwhile is the last word; the step is stored again when it is continued.
     if (moves.current !== move) return;

@@ -69,7 +69,7 @@ describe('step saves', () => {
   const now = new Date(2026, 2, 7, 9, 30);
 
   it('stores each step as typed, with its flag', () => {
-    expect(stepPatch(1, form, [], full, now)).toEqual({
+    expect(stepPatch(1, form, [], now)).toEqual({
       company_name: 'Sunrise Care Ltd',
       main_contact_name: 'Ann Lee',
       main_contact_email: 'site@sunrise.test',
@@ -77,7 +77,7 @@ describe('step saves', () => {
       selected_sector_ids: ['construction', 'social_care'],
       site_details_complete: true,
     });
-    expect(stepPatch(3, form, [], full, now)).toMatchObject({
+    expect(stepPatch(3, form, [], now)).toMatchObject({
       contract_signed: true,
       contract_signature: ' Ann Lee ',
       sow_signatory_name: ' Ann Lee ',
@@ -85,7 +85,7 @@ describe('step saves', () => {
       agreed_corporate_policies: true,
     });
     const rows = [{ role: 'Cleaner', isLicensed: false, margin: 9.5 }];
-    expect(stepPatch(4, form, rows, full, now)).toEqual({
+    expect(stepPatch(4, form, rows, now)).toEqual({
       proposedRates: rows,
       rates_approved: false,
       onboarding_status: 'complete',

@@ -3,7 +3,6 @@
 
 import type { RateRow } from '../../domain/rate-model';
 import type { Client, SectorId, User } from '../../domain/types';
-import { compileSowText } from '../../domain/agreements/sow-text';
 
 export interface WizardForm {
   company: string;
@@ -125,7 +124,6 @@ export function stepPatch(
   step: 1 | 2 | 3 | 4,
   form: WizardForm,
   rows: readonly RateRow[],
-  record: Partial<Client> | undefined,
   now: Date,
 ): Partial<Client> {
   switch (step) {
@@ -150,7 +148,7 @@ export function stepPatch(
         billing_setup_complete: true,
       };
     case 3: {
-      // The server stamps both moments from its own clock; these only say that signing happened now.
+      // The server stamps both moments from its own clock and writes the statement of work from the record.
       const moment = now.toISOString();
       return {
         contract_signed: true,
@@ -161,7 +159,6 @@ export function stepPatch(
         sow_signatory_name: form.signatory,
         sow_designation: form.designation,
         sow_signed_at: moment,
-        sow_text: compileSowText(record, form.signatory, form.designation, now),
       };
     }
     case 4:
