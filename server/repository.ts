@@ -70,6 +70,7 @@ const COLUMNS: Record<Table, Record<string, (d: Doc) => unknown>> = {
     candidate_id: (d) => str(d.candidate_id),
     client_id: (d) => str(d.client_id),
     assignment_id: (d) => str(d.assignment_id),
+    approval_status: (d) => str(d.approval_status),
   },
   rates: { client_id: (d) => str(d.client_id) },
   documents: { candidate_id: (d) => str(d.candidate_id), kind: (d) => str(d.kind) },

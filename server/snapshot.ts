@@ -1,5 +1,6 @@
 import { SYNC_SNAPSHOT_KEYS as KEYS, type User } from '../src/domain/types';
 import { staffCity } from './services';
+import { IN_REGION } from './access/region';
 import type { Repository } from './repository';
 
 type Key = (typeof KEYS)[number];
@@ -31,13 +32,9 @@ export function visitorSnapshot(): Buffer {
 const asBlob = (sql: string) =>
   sql.replace(/^\s*SELECT\s+([\s\S]*?)\s+FROM\s/, 'SELECT CAST(($1) AS BLOB) FROM ');
 
-// In-scope conditions for a regional admin, by the repository's city rule: `@p` is the trimmed, lower-cased city.
-const CANDIDATE_IN = `{col} IN (SELECT id FROM candidate_profiles WHERE city = @p)`;
-const CLIENT_IN = `{col} IN (SELECT id FROM clients WHERE city = @p)`;
-// A shift is its client's region's, whatever its site text says.
-const SHIFT_IN = `client_id IN (SELECT id FROM clients WHERE city = @p)`;
-const inCandidate = (col: string) => CANDIDATE_IN.replace('{col}', col);
-const inClient = (col: string) => CLIENT_IN.replace('{col}', col);
+// A regional admin's conditions name the trimmed, lower-cased city `@city`.
+const inCandidate = IN_REGION.candidate;
+const inClient = IN_REGION.client;
 
 /**
  * The users rows (`u` their table's alias with its dot) whose candidates a client's screens show:
@@ -52,9 +49,9 @@ export const clientSees = (u = '') =>
  */
 export function buildSnapshot(repo: Repository, user: User, today: string): Buffer {
   const p = empty();
-  // A query that names its one parameter @p may use it several times.
+  // A query that names its one parameter (@city or @p) may use it several times.
   const t = (sql: string, ...params: unknown[]) =>
-    repo.blobs(asBlob(sql), sql.includes('@p') ? [{ p: params[0] }] : params);
+    repo.blobs(asBlob(sql), sql.includes('@city') ? [{ city: params[0] }] : sql.includes('@p') ? [{ p: params[0] }] : params);
 
   if (user.role === 'candidate') {
     p.users = t(`SELECT doc FROM users WHERE id = ?`, user.id);
@@ -121,28 +118,20 @@ export function buildSnapshot(repo: Repository, user: User, today: string): Buff
     return join(p);
   }
   // Staff accounts are everyone's; a candidate follows its profile, a client's user its client.
-  p.users = t(
-    `SELECT doc FROM users WHERE role IN ('admin', 'super-admin')
-       OR (role = 'candidate' AND ${inCandidate('users.id')})
-       OR (role = 'client' AND ${inClient('users.client_id')})`,
-    city,
-  );
-  p.clients = t(`SELECT doc FROM clients WHERE city = @p`, city);
+  p.users = t(`SELECT doc FROM users WHERE ${IN_REGION.user('users')}`, city);
+  p.clients = t(`SELECT doc FROM clients WHERE city = @city`, city);
   p.documents = t(`SELECT doc FROM documents WHERE ${inCandidate('documents.candidate_id')}`, city);
-  p.timesheets = t(
-    `SELECT doc FROM timesheets WHERE ${inCandidate('timesheets.candidate_id')} OR ${inClient('timesheets.client_id')}`,
-    city,
-  );
+  p.timesheets = t(`SELECT doc FROM timesheets WHERE ${IN_REGION.timesheet('timesheets')}`, city);
   p.rates = t(`SELECT doc FROM rates WHERE ${inClient('rates.client_id')}`, city);
-  p.candidateProfiles = t(`SELECT doc FROM candidate_profiles WHERE city = @p`, city);
+  p.candidateProfiles = t(`SELECT doc FROM candidate_profiles WHERE city = @city`, city);
   p.adminNotifications = t(
     `SELECT doc FROM notifications WHERE ${inCandidate('notifications.candidate_id')}`,
     city,
   );
-  p.availableShifts = t(`SELECT doc FROM shifts WHERE ${SHIFT_IN}`, city);
+  p.availableShifts = t(`SELECT doc FROM shifts WHERE ${IN_REGION.shift('shifts')}`, city);
   p.appliedShifts = t(
     `SELECT doc FROM applied_shifts WHERE ${inCandidate('applied_shifts.candidate_id')}
-       OR shift_id IN (SELECT id FROM shifts WHERE ${SHIFT_IN})`,
+       OR shift_id IN (SELECT id FROM shifts WHERE ${IN_REGION.shift('shifts')})`,
     city,
   );
   return join(p);

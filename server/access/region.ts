@@ -10,6 +10,25 @@ import {
 import type { CandidateProfileRecord, Client, Shift, Timesheet, User } from '../../src/domain/types';
 import type { Repository } from '../repository';
 
+/**
+ * The same rule as conditions in SQL, for lists read straight from the tables. Each takes a column
+ * (or a table alias) and names the normalised city `@city`.
+ */
+export const IN_REGION = {
+  candidate: (col: string) => `${col} IN (SELECT id FROM candidate_profiles WHERE city = @city)`,
+  client: (col: string) => `${col} IN (SELECT id FROM clients WHERE city = @city)`,
+  /** A shift is its client's region's, whatever its site text says. */
+  shift: (alias: string) => IN_REGION.client(`${alias}.client_id`),
+  /** A timesheet through its worker's profile or through its client; either is enough. */
+  timesheet: (alias: string) =>
+    `(${IN_REGION.candidate(`${alias}.candidate_id`)} OR ${IN_REGION.client(`${alias}.client_id`)})`,
+  /** Staff accounts are everyone's; a candidate follows its profile, a client's user its client. */
+  user: (alias: string) =>
+    `(${alias}.role IN ('admin', 'super-admin')
+       OR (${alias}.role = 'candidate' AND ${IN_REGION.candidate(`${alias}.id`)})
+       OR (${alias}.role = 'client' AND ${IN_REGION.client(`${alias}.client_id`)}))`,
+};
+
 /** Every check takes the admin's city, or null for the unrestricted, who pass them all. */
 export class Region {
   constructor(private readonly repo: Repository) {}

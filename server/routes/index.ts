@@ -7,6 +7,7 @@ import { registerAvatarRoutes } from './avatars';
 import { registerCommercialRoutes } from './commercial';
 import { registerProfileRoutes } from './profiles';
 import { registerShiftRoutes } from './shifts';
+import { registerStaffRoutes } from './staff';
 import { registerSyncRoutes } from './sync';
 import { registerTimesheetRoutes } from './timesheets';
 import { registerUserRoutes } from './users';
@@ -24,4 +25,6 @@ export function registerRoutes(app: FastifyInstance, services: Services): void {
   registerTimesheetRoutes(app, services);
   // Clients, rate cards, documents and the regional admins.
   registerCommercialRoutes(app, services);
+  // The staff screens' lists, details and figures.
+  registerStaffRoutes(app, services);
 }

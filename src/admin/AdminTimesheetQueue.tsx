@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useAppContext, type Refusal } from '../core/store';
 import { Banner, Button, Card, Chip, IconButton, PageHeader } from '../core/ui';
@@ -7,14 +7,9 @@ import { asStored, statusCaps } from './shared/format';
 import { groupedPounds } from '../domain/money';
 import { StatTile } from './shared/StatTile';
 import { WindowedRows } from './shared/WindowedRows';
-import {
-  TIMESHEET_STATUS_TABS,
-  inTab,
-  queueFigures,
-  timesheetActions,
-  timesheetStatusTone,
-  type TimesheetTab,
-} from './rules/timesheet-figures';
+import { timesheetActions, timesheetStatusTone } from './rules/timesheet-figures';
+import { TIMESHEET_STATUS_TABS, type TabFigures, type TimesheetTab } from '../domain/timesheet-tabs';
+import { useStaffList } from '../core/staff-queries';
 import { figure } from './shared/format';
 import { pathTo } from '../domain/paths';
 
@@ -74,19 +69,27 @@ function QueueRow({
   );
 }
 
+const NO_FIGURES: Record<TimesheetTab, TabFigures> = Object.fromEntries(
+  TIMESHEET_STATUS_TABS.map((t) => [t.key, { count: 0, payOut: 0, billOut: 0 }]),
+) as Record<TimesheetTab, TabFigures>;
+
 export function AdminTimesheetQueue() {
-  const { currentUser, timesheets, updateTimesheetStatus, syncData } = useAppContext();
+  const { currentUser, activeViewportCity, updateTimesheetStatus } = useAppContext();
   const role = currentUser?.role ?? 'admin';
   const navigate = useNavigate();
   const [tab, setTab] = useState<TimesheetTab>('all');
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const [refusal, setRefusal] = useState<string | null>(null);
-  // Counts and totals of every tab in one pass per sync; a tab change only picks one.
-  const figures = useMemo(() => queueFigures(timesheets), [timesheets]);
-  const rows = useMemo(
-    () => (tab === 'all' ? timesheets : timesheets.filter((ts) => inTab(ts.approval_status, tab))),
-    [timesheets, tab],
+  // One tab's rows a page at a time; every tab's counts and totals come with them from the server.
+  const queue = useStaffList<Timesheet, { figures: Record<TimesheetTab, TabFigures> }>(
+    '/api/staff/timesheets',
+    {
+      tab,
+      city: role === 'super-admin' ? activeViewportCity : undefined,
+    },
   );
+  const rows = queue.rows;
+  const figures = queue.first?.figures ?? NO_FIGURES;
   const selected = figures[tab];
 
   const approve = async (id: string) => {
@@ -103,8 +106,6 @@ export function AdminTimesheetQueue() {
     });
     if (ok) return;
     setRefusal(refused.text ?? 'The approval did not go through. Please try again.');
-    // A refusal usually means the record moved on; the re-read shows what it is now.
-    void syncData();
   };
 
   return (
@@ -171,7 +172,15 @@ export function AdminTimesheetQueue() {
           <span>Status</span>
           <span className="w-20">Action</span>
         </div>
-        {rows.length === 0 ? (
+        {queue.error ? (
+          <Banner tone="danger" icon="error" className="m-4">
+            {queue.error}
+          </Banner>
+        ) : queue.loading ? (
+          <p role="status" className="px-4 py-10 text-center text-sm text-slate-600 dark:text-slate-400">
+            Loading timesheets…
+          </p>
+        ) : rows.length === 0 ? (
           <p className="px-4 py-10 text-center text-sm text-slate-600 dark:text-slate-400">
             No timesheets found for this filter.
           </p>
@@ -179,6 +188,7 @@ export function AdminTimesheetQueue() {
           <WindowedRows
             label="Timesheets"
             items={rows}
+            onNearEnd={queue.more}
             estimateSize={72}
             getKey={(ts) => ts.id}
             renderRow={(ts) => (

@@ -8,6 +8,8 @@ export interface ApiRequestInit {
   /** Sent as JSON; leave it out for a request without a body. */
   body?: unknown;
   headers?: Record<string, string>;
+  /** Cancels the request, as a query that is no longer wanted does. */
+  signal?: AbortSignal;
 }
 
 /**
@@ -24,6 +26,7 @@ export function apiPath(strings: TemplateStringsArray, ...segments: (string | nu
 export function apiRequest(path: string, init: ApiRequestInit = {}): Promise<Response> {
   const headers: Record<string, string> = { ...init.headers };
   const request: RequestInit = { method: init.method ?? 'GET', headers };
+  if (init.signal) request.signal = init.signal;
   if (init.body !== undefined) {
     headers['Content-Type'] = 'application/json';
     request.body = JSON.stringify(init.body);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { RateCard, Timesheet, TimesheetApprovalStatus } from '../../domain/types';
 import { groupedPounds } from '../../domain/money';
-import { detailPricing, queueFigures, timesheetActions, type TimesheetTab } from './timesheet-figures';
+import { detailPricing, queueFigures, timesheetActions } from './timesheet-figures';
+import type { TimesheetTab } from '../../domain/timesheet-tabs';
 
 const ts = (
   approval_status: TimesheetApprovalStatus,

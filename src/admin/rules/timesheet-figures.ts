@@ -3,30 +3,15 @@
 
 import { timesheetChangesFor, waitsForAmendment, type TimesheetState } from '../../domain/timesheet-flow';
 import type { RateCard, Timesheet, TimesheetApprovalStatus, UserRole } from '../../domain/types';
+import {
+  inTab,
+  TIMESHEET_STATUS_TABS,
+  type TabFigures,
+  type TimesheetTab,
+} from '../../domain/timesheet-tabs';
+
 import type { Tone } from '../../core/ui';
 import { figure } from '../shared/format';
-
-export const TIMESHEET_STATUS_TABS = [
-  { key: 'all', label: 'All' },
-  { key: 'draft', label: 'Draft' },
-  { key: 'submitted_by_candidate', label: 'Submitted' },
-  { key: 'signed_by_client', label: 'Signed' },
-  { key: 'approved_for_pay', label: 'Approved' },
-  { key: 'rejected', label: 'Rejected' },
-] as const;
-export type TimesheetTab = (typeof TIMESHEET_STATUS_TABS)[number]['key'];
-
-export function inTab(status: TimesheetApprovalStatus | undefined, tab: TimesheetTab): boolean {
-  if (tab === 'all') return true;
-  if (tab === 'rejected') return status === 'rejected' || status === 'rejected_by_client';
-  return status === tab;
-}
-
-export interface TabFigures {
-  count: number;
-  payOut: number;
-  billOut: number;
-}
 
 /** Count, pay-out and bill-out of every tab, each at the timesheet's own rates. */
 export function queueFigures(timesheets: readonly Timesheet[]): Record<TimesheetTab, TabFigures> {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useWindowVirtualizer } from '@tanstack/react-virtual';
 
 /**
@@ -12,6 +12,7 @@ export function WindowedRows<T>({
   renderRow,
   className = '',
   label,
+  onNearEnd,
 }: {
   items: readonly T[];
   estimateSize: number;
@@ -20,6 +21,8 @@ export function WindowedRows<T>({
   className?: string;
   /** The list's accessible name. */
   label: string;
+  /** Asked for more rows when the last drawn row is near the end of those loaded. */
+  onNearEnd?: () => void;
 }) {
   const holder = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
@@ -41,6 +44,10 @@ export function WindowedRows<T>({
     getItemKey: (i) => getKey(items[i]),
   });
   const rows = virtualizer.getVirtualItems();
+  const lastDrawn = rows.length ? rows[rows.length - 1].index : -1;
+  useEffect(() => {
+    if (onNearEnd && lastDrawn >= items.length - 10) onNearEnd();
+  }, [onNearEnd, lastDrawn, items.length]);
   return (
     <div
       ref={holder}

@@ -2,6 +2,7 @@
 // with their screens, fetched as one chunk apart from the entry.
 import { AREA_PATHS, PATHS } from '../../domain/paths';
 import { AdminLayout } from '../layouts/AdminLayout';
+import { StaffQueries } from '../staff-queries';
 import { AreaRoutes, preloadScreen } from './area-routes';
 import { ADMIN_SCREENS, SUPER_ADMIN_SCREENS } from './staff-screens';
 
@@ -12,16 +13,22 @@ if (path.startsWith(AREA_PATHS['super-admin']))
 else preloadScreen(AREA_PATHS.admin, ADMIN_SCREENS, path);
 
 export function AdminArea() {
-  return <AreaRoutes base={AREA_PATHS.admin} Layout={AdminLayout} screens={ADMIN_SCREENS} />;
+  return (
+    <StaffQueries>
+      <AreaRoutes base={AREA_PATHS.admin} Layout={AdminLayout} screens={ADMIN_SCREENS} />
+    </StaffQueries>
+  );
 }
 
 export function SuperAdminArea() {
   return (
-    <AreaRoutes
-      base={AREA_PATHS['super-admin']}
-      Layout={AdminLayout}
-      screens={SUPER_ADMIN_SCREENS}
-      redirects={[{ path: PATHS.superAdminHome, to: PATHS.superAdminOverview }]}
-    />
+    <StaffQueries>
+      <AreaRoutes
+        base={AREA_PATHS['super-admin']}
+        Layout={AdminLayout}
+        screens={SUPER_ADMIN_SCREENS}
+        redirects={[{ path: PATHS.superAdminHome, to: PATHS.superAdminOverview }]}
+      />
+    </StaffQueries>
   );
 }

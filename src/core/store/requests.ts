@@ -3,6 +3,7 @@
 import type { AuditLogEntry, SyncSnapshot, ThemeMode, User } from '../../domain/types';
 import { apiRequest, errorTextOf, type ApiRequestInit } from '../api';
 import type { Refusal } from './types';
+import { staffDataChanged } from '../staff-queries/changes';
 
 /** The provider's latest values and setters, for operations that run long after the render that made them. */
 export interface StoreState {
@@ -49,6 +50,7 @@ export function makeSend(syncData: () => Promise<void>): Send {
         return false;
       }
       if (options.reread !== false) await syncData();
+      staffDataChanged();
       return true;
     } catch (error) {
       console.error(`${name} error:`, error);

@@ -1,0 +1,120 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Timesheet } from '../../src/domain/types';
+import { startTestPortal, type Caller, type TestPortal } from '../test-support';
+
+let portal: TestPortal;
+let leeds: Caller;
+let london: Caller;
+let national: Caller;
+let candidate: Caller;
+const SIGNATURE = `data:image/png;base64,${'A'.repeat(4000)}`;
+const STATES = [
+  'draft',
+  'submitted_by_candidate',
+  'signed_by_client',
+  'approved_for_pay',
+  'rejected_by_client',
+];
+
+beforeAll(async () => {
+  portal = await startTestPortal();
+  const { repo } = portal.services;
+  [leeds, london, national] = [
+    await portal.staff('admin', { city: 'Leeds' }),
+    await portal.staff('admin', { city: 'London' }),
+    await portal.staff('super-admin'),
+  ];
+  candidate = await portal.signup('candidate');
+  const clients = {
+    leeds: (await portal.signup('client', { region: 'Leeds' })).user.client_id!,
+    london: (await portal.signup('client', { region: 'London' })).user.client_id!,
+  };
+  // 30 in Leeds and 20 in London, each state in turn, hours 1..n at pay 10 and charge 15.
+  let n = 0;
+  for (const [city, count] of [
+    ['leeds', 30],
+    ['london', 20],
+  ] as const) {
+    for (let i = 0; i < count; i++) {
+      n += 1;
+      repo.insert('timesheets', {
+        id: `ts${1000 + n}`,
+        candidate_id: candidate.user.id,
+        client_id: clients[city],
+        assignment_id: `shift_${n}`,
+        role_name: 'Care Assistant',
+        approval_status: STATES[i % STATES.length],
+        total_hours: n,
+        pay_rate: 10,
+        charge_rate: 15,
+        clientSignature: SIGNATURE,
+      });
+    }
+  }
+});
+afterAll(() => portal.dispose());
+
+const list = async (who: Caller, query: string) => {
+  const res = await who.get(`/api/staff/timesheets?${query}`);
+  expect(res.status).toBe(200);
+  return res.body as {
+    rows: Timesheet[];
+    total: number;
+    figures: Record<string, { count: number; payOut: number; billOut: number }>;
+  };
+};
+
+describe('the timesheet queue', () => {
+  it.each([
+    ['the Leeds admin', () => leeds, '', 30],
+    ['the Leeds admin asking for London', () => leeds, 'city=London', 30],
+    ['the London admin', () => london, '', 20],
+    ['the super-admin nationally', () => national, '', 50],
+    ['the super-admin viewing Leeds', () => national, 'city=Leeds', 30],
+    ['the super-admin viewing All UK', () => national, 'city=All%20UK', 50],
+  ])('reads only the region of %s', async (_label, who, query, total) => {
+    const page = await list(who(), `limit=100&${query}`);
+    expect(page.total).toBe(total);
+    expect(page.rows).toHaveLength(total);
+    expect(page.figures.all.count).toBe(total);
+  });
+
+  it('pages in a stable order without repeats or gaps', async () => {
+    const pages = [];
+    for (let offset = 0; offset < 30; offset += 7)
+      pages.push(...(await list(leeds, `limit=7&offset=${offset}`)).rows);
+    const all = (await list(leeds, 'limit=100')).rows;
+    expect(pages.map((r) => r.id)).toEqual(all.map((r) => r.id));
+    expect(new Set(pages.map((r) => r.id)).size).toBe(30);
+  });
+
+  it('filters by tab and sums every tab at the timesheets’ own rates', async () => {
+    const page = await list(leeds, 'tab=rejected&limit=100');
+    expect(page.rows.map((r) => r.approval_status)).toEqual(Array(6).fill('rejected_by_client'));
+    const hours = Array.from({ length: 30 }, (_, i) => i + 1);
+    const approved = hours.filter((_, i) => i % 5 === 3).reduce((a, b) => a + b, 0);
+    expect(page.figures.approved_for_pay).toEqual({
+      count: 6,
+      payOut: approved * 10,
+      billOut: approved * 15,
+    });
+    expect(page.figures.all.count).toBe(30);
+  });
+
+  it('carries no signature in a list, and the opened timesheet its own, in scope only', async () => {
+    const page = await list(national, 'limit=100');
+    expect(JSON.stringify(page)).not.toContain(SIGNATURE);
+    const id = (await list(leeds, 'limit=1')).rows[0].id;
+    expect((await leeds.get(`/api/staff/timesheets/${id}`)).body.clientSignature).toBe(SIGNATURE);
+    expect((await london.get(`/api/staff/timesheets/${id}`)).status).toBe(404);
+  });
+
+  it.each([
+    ['a candidate', () => candidate, '', 403],
+    ['a visitor', () => portal.visitor, '', 401],
+    ['a page too large', () => leeds, 'limit=1000', 400],
+    ['an unknown tab', () => leeds, 'tab=paid', 400],
+  ])('refuses %s', async (_label, who, query, status) => {
+    expect((await who().get(`/api/staff/timesheets?${query}`)).status).toBe(status);
+  });
+});

@@ -1,0 +1,97 @@
+// The staff screens' reads: each list a page with its counts and sums worked out in SQL over the
+// caller's region, each record whole only when it is opened. Lists never carry signatures.
+//   GET /api/staff/timesheets       staff: the timesheet queue's page of one tab, and every tab's figures
+//   GET /api/staff/timesheets/:id   staff of its region: one timesheet with its signature
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import {
+  TIMESHEET_STATUS_TABS,
+  inTab,
+  type TabFigures,
+  type TimesheetTab,
+} from '../../src/domain/timesheet-tabs';
+import { recordId } from '../../src/domain/schemas';
+import type { Timesheet, TimesheetApprovalStatus } from '../../src/domain/types';
+import { Access } from '../access/policy';
+import { IN_REGION } from '../access/region';
+import { requireUser, type Services } from '../services';
+import { notFound } from '../errors';
+import { listPage, pageQuery, viewCity } from '../staff/view';
+
+const TAB_KEYS = TIMESHEET_STATUS_TABS.map((t) => t.key) as [TimesheetTab, ...TimesheetTab[]];
+const timesheetQuery = pageQuery.extend({ tab: z.enum(TAB_KEYS).default('all') });
+const idParam = z.object({ id: recordId });
+
+/** The states each tab lists, as SQL values. */
+const TAB_STATES: Record<Exclude<TimesheetTab, 'all'>, TimesheetApprovalStatus[]> = {
+  draft: ['draft'],
+  submitted_by_candidate: ['submitted_by_candidate'],
+  signed_by_client: ['signed_by_client'],
+  approved_for_pay: ['approved_for_pay'],
+  rejected: ['rejected', 'rejected_by_client'],
+};
+
+// What a queue row shows: the record without its signature.
+const TIMESHEET_OUTLINE = `json_remove(t.doc, '$.clientSignature')`;
+
+export function registerStaffRoutes(app: FastifyInstance, services: Services): void {
+  const { repo } = services;
+  const access = new Access(repo);
+
+  app.get('/api/staff/timesheets', async (req) => {
+    const user = requireUser(req, 'admin', 'super-admin');
+    const q = timesheetQuery.parse(req.query);
+    const city = viewCity(user, q.city);
+    const inCity = IN_REGION.timesheet('t');
+    const states = q.tab === 'all' ? null : TAB_STATES[q.tab];
+    const page = listPage<Timesheet>(
+      repo,
+      {
+        select: TIMESHEET_OUTLINE,
+        from: 'timesheets t',
+        where: states ? [`t.approval_status IN (${states.map((_, i) => `@s${i}`).join(', ')})`] : [],
+        params: Object.fromEntries((states ?? []).map((s, i) => [`s${i}`, s])),
+        // The order records were made in, as the queue always listed them.
+        order: 't.rowid',
+      },
+      q,
+      city,
+      inCity,
+    );
+    // Every tab's count and sums from one grouped pass over the region's timesheets.
+    const groups = repo
+      .stmt(
+        `SELECT t.approval_status AS status, COUNT(*) AS count,
+                SUM(COALESCE(json_extract(t.doc, '$.total_hours'), 0) * COALESCE(json_extract(t.doc, '$.pay_rate'), 0)) AS payOut,
+                SUM(COALESCE(json_extract(t.doc, '$.total_hours'), 0) * COALESCE(json_extract(t.doc, '$.charge_rate'), 0)) AS billOut
+         FROM timesheets t ${city !== null ? `WHERE ${inCity}` : ''} GROUP BY t.approval_status`,
+      )
+      .all(city !== null ? { city } : {}) as {
+      status: TimesheetApprovalStatus;
+      count: number;
+      payOut: number;
+      billOut: number;
+    }[];
+    const figures = Object.fromEntries(
+      TIMESHEET_STATUS_TABS.map(({ key }) => {
+        const f: TabFigures = { count: 0, payOut: 0, billOut: 0 };
+        for (const g of groups) {
+          if (!inTab(g.status, key)) continue;
+          f.count += g.count;
+          f.payOut += g.payOut;
+          f.billOut += g.billOut;
+        }
+        return [key, f];
+      }),
+    ) as Record<TimesheetTab, TabFigures>;
+    return { ...page, figures };
+  });
+
+  app.get('/api/staff/timesheets/:id', async (req) => {
+    const user = requireUser(req, 'admin', 'super-admin');
+    const { id } = idParam.parse(req.params);
+    const ts = repo.get<Timesheet>('timesheets', id);
+    if (!ts || !access.isParty('timesheet', user, ts)) throw notFound('Timesheet not found.');
+    return ts;
+  });
+}

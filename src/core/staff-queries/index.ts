@@ -1,0 +1,2 @@
+export { StaffQueries, STAFF_REFRESH_MS } from './StaffQueries';
+export { STAFF_PAGE, useStaffList, useStaffRecord, type StaffPage } from './use-staff-list';
