@@ -51,7 +51,10 @@ export function buildSnapshot(repo: Repository, user: User, today: string): Buff
   const p = empty();
   // A query that names its one parameter (@city or @p) may use it several times.
   const t = (sql: string, ...params: unknown[]) =>
-    repo.blobs(asBlob(sql), sql.includes('@city') ? [{ city: params[0] }] : sql.includes('@p') ? [{ p: params[0] }] : params);
+    repo.blobs(
+      asBlob(sql),
+      sql.includes('@city') ? [{ city: params[0] }] : sql.includes('@p') ? [{ p: params[0] }] : params,
+    );
 
   if (user.role === 'candidate') {
     p.users = t(`SELECT doc FROM users WHERE id = ?`, user.id);
