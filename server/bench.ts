@@ -1,5 +1,6 @@
 // Seeds a large agency in a temporary folder and measures the sync of each role and a write with its re-sync.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,10 +14,19 @@ import { buildSnapshot } from './snapshot';
 import type { Repository } from './repository';
 import type { User } from '../src/domain/types';
 
-const CANDIDATES = Number(process.env.BENCH_CANDIDATES ?? 5000);
-const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 300);
-const SHIFTS = Number(process.env.BENCH_SHIFTS ?? 2000);
-const TIMESHEETS = Number(process.env.BENCH_TIMESHEETS ?? 50_000);
+/**
+ * The agency's size: scale 1 is the bench's agency (5,000 candidates, 300 clients, 2,000 shifts,
+ * 50,000 timesheets), scale 10 an agency ten times its size. `--scale=10` or BENCH_SCALE.
+ */
+export const SCALE = Number(
+  process.argv.find((a) => a.startsWith('--scale='))?.slice('--scale='.length) ?? process.env.BENCH_SCALE ?? 1,
+);
+if (!Number.isFinite(SCALE) || SCALE <= 0) throw new Error('The scale must be a number above 0.');
+const scaled = (setting: string | undefined, base: number) => Number(setting ?? Math.round(base * SCALE));
+const CANDIDATES = scaled(process.env.BENCH_CANDIDATES, 5000);
+const CLIENTS = scaled(process.env.BENCH_CLIENTS, 300);
+const SHIFTS = scaled(process.env.BENCH_SHIFTS, 2000);
+const TIMESHEETS = scaled(process.env.BENCH_TIMESHEETS, 50_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 30);
 const USERS = Number(process.env.BENCH_USERS ?? 200);
 const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 60);
@@ -25,8 +35,11 @@ export const BENCH_PASSWORD = 'Bench!Pass1';
 export const CITIES = ['London', 'Manchester', 'Birmingham', 'Leeds', 'Liverpool', 'Bristol'];
 const ROLES = ['Healthcare Assistant', 'Support Worker', 'Registered Nurse', 'Senior Carer', 'Cleaner'];
 
-// A drawn signature as the canvas exports it: a few kilobytes of PNG.
-const SIGNATURE = `data:image/png;base64,${'iVBORw0KGgoAAAANSUhEUgAAASwAAABkCAYAAAA8AQ3AAAA'.repeat(60)}`;
+// A drawn signature as the canvas exports it: about 6 KB of PNG, whose compressed pixels look like
+// random bytes to any later compression. Each record gets its own, so no cache or repeated pattern
+// flatters a measurement.
+const PNG_HEAD = 'iVBORw0KGgoAAAANSUhEUgAAASwAAABkCAYAAAA8AQ3AAAA';
+const signature = () => `data:image/png;base64,${PNG_HEAD}${randomBytes(6_000).toString('base64')}`;
 
 let rnd = 42;
 const random = () => (rnd = (rnd * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
@@ -91,7 +104,7 @@ function profile(id: string, i: number, city: string) {
       hd_has_disability: false,
       hd_disability_impact: '',
       hd_diseases: ['__none__'],
-      hd_signature_data: SIGNATURE,
+      hd_signature_data: signature(),
       hd_signature_date: '2026-01-10',
       occupational_health: Object.fromEntries(Array.from({ length: 21 }, (_, q) => [`q${q + 1}`, false])),
     },
@@ -132,14 +145,14 @@ function profile(id: string, i: number, city: string) {
       dbs_filename: 'dbs.pdf',
       dbs_update_number: '001234567890',
       additional_certs: [],
-      docs_rtw_signature: SIGNATURE,
+      docs_rtw_signature: signature(),
     },
     roa: {
       has_convictions: false,
       conviction_details: '',
       declaration_agreed: true,
       declaration_date: '2026-01-10',
-      roa_signature_data: SIGNATURE,
+      roa_signature_data: signature(),
     },
     references: [1, 2].map((r) => ({
       name: `Referee ${r}`,
@@ -165,7 +178,7 @@ function profile(id: string, i: number, city: string) {
     ],
     signature: {
       full_name: `${first} ${last}`,
-      signature_data: SIGNATURE,
+      signature_data: signature(),
       agreed_terms: true,
       agreed_privacy: true,
       agreed_worker: true,
@@ -175,7 +188,7 @@ function profile(id: string, i: number, city: string) {
         child_removed_details: '',
         first_name: first,
         last_name: last,
-        signature_data: SIGNATURE,
+        signature_data: signature(),
         date: '2026-01-10',
       },
     },
@@ -326,7 +339,7 @@ export async function seed(repo: Repository) {
         verifiedLocation: { lat: 53.8, lng: -1.55 },
         clientStaffName: 'Sister Jones',
         clientStaffDesignation: 'Ward Manager',
-        clientSignature: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUg',
+        clientSignature: signature(),
         client_signoff_name: 'Sister Jones',
         approved_at: approved ? new Date().toISOString() : undefined,
       });
