@@ -1,7 +1,7 @@
 // Every candidate screen on a 390 x 844 phone, in both themes: nothing is wider than the screen
 // unless it is a sideways scroller that shows it scrolls, tables are lists of cards, tabs wrap,
 // headers stay short, hours show at most two decimals and tick boxes are big enough for a thumb.
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   applyForShift,
   approveForPay,
@@ -11,78 +11,12 @@ import {
   ukDate,
 } from './seed';
 import { formStep, HUB } from './application-helpers';
-import { expect, expectAccessible, signIn, test, type Account, type Portal } from './fixtures';
+import { expect, signIn, test, type Account, type Portal } from './fixtures';
+import { checkScreen, overflowing, PHONE, withinWidth } from './screen-fit';
 import { pathTo } from '../src/domain/paths';
 import { endsAt } from './ui';
 
-test.use({ viewport: { width: 390, height: 844 } });
-
-/**
- * What sticks out of the screen sideways: elements past either edge that no clipping box holds,
- * and scrollers without a cue. A scroller is allowed when it says so with `data-scroll-cue`.
- */
-async function overflowing(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    const found: string[] = [];
-    if (document.documentElement.scrollWidth > width + 1) {
-      found.push(`the page scrolls sideways: ${document.documentElement.scrollWidth} px in ${width} px`);
-    }
-    const describe = (el: Element) =>
-      `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}.${String(el.getAttribute('class') ?? '')
-        .split(' ')
-        .slice(0, 4)
-        .join('.')} "${(el.textContent ?? '').trim().slice(0, 40)}"`;
-    for (const el of Array.from(document.body.querySelectorAll('*'))) {
-      const rect = el.getBoundingClientRect();
-      if (rect.width === 0 || rect.height === 0) continue;
-      const style = getComputedStyle(el);
-      if (style.visibility === 'hidden') continue;
-      const scrolls =
-        (style.overflowX === 'auto' || style.overflowX === 'scroll') && el.scrollWidth > el.clientWidth + 1;
-      if (scrolls && !el.hasAttribute('data-scroll-cue'))
-        found.push(`a scroller without a cue: ${describe(el)}`);
-      if (rect.right <= width + 1 && rect.left >= -1) continue;
-      // Held inside a box that clips or scrolls: that box is what the screen shows.
-      let clipped = false;
-      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
-        const s = getComputedStyle(up);
-        if (s.overflowX !== 'visible' || s.position === 'fixed') {
-          clipped = true;
-          break;
-        }
-      }
-      if (!clipped)
-        found.push(
-          `wider than the screen (${Math.round(rect.left)}..${Math.round(rect.right)}): ${describe(el)}`,
-        );
-    }
-    return found;
-  });
-}
-
-/** Axe, the width check and a screenshot, in the light theme and then in the dark one. */
-async function checkScreen(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  for (const theme of ['light', 'dark'] as const) {
-    await page.evaluate((dark) => {
-      for (const el of [document.documentElement, document.body]) el.classList.toggle('dark', dark);
-    }, theme === 'dark');
-    await expectAccessible(page);
-    expect(await overflowing(page), `${name} (${theme})`).toEqual([]);
-    await page.screenshot({ path: testInfo.outputPath(`${name}-${theme}.png`) });
-    await page.screenshot({ path: testInfo.outputPath(`${name}-${theme}-full.png`), fullPage: true });
-  }
-  await page.evaluate(() => {
-    for (const el of [document.documentElement, document.body]) el.classList.remove('dark');
-  });
-}
-
-/** The element lies between the screen's left and right edges. */
-async function withinWidth(target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  expect(box.x).toBeGreaterThanOrEqual(0);
-  expect(box.x + box.width).toBeLessThanOrEqual(390);
-}
+test.use({ viewport: PHONE });
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, level: 1 });
 
@@ -117,6 +51,8 @@ async function busyCandidate(portal: Portal): Promise<Worked> {
   await portal.bookShift(candidate, tomorrow.id);
   const waiting = await portal.postShift({ client, role, date: ukDate(5) });
   await applyForShift(candidate, waiting.id);
+  // Open to anyone, the first of them tomorrow.
+  await portal.postShift({ client, role: 'Care Assistant', date: ukDate(1) });
   await portal.postShift({ client, role: 'Care Assistant', date: ukDate(6) });
   await portal.postShift({ client, role: 'Care Assistant', date: ukDate(7) });
   return { candidate, corrected: submitted.timesheet.id };

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Refusal } from '../core/store';
 import { useAppContext, useNavigate, useParams } from '../core';
-import { Banner, Button, Card, Dialog, Icon, IconButton, TextAreaField } from '../core/ui';
+import { Banner, Button, Card, Dialog, Icon, IconButton, SideScroller, TextAreaField } from '../core/ui';
 import type { EmploymentTemplates } from '../domain/employment-docs';
 import type { CandidateProfileRecord, User } from '../domain/types';
 import { profileCompletionPercent } from '../domain/application';
@@ -529,20 +529,23 @@ function CandidateReview({ user, profile }: FoundProps) {
             label="Back to the staff directory"
             onClick={() => navigate(pathTo('adminStaff'))}
           />
-          <div className="min-w-[12rem] flex-1">
-            <h1 className="truncate text-xl font-extrabold text-slate-900 dark:text-white sm:text-2xl">
+          {/* The name and the ID wrap: a phone shows them in full beside the back button, the chips under them. */}
+          <div className="min-w-0 flex-1 basis-48 max-sm:basis-[calc(100%-3.25rem)]">
+            <h1 className="break-words text-xl font-extrabold text-slate-900 dark:text-white sm:text-2xl">
               {user.name ?? ''}
             </h1>
-            <p className="truncate text-sm text-slate-600 dark:text-slate-400">
+            <p className="text-sm text-slate-600 [overflow-wrap:anywhere] dark:text-slate-400">
               {user.email ?? ''} · ID: {user.id.toUpperCase()}
             </p>
           </div>
-          <span className="rounded-full bg-brand-100 px-3 py-1 text-xs font-bold text-brand-800 dark:bg-brand-900 dark:text-brand-100">
-            {percent}% Profile
-          </span>
-          <span className={`min-w-8 rounded-full px-3 py-1 text-xs font-bold ${chip.classes}`}>
-            {chip.text}
-          </span>
+          <div className="flex flex-wrap gap-3 max-sm:ml-13">
+            <span className="rounded-full bg-brand-100 px-3 py-1 text-xs font-bold text-brand-800 dark:bg-brand-900 dark:text-brand-100">
+              {percent}% Profile
+            </span>
+            <span className={`min-w-8 rounded-full px-3 py-1 text-xs font-bold ${chip.classes}`}>
+              {chip.text}
+            </span>
+          </div>
         </header>
 
         {documentsIssued && (
@@ -621,9 +624,11 @@ function CandidateReview({ user, profile }: FoundProps) {
         >
           {(user.name ?? '').charAt(0)}
         </span>
-        <div className="min-w-0 flex-1">
-          <p className="truncate font-bold text-slate-900 dark:text-white">{user.name ?? ''}</p>
-          <p className="truncate text-sm text-slate-600 dark:text-slate-400">{user.email ?? ''}</p>
+        <div className="min-w-0 flex-1 basis-48">
+          <p className="break-words font-bold text-slate-900 dark:text-white">{user.name ?? ''}</p>
+          <p className="text-sm text-slate-600 [overflow-wrap:anywhere] dark:text-slate-400">
+            {user.email ?? ''}
+          </p>
           {profile?.submittedAt && (
             <p className="text-xs text-slate-600 dark:text-slate-400">
               Submitted {longDateTime(profile.submittedAt)}
@@ -659,10 +664,11 @@ function CandidateReview({ user, profile }: FoundProps) {
         </Card>
       ) : (
         <>
-          <div
+          <SideScroller
             role="tablist"
-            aria-label="Application sections"
-            className="flex gap-1 overflow-x-auto border-b border-slate-200 dark:border-slate-800"
+            label="Application sections"
+            focusable={false}
+            className="flex gap-1 border-b border-slate-200 dark:border-slate-800"
           >
             {APPLICATION_REVIEW_TABS.map((t, i) => {
               const active = tab === t.key;
@@ -693,7 +699,7 @@ function CandidateReview({ user, profile }: FoundProps) {
                 </button>
               );
             })}
-          </div>
+          </SideScroller>
           <div role="tabpanel" id="review-panel" aria-labelledby={`tab-${tab}`}>
             {tab === 'contact' && <ContactTab profile={profile} />}
             {tab === 'payroll' && <PayrollTab profile={profile} />}

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { apiPath, apiRequest, errorTextOf } from '../core/api';
 import { useAppContext, type RateDecision, type Refusal } from '../core/store';
-import { Button, Card, Chip, Icon, IconButton, SelectField, useNotice } from '../core/ui';
+import { Button, Card, Chip, Icon, IconButton, SelectField, SideScroller, useNotice } from '../core/ui';
 import {
   AGE_BRACKETS,
   agencyFeeChoices,
@@ -88,7 +88,7 @@ function RateCalculator({
           No roles selected. Please make sure sectors are selected in Step 1.
         </p>
       ) : (
-        <div className="overflow-x-auto">
+        <SideScroller label="Rate calculator">
           <table className="w-full min-w-[560px] text-sm">
             <thead>
               <tr className="text-left text-xs uppercase tracking-wide text-slate-600 dark:text-slate-400">
@@ -126,7 +126,7 @@ function RateCalculator({
               ))}
             </tbody>
           </table>
-        </div>
+        </SideScroller>
       )}
     </div>
   );

@@ -22,8 +22,9 @@ const STATUS_TONE: Record<string, Tone> = { complete: 'success', in_progress: 'w
 function ClientRow({ client, margin, onOpen }: { client: Client; margin: string; onOpen: () => void }) {
   const company = client.company_name ?? '';
   return (
-    <div className="grid grid-cols-[1fr_auto] items-center gap-x-4 gap-y-2 border-b border-slate-200 px-4 py-3 text-sm dark:border-slate-800 md:grid-cols-[2fr_1fr_1fr_1fr_auto]">
-      <div className="flex min-w-0 items-center gap-3">
+    // A phone's card: the names over the full width, the details and the button under them.
+    <div className="grid grid-cols-[minmax(0,1fr)_minmax(0,1fr)_auto] items-center gap-x-4 gap-y-2 border-b border-slate-200 px-4 py-3 text-sm dark:border-slate-800 md:grid-cols-[2fr_1fr_1fr_1fr_auto]">
+      <div className="col-span-3 flex min-w-0 items-center gap-3 md:col-span-1">
         <span
           aria-hidden="true"
           className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-brand-50 font-bold text-brand-700 dark:bg-brand-950 dark:text-brand-200"
@@ -31,8 +32,8 @@ function ClientRow({ client, margin, onOpen }: { client: Client; margin: string;
           {company.charAt(0)}
         </span>
         <div className="min-w-0">
-          <p className="truncate font-semibold text-slate-900 dark:text-white">{company}</p>
-          <p className="truncate text-xs text-slate-600 dark:text-slate-400">
+          <p className="break-words font-semibold text-slate-900 dark:text-white">{company}</p>
+          <p className="break-words text-xs text-slate-600 dark:text-slate-400">
             {client.main_contact_name ?? ''}
           </p>
         </div>
@@ -45,8 +46,8 @@ function ClientRow({ client, margin, onOpen }: { client: Client; margin: string;
         {/* Only the super-admin ever lists a client without a region. */}
         {!client.region_city?.trim() && <Chip tone="warning">Unassigned</Chip>}
       </div>
-      <p className="text-slate-700 dark:text-slate-300">Avg Margin: {margin}/hr</p>
-      <div className="col-start-2 row-span-2 row-start-1 md:col-start-auto md:row-span-1 md:row-start-auto">
+      <p className="col-span-2 text-slate-700 dark:text-slate-300 md:col-span-1">Avg Margin: {margin}/hr</p>
+      <div className="col-start-3 row-span-2 row-start-2 md:col-start-auto md:row-span-1 md:row-start-auto">
         <Button
           size="sm"
           variant="secondary"
@@ -118,7 +119,7 @@ export function AdminClientManagement() {
         onChange={(e) => setSearch(e.target.value)}
         frameClassName="mb-4 max-w-md"
       />
-      <Card className="overflow-hidden p-0">
+      <Card className="!p-0 overflow-hidden">
         <div
           aria-hidden="true"
           className="hidden grid-cols-[2fr_1fr_1fr_1fr_auto] gap-x-4 border-b border-slate-200 bg-slate-50 px-4 py-3 text-xs font-semibold uppercase tracking-wide text-slate-600 dark:border-slate-800 dark:bg-slate-800/50 dark:text-slate-300 md:grid"

@@ -111,8 +111,12 @@ function PendingReviewRow({ row, sendingId, sentId, onNudge, onReview }: Pending
       <div className="flex min-w-0 items-center gap-3">
         <Avatar name={user.name} />
         <div className="min-w-0">
-          <p className="truncate font-semibold text-slate-900 dark:text-white">{user.name ?? ''}</p>
-          <p className="truncate text-sm text-slate-600 dark:text-slate-400">{user.email ?? ''}</p>
+          <p className="break-words sm:truncate font-semibold text-slate-900 dark:text-white">
+            {user.name ?? ''}
+          </p>
+          <p className="[overflow-wrap:anywhere] sm:truncate text-sm text-slate-600 dark:text-slate-400">
+            {user.email ?? ''}
+          </p>
         </div>
       </div>
       <p className="text-sm text-slate-800 dark:text-slate-200">
@@ -240,10 +244,10 @@ export function AdminComplianceQueue() {
                     <li key={user.id} className="flex items-center gap-3 px-3 py-2">
                       <Avatar name={user.name} />
                       <div className="min-w-0 flex-1">
-                        <p className="truncate font-semibold text-slate-900 dark:text-white">
+                        <p className="break-words sm:truncate font-semibold text-slate-900 dark:text-white">
                           {user.name ?? ''}
                         </p>
-                        <p className="truncate text-sm text-slate-600 dark:text-slate-400">
+                        <p className="[overflow-wrap:anywhere] sm:truncate text-sm text-slate-600 dark:text-slate-400">
                           {user.email ?? ''}
                         </p>
                       </div>

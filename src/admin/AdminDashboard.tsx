@@ -105,7 +105,7 @@ export function AdminDashboard() {
         ))}
       </div>
 
-      <div className="grid gap-6 lg:grid-cols-[1fr_1fr]">
+      <div className="grid grid-cols-1 gap-6 lg:grid-cols-2">
         <Card>
           <div className="mb-4 flex items-center justify-between gap-2">
             <h2 className="font-bold text-slate-900 dark:text-white">Urgent Open Shifts</h2>
@@ -119,7 +119,7 @@ export function AdminDashboard() {
                 {urgent.map((s) => (
                   <li
                     key={s.id}
-                    className="group flex items-center gap-3 rounded-xl p-2 hover:bg-slate-50 dark:hover:bg-slate-800/60"
+                    className="group flex flex-wrap items-center gap-x-3 gap-y-2 rounded-xl p-2 hover:bg-slate-50 dark:hover:bg-slate-800/60"
                   >
                     <span
                       aria-hidden="true"
@@ -127,20 +127,23 @@ export function AdminDashboard() {
                     >
                       {(s.role ?? '').charAt(0)}
                     </span>
-                    <div className="min-w-0 flex-1">
-                      <p className="truncate font-semibold text-slate-900 dark:text-white">{s.role}</p>
-                      <p className="truncate text-xs text-slate-600 dark:text-slate-400">
+                    {/* On a phone the date and the button take a second line under the names. */}
+                    <div className="min-w-0 flex-1 max-sm:basis-[calc(100%-3.25rem)]">
+                      <p className="break-words sm:truncate font-semibold text-slate-900 dark:text-white">
+                        {s.role}
+                      </p>
+                      <p className="break-words sm:truncate text-xs text-slate-600 dark:text-slate-400">
                         {s.client_name} · {s.location}
                       </p>
                     </div>
-                    <div className="text-right text-xs">
+                    <div className="text-xs max-sm:ml-13 sm:text-right">
                       <p className="font-semibold text-slate-800 dark:text-slate-200">{s.date}</p>
                       <p className="text-slate-600 dark:text-slate-400">Unassigned</p>
                     </div>
                     <Button
                       size="sm"
                       variant="secondary"
-                      className="sm:opacity-0 sm:focus:opacity-100 sm:group-hover:opacity-100"
+                      className="ml-auto sm:opacity-0 sm:focus:opacity-100 sm:group-hover:opacity-100"
                       onClick={() => navigate(pathTo('adminShifts'))}
                     >
                       Find Matches
@@ -183,7 +186,9 @@ export function AdminDashboard() {
       <Card>
         <div className="mb-4 flex items-center justify-between gap-2">
           <h2 className="font-bold text-slate-900 dark:text-white">Timesheet Amendments for Review</h2>
-          <Chip tone="warning">{pending.length} Pending</Chip>
+          <Chip tone="warning" className="shrink-0">
+            {pending.length} Pending
+          </Chip>
         </div>
         {pending.length === 0 ? (
           <p className="text-sm text-slate-600 dark:text-slate-400">No amendments pending verification.</p>

@@ -54,8 +54,8 @@ function ShiftRow({ shift, matches, onMatch }: { shift: Shift; matches: number; 
         {(shift.role ?? '').charAt(0)}
       </span>
       <div className="min-w-0">
-        <p className="truncate font-semibold text-slate-900 dark:text-white">{shift.role}</p>
-        <p className="truncate text-xs text-slate-600 dark:text-slate-400">
+        <p className="break-words sm:truncate font-semibold text-slate-900 dark:text-white">{shift.role}</p>
+        <p className="break-words sm:truncate text-xs text-slate-600 dark:text-slate-400">
           {shift.client_name} · {shift.location}
         </p>
       </div>
@@ -126,7 +126,7 @@ export function AdminShiftManager() {
           {refusal}
         </Banner>
       )}
-      <Card className="overflow-hidden p-0">
+      <Card className="!p-0 overflow-hidden">
         <h2 className="border-b border-slate-200 px-4 py-3 font-bold text-slate-900 dark:border-slate-800 dark:text-white">
           Active Shifts ({open.length})
         </h2>

@@ -59,8 +59,12 @@ function StaffRow({ row, sendingId, sentId, onNudge, onView }: StaffRowProps) {
           {(user.name ?? '').charAt(0)}
         </span>
         <div className="min-w-0">
-          <p className="truncate font-semibold text-slate-900 dark:text-white">{user.name ?? ''}</p>
-          <p className="truncate text-sm text-slate-600 dark:text-slate-400">{user.email ?? ''}</p>
+          <p className="break-words sm:truncate font-semibold text-slate-900 dark:text-white">
+            {user.name ?? ''}
+          </p>
+          <p className="[overflow-wrap:anywhere] sm:truncate text-sm text-slate-600 dark:text-slate-400">
+            {user.email ?? ''}
+          </p>
         </div>
       </div>
       <div className="text-sm">

@@ -107,7 +107,7 @@ export function AdminTimesheetDetail() {
         </Banner>
       )}
 
-      <div className="grid gap-6 lg:grid-cols-[2fr_1fr]">
+      <div className="grid grid-cols-1 gap-6 lg:grid-cols-[minmax(0,2fr)_minmax(0,1fr)]">
         <div className="space-y-6">
           <Card className="flex items-center gap-4">
             <div className="relative">
@@ -126,10 +126,10 @@ export function AdminTimesheetDetail() {
             </div>
             <div className="min-w-0">
               <p className="text-xs font-bold tracking-wider text-slate-600 dark:text-slate-400">CANDIDATE</p>
-              <p className="truncate text-lg font-bold text-slate-900 dark:text-white">
+              <p className="break-words text-lg font-bold text-slate-900 dark:text-white">
                 {worker?.name ?? ''}
               </p>
-              <p className="truncate text-sm text-slate-600 dark:text-slate-400">{ts.role_name}</p>
+              <p className="break-words text-sm text-slate-600 dark:text-slate-400">{ts.role_name}</p>
             </div>
           </Card>
 
@@ -151,7 +151,7 @@ export function AdminTimesheetDetail() {
             )}
           </Card>
 
-          <div className="grid gap-6 sm:grid-cols-2">
+          <div className="grid grid-cols-1 gap-6 sm:grid-cols-2">
             <Card>
               <h2 className="mb-2 font-bold text-slate-900 dark:text-white">Pay Calculation</h2>
               <Line label="Base Rate" value={`${groupedPounds(price.payRate)} / hr`} />
@@ -186,10 +186,10 @@ export function AdminTimesheetDetail() {
                 {(client?.company_name ?? '').charAt(0)}
               </span>
               <div className="min-w-0">
-                <p className="truncate font-bold text-slate-900 dark:text-white">
+                <p className="break-words font-bold text-slate-900 dark:text-white">
                   {client?.company_name ?? ''}
                 </p>
-                <p className="flex items-center gap-1 truncate text-sm text-slate-600 dark:text-slate-400">
+                <p className="flex items-center gap-1 break-words text-sm text-slate-600 dark:text-slate-400">
                   <Icon name="person" /> {client?.main_contact_name ?? ''}
                 </p>
               </div>

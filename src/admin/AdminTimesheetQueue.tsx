@@ -28,12 +28,14 @@ function QueueRow({
 }) {
   const actions = timesheetActions(ts, role);
   return (
-    <div className="grid grid-cols-[1fr_auto] gap-x-4 gap-y-2 border-b border-slate-200 px-4 py-3 text-sm dark:border-slate-800 md:grid-cols-[2fr_1fr_1fr_1.2fr_auto] md:items-center">
-      <div className="min-w-0">
-        <p className="break-all font-semibold text-slate-900 dark:text-white">
+    // A phone's card: the names over the full width, the figures and the buttons under them and
+    // the status on a line of its own, so neither buttons nor a badge squeeze the names.
+    <div className="grid grid-cols-[minmax(0,1fr)_minmax(0,1fr)_auto] gap-x-4 gap-y-2 border-b border-slate-200 px-4 py-3 text-sm dark:border-slate-800 md:grid-cols-[2fr_1fr_1fr_1.2fr_auto] md:items-center">
+      <div className="col-span-3 min-w-0 md:col-span-1">
+        <p className="break-words font-semibold text-slate-900 dark:text-white">
           Candidate ID: {String(ts.candidate_id ?? '').toUpperCase()}
         </p>
-        <p className="break-all text-xs text-slate-600 dark:text-slate-400">
+        <p className="break-words text-xs text-slate-600 dark:text-slate-400">
           {ts.role_name} at Client ID: {ts.client_id}
         </p>
       </div>
@@ -45,7 +47,7 @@ function QueueRow({
         <p className="font-semibold">{groupedPounds(figure(ts.total_hours) * figure(ts.pay_rate))}</p>
         <p className="text-xs text-slate-600 dark:text-slate-400">£{asStored(ts.pay_rate)}/hr</p>
       </div>
-      <div>
+      <div className="col-span-3 md:col-span-1">
         <Chip tone={timesheetStatusTone(ts.approval_status)}>{statusCaps(ts.approval_status)}</Chip>
         {ts.approval_status === 'signed_by_client' && actions.amendmentWaiting && (
           <p className="mt-1 text-xs font-medium text-amber-800 dark:text-amber-300">
@@ -53,7 +55,7 @@ function QueueRow({
           </p>
         )}
       </div>
-      <div className="col-start-2 row-span-2 row-start-1 flex items-center gap-1 md:col-start-auto md:row-span-1 md:row-start-auto">
+      <div className="col-start-3 row-start-2 flex items-center gap-1 md:col-start-auto md:row-start-auto">
         <IconButton icon="visibility" label="View Details" onClick={onView} />
         {ts.approval_status === 'signed_by_client' && actions.canApprove && (
           <IconButton
@@ -147,7 +149,7 @@ export function AdminTimesheetQueue() {
               {t.label}
               {count > 0 && (
                 <span
-                  className={`rounded-full px-2 text-xs ${on ? 'bg-white/20' : 'bg-slate-200 dark:bg-slate-700'}`}
+                  className={`rounded-full px-2 text-xs ${on ? 'bg-white text-brand-700' : 'bg-slate-200 dark:bg-slate-700'}`}
                 >
                   {count}
                 </span>
@@ -161,7 +163,7 @@ export function AdminTimesheetQueue() {
           {refusal}
         </Banner>
       )}
-      <Card className="overflow-hidden p-0">
+      <Card className="!p-0 overflow-hidden">
         <div
           aria-hidden="true"
           className="hidden grid-cols-[2fr_1fr_1fr_1.2fr_auto] gap-x-4 border-b border-slate-200 bg-slate-50 px-4 py-3 text-xs font-semibold uppercase tracking-wide text-slate-600 dark:border-slate-800 dark:bg-slate-800/50 dark:text-slate-300 md:grid"

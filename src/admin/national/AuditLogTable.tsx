@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState } from 'react';
-import { useNarrowScreen } from '../../core/ui';
+import { edgeFade, SCROLLER_FOCUS, useNarrowScreen, useScrollEdges } from '../../core/ui';
 import type { AuditRow } from './national-figures';
 
 const COLUMNS = [
@@ -38,6 +38,7 @@ export function AuditLogTable({ rows }: { rows: AuditRow[] }) {
     const frame = requestAnimationFrame(() => setAttached(true));
     return () => cancelAnimationFrame(frame);
   }, [hasRows]);
+  const edges = useScrollEdges(scroller, 'y', attached);
   const rowHeight = useNarrowScreen() ? ROW_HEIGHT_STACKED : ROW_HEIGHT_WIDE;
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer re-renders its rows itself
   const virtual = useVirtualizer({
@@ -84,13 +85,16 @@ export function AuditLogTable({ rows }: { rows: AuditRow[] }) {
           </div>
         </div>
       ) : (
-        // Focusable so that a keyboard can scroll the log.
+        // Focusable so that a keyboard can scroll the log; the rows fade out at an edge with more.
         <div
           ref={scroller}
           role="rowgroup"
+          aria-label="Log entries"
           // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
           tabIndex={0}
-          className="max-h-[36rem] overflow-y-auto focus:outline-none focus-visible:ring-2 focus-visible:ring-brand-600"
+          data-scroll-cue=""
+          className={`max-h-[36rem] overflow-y-auto ${SCROLLER_FOCUS}`}
+          style={edgeFade('y', edges)}
         >
           <div className="relative w-full" style={{ height: virtual.getTotalSize() }}>
             {virtual.getVirtualItems().map((item) => {
@@ -111,28 +115,37 @@ export function AuditLogTable({ rows }: { rows: AuditRow[] }) {
                   >
                     {row.when}
                   </span>
-                  <span role="cell" className="block truncate font-semibold text-slate-900 dark:text-white">
+                  <span
+                    role="cell"
+                    className="block break-words sm:truncate font-semibold text-slate-900 dark:text-white"
+                  >
                     <span className={LABEL}>Administrator:</span>
                     {row.administrator}
                   </span>
                   <span role="cell" className="block">
                     <span className={LABEL}>Scope:</span>
-                    <span className="inline-block max-w-full truncate rounded-full bg-slate-100 px-2 py-0.5 text-xs font-semibold text-slate-700 align-middle dark:bg-slate-800 dark:text-slate-300">
+                    <span className="inline-block max-w-full break-words sm:truncate rounded-full bg-slate-100 px-2 py-0.5 text-xs font-semibold text-slate-700 align-middle dark:bg-slate-800 dark:text-slate-300">
                       {row.scope}
                     </span>
                   </span>
-                  <span role="cell" className="block truncate font-bold text-brand-700 dark:text-brand-300">
+                  <span
+                    role="cell"
+                    className="block break-words sm:truncate font-bold text-brand-700 dark:text-brand-300"
+                  >
                     <span className={LABEL}>Action:</span>
                     {row.action}
                   </span>
-                  <span role="cell" className="block truncate text-slate-700 dark:text-slate-300">
+                  <span
+                    role="cell"
+                    className="block [overflow-wrap:anywhere] sm:truncate text-slate-700 dark:text-slate-300"
+                  >
                     <span className={LABEL}>Target:</span>
                     <span className="font-mono text-xs">{row.target}</span>
                   </span>
                   <span
                     role="cell"
                     title={row.details}
-                    className="block truncate text-slate-700 dark:text-slate-300"
+                    className="block break-words sm:truncate text-slate-700 dark:text-slate-300"
                   >
                     <span className={LABEL}>Details:</span>
                     {row.details}

@@ -82,7 +82,7 @@ export function AmendmentReviewCard({
     >
       <div className="flex flex-wrap items-start justify-between gap-2">
         <div className="min-w-0">
-          <h3 className="truncate font-bold text-slate-900 dark:text-white">{workerName}</h3>
+          <h3 className="break-words font-bold text-slate-900 dark:text-white">{workerName}</h3>
           <p className="text-xs text-slate-600 dark:text-slate-400">
             {timesheet.role_name} · Shift Date: {timesheet.shift_date}
           </p>

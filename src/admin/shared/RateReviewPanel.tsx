@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Button, Card, PoundsField } from '../../core/ui';
+import { Button, Card, PoundsField, SideScroller } from '../../core/ui';
 import { plainPounds } from '../../domain/money';
 import { readTypedPounds } from '../../domain/typed-pounds';
 import type { Client } from '../../domain/types';
@@ -39,7 +39,7 @@ export function RateReviewPanel({
           Strike {client.negotiationCount ?? 0} of 3
         </p>
       </div>
-      <div className="overflow-x-auto">
+      <SideScroller label="Proposed rates">
         <table className="w-full min-w-[420px] text-sm">
           <thead>
             <tr className="text-left text-xs uppercase tracking-wide text-slate-600 dark:text-slate-400">
@@ -72,7 +72,7 @@ export function RateReviewPanel({
             ))}
           </tbody>
         </table>
-      </div>
+      </SideScroller>
       <div className="mt-4 flex flex-wrap justify-end gap-2">
         <Button variant="secondary">Reject All</Button>
         <Button variant="success" icon="send" onClick={answer} disabled={sending}>

@@ -135,6 +135,25 @@ export function ClientDashboard() {
 
   return (
     <div className="space-y-6">
+      {/* Below the wide layout the notice takes its own place above the title instead of covering it. */}
+      <div
+        role="status"
+        aria-live="polite"
+        className="mb-0 flex justify-end lg:fixed lg:right-4 lg:top-1.5 lg:z-40"
+      >
+        {notice && (
+          <div className="mb-6 flex w-full items-center gap-3 rounded-2xl bg-emerald-700 py-1 pl-4 pr-1.5 text-white lg:mb-0 lg:w-auto lg:shadow-xl">
+            <Icon name="verified" />
+            <p className="min-w-0 flex-1 text-sm font-bold uppercase lg:whitespace-nowrap">{notice}</p>
+            <IconButton
+              icon="close"
+              label="Close"
+              onClick={() => setNotice(null)}
+              className="h-8 w-8 shrink-0 text-white before:absolute before:-inset-1.5 hover:bg-emerald-800 hover:text-white dark:text-white dark:hover:bg-emerald-800"
+            />
+          </div>
+        )}
+      </div>
       <div className="flex flex-wrap items-end justify-between gap-4">
         <div>
           <h1 className="text-2xl font-extrabold tracking-tight text-slate-900 dark:text-white sm:text-3xl">
@@ -209,7 +228,7 @@ export function ClientDashboard() {
                       </span>
                     )}
                     <div className="min-w-0 flex-1">
-                      <p className="truncate font-semibold text-slate-900 dark:text-white">
+                      <p className="break-words sm:truncate font-semibold text-slate-900 dark:text-white">
                         {asText(ts.role_name)}
                       </p>
                       <p className="text-xs tabular-nums text-slate-600 dark:text-slate-400">
@@ -246,7 +265,7 @@ export function ClientDashboard() {
                     <Icon name="history_edu" />
                   </span>
                   <div className="min-w-0 flex-1">
-                    <p className="truncate font-semibold text-slate-900 dark:text-white">
+                    <p className="break-words sm:truncate font-semibold text-slate-900 dark:text-white">
                       {asText(ts.role_name)}
                     </p>
                     <p className="text-xs tabular-nums text-slate-600 dark:text-slate-400">
@@ -264,24 +283,6 @@ export function ClientDashboard() {
             </ul>
           )}
         </Panel>
-      </div>
-      <div
-        role="status"
-        aria-live="polite"
-        className="fixed left-4 right-4 top-[4.5rem] z-40 flex justify-end sm:left-auto lg:top-1.5"
-      >
-        {notice && (
-          <div className="flex items-center gap-3 rounded-2xl bg-emerald-700 py-1 pl-4 pr-1.5 text-white shadow-xl">
-            <Icon name="verified" />
-            <p className="text-sm font-bold uppercase sm:whitespace-nowrap">{notice}</p>
-            <IconButton
-              icon="close"
-              label="Close"
-              onClick={() => setNotice(null)}
-              className="h-8 w-8 shrink-0 text-white hover:bg-emerald-800 hover:text-white dark:text-white dark:hover:bg-emerald-800"
-            />
-          </div>
-        )}
       </div>
     </div>
   );

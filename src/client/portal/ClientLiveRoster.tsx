@@ -22,7 +22,7 @@ export function ClientLiveRoster() {
           </p>
         </div>
       ) : (
-        <div className="grid items-start gap-5 sm:grid-cols-2 xl:grid-cols-3">
+        <div className="grid grid-cols-1 items-start gap-5 sm:grid-cols-2 xl:grid-cols-3">
           {roster.map((ts) => (
             <RosterWorkerCard
               key={ts.id}

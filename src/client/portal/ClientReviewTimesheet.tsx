@@ -120,10 +120,10 @@ export function ClientReviewTimesheet() {
             <p className="text-xs font-bold uppercase tracking-wider text-slate-600 dark:text-slate-400">
               Candidate
             </p>
-            <p className="truncate font-heading text-lg font-bold text-slate-900 dark:text-white">
+            <p className="break-words font-heading text-lg font-bold text-slate-900 dark:text-white">
               {asText(worker?.name)}
             </p>
-            <p className="truncate text-sm text-slate-600 dark:text-slate-400">{asText(ts.role_name)}</p>
+            <p className="break-words text-sm text-slate-600 dark:text-slate-400">{asText(ts.role_name)}</p>
           </div>
         </section>
 
@@ -179,24 +179,24 @@ export function ClientReviewTimesheet() {
                 Verify the recorded durations above before applying your digital authorization.
               </p>
             </div>
-            <div className="flex items-start gap-3 rounded-xl bg-slate-50 p-4 dark:bg-slate-800/60">
+            {/* The whole panel is the box's label: a 24 px box with a touch area round it. */}
+            <label
+              htmlFor={tickId}
+              className="grid cursor-pointer grid-cols-[auto_minmax(0,1fr)] gap-x-3 rounded-xl bg-slate-50 p-4 dark:bg-slate-800/60"
+            >
               <input
                 id={tickId}
                 type="checkbox"
                 checked={confirmed}
                 onChange={(e) => setConfirmed(e.target.checked)}
-                className="mt-1 h-5 w-5 shrink-0 accent-brand-600"
+                className="row-span-2 h-6 w-6 accent-brand-600"
               />
-              <label htmlFor={tickId} className="cursor-pointer">
-                <span className="block font-semibold text-slate-900 dark:text-white">
-                  Confirmation of Service
-                </span>
-                <span className="block text-sm text-slate-700 dark:text-slate-300">
-                  I confirm that the service hours recorded by the candidate are accurate and represent the
-                  actual time attended on site.
-                </span>
-              </label>
-            </div>
+              <span className="font-semibold text-slate-900 dark:text-white">Confirmation of Service</span>
+              <span className="text-sm text-slate-700 dark:text-slate-300">
+                I confirm that the service hours recorded by the candidate are accurate and represent the
+                actual time attended on site.
+              </span>
+            </label>
             <TextField
               label="Digital Signature (Name)"
               placeholder="Authorized Site Manager"

@@ -14,10 +14,11 @@ const VARIANTS: Record<ButtonVariant, string> = {
   success: 'bg-emerald-700 text-white hover:bg-emerald-800 disabled:bg-emerald-300',
 };
 
+// A least height, not a fixed one: a label that takes two lines on a phone makes the button taller.
 const SIZES: Record<ButtonSize, string> = {
-  sm: 'h-9 px-3 text-sm gap-1.5 rounded-lg',
-  md: 'h-11 px-4 text-sm gap-2 rounded-xl',
-  lg: 'h-12 px-6 text-base gap-2 rounded-xl',
+  sm: 'min-h-9 py-1.5 px-3 text-sm gap-1.5 rounded-lg',
+  md: 'min-h-11 py-2.5 px-4 text-sm gap-2 rounded-xl',
+  lg: 'min-h-12 py-3 px-6 text-base gap-2 rounded-xl',
 };
 
 export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
@@ -32,7 +33,7 @@ export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
 }
 
 export function buttonClasses(variant: ButtonVariant = 'primary', size: ButtonSize = 'md', block = false) {
-  return `inline-flex items-center justify-center font-semibold transition-colors duration-200 disabled:cursor-not-allowed ${VARIANTS[variant]} ${SIZES[size]} ${block ? 'w-full' : ''}`;
+  return `inline-flex items-center justify-center text-center font-semibold transition-colors duration-200 disabled:cursor-not-allowed ${VARIANTS[variant]} ${SIZES[size]} ${block ? 'w-full' : ''}`;
 }
 
 export function Button({

@@ -16,3 +16,11 @@ export { TextLink, textLinkClasses } from './text-link';
 export { TextButton } from './text-button';
 export { useMediaQuery, useNarrowScreen, NARROW_QUERY } from './media';
 export { coverPoint, coverScale, COVER_CANVAS_CLASSES, type CanvasBox } from './canvas-fit';
+export {
+  SideScroller,
+  useScrollEdges,
+  edgeFade,
+  SCROLLER_FOCUS,
+  type ScrollAxis,
+  type ScrollEdges,
+} from './scroll-cue';

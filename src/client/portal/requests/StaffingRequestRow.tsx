@@ -110,7 +110,7 @@ function RoleCell({ shift, badge }: { shift: Shift; badge: RequestBadge }) {
         {role.charAt(0)}
       </span>
       <div className="min-w-0">
-        <p className="truncate font-bold uppercase text-slate-900 dark:text-white">{role}</p>
+        <p className="break-words sm:truncate font-bold uppercase text-slate-900 dark:text-white">{role}</p>
         <p className="text-xs text-slate-600 dark:text-slate-400">Posted {postedText(shift.posted_at)}</p>
       </div>
     </div>
@@ -134,7 +134,7 @@ function Site({ shift }: { shift: Shift }) {
   return (
     <p className="flex min-w-0 items-center gap-1 text-sm text-slate-700 dark:text-slate-300">
       <Icon name="location_on" className="shrink-0 text-slate-500" />
-      <span className="truncate">{asText(shift.location)}</span>
+      <span className="min-w-0 break-words sm:truncate">{asText(shift.location)}</span>
     </p>
   );
 }

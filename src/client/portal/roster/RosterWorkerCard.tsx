@@ -18,7 +18,7 @@ function BadgeFact({ label, children }: { label: string; children: ReactNode }) 
       <dt className="text-[11px] font-bold uppercase tracking-wider text-slate-600 dark:text-slate-400">
         {label}
       </dt>
-      <dd className="font-semibold text-slate-900 dark:text-white">{children}</dd>
+      <dd className="break-words font-semibold text-slate-900 dark:text-white">{children}</dd>
     </div>
   );
 }
@@ -50,10 +50,10 @@ export function RosterWorkerCard({ ts, worker, badgeOpen, onToggleBadge }: Roste
           </span>
         )}
         <div className="min-w-0">
-          <h2 className="truncate font-heading text-lg font-bold uppercase text-slate-900 dark:text-white">
+          <h2 className="break-words font-heading text-lg font-bold uppercase text-slate-900 dark:text-white">
             {name}
           </h2>
-          <p className="truncate text-sm text-slate-600 dark:text-slate-400">{role}</p>
+          <p className="break-words text-sm text-slate-600 dark:text-slate-400">{role}</p>
         </div>
       </div>
       <div className="mt-4 flex items-center justify-between gap-2 text-xs font-bold">
@@ -98,7 +98,7 @@ export function RosterWorkerCard({ ts, worker, badgeOpen, onToggleBadge }: Roste
             ) : (
               <span className="block h-20 w-16 shrink-0 -rotate-2 rounded-lg border-2 border-dashed border-slate-300 bg-white dark:border-slate-600 dark:bg-slate-900" />
             )}
-            <dl className="grid min-w-0 gap-2 text-sm">
+            <dl className="grid min-w-0 grid-cols-1 gap-2 text-sm">
               <BadgeFact label="Full Name">{name}</BadgeFact>
               <BadgeFact label="DBS Status">
                 <span className="flex items-center gap-1">
