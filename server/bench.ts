@@ -19,7 +19,9 @@ import type { User } from '../src/domain/types';
  * 50,000 timesheets), scale 10 an agency ten times its size. `--scale=10` or BENCH_SCALE.
  */
 export const SCALE = Number(
-  process.argv.find((a) => a.startsWith('--scale='))?.slice('--scale='.length) ?? process.env.BENCH_SCALE ?? 1,
+  process.argv.find((a) => a.startsWith('--scale='))?.slice('--scale='.length) ??
+    process.env.BENCH_SCALE ??
+    1,
 );
 if (!Number.isFinite(SCALE) || SCALE <= 0) throw new Error('The scale must be a number above 0.');
 const scaled = (setting: string | undefined, base: number) => Number(setting ?? Math.round(base * SCALE));
