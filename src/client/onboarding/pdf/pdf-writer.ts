@@ -1,8 +1,9 @@
-// The PDF writer is a chunk of its own, fetched from the portal's origin the first time the
-// onboarding opens and kept under a global, so the sign-in and the client portal never load it
-// and a writer that has not arrived yet can be told apart from a failure.
+// The PDF writer is a chunk of its own, fetched from the portal's origin with the documents' fonts
+// the first time the onboarding opens, and kept under a global, so the sign-in and the client portal
+// never load it and a writer that has not arrived yet can be told apart from a failure.
 
 import type { jsPDF } from 'jspdf';
+import { fetchPdfFonts, withPdfFonts } from './pdf-fonts';
 
 export type PdfWriter = typeof jsPDF;
 
@@ -14,11 +15,12 @@ declare global {
 
 let loading: Promise<void> | null = null;
 
+/** Fetches the writer and its fonts once; the global holds the writer only when both arrived. */
 export function loadPdfWriter(): Promise<void> {
   if (!loading) {
-    loading = import('jspdf').then(
-      (module) => {
-        window.jspdf = { jsPDF: module.jsPDF };
+    loading = Promise.all([import('jspdf'), fetchPdfFonts()]).then(
+      ([module, fonts]) => {
+        window.jspdf = { jsPDF: withPdfFonts(module.jsPDF, fonts) };
       },
       () => {
         // A failed fetch may succeed on the next use.
