@@ -307,6 +307,32 @@ test.describe('client onboarding', () => {
     }
   });
 
+  test('the wizard fetches the PDF writer and its fonts only once its screen has painted', async ({
+    page,
+    portal,
+  }) => {
+    const client = await portal.client();
+    await signIn(page, client, pathTo('clientOnboarding'));
+    await expect(stepLine(page, 1, 'Site Details')).toBeVisible();
+    await page.waitForFunction(() => 'jspdf' in window);
+    const { painted, fetched } = await page.evaluate(
+      () =>
+        new Promise<{ painted: number; fetched: number[] }>((resolve) =>
+          new PerformanceObserver((list) =>
+            resolve({
+              painted: list.getEntries().at(-1)!.startTime,
+              fetched: performance
+                .getEntriesByType('resource')
+                .filter((r) => /\/pdf-sans[^/]*\.ttf$/.test(r.name))
+                .map((r) => r.startTime),
+            }),
+          ).observe({ type: 'largest-contentful-paint', buffered: true }),
+        ),
+    );
+    expect(fetched).toHaveLength(3);
+    for (const start of fetched) expect(start).toBeGreaterThan(painted);
+  });
+
   test('a refused or failed save keeps the step and what was typed', async ({
     page,
     portal,
