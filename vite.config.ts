@@ -5,15 +5,26 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PRELOADED_FONTS, writeFonts } from './scripts/fonts.mjs';
+import { PDF_FONT_LICENCE, pdfFontLicence, writePdfFonts } from './scripts/pdf-font.mjs';
 import { precompress } from './scripts/precompress.mjs';
 import { areaRows, preloadMap, PRELOAD_MAP } from './scripts/preload-map.mjs';
 import { PATHS } from './src/domain/paths';
 
-/** Writes the fonts cut down for the build; the build fails on an unknown icon name. */
+/**
+ * Writes the fonts cut down for the build, the agreement PDFs' font among them, whose licence goes
+ * into the build beside it; the build fails on an unknown icon name.
+ */
 function fonts(): Plugin {
   return {
     name: 'portal-fonts',
-    buildStart: () => writeFonts(),
+    buildStart: () => Promise.all([writeFonts(), writePdfFonts()]).then(() => undefined),
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        name: PDF_FONT_LICENCE.file,
+        source: pdfFontLicence(),
+      });
+    },
     async hotUpdate({ file }) {
       if (/[\\/]src[\\/].*\.tsx?$/.test(file)) await writeFonts({ iconsOnly: true });
     },

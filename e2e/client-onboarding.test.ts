@@ -28,6 +28,17 @@ async function saved(download: Download, path: string): Promise<string> {
 const pdf = (tool: string, path: string, ...args: string[]) =>
   execFileSync(tool, [...args, path, ...(tool === 'pdftotext' ? ['-'] : [])]).toString();
 
+/** The faces both agreements embed, each a subset with its Unicode map: name, type, emb, sub, uni. */
+const EMBEDDED_FONTS = ['Regular', 'Bold', 'Italic'].map(
+  (face) => `VELMOR+NotoSans-${face} CID TrueType Identity-H yes yes yes`,
+);
+const embeddedFonts = (path: string) =>
+  pdf('pdffonts', path)
+    .split('\n')
+    .slice(2)
+    .filter(Boolean)
+    .map((l) => l.split(/\s+/).slice(0, 7).join(' '));
+
 async function fillSiteDetails(page: Page): Promise<void> {
   await page.getByPlaceholder('Enter postcode e.g. SW1A 2AA').fill('ls1 4');
   await page.getByRole('button', { name: 'Find' }).click();
@@ -195,12 +206,7 @@ test.describe('client onboarding', () => {
     const info = pdf('pdfinfo', termsPath);
     expect(info).toMatch(/Pages:\s+21\n/);
     expect(info).toMatch(/Page size:\s+595\.2\d* x 841\.8\d* pts \(A4\)/);
-    const fonts = pdf('pdffonts', termsPath)
-      .split('\n')
-      .slice(2)
-      .filter(Boolean)
-      .map((l) => l.split(/\s+/)[0]);
-    expect(fonts.every((f) => f.startsWith('Helvetica') || f.startsWith('Courier'))).toBe(true);
+    expect(embeddedFonts(termsPath)).toEqual(EMBEDDED_FONTS);
     const text = pdf('pdftotext', termsPath);
     expect(text).toContain('£');
     expect(text).toContain('•');
@@ -236,6 +242,95 @@ test.describe('client onboarding', () => {
     await page.getByRole('button', { name: /Rate Negotiation/ }).click();
     await expect(page.getByText('Client Onboarding Hub')).toBeHidden();
     expect(pendingAlerts(page)).toEqual([]);
+  });
+
+  test('both agreements print names in any script as typed, and "?" for an emoji', async ({
+    page,
+    portal,
+  }, testInfo) => {
+    test.slow();
+    const client = await portal.client({ companyName: 'Łódź Żabka Sp. z o.o.', name: 'Ștefan Țăranu' });
+    const put = async (data: Partial<Client>) =>
+      expect((await client.api.put(`/api/clients/${client.user.client_id}`, { data })).ok()).toBe(true);
+    await put({
+      location: 'Gülşen Sokak 5, İzmir',
+      main_contact_name: 'Олена Шевченко',
+      selected_sector_ids: ['hospitality'],
+      site_details_complete: true,
+    });
+    await put({ billing_email: 'accounts@zabka.test', billing_setup_complete: true });
+    await put({ contract_signature: 'Michał Dvořák', sow_designation: 'Γενικός Διευθυντής 🚀' });
+    await signIn(page, client, pathTo('clientCommercials'));
+    await page.getByRole('button', { name: /Standard Terms/ }).click();
+    await page.waitForFunction(() => 'jspdf' in window);
+    await page.getByRole('button', { name: 'Download Statement of Work (SOW) (PDF)' }).click();
+    const sowDownload = page.waitForEvent('download');
+    await page
+      .getByRole('dialog', { name: 'Statement of Work (SOW) (PDF Preview)' })
+      .getByRole('button', { name: 'Download PDF' })
+      .click();
+    const sowPath = await saved(await sowDownload, testInfo.outputPath('sow.pdf'));
+    expect(pdf('pdfinfo', sowPath)).toMatch(/Pages:\s+5\n/);
+    expect(embeddedFonts(sowPath)).toEqual(EMBEDDED_FONTS);
+    const sow = pdf('pdftotext', sowPath);
+    for (const line of [
+      'Prepared for: Łódź Żabka Sp. z o.o.',
+      'Prepared by Representative: Ștefan Țăranu',
+      '• Client Entity Name: Łódź Żabka Sp. z o.o.',
+      '• Primary Site Location: Gülşen Sokak 5, İzmir',
+      '• Primary On-Site Contact: Олена Шевченко',
+      'Michał Dvořák',
+      'Designation: Γενικός Διευθυντής ?',
+    ]) {
+      expect(sow).toContain(line);
+    }
+
+    await page.getByRole('button', { name: /Rate Negotiation/ }).click();
+    await mainButton(page, 'Finalise & Access Talent').click();
+    const notice = page.getByRole('dialog', { name: 'System Notification: Welcome Email Sent' });
+    const termsDownload = page.waitForEvent('download');
+    await notice.getByRole('button', { name: 'Download PDF' }).click();
+    const termsPath = await saved(await termsDownload, testInfo.outputPath('terms.pdf'));
+    expect(pdf('pdfinfo', termsPath)).toMatch(/Pages:\s+21\n/);
+    expect(embeddedFonts(termsPath)).toEqual(EMBEDDED_FONTS);
+    expect(pdf('pdftotext', termsPath, '-f', '1', '-l', '1')).toContain(
+      'Prepared for: Łódź Żabka Sp. z o.o.\nPrepared by: Velmorane Staffing LTD',
+    );
+    const last = pdf('pdftotext', termsPath, '-f', '21', '-l', '21');
+    for (const line of [
+      'Client Name: Łódź Żabka Sp. z o.o.',
+      'Michał Dvořák',
+      'Designation: Γενικός Διευθυντής ?',
+      'Ellis Varnham',
+    ]) {
+      expect(last).toContain(line);
+    }
+  });
+
+  test('the wizard fetches the PDF writer and its fonts only once its screen has painted', async ({
+    page,
+    portal,
+  }) => {
+    const client = await portal.client();
+    await signIn(page, client, pathTo('clientOnboarding'));
+    await expect(stepLine(page, 1, 'Site Details')).toBeVisible();
+    await page.waitForFunction(() => 'jspdf' in window);
+    const { painted, fetched } = await page.evaluate(
+      () =>
+        new Promise<{ painted: number; fetched: number[] }>((resolve) =>
+          new PerformanceObserver((list) =>
+            resolve({
+              painted: list.getEntries().at(-1)!.startTime,
+              fetched: performance
+                .getEntriesByType('resource')
+                .filter((r) => /\/pdf-sans[^/]*\.ttf$/.test(r.name))
+                .map((r) => r.startTime),
+            }),
+          ).observe({ type: 'largest-contentful-paint', buffered: true }),
+        ),
+    );
+    expect(fetched).toHaveLength(3);
+    for (const start of fetched) expect(start).toBeGreaterThan(painted);
   });
 
   test('a refused or failed save keeps the step and what was typed', async ({

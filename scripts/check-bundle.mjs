@@ -1,14 +1,16 @@
 // Checks of the build. Fails when the JavaScript that /login loads grows past its budget (it follows
 // the build manifest from the page's entry and from the sign-in screen's chunk through their static
 // imports, the ones the browser must fetch before the screen can show), when an icon the code uses
-// is not in the icon font shipped, or when the server would send a hashed file of assets/ without
-// a lifetime of a year marked immutable.
+// is not in the icon font shipped, when a face of the agreement PDFs' font lacks a character it is
+// cut to or ships without its licence, or when the server would send a hashed file of assets/
+// without a lifetime of a year marked immutable.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ICON_FACES } from './fonts.mjs';
 import { collectIconNames, fontShaper, missingNames } from './icon-font.mjs';
+import { PDF_FACES, PDF_TEXT } from './pdf-font.mjs';
 
 const DIST = 'dist';
 const LIMIT_KB = 90;
@@ -98,6 +100,33 @@ for (const font of iconFonts) {
   } else {
     console.log(`Icon font ${font}: all ${slots.size} icon names used in the code are in it`);
   }
+}
+
+// Each face of the agreement PDFs' font as built, against the characters it is cut to.
+const built = readdirSync(join(DIST, 'assets'));
+const pdfFonts = built.filter((f) => /^pdf-sans.*\.ttf$/.test(f));
+if (pdfFonts.length !== PDF_FACES.length) {
+  console.error(
+    `check-bundle: expected ${PDF_FACES.length} PDF fonts in ${DIST}/assets, found ${pdfFonts.length}`,
+  );
+  failed = true;
+}
+for (const font of pdfFonts) {
+  const bytes = readFileSync(join(DIST, 'assets', font));
+  const codes = new Set((await fontShaper(bytes)).face.collectUnicodes());
+  const missing = [...PDF_TEXT].filter((c) => !codes.has(c.codePointAt(0)));
+  if (missing.length) {
+    console.error(`Characters the PDF font ${font} is cut to but lacks: ${missing.join(' ')}`);
+    failed = true;
+  } else {
+    console.log(
+      `PDF font ${font}: all ${PDF_TEXT.length} characters, ${(bytes.length / 1000).toFixed(1)} kB`,
+    );
+  }
+}
+if (!built.some((f) => /^pdf-sans-OFL-.*\.txt$/.test(f))) {
+  console.error(`check-bundle: the PDF font's licence is not in ${DIST}/assets`);
+  failed = true;
 }
 
 // What the server answers for every file of the build.

@@ -13,3 +13,5 @@ export const PRELOADED_FONTS: string[];
 export function buildTextFont(face: TextFace): Promise<Uint8Array>;
 export function facesCss(): string;
 export function writeFonts(options?: { iconsOnly?: boolean }): Promise<void>;
+export function rangeText(ranges: string): string;
+export function keep(name: string, bytes: Uint8Array | string): void;

@@ -46,7 +46,7 @@ export const ICON_FACES = [
 export const PRELOADED_FONTS = [...ICON_FACES.filter((f) => f.preload), ...TEXT_FACES].map((f) => f.file);
 
 /** Every character of a `unicode-range` list such as LATIN. */
-function rangeText(ranges) {
+export function rangeText(ranges) {
   let text = '';
   for (const part of ranges.split(',')) {
     const [from, to = from] = part.replace('U+', '').split('-');
@@ -92,7 +92,7 @@ export function facesCss() {
 }
 
 /** Writes a file of the build's fonts unless it already holds those bytes (the dev server watches them). */
-function keep(name, bytes) {
+export function keep(name, bytes) {
   const path = join(GENERATED, name);
   if (existsSync(path) && Buffer.compare(readFileSync(path), Buffer.from(bytes)) === 0) return;
   mkdirSync(GENERATED, { recursive: true });

@@ -41,6 +41,7 @@ const SCREENS: Screen[] = [
   { label: 'application hub', path: pathTo('applicationHub'), as: 'applicant' },
   { label: 'application step 1', path: pathTo('applicationStep', 1), as: 'applicant' },
   { label: 'client home', path: pathTo('clientHome'), as: 'client' },
+  { label: 'client onboarding', path: pathTo('clientOnboarding'), as: 'client' },
   { label: 'admin home', path: pathTo('adminHome'), as: 'admin' },
   { label: 'super-admin home', path: pathTo('superAdminOverview'), as: 'super-admin' },
 ];

@@ -1,6 +1,9 @@
 import { lazy, Suspense } from 'react';
 
-const ClientOnboardingHub = lazy(() => import('./ClientOnboardingHub'));
+// Fetched as soon as this module runs (its area fetches it with the area), not once the screen
+// renders after the session has been restored.
+const hub = import('./ClientOnboardingHub');
+const ClientOnboardingHub = lazy(() => hub);
 
 /** A full page outside the role shells, so it brings its own main landmark. */
 export function ClientOnboarding() {

@@ -11,7 +11,7 @@ import { BillingSetupStep } from './BillingSetupStep';
 import { MasterTermsPreviewModal } from './MasterTermsPreviewModal';
 import { ONBOARDING_STEPS } from './onboarding-steps';
 import { buildMasterTermsPdf, MASTER_TERMS_FILE_NAME } from './pdf/master-terms-pdf';
-import { loadPdfWriter, savePdf } from './pdf/pdf-writer';
+import { loadPdfWriter, loadPdfWriterWhenIdle, savePdf } from './pdf/pdf-writer';
 import { buildSowPdf, sowPdfFileName } from './pdf/sow-pdf';
 import { RateProposalsStep } from './RateProposalsStep';
 import { SiteDetailsStep } from './SiteDetailsStep';
@@ -86,9 +86,11 @@ export function ClientOnboardingHub({
   const [rates, setRates] = useState<{ key: string; rows: RateRow[] }>({ key: loadedKey, rows: loaded });
   if (rates.key !== loadedKey) setRates({ key: loadedKey, rows: loaded });
 
+  useEffect(() => loadPdfWriterWhenIdle(), []);
+  // A preview or the welcome notice leads to a download: one more try should the first have failed.
   useEffect(() => {
-    void loadPdfWriter();
-  }, []);
+    if (preview || welcome) void loadPdfWriter();
+  }, [preview, welcome]);
 
   const update: FormUpdate = (patch) =>
     setForm((f) => ({ ...f, ...(typeof patch === 'function' ? patch(f) : patch) }));

@@ -19,6 +19,7 @@ import {
   textColour,
   type PdfDoc,
 } from './page-frame';
+import { printable } from './pdf-fonts';
 import type { PdfWriter } from './pdf-writer';
 
 export const MASTER_TERMS_FILE_NAME = 'Terms_of_Business.pdf';
@@ -33,13 +34,15 @@ export interface AgreementValues {
   date: string;
 }
 
-export function pdfValues(v: AgreementValues): AgreementValues {
+/** The values as `doc` prints them: with their fallbacks, and "?" for what the font cannot draw. */
+export function pdfValues(doc: PdfDoc, v: AgreementValues): AgreementValues {
+  const p = (text: string) => printable(doc, text);
   return {
-    company: v.company || 'Client',
-    representative: v.representative || 'Authorized Representative',
-    signatory: v.signatory || '[Digital Signature]',
-    designation: v.designation || '[Corporate Designation]',
-    date: v.date,
+    company: p(v.company || 'Client'),
+    representative: p(v.representative || 'Authorized Representative'),
+    signatory: p(v.signatory || '[Digital Signature]'),
+    designation: p(v.designation || '[Corporate Designation]'),
+    date: p(v.date),
   };
 }
 
@@ -59,8 +62,8 @@ function drawContents(doc: PdfDoc): void {
 }
 
 export function buildMasterTermsPdf(Writer: PdfWriter, values: AgreementValues): PdfDoc {
-  const v = pdfValues(values);
   const doc = newDocument(Writer);
+  const v = pdfValues(doc, values);
   drawCover(
     doc,
     ['Service Level Agreement', '& Master Terms'],

@@ -1,6 +1,7 @@
 // The A4 page frame both agreement PDFs share: millimetres from the top-left corner, baselines,
-// a 140 mm text column from x 35 to x 175, and the standard Helvetica and Courier faces only.
+// a 140 mm text column from x 35 to x 175, and the embedded Noto Sans faces (pdf-fonts.ts).
 
+import { PDF_FONT_NAMES, type PdfFace } from './pdf-fonts';
 import type { PdfWriter } from './pdf-writer';
 
 export type PdfDoc = InstanceType<PdfWriter>;
@@ -26,17 +27,24 @@ export const LINE_STEP = 7.6200048;
 export const PARAGRAPH_GAP = 4;
 
 export function newDocument(Writer: PdfWriter): PdfDoc {
-  // Only the faces used go into the file, so a reader lists Helvetica and Courier alone.
-  return new Writer({ orientation: 'portrait', unit: 'mm', format: 'a4', putOnlyUsedFonts: true });
+  // Only the faces used go into the file: the embedded ones, none of the writer's standard faces.
+  const doc = new Writer({
+    orientation: 'portrait',
+    unit: 'mm',
+    format: 'a4',
+    putOnlyUsedFonts: true,
+    compress: true,
+  });
+  font(doc, 'normal', 12);
+  return doc;
 }
 
 const text = (doc: PdfDoc, c: Rgb) => doc.setTextColor(c[0], c[1], c[2]);
 const draw = (doc: PdfDoc, c: Rgb) => doc.setDrawColor(c[0], c[1], c[2]);
 const fill = (doc: PdfDoc, c: Rgb) => doc.setFillColor(c[0], c[1], c[2]);
 
-export function font(doc: PdfDoc, face: 'normal' | 'bold' | 'italic', size: number): void {
-  if (face === 'italic') doc.setFont('courier', 'italic');
-  else doc.setFont('helvetica', face);
+export function font(doc: PdfDoc, face: PdfFace, size: number): void {
+  doc.setFont(PDF_FONT_NAMES[face], face);
   doc.setFontSize(size);
 }
 

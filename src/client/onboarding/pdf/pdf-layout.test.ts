@@ -1,8 +1,10 @@
 import { jsPDF } from 'jspdf';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { buildPdfFont, PDF_FACES } from '../../../../scripts/pdf-font.mjs';
 import { priceAgreementRows } from '../../../domain/rate-model';
 import { SECTOR_IDS } from '../../../domain/types';
 import { buildMasterTermsPdf } from './master-terms-pdf';
+import { binaryString, withPdfFonts, type PdfFontFiles } from './pdf-fonts';
 import type { PdfWriter } from './pdf-writer';
 import { buildSowPdf } from './sow-pdf';
 
@@ -12,23 +14,34 @@ interface Written {
   first: number;
   last: number;
   text: string;
+  /** Characters the face drawing the text has no glyph for. */
+  missing: string;
 }
+
+// The writer as the page gets it: with the faces the build cuts.
+let Writer: PdfWriter;
+beforeAll(async () => {
+  const files = await Promise.all(PDF_FACES.map(async (f) => [f.style, binaryString(await buildPdfFont(f))]));
+  Writer = withPdfFonts(jsPDF, Object.fromEntries(files) as PdfFontFiles);
+});
 
 /** A writer that notes where every text lands, measured with the writer's own line spacing. */
 function recordingWriter(log: Written[]): PdfWriter {
-  return class extends jsPDF {
+  return class extends Writer {
     constructor(...args: ConstructorParameters<typeof jsPDF>) {
       super(...args);
       const write = this.text.bind(this);
       this.text = ((text: string | string[], x: number, y: number, options?: unknown) => {
         const lines = Array.isArray(text) ? text : [text];
         const step = (this.getFontSize() * this.getLineHeightFactor() * 25.4) / 72;
+        const font = this.getFont().metadata as { characterToGlyph(code: number): number };
         log.push({
           page: this.getCurrentPageInfo().pageNumber,
           x,
           first: y,
           last: y + (lines.length - 1) * step,
           text: lines.join(' '),
+          missing: [...lines.join('')].filter((c) => !font.characterToGlyph(c.codePointAt(0)!)).join(''),
         });
         return write(text, x, y, options as never);
       }) as typeof this.text;
@@ -40,6 +53,8 @@ function checkLayout(log: Written[], pages: number): void {
   const byPage = new Map<number, Written[]>();
   for (const w of log) byPage.set(w.page, [...(byPage.get(w.page) ?? []), w]);
   expect([...byPage.keys()].sort((a, b) => a - b)).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
+  // Every character drawn has its glyph, the fixed text's too.
+  expect(log.filter((w) => w.missing)).toEqual([]);
   for (const [page, items] of byPage) {
     for (const w of items.filter((i) => !i.text.startsWith(`Page ${page} of`))) {
       expect(w.last, `page ${page}: "${w.text.slice(0, 40)}"`).toBeLessThan(270);
@@ -97,5 +112,39 @@ describe('agreement PDF layout', () => {
     });
     expect(doc.getNumberOfPages()).toBe(5);
     checkLayout(log, 5);
+  });
+
+  it('prints names in every script as typed, composed, and "?" for what the font lacks', () => {
+    const typed = {
+      company: 'Łódź Żabka Sp. z o.o. 🚀',
+      representative: 'Ștefan Țăranu',
+      // Typed with a combining caron, as some keyboards send it.
+      signatory: 'Michał Dvor\u030Cák',
+      designation: 'Γενικός Διευθυντής',
+      date: '07/03/2026',
+    };
+    const master: Written[] = [];
+    buildMasterTermsPdf(recordingWriter(master), typed);
+    checkLayout(master, 21);
+    const sow: Written[] = [];
+    buildSowPdf(recordingWriter(sow), {
+      ...typed,
+      site: 'Gülşen Sokak 5, İzmir',
+      contact: 'Олена Шевченко',
+      rows: [],
+    });
+    checkLayout(sow, 5);
+    const texts = [...master, ...sow].map((w) => w.text);
+    expect(texts).toEqual(
+      expect.arrayContaining([
+        'Prepared for: Łódź Żabka Sp. z o.o. ?',
+        'Prepared by Representative: Ștefan Țăranu',
+        'Client Name: Łódź Żabka Sp. z o.o. ?',
+        'Michał Dvořák',
+        'Designation: Γενικός Διευθυντής',
+        '• Primary Site Location: Gülşen Sokak 5, İzmir',
+        '• Primary On-Site Contact: Олена Шевченко',
+      ]),
+    );
   });
 });

@@ -1,8 +1,9 @@
-// The PDF writer is a chunk of its own, fetched from the portal's origin the first time the
-// onboarding opens and kept under a global, so the sign-in and the client portal never load it
-// and a writer that has not arrived yet can be told apart from a failure.
+// The PDF writer is a chunk of its own, fetched from the portal's origin with the documents' fonts
+// once the onboarding has painted, and kept under a global, so the sign-in and the client portal
+// never load it and a writer that has not arrived yet can be told apart from a failure.
 
 import type { jsPDF } from 'jspdf';
+import { fetchPdfFonts, withPdfFonts } from './pdf-fonts';
 
 export type PdfWriter = typeof jsPDF;
 
@@ -14,11 +15,12 @@ declare global {
 
 let loading: Promise<void> | null = null;
 
+/** Fetches the writer and its fonts once; the global holds the writer only when both arrived. */
 export function loadPdfWriter(): Promise<void> {
   if (!loading) {
-    loading = import('jspdf').then(
-      (module) => {
-        window.jspdf = { jsPDF: module.jsPDF };
+    loading = Promise.all([import('jspdf'), fetchPdfFonts()]).then(
+      ([module, fonts]) => {
+        window.jspdf = { jsPDF: withPdfFonts(module.jsPDF, fonts) };
       },
       () => {
         // A failed fetch may succeed on the next use.
@@ -27,6 +29,31 @@ export function loadPdfWriter(): Promise<void> {
     );
   }
   return loading;
+}
+
+/** How long after the screen's first frame the writer is fetched: its paint is on the display by then. */
+const AFTER_PAINT_MS = 1000;
+
+/**
+ * Loads the writer once the screen has painted and the page is idle, so that it never competes with
+ * the screen's own files and paint; answers a cancel for a screen that goes first.
+ */
+export function loadPdfWriterWhenIdle(): () => void {
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      // Safari has no idle callback; the wait after the frame stands in for it.
+      if (typeof requestIdleCallback === 'function')
+        idle = requestIdleCallback(() => void loadPdfWriter(), { timeout: 2000 });
+      else void loadPdfWriter();
+    }, AFTER_PAINT_MS);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
 }
 
 export function pdfWriter(): PdfWriter | undefined {

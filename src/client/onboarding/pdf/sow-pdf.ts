@@ -20,6 +20,7 @@ import {
   textColour,
   type PdfDoc,
 } from './page-frame';
+import { printable } from './pdf-fonts';
 import type { PdfWriter } from './pdf-writer';
 
 const HEADER = 'VELMORANE STAFFING LTD  |  STATEMENT OF WORK (SOW)';
@@ -42,9 +43,10 @@ function page(doc: PdfDoc, n: number, title: string, section: string): void {
 }
 
 export function buildSowPdf(Writer: PdfWriter, values: SowValues): PdfDoc {
-  const v = pdfValues(values);
-  const site = values.site || 'Primary Site Location';
   const doc = newDocument(Writer);
+  const v = pdfValues(doc, values);
+  const site = printable(doc, values.site || 'Primary Site Location');
+  const contact = printable(doc, values.contact || 'N/A');
   drawCover(
     doc,
     ['Statement of Work', '(SOW)'],
@@ -113,7 +115,7 @@ export function buildSowPdf(Writer: PdfWriter, values: SowValues): PdfDoc {
   font(doc, 'bold', 11);
   doc.text('4. Site-Specific Shift Dispatch Overrides:', LEFT, 60);
   font(doc, 'normal', 10);
-  doc.text(`• Primary On-Site Contact: ${values.contact || 'N/A'}`, 40, 68);
+  doc.text(`• Primary On-Site Contact: ${contact}`, 40, 68);
   doc.text('• Site Keycode Access: N/A', 40, 74);
   doc.text('• Parking & Arrival Instructions: N/A', 40, 80);
   doc.text(doc.splitTextToSize(SOW_EXECUTION_PARAGRAPH, COLUMN) as string[], LEFT, 95);
