@@ -289,7 +289,12 @@ export const ROUTE_ACTIONS: Record<string, readonly Action[]> = {
   'POST /api/shifts/:id/apply': ['shift.apply'],
   'PUT /api/applied_shifts/:id': ['application.decide'],
   'POST /api/timesheets': ['timesheet.signIn'],
-  'PUT /api/timesheets/:id': TIMESHEET_CHANGE_NAMES.map((name) => `timesheet.${name}` as const),
+  ...Object.fromEntries(
+    TIMESHEET_CHANGE_NAMES.map((name) => [
+      `POST /api/timesheets/:id/${TIMESHEET_CHANGES[name].path}`,
+      [`timesheet.${name}` as const],
+    ]),
+  ),
   'DELETE /api/timesheets/:id': ['timesheet.delete'],
   'POST /api/clients': ['client.invite'],
   'PUT /api/clients/:id': ['client.update', 'client.review'],

@@ -243,7 +243,7 @@ describe('sign-in (POST /api/timesheets)', () => {
 });
 
 // ---------------------------------------------------------------------------
-// PUT /api/timesheets/:id by role and state
+// The named changes of a timesheet by role and state
 
 let seedSeq = 0;
 function seedTimesheet(status: TimesheetApprovalStatus, extra: Partial<Timesheet> = {}): Timesheet {
@@ -275,49 +275,54 @@ function seedTimesheet(status: TimesheetApprovalStatus, extra: Partial<Timesheet
   return ts;
 }
 
-const SIGN_OUT = {
-  total_hours: 99,
-  break_minutes: 45,
-  clientStaffName: 'Maren Holloway',
-  clientStaffDesignation: 'Ward Manager',
-  clientSignature: PNG,
-  client_signoff_name: 'Maren Holloway',
-  shiftStatus: 'completed',
-  approval_status: 'submitted_by_candidate',
-};
-const HOURS = { start_time: '08:15', end_time: '16:45', break_minutes: 45, total_hours: 99 };
-const RESUBMIT = { approval_status: 'submitted_by_candidate' };
-const SIGN_OFF = {
-  approval_status: 'signed_by_client',
-  client_confirmation: true,
-  client_signoff_name: 'Site Manager',
-};
-const CLIENT_REJECT = {
-  approval_status: 'rejected_by_client',
-  client_confirmation: false,
-  rejection_note: 'Not on site',
-};
-const DISPUTE = { approval_status: 'submitted_by_candidate', rejection_note: 'Break was 30 mins' };
-const AMEND = {
-  amendment_status: 'pending',
-  amendment: {
-    original_start_time: '01:00',
-    original_end_time: '02:00',
-    original_break_minutes: 0,
-    proposed_start_time: '09:10',
-    proposed_end_time: '17:00',
-    proposed_break_minutes: 60,
-    client_reason: 'Arrived late',
+/** A named change of a timesheet: the last segment of its request and the body it sends. */
+type Change = readonly [path: string, body: Record<string, unknown>];
+
+const SIGN_OUT: Change = [
+  'sign-out',
+  {
+    break_minutes: 45,
+    clientStaffName: 'Maren Holloway',
+    clientStaffDesignation: 'Ward Manager',
+    clientSignature: PNG,
   },
+];
+const HOURS: Change = ['correct-hours', { start_time: '08:15', end_time: '16:45', break_minutes: 45 }];
+const RESUBMIT: Change = ['resubmit', {}];
+const SIGN_OFF: Change = ['sign-off', { client_signoff_name: 'Site Manager' }];
+const CLIENT_REJECT: Change = ['reject', { rejection_note: 'Not on site' }];
+const DISPUTE: Change = ['dispute', { rejection_note: 'Break was 30 mins' }];
+const PROPOSAL = {
+  proposed_start_time: '09:10',
+  proposed_end_time: '17:00',
+  proposed_break_minutes: 60,
+  client_reason: 'Arrived late',
 };
-const APPROVE = { approval_status: 'approved_for_pay', approved_at: '2000-01-01T00:00:00.000Z' };
-const RETURN = { approval_status: 'rejected', rejection_note: 'Wrong date', client_confirmation: false };
+const AMEND: Change = ['propose-amendment', PROPOSAL];
+const APPROVE: Change = ['approve-for-pay', {}];
+const RETURN: Change = ['return', { rejection_note: 'Wrong date' }];
+const REJECT_AMENDMENT: Change = ['reject-amendment', {}];
+const approveAmendment = (start: string, end: string, brk: number): Change => [
+  'approve-amendment',
+  { start_time: start, end_time: end, break_minutes: brk },
+];
+
+/**
+ * Sends a named change; an accepted one answers `{ timesheet }` and nothing else, which is checked
+ * here, and the answer's body is then that record.
+ */
+async function change(who: Caller, id: string, [path, body]: Change, extra: object = {}): Promise<Answer> {
+  const res = await who.post(`/api/timesheets/${id}/${path}`, { ...body, ...extra });
+  if (res.status !== 200) return res;
+  expect(Object.keys(res.body)).toEqual(['timesheet']);
+  return { ...res, body: res.body.timesheet };
+}
 
 type Who = 'cand' | 'client' | 'admin';
 const caller = (who: Who) => ({ cand, client, admin: leedsAdmin })[who];
 
 describe('timesheet changes by role and state', () => {
-  it.each<[string, Who, TimesheetApprovalStatus, object, number, TimesheetApprovalStatus]>([
+  it.each<[string, Who, TimesheetApprovalStatus, Change, number, TimesheetApprovalStatus]>([
     ['sign-out', 'cand', 'draft', SIGN_OUT, 200, 'submitted_by_candidate'],
     ['sign-out', 'cand', 'rejected', SIGN_OUT, 409, 'rejected'],
     ['sign-out', 'cand', 'submitted_by_candidate', SIGN_OUT, 409, 'submitted_by_candidate'],
@@ -355,9 +360,25 @@ describe('timesheet changes by role and state', () => {
     ['return', 'admin', 'rejected', RETURN, 409, 'rejected'],
     ['sign-off', 'admin', 'submitted_by_candidate', SIGN_OFF, 403, 'submitted_by_candidate'],
     ['hours correction', 'admin', 'draft', HOURS, 403, 'draft'],
-  ])('%s by %s from %s answers %i and leaves %s', async (_action, who, from, body, status, after) => {
+    [
+      'amendment approval',
+      'client',
+      'submitted_by_candidate',
+      approveAmendment('09:10', '17:00', 60),
+      403,
+      'submitted_by_candidate',
+    ],
+    [
+      'amendment rejection',
+      'cand',
+      'submitted_by_candidate',
+      REJECT_AMENDMENT,
+      403,
+      'submitted_by_candidate',
+    ],
+  ])('%s by %s from %s answers %i and leaves %s', async (_action, who, from, named, status, after) => {
     const ts = seedTimesheet(from);
-    const res = await caller(who).put(`/api/timesheets/${ts.id}`, body);
+    const res = await change(caller(who), ts.id, named);
     expect(res.status).toBe(status);
     expect(res.body).toHaveProperty(status === 200 ? 'approval_status' : 'error');
     expect(repo().get<Timesheet>('timesheets', ts.id)!.approval_status).toBe(after);
@@ -372,13 +393,49 @@ describe('timesheet changes by role and state', () => {
   ])('refuses %s', async (_label, who, status) => {
     const ts = seedTimesheet('signed_by_client');
     const c = typeof who === 'function' ? who() : who;
-    expect((await c.put(`/api/timesheets/${ts.id}`, APPROVE)).status).toBe(status);
-    expect((await c.put('/api/timesheets/ts1', APPROVE)).status).toBe(status === 401 ? 401 : 404);
+    expect((await change(c, ts.id, APPROVE)).status).toBe(status);
+  });
+
+  it('answers 404 for a timesheet that is not there, to a role that may make the change', async () => {
+    expect((await change(leedsAdmin, 'ts1', APPROVE)).status).toBe(404);
+    expect((await change(client, 'ts1', SIGN_OFF)).status).toBe(404);
+  });
+
+  // The route names the change: a body never turns it into another one.
+  it.each<[string, Who, TimesheetApprovalStatus, Change, object]>([
+    [
+      'a sign-off carrying a status for pay',
+      'client',
+      'submitted_by_candidate',
+      SIGN_OFF,
+      { approval_status: 'approved_for_pay' },
+    ],
+    [
+      'an approval carrying its own moment',
+      'admin',
+      'signed_by_client',
+      APPROVE,
+      { approved_at: '2000-01-01T00:00:00.000Z' },
+    ],
+    ['a resubmission carrying a dispute note', 'cand', 'rejected', RESUBMIT, { rejection_note: 'x' }],
+    ['a sign-out carrying its own hours', 'cand', 'draft', SIGN_OUT, { total_hours: 99 }],
+  ])('refuses %s', async (_label, who, from, named, extra) => {
+    const ts = seedTimesheet(from);
+    expect((await change(caller(who), ts.id, named, extra)).status).toBe(400);
+    expect(repo().get('timesheets', ts.id)).toEqual(ts);
+  });
+
+  it('has no generic update of a timesheet any more', async () => {
+    const ts = seedTimesheet('signed_by_client');
+    expect(
+      (await leedsAdmin.put(`/api/timesheets/${ts.id}`, { approval_status: 'approved_for_pay' })).status,
+    ).toBe(404);
+    expect(repo().get('timesheets', ts.id)).toEqual(ts);
   });
 
   it('recomputes the hours: sign-out rounds the scheduled span less the break, a correction does not', async () => {
     const draft = seedTimesheet('draft');
-    const out = await cand.put(`/api/timesheets/${draft.id}`, SIGN_OUT);
+    const out = await change(cand, draft.id, SIGN_OUT);
     expect(out.body).toMatchObject({
       total_hours: 7.58,
       break_minutes: 45,
@@ -386,24 +443,23 @@ describe('timesheet changes by role and state', () => {
       client_signoff_name: 'Maren Holloway',
       clientSignature: PNG,
     });
-    const corrected = await cand.put(`/api/timesheets/${seedTimesheet('rejected').id}`, {
+    const corrected = await change(cand, seedTimesheet('rejected').id, HOURS, {
       start_time: '09:10',
       end_time: '17:00',
       break_minutes: 60,
-      total_hours: 12,
     });
     expect(corrected.body.total_hours).toBeCloseTo(6 + 5 / 6, 12);
   });
 
   it.each([
-    ['zero hours', { ...HOURS, start_time: '09:00', end_time: '09:00' }],
-    ['a fractional break', { ...HOURS, break_minutes: 7.5 }],
-    ['a negative break', { ...HOURS, break_minutes: -15 }],
-    ['a time of day out of range', { ...HOURS, end_time: '24:00' }],
-    ['a price field', { ...HOURS, pay_rate: 50 }],
-  ])('refuses a correction with %s', async (_label, body) => {
+    ['zero hours', { start_time: '09:00', end_time: '09:00' }],
+    ['a fractional break', { break_minutes: 7.5 }],
+    ['a negative break', { break_minutes: -15 }],
+    ['a time of day out of range', { end_time: '24:00' }],
+    ['a price field', { pay_rate: 50 }],
+  ])('refuses a correction with %s', async (_label, patch) => {
     const ts = seedTimesheet('rejected');
-    expect((await cand.put(`/api/timesheets/${ts.id}`, body)).status).toBe(400);
+    expect((await change(cand, ts.id, HOURS, patch)).status).toBe(400);
   });
 
   it.each([
@@ -415,48 +471,40 @@ describe('timesheet changes by role and state', () => {
     ['no staff name', { clientStaffName: '' }],
   ])('refuses a sign-out with %s', async (_label, patch) => {
     const ts = seedTimesheet('draft');
-    expect((await cand.put(`/api/timesheets/${ts.id}`, { ...SIGN_OUT, ...patch })).status).toBe(400);
+    expect((await change(cand, ts.id, SIGN_OUT, patch)).status).toBe(400);
   });
 
   it('refuses to resubmit a returned timesheet with no hours', async () => {
     const ts = seedTimesheet('rejected', { total_hours: 0 });
-    expect((await cand.put(`/api/timesheets/${ts.id}`, RESUBMIT)).status).toBe(409);
+    expect((await change(cand, ts.id, RESUBMIT)).status).toBe(409);
   });
 
   it('lets the client add a note at sign-off but not rewrite the worker’s notes', async () => {
     const a = seedTimesheet('submitted_by_candidate');
-    const added = await client.put(`/api/timesheets/${a.id}`, {
-      ...SIGN_OFF,
-      notes: `${a.notes}\n\nClient Note: Great`,
-    });
+    const added = await change(client, a.id, SIGN_OFF, { notes: `${a.notes}\n\nClient Note: Great` });
     expect(added.body).toMatchObject({
       notes: 'Manual sign-in: Other\n\nClient Note: Great',
       client_confirmation: true,
     });
     const b = seedTimesheet('submitted_by_candidate');
-    expect((await client.put(`/api/timesheets/${b.id}`, { ...SIGN_OFF, notes: 'All fine' })).status).toBe(
-      400,
-    );
+    expect((await change(client, b.id, SIGN_OFF, { notes: 'All fine' })).status).toBe(400);
   });
 
   it('keeps the dispute status and clears the note', async () => {
     const ts = seedTimesheet('submitted_by_candidate');
-    await client.put(`/api/timesheets/${ts.id}`, DISPUTE);
-    const cleared = await client.put(`/api/timesheets/${ts.id}`, { ...DISPUTE, rejection_note: '' });
+    await change(client, ts.id, DISPUTE);
+    const cleared = await change(client, ts.id, DISPUTE, { rejection_note: '' });
     expect(cleared.body).toMatchObject({ approval_status: 'submitted_by_candidate', rejection_note: '' });
   });
 
   it('stamps the first approval moment itself and keeps it, and counts the hours toward referrals', async () => {
     const before = Date.now();
     const ts = seedTimesheet('signed_by_client', { total_hours: 6.5 });
-    const first = await leedsAdmin.put(`/api/timesheets/${ts.id}`, APPROVE);
+    const first = await change(leedsAdmin, ts.id, APPROVE);
     const stamped = Date.parse(first.body.approved_at);
     expect(stamped).toBeGreaterThanOrEqual(before);
     expect(stamped).toBeLessThanOrEqual(Date.now());
-    const again = await superAdmin.put(`/api/timesheets/${ts.id}`, {
-      approval_status: 'approved_for_pay',
-      approved_at: new Date().toISOString(),
-    });
+    const again = await change(superAdmin, ts.id, APPROVE);
     expect(again).toMatchObject({ status: 200, body: { approved_at: first.body.approved_at } });
     expect(auditFor(ts.id).map((e) => e.action_type)).toEqual(['TIMESHEET_APPROVED_FOR_PAY']);
 
@@ -469,7 +517,7 @@ describe('timesheet changes by role and state', () => {
   it('never deletes a timesheet approved for pay, not even for the super-admin', async () => {
     const hours = () => repo().get<User>('users', cand.user.id)!.referral_hours;
     const ts = seedTimesheet('signed_by_client', { total_hours: 4.25 });
-    await leedsAdmin.put(`/api/timesheets/${ts.id}`, APPROVE);
+    await change(leedsAdmin, ts.id, APPROVE);
     const before = hours();
     for (const who of [leedsAdmin, superAdmin]) {
       expect(await who.del(`/api/timesheets/${ts.id}`)).toMatchObject({
@@ -507,7 +555,7 @@ describe('the hours rule, on every path that sets hours', () => {
     ['a day shift less its hour', '09:00', '17:00', 60, 7],
   ];
   const amendment = (start: string, end: string, brk: number) => ({
-    ...AMEND.amendment,
+    ...PROPOSAL,
     proposed_start_time: start,
     proposed_end_time: end,
     proposed_break_minutes: brk,
@@ -523,19 +571,18 @@ describe('the hours rule, on every path that sets hours', () => {
   > = {
     'the sign-out': {
       seed: (start, end) => seedTimesheet('draft', { start_time: start, end_time: end }),
-      send: (ts, _s, _e, brk) => cand.put(`/api/timesheets/${ts.id}`, { ...SIGN_OUT, break_minutes: brk }),
+      send: (ts, _s, _e, brk) => change(cand, ts.id, SIGN_OUT, { break_minutes: brk }),
       hours: (ts) => ts.total_hours,
     },
     'the worker’s correction': {
       seed: () => seedTimesheet('rejected'),
       send: (ts, start, end, brk) =>
-        cand.put(`/api/timesheets/${ts.id}`, { start_time: start, end_time: end, break_minutes: brk }),
+        change(cand, ts.id, HOURS, { start_time: start, end_time: end, break_minutes: brk }),
       hours: (ts) => ts.total_hours,
     },
     'the client’s amendment': {
       seed: () => seedTimesheet('submitted_by_candidate'),
-      send: (ts, start, end, brk) =>
-        client.put(`/api/timesheets/${ts.id}`, { ...AMEND, amendment: amendment(start, end, brk) }),
+      send: (ts, start, end, brk) => change(client, ts.id, AMEND, amendment(start, end, brk)),
       hours: (ts) => {
         const a = ts.amendment!;
         return calculateShiftHours(a.proposed_start_time, a.proposed_end_time, a.proposed_break_minutes);
@@ -546,15 +593,14 @@ describe('the hours rule, on every path that sets hours', () => {
       seed: (start, end, brk) =>
         seedTimesheet('submitted_by_candidate', {
           amendment_status: 'pending',
-          amendment: { ...amendment(start, end, brk), original_start_time: '09:00' },
+          amendment: {
+            ...amendment(start, end, brk),
+            original_start_time: '09:00',
+            original_end_time: '17:20',
+            original_break_minutes: 60,
+          },
         }),
-      send: (ts, start, end, brk) =>
-        leedsAdmin.put(`/api/timesheets/${ts.id}`, {
-          amendment_status: 'approved',
-          start_time: start,
-          end_time: end,
-          break_minutes: brk,
-        }),
+      send: (ts, start, end, brk) => change(leedsAdmin, ts.id, approveAmendment(start, end, brk)),
       hours: (ts) => (ts.amendment_status === 'approved' ? ts.total_hours : undefined),
     },
   };
@@ -589,7 +635,7 @@ describe('one booking, one timesheet, the hours the client signed', () => {
     expect((await cand.post('/api/timesheets', { ...first, id: `${first.id}0` })).status).toBe(400);
     expect((await cand.post('/api/timesheets', first)).status).toBe(201);
     expect((await cand.post('/api/timesheets', first)).status).toBe(200);
-    expect((await cand.put(`/api/timesheets/${first.id}`, SIGN_OUT)).status).toBe(200);
+    expect((await change(cand, first.id, SIGN_OUT)).status).toBe(200);
     expect(await cand.post('/api/timesheets', signInRecord(shift, 'Manual'))).toMatchObject(ALREADY);
     expect(await cand.post('/api/timesheets', signInRecord(shift, 'GPS', SITE))).toMatchObject(ALREADY);
     expect(repo().list<Timesheet>('timesheets', 'assignment_id = ?', [shift.id])).toEqual([
@@ -599,21 +645,28 @@ describe('one booking, one timesheet, the hours the client signed', () => {
 
   it('marks hours corrected after the on-site signature, which the client then signs off again', async () => {
     const ts = seedTimesheet('rejected', { clientSignature: PNG, clientStaffName: 'Maren Holloway' });
-    const url = `/api/timesheets/${ts.id}`;
-    const unchanged = await cand.put(url, { start_time: '09:00', end_time: '17:20', break_minutes: 60 });
+    const unchanged = await change(cand, ts.id, HOURS, {
+      start_time: '09:00',
+      end_time: '17:20',
+      break_minutes: 60,
+    });
     expect(unchanged.body).not.toHaveProperty('corrected_after_signature_at');
     const before = Date.now();
-    const corrected = await cand.put(url, { start_time: '09:00', end_time: '08:59', break_minutes: 0 });
+    const corrected = await change(cand, ts.id, HOURS, {
+      start_time: '09:00',
+      end_time: '08:59',
+      break_minutes: 0,
+    });
     expect(corrected.body.total_hours).toBeCloseTo(23.98, 2);
     expect(Date.parse(corrected.body.corrected_after_signature_at)).toBeGreaterThanOrEqual(before);
-    expect((await cand.put(url, RESUBMIT)).body.approval_status).toBe('submitted_by_candidate');
+    expect((await change(cand, ts.id, RESUBMIT)).body.approval_status).toBe('submitted_by_candidate');
     // Nobody pays the new hours before the client has signed them.
-    expect((await leedsAdmin.put(url, APPROVE)).status).toBe(409);
-    expect((await client.put(url, SIGN_OFF)).status).toBe(200);
-    expect((await leedsAdmin.put(url, APPROVE)).body.approval_status).toBe('approved_for_pay');
+    expect((await change(leedsAdmin, ts.id, APPROVE)).status).toBe(409);
+    expect((await change(client, ts.id, SIGN_OFF)).status).toBe(200);
+    expect((await change(leedsAdmin, ts.id, APPROVE)).body.approval_status).toBe('approved_for_pay');
 
     const unsigned = seedTimesheet('rejected');
-    const plain = await cand.put(`/api/timesheets/${unsigned.id}`, HOURS);
+    const plain = await change(cand, unsigned.id, HOURS);
     expect(plain.body).not.toHaveProperty('corrected_after_signature_at');
   });
 
@@ -621,10 +674,10 @@ describe('one booking, one timesheet, the hours the client signed', () => {
     const shift = await bookedShift(10);
     const record = signInRecord(shift, 'Manual');
     const signedIn = (await cand.post('/api/timesheets', record)).body as Timesheet;
-    expect(await cand.put(`/api/timesheets/${record.id}`, HOURS)).toMatchObject(SIGN_OUT_FIRST);
-    expect(await cand.put(`/api/timesheets/${record.id}`, RESUBMIT)).toMatchObject(SIGN_OUT_FIRST);
+    expect(await change(cand, record.id, HOURS)).toMatchObject(SIGN_OUT_FIRST);
+    expect(await change(cand, record.id, RESUBMIT)).toMatchObject(SIGN_OUT_FIRST);
     expect(repo().get('timesheets', record.id)).toEqual(signedIn);
-    expect(await cand.put(`/api/timesheets/${record.id}`, SIGN_OUT)).toMatchObject({
+    expect(await change(cand, record.id, SIGN_OUT)).toMatchObject({
       status: 200,
       body: { approval_status: 'submitted_by_candidate', shiftStatus: 'completed' },
     });
@@ -636,11 +689,7 @@ describe('one booking, one timesheet, the hours the client signed', () => {
     await cand.post('/api/timesheets', record);
     // The sheet shows the shift as it stands now, after the agency moved its times.
     await leedsAdmin.put(`/api/shifts/${shift.id}`, { start_time: '07:30', end_time: '15:10' });
-    const out = await cand.put(`/api/timesheets/${record.id}`, {
-      ...SIGN_OUT,
-      total_hours: 7.42,
-      break_minutes: 15,
-    });
+    const out = await change(cand, record.id, SIGN_OUT, { break_minutes: 15 });
     expect(out.body).toMatchObject({
       start_time: '07:30',
       end_time: '15:10',
@@ -656,13 +705,13 @@ describe('hours amendments', () => {
     const ts = seedTimesheet('signed_by_client', {
       amendment_status: 'pending',
       amendment: {
-        ...AMEND.amendment,
+        ...PROPOSAL,
         original_start_time: '09:00',
         original_end_time: '17:20',
         original_break_minutes: 60,
       },
     });
-    const refused = await leedsAdmin.put(`/api/timesheets/${ts.id}`, { approval_status: 'approved_for_pay' });
+    const refused = await change(leedsAdmin, ts.id, APPROVE);
     expect(refused).toMatchObject({
       status: 409,
       body: { error: 'An hours amendment is waiting for a decision.' },
@@ -670,43 +719,31 @@ describe('hours amendments', () => {
     expect(repo().get<Timesheet>('timesheets', ts.id)).toMatchObject({
       approval_status: 'signed_by_client',
     });
-    expect((await leedsAdmin.put(`/api/timesheets/${ts.id}`, { amendment_status: 'rejected' })).status).toBe(
-      200,
-    );
-    const paid = await leedsAdmin.put(`/api/timesheets/${ts.id}`, { approval_status: 'approved_for_pay' });
+    expect((await change(leedsAdmin, ts.id, REJECT_AMENDMENT)).status).toBe(200);
+    const paid = await change(leedsAdmin, ts.id, APPROVE);
     expect(paid.body).toMatchObject({ approval_status: 'approved_for_pay', amendment_status: 'rejected' });
   });
 
   it('copies the originals from the record and applies the stored proposal with unrounded hours', async () => {
     const ts = seedTimesheet('submitted_by_candidate');
-    const asked = await client.put(`/api/timesheets/${ts.id}`, AMEND);
+    const asked = await change(client, ts.id, AMEND);
     expect(asked.body).toMatchObject({
       amendment_status: 'pending',
       approval_status: 'submitted_by_candidate',
       start_time: '09:00',
       total_hours: 7.33,
       amendment: {
-        ...AMEND.amendment,
+        ...PROPOSAL,
         original_start_time: '09:00',
         original_end_time: '17:20',
         original_break_minutes: 60,
       },
     });
-    expect((await client.put(`/api/timesheets/${ts.id}`, AMEND)).status).toBe(409);
+    expect((await change(client, ts.id, AMEND)).status).toBe(409);
 
-    const stale = {
-      amendment_status: 'approved',
-      start_time: '09:00',
-      end_time: '17:00',
-      break_minutes: 60,
-      total_hours: 7,
-    };
-    expect((await leedsAdmin.put(`/api/timesheets/${ts.id}`, stale)).status).toBe(409);
-    const approved = await leedsAdmin.put(`/api/timesheets/${ts.id}`, {
-      ...stale,
-      start_time: '09:10',
-      total_hours: 40,
-    });
+    const stale = approveAmendment('09:00', '17:00', 60);
+    expect((await change(leedsAdmin, ts.id, stale)).status).toBe(409);
+    const approved = await change(leedsAdmin, ts.id, approveAmendment('09:10', '17:00', 60));
     expect(approved.status).toBe(200);
     expect(approved.body).toMatchObject({
       start_time: '09:10',
@@ -716,17 +753,15 @@ describe('hours amendments', () => {
     });
     expect(approved.body.total_hours).toBeCloseTo(6 + 5 / 6, 12);
     expect(approved.body.amendment.original_start_time).toBe('09:00');
-    expect((await leedsAdmin.put(`/api/timesheets/${ts.id}`, { amendment_status: 'rejected' })).status).toBe(
-      409,
-    );
+    expect((await change(leedsAdmin, ts.id, REJECT_AMENDMENT)).status).toBe(409);
     expect(auditFor(ts.id).map((e) => e.action_type)).toEqual(['TIMESHEET_AMENDMENT_APPROVED']);
   });
 
   it('refuses the client’s sign-off while its amendment waits, and takes it once the agency decided', async () => {
     const ts = seedTimesheet('submitted_by_candidate');
-    expect((await client.put(`/api/timesheets/${ts.id}`, AMEND)).status).toBe(200);
-    const signOff = { approval_status: 'signed_by_client', client_signoff_name: 'Site Lead' };
-    const refused = await client.put(`/api/timesheets/${ts.id}`, signOff);
+    expect((await change(client, ts.id, AMEND)).status).toBe(200);
+    const signOff: Change = ['sign-off', { client_signoff_name: 'Site Lead' }];
+    const refused = await change(client, ts.id, signOff);
     expect(refused.status).toBe(409);
     expect(refused.body.error).toBe(AMENDMENT_AWAITING);
     expect(repo().get<Timesheet>('timesheets', ts.id)).toMatchObject({
@@ -734,10 +769,8 @@ describe('hours amendments', () => {
       amendment_status: 'pending',
     });
 
-    expect((await leedsAdmin.put(`/api/timesheets/${ts.id}`, { amendment_status: 'rejected' })).status).toBe(
-      200,
-    );
-    const signed = await client.put(`/api/timesheets/${ts.id}`, signOff);
+    expect((await change(leedsAdmin, ts.id, REJECT_AMENDMENT)).status).toBe(200);
+    const signed = await change(client, ts.id, signOff);
     expect(signed.status).toBe(200);
     expect(signed.body).toMatchObject({
       approval_status: 'signed_by_client',
@@ -747,13 +780,13 @@ describe('hours amendments', () => {
 
   it('rejects a pending amendment keeping the hours; once approved for pay only a rejection is taken', async () => {
     const amendment = {
-      ...AMEND.amendment,
+      ...PROPOSAL,
       original_start_time: '09:00',
       original_end_time: '17:20',
       original_break_minutes: 60,
     };
     const pending = seedTimesheet('signed_by_client', { amendment_status: 'pending', amendment });
-    const rejected = await leedsAdmin.put(`/api/timesheets/${pending.id}`, { amendment_status: 'rejected' });
+    const rejected = await change(leedsAdmin, pending.id, REJECT_AMENDMENT);
     expect(rejected.body).toMatchObject({
       amendment_status: 'rejected',
       start_time: '09:00',
@@ -762,9 +795,8 @@ describe('hours amendments', () => {
     });
 
     const paid = seedTimesheet('approved_for_pay', { amendment_status: 'pending', amendment });
-    const apply = { amendment_status: 'approved', start_time: '09:00', end_time: '17:00', break_minutes: 60 };
-    expect((await leedsAdmin.put(`/api/timesheets/${paid.id}`, apply)).status).toBe(409);
-    const closed = await leedsAdmin.put(`/api/timesheets/${paid.id}`, { amendment_status: 'rejected' });
+    expect((await change(leedsAdmin, paid.id, approveAmendment('09:00', '17:00', 60))).status).toBe(409);
+    const closed = await change(leedsAdmin, paid.id, REJECT_AMENDMENT);
     expect(closed.status).toBe(200);
     expect(closed.body).toMatchObject({
       approval_status: 'approved_for_pay',
@@ -772,12 +804,8 @@ describe('hours amendments', () => {
       total_hours: 7.33,
     });
     expect(
-      (
-        await client.put(`/api/timesheets/${seedTimesheet('submitted_by_candidate').id}`, {
-          ...AMEND,
-          amendment: { ...AMEND.amendment, proposed_start_time: '' },
-        })
-      ).status,
+      (await change(client, seedTimesheet('submitted_by_candidate').id, AMEND, { proposed_start_time: '' }))
+        .status,
     ).toBe(400);
   });
 });
@@ -1222,10 +1250,10 @@ describe('pushes to the candidate', () => {
     const sent = vi.spyOn(portal.services.push, 'sendTo').mockImplementation(() => undefined);
     try {
       const byAdmin = seedTimesheet('signed_by_client');
-      await leedsAdmin.put(`/api/timesheets/${byAdmin.id}`, RETURN);
+      await change(leedsAdmin, byAdmin.id, RETURN);
       const byClient = seedTimesheet('submitted_by_candidate');
-      await client.put(`/api/timesheets/${byClient.id}`, CLIENT_REJECT);
-      await client.put(`/api/timesheets/${seedTimesheet('submitted_by_candidate').id}`, SIGN_OFF);
+      await change(client, byClient.id, CLIENT_REJECT);
+      await change(client, seedTimesheet('submitted_by_candidate').id, SIGN_OFF);
       const shift = await postShift(600);
       const app = (await cand.post(`/api/shifts/${shift.id}/apply`)).body as ShiftApplication;
       await leedsAdmin.put(`/api/applied_shifts/${app.id}`, { status: 'confirmed' });

@@ -451,28 +451,9 @@ describe('operations of the common pattern', () => {
     await run(() => store().deleteShift('shift1'));
     expect(sent('DELETE', '/api/shifts/shift1')[0].headers).toEqual({});
   });
-
-  it('updateTimesheetStatus stamps approved_at now, over any given one, only for approved_for_pay', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2025-07-02T10:00:00.000Z'));
-    const store = await mount();
-
-    await run(() =>
-      store().updateTimesheetStatus('ts1', 'approved_for_pay', {
-        approved_at: '2020-01-01T00:00:00.000Z',
-        rejection_note: '',
-      }),
-    );
-    await run(() => store().updateTimesheetStatus('ts1', 'rejected', { rejection_note: 'Wrong day' }));
-
-    expect(sent('PUT', '/api/timesheets/ts1').map((c) => c.body)).toEqual([
-      { approval_status: 'approved_for_pay', approved_at: '2025-07-02T10:00:00.000Z', rejection_note: '' },
-      { approval_status: 'rejected', rejection_note: 'Wrong day' },
-    ]);
-  });
 });
 
-describe('amendments', () => {
+describe('named changes of a timesheet', () => {
   const withAmendment = timesheet({
     id: 'ts2',
     amendment_status: 'pending',
@@ -487,65 +468,180 @@ describe('amendments', () => {
     },
   });
 
-  it.each([
+  // Each operation, the request it makes and the body it carries: only what that change needs.
+  it.each<[string, (s: AppContextValue) => Promise<boolean>, string | null, unknown]>([
     [
-      'request for an unknown id',
-      (s: AppContextValue) => s.requestTimesheetAmendment('ts9', '09:00', '17:00', 60, 'x'),
-      null,
+      'approval for pay, whatever the page stamps',
+      (s) => s.updateTimesheetStatus('ts1', 'approved_for_pay', { approved_at: '2020-01-01T00:00:00.000Z' }),
+      'ts1/approve-for-pay',
+      {},
     ],
     [
-      'resolve for an unknown id',
-      (s: AppContextValue) => s.resolveTimesheetAmendment('ts9', 'approved'),
-      null,
+      'a return',
+      (s) =>
+        s.updateTimesheetStatus('ts1', 'rejected', {
+          rejection_note: 'Wrong day',
+          client_confirmation: false,
+        }),
+      'ts1/return',
+      { rejection_note: 'Wrong day' },
     ],
     [
-      'request copies the stored times',
-      (s: AppContextValue) => s.requestTimesheetAmendment('ts1', '09:00', '', 45, 'Late start'),
+      'a sign-off with its note',
+      (s) =>
+        s.updateTimesheetStatus('ts1', 'signed_by_client', {
+          client_confirmation: true,
+          client_signoff_name: 'Boss',
+          notes: 'Fine',
+        }),
+      'ts1/sign-off',
+      { client_signoff_name: 'Boss', notes: 'Fine' },
+    ],
+    [
+      'a client rejection',
+      (s) => s.updateTimesheetStatus('ts1', 'rejected_by_client', { rejection_note: 'No' }),
+      'ts1/reject',
+      { rejection_note: 'No' },
+    ],
+    [
+      'a dispute, and its withdrawal',
+      (s) => s.updateTimesheetStatus('ts1', 'submitted_by_candidate', { rejection_note: '' }),
+      'ts1/dispute',
+      { rejection_note: '' },
+    ],
+    ['a resubmission', (s) => s.updateTimesheetStatus('ts1', 'submitted_by_candidate'), 'ts1/resubmit', {}],
+    ['a status no change sets', (s) => s.updateTimesheetStatus('ts1', 'draft'), null, null],
+    [
+      'a correction of hours',
+      (s) => s.updateTimesheetHours('ts1', '09:00', '17:00', 45),
+      'ts1/correct-hours',
+      { start_time: '09:00', end_time: '17:00', break_minutes: 45 },
+    ],
+    [
+      'an amendment, the originals left to the server',
+      (s) => s.requestTimesheetAmendment('ts1', '09:00', '', 45, 'Late start'),
+      'ts1/propose-amendment',
       {
-        amendment_status: 'pending',
-        amendment: {
-          original_start_time: '08:00',
-          original_end_time: '16:00',
-          original_break_minutes: 30,
-          proposed_start_time: '09:00',
-          proposed_end_time: '',
-          proposed_break_minutes: 45,
-          client_reason: 'Late start',
-        },
+        proposed_start_time: '09:00',
+        proposed_end_time: '',
+        proposed_break_minutes: 45,
+        client_reason: 'Late start',
       },
     ],
     [
-      'approve without an amendment rejects',
-      (s: AppContextValue) => s.resolveTimesheetAmendment('ts1', 'approved'),
-      { amendment_status: 'rejected' },
+      'approving an amendment names the proposal shown',
+      (s) => s.resolveTimesheetAmendment('ts2', 'approved'),
+      'ts2/approve-amendment',
+      { start_time: '22:00', end_time: '06:00', break_minutes: 30 },
     ],
     [
-      'reject',
-      (s: AppContextValue) => s.resolveTimesheetAmendment('ts2', 'rejected'),
-      { amendment_status: 'rejected' },
+      'approving without an amendment rejects',
+      (s) => s.resolveTimesheetAmendment('ts1', 'approved'),
+      'ts1/reject-amendment',
+      {},
     ],
     [
-      'approve takes the proposed hours',
-      (s: AppContextValue) => s.resolveTimesheetAmendment('ts2', 'approved'),
+      'rejecting an amendment',
+      (s) => s.resolveTimesheetAmendment('ts2', 'rejected'),
+      'ts2/reject-amendment',
+      {},
+    ],
+    [
+      'a sign-out, its hours left to the server',
+      (s) =>
+        s.signOutOfShift('ts1', {
+          totalHours: 99,
+          breakMinutes: 30,
+          clientStaffName: 'Ann',
+          clientStaffDesignation: 'Nurse',
+          clientSignature: 'data:image/png;base64,AA',
+        }),
+      'ts1/sign-out',
       {
-        start_time: '22:00',
-        end_time: '06:00',
         break_minutes: 30,
-        total_hours: 7.5,
-        amendment_status: 'approved',
+        clientStaffName: 'Ann',
+        clientStaffDesignation: 'Nurse',
+        clientSignature: 'data:image/png;base64,AA',
       },
     ],
-  ])('%s', async (_case, operation, body) => {
+  ])('%s', async (_case, operation, path, body) => {
     snapshot = { ...fullSnapshot(), timesheets: [timesheet(), withAmendment] };
     const store = await mount();
     const before = calls.length;
 
     const ok = await run(() => operation(store()));
 
-    const puts = calls.slice(before).filter((c) => c.method === 'PUT');
-    expect(puts.map((c) => c.body)).toEqual(body ? [body] : []);
-    expect(ok).toBe(body !== null);
-    expect(errors).not.toHaveBeenCalled();
+    const changes = calls.slice(before).filter((c) => c.method !== 'GET');
+    expect(changes.map((c) => [c.method, c.path, c.body])).toEqual(
+      path ? [['POST', `/api/timesheets/${path}`, body]] : [],
+    );
+    expect(ok).toBe(path !== null);
+  });
+
+  it('decides on an amendment the lists do not hold from the record the server holds', async () => {
+    snapshot = { ...fullSnapshot(), timesheets: [] };
+    routes['GET /api/staff/timesheets/ts2'] = () => json(200, withAmendment);
+    const store = await mount();
+    expect(await run(() => store().resolveTimesheetAmendment('ts2', 'approved'))).toBe(true);
+    expect(sent('POST', '/api/timesheets/ts2/approve-amendment')[0].body).toEqual({
+      start_time: '22:00',
+      end_time: '06:00',
+      break_minutes: 30,
+    });
+    routes['GET /api/staff/timesheets/ts9'] = () => json(404, { error: 'Timesheet not found.' });
+    expect(await run(() => store().resolveTimesheetAmendment('ts9', 'approved'))).toBe(false);
+    expect(sent('POST', '/api/timesheets/ts9/reject-amendment')).toEqual([]);
+  });
+});
+
+describe('the answer of a change', () => {
+  it('lays the records it carries over the lists without a re-read, and tells the staff queries', async () => {
+    const { onStaffDataChanged } = await import('../staff-queries/changes');
+    const heard: unknown[] = [];
+    const stop = onStaffDataChanged((changed) => heard.push(changed));
+    const store = await mount();
+    const before = syncs();
+    const paid = timesheet({ approval_status: 'approved_for_pay', approved_at: '2025-07-02T10:00:00.000Z' });
+    routes['POST /api/timesheets/ts1/approve-for-pay'] = () => json(200, { timesheet: paid });
+
+    expect(await run(() => store().updateTimesheetStatus('ts1', 'approved_for_pay'))).toBe(true);
+
+    expect(store().timesheets).toEqual([paid]);
+    expect(syncs()).toBe(before);
+    expect(heard).toEqual([{ timesheet: paid }]);
+    stop();
+  });
+
+  it('keeps the change over a sync answer that was asked for before it', async () => {
+    const store = await mount();
+    const older = deferred();
+    routes['GET /api/sync'] = () => older.promise;
+    let inFlight!: Promise<void>;
+    act(() => {
+      inFlight = store().syncData();
+    });
+    const paid = timesheet({ approval_status: 'approved_for_pay' });
+    routes['POST /api/timesheets/ts1/approve-for-pay'] = () => json(200, { timesheet: paid });
+    await run(() => store().updateTimesheetStatus('ts1', 'approved_for_pay'));
+
+    older.resolve(json(200, { ...fullSnapshot(), documents: [] }));
+    await run(() => inFlight);
+
+    expect(store().timesheets).toEqual([paid]);
+    expect(store().documents).toEqual([]);
+    // A sync asked for after the change holds the server's word on it.
+    routes['GET /api/sync'] = () => json(200, fullSnapshot());
+    await run(() => store().syncData());
+    expect(store().timesheets).toEqual([timesheet()]);
+  });
+
+  it('drops a deleted record without a re-read', async () => {
+    routes['DELETE /api/timesheets/ts1'] = () => json(200, { ok: true, id: 'ts1' });
+    const store = await mount();
+    const before = syncs();
+    expect(await run(() => store().deleteTimesheet('ts1'))).toBe(true);
+    expect(store().timesheets).toEqual([]);
+    expect(syncs()).toBe(before);
   });
 });
 

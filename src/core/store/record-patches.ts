@@ -1,50 +1,8 @@
-// The patches that changes work out from a stored record: amendments of hours and the admin's rate
-// decisions. They travel with the operations that send them, not with the first page.
+// The patches that changes work out from a stored record: the admin's rate decisions. They travel
+// with the operations that send them, not with the first page.
 
-import { calculateShiftHours } from '../../domain/shift-hours';
-import type { Client, Timesheet } from '../../domain/types';
+import type { Client } from '../../domain/types';
 import type { RateDecision } from './types';
-
-export function amendmentRequestBody(
-  stored: Timesheet,
-  start: string,
-  end: string,
-  breakMinutes: number,
-  reason: string,
-): Partial<Timesheet> {
-  return {
-    amendment_status: 'pending',
-    amendment: {
-      original_start_time: stored.start_time,
-      original_end_time: stored.end_time,
-      original_break_minutes: stored.break_minutes,
-      proposed_start_time: start,
-      proposed_end_time: end,
-      proposed_break_minutes: breakMinutes,
-      client_reason: reason,
-    },
-  };
-}
-
-/** Approving takes the proposed hours; anything else, or nothing to approve, rejects. */
-export function amendmentDecisionBody(
-  stored: Timesheet,
-  decision: 'approved' | 'rejected',
-): Partial<Timesheet> {
-  const amendment = stored.amendment;
-  if (decision !== 'approved' || !amendment) return { amendment_status: 'rejected' };
-  return {
-    start_time: amendment.proposed_start_time,
-    end_time: amendment.proposed_end_time,
-    break_minutes: amendment.proposed_break_minutes,
-    total_hours: calculateShiftHours(
-      amendment.proposed_start_time,
-      amendment.proposed_end_time,
-      amendment.proposed_break_minutes,
-    ),
-    amendment_status: 'approved',
-  };
-}
 
 /**
  * The client patch of an admin's rate decisions. Throws for a client with no proposed rates, which

@@ -2,8 +2,10 @@
 
 import type { AuditLogEntry, SyncSnapshot, ThemeMode, User } from '../../domain/types';
 import { apiRequest, errorTextOf, type ApiRequestInit } from '../api';
+import type { Session } from './session';
 import type { Refusal } from './types';
 import { staffDataChanged } from '../staff-queries/changes';
+import { changedRecordsOf, withChanged, withoutRecord } from './changed-records';
 
 /** The provider's latest values and setters, for operations that run long after the render that made them. */
 export interface StoreState {
@@ -18,11 +20,17 @@ export interface StoreState {
 export interface SendOptions {
   /** Also logs a refusal with its status and text, for changes whose refusal is unexpected. */
   logRefusal?: boolean;
-  /** False for a request that changes no record: no re-read follows it. */
+  /** False for a request that changes no record the lists hold: nothing is laid over or re-read. */
   reread?: boolean;
+  /** A deletion: the list that loses the record of this id, whatever the answer carries. */
+  removes?: { list: keyof SyncSnapshot; id: string };
 }
 
-/** One request, then a full re-read when it was accepted; resolves to whether it was. Never rejects. */
+/**
+ * One request; once accepted, the records its answer carries are laid over the lists (a deletion's
+ * record leaves them), and only an answer that carries none is followed by a full re-read.
+ * Resolves to whether it was accepted. Never rejects.
+ */
 export type Send = (
   name: string,
   path: string,
@@ -37,9 +45,19 @@ export interface StoreKit {
   state: StoreState;
   send: Send;
   syncData: () => Promise<void>;
+  layOver: Session['layOver'];
 }
 
-export function makeSend(syncData: () => Promise<void>): Send {
+/** The answer's body as JSON, or null for one without a body. */
+async function answerOf(response: Response): Promise<unknown> {
+  try {
+    return (await response.json()) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+export function makeSend(syncData: () => Promise<void>, layOver: Session['layOver']): Send {
   return async (name, path, init, refusal, options = {}) => {
     try {
       const response = await apiRequest(path, init);
@@ -49,8 +67,14 @@ export function makeSend(syncData: () => Promise<void>): Send {
         if (options.logRefusal) console.error(`${name} failed:`, response.status, text ?? '');
         return false;
       }
-      if (options.reread !== false) await syncData();
-      staffDataChanged();
+      if (options.reread === false) return true;
+      const changed = changedRecordsOf(await answerOf(response));
+      const { removes } = options;
+      if (removes) layOver((lists) => withoutRecord(lists, removes.list, removes.id));
+      else if (changed) layOver((lists) => withChanged(lists, changed));
+      // An answer that names no record leaves the lists to a re-read.
+      else await syncData();
+      staffDataChanged(changed);
       return true;
     } catch (error) {
       console.error(`${name} error:`, error);

@@ -1,6 +1,6 @@
 // Session and data set: signing in and out, the full re-read, the signed-in user's own account.
 
-import type { User } from '../../domain/types';
+import type { SyncSnapshot, User } from '../../domain/types';
 import { apiPath, apiRequest, errorTextOf, sessionHeaders, withValues } from '../api';
 import { clearSessionId, sessionIdForRequests, sessionIdForRestore, storeSessionId } from '../session';
 import { listsFromSnapshot } from './request-bodies';
@@ -32,6 +32,11 @@ export interface Session {
   epoch: () => number;
   /** Ends the session on an answer that refuses it, unless another session began since. */
   endSessionIfRefused: (status: number, epoch: number) => boolean;
+  /**
+   * Lays an accepted change over the lists now, and again over any sync answer that was asked for
+   * before the change and so lacks it.
+   */
+  layOver: (change: (lists: SyncSnapshot) => SyncSnapshot) => void;
 }
 
 export function sessionOperations(state: StoreState): Session {
@@ -41,6 +46,8 @@ export function sessionOperations(state: StoreState): Session {
   // Moves on every sign-in and sign-out, so that a refusal of a request made for an earlier
   // session cannot end the session that followed it.
   let sessionEpoch = 0;
+  // Changes laid over the lists, each with the last sync sent before it was accepted.
+  let overlays: { after: number; change: (lists: SyncSnapshot) => SyncSnapshot }[] = [];
 
   const adoptTheme = (user: User) => {
     if (user.settings?.theme) state.setTheme(user.settings.theme);
@@ -48,12 +55,14 @@ export function sessionOperations(state: StoreState): Session {
 
   const beginSession = (user: User) => {
     sessionEpoch += 1;
+    overlays = [];
     storeSessionId(user.id);
     state.setUser(user);
   };
 
   const logout = () => {
     sessionEpoch += 1;
+    overlays = [];
     clearSessionId();
     state.setUser(null);
     dropOfflineCopies();
@@ -82,14 +91,22 @@ export function sessionOperations(state: StoreState): Session {
     try {
       const response = await apiRequest('/api/sync', { headers: sessionHeaders(sessionIdForRequests()) });
       if (endSessionIfRefused(response.status, epoch) || !response.ok) return;
-      const next = listsFromSnapshot(await response.json());
+      const answered = listsFromSnapshot(await response.json());
       if (seq < syncApplied) return;
       syncApplied = seq;
+      // A sync sent after a change holds it already.
+      overlays = overlays.filter((o) => o.after >= seq);
+      const next = overlays.reduce((lists, o) => o.change(lists), answered);
       state.setLists(next);
       if (epoch === sessionEpoch) followSignedInUser(next.users);
     } catch (error) {
       console.error('Failed to sync app data:', error);
     }
+  };
+
+  const layOver: Session['layOver'] = (change) => {
+    overlays.push({ after: syncSent, change });
+    state.setLists(change(state.lists()));
   };
 
   const restoreSession = async (): Promise<boolean> => {
@@ -216,5 +233,6 @@ export function sessionOperations(state: StoreState): Session {
     restoreSession,
     epoch: () => sessionEpoch,
     endSessionIfRefused,
+    layOver,
   };
 }

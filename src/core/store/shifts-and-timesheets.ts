@@ -2,10 +2,10 @@
 // Fetched after the first page; the store makes a sign-in's record itself, so that the caller has
 // it at once, and hands it to `sendSignIn` here.
 
-import type { Timesheet } from '../../domain/types';
-import { calculateShiftHours } from '../../domain/shift-hours';
+import type { Timesheet, TimesheetApprovalStatus } from '../../domain/types';
+import type { TimesheetChangeBodies } from '../../domain/timesheet-changes';
+import { TIMESHEET_CHANGES, type TimesheetChangeName } from '../../domain/timesheet-flow';
 import { apiPath, apiRequest, errorTextOf } from '../api';
-import { amendmentDecisionBody, amendmentRequestBody } from './record-patches';
 import { newTimesheetId } from './request-bodies';
 import { noteRefusal, type StoreKit } from './requests';
 import type { AppContextValue, Refusal, SignInAnswer, SignInHooks } from './types';
@@ -40,12 +40,66 @@ export interface ShiftSignIn {
   sendSignIn: (timesheet: Timesheet, hooks: SignInHooks, refusal?: Refusal) => Promise<SignInAnswer>;
 }
 
+/**
+ * The change a status names, with its body from the screen's details. The client's dispute keeps
+ * the status and carries its note; without a note the same status is the worker's resubmission.
+ */
+function statusChange(
+  status: TimesheetApprovalStatus,
+  extra: Partial<Timesheet>,
+): { [N in TimesheetChangeName]: [N, TimesheetChangeBodies[N]] }[TimesheetChangeName] | null {
+  const note = extra.rejection_note ?? '';
+  switch (status) {
+    case 'signed_by_client':
+      return [
+        'signOff',
+        {
+          client_signoff_name: extra.client_signoff_name ?? '',
+          ...(extra.notes !== undefined ? { notes: extra.notes } : {}),
+        },
+      ];
+    case 'rejected_by_client':
+      return ['clientReject', { rejection_note: note }];
+    case 'submitted_by_candidate':
+      return extra.rejection_note !== undefined ? ['dispute', { rejection_note: note }] : ['resubmit', {}];
+    case 'approved_for_pay':
+      return ['approveForPay', {}];
+    case 'rejected':
+      return ['returnForCorrection', { rejection_note: note }];
+    default:
+      return null;
+  }
+}
+
 export function shiftAndTimesheetOperations({
   state,
   send,
   syncData,
 }: StoreKit): ShiftAndTimesheetOperations & ShiftSignIn {
   const findTimesheet = (id: string) => state.lists().timesheets.find((ts) => ts.id === id);
+
+  /** The stored timesheet: the lists' copy, else the staff record as the server holds it now. */
+  const storedTimesheet = async (id: string): Promise<Timesheet | undefined> => {
+    const held = findTimesheet(id);
+    if (held) return held;
+    const response = await apiRequest(apiPath`/api/staff/timesheets/${id}`);
+    return response.ok ? ((await response.json()) as Timesheet) : undefined;
+  };
+
+  /** One named change of a timesheet; the answer's record replaces the lists' copy. */
+  const changeTimesheet = <N extends TimesheetChangeName>(
+    operation: string,
+    id: string,
+    name: N,
+    body: TimesheetChangeBodies[N],
+    refusal: Refusal | undefined,
+  ) =>
+    send(
+      operation,
+      apiPath`/api/timesheets/${id}/${TIMESHEET_CHANGES[name].path}`,
+      { method: 'POST', body },
+      refusal,
+    );
 
   /**
    * Sends a sign-in and re-reads on any answer, so a refused one never looks like a shift under
@@ -88,58 +142,62 @@ export function shiftAndTimesheetOperations({
     createTimesheet: (record, refusal) =>
       send('createTimesheet', '/api/timesheets', { method: 'POST', body: record }, refusal),
     updateTimesheetHours: (id, start, end, breakMinutes, refusal) =>
-      send(
+      changeTimesheet(
         'updateTimesheetHours',
-        apiPath`/api/timesheets/${id}`,
-        {
-          method: 'PUT',
-          body: {
-            start_time: start,
-            end_time: end,
-            break_minutes: breakMinutes,
-            total_hours: calculateShiftHours(start, end, breakMinutes),
-          },
-        },
+        id,
+        'correctHours',
+        { start_time: start, end_time: end, break_minutes: breakMinutes },
         refusal,
       ),
-    updateTimesheetStatus: (id, status, extra = {}, refusal) =>
-      send(
-        'updateTimesheetStatus',
-        apiPath`/api/timesheets/${id}`,
-        {
-          method: 'PUT',
-          body: {
-            approval_status: status,
-            ...extra,
-            ...(status === 'approved_for_pay' ? { approved_at: new Date().toISOString() } : {}),
-          },
-        },
-        refusal,
-      ),
-    deleteTimesheet: (id, refusal) =>
-      send('deleteTimesheet', apiPath`/api/timesheets/${id}`, { method: 'DELETE' }, refusal),
-    requestTimesheetAmendment: async (id, start, end, breakMinutes, reason, refusal) => {
-      const stored = findTimesheet(id);
-      if (!stored) return false;
-      return send(
-        'requestTimesheetAmendment',
-        apiPath`/api/timesheets/${id}`,
-        {
-          method: 'PUT',
-          body: amendmentRequestBody(stored, start, end, breakMinutes, reason),
-        },
-        refusal,
-      );
+    updateTimesheetStatus: async (id, status, extra = {}, refusal) => {
+      const named = statusChange(status, extra);
+      if (!named) {
+        console.error('updateTimesheetStatus error:', new Error(`No change sets the status "${status}".`));
+        return false;
+      }
+      const [name, body] = named;
+      return changeTimesheet('updateTimesheetStatus', id, name, body as never, refusal);
     },
-    resolveTimesheetAmendment: async (id, decision, refusal) => {
-      const stored = findTimesheet(id);
-      if (!stored) return false;
-      return send(
-        'resolveTimesheetAmendment',
-        apiPath`/api/timesheets/${id}`,
+    deleteTimesheet: (id, refusal) =>
+      send('deleteTimesheet', apiPath`/api/timesheets/${id}`, { method: 'DELETE' }, refusal, {
+        removes: { list: 'timesheets', id },
+      }),
+    requestTimesheetAmendment: (id, start, end, breakMinutes, reason, refusal) =>
+      // The originals are the stored record's, copied by the server.
+      changeTimesheet(
+        'requestTimesheetAmendment',
+        id,
+        'proposeAmendment',
         {
-          method: 'PUT',
-          body: amendmentDecisionBody(stored, decision),
+          proposed_start_time: start,
+          proposed_end_time: end,
+          proposed_break_minutes: breakMinutes,
+          client_reason: reason,
+        },
+        refusal,
+      ),
+    resolveTimesheetAmendment: async (id, decision, refusal) => {
+      let stored: Timesheet | undefined;
+      try {
+        stored = await storedTimesheet(id);
+      } catch (error) {
+        console.error('resolveTimesheetAmendment error:', error);
+        return false;
+      }
+      if (!stored) return false;
+      const amendment = stored.amendment;
+      // Approving takes the proposal as the screen showed it; anything else, or nothing to approve, rejects.
+      if (decision !== 'approved' || !amendment) {
+        return changeTimesheet('resolveTimesheetAmendment', id, 'rejectAmendment', {}, refusal);
+      }
+      return changeTimesheet(
+        'resolveTimesheetAmendment',
+        id,
+        'approveAmendment',
+        {
+          start_time: amendment.proposed_start_time,
+          end_time: amendment.proposed_end_time,
+          break_minutes: amendment.proposed_break_minutes,
         },
         refusal,
       );
@@ -188,21 +246,16 @@ export function shiftAndTimesheetOperations({
       return postSignIn(timesheet, hooks, refusal, false);
     },
     signOutOfShift: (timesheetId, signOff, refusal) =>
-      send(
+      // The hours are the server's to work out from the shift's times and the break.
+      changeTimesheet(
         'signOutOfShift',
-        apiPath`/api/timesheets/${timesheetId}`,
+        timesheetId,
+        'signOut',
         {
-          method: 'PUT',
-          body: {
-            total_hours: signOff.totalHours,
-            break_minutes: signOff.breakMinutes,
-            clientStaffName: signOff.clientStaffName,
-            clientStaffDesignation: signOff.clientStaffDesignation,
-            clientSignature: signOff.clientSignature,
-            client_signoff_name: signOff.clientStaffName,
-            shiftStatus: 'completed',
-            approval_status: 'submitted_by_candidate',
-          },
+          break_minutes: signOff.breakMinutes,
+          clientStaffName: signOff.clientStaffName,
+          clientStaffDesignation: signOff.clientStaffDesignation,
+          clientSignature: signOff.clientSignature,
         },
         refusal,
       ),

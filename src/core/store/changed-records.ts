@@ -1,0 +1,63 @@
+// A named change answers with the records it changed; the store lays them over its lists by id, so
+// the screen's own change shows at once and no write re-reads the whole data set.
+
+import type { Client, RateCard, Shift, ShiftApplication, SyncSnapshot, Timesheet } from '../../domain/types';
+
+/** The records a named change's answer may carry. */
+export interface ChangedRecords {
+  timesheet?: Timesheet;
+  client?: Client;
+  /** The client's rate cards as they stand now: they replace that client's cards. */
+  rateCards?: RateCard[];
+  shift?: Shift;
+  application?: ShiftApplication;
+}
+
+const isRecord = (v: unknown): v is { id: string } =>
+  v !== null && typeof v === 'object' && typeof (v as { id?: unknown }).id === 'string';
+
+/** The records an answer carries, or null for an answer that carries none. */
+export function changedRecordsOf(answer: unknown): ChangedRecords | null {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return null;
+  const a = answer as Record<keyof ChangedRecords, unknown>;
+  const changed: ChangedRecords = {};
+  if (isRecord(a.timesheet)) changed.timesheet = a.timesheet as Timesheet;
+  if (isRecord(a.shift)) changed.shift = a.shift as Shift;
+  if (isRecord(a.application)) changed.application = a.application as ShiftApplication;
+  if (isRecord(a.client)) {
+    changed.client = a.client as Client;
+    // Cards belong to a client; without one they would replace nobody's.
+    if (Array.isArray(a.rateCards))
+      changed.rateCards = (a.rateCards as unknown[]).filter(isRecord) as RateCard[];
+  }
+  return Object.keys(changed).length > 0 ? changed : null;
+}
+
+/** The list with the record in place of its stored copy, or added at the end when it is new. */
+function laidOver<T extends { id: string }>(list: readonly T[], record: T): T[] {
+  const at = list.findIndex((r) => r.id === record.id);
+  if (at < 0) return [...list, record];
+  const next = list.slice();
+  next[at] = record;
+  return next;
+}
+
+/** The lists with the changed records laid over them. */
+export function withChanged(lists: SyncSnapshot, changed: ChangedRecords): SyncSnapshot {
+  const next = { ...lists };
+  if (changed.timesheet) next.timesheets = laidOver(next.timesheets, changed.timesheet);
+  if (changed.shift) next.availableShifts = laidOver(next.availableShifts, changed.shift);
+  if (changed.application) next.appliedShifts = laidOver(next.appliedShifts, changed.application);
+  if (changed.client) {
+    const { id } = changed.client;
+    next.clients = laidOver(next.clients, changed.client);
+    if (changed.rateCards)
+      next.rates = [...next.rates.filter((r) => r.client_id !== id), ...changed.rateCards];
+  }
+  return next;
+}
+
+/** The lists without one record, for a deletion, whose answer names only its id. */
+export function withoutRecord(lists: SyncSnapshot, list: keyof SyncSnapshot, id: string): SyncSnapshot {
+  return { ...lists, [list]: (lists[list] as { id?: string }[]).filter((r) => r.id !== id) };
+}
