@@ -285,13 +285,13 @@ export class Portal {
       }),
       'posting a shift',
     );
-    const shift = (await res.json()) as Shift;
+    const { shift } = (await res.json()) as { shift: Shift };
     const location = opts.location ?? '1 Harbour Road, London';
     const put = await expectOk(
       await owner.api.put(`/api/shifts/${encodeURIComponent(shift.id)}`, { data: { location } }),
       'setting the shift location',
     );
-    return (await put.json()) as Shift;
+    return ((await put.json()) as { shift: Shift }).shift;
   }
 
   /** A shift the client requests itself, priced from its own rate card. */
@@ -301,7 +301,7 @@ export class Portal {
   ): Promise<Shift> {
     const res = await client.api.post('/api/shifts', { data: { role: 'Care Assistant', ...shift } });
     if (res.status() !== 201) throw new Error(`requesting a shift: ${res.status()} ${await res.text()}`);
-    return (await res.json()) as Shift;
+    return ((await res.json()) as { shift: Shift }).shift;
   }
 
   /** Records where the shift's site is, with the operator's command line (for the sign-in distance). */
@@ -342,7 +342,7 @@ export class Portal {
       }),
       'moving the shift to the day it was worked',
     );
-    const shift = (await moved.json()) as Shift;
+    const { shift } = (await moved.json()) as { shift: Shift };
     const signedIn = await signInToShift(candidate, shift.id);
     const timesheet = await signOutOfShift(candidate, signedIn.id, opts.breakMinutes ?? 30);
     return { shift, timesheet };

@@ -76,7 +76,7 @@ export async function applyForShift(candidate: Account, shiftId: string): Promis
     }),
     'expressing interest',
   );
-  return (await res.json()) as ShiftApplication;
+  return ((await res.json()) as { application: ShiftApplication }).application;
 }
 
 let sequence = 0;

@@ -90,15 +90,15 @@ beforeAll(async () => {
       urgency: 'Standard',
       notes: '',
     });
-  ids.shiftLeeds = (await shift(who.clientLeeds, 'Leeds')).body.id;
-  ids.shiftLeeds2 = (await shift(who.clientLeeds, 'Leeds')).body.id;
-  ids.shiftLondon = (await shift(who.clientLondon, 'London')).body.id;
-  ids.shiftSpare = (await shift(who.clientLeeds, 'Leeds')).body.id;
+  ids.shiftLeeds = (await shift(who.clientLeeds, 'Leeds')).body.shift.id;
+  ids.shiftLeeds2 = (await shift(who.clientLeeds, 'Leeds')).body.shift.id;
+  ids.shiftLondon = (await shift(who.clientLondon, 'London')).body.shift.id;
+  ids.shiftSpare = (await shift(who.clientLeeds, 'Leeds')).body.shift.id;
   const applied = await who.cand.post(`/api/shifts/${ids.shiftLeeds2}/apply`, {
     candidateId: ids.cand,
     candidateName: 'x',
   });
-  ids.application = applied.body.id;
+  ids.application = applied.body.application.id;
 
   seedTimesheet('ts1000', ids.cand, ids.clientLeeds, 'submitted_by_candidate');
   seedTimesheet('ts1001', ids.cand, ids.clientLeeds, 'signed_by_client');
@@ -549,33 +549,57 @@ describe('access rules', () => {
     [
       'application: candidate confirms',
       'cand',
-      'put',
-      `/api/applied_shifts/${ids.application}`,
-      { status: 'confirmed' },
+      'post',
+      `/api/applied_shifts/${ids.application}/confirm`,
+      undefined,
       403,
     ],
     [
       'application: client confirms',
       'clientLeeds',
-      'put',
-      `/api/applied_shifts/${ids.application}`,
-      { status: 'confirmed' },
+      'post',
+      `/api/applied_shifts/${ids.application}/confirm`,
+      undefined,
       403,
     ],
     [
       'application: admin out of scope',
       'adminLondon',
-      'put',
-      `/api/applied_shifts/${ids.application}`,
-      { status: 'confirmed' },
+      'post',
+      `/api/applied_shifts/${ids.application}/confirm`,
+      undefined,
+      403,
+    ],
+    [
+      'application: super-admin confirms',
+      'super',
+      'post',
+      `/api/applied_shifts/${ids.application}/confirm`,
+      undefined,
+      200,
+    ],
+    [
+      'application decline: candidate',
+      'cand',
+      'post',
+      `/api/applied_shifts/${ids.application}/decline`,
+      undefined,
+      403,
+    ],
+    [
+      'application decline: admin out of scope',
+      'adminLondon',
+      'post',
+      `/api/applied_shifts/${ids.application}/decline`,
+      undefined,
       403,
     ],
     [
       'application: admin in scope',
       'adminLeeds',
-      'put',
-      `/api/applied_shifts/${ids.application}`,
-      { status: 'declined' },
+      'post',
+      `/api/applied_shifts/${ids.application}/decline`,
+      undefined,
       200,
     ],
     // timesheets

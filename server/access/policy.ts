@@ -219,7 +219,12 @@ export const POLICY = {
             ? 'Complete your application before expressing interest in shifts.'
             : null,
   },
-  'application.decide': {
+  'application.confirm': {
+    roles: STAFF,
+    record: 'application',
+    outside: 'This application is outside your region.',
+  },
+  'application.decline': {
     roles: STAFF,
     record: 'application',
     outside: 'This application is outside your region.',
@@ -287,7 +292,8 @@ export const ROUTE_ACTIONS: Record<string, readonly Action[]> = {
   'PUT /api/shifts/:id': ['shift.edit'],
   'DELETE /api/shifts/:id': ['shift.delete'],
   'POST /api/shifts/:id/apply': ['shift.apply'],
-  'PUT /api/applied_shifts/:id': ['application.decide'],
+  'POST /api/applied_shifts/:id/confirm': ['application.confirm'],
+  'POST /api/applied_shifts/:id/decline': ['application.decline'],
   'POST /api/timesheets': ['timesheet.signIn'],
   ...Object.fromEntries(
     TIMESHEET_CHANGE_NAMES.map((name) => [

@@ -87,7 +87,7 @@ async function postShift(minutes: number, extra: Record<string, unknown> = {}): 
     ...extra,
   });
   expect(res.status).toBe(201);
-  return res.body as Shift;
+  return res.body.shift as Shift;
 }
 
 /** A shift the candidate is confirmed on. */
@@ -102,7 +102,7 @@ async function bookedShift(
     candidateName: who.user.name,
   });
   expect(app.status).toBe(201);
-  confirmApplication(portal.services, app.body.id, 'confirmed');
+  confirmApplication(portal.services, app.body.application.id, 'confirmed');
   if (site) setShiftSite(portal.services, shift.id, site.lat, site.lng);
   return repo().get<Shift>('shifts', shift.id)!;
 }
@@ -219,7 +219,7 @@ describe('sign-in (POST /api/timesheets)', () => {
   it('refuses a candidate who is not confirmed on the shift, other roles and bad records', async () => {
     const shift = await postShift(10);
     const apply = await cand.post(`/api/shifts/${shift.id}/apply`);
-    expect(apply.body.status).toBe('awaiting_admin_approval');
+    expect(apply.body.application.status).toBe('awaiting_admin_approval');
     expect((await cand.post('/api/timesheets', signInRecord(shift, 'Manual'))).status).toBe(403);
     expect((await client.post('/api/timesheets', signInRecord(shift, 'Manual'))).status).toBe(403);
     expect((await portal.visitor.post('/api/timesheets', signInRecord(shift, 'Manual'))).status).toBe(401);
@@ -836,7 +836,8 @@ describe('shifts', () => {
       notes: '',
     });
     expect(res.status).toBe(201);
-    expect(res.body).toMatchObject({
+    expect(Object.keys(res.body)).toEqual(['shift']);
+    expect(res.body.shift).toMatchObject({
       client_id: client.user.client_id,
       client_name: 'Leeds Care Home',
       location: 'Manchester Royal',
@@ -845,8 +846,8 @@ describe('shifts', () => {
       urgency: 'Emergency',
       status: 'open',
     });
-    expect(res.body.id).toMatch(/^shift_/);
-    expect(Math.abs(Date.parse(res.body.posted_at) - Date.now())).toBeLessThan(5000);
+    expect(res.body.shift.id).toMatch(/^shift_/);
+    expect(Math.abs(Date.parse(res.body.shift.posted_at) - Date.now())).toBeLessThan(5000);
 
     const ownSite = await client.post('/api/shifts', {
       role: 'Care Assistant',
@@ -855,7 +856,7 @@ describe('shifts', () => {
       start_time: '08:00',
       end_time: '17:00',
     });
-    expect(ownSite.body.location).toBe('North Leeds Hub');
+    expect(ownSite.body.shift.location).toBe('North Leeds Hub');
     const noSite = await client.post('/api/shifts', {
       role: 'Care Assistant',
       location: '  ',
@@ -863,7 +864,7 @@ describe('shifts', () => {
       start_time: '08:00',
       end_time: '17:00',
     });
-    expect(noSite.body.location).toBe('Leeds');
+    expect(noSite.body.shift.location).toBe('Leeds');
     expect(
       (
         await client.post('/api/shifts', {
@@ -909,10 +910,12 @@ describe('shifts', () => {
     const posted = await superAdmin.post('/api/shifts', { ...day, client_id: homes.user.client_id });
     for (const answer of [requested, posted]) {
       expect(answer.status).toBe(201);
-      expect(answer.body.location).toBe('12 Dock Road, Liverpool, L3 4AA');
+      expect(answer.body.shift.location).toBe('12 Dock Road, Liverpool, L3 4AA');
     }
     // The client's edit dialog sends the site back as shown: one line, which the shift takes.
-    const edited = await homes.put(`/api/shifts/${requested.body.id}`, { location: requested.body.location });
+    const edited = await homes.put(`/api/shifts/${requested.body.shift.id}`, {
+      location: requested.body.shift.location,
+    });
     expect(edited.status).toBe(200);
   });
 
@@ -925,9 +928,9 @@ describe('shifts', () => {
     const res = await leedsAdmin.post('/api/shifts', { ...body, client_id: client.user.client_id });
     expect(res).toMatchObject({
       status: 201,
-      body: { location: 'Leeds', pay_rate: 13, charge_rate: 22, start_time: '', status: 'open' },
+      body: { shift: { location: 'Leeds', pay_rate: 13, charge_rate: 22, start_time: '', status: 'open' } },
     });
-    expect(auditFor(res.body.id)).toEqual([
+    expect(auditFor(res.body.shift.id)).toEqual([
       expect.objectContaining({ action_type: 'SHIFT_POSTED', admin_id: leedsAdmin.user.id }),
     ]);
   });
@@ -940,7 +943,7 @@ describe('shifts', () => {
         start_time: '08:00',
         end_time: '17:00',
       })
-    ).body as Shift;
+    ).body.shift as Shift;
     const patch = {
       role: 'Care Assistant',
       date: '2099-02-02',
@@ -952,11 +955,11 @@ describe('shifts', () => {
     };
     expect(await client.put(`/api/shifts/${shift.id}`, patch)).toMatchObject({
       status: 200,
-      body: { ...patch, pay_rate: 15 },
+      body: { shift: { ...patch, pay_rate: 15 } },
     });
     // The typed site is kept as sent; the shift stays in its client's region.
     expect(
-      (await client.put(`/api/shifts/${shift.id}`, { location: 'Annexe, 4 Mill Lane' })).body.location,
+      (await client.put(`/api/shifts/${shift.id}`, { location: 'Annexe, 4 Mill Lane' })).body.shift.location,
     ).toBe('Annexe, 4 Mill Lane');
     expect(
       await leedsAdmin.get('/api/sync').then((r) => (r.body.availableShifts as Shift[]).map((x) => x.id)),
@@ -967,7 +970,7 @@ describe('shifts', () => {
     expect((await mcrAdmin.put(`/api/shifts/${shift.id}`, { status: 'filled' })).status).toBe(403);
     expect(
       await leedsAdmin.put(`/api/shifts/${shift.id}`, { status: 'filled', lat: 53.8, lng: -1.55 }),
-    ).toMatchObject({ status: 200, body: { status: 'filled', lat: 53.8 } });
+    ).toMatchObject({ status: 200, body: { shift: { status: 'filled', lat: 53.8 } } });
     expect((await client.put(`/api/shifts/${shift.id}`, { notes: 'late edit' })).status).toBe(409);
     expect((await cand.del(`/api/shifts/${shift.id}`)).status).toBe(403);
     expect((await mcrAdmin.del(`/api/shifts/${shift.id}`)).status).toBe(403);
@@ -980,7 +983,7 @@ describe('shift prices and sites', () => {
   const request = { role: 'Care Assistant', date: '2099-03-01', start_time: '08:00', end_time: '16:00' };
   const priced = (s: Shift) => [s.pay_rate, s.charge_rate, s.rates_source];
   const roleEdit = async (id: string, role: string) =>
-    (await client.put(`/api/shifts/${id}`, { role })).body as Shift;
+    (await client.put(`/api/shifts/${id}`, { role })).body.shift as Shift;
 
   it('prices a client’s change of role from its cards only while the cards priced the shift', async () => {
     repo().insert('rates', {
@@ -990,7 +993,7 @@ describe('shift prices and sites', () => {
       pay_rate: 13.5,
       charge_rate: 20,
     });
-    const requested = (await client.post('/api/shifts', request)).body as Shift;
+    const requested = (await client.post('/api/shifts', request)).body.shift as Shift;
     expect(priced(requested)).toEqual([15, 22, 'card']);
     expect(priced(await roleEdit(requested.id, 'Support Worker'))).toEqual([13.5, 20, 'card']);
     expect(priced(await roleEdit(requested.id, 'Care Assistant'))).toEqual([15, 22, 'card']);
@@ -1002,7 +1005,7 @@ describe('shift prices and sites', () => {
         pay_rate: 12,
         charge_rate: 18,
       })
-    ).body as Shift;
+    ).body.shift as Shift;
     expect(priced(posted)).toEqual([12, 18, 'agency']);
     expect(priced(await roleEdit(posted.id, 'Support Worker'))).toEqual([12, 18, 'agency']);
     expect(priced(await roleEdit(posted.id, 'Care Assistant'))).toEqual([12, 18, 'agency']);
@@ -1022,8 +1025,10 @@ describe('shift prices and sites', () => {
     }
     const typed = await siteless.post('/api/shifts', { ...request, location: '4 Mill Lane' });
     expect(typed.status).toBe(201);
-    expect(await siteless.put(`/api/shifts/${typed.body.id}`, { location: '  ' })).toMatchObject(refused);
-    expect(repo().get<Shift>('shifts', typed.body.id)!.location).toBe('4 Mill Lane');
+    expect(await siteless.put(`/api/shifts/${typed.body.shift.id}`, { location: '  ' })).toMatchObject(
+      refused,
+    );
+    expect(repo().get<Shift>('shifts', typed.body.shift.id)!.location).toBe('4 Mill Lane');
   });
 });
 
@@ -1100,13 +1105,15 @@ describe('applications', () => {
     });
     expect(res).toMatchObject({
       status: 201,
-      body: { shift_id: shift.id, candidate_id: cand.user.id, status: 'awaiting_admin_approval' },
+      body: {
+        application: { shift_id: shift.id, candidate_id: cand.user.id, status: 'awaiting_admin_approval' },
+      },
     });
     expect(await cand.post(`/api/shifts/${shift.id}/apply`, {})).toMatchObject({
       status: 200,
       body: res.body,
     });
-    expect(applicationsOf(shift.id)).toEqual([res.body]);
+    expect(applicationsOf(shift.id)).toEqual([res.body.application]);
   });
 
   it.each([
@@ -1131,29 +1138,32 @@ describe('applications', () => {
 
   it('confirming books the candidate and fills the shift; a second booking is refused; declining reopens it', async () => {
     const shift = await postShift(600);
-    const mine = (await cand.post(`/api/shifts/${shift.id}/apply`)).body as ShiftApplication;
+    const mine = (await cand.post(`/api/shifts/${shift.id}/apply`)).body.application as ShiftApplication;
     const third = await portal.signup('candidate');
     completeProfile(third.user.id, 'Leeds');
-    const theirs = (await third.post(`/api/shifts/${shift.id}/apply`)).body as ShiftApplication;
+    const theirs = (await third.post(`/api/shifts/${shift.id}/apply`)).body.application as ShiftApplication;
 
-    expect((await cand.put(`/api/applied_shifts/${mine.id}`, { status: 'confirmed' })).status).toBe(403);
-    expect((await mcrAdmin.put(`/api/applied_shifts/${mine.id}`, { status: 'confirmed' })).status).toBe(403);
-    expect(
-      (await leedsAdmin.put(`/api/applied_shifts/${mine.id}`, { status: 'awaiting_admin_approval' })).status,
-    ).toBe(400);
-    expect((await leedsAdmin.put('/api/applied_shifts/app_missing', { status: 'confirmed' })).status).toBe(
+    expect((await cand.post(`/api/applied_shifts/${mine.id}/confirm`)).status).toBe(403);
+    expect((await mcrAdmin.post(`/api/applied_shifts/${mine.id}/confirm`)).status).toBe(403);
+    // The route names the decision; the old update that read it from the body is gone.
+    expect((await leedsAdmin.put(`/api/applied_shifts/${mine.id}`, { status: 'confirmed' })).status).toBe(
       404,
     );
-
-    const confirmed = await leedsAdmin.put(`/api/applied_shifts/${mine.id}`, { status: 'confirmed' });
-    expect(confirmed).toMatchObject({ status: 200, body: { id: mine.id, status: 'confirmed' } });
-    expect(repo().get<Shift>('shifts', shift.id)!.status).toBe('filled');
-    expect((await leedsAdmin.put(`/api/applied_shifts/${theirs.id}`, { status: 'confirmed' })).status).toBe(
-      409,
-    );
     expect(
-      (await superAdmin.put(`/api/applied_shifts/${theirs.id}`, { status: 'declined' })).body.status,
-    ).toBe('declined');
+      (await leedsAdmin.post(`/api/applied_shifts/${mine.id}/confirm`, { status: 'declined' })).status,
+    ).toBe(400);
+    expect((await leedsAdmin.post('/api/applied_shifts/app_missing/confirm')).status).toBe(404);
+
+    const confirmed = await leedsAdmin.post(`/api/applied_shifts/${mine.id}/confirm`);
+    expect(confirmed).toMatchObject({
+      status: 200,
+      body: { application: { id: mine.id, status: 'confirmed' }, shift: { id: shift.id, status: 'filled' } },
+    });
+    expect(repo().get<Shift>('shifts', shift.id)!.status).toBe('filled');
+    expect((await leedsAdmin.post(`/api/applied_shifts/${theirs.id}/confirm`)).status).toBe(409);
+    expect((await superAdmin.post(`/api/applied_shifts/${theirs.id}/decline`)).body.application.status).toBe(
+      'declined',
+    );
 
     confirmApplication(portal.services, mine.id, 'declined');
     expect(repo().get<Shift>('shifts', shift.id)!.status).toBe('open');
@@ -1214,10 +1224,11 @@ describe('a shift’s region is its client’s', () => {
         end_time: '16:00',
         location,
       });
-    const inSolihull = (await request(solihull, 'Solihull')).body as Shift;
-    const onLondonRoad = (await request(london, 'London Road, Leeds')).body as Shift;
+    const inSolihull = (await request(solihull, 'Solihull')).body.shift as Shift;
+    const onLondonRoad = (await request(london, 'London Road, Leeds')).body.shift as Shift;
     expect(onLondonRoad.location).toBe('London Road, Leeds');
-    const application = (await cand.post(`/api/shifts/${onLondonRoad.id}/apply`)).body as ShiftApplication;
+    const application = (await cand.post(`/api/shifts/${onLondonRoad.id}/apply`)).body
+      .application as ShiftApplication;
 
     const synced = async (who: Caller) =>
       ((await who.get('/api/sync')).body.availableShifts as Shift[]).map((x) => x.id);
@@ -1229,18 +1240,14 @@ describe('a shift’s region is its client’s', () => {
       expect((await outsider.del(`/api/shifts/${shift.id}`)).status).toBe(403);
       expect(await synced(outsider)).not.toContain(shift.id);
     }
-    expect(
-      (await leedsAdmin.put(`/api/applied_shifts/${application.id}`, { status: 'confirmed' })).status,
-    ).toBe(403);
+    expect((await leedsAdmin.post(`/api/applied_shifts/${application.id}/confirm`)).status).toBe(403);
     expect(repo().get<Shift>('shifts', onLondonRoad.id)).toMatchObject({ pay_rate: 15, status: 'open' });
     expect(repo().get<Shift>('shifts', inSolihull.id)).toMatchObject({ pay_rate: 15 });
 
     expect((await solihullAdmin.put(`/api/shifts/${inSolihull.id}`, { pay_rate: 16 })).status).toBe(200);
     expect(await synced(solihullAdmin)).toContain(inSolihull.id);
     expect(await synced(londonAdmin)).toContain(onLondonRoad.id);
-    expect(
-      (await londonAdmin.put(`/api/applied_shifts/${application.id}`, { status: 'confirmed' })).status,
-    ).toBe(200);
+    expect((await londonAdmin.post(`/api/applied_shifts/${application.id}/confirm`)).status).toBe(200);
     expect((await londonAdmin.del(`/api/shifts/${onLondonRoad.id}`)).status).toBe(200);
   });
 });
@@ -1255,10 +1262,10 @@ describe('pushes to the candidate', () => {
       await change(client, byClient.id, CLIENT_REJECT);
       await change(client, seedTimesheet('submitted_by_candidate').id, SIGN_OFF);
       const shift = await postShift(600);
-      const app = (await cand.post(`/api/shifts/${shift.id}/apply`)).body as ShiftApplication;
-      await leedsAdmin.put(`/api/applied_shifts/${app.id}`, { status: 'confirmed' });
-      await leedsAdmin.put(`/api/applied_shifts/${app.id}`, { status: 'confirmed' });
-      await leedsAdmin.put(`/api/applied_shifts/${app.id}`, { status: 'declined' });
+      const app = (await cand.post(`/api/shifts/${shift.id}/apply`)).body.application as ShiftApplication;
+      await leedsAdmin.post(`/api/applied_shifts/${app.id}/confirm`);
+      await leedsAdmin.post(`/api/applied_shifts/${app.id}/confirm`);
+      await leedsAdmin.post(`/api/applied_shifts/${app.id}/decline`);
       expect(sent.mock.calls.map(([to, msg]) => [to, msg.title, msg.url])).toEqual([
         [cand.user.id, 'Timesheet returned', `/candidate/timesheet/${byAdmin.id}`],
         [cand.user.id, 'Timesheet returned', `/candidate/timesheet/${byClient.id}`],

@@ -635,6 +635,74 @@ describe('the answer of a change', () => {
     expect(store().timesheets).toEqual([timesheet()]);
   });
 
+  const filled = { ...shift('shift1', 'Leeds'), status: 'filled' as const };
+  const booked = { id: 'app1', shift_id: 'shift1', candidate_id: 'usr_c1', status: 'confirmed' as const };
+  it.each<
+    [
+      string,
+      (s: AppContextValue) => Promise<boolean>,
+      string,
+      unknown,
+      (s: AppContextValue) => unknown,
+      unknown,
+    ]
+  >([
+    [
+      'a posted shift',
+      (s) => s.postShift({ role: 'Carer' }),
+      'POST /api/shifts',
+      { shift: shift('shift2', 'York') },
+      (s) => s.availableShifts.map((x) => x.id),
+      ['shift1', 'shift2'],
+    ],
+    [
+      'an edited shift',
+      (s) => s.updateShift('shift1', { notes: 'Side door' }),
+      'PUT /api/shifts/shift1',
+      { shift: { ...shift('shift1', 'Leeds'), notes: 'Side door' } },
+      (s) => s.availableShifts.map((x) => x.notes),
+      ['Side door'],
+    ],
+    [
+      'a cancelled shift',
+      (s) => s.deleteShift('shift1'),
+      'DELETE /api/shifts/shift1',
+      { ok: true, id: 'shift1' },
+      (s) => s.availableShifts,
+      [],
+    ],
+    [
+      'an interest',
+      (s) => s.expressInterest('shift1', 'usr_c1', 'Cara'),
+      'POST /api/shifts/shift1/apply',
+      { application: { ...booked, status: 'awaiting_admin_approval' } },
+      (s) => s.appliedShifts.map((a) => a.status),
+      ['awaiting_admin_approval'],
+    ],
+    [
+      'a confirmed booking, with the shift it filled',
+      (s) => s.updateShiftApplication('app1', 'confirmed'),
+      'POST /api/applied_shifts/app1/confirm',
+      { application: booked, shift: filled },
+      (s) => [s.appliedShifts, s.availableShifts],
+      [[booked], [filled]],
+    ],
+  ])('lays %s over the lists', async (_case, operation, route, answer, read, expected) => {
+    routes[route] = () => json(200, answer);
+    const store = await mount();
+    const before = syncs();
+    expect(await run(() => operation(store()))).toBe(true);
+    expect(sent(route.split(' ')[0], route.split(' ')[1])).toHaveLength(1);
+    expect(read(store())).toEqual(expected);
+    expect(syncs()).toBe(before);
+  });
+
+  it('sends no decision for a status no decision sets', async () => {
+    const store = await mount();
+    expect(await run(() => store().updateShiftApplication('app1', 'awaiting_admin_approval'))).toBe(false);
+    expect(calls.filter((c) => c.path.startsWith('/api/applied_shifts'))).toEqual([]);
+  });
+
   it('drops a deleted record without a re-read', async () => {
     routes['DELETE /api/timesheets/ts1'] = () => json(200, { ok: true, id: 'ts1' });
     const store = await mount();

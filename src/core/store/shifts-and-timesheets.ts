@@ -207,7 +207,9 @@ export function shiftAndTimesheetOperations({
     updateShift: (id, patch, refusal) =>
       send('updateShift', apiPath`/api/shifts/${id}`, { method: 'PUT', body: patch }, refusal),
     deleteShift: (id, refusal) =>
-      send('deleteShift', apiPath`/api/shifts/${id}`, { method: 'DELETE' }, refusal),
+      send('deleteShift', apiPath`/api/shifts/${id}`, { method: 'DELETE' }, refusal, {
+        removes: { list: 'availableShifts', id },
+      }),
     expressInterest: (shiftId, candidateId, candidateName, refusal) =>
       send(
         'expressInterest',
@@ -218,16 +220,19 @@ export function shiftAndTimesheetOperations({
         },
         refusal,
       ),
-    updateShiftApplication: (id, status, refusal) =>
-      send(
+    updateShiftApplication: async (id, status, refusal) => {
+      const decision = status === 'confirmed' ? 'confirm' : status === 'declined' ? 'decline' : null;
+      if (!decision) {
+        console.error('updateShiftApplication error:', new Error(`No decision sets the status "${status}".`));
+        return false;
+      }
+      return send(
         'updateShiftApplication',
-        apiPath`/api/applied_shifts/${id}`,
-        {
-          method: 'PUT',
-          body: { status },
-        },
+        apiPath`/api/applied_shifts/${id}/${decision}`,
+        { method: 'POST' },
         refusal,
-      ),
+      );
+    },
     updateCandidateAvailability: (candidateId, availability, refusal) =>
       send(
         'updateCandidateAvailability',
