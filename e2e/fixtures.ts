@@ -11,7 +11,7 @@ import {
 } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import type { CandidateProfileRecord, Shift, Timesheet, User, UserRole } from '../src/domain/types';
+import type { CandidateProfileRecord, Client, Shift, Timesheet, User, UserRole } from '../src/domain/types';
 import type { Account, AccountOptions } from './accounts';
 import {
   applyForShift,
@@ -37,6 +37,15 @@ export const SERVER_SESSION_COOKIE = 'velmorane_sid';
 export const THEME_KEY = 'velmorane_theme';
 /** Satisfies the sign-up password rule. */
 export const DEFAULT_PASSWORD = 'Portal#Pass1';
+
+/** A client's onboarding as an unlocked client holds it: every step done, the rates agreed. */
+const UNLOCKED = {
+  site_details_complete: true,
+  billing_setup_complete: true,
+  contract_signed: true,
+  rates_approved: true,
+  negotiationStatus: 'approved',
+} as const satisfies Partial<Client>;
 
 export const HOME: Record<UserRole, string> = {
   candidate: pathTo('candidateHome'),
@@ -236,21 +245,7 @@ export class Portal {
       }),
       'setting the client site',
     );
-    if (opts.unlocked) {
-      const owner = await this.owner();
-      await expectOk(
-        await owner.api.put(`/api/clients/${encodeURIComponent(clientId)}`, {
-          data: {
-            site_details_complete: true,
-            billing_setup_complete: true,
-            contract_signed: true,
-            rates_approved: true,
-            negotiationStatus: 'approved',
-          },
-        }),
-        'completing the onboarding',
-      );
-    }
+    if (opts.unlocked) this.editClient(clientId, (c) => ({ ...c, ...UNLOCKED }));
     return { ...client, clientId };
   }
 
@@ -381,6 +376,11 @@ export class Portal {
   /** Changes a stored timesheet, for states that only time makes (an old approval). */
   editTimesheet(id: string, change: (ts: Timesheet) => Timesheet): void {
     this.editDoc('timesheets', id, change);
+  }
+
+  /** Changes a stored client, for states no single review step makes (its four steps set at once). */
+  editClient(id: string, change: (client: Client) => Client): void {
+    this.editDoc('clients', id, change);
   }
 
   /** Changes a stored shift, for states only the agency makes (a filled shift). */

@@ -9,6 +9,8 @@ export interface ChangedRecords {
   client?: Client;
   /** The client's rate cards as they stand now: they replace that client's cards. */
   rateCards?: RateCard[];
+  /** One rate card, laid over the others by its id. */
+  rateCard?: RateCard;
   shift?: Shift;
   application?: ShiftApplication;
 }
@@ -24,6 +26,7 @@ export function changedRecordsOf(answer: unknown): ChangedRecords | null {
   if (isRecord(a.timesheet)) changed.timesheet = a.timesheet as Timesheet;
   if (isRecord(a.shift)) changed.shift = a.shift as Shift;
   if (isRecord(a.application)) changed.application = a.application as ShiftApplication;
+  if (isRecord(a.rateCard)) changed.rateCard = a.rateCard as RateCard;
   if (isRecord(a.client)) {
     changed.client = a.client as Client;
     // Cards belong to a client; without one they would replace nobody's.
@@ -48,6 +51,7 @@ export function withChanged(lists: SyncSnapshot, changed: ChangedRecords): SyncS
   if (changed.timesheet) next.timesheets = laidOver(next.timesheets, changed.timesheet);
   if (changed.shift) next.availableShifts = laidOver(next.availableShifts, changed.shift);
   if (changed.application) next.appliedShifts = laidOver(next.appliedShifts, changed.application);
+  if (changed.rateCard) next.rates = laidOver(next.rates, changed.rateCard);
   if (changed.client) {
     const { id } = changed.client;
     next.clients = laidOver(next.clients, changed.client);
@@ -60,4 +64,10 @@ export function withChanged(lists: SyncSnapshot, changed: ChangedRecords): SyncS
 /** The lists without one record, for a deletion, whose answer names only its id. */
 export function withoutRecord(lists: SyncSnapshot, list: keyof SyncSnapshot, id: string): SyncSnapshot {
   return { ...lists, [list]: (lists[list] as { id?: string }[]).filter((r) => r.id !== id) };
+}
+
+/** The lists without a client and the rate cards that went with it. */
+export function withoutClient(lists: SyncSnapshot, id: string): SyncSnapshot {
+  const next = withoutRecord(lists, 'clients', id);
+  return { ...next, rates: next.rates.filter((r) => r.client_id !== id) };
 }

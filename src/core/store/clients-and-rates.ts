@@ -1,7 +1,9 @@
-// Clients and rates: client records, the rate negotiation and the agency's rate cards.
+// Clients and rates: client records, the agency's review of them, the rate negotiation and the
+// agency's rate cards.
 
 import { apiPath } from '../api';
-import { approvedRatesPatch } from './record-patches';
+import { withoutClient, withoutRecord } from './changed-records';
+import { rateDecisionBody } from './record-patches';
 import type { StoreKit } from './requests';
 import type { AppContextValue } from './types';
 
@@ -9,6 +11,9 @@ export type ClientAndRateOperations = Pick<
   AppContextValue,
   | 'addClient'
   | 'updateClient'
+  | 'approveClientStep'
+  | 'returnClientStep'
+  | 'counterOfferRates'
   | 'setClientRegion'
   | 'deleteClient'
   | 'submitProposedRates'
@@ -24,6 +29,27 @@ export function clientAndRateOperations({ state, send }: StoreKit): ClientAndRat
       send('addClient', '/api/clients', { method: 'POST', body: record }, refusal),
     updateClient: (id, patch, refusal) =>
       send('updateClient', apiPath`/api/clients/${id}`, { method: 'PUT', body: patch }, refusal),
+    approveClientStep: (id, step, refusal) =>
+      send(
+        'approveClientStep',
+        apiPath`/api/clients/${id}/approve-step`,
+        { method: 'POST', body: { step } },
+        refusal,
+      ),
+    returnClientStep: (id, step, refusal) =>
+      send(
+        'returnClientStep',
+        apiPath`/api/clients/${id}/return-step`,
+        { method: 'POST', body: { step } },
+        refusal,
+      ),
+    counterOfferRates: (id, proposedRates, ratesVersion, refusal) =>
+      send(
+        'counterOfferRates',
+        apiPath`/api/clients/${id}/counter-offer`,
+        { method: 'POST', body: { proposedRates, ratesVersion } },
+        refusal,
+      ),
     setClientRegion: (id, city, refusal) =>
       send(
         'setClientRegion',
@@ -32,7 +58,9 @@ export function clientAndRateOperations({ state, send }: StoreKit): ClientAndRat
         refusal,
       ),
     deleteClient: (id, refusal) =>
-      send('deleteClient', apiPath`/api/clients/${id}`, { method: 'DELETE' }, refusal),
+      send('deleteClient', apiPath`/api/clients/${id}`, { method: 'DELETE' }, refusal, {
+        removes: (lists) => withoutClient(lists, id),
+      }),
     submitProposedRates: (clientId, rates, refusal) =>
       send(
         'submitProposedRates',
@@ -52,12 +80,17 @@ export function clientAndRateOperations({ state, send }: StoreKit): ClientAndRat
       if (!client) return false;
       let body;
       try {
-        body = approvedRatesPatch(client, decisions);
+        body = rateDecisionBody(client, decisions);
       } catch (error) {
         console.error('adminApproveRates error:', error);
         return false;
       }
-      return send('adminApproveRates', apiPath`/api/clients/${clientId}`, { method: 'PUT', body }, refusal);
+      return send(
+        'adminApproveRates',
+        apiPath`/api/clients/${clientId}/rate-decision`,
+        { method: 'POST', body },
+        refusal,
+      );
     },
 
     addRateCard: (record, refusal) =>
@@ -65,6 +98,8 @@ export function clientAndRateOperations({ state, send }: StoreKit): ClientAndRat
     updateRateCard: (id, patch, refusal) =>
       send('updateRateCard', apiPath`/api/rates/${id}`, { method: 'PUT', body: patch }, refusal),
     deleteRateCard: (id, refusal) =>
-      send('deleteRateCard', apiPath`/api/rates/${id}`, { method: 'DELETE' }, refusal),
+      send('deleteRateCard', apiPath`/api/rates/${id}`, { method: 'DELETE' }, refusal, {
+        removes: (lists) => withoutRecord(lists, 'rates', id),
+      }),
   };
 }

@@ -161,7 +161,7 @@ describe('the context', () => {
     );
   });
 
-  it('offers exactly the 58 members screens rely on', async () => {
+  it('offers exactly the 61 members screens rely on', async () => {
     const store = await mount();
     const value = store();
     const kinds = Object.values(value).reduce(
@@ -169,8 +169,8 @@ describe('the context', () => {
         typeof v === 'function' ? { ...count, fn: count.fn + 1 } : { ...count, data: count.data + 1 },
       { fn: 0, data: 0 },
     );
-    expect(Object.keys(value)).toHaveLength(58);
-    expect(kinds).toEqual({ fn: 44, data: 14 });
+    expect(Object.keys(value)).toHaveLength(61);
+    expect(kinds).toEqual({ fn: 47, data: 14 });
   });
 });
 
@@ -723,9 +723,7 @@ describe('adminApproveRates', () => {
     ],
   };
 
-  const carer = { role: 'Carer', isLicensed: false, margin: 4 };
-  const cook = { role: 'Cook', isLicensed: false, margin: 3 };
-
+  // Only each proposed role's rate travels: what follows from them is the server's to work out.
   it.each([
     [
       'one rate of 0 (a role not proposed is dropped)',
@@ -735,47 +733,24 @@ describe('adminApproveRates', () => {
         { role: 'Porter', approvedRate: 20 },
       ],
       [
-        { ...carer, approvedRate: 0 },
-        { ...cook, approvedRate: 16 },
+        { role: 'Carer', approvedRate: 0 },
+        { role: 'Cook', approvedRate: 16 },
       ],
-      false,
     ],
     [
       'a rate that is not a number',
       [{ role: 'Carer', approvedRate: null }],
-      [
-        { ...carer, approvedRate: null },
-        { ...cook, approvedRate: 15 },
-      ],
-      false,
+      [{ role: 'Carer', approvedRate: null }],
     ],
-    [
-      'every rate above 0',
-      [
-        { role: 'Carer', approvedRate: 14.5 },
-        { role: 'Cook', approvedRate: 16 },
-      ],
-      [
-        { ...carer, approvedRate: 14.5 },
-        { ...cook, approvedRate: 16 },
-      ],
-      true,
-    ],
-    ['no decisions', [], [carer, { ...cook, approvedRate: 15 }], true],
-  ])('%s', async (_case, decisions, proposedRates, approved) => {
+    ['no decisions', [], []],
+  ])('%s', async (_case, decisions, proposedRates) => {
     snapshot = { ...fullSnapshot(), clients: [client] };
     const store = await mount();
 
     expect(await run(() => store().adminApproveRates('cli1', decisions))).toBe(true);
 
-    expect(sent('PUT', '/api/clients/cli1').map((c) => c.body)).toEqual([
-      {
-        proposedRates,
-        negotiationStatus: approved ? 'approved' : 'negotiating',
-        rates_approved: approved,
-        negotiationCount: 3,
-        ratesVersion: 0,
-      },
+    expect(sent('POST', '/api/clients/cli1/rate-decision').map((c) => c.body)).toEqual([
+      { proposedRates, ratesVersion: 0 },
     ]);
   });
 
@@ -789,8 +764,59 @@ describe('adminApproveRates', () => {
     expect(await run(() => store().adminApproveRates('cli1', [{ role: 'Carer', approvedRate: 10 }]))).toBe(
       false,
     );
-    expect(sent('PUT', '/api/clients/cli1')).toEqual([]);
+    expect(calls.filter((c) => c.path.startsWith('/api/clients/cli1'))).toEqual([]);
     expect(errors.mock.calls.some(([label]) => label === 'adminApproveRates error:')).toBe(logged);
+  });
+
+  it("lays the decided client and its cards over the lists, in place of the client's old cards", async () => {
+    snapshot = {
+      ...fullSnapshot(),
+      clients: [client],
+      rates: [
+        { id: 'rate1', client_id: 'cli1', role_name: 'Carer', pay_rate: 1, charge_rate: 2 },
+        { id: 'rate9', client_id: 'cli9', role_name: 'Carer', pay_rate: 1, charge_rate: 2 },
+      ],
+    };
+    const decided = { ...client, rates_approved: true };
+    const cards = [{ id: 'rate2', client_id: 'cli1', role_name: 'Carer', pay_rate: 11, charge_rate: 15 }];
+    routes['POST /api/clients/cli1/rate-decision'] = () => json(200, { client: decided, rateCards: cards });
+    const store = await mount();
+    const before = syncs();
+
+    expect(await run(() => store().adminApproveRates('cli1', [{ role: 'Carer', approvedRate: 15 }]))).toBe(
+      true,
+    );
+
+    expect(store().clients).toEqual([decided]);
+    expect(store().rates.map((r) => r.id)).toEqual(['rate9', 'rate2']);
+    expect(syncs()).toBe(before);
+  });
+});
+
+describe("the agency's review of a client", () => {
+  it.each<[string, (s: AppContextValue) => Promise<boolean>, string, unknown]>([
+    [
+      'a step approved',
+      (s) => s.approveClientStep('cli1', 'contract_signed'),
+      'approve-step',
+      { step: 'contract_signed' },
+    ],
+    [
+      'a step sent back',
+      (s) => s.returnClientStep('cli1', 'billing_setup_complete'),
+      'return-step',
+      { step: 'billing_setup_complete' },
+    ],
+    [
+      'a counter-offer',
+      (s) => s.counterOfferRates('cli1', [{ role: 'Carer', isLicensed: false, margin: 5 }], 3),
+      'counter-offer',
+      { proposedRates: [{ role: 'Carer', isLicensed: false, margin: 5 }], ratesVersion: 3 },
+    ],
+  ])('%s is its own request', async (_case, operation, path, body) => {
+    const store = await mount();
+    expect(await run(() => operation(store()))).toBe(true);
+    expect(sent('POST', `/api/clients/cli1/${path}`).map((c) => c.body)).toEqual([body]);
   });
 });
 

@@ -5,7 +5,7 @@ import { apiRequest, errorTextOf, type ApiRequestInit } from '../api';
 import type { Session } from './session';
 import type { Refusal } from './types';
 import { staffDataChanged } from '../staff-queries/changes';
-import { changedRecordsOf, withChanged, withoutRecord } from './changed-records';
+import { changedRecordsOf, withChanged } from './changed-records';
 
 /** The provider's latest values and setters, for operations that run long after the render that made them. */
 export interface StoreState {
@@ -22,8 +22,8 @@ export interface SendOptions {
   logRefusal?: boolean;
   /** False for a request that changes no record the lists hold: nothing is laid over or re-read. */
   reread?: boolean;
-  /** A deletion: the list that loses the record of this id, whatever the answer carries. */
-  removes?: { list: keyof SyncSnapshot; id: string };
+  /** A deletion: the lists without what it removed, whatever the answer carries. */
+  removes?: (lists: SyncSnapshot) => SyncSnapshot;
 }
 
 /**
@@ -70,7 +70,7 @@ export function makeSend(syncData: () => Promise<void>, layOver: Session['layOve
       if (options.reread === false) return true;
       const changed = changedRecordsOf(await answerOf(response));
       const { removes } = options;
-      if (removes) layOver((lists) => withoutRecord(lists, removes.list, removes.id));
+      if (removes) layOver(removes);
       else if (changed) layOver((lists) => withChanged(lists, changed));
       // An answer that names no record leaves the lists to a re-read.
       else await syncData();

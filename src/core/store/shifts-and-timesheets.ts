@@ -6,6 +6,7 @@ import type { Timesheet, TimesheetApprovalStatus } from '../../domain/types';
 import type { TimesheetChangeBodies } from '../../domain/timesheet-changes';
 import { TIMESHEET_CHANGES, type TimesheetChangeName } from '../../domain/timesheet-flow';
 import { apiPath, apiRequest, errorTextOf } from '../api';
+import { withoutRecord } from './changed-records';
 import { newTimesheetId } from './request-bodies';
 import { noteRefusal, type StoreKit } from './requests';
 import type { AppContextValue, Refusal, SignInAnswer, SignInHooks } from './types';
@@ -160,7 +161,7 @@ export function shiftAndTimesheetOperations({
     },
     deleteTimesheet: (id, refusal) =>
       send('deleteTimesheet', apiPath`/api/timesheets/${id}`, { method: 'DELETE' }, refusal, {
-        removes: { list: 'timesheets', id },
+        removes: (lists) => withoutRecord(lists, 'timesheets', id),
       }),
     requestTimesheetAmendment: (id, start, end, breakMinutes, reason, refusal) =>
       // The originals are the stored record's, copied by the server.
@@ -208,7 +209,7 @@ export function shiftAndTimesheetOperations({
       send('updateShift', apiPath`/api/shifts/${id}`, { method: 'PUT', body: patch }, refusal),
     deleteShift: (id, refusal) =>
       send('deleteShift', apiPath`/api/shifts/${id}`, { method: 'DELETE' }, refusal, {
-        removes: { list: 'availableShifts', id },
+        removes: (lists) => withoutRecord(lists, 'availableShifts', id),
       }),
     expressInterest: (shiftId, candidateId, candidateName, refusal) =>
       send(

@@ -21,6 +21,7 @@ import type {
   UserSettings,
 } from '../../domain/types';
 import type { EmploymentTemplates } from '../../domain/employment-docs';
+import type { StepFlag } from '../../domain/client-onboarding';
 
 export interface RegisterDetails {
   role: 'candidate' | 'client';
@@ -47,6 +48,9 @@ export interface UserPatch {
 
 /** What proves a new password: the current one, or the address with its recovery code. */
 export type UserUpdateProof = { currentPassword: string } | { email: string; otp: string };
+
+/** The onboarding steps the agency reviews. */
+export type ClientReviewStep = StepFlag;
 
 export interface RateDecision {
   role: string;
@@ -187,7 +191,23 @@ export interface AppContextValue {
 
   // Clients and rates.
   addClient: (record: Partial<Client>, refusal?: Refusal) => Promise<boolean>;
+  /** The client's own save of its onboarding. */
   updateClient: (id: string, patch: Partial<Client>, refusal?: Refusal) => Promise<boolean>;
+  /** The agency approves a step of the client's onboarding; the last one completes it. */
+  approveClientStep: (id: string, step: ClientReviewStep, refusal?: Refusal) => Promise<boolean>;
+  /** The agency sends a step back for the client to amend. */
+  returnClientStep: (
+    id: string,
+    step: Exclude<ClientReviewStep, 'rates_approved'>,
+    refusal?: Refusal,
+  ) => Promise<boolean>;
+  /** The agency offers other fees, on the version of the proposal it answers. */
+  counterOfferRates: (
+    id: string,
+    proposedRates: ProposedRate[],
+    ratesVersion: number,
+    refusal?: Refusal,
+  ) => Promise<boolean>;
   /** The super-admin moves a client to another region ("" leaves it unassigned). */
   setClientRegion: (id: string, city: string, refusal?: Refusal) => Promise<boolean>;
   deleteClient: (id: string, refusal?: Refusal) => Promise<boolean>;
