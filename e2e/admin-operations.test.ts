@@ -250,10 +250,10 @@ test('a posted shift lists the verified candidate whose availability covers it',
     const res = await owner.api.post(`/api/candidate_profiles/${c.id}/approve`);
     expect(res.status(), await res.text()).toBe(200);
   }
-  await put(free, `/api/candidate_profiles/${free.id}`, {
+  await put(free, `/api/candidate_profiles/${free.id}/availability`, {
     availability: { [date]: { morning: true, afternoon: false, night: false } },
   });
-  await put(busy, `/api/candidate_profiles/${busy.id}`, {
+  await put(busy, `/api/candidate_profiles/${busy.id}/availability`, {
     availability: { [date]: { morning: false, afternoon: true, night: false } },
   });
 

@@ -109,7 +109,7 @@ test.describe('compliance queue and candidate review', () => {
     const candidate = await submittedCandidate(portal, city);
     const puts: string[] = [];
     page.on('request', (r) => {
-      if (r.method() === 'PUT' && r.url().includes('/api/candidate_profiles/')) puts.push(r.postData() ?? '');
+      if (r.method() === 'POST' && r.url().endsWith('/reject-document')) puts.push(r.postData() ?? '');
     });
     await signIn(page, admin, reviewPath(candidate));
     await page.getByRole('tab', { name: 'Documents' }).click();
@@ -136,10 +136,7 @@ test.describe('compliance queue and candidate review', () => {
       page.getByRole('tabpanel').getByRole('listitem').filter({ hasText: 'Proof of Address' }),
     ).toContainText('Not uploaded');
     expect(puts).toHaveLength(1);
-    expect(JSON.parse(puts[0])).toMatchObject({
-      status: 'in_progress',
-      documents: { proof_address_uploaded: false },
-    });
+    expect(JSON.parse(puts[0])).toEqual({ document: 'proof_address_uploaded' });
 
     const after = await profileOf(candidate);
     expect(after.status).toBe('in_progress');
@@ -154,7 +151,7 @@ test.describe('compliance queue and candidate review', () => {
     await completeSections(candidate, [1, 2], city);
     const puts: string[] = [];
     page.on('request', (r) => {
-      if (r.method() === 'PUT' && r.url().includes('/api/candidate_profiles/')) puts.push(r.postData() ?? '');
+      if (r.method() === 'POST' && r.url().endsWith('/notes')) puts.push(r.postData() ?? '');
     });
     await signIn(page, admin, reviewPath(candidate));
     await expect(page.getByText('Incomplete Profile')).toBeVisible();
@@ -170,9 +167,7 @@ test.describe('compliance queue and candidate review', () => {
     expect(puts).toEqual([]);
 
     await notes.fill('Phoned 3 March: <script>alert(1)</script> — references fine.');
-    const saved = page.waitForResponse(
-      (r) => r.request().method() === 'PUT' && r.url().includes('/api/candidate_profiles/'),
-    );
+    const saved = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/notes'));
     await page.getByRole('heading', { name: 'Internal Admin Notes' }).click();
     expect((await saved).ok()).toBe(true);
     expect(JSON.parse(puts[0])).toEqual({

@@ -169,7 +169,16 @@ export const POLICY = {
     record: 'candidate',
     notYours: 'You can only change your own application.',
   },
-  'profile.review': { roles: STAFF, record: 'candidate', outside: 'This candidate is outside your region.' },
+  'profile.saveNotes': {
+    roles: STAFF,
+    record: 'candidate',
+    outside: 'This candidate is outside your region.',
+  },
+  'profile.rejectDocument': {
+    roles: STAFF,
+    record: 'candidate',
+    outside: 'This candidate is outside your region.',
+  },
   'profile.approve': { roles: STAFF, record: 'candidate', outside: 'This candidate is outside your region.' },
   'profile.issueDocuments': {
     roles: STAFF,
@@ -285,7 +294,9 @@ export const ROUTE_ACTIONS: Record<string, readonly Action[]> = {
   'PUT /api/candidate_profiles/:id/section': ['profile.saveSection'],
   'POST /api/candidate_profiles/:id/submit': ['profile.submit'],
   'POST /api/candidate_profiles/:id/request-edit': ['profile.requestEdit'],
-  'PUT /api/candidate_profiles/:id': ['profile.setAvailability', 'profile.review'],
+  'PUT /api/candidate_profiles/:id/availability': ['profile.setAvailability'],
+  'POST /api/candidate_profiles/:id/notes': ['profile.saveNotes'],
+  'POST /api/candidate_profiles/:id/reject-document': ['profile.rejectDocument'],
   'POST /api/candidate_profiles/:id/approve': ['profile.approve'],
   'POST /api/candidate_profiles/:id/issue-docs': ['profile.issueDocuments'],
   'POST /api/candidate_profiles/:id/nudge': ['profile.nudge'],

@@ -1,7 +1,16 @@
 // A named change answers with the records it changed; the store lays them over its lists by id, so
 // the screen's own change shows at once and no write re-reads the whole data set.
 
-import type { Client, RateCard, Shift, ShiftApplication, SyncSnapshot, Timesheet } from '../../domain/types';
+import type {
+  CandidateProfileRecord,
+  Client,
+  RateCard,
+  Shift,
+  ShiftApplication,
+  SyncSnapshot,
+  Timesheet,
+  User,
+} from '../../domain/types';
 
 /** The records a named change's answer may carry. */
 export interface ChangedRecords {
@@ -13,6 +22,10 @@ export interface ChangedRecords {
   rateCard?: RateCard;
   shift?: Shift;
   application?: ShiftApplication;
+  /** A candidate's application, known by its candidate's id. */
+  profile?: CandidateProfileRecord;
+  /** An account as the lists show it: a candidate verified, an admin moved. */
+  user?: User;
 }
 
 const isRecord = (v: unknown): v is { id: string } =>
@@ -27,6 +40,10 @@ export function changedRecordsOf(answer: unknown): ChangedRecords | null {
   if (isRecord(a.shift)) changed.shift = a.shift as Shift;
   if (isRecord(a.application)) changed.application = a.application as ShiftApplication;
   if (isRecord(a.rateCard)) changed.rateCard = a.rateCard as RateCard;
+  if (isRecord(a.user)) changed.user = a.user as User;
+  const profile = a.profile as { candidateId?: unknown } | null | undefined;
+  if (profile && typeof profile === 'object' && typeof profile.candidateId === 'string')
+    changed.profile = profile as CandidateProfileRecord;
   if (isRecord(a.client)) {
     changed.client = a.client as Client;
     // Cards belong to a client; without one they would replace nobody's.
@@ -52,6 +69,15 @@ export function withChanged(lists: SyncSnapshot, changed: ChangedRecords): SyncS
   if (changed.shift) next.availableShifts = laidOver(next.availableShifts, changed.shift);
   if (changed.application) next.appliedShifts = laidOver(next.appliedShifts, changed.application);
   if (changed.rateCard) next.rates = laidOver(next.rates, changed.rateCard);
+  if (changed.user) next.users = laidOver(next.users, changed.user);
+  if (changed.profile) {
+    const { candidateId } = changed.profile;
+    const at = next.candidateProfiles.findIndex((p) => p.candidateId === candidateId);
+    next.candidateProfiles =
+      at < 0
+        ? [...next.candidateProfiles, changed.profile]
+        : next.candidateProfiles.map((p, i) => (i === at ? changed.profile! : p));
+  }
   if (changed.client) {
     const { id } = changed.client;
     next.clients = laidOver(next.clients, changed.client);

@@ -161,7 +161,7 @@ describe('the context', () => {
     );
   });
 
-  it('offers exactly the 61 members screens rely on', async () => {
+  it('offers exactly the 62 members screens rely on', async () => {
     const store = await mount();
     const value = store();
     const kinds = Object.values(value).reduce(
@@ -169,8 +169,8 @@ describe('the context', () => {
         typeof v === 'function' ? { ...count, fn: count.fn + 1 } : { ...count, data: count.data + 1 },
       { fn: 0, data: 0 },
     );
-    expect(Object.keys(value)).toHaveLength(61);
-    expect(kinds).toEqual({ fn: 47, data: 14 });
+    expect(Object.keys(value)).toHaveLength(62);
+    expect(kinds).toEqual({ fn: 48, data: 14 });
   });
 });
 
@@ -817,6 +817,38 @@ describe("the agency's review of a client", () => {
     const store = await mount();
     expect(await run(() => operation(store()))).toBe(true);
     expect(sent('POST', `/api/clients/cli1/${path}`).map((c) => c.body)).toEqual([body]);
+  });
+});
+
+describe('vetting a candidate', () => {
+  it.each<[string, (s: AppContextValue) => Promise<boolean>, string, unknown]>([
+    ['notes', (s) => s.saveCandidateNotes('usr_c1', 'Called'), 'notes', { private_notes: 'Called' }],
+    [
+      'a rejected upload',
+      (s) => s.rejectCandidateDocument('usr_c1', 'rtw_uploaded'),
+      'reject-document',
+      { document: 'rtw_uploaded' },
+    ],
+  ])('%s is its own request', async (_case, operation, path, body) => {
+    const store = await mount();
+    expect(await run(() => operation(store()))).toBe(true);
+    expect(sent('POST', `/api/candidate_profiles/usr_c1/${path}`).map((c) => c.body)).toEqual([body]);
+  });
+
+  it("lays an approval's application and account over the lists, the application by its candidate", async () => {
+    signedInAs(admin);
+    snapshot = { ...fullSnapshot(), users: [admin, candidate] };
+    const profile = { candidateId: 'usr_c1', status: 'approved' as const, contact: { city: 'Leeds' } };
+    const verified = { ...candidate, isVerified: true };
+    routes['POST /api/candidate_profiles/usr_c1/approve'] = () => json(200, { profile, user: verified });
+    const store = await mount();
+    const before = syncs();
+
+    expect(await run(() => store().approveCandidate('usr_c1'))).toBe(true);
+
+    expect(store().candidateProfiles).toEqual([profile]);
+    expect(store().users.find((u) => u.id === 'usr_c1')).toEqual(verified);
+    expect(syncs()).toBe(before);
   });
 });
 

@@ -237,7 +237,7 @@ export function shiftAndTimesheetOperations({
     updateCandidateAvailability: (candidateId, availability, refusal) =>
       send(
         'updateCandidateAvailability',
-        apiPath`/api/candidate_profiles/${candidateId}`,
+        apiPath`/api/candidate_profiles/${candidateId}/availability`,
         {
           method: 'PUT',
           body: { availability },

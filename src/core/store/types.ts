@@ -238,11 +238,10 @@ export interface AppContextValue {
     refusal?: Refusal,
   ) => Promise<boolean>;
   approveCandidate: (candidateId: string, refusal?: Refusal) => Promise<boolean>;
-  updateCandidateProfile: (
-    candidateId: string,
-    patch: Partial<CandidateProfileRecord>,
-    refusal?: Refusal,
-  ) => Promise<boolean>;
+  /** Staff keep their own notes on a candidate. */
+  saveCandidateNotes: (candidateId: string, text: string, refusal?: Refusal) => Promise<boolean>;
+  /** Staff reject one upload: the documents section opens again and the candidate is no longer verified. */
+  rejectCandidateDocument: (candidateId: string, flag: string, refusal?: Refusal) => Promise<boolean>;
   markAdminNotificationRead: (id: string, refusal?: Refusal) => Promise<boolean>;
   requestSectionEdit: (
     candidateId: string,
