@@ -276,7 +276,9 @@ export const POLICY = {
 
   // Regional admins: the super-admin's alone.
   'admin.create': { roles: ['super-admin'] },
-  'admin.update': { roles: ['super-admin'] },
+  'admin.setCity': { roles: ['super-admin'] },
+  'admin.suspend': { roles: ['super-admin'] },
+  'admin.reinstate': { roles: ['super-admin'] },
 } as const satisfies Record<string, Row>;
 
 export type Action = keyof typeof POLICY;
@@ -329,7 +331,9 @@ export const ROUTE_ACTIONS: Record<string, readonly Action[]> = {
   'POST /api/documents': ['document.create'],
   'PUT /api/documents/:id/status': ['document.setStatus'],
   'POST /api/super-admin/admins': ['admin.create'],
-  'PUT /api/super-admin/admins/:id': ['admin.update'],
+  'POST /api/super-admin/admins/:id/city': ['admin.setCity'],
+  'POST /api/super-admin/admins/:id/suspend': ['admin.suspend'],
+  'POST /api/super-admin/admins/:id/reinstate': ['admin.reinstate'],
 };
 
 const rowOf = (action: Action): Row => POLICY[action];

@@ -758,7 +758,8 @@ describe('notifications read', () => {
     expect(portal.services.repo.get<AdminNotification>('notifications', notice.id)!.read).toBe(
       status === 200,
     );
-    if (status === 200) expect(res.body).toMatchObject({ id: notice.id, read: true });
+    if (status === 200)
+      expect(res.body).toEqual({ notification: expect.objectContaining({ id: notice.id, read: true }) });
     // Reading a notice is no staff change of a record: the audit log stays with the real actions.
     expect(auditActions(notice.id)).toEqual([]);
   });

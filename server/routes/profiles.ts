@@ -497,11 +497,11 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
       const n = services.repo.get<AdminNotification & { id: string }>('notifications', id);
       if (!n) throw notFound('No such notification.');
       access.authorize('notification.read', actor, n);
-      if (n.read === true) return n;
+      if (n.read === true) return { notification: n };
       n.read = true;
       // Reading a notice changes no record of the agency's, so the audit log does not keep it.
       services.repo.replace('notifications', n);
-      return n;
+      return { notification: n };
     });
   });
 }

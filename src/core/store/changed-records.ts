@@ -2,8 +2,10 @@
 // the screen's own change shows at once and no write re-reads the whole data set.
 
 import type {
+  AdminNotification,
   CandidateProfileRecord,
   Client,
+  ComplianceDocument,
   RateCard,
   Shift,
   ShiftApplication,
@@ -26,6 +28,8 @@ export interface ChangedRecords {
   profile?: CandidateProfileRecord;
   /** An account as the lists show it: a candidate verified, an admin moved. */
   user?: User;
+  document?: ComplianceDocument;
+  notification?: AdminNotification;
 }
 
 const isRecord = (v: unknown): v is { id: string } =>
@@ -41,6 +45,8 @@ export function changedRecordsOf(answer: unknown): ChangedRecords | null {
   if (isRecord(a.application)) changed.application = a.application as ShiftApplication;
   if (isRecord(a.rateCard)) changed.rateCard = a.rateCard as RateCard;
   if (isRecord(a.user)) changed.user = a.user as User;
+  if (isRecord(a.document)) changed.document = a.document as ComplianceDocument;
+  if (isRecord(a.notification)) changed.notification = a.notification as AdminNotification;
   const profile = a.profile as { candidateId?: unknown } | null | undefined;
   if (profile && typeof profile === 'object' && typeof profile.candidateId === 'string')
     changed.profile = profile as CandidateProfileRecord;
@@ -70,6 +76,8 @@ export function withChanged(lists: SyncSnapshot, changed: ChangedRecords): SyncS
   if (changed.application) next.appliedShifts = laidOver(next.appliedShifts, changed.application);
   if (changed.rateCard) next.rates = laidOver(next.rates, changed.rateCard);
   if (changed.user) next.users = laidOver(next.users, changed.user);
+  if (changed.document) next.documents = laidOver(next.documents, changed.document);
+  if (changed.notification) next.adminNotifications = laidOver(next.adminNotifications, changed.notification);
   if (changed.profile) {
     const { candidateId } = changed.profile;
     const at = next.candidateProfiles.findIndex((p) => p.candidateId === candidateId);

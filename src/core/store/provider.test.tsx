@@ -852,6 +852,33 @@ describe('vetting a candidate', () => {
   });
 });
 
+describe('regional admins', () => {
+  it.each<[string, Parameters<AppContextValue['updateRegionalAdmin']>[1], string[]]>([
+    [
+      'a move',
+      { assignedCity: 'York' },
+      ['POST /api/super-admin/admins/usr_a2/city {"assignedCity":"York"}'],
+    ],
+    ['a suspension', { status: 'suspended' }, ['POST /api/super-admin/admins/usr_a2/suspend']],
+    [
+      'a move and a reinstatement',
+      { assignedCity: 'York', status: 'active' },
+      [
+        'POST /api/super-admin/admins/usr_a2/city {"assignedCity":"York"}',
+        'POST /api/super-admin/admins/usr_a2/reinstate',
+      ],
+    ],
+  ])('sends %s as its named requests', async (_case, patch, requests) => {
+    const store = await mount();
+    const before = calls.length;
+    expect(await run(() => store().updateRegionalAdmin('usr_a2', patch))).toBe(true);
+    const made = calls.slice(before).filter((c) => c.method !== 'GET');
+    expect(
+      made.map((c) => [c.method, c.path, c.body ? JSON.stringify(c.body) : ''].join(' ').trim()),
+    ).toEqual(requests);
+  });
+});
+
 describe('saveCandidateProfileSection', () => {
   it('sends isComplete true by default, with the candidate header', async () => {
     const store = await mount();
