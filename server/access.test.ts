@@ -201,6 +201,14 @@ describe('access rules', () => {
     ['user: admin reading a candidate', 'adminLeeds', 'get', `/api/users/${ids.cand}`, undefined, 401],
     ['user update: itself', 'candOther', 'put', `/api/users/${ids.candOther}`, { theme: 'dark' }, 200],
     ['user update: another', 'super', 'put', `/api/users/${ids.cand}`, { theme: 'dark' }, 401],
+    [
+      'password reset: a wrong code',
+      'visitor',
+      'post',
+      `/api/users/${ids.cand}/reset-password`,
+      { password: 'N3w!Password', email: 'nobody@example.com', otp: '000000' },
+      400,
+    ],
     // application
     [
       'section: own',

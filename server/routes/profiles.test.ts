@@ -97,12 +97,17 @@ const FAILING: Record<number, Record<string, unknown>> = {
   6: { signature: { ...(COMPLETE[6].signature as object), agreed_privacy: false } },
 };
 
-const saveSection = (c: Caller, n: number, data: unknown, isComplete = true, id = c.user.id) =>
-  c.put(
+/** Saves a section; an accepted save answers `{ profile }`, checked here, and its body is then that record. */
+async function saveSection(c: Caller, n: number, data: unknown, isComplete = true, id = c.user.id) {
+  const res = await c.put(
     `/api/candidate_profiles/${id}/section`,
     { sectionNumber: n, data, isComplete },
     { 'X-Candidate-Id': c.user.id },
   );
+  if (res.status !== 200) return res;
+  expect(Object.keys(res.body)).toEqual(['profile']);
+  return { ...res, body: res.body.profile };
+}
 
 const profileOf = (id: string) => portal.services.repo.get<CandidateProfileRecord>('candidate_profiles', id)!;
 const notices = (id: string) =>
@@ -363,12 +368,15 @@ describe('submit', () => {
       candidateName: 'Someone Else',
     });
     expect(res.status).toBe(200);
-    expect(res.body).toMatchObject({ status: 'pending_review', completedSections: ALL });
-    expect(Date.parse(res.body.submittedAt)).toBeGreaterThan(Date.now() - 60_000);
+    expect(res.body.profile).toMatchObject({ status: 'pending_review', completedSections: ALL });
+    expect(Date.parse(res.body.profile.submittedAt)).toBeGreaterThan(Date.now() - 60_000);
     const again = await c.post(`/api/candidate_profiles/${c.user.id}/submit`, {
       candidateName: 'Sam Submit',
     });
-    expect(again).toMatchObject({ status: 200, body: { submittedAt: res.body.submittedAt } });
+    expect(again).toMatchObject({
+      status: 200,
+      body: { profile: { submittedAt: res.body.profile.submittedAt } },
+    });
     expect(
       notices(c.user.id)
         .filter((n) => n.type === 'new_application')
@@ -397,7 +405,8 @@ describe('request-edit', () => {
     const c = await candidate({ name: 'Rita Request', sections: ALL, submit: true });
     const first = await ask(c, 3);
     expect(first.status).toBe(201);
-    expect(first.body).toMatchObject({
+    const notice = first.body.notification;
+    expect(notice).toMatchObject({
       type: 'section_edit_request',
       read: false,
       candidateId: c.user.id,
@@ -405,12 +414,12 @@ describe('request-edit', () => {
       sectionNumber: 3,
       sectionLabel: 'Upload Documents',
     });
-    expect(await ask(c, 3)).toMatchObject({ status: 200, body: { id: first.body.id } });
+    expect(await ask(c, 3)).toMatchObject({ status: 200, body: { notification: { id: notice.id } } });
     expect((await ask(c, 5)).status).toBe(201);
-    expect((await leedsAdmin.put(`/api/notifications/${first.body.id}/read`)).status).toBe(200);
+    expect((await leedsAdmin.put(`/api/notifications/${notice.id}/read`)).status).toBe(200);
     const after = await ask(c, 3);
     expect(after.status).toBe(201);
-    expect(after.body.id).not.toBe(first.body.id);
+    expect(after.body.notification.id).not.toBe(notice.id);
   });
 
   it.each([

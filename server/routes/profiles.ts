@@ -1,5 +1,6 @@
 // Candidates' applications, their notices and compliance documents.
 //   POST /api/candidate_profiles/:id/init           the candidate, for their own application
+// Each change answers with the records it changed: { profile }, { notification }, { profile, user }.
 //   PUT  /api/candidate_profiles/:id/section        the candidate saves a section of their own
 //   POST /api/candidate_profiles/:id/submit         the candidate submits their own
 //   POST /api/candidate_profiles/:id/request-edit   the candidate asks to change a locked section
@@ -251,7 +252,7 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
     });
     if (notice)
       pushToStaffFor(services, id, { title: 'Document uploaded', body: notice.message, url: adminUrl(id) });
-    return candidateView(profile);
+    return { profile: candidateView(profile) };
   });
 
   app.post('/api/candidate_profiles/:id/submit', async (req) => {
@@ -287,7 +288,7 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
     });
     if (notice)
       pushToStaffFor(services, id, { title: 'New application', body: notice.message, url: adminUrl(id) });
-    return candidateView(profile);
+    return { profile: candidateView(profile) };
   });
 
   app.post('/api/candidate_profiles/:id/request-edit', async (req, reply) => {
@@ -324,7 +325,7 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
         body: notice.message,
         url: adminUrl(id),
       });
-    return reply.status(created ? 201 : 200).send(notice);
+    return reply.status(created ? 201 : 200).send({ notification: notice });
   });
 
   app.put('/api/candidate_profiles/:id/availability', async (req) => {
@@ -456,6 +457,7 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
       documents: titles,
       issuedAt,
       documents_issued: updated.documents_issued === true,
+      profile: updated,
     };
   });
 

@@ -411,6 +411,26 @@ describe('session operations', () => {
   });
 });
 
+describe('a password reset with a recovery code', () => {
+  it('is its own request, needs no session and re-reads nothing', async () => {
+    const store = await mount();
+    const before = syncs();
+    routes['POST /api/users/usr_c1/reset-password'] = () => json(200, { ok: true });
+    expect(
+      await run(() =>
+        store().updateUser('usr_c1', { password: 'N3w!pass' }, { email: 'c@x.test', otp: '123456' }),
+      ),
+    ).toBe(true);
+    expect(sent('POST', '/api/users/usr_c1/reset-password')[0].body).toEqual({
+      password: 'N3w!pass',
+      email: 'c@x.test',
+      otp: '123456',
+    });
+    expect(sent('PUT', '/api/users/usr_c1')).toEqual([]);
+    expect(syncs()).toBe(before);
+  });
+});
+
 describe('operations of the common pattern', () => {
   it.each([
     ['accepted', () => json(200, { ok: true }), true, 1, null, {}],

@@ -3,6 +3,7 @@
 import type { SyncSnapshot, User } from '../../domain/types';
 import { apiPath, apiRequest, errorTextOf, sessionHeaders, withValues } from '../api';
 import { clearSessionId, sessionIdForRequests, sessionIdForRestore, storeSessionId } from '../session';
+import { changedRecordsOf, withChanged } from './changed-records';
 import { listsFromSnapshot } from './request-bodies';
 import { noteFailure, noteRefusal, userFrom, type StoreState } from './requests';
 import type { AppContextValue } from './types';
@@ -191,6 +192,8 @@ export function sessionOperations(state: StoreState): Session {
   };
 
   const updateUser: AppContextValue['updateUser'] = async (id, patch, proof, refusal) => {
+    // A recovery code proves a reset of the password, a request of its own that needs no session.
+    const reset = patch.password !== undefined && proof !== undefined && 'otp' in proof;
     const body = withValues({
       theme: patch.settings?.theme,
       notifications: patch.settings?.notifications,
@@ -199,7 +202,9 @@ export function sessionOperations(state: StoreState): Session {
       ...(patch.password !== undefined ? proof : undefined),
     });
     try {
-      const response = await apiRequest(apiPath`/api/users/${id}`, { method: 'PUT', body });
+      const response = reset
+        ? await apiRequest(apiPath`/api/users/${id}/reset-password`, { method: 'POST', body })
+        : await apiRequest(apiPath`/api/users/${id}`, { method: 'PUT', body });
       if (!response.ok) {
         noteRefusal(refusal, response.status, await errorTextOf(response));
         return false;
@@ -210,7 +215,9 @@ export function sessionOperations(state: StoreState): Session {
         const kept = withValues({ settings: patch.settings, avatar: patch.avatar });
         state.setUser({ ...signedIn, ...kept });
       }
-      await syncData();
+      const changed = changedRecordsOf(await response.json().catch(() => null));
+      if (changed) layOver((lists) => withChanged(lists, changed));
+      else if (!reset) await syncData();
       return true;
     } catch (error) {
       console.error('updateUser error:', error);
