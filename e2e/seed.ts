@@ -105,7 +105,7 @@ export async function signInToShift(
     }),
     'signing in to a shift',
   );
-  return (await res.json()) as Timesheet;
+  return ((await res.json()) as { timesheet: Timesheet }).timesheet;
 }
 
 /** Signs out with a staff member's sign-off; the server works out the hours from the shift. */

@@ -1,6 +1,6 @@
 // Timesheets: the candidate's sign-in on site opens one; every later change is a row of the
 // domain's timesheet flow with a request of its own, checked by that row of the access policy.
-//   POST   /api/timesheets                the booked candidate signs in
+//   POST   /api/timesheets                the booked candidate signs in; answers { timesheet }
 //   POST   /api/timesheets/:id/<change>   a change of the flow (sign-out, sign-off, approve-for-pay,
 //                                         return, …): the worker's, its client's or its region's
 //                                         staff; answers { timesheet }
@@ -190,7 +190,7 @@ export function registerTimesheetRoutes(app: FastifyInstance, services: Services
       repo.insert('timesheets', created);
       return { status: 201, ts: created };
     });
-    return reply.status(status).send(ts);
+    return reply.status(status).send({ timesheet: ts });
   });
 
   /** One change of the flow, named by its route: checked by its policy row, answered with the record. */

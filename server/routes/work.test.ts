@@ -149,7 +149,9 @@ describe('sign-in (POST /api/timesheets)', () => {
     };
     const res = await cand.post('/api/timesheets', body);
     expect(res.status).toBe(201);
-    expect(res.body).toEqual({
+    expect(Object.keys(res.body)).toEqual(['timesheet']);
+    const { timesheet } = res.body;
+    expect(timesheet).toEqual({
       ...signInRecord(shift, 'GPS', metresNorth(150)),
       id: body.id,
       signedInAt: body.signedInAt,
@@ -159,7 +161,7 @@ describe('sign-in (POST /api/timesheets)', () => {
       pay_rate: 14.5,
       charge_rate: 21,
     });
-    expect(repo().get('timesheets', body.id)).toEqual(res.body);
+    expect(repo().get('timesheets', body.id)).toEqual(timesheet);
 
     // The same record again is the same sign-in; anything else under that id is refused.
     expect(await cand.post('/api/timesheets', body)).toMatchObject({ status: 200, body: res.body });
@@ -171,7 +173,7 @@ describe('sign-in (POST /api/timesheets)', () => {
       status: 409,
       body: { error: 'You have already signed in to this shift.' },
     });
-    expect(repo().get('timesheets', body.id)).toEqual(res.body);
+    expect(repo().get('timesheets', body.id)).toEqual(timesheet);
   });
 
   it.each([
@@ -196,7 +198,7 @@ describe('sign-in (POST /api/timesheets)', () => {
     expect((await cand.post('/api/timesheets', signInRecord(shift, 'GPS'))).status).toBe(400);
     const manual = await cand.post('/api/timesheets', signInRecord(shift, 'Manual'));
     expect(manual.status).toBe(201);
-    expect(manual.body).toMatchObject({
+    expect(manual.body.timesheet).toMatchObject({
       signInMethod: 'Manual',
       manualReason: 'Other',
       notes: 'Manual sign-in: Other',
@@ -673,7 +675,7 @@ describe('one booking, one timesheet, the hours the client signed', () => {
   it('takes only the sign-out while the shift is under way', async () => {
     const shift = await bookedShift(10);
     const record = signInRecord(shift, 'Manual');
-    const signedIn = (await cand.post('/api/timesheets', record)).body as Timesheet;
+    const signedIn = (await cand.post('/api/timesheets', record)).body.timesheet as Timesheet;
     expect(await change(cand, record.id, HOURS)).toMatchObject(SIGN_OUT_FIRST);
     expect(await change(cand, record.id, RESUBMIT)).toMatchObject(SIGN_OUT_FIRST);
     expect(repo().get('timesheets', record.id)).toEqual(signedIn);

@@ -1062,6 +1062,24 @@ describe('the answer to a sign-in', () => {
     expect(sent('POST', '/api/timesheets')).toHaveLength(1);
   });
 
+  it('lays an accepted sign-in over the lists without a re-read; a refused one re-reads them', async () => {
+    signedInAs(candidate);
+    const store = await mount();
+    let before = syncs();
+    routes['POST /api/timesheets'] = () => {
+      const body = calls.at(-1)!.body as Timesheet;
+      return json(201, { timesheet: { ...body, client_id: 'cli1' } });
+    };
+    const accepted = await signIn(store);
+    expect(store().timesheets.find((t) => t.id === accepted.id)).toMatchObject({ client_id: 'cli1' });
+    expect(syncs()).toBe(before);
+
+    before = syncs();
+    routes['POST /api/timesheets'] = () => json(409, { error: 'Cannot sign in yet.' });
+    expect((await signIn(store)).answer.outcome).toBe('refused');
+    expect(syncs()).toBe(before + 1);
+  });
+
   it('makes ids of random digits, which the clock does not give away', async () => {
     signedInAs(candidate);
     const store = await mount();

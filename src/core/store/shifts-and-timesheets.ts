@@ -6,7 +6,7 @@ import type { Timesheet, TimesheetApprovalStatus } from '../../domain/types';
 import type { TimesheetChangeBodies } from '../../domain/timesheet-changes';
 import { TIMESHEET_CHANGES, type TimesheetChangeName } from '../../domain/timesheet-flow';
 import { apiPath, apiRequest, errorTextOf } from '../api';
-import { withoutRecord } from './changed-records';
+import { changedRecordsOf, withChanged, withoutRecord } from './changed-records';
 import { newTimesheetId } from './request-bodies';
 import { noteRefusal, type StoreKit } from './requests';
 import type { AppContextValue, Refusal, SignInAnswer, SignInHooks } from './types';
@@ -76,6 +76,7 @@ export function shiftAndTimesheetOperations({
   state,
   send,
   syncData,
+  layOver,
 }: StoreKit): ShiftAndTimesheetOperations & ShiftSignIn {
   const findTimesheet = (id: string) => state.lists().timesheets.find((ts) => ts.id === id);
 
@@ -103,8 +104,9 @@ export function shiftAndTimesheetOperations({
     );
 
   /**
-   * Sends a sign-in and re-reads on any answer, so a refused one never looks like a shift under
-   * way. An id that another person's timesheet already holds gets one fresh id and one more try.
+   * Sends a sign-in; an accepted one is laid over the lists, a refused one re-reads them, so it never
+   * looks like a shift under way. An id that another person's timesheet already holds gets one
+   * fresh id and one more try.
    */
   const postSignIn = async (
     first: Timesheet,
@@ -123,9 +125,15 @@ export function shiftAndTimesheetOperations({
         return { outcome: 'unreachable', timesheet };
       }
       if (GATEWAY_DOWN.has(response.status)) return { outcome: 'unreachable', timesheet };
-      const error = response.ok ? undefined : await errorTextOf(response);
+      if (response.ok) {
+        const changed = changedRecordsOf(await response.json().catch(() => null));
+        if (changed) layOver((lists) => withChanged(lists, changed));
+        else await syncData();
+        return { outcome: 'accepted', timesheet };
+      }
+      const error = await errorTextOf(response);
+      // The lists say whether an earlier send of this record landed after all.
       await syncData();
-      if (response.ok) return { outcome: 'accepted', timesheet };
       if (response.status === 409 && findTimesheet(timesheet.id)) {
         // Ours already: an earlier send landed.
         return { outcome: 'accepted', timesheet };
