@@ -2,7 +2,6 @@
 
 import type { AuditLogEntry, SyncSnapshot, ThemeMode, User } from '../../domain/types';
 import { apiRequest, errorTextOf, type ApiRequestInit } from '../api';
-import type { Session } from './session';
 import type { Refusal } from './types';
 import { staffDataChanged } from '../staff-queries/changes';
 import { changedRecordsOf, withChanged } from './changed-records';
@@ -40,12 +39,15 @@ export type Send = (
   options?: SendOptions,
 ) => Promise<boolean>;
 
+/** Lays an accepted change over the lists, and over any older sync answer still on its way. */
+export type LayOver = (change: (lists: SyncSnapshot) => SyncSnapshot) => void;
+
 /** What an operation area works with. */
 export interface StoreKit {
   state: StoreState;
   send: Send;
   syncData: () => Promise<void>;
-  layOver: Session['layOver'];
+  layOver: LayOver;
 }
 
 /** The answer's body as JSON, or null for one without a body. */
@@ -57,7 +59,7 @@ async function answerOf(response: Response): Promise<unknown> {
   }
 }
 
-export function makeSend(syncData: () => Promise<void>, layOver: Session['layOver']): Send {
+export function makeSend(syncData: () => Promise<void>, layOver: LayOver): Send {
   return async (name, path, init, refusal, options = {}) => {
     try {
       const response = await apiRequest(path, init);

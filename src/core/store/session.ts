@@ -5,7 +5,7 @@ import { apiPath, apiRequest, errorTextOf, sessionHeaders, withValues } from '..
 import { clearSessionId, sessionIdForRequests, sessionIdForRestore, storeSessionId } from '../session';
 import { changedRecordsOf, withChanged } from './changed-records';
 import { listsFromSnapshot } from './request-bodies';
-import { noteFailure, noteRefusal, userFrom, type StoreState } from './requests';
+import { noteFailure, noteRefusal, userFrom, type LayOver, type StoreState } from './requests';
 import type { AppContextValue } from './types';
 
 const REFUSED_SESSION = new Set([401, 403]);
@@ -37,7 +37,7 @@ export interface Session {
    * Lays an accepted change over the lists now, and again over any sync answer that was asked for
    * before the change and so lacks it.
    */
-  layOver: (change: (lists: SyncSnapshot) => SyncSnapshot) => void;
+  layOver: LayOver;
 }
 
 export function sessionOperations(state: StoreState): Session {
