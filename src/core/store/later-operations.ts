@@ -4,14 +4,16 @@ import { administrationOperations } from './administration';
 import { applicationOperations } from './application';
 import { clientAndRateOperations } from './clients-and-rates';
 import type { LaterOperations } from './later-operation-names';
-import type { StoreKit } from './requests';
+import type { StoreBase, StoreKit } from './requests';
+import { makeSend } from './send';
 import type { Session } from './session';
 import { shiftAndTimesheetOperations, type ShiftSignIn } from './shifts-and-timesheets';
 
 export function laterOperations(
-  kit: StoreKit,
+  base: StoreBase,
   session: Pick<Session, 'epoch' | 'endSessionIfRefused'>,
 ): LaterOperations & ShiftSignIn {
+  const kit: StoreKit = { ...base, send: makeSend(base.syncData, base.layOver) };
   return {
     ...shiftAndTimesheetOperations(kit),
     ...applicationOperations(kit),

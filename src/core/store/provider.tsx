@@ -12,7 +12,7 @@ import { LATER_OPERATIONS, type LaterOperations } from './later-operation-names'
 import { AppContext } from './react-context';
 import type { laterOperations } from './later-operations';
 import { EMPTY_LISTS, signInTimesheet } from './request-bodies';
-import { makeSend, type StoreKit, type StoreState } from './requests';
+import type { StoreBase, StoreState } from './requests';
 import { sessionOperations } from './session';
 import type { AppContextValue, SignInAnswer } from './types';
 
@@ -86,12 +86,7 @@ function storeOperations(setters: StateSetters) {
   };
   const session = sessionOperations(state);
   const { syncData } = session.operations;
-  const kit: StoreKit = {
-    state,
-    send: makeSend(syncData, session.layOver),
-    syncData,
-    layOver: session.layOver,
-  };
+  const kit: StoreBase = { state, syncData, layOver: session.layOver };
   // The rarer areas arrive with a chunk of their own; until then each operation stands in for itself.
   type Later = ReturnType<typeof laterOperations>;
   let laterLoad: Promise<Later> | undefined;

@@ -1,10 +1,9 @@
-// The one road every change takes from the store to the server, shared by the operation areas.
+// What the operation areas share: the provider's state, the shape of the one road every change
+// takes to the server (./send), and the handles a refusal is noted in.
 
 import type { AuditLogEntry, SyncSnapshot, ThemeMode, User } from '../../domain/types';
-import { apiRequest, errorTextOf, type ApiRequestInit } from '../api';
+import type { ApiRequestInit } from '../api';
 import type { Refusal } from './types';
-import { staffDataChanged } from '../staff-queries/changes';
-import { changedRecordsOf, withChanged } from './changed-records';
 
 /** The provider's latest values and setters, for operations that run long after the render that made them. */
 export interface StoreState {
@@ -42,48 +41,16 @@ export type Send = (
 /** Lays an accepted change over the lists, and over any older sync answer still on its way. */
 export type LayOver = (change: (lists: SyncSnapshot) => SyncSnapshot) => void;
 
-/** What an operation area works with. */
-export interface StoreKit {
+/** What the provider hands the operation areas; `send` is built beside them, in their own chunk. */
+export interface StoreBase {
   state: StoreState;
-  send: Send;
   syncData: () => Promise<void>;
   layOver: LayOver;
 }
 
-/** The answer's body as JSON, or null for one without a body. */
-async function answerOf(response: Response): Promise<unknown> {
-  try {
-    return (await response.json()) as unknown;
-  } catch {
-    return null;
-  }
-}
-
-export function makeSend(syncData: () => Promise<void>, layOver: LayOver): Send {
-  return async (name, path, init, refusal, options = {}) => {
-    try {
-      const response = await apiRequest(path, init);
-      if (!response.ok) {
-        const text = await errorTextOf(response);
-        noteRefusal(refusal, response.status, text);
-        if (options.logRefusal) console.error(`${name} failed:`, response.status, text ?? '');
-        return false;
-      }
-      if (options.reread === false) return true;
-      const changed = changedRecordsOf(await answerOf(response));
-      const { removes } = options;
-      if (removes) layOver(removes);
-      else if (changed) layOver((lists) => withChanged(lists, changed));
-      // An answer that names no record leaves the lists to a re-read.
-      else await syncData();
-      staffDataChanged(changed);
-      return true;
-    } catch (error) {
-      console.error(`${name} error:`, error);
-      noteFailure(refusal, error);
-      return false;
-    }
-  };
+/** What an operation area works with. */
+export interface StoreKit extends StoreBase {
+  send: Send;
 }
 
 /** The body of a success answer that must be a user; anything else is a failure of its own. */

@@ -3,7 +3,6 @@
 import type { SyncSnapshot, User } from '../../domain/types';
 import { apiPath, apiRequest, errorTextOf, sessionHeaders, withValues } from '../api';
 import { clearSessionId, sessionIdForRequests, sessionIdForRestore, storeSessionId } from '../session';
-import { changedRecordsOf, withChanged } from './changed-records';
 import { listsFromSnapshot } from './request-bodies';
 import { noteFailure, noteRefusal, userFrom, type LayOver, type StoreState } from './requests';
 import type { AppContextValue } from './types';
@@ -215,7 +214,10 @@ export function sessionOperations(state: StoreState): Session {
         const kept = withValues({ settings: patch.settings, avatar: patch.avatar });
         state.setUser({ ...signedIn, ...kept });
       }
-      const changed = changedRecordsOf(await response.json().catch(() => null));
+      const answer: unknown = await response.json().catch(() => null);
+      // Fetched here, not with the first page: only a signed-in account's save needs it.
+      const { changedRecordsOf, withChanged } = await import('./changed-records');
+      const changed = changedRecordsOf(answer);
       if (changed) layOver((lists) => withChanged(lists, changed));
       else if (!reset) await syncData();
       return true;
