@@ -118,3 +118,54 @@ describe('the timesheet queue', () => {
     expect((await who().get(`/api/staff/timesheets?${query}`)).status).toBe(status);
   });
 });
+
+describe('the notices panel', () => {
+  beforeAll(() => {
+    const { repo } = portal.services;
+    // A worker of each city, with its profile's city.
+    for (const city of ['Leeds', 'London']) {
+      const id = `usr_notice_${city.toLowerCase()}`;
+      repo.insert('candidate_profiles', { id, contact: { city } });
+      for (let i = 0; i < 3; i++)
+        repo.insert('notifications', {
+          id: `ntf_${city}_${i}`,
+          type: 'new_application',
+          message: `${city} ${i}`,
+          createdAt: '2027-01-04T09:00:00.000Z',
+          // The first of each city's is read already.
+          read: i === 0,
+          candidateId: id,
+        });
+    }
+  });
+
+  it.each([
+    ['the Leeds admin', () => leeds, '', ['Leeds 0', 'Leeds 1', 'Leeds 2'], 2],
+    [
+      'the super-admin nationally',
+      () => national,
+      '',
+      ['Leeds 0', 'Leeds 1', 'Leeds 2', 'London 0', 'London 1', 'London 2'],
+      4,
+    ],
+    [
+      'the super-admin viewing London',
+      () => national,
+      'city=London',
+      ['London 0', 'London 1', 'London 2'],
+      2,
+    ],
+  ])(
+    'lists the region of %s in the order made, with its unread count',
+    async (_label, who, query, messages, unread) => {
+      const res = await who().get(`/api/staff/notifications?${query}`);
+      expect(res.status).toBe(200);
+      expect(res.body.rows.map((n: { message: string }) => n.message)).toEqual(messages);
+      expect(res.body.unread).toBe(unread);
+    },
+  );
+
+  it('is staff-only', async () => {
+    expect((await candidate.get('/api/staff/notifications')).status).toBe(403);
+  });
+});

@@ -2,6 +2,7 @@
 // caller's region, each record whole only when it is opened. Lists never carry signatures.
 //   GET /api/staff/timesheets       staff: the timesheet queue's page of one tab, and every tab's figures
 //   GET /api/staff/timesheets/:id   staff of its region: one timesheet with its signature
+//   GET /api/staff/notifications    staff: a page of the region's notices, and how many are unread
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import {
@@ -11,7 +12,7 @@ import {
   type TimesheetTab,
 } from '../../src/domain/timesheet-tabs';
 import { recordId } from '../../src/domain/schemas';
-import type { Timesheet, TimesheetApprovalStatus } from '../../src/domain/types';
+import type { AdminNotification, Timesheet, TimesheetApprovalStatus } from '../../src/domain/types';
 import { Access } from '../access/policy';
 import { IN_REGION } from '../access/region';
 import { requireUser, type Services } from '../services';
@@ -85,6 +86,29 @@ export function registerStaffRoutes(app: FastifyInstance, services: Services): v
       }),
     ) as Record<TimesheetTab, TabFigures>;
     return { ...page, figures };
+  });
+
+  app.get('/api/staff/notifications', async (req) => {
+    const user = requireUser(req, 'admin', 'super-admin');
+    const q = pageQuery.parse(req.query);
+    const city = viewCity(user, q.city);
+    const inCity = IN_REGION.candidate('n.candidate_id');
+    const page = listPage<AdminNotification>(
+      repo,
+      // The order notices were made in, as the panel always listed them.
+      { select: 'n.doc', from: 'notifications n', where: [], order: 'n.rowid' },
+      q,
+      city,
+      inCity,
+    );
+    const unread = repo
+      .stmt(
+        `SELECT COUNT(*) FROM notifications n
+         WHERE COALESCE(json_extract(n.doc, '$.read'), 0) <> 1 ${city !== null ? `AND ${inCity}` : ''}`,
+      )
+      .pluck()
+      .get(city !== null ? { city } : {}) as number;
+    return { ...page, unread };
   });
 
   app.get('/api/staff/timesheets/:id', async (req) => {
