@@ -170,3 +170,30 @@ describe('avatar addresses migration', () => {
     again.close();
   });
 });
+
+describe('client search migration', () => {
+  it('fills the search keys of existing clients as the code lower-cases them', () => {
+    const db = openDatabase(dir);
+    const put = db.prepare('INSERT INTO clients (id, doc) VALUES (?, ?)');
+    put.run(
+      'cli_ebene',
+      JSON.stringify({ id: 'cli_ebene', company_name: 'ÉBÈNE House', main_contact_name: 'ZOË Ní' }),
+    );
+    put.run('cli_odd', JSON.stringify({ id: 'cli_odd', company_name: 42 }));
+    // As the table was before the directory searched it.
+    db.exec(`ALTER TABLE clients DROP COLUMN company_key; ALTER TABLE clients DROP COLUMN contact_key;
+      DELETE FROM schema_migrations WHERE name = '011_client_search.sql';`);
+    db.close();
+
+    const again = openDatabase(dir);
+    expect(
+      again
+        .prepare('SELECT id, company_key, contact_key FROM clients WHERE id IN (?, ?) ORDER BY id')
+        .all('cli_ebene', 'cli_odd'),
+    ).toEqual([
+      { id: 'cli_ebene', company_key: 'ébène house', contact_key: 'zoë ní' },
+      { id: 'cli_odd', company_key: '', contact_key: '' },
+    ]);
+    again.close();
+  });
+});

@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { searchKey } from '../src/domain/client-directory';
 import { normaliseCity } from '../src/domain/scoping';
 import type { Db } from './db';
 
@@ -59,7 +60,11 @@ const COLUMNS: Record<Table, Record<string, (d: Doc) => unknown>> = {
         years_of_experience: d.years_of_experience,
       }),
   },
-  clients: { city: (d) => normaliseCity(d.region_city) },
+  clients: {
+    city: (d) => normaliseCity(d.region_city),
+    company_key: (d) => searchKey(d.company_name),
+    contact_key: (d) => searchKey(d.main_contact_name),
+  },
   shifts: {
     client_id: (d) => str(d.client_id),
     location: (d) => normaliseCity(d.location),

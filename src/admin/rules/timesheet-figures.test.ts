@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { RateCard, Timesheet, TimesheetApprovalStatus } from '../../domain/types';
+import type { Timesheet, TimesheetApprovalStatus } from '../../domain/types';
 import { groupedPounds } from '../../domain/money';
-import { detailPricing, queueFigures, timesheetActions } from './timesheet-figures';
+import { queueFigures, timesheetActions } from './timesheet-figures';
 import type { TimesheetTab } from '../../domain/timesheet-tabs';
 
 const ts = (
@@ -51,39 +51,6 @@ describe('queue totals', () => {
     const f = queueFigures([ts('rejected', 1, 20, 10)]).rejected;
     expect(groupedPounds(f.billOut - f.payOut)).toBe('£-10.00');
     expect(groupedPounds(queueFigures([]).all.payOut)).toBe('£0.00');
-  });
-});
-
-describe('detail pricing', () => {
-  const card = (extra: Partial<RateCard>): RateCard => ({
-    id: 'r',
-    client_id: 'c1',
-    role_name: 'Care Assistant',
-    pay_rate: 12.5,
-    charge_rate: 21,
-    ...extra,
-  });
-  it.each<[string, RateCard[], string[]]>([
-    ['without a rate card, at the timesheet’s rates', [], ['£93.75', '£7.50', '£157.50']],
-    ['with the client’s card for the role', [card({})], ['£93.75', '£7.88', '£165.38']],
-    ['the first of two matching cards', [card({ pay_rate: 14 }), card({})], ['£105.00', '£7.88', '£165.38']],
-    [
-      'not a card of another role’s name',
-      [card({ role_name: 'care assistant' })],
-      ['£93.75', '£7.50', '£157.50'],
-    ],
-  ])('7.5 hours %s', (_name, rates, [pay, fee, bill]) => {
-    const p = detailPricing(ts('signed_by_client', 7.5, 12.5, 20), rates);
-    expect([groupedPounds(p.totalPay), groupedPounds(p.adminFee), groupedPounds(p.totalBill)]).toEqual([
-      pay,
-      fee,
-      bill,
-    ]);
-  });
-
-  it('reads broken hours and rates as 0, never as NaN', () => {
-    const p = detailPricing(ts('signed_by_client', null, 'x', undefined), []);
-    expect([groupedPounds(p.payRate), groupedPounds(p.totalBill)]).toEqual(['£0.00', '£0.00']);
   });
 });
 

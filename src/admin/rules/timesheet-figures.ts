@@ -1,8 +1,8 @@
-// The timesheet queue's tabs and totals and the detail's pricing. Totals of every tab come out of
+// The timesheet queue's tabs and totals. Totals of every tab come out of
 // one pass over the list, so the screen works them out once per sync and a tab change costs nothing.
 
 import { timesheetChangesFor, waitsForAmendment, type TimesheetState } from '../../domain/timesheet-flow';
-import type { RateCard, Timesheet, TimesheetApprovalStatus, UserRole } from '../../domain/types';
+import type { Timesheet, TimesheetApprovalStatus, UserRole } from '../../domain/types';
 import {
   inTab,
   TIMESHEET_STATUS_TABS,
@@ -42,27 +42,6 @@ const STATUS_TONES: Partial<Record<TimesheetApprovalStatus, Tone>> = {
 };
 export const timesheetStatusTone = (status: unknown): Tone =>
   STATUS_TONES[status as TimesheetApprovalStatus] ?? 'neutral';
-
-export interface DetailPricing {
-  card: RateCard | undefined;
-  payRate: number;
-  chargeRate: number;
-  totalPay: number;
-  adminFee: number;
-  totalBill: number;
-}
-
-/** The detail's figures: the client's rate card for the role when there is one, with a 5 % fee on the bill. */
-export function detailPricing(ts: Timesheet, rates: readonly RateCard[]): DetailPricing {
-  const card = rates.find((r) => r.client_id === ts.client_id && r.role_name === ts.role_name);
-  const payRate = figure(card ? card.pay_rate : ts.pay_rate);
-  const chargeRate = figure(card ? card.charge_rate : ts.charge_rate);
-  const hours = figure(ts.total_hours);
-  const gross = chargeRate * hours;
-  // A twentieth, not times 0.05: 0.05 has no exact binary form and would shift exact halves.
-  const adminFee = gross / 20;
-  return { card, payRate, chargeRate, totalPay: payRate * hours, adminFee, totalBill: gross + adminFee };
-}
 
 /** What the console may do with a timesheet as it stands, as the timesheet flow's table says. */
 export function timesheetActions(ts: TimesheetState, role: UserRole = 'admin') {

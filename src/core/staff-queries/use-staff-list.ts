@@ -64,3 +64,17 @@ export function useStaffRecord<T>(path: string | null, params: Params = {}) {
   });
   return { data: record.data, loading: record.isPending, error: record.error?.message ?? null };
 }
+
+/**
+ * Every row of a staff list, read page by page (each request bounded like the screen's own), for an
+ * export that must hold exactly what the list holds.
+ */
+export async function readAllStaffPages<Row>(path: string, params: Params): Promise<Row[]> {
+  const rows: Row[] = [];
+  const signal = new AbortController().signal;
+  for (;;) {
+    const page = await read<StaffPage<Row>>(path, { ...params, offset: rows.length, limit: 100 }, signal);
+    rows.push(...page.rows);
+    if (page.rows.length === 0 || rows.length >= page.total) return rows;
+  }
+}
