@@ -1,0 +1,216 @@
+// The shift manager's and the console home's reads, over the caller's region: the open shifts a
+// page at a time with each one's margin and eligible-candidate count, the candidates matching one
+// shift, and the home's counters, urgent shifts and pending hours amendments.
+//   GET /api/staff/shifts               staff: a page of the open shifts with margins and match counts
+//   GET /api/staff/shifts/:id/matches   staff of its region: the candidates matching one open shift
+//   GET /api/staff/dashboard            staff: the console home's counters and lists
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { profileCompletionPercent } from '../../src/domain/application';
+import { figure } from '../../src/domain/figures';
+import { recordId } from '../../src/domain/schemas';
+import {
+  buildMatchIndex,
+  eligibleCounts,
+  findEligibleCandidates,
+  findUnverifiedRoleMatches,
+  roleKey,
+  type MatchShift,
+} from '../../src/domain/shift-matching';
+import type {
+  AmendmentRow,
+  DashboardFigures,
+  ShiftMatches,
+  ShiftOutline,
+  ShiftRow,
+} from '../../src/domain/shift-outlines';
+import type { CandidateProfileRecord, Shift } from '../../src/domain/types';
+import { urgentShiftDates, isUrgentShift } from '../../src/domain/urgent-shifts';
+import { IN_REGION, Region } from '../access/region';
+import { notFound } from '../errors';
+import type { Repository } from '../repository';
+import { requireUser, staffCity, type Services } from '../services';
+import { listPage, MAX_PAGE, pageQuery, viewCity } from '../staff/view';
+
+const idParam = z.object({ id: recordId });
+const cityQuery = pageQuery.pick({ city: true });
+
+/** What a shift row shows. */
+const SHIFT_OUTLINE = `json_object('id', s.id, 'role', json_extract(s.doc, '$.role'),
+  'client_id', s.client_id, 'client_name', json_extract(s.doc, '$.client_name'),
+  'location', json_extract(s.doc, '$.location'), 'date', json_extract(s.doc, '$.date'),
+  'start_time', json_extract(s.doc, '$.start_time'), 'end_time', json_extract(s.doc, '$.end_time'),
+  'pay_rate', json_extract(s.doc, '$.pay_rate'), 'charge_rate', json_extract(s.doc, '$.charge_rate'),
+  'status', s.status)`;
+
+interface CandidateRow {
+  id: string;
+  name: string;
+  role: 'candidate';
+  isVerified: boolean;
+}
+
+/**
+ * The candidates of the given roles in the caller's region, in the order of the users, with only
+ * what matching reads: each profile's occupation as matched and its availability map.
+ */
+function candidatesOf(repo: Repository, roles: string[], city: string | null, verifiedOnly: boolean) {
+  const keys = [...new Set(roles)].filter((r) => r !== '');
+  const params: Record<string, unknown> = Object.fromEntries(keys.map((k, i) => [`r${i}`, k]));
+  if (city !== null) params.city = city;
+  const rows = !keys.length
+    ? []
+    : (repo
+        .stmt(
+          `SELECT u.id, json_extract(u.outline, '$.name') AS name, u.is_verified AS verified, p.occupation, p.availability
+       FROM candidate_profiles p JOIN users u ON u.id = p.id
+       WHERE u.role = 'candidate' AND p.occupation IN (${keys.map((_, i) => `@r${i}`).join(', ')})
+         ${verifiedOnly ? 'AND u.is_verified = 1' : ''}
+         ${city !== null ? `AND ${IN_REGION.candidate('p.id')}` : ''}
+       ORDER BY u.rowid`,
+        )
+        .all(params) as {
+        id: string;
+        name: unknown;
+        verified: number;
+        occupation: string;
+        availability: string;
+      }[]);
+  return buildMatchIndex(
+    rows.map((r): CandidateRow => ({
+      id: r.id,
+      name: typeof r.name === 'string' ? r.name : '',
+      role: 'candidate',
+      isVerified: r.verified === 1,
+    })),
+    rows.map((r) => ({
+      candidateId: r.id,
+      contact: { occupation: r.occupation },
+      availability: JSON.parse(r.availability) as CandidateProfileRecord['availability'],
+    })),
+  );
+}
+
+export function registerStaffShiftRoutes(app: FastifyInstance, services: Services): void {
+  const { repo } = services;
+  const region = new Region(repo);
+
+  app.get('/api/staff/shifts', async (req) => {
+    const user = requireUser(req, 'admin', 'super-admin');
+    const q = pageQuery.parse(req.query);
+    const city = viewCity(user, q.city);
+    const page = listPage<ShiftOutline>(
+      repo,
+      {
+        select: SHIFT_OUTLINE,
+        from: 'shifts s',
+        where: [`s.status = 'open'`],
+        // The order shifts were posted in, as the manager always listed them.
+        order: 's.rowid',
+      },
+      q,
+      city,
+      IN_REGION.shift('s'),
+    );
+    // The page's roles are matched once, and each shift counted by the one matching rule.
+    const index = candidatesOf(
+      repo,
+      page.rows.map((s) => roleKey(s)),
+      city,
+      true,
+    );
+    const counts = eligibleCounts(index, page.rows);
+    const rows: ShiftRow[] = page.rows.map((s) => ({
+      ...s,
+      margin: figure(s.charge_rate) - figure(s.pay_rate),
+      matches: counts.get(s.id) ?? 0,
+    }));
+    return { rows, total: page.total };
+  });
+
+  app.get('/api/staff/shifts/:id/matches', async (req): Promise<ShiftMatches> => {
+    const user = requireUser(req, 'admin', 'super-admin');
+    const { id } = idParam.parse(req.params);
+    const city = viewCity(user, cityQuery.parse(req.query).city);
+    const shift = repo.get<Shift>('shifts', id);
+    if (!shift || !region.shift(city, shift)) throw notFound('Shift not found.');
+    const matchShift: MatchShift = shift;
+    const index = candidatesOf(repo, [roleKey(shift)], city, false);
+    const eligible = findEligibleCandidates(index, matchShift);
+    // Unverified ones are offered only when no verified one is free, as the dialog shows them.
+    const unverified = eligible.length > 0 ? [] : findUnverifiedRoleMatches(index, matchShift);
+    const shown = unverified.slice(0, MAX_PAGE);
+    return {
+      eligible: eligible.slice(0, MAX_PAGE).map(({ id: cid, name }) => ({ id: cid, name })),
+      eligibleTotal: eligible.length,
+      unverified: shown.map(({ user: u }) => {
+        const profile = repo.get<CandidateProfileRecord>('candidate_profiles', u.id);
+        return { id: u.id, name: u.name, completion: profile ? profileCompletionPercent(profile) : 0 };
+      }),
+      unverifiedTotal: unverified.length,
+    };
+  });
+
+  app.get('/api/staff/dashboard', async (req): Promise<DashboardFigures> => {
+    const user = requireUser(req, 'admin', 'super-admin');
+    const city = viewCity(user, cityQuery.parse(req.query).city);
+    const own = staffCity(user);
+    const params = city !== null ? { city } : {};
+    const inRegion = (condition: string) => (city !== null ? ` AND ${condition}` : '');
+    const count = (sql: string) => repo.stmt(sql).pluck().get(params) as number;
+    const counts = {
+      pendingApplications: count(
+        `SELECT COUNT(*) FROM users u WHERE u.role = 'candidate' AND u.is_verified = 0${inRegion(IN_REGION.user('u'))}`,
+      ),
+      openShifts: count(
+        `SELECT COUNT(*) FROM shifts s WHERE s.status = 'open'${inRegion(IN_REGION.shift('s'))}`,
+      ),
+      // Over the admin's own region whatever the viewport, as the console has always counted them.
+      missingCompliance: repo
+        .stmt(
+          `SELECT COUNT(*) FROM documents d WHERE d.status = 'missing'${own !== null ? ` AND ${IN_REGION.candidate('d.candidate_id')}` : ''}`,
+        )
+        .pluck()
+        .get(own !== null ? { city: own } : {}) as number,
+      timesheetsReview: count(
+        `SELECT COUNT(*) FROM timesheets t WHERE t.approval_status = 'signed_by_client'${inRegion(IN_REGION.timesheet('t'))}`,
+      ),
+    };
+
+    // The coming day's open shifts, looked up by their dates and checked by the same rule.
+    const now = Date.now();
+    const dates = urgentShiftDates(now);
+    const urgent = dates.length
+      ? (
+          repo
+            .stmt(
+              `SELECT ${SHIFT_OUTLINE} FROM shifts s
+               WHERE s.status = 'open' AND s.date IN (${dates.map((_, i) => `@d${i}`).join(', ')})${inRegion(IN_REGION.shift('s'))}
+               ORDER BY s.rowid LIMIT ${MAX_PAGE}`,
+            )
+            .pluck()
+            .all({ ...params, ...Object.fromEntries(dates.map((d, i) => [`d${i}`, d])) }) as string[]
+        )
+          .map((t) => JSON.parse(t) as ShiftOutline)
+          .filter((s) => isUrgentShift(s, now))
+      : [];
+
+    // Pending hours amendments, each with its worker's name where the worker is in the region.
+    const amendments = listPage<AmendmentRow>(
+      repo,
+      {
+        select: `json_object('id', t.id, 'role_name', json_extract(t.doc, '$.role_name'),
+          'shift_date', json_extract(t.doc, '$.shift_date'), 'amendment', json_extract(t.doc, '$.amendment'),
+          'workerName', (SELECT json_extract(u.outline, '$.name') FROM users u
+            WHERE u.id = t.candidate_id${inRegion(IN_REGION.user('u'))}))`,
+        from: 'timesheets t',
+        where: [`t.amendment_status = 'pending'`, `json_type(t.doc, '$.amendment') = 'object'`],
+        order: 't.rowid',
+      },
+      { offset: 0, limit: MAX_PAGE },
+      city,
+      IN_REGION.timesheet('t'),
+    );
+    return { counts, urgent, amendments };
+  });
+}
