@@ -12,7 +12,8 @@ UPDATE candidate_profiles SET
     THEN unicode_lower(json_extract(doc, '$.contact.occupation')) ELSE '' END,
   availability = CASE WHEN json_type(doc, '$.availability') = 'object'
     THEN json_extract(doc, '$.availability') ELSE 'null' END;
-CREATE INDEX candidate_profiles_occupation ON candidate_profiles(occupation, id);
+-- Matching reads the candidates of a role from the index alone, never their large records.
+CREATE INDEX candidate_profiles_occupation ON candidate_profiles(occupation, id, availability);
 
 ALTER TABLE documents ADD COLUMN status TEXT NOT NULL DEFAULT '';
 UPDATE documents SET status = CASE WHEN json_type(doc, '$.status') = 'text' THEN json_extract(doc, '$.status') ELSE '' END;

@@ -215,6 +215,27 @@ describe('the shift manager', () => {
     expect(await counts(national)).toMatchObject({ s01: 3, s15: 3, s16: 1 });
   });
 
+  it('counts again after a candidate’s availability or verification changes', async () => {
+    const { repo } = portal.services;
+    const s01 = async () => (await shiftPage(leeds, 'limit=1')).rows[0].matches;
+    expect(await s01()).toBe(2);
+    repo.update<CandidateProfileRecord & { id: string }>('candidate_profiles', 'c2', (p) => {
+      p.availability = { monday: { morning: false, afternoon: true, night: false } };
+    });
+    expect(await s01()).toBe(1);
+    repo.update<User>('users', 'c4', (u) => {
+      u.isVerified = true;
+    });
+    expect(await s01()).toBe(2);
+    repo.update<CandidateProfileRecord & { id: string }>('candidate_profiles', 'c2', (p) => {
+      p.availability = { monday: { morning: true, afternoon: false, night: false } };
+    });
+    repo.update<User>('users', 'c4', (u) => {
+      u.isVerified = false;
+    });
+    expect(await s01()).toBe(2);
+  });
+
   it('gives each row its margin per hour and only the fields a row shows', async () => {
     const [row] = (await shiftPage(leeds, 'limit=1')).rows;
     expect(row).toEqual({

@@ -15,7 +15,10 @@ import {
   findEligibleCandidates,
   findUnverifiedRoleMatches,
   roleKey,
+  type MatchIndex,
+  type MatchProfile,
   type MatchShift,
+  type MatchUser,
 } from '../../src/domain/shift-matching';
 import type {
   AmendmentRow,
@@ -51,31 +54,27 @@ interface CandidateRow {
 }
 
 /**
- * The candidates of the given roles in the caller's region, in the order of the users, with only
- * what matching reads: each profile's occupation as matched and its availability map.
+ * The candidates of one role in the caller's region, in the order of the users, with their names
+ * and what matching reads: each profile's availability map.
  */
-function candidatesOf(repo: Repository, roles: string[], city: string | null, verifiedOnly: boolean) {
-  const keys = [...new Set(roles)].filter((r) => r !== '');
-  const params: Record<string, unknown> = Object.fromEntries(keys.map((k, i) => [`r${i}`, k]));
-  if (city !== null) params.city = city;
-  const rows = !keys.length
-    ? []
-    : (repo
-        .stmt(
-          `SELECT u.id, json_extract(u.outline, '$.name') AS name, u.is_verified AS verified, p.occupation, p.availability
-       FROM candidate_profiles p JOIN users u ON u.id = p.id
-       WHERE u.role = 'candidate' AND p.occupation IN (${keys.map((_, i) => `@r${i}`).join(', ')})
-         ${verifiedOnly ? 'AND u.is_verified = 1' : ''}
-         ${city !== null ? `AND ${IN_REGION.candidate('p.id')}` : ''}
-       ORDER BY u.rowid`,
-        )
-        .all(params) as {
-        id: string;
-        name: unknown;
-        verified: number;
-        occupation: string;
-        availability: string;
-      }[]);
+function candidatesOf(repo: Repository, role: string, city: string | null) {
+  const rows =
+    role === ''
+      ? []
+      : (repo
+          .stmt(
+            `SELECT u.id, json_extract(u.outline, '$.name') AS name, u.is_verified AS verified, p.availability
+             FROM candidate_profiles p JOIN users u ON u.id = p.id
+             WHERE u.role = 'candidate' AND p.occupation = @role
+               ${city !== null ? `AND ${IN_REGION.candidate('p.id')}` : ''}
+             ORDER BY u.rowid`,
+          )
+          .all(city !== null ? { role, city } : { role }) as {
+          id: string;
+          name: unknown;
+          verified: number;
+          availability: string;
+        }[]);
   return buildMatchIndex(
     rows.map((r): CandidateRow => ({
       id: r.id,
@@ -85,15 +84,69 @@ function candidatesOf(repo: Repository, roles: string[], city: string | null, ve
     })),
     rows.map((r) => ({
       candidateId: r.id,
-      contact: { occupation: r.occupation },
+      contact: { occupation: role },
       availability: JSON.parse(r.availability) as CandidateProfileRecord['availability'],
     })),
   );
 }
 
+/**
+ * The verified candidates of one role in one region, as the eligible counts read them. Reading them
+ * means every candidate of the role, so each set is kept until any record changes; a page of shifts
+ * then costs only the matching itself.
+ */
+class EligibleCandidates {
+  private generation = '';
+  private readonly sets = new Map<string, MatchIndex<MatchUser, MatchProfile>>();
+
+  constructor(private readonly repo: Repository) {}
+
+  /** One index over the given roles, each role read once per change of the records. */
+  of(roles: string[], city: string | null): MatchIndex<MatchUser, MatchProfile> {
+    const generation = this.repo.generation();
+    if (generation !== this.generation || this.sets.size > 64) {
+      this.sets.clear();
+      this.generation = generation;
+    }
+    const index: MatchIndex<MatchUser, MatchProfile> = { verified: new Map(), unverified: new Map() };
+    for (const role of new Set(roles)) {
+      const key = `${city ?? ''}\u0000${role}`;
+      let set = this.sets.get(key);
+      if (!set) {
+        set = this.read(role, city);
+        this.sets.set(key, set);
+      }
+      for (const [occupation, list] of set.verified) index.verified.set(occupation, list);
+    }
+    return index;
+  }
+
+  private read(role: string, city: string | null): MatchIndex<MatchUser, MatchProfile> {
+    if (role === '') return { verified: new Map(), unverified: new Map() };
+    // Straight from the profiles' matching index, without the records or the users' rows.
+    const rows = this.repo
+      .stmt(
+        `SELECT p.id, p.availability FROM candidate_profiles p
+         WHERE p.occupation = @role
+           AND p.id IN (SELECT u.id FROM users u WHERE u.role = 'candidate' AND u.is_verified = 1)
+           ${city !== null ? `AND ${IN_REGION.candidate('p.id')}` : ''}`,
+      )
+      .all(city !== null ? { role, city } : { role }) as { id: string; availability: string }[];
+    return buildMatchIndex(
+      rows.map((r): MatchUser => ({ id: r.id, role: 'candidate', isVerified: true })),
+      rows.map((r) => ({
+        candidateId: r.id,
+        contact: { occupation: role },
+        availability: JSON.parse(r.availability) as CandidateProfileRecord['availability'],
+      })),
+    );
+  }
+}
+
 export function registerStaffShiftRoutes(app: FastifyInstance, services: Services): void {
   const { repo } = services;
   const region = new Region(repo);
+  const eligible = new EligibleCandidates(repo);
 
   app.get('/api/staff/shifts', async (req) => {
     const user = requireUser(req, 'admin', 'super-admin');
@@ -112,12 +165,10 @@ export function registerStaffShiftRoutes(app: FastifyInstance, services: Service
       city,
       IN_REGION.shift('s'),
     );
-    // The page's roles are matched once, and each shift counted by the one matching rule.
-    const index = candidatesOf(
-      repo,
+    // Each shift counted by the one matching rule over its role's candidates in the region.
+    const index = eligible.of(
       page.rows.map((s) => roleKey(s)),
       city,
-      true,
     );
     const counts = eligibleCounts(index, page.rows);
     const rows: ShiftRow[] = page.rows.map((s) => ({
@@ -135,7 +186,7 @@ export function registerStaffShiftRoutes(app: FastifyInstance, services: Service
     const shift = repo.get<Shift>('shifts', id);
     if (!shift || !region.shift(city, shift)) throw notFound('Shift not found.');
     const matchShift: MatchShift = shift;
-    const index = candidatesOf(repo, [roleKey(shift)], city, false);
+    const index = candidatesOf(repo, roleKey(shift), city);
     const eligible = findEligibleCandidates(index, matchShift);
     // Unverified ones are offered only when no verified one is free, as the dialog shows them.
     const unverified = eligible.length > 0 ? [] : findUnverifiedRoleMatches(index, matchShift);
