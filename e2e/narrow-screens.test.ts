@@ -77,6 +77,7 @@ async function busySite(portal: Portal, city: string): Promise<Site> {
     companyName: COMPANY,
     name: CONTACT,
     location: city,
+    region: city,
     unlocked: true,
   });
   const worker = await portal.candidate({ name: WORKER });
