@@ -183,6 +183,7 @@ test('the console fits a phone in both themes: the dashboard, the queue, the dir
     companyName: `${COMPANY} East Wing`,
     name: CONTACT,
     location: city,
+    region: city,
   });
   await expectOk(
     await proposer.api.put(`/api/clients/${encodeURIComponent(proposer.clientId)}`, {
