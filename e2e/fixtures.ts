@@ -380,7 +380,10 @@ export class Portal {
 
   /** Changes a stored timesheet, for states that only time makes (an old approval). */
   editTimesheet(id: string, change: (ts: Timesheet) => Timesheet): void {
-    this.editDoc('timesheets', id, change);
+    this.editDoc('timesheets', id, change, (t) => ({
+      approval_status: t.approval_status ?? '',
+      amendment_status: t.amendment_status ?? '',
+    }));
   }
 
   /** Changes a stored shift, for states only the agency makes (a filled shift). */

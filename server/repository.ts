@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { searchKey } from '../src/domain/client-directory';
 import { normaliseCity } from '../src/domain/scoping';
+import { occupationKey } from '../src/domain/shift-matching';
 import type { Db } from './db';
 
 export type Table =
@@ -53,6 +54,12 @@ const COLUMNS: Record<Table, Record<string, (d: Doc) => unknown>> = {
   },
   candidate_profiles: {
     city: (d) => normaliseCity((d.contact as Record<string, unknown> | undefined)?.city),
+    occupation: (d) => occupationKey((d.contact as Record<string, unknown> | undefined)?.occupation),
+    // Matching reads only the map; anything else matches no shift, as null does.
+    availability: (d) =>
+      typeof d.availability === 'object' && d.availability !== null && !Array.isArray(d.availability)
+        ? JSON.stringify(d.availability)
+        : 'null',
     outline: (d) =>
       JSON.stringify({
         candidateId: d.id,
@@ -69,6 +76,7 @@ const COLUMNS: Record<Table, Record<string, (d: Doc) => unknown>> = {
     client_id: (d) => str(d.client_id),
     location: (d) => normaliseCity(d.location),
     status: (d) => str(d.status),
+    date: (d) => str(d.date),
   },
   applied_shifts: { shift_id: (d) => str(d.shift_id), candidate_id: (d) => str(d.candidate_id) },
   timesheets: {
@@ -76,9 +84,14 @@ const COLUMNS: Record<Table, Record<string, (d: Doc) => unknown>> = {
     client_id: (d) => str(d.client_id),
     assignment_id: (d) => str(d.assignment_id),
     approval_status: (d) => str(d.approval_status),
+    amendment_status: (d) => str(d.amendment_status),
   },
   rates: { client_id: (d) => str(d.client_id) },
-  documents: { candidate_id: (d) => str(d.candidate_id), kind: (d) => str(d.kind) },
+  documents: {
+    candidate_id: (d) => str(d.candidate_id),
+    kind: (d) => str(d.kind),
+    status: (d) => str(d.status),
+  },
   notifications: { candidate_id: (d) => str(d.candidateId) },
 };
 

@@ -9,6 +9,7 @@ import { registerProfileRoutes } from './profiles';
 import { registerShiftRoutes } from './shifts';
 import { registerStaffRoutes } from './staff';
 import { registerStaffClientRoutes } from './staff-clients';
+import { registerStaffShiftRoutes } from './staff-shifts';
 import { registerSyncRoutes } from './sync';
 import { registerTimesheetRoutes } from './timesheets';
 import { registerUserRoutes } from './users';
@@ -29,4 +30,5 @@ export function registerRoutes(app: FastifyInstance, services: Services): void {
   // The staff screens' lists, details and figures.
   registerStaffRoutes(app, services);
   registerStaffClientRoutes(app, services);
+  registerStaffShiftRoutes(app, services);
 }
