@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Timesheet } from '../../src/domain/types';
+import { groupedPounds } from '../../src/domain/money';
 import { startTestPortal, type Caller, type TestPortal } from '../test-support';
 
 let portal: TestPortal;
@@ -167,5 +168,52 @@ describe('the notices panel', () => {
 
   it('is staff-only', async () => {
     expect((await candidate.get('/api/staff/notifications')).status).toBe(403);
+  });
+});
+
+describe('the queue’s tab figures', () => {
+  // Figures as stored JSON may hold them: numbers, numeric text and words.
+  const sheets: [string, unknown, unknown, unknown][] = [
+    ['draft', 2, 10, 15],
+    ['submitted_by_candidate', 7.5, 12.5, 20],
+    ['signed_by_client', 8, 15, 22],
+    ['approved_for_pay', 6 + 5 / 6, 12, 18],
+    ['rejected', 1, 20, 10],
+    ['rejected_by_client', '4', 'n/a', 21],
+  ];
+  let bristol: Caller;
+  beforeAll(async () => {
+    const { repo } = portal.services;
+    bristol = await portal.staff('admin', { city: 'Bristol' });
+    const client = (await portal.signup('client', { region: 'Bristol' })).user.client_id!;
+    sheets.forEach(([approval_status, total_hours, pay_rate, charge_rate], i) =>
+      repo.insert('timesheets', {
+        id: `ts${5000 + i}`,
+        candidate_id: 'usr_nobody',
+        client_id: client,
+        assignment_id: `shift_b${i}`,
+        approval_status,
+        total_hours,
+        pay_rate,
+        charge_rate,
+      }),
+    );
+  });
+
+  it.each([
+    ['all', 6, '£335.75', '£573.00', '£237.25'],
+    ['draft', 1, '£20.00', '£30.00', '£10.00'],
+    ['submitted_by_candidate', 1, '£93.75', '£150.00', '£56.25'],
+    ['signed_by_client', 1, '£120.00', '£176.00', '£56.00'],
+    ['approved_for_pay', 1, '£82.00', '£123.00', '£41.00'],
+    ['rejected', 2, '£20.00', '£94.00', '£74.00'],
+  ])('%s: %d timesheets, pay %s, bill %s, margin %s', async (tab, count, pay, bill, margin) => {
+    const f = (await list(bristol, 'limit=1')).figures[tab];
+    expect([
+      f.count,
+      groupedPounds(f.payOut),
+      groupedPounds(f.billOut),
+      groupedPounds(f.billOut - f.payOut),
+    ]).toEqual([count, pay, bill, margin]);
   });
 });
