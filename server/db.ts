@@ -47,6 +47,10 @@ export function openDatabase(dataDir: string): Db {
     db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
+    // SQLite's lower() folds ASCII only; migrations fill search keys as the code lower-cases them.
+    db.function('unicode_lower', { deterministic: true }, (s: unknown) =>
+      typeof s === 'string' ? s.toLowerCase() : s,
+    );
     migrate(db);
   } catch (err) {
     db.close();
