@@ -1,2 +1,8 @@
 export { StaffQueries, STAFF_REFRESH_MS } from './StaffQueries';
-export { STAFF_PAGE, useStaffList, useStaffRecord, type StaffPage } from './use-staff-list';
+export {
+  STAFF_PAGE,
+  readAllStaffPages,
+  useStaffList,
+  useStaffRecord,
+  type StaffPage,
+} from './use-staff-list';
