@@ -225,3 +225,18 @@ describe('refusals', () => {
     expect((await who().get(path())).status).toBe(status);
   });
 });
+
+describe('a changed candidate', () => {
+  it('is found by its new name and listed under its new status', async () => {
+    const { repo } = portal.services;
+    await seed('late', 'Lena Late', inCity('Leeds', { status: 'in_progress' }));
+    repo.update('users', ids.late, (u: Record<string, unknown>) => void (u.name = 'Lena Ødegaard'));
+    repo.update('candidate_profiles', ids.late, (p: Record<string, unknown>) => {
+      p.status = 'pending_review';
+      p.submittedAt = '2026-01-07T09:00:00.000Z';
+    });
+    expect(keys((await directory(leeds, 'search=%C3%B8degaard')).rows)).toEqual(['late']);
+    expect(keys((await directory(leeds, 'search=late')).rows)).toEqual(['late']);
+    expect(keys((await read(leeds, '/api/staff/compliance')).rows)).toEqual(['late', 'dee', 'bram', 'eli']);
+  });
+});
