@@ -183,7 +183,7 @@ describe('candidate lists migration', () => {
     put.run('usr_blank', JSON.stringify({ id: 'usr_blank', status: 7, submittedAt: 'soon' }));
     // As the tables were before the lists read them.
     db.exec(`DROP INDEX candidate_profiles_status; DROP INDEX candidate_profiles_city_status;
-      DROP INDEX candidate_profiles_id_status; DROP INDEX users_candidate_search;
+      DROP INDEX candidate_profiles_id_status; DROP INDEX users_candidate_role; DROP INDEX users_candidate_search;
       ALTER TABLE candidate_profiles DROP COLUMN status; ALTER TABLE candidate_profiles DROP COLUMN submitted_at;
       ALTER TABLE users DROP COLUMN name_key;
       DELETE FROM schema_migrations WHERE name = '009_candidate_lists.sql';`);

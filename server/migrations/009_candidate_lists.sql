@@ -11,5 +11,7 @@ UPDATE candidate_profiles
 CREATE INDEX candidate_profiles_status ON candidate_profiles(status, submitted_at, id);
 CREATE INDEX candidate_profiles_city_status ON candidate_profiles(city, status, submitted_at, id);
 -- The lists read these small columns from indexes alone: the stored records hold pictures and signatures.
+-- Unique so that a look-up by id takes it over the table's own key, which would read the record.
+CREATE UNIQUE INDEX users_candidate_role ON users(id, role);
+CREATE INDEX users_candidate_search ON users(name_key, email, id);
 CREATE INDEX candidate_profiles_id_status ON candidate_profiles(id, status, submitted_at);
-CREATE INDEX users_candidate_search ON users(role, name_key, email, id);

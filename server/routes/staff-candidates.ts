@@ -28,21 +28,23 @@ const complianceQuery = pageQuery.extend({ order: z.enum(['newest', 'oldest']).d
 const idParam = z.object({ id: recordId });
 
 const FROM = 'users u LEFT JOIN candidate_profiles p ON p.id = u.id';
-// What a row shows, read from the user's small record and a few paths of the application.
+// What a row shows, read from a few paths of the account and of the application, for a page's rows only.
 const ROW = `json_object('id', u.id, 'name', json_extract(u.doc, '$.name'), 'email', json_extract(u.doc, '$.email'),
   'isVerified', u.is_verified, 'status', p.status,
   'completedSections', json_extract(p.doc, '$.completedSections'),
   'occupation', json_extract(p.doc, '$.contact.occupation'), 'submittedAt', json_extract(p.doc, '$.submittedAt'))`;
 // Candidates in the order they joined, as the screens always listed them.
 const JOINED = 'u.rowid';
-// A page is ordered and cut on its keys alone; only its own rows are then read out of the documents.
+// A page is ordered, cut and counted on indexed columns alone: the stored accounts and applications
+// hold pictures and signatures, which no keystroke should walk.
 const KEY = "json_object('id', u.id)";
 
-/** The status filter as a condition on the indexed column; a missing profile is not started. */
+/** The status filter over the indexed column; a candidate without an application is not started. */
 function statusCondition(status: string): string | null {
   if (status === 'all') return null;
-  if (status === 'not_started') return `(p.status IS NULL OR p.status IN ('', 'not_started'))`;
-  return 'p.status = @status';
+  if (status === 'not_started')
+    return `u.id NOT IN (SELECT id FROM candidate_profiles WHERE status NOT IN ('', 'not_started'))`;
+  return 'u.id IN (SELECT id FROM candidate_profiles WHERE status = @status)';
 }
 
 /** A LIKE pattern matching the text anywhere, its own wildcards taken literally. */
@@ -72,16 +74,16 @@ export function registerStaffCandidateRoutes(app: FastifyInstance, services: Ser
     const where = ["u.role = 'candidate'"];
     const status = statusCondition(q.status);
     if (status) where.push(status);
-    // Lower-cased and not trimmed, in the name or the e-mail, as the directory always searched; read
-    // from the search index, so no stored record is walked for a keystroke.
+    // Lower-cased and not trimmed, in the name or the e-mail, as the directory always searched.
     if (q.search !== '')
-      where.push(`u.id IN (SELECT id FROM users WHERE role = 'candidate'
-        AND (name_key LIKE @needle ESCAPE '\\' OR email LIKE @needle ESCAPE '\\'))`);
+      where.push(
+        `u.id IN (SELECT id FROM users WHERE name_key LIKE @needle ESCAPE '\\' OR email LIKE @needle ESCAPE '\\')`,
+      );
     const page = listPage<{ id: string }>(
       repo,
       {
         select: KEY,
-        from: FROM,
+        from: 'users u',
         where,
         order: JOINED,
         params: { status: q.status, needle: containing(q.search.toLowerCase()) },
@@ -103,7 +105,7 @@ export function registerStaffCandidateRoutes(app: FastifyInstance, services: Ser
       repo,
       {
         select: KEY,
-        from: FROM,
+        from: 'users u JOIN candidate_profiles p ON p.id = u.id',
         where: ["u.role = 'candidate'", "p.status = 'pending_review'"],
         order: `CASE WHEN p.submitted_at = 0 THEN 1 ELSE 0 END, p.submitted_at ${direction}, ${JOINED}`,
       },
@@ -114,7 +116,7 @@ export function registerStaffCandidateRoutes(app: FastifyInstance, services: Ser
     // The first three verified, shown when nothing awaits review.
     const recent = listPage<{ id: string }>(
       repo,
-      { select: KEY, from: FROM, where: ["u.role = 'candidate'", 'u.is_verified = 1'], order: JOINED },
+      { select: KEY, from: 'users u', where: ["u.role = 'candidate'", 'u.is_verified = 1'], order: JOINED },
       { offset: 0, limit: 3 },
       city,
       inCity,
