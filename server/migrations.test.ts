@@ -197,3 +197,35 @@ describe('client search migration', () => {
     again.close();
   });
 });
+
+describe('candidate lists migration', () => {
+  it('fills the search key, status and submission moment as the code writes them', () => {
+    const db = openDatabase(dir);
+    const submitted = '2026-01-05T09:15:30.123Z';
+    db.prepare(
+      "INSERT INTO users (id, doc, email, role, password_hash) VALUES (?, ?, ?, 'candidate', 'x')",
+    ).run('usr_zoe', JSON.stringify({ id: 'usr_zoe', name: 'ZOË Ní' }), 'zoe@example.com');
+    const put = db.prepare('INSERT INTO candidate_profiles (id, doc) VALUES (?, ?)');
+    put.run('usr_zoe', JSON.stringify({ id: 'usr_zoe', status: 'pending_review', submittedAt: submitted }));
+    put.run('usr_blank', JSON.stringify({ id: 'usr_blank', status: 7, submittedAt: 'soon' }));
+    // As the tables were before the lists read them.
+    db.exec(`DROP INDEX candidate_profiles_status; DROP INDEX candidate_profiles_city_status;
+      DROP INDEX candidate_profiles_id_status; DROP INDEX users_candidate_role; DROP INDEX users_candidate_search;
+      ALTER TABLE candidate_profiles DROP COLUMN status; ALTER TABLE candidate_profiles DROP COLUMN submitted_at;
+      ALTER TABLE users DROP COLUMN name_key;
+      DELETE FROM schema_migrations WHERE name = '009_candidate_lists.sql';`);
+    db.close();
+
+    const again = openDatabase(dir);
+    expect(again.prepare("SELECT name_key FROM users WHERE id = 'usr_zoe'").pluck().get()).toBe('zoë ní');
+    expect(
+      again
+        .prepare('SELECT id, status, submitted_at FROM candidate_profiles WHERE id IN (?, ?) ORDER BY id')
+        .all('usr_blank', 'usr_zoe'),
+    ).toEqual([
+      { id: 'usr_blank', status: '', submitted_at: 0 },
+      { id: 'usr_zoe', status: 'pending_review', submitted_at: Date.parse(submitted) },
+    ]);
+    again.close();
+  });
+});

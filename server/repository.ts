@@ -43,6 +43,8 @@ const COLUMNS: Record<Table, Record<string, (d: Doc) => unknown>> = {
     referred_by: (d) => (typeof d.referred_by === 'string' ? d.referred_by : null),
     client_id: (d) => (typeof d.client_id === 'string' ? d.client_id : null),
     is_verified: (d) => (d.isVerified === true ? 1 : 0),
+    // The staff directory's search, lower-cased as the page lower-cases what is typed.
+    name_key: (d) => str(d.name).toLowerCase(),
     outline: (d) =>
       JSON.stringify({
         id: d.id,
@@ -60,6 +62,9 @@ const COLUMNS: Record<Table, Record<string, (d: Doc) => unknown>> = {
       typeof d.availability === 'object' && d.availability !== null && !Array.isArray(d.availability)
         ? JSON.stringify(d.availability)
         : 'null',
+    status: (d) => str(d.status),
+    // Milliseconds, 0 for none or a text that is not a moment: the compliance queue's sort.
+    submitted_at: (d) => (typeof d.submittedAt === 'string' ? Date.parse(d.submittedAt) || 0 : 0),
     outline: (d) =>
       JSON.stringify({
         candidateId: d.id,

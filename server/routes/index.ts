@@ -10,6 +10,7 @@ import { registerShiftRoutes } from './shifts';
 import { registerStaffRoutes } from './staff';
 import { registerStaffClientRoutes } from './staff-clients';
 import { registerStaffShiftRoutes } from './staff-shifts';
+import { registerStaffCandidateRoutes } from './staff-candidates';
 import { registerSyncRoutes } from './sync';
 import { registerTimesheetRoutes } from './timesheets';
 import { registerUserRoutes } from './users';
@@ -31,4 +32,5 @@ export function registerRoutes(app: FastifyInstance, services: Services): void {
   registerStaffRoutes(app, services);
   registerStaffClientRoutes(app, services);
   registerStaffShiftRoutes(app, services);
+  registerStaffCandidateRoutes(app, services);
 }

@@ -17,6 +17,7 @@ import { IssueDocumentsModal } from './IssueDocumentsModal';
 import { longDateTime } from './shared/dates';
 import { nudgeFailure } from './shared/nudge';
 import { pathTo } from '../domain/paths';
+import { useStaffRecord } from '../core/staff-queries';
 
 const VERIFY_PAUSE_MS = 1500;
 const NUDGE_SENT_MS = 5000;
@@ -750,13 +751,23 @@ function CandidateReview({ user, profile }: FoundProps) {
 /** The admin's page for one candidate: the application section by section, notes, vetting and documents. */
 export function AdminCandidateProfile() {
   const { id = '' } = useParams();
-  const { users, candidateProfiles } = useAppContext();
-  const user = users.find((u) => u.id === id);
-  const profile = candidateProfiles.find((p) => p.candidateId === id);
+  // The application is read when the page opens, from the caller's region only.
+  const opened = useStaffRecord<{ user: User; profile: CandidateProfileRecord | null }>(
+    `/api/staff/candidates/${encodeURIComponent(id)}`,
+  );
+  const user = opened.data?.user;
   if (!user)
-    return <p className="py-10 text-center text-slate-700 dark:text-slate-300">Candidate not found.</p>;
+    return (
+      <p
+        role={opened.error ? undefined : 'status'}
+        className="py-10 text-center text-slate-700 dark:text-slate-300"
+      >
+        {/* Outside the caller's region the server answers that it is not found. */}
+        {opened.error ?? (opened.loading ? 'Loading candidate…' : 'Candidate not found.')}
+      </p>
+    );
   // A fresh page for each candidate: view state never carries over from another.
-  return <CandidateReview key={user.id} user={user} profile={profile} />;
+  return <CandidateReview key={user.id} user={user} profile={opened.data?.profile ?? undefined} />;
 }
 
 export default AdminCandidateProfile;

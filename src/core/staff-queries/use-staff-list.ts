@@ -21,7 +21,10 @@ async function read<T>(path: string, params: Params, signal: AbortSignal): Promi
   const qs = query(params);
   const response = await apiRequest(qs ? `${path}?${qs}` : path, { signal });
   if (!response.ok)
-    throw new Error((await errorTextOf(response)) ?? `The list could not be read (${response.status}).`);
+    throw Object.assign(
+      new Error((await errorTextOf(response)) ?? `The list could not be read (${response.status}).`),
+      { status: response.status },
+    );
   return (await response.json()) as T;
 }
 
@@ -55,12 +58,20 @@ export function useStaffList<Row, Extra extends object = object>(path: string, p
   };
 }
 
+/** An answer the server gave on purpose (not found, not allowed), as opposed to a failure. */
+function refused(error: Error): boolean {
+  const status = (error as { status?: number }).status;
+  return status !== undefined && status < 500;
+}
+
 /** One record or figure set a staff screen opens. */
 export function useStaffRecord<T>(path: string | null, params: Params = {}) {
   const record = useQuery({
     queryKey: ['staff', path, params],
     queryFn: ({ signal }) => read<T>(path!, params, signal),
     enabled: path !== null,
+    // A record refused or not found stays so; asking again only delays the answer.
+    retry: (failures, error) => failures < 1 && !refused(error),
   });
   return { data: record.data, loading: record.isPending, error: record.error?.message ?? null };
 }
