@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { figure } from '../src/domain/figures';
 import { normaliseCity } from '../src/domain/scoping';
 import type { Db } from './db';
 
@@ -71,6 +72,10 @@ const COLUMNS: Record<Table, Record<string, (d: Doc) => unknown>> = {
     client_id: (d) => str(d.client_id),
     assignment_id: (d) => str(d.assignment_id),
     approval_status: (d) => str(d.approval_status),
+    // The financials' figures, read by the one figure rule: anything but a number counts as 0.
+    total_hours: (d) => figure(d.total_hours),
+    pay_rate: (d) => figure(d.pay_rate),
+    charge_rate: (d) => figure(d.charge_rate),
   },
   rates: { client_id: (d) => str(d.client_id) },
   documents: { candidate_id: (d) => str(d.candidate_id), kind: (d) => str(d.kind) },
