@@ -8,6 +8,7 @@ import { registerCommercialRoutes } from './commercial';
 import { registerProfileRoutes } from './profiles';
 import { registerShiftRoutes } from './shifts';
 import { registerStaffRoutes } from './staff';
+import { registerStaffNationalRoutes } from './staff-national';
 import { registerSyncRoutes } from './sync';
 import { registerTimesheetRoutes } from './timesheets';
 import { registerUserRoutes } from './users';
@@ -27,4 +28,5 @@ export function registerRoutes(app: FastifyInstance, services: Services): void {
   registerCommercialRoutes(app, services);
   // The staff screens' lists, details and figures.
   registerStaffRoutes(app, services);
+  registerStaffNationalRoutes(app, services);
 }
