@@ -163,6 +163,18 @@ describe('the audit log', () => {
       paged.push(...(await read(national, `/api/staff/audit-logs?limit=5&offset=${offset}`)).rows);
     expect(paged).toEqual(all.rows);
   });
+
+  it('never skips an entry when others are logged between two pages, only repeats', async () => {
+    const ids = (page: { rows: { id: string }[] }) => page.rows.map((e) => e.id);
+    for (let i = 0; i < 8; i++) audit(portal.services, national.user, 'ADMIN_CREATED', `early${i}`, '');
+    const before = ids(await read(national, '/api/staff/audit-logs?limit=100'));
+    const first = ids(await read(national, '/api/staff/audit-logs?limit=4'));
+    audit(portal.services, national.user, 'ADMIN_CREATED', 'late1', '');
+    audit(portal.services, national.user, 'ADMIN_CREATED', 'late2', '');
+    const second = ids(await read(national, '/api/staff/audit-logs?limit=4&offset=4'));
+    expect(second.slice(0, 2)).toEqual(first.slice(2));
+    expect([...new Set([...first, ...second])]).toEqual(before.slice(0, 6));
+  });
 });
 
 describe('refusals', () => {

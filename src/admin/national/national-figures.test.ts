@@ -3,7 +3,7 @@ import { groupedPounds } from '../../domain/money';
 import { scopeLists } from '../../domain/scoping';
 import type { CandidateProfileRecord, Client, Shift, Timesheet, User } from '../../domain/types';
 import { nationalFinance, territoryRows } from '../../domain/national-figures';
-import { auditRows, formatAuditMoment, formatHours } from './national-figures';
+import { auditRows, formatAuditMoment, formatHours, type NamedAuditEntry } from './national-figures';
 
 const ts = (fields: Partial<Record<keyof Timesheet, unknown>>) => fields as unknown as Timesheet;
 
@@ -145,6 +145,13 @@ describe('audit rows', () => {
       ['Tamsin Greeve', 'x'],
       ['gone', '—'],
     ]);
+  });
+
+  it('show an entry repeated by a later page once, where it first came', () => {
+    const entry = (id: string) => ({ id, admin_id: 'u', action_type: 'ADMIN_CREATED' }) as NamedAuditEntry;
+    // A page of 3, then 2 entries logged, then the next page starts 2 entries earlier.
+    const rows = auditRows(['e9', 'e8', 'e7', 'e8', 'e7', 'e6'].map(entry));
+    expect(rows.map((r) => r.id)).toEqual(['e9', 'e8', 'e7', 'e6']);
   });
 
   it('formats moments as British day/month/year and a 24-hour clock in the device zone', () => {

@@ -32,10 +32,21 @@ export interface AuditRow {
   details: string;
 }
 
-/** The audit table's rows in the server's order, naming the acting admin where it is known. */
+/**
+ * The audit table's rows in the server's order, naming the acting admin where it is known. Entries
+ * logged while the pages were read push older ones down a page, so a later page may repeat an
+ * entry already shown: it is shown once.
+ */
 export function auditRows(entries: readonly NamedAuditEntry[]): AuditRow[] {
   const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
-  return entries.map((e) => ({
+  const seen = new Set<string>();
+  const once = entries.filter((e) => {
+    const id = text(e.id);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+  return once.map((e) => ({
     id: text(e.id),
     when: formatAuditMoment(text(e.timestamp)),
     administrator: text(e.admin_name) || text(e.admin_id),
