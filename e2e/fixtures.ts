@@ -25,6 +25,7 @@ import {
 } from './seed';
 import { readOutbox, runCli, startServer, type OutboxMail, type RunningServer } from './server';
 import { pathTo } from '../src/domain/paths';
+import { figure } from '../src/domain/figures';
 import { STANDARD_CITIES } from '../src/domain/scoping';
 
 export { expect };
@@ -380,9 +381,13 @@ export class Portal {
 
   /** Changes a stored timesheet, for states that only time makes (an old approval). */
   editTimesheet(id: string, change: (ts: Timesheet) => Timesheet): void {
-    this.editDoc('timesheets', id, change, (t) => ({
-      approval_status: t.approval_status ?? '',
-      amendment_status: t.amendment_status ?? '',
+    // The columns the staff queries filter and sum on follow the record, as the server keeps them.
+    this.editDoc('timesheets', id, change, (ts) => ({
+      approval_status: ts.approval_status ?? '',
+      amendment_status: ts.amendment_status ?? '',
+      total_hours: figure(ts.total_hours),
+      pay_rate: figure(ts.pay_rate),
+      charge_rate: figure(ts.charge_rate),
     }));
   }
 

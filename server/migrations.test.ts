@@ -229,3 +229,32 @@ describe('candidate lists migration', () => {
     again.close();
   });
 });
+
+describe('timesheet figures migration', () => {
+  it('copies hours and rates out of the records, reading numeric text and counting anything else as 0', () => {
+    const db = openDatabase(dir);
+    db.exec(`DROP INDEX timesheets_status_figures;
+      ALTER TABLE timesheets DROP COLUMN total_hours;
+      ALTER TABLE timesheets DROP COLUMN pay_rate;
+      ALTER TABLE timesheets DROP COLUMN charge_rate;
+      DELETE FROM schema_migrations WHERE name = '012_timesheet_figures.sql';`);
+    const put = db.prepare("INSERT INTO timesheets (id, doc, candidate_id) VALUES (?, ?, 'c')");
+    const sheets: [string, Record<string, unknown>, [number, number, number]][] = [
+      ['ts_numbers', { total_hours: 7.5, pay_rate: 15, charge_rate: 22.25 }, [7.5, 15, 22.25]],
+      ['ts_text', { total_hours: ' 8 ', pay_rate: '12.5', charge_rate: '1e1' }, [8, 12.5, 10]],
+      ['ts_broken', { total_hours: 'abc', pay_rate: '', charge_rate: true }, [0, 0, 0]],
+      ['ts_missing', {}, [0, 0, 0]],
+    ];
+    for (const [id, fields] of sheets) put.run(id, JSON.stringify({ id, ...fields }));
+    db.close();
+
+    const again = openDatabase(dir);
+    const figures = again
+      .prepare('SELECT id, total_hours, pay_rate, charge_rate FROM timesheets WHERE id LIKE ? ORDER BY rowid')
+      .all('ts_%') as { id: string; total_hours: number; pay_rate: number; charge_rate: number }[];
+    expect(figures.map((r) => [r.id, [r.total_hours, r.pay_rate, r.charge_rate]])).toEqual(
+      sheets.map(([id, , want]) => [id, want]),
+    );
+    again.close();
+  });
+});

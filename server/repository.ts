@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { searchKey } from '../src/domain/client-directory';
+import { figure } from '../src/domain/figures';
 import { normaliseCity } from '../src/domain/scoping';
 import { occupationKey } from '../src/domain/shift-matching';
 import type { Db } from './db';
@@ -90,6 +91,10 @@ const COLUMNS: Record<Table, Record<string, (d: Doc) => unknown>> = {
     assignment_id: (d) => str(d.assignment_id),
     approval_status: (d) => str(d.approval_status),
     amendment_status: (d) => str(d.amendment_status),
+    // The financials' figures, read by the one figure rule: anything but a number counts as 0.
+    total_hours: (d) => figure(d.total_hours),
+    pay_rate: (d) => figure(d.pay_rate),
+    charge_rate: (d) => figure(d.charge_rate),
   },
   rates: { client_id: (d) => str(d.client_id) },
   documents: {

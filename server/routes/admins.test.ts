@@ -147,14 +147,14 @@ describe('PUT /api/super-admin/admins/:id', () => {
   });
 });
 
-describe('GET /api/super-admin/audit-logs', () => {
+describe('the audit log of admin changes', () => {
   it.each([
     ['a visitor', () => portal.visitor, 401],
     ['a regional admin', () => admin, 403],
     ['a client', () => client, 403],
     ['a candidate', () => candidate, 403],
   ])('is refused to %s', async (_label, who, status) => {
-    expect((await who().get('/api/super-admin/audit-logs')).status).toBe(status);
+    expect((await who().get('/api/staff/audit-logs')).status).toBe(status);
   });
 
   it('lists staff actions newest first, as stored, without passwords', async () => {
@@ -163,9 +163,9 @@ describe('GET /api/super-admin/audit-logs', () => {
       newAdmin('audited@example.com', { password: 'Secret!Pass9' }),
     );
     await superAdmin.put(`/api/super-admin/admins/${created.body.id}`, { status: 'suspended' });
-    const res = await superAdmin.get('/api/super-admin/audit-logs');
+    const res = await superAdmin.get('/api/staff/audit-logs');
     expect(res.status).toBe(200);
-    const entries = res.body as AuditLogEntry[];
+    const entries = (res.body as { rows: AuditLogEntry[] }).rows;
     expect(entries.slice(0, 2)).toMatchObject([
       {
         action_type: 'ADMIN_SUSPENDED',
@@ -184,6 +184,7 @@ describe('GET /api/super-admin/audit-logs', () => {
     expect(Object.keys(entries[0]).sort()).toEqual([
       'action_type',
       'admin_id',
+      'admin_name',
       'city_scope',
       'details',
       'id',

@@ -1,7 +1,6 @@
-// The regional admins and the audit log: the super-admin's alone.
+// The regional admins: the super-admin's alone. Their list and the audit log are staff queries.
 //   POST /api/super-admin/admins       the super-admin adds a regional admin
 //   PUT  /api/super-admin/admins/:id   the super-admin changes one's city or suspends or restores it
-//   GET  /api/super-admin/audit-logs   the super-admin reads the audit log
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { oneLine, recordId } from '../../src/domain/schemas';
@@ -89,11 +88,5 @@ export function registerAdminRoutes(app: FastifyInstance, services: Services): v
       return next;
     });
     return publicUser(updated);
-  });
-
-  app.get('/api/super-admin/audit-logs', async (req, reply) => {
-    requireUser(req, 'super-admin');
-    const entries = services.repo.texts('SELECT doc FROM audit_logs ORDER BY seq DESC');
-    return reply.type('application/json; charset=utf-8').send(`[${entries.join(',')}]`);
   });
 }

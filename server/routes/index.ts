@@ -11,6 +11,7 @@ import { registerStaffRoutes } from './staff';
 import { registerStaffClientRoutes } from './staff-clients';
 import { registerStaffShiftRoutes } from './staff-shifts';
 import { registerStaffCandidateRoutes } from './staff-candidates';
+import { registerStaffNationalRoutes } from './staff-national';
 import { registerSyncRoutes } from './sync';
 import { registerTimesheetRoutes } from './timesheets';
 import { registerUserRoutes } from './users';
@@ -33,4 +34,5 @@ export function registerRoutes(app: FastifyInstance, services: Services): void {
   registerStaffClientRoutes(app, services);
   registerStaffShiftRoutes(app, services);
   registerStaffCandidateRoutes(app, services);
+  registerStaffNationalRoutes(app, services);
 }

@@ -55,6 +55,8 @@ export function useStaffList<Row, Extra extends object = object>(path: string, p
     loading: list.isPending,
     error: list.error?.message ?? null,
     more,
+    /** Reads every loaded page again; resolves once the list holds the answer. */
+    reload: list.refetch,
   };
 }
 

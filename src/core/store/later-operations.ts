@@ -5,17 +5,13 @@ import { applicationOperations } from './application';
 import { clientAndRateOperations } from './clients-and-rates';
 import type { LaterOperations } from './later-operation-names';
 import type { StoreKit } from './requests';
-import type { Session } from './session';
 import { shiftAndTimesheetOperations, type ShiftSignIn } from './shifts-and-timesheets';
 
-export function laterOperations(
-  kit: StoreKit,
-  session: Pick<Session, 'epoch' | 'endSessionIfRefused'>,
-): LaterOperations & ShiftSignIn {
+export function laterOperations(kit: StoreKit): LaterOperations & ShiftSignIn {
   return {
     ...shiftAndTimesheetOperations(kit),
     ...applicationOperations(kit),
     ...clientAndRateOperations(kit),
-    ...administrationOperations(kit, session),
+    ...administrationOperations(kit),
   };
 }

@@ -5,7 +5,7 @@
 
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ALL_UK } from '../../domain/viewport';
-import type { AuditLogEntry, SyncSnapshot, ThemeMode, User } from '../../domain/types';
+import type { SyncSnapshot, ThemeMode, User } from '../../domain/types';
 import { inPhoneApp } from '../phone';
 import { applyTheme, readThemeCookie, saveThemeCookie, sessionIdForRestore } from '../session';
 import { LATER_OPERATIONS, type LaterOperations } from './later-operation-names';
@@ -29,7 +29,6 @@ type StoreOperations = Omit<
   | 'adminNotifications'
   | 'availableShifts'
   | 'appliedShifts'
-  | 'auditLogs'
   | 'appTheme'
   | 'activeViewportCity'
   | 'isLoading'
@@ -37,7 +36,7 @@ type StoreOperations = Omit<
   | 'setActiveViewportCity'
 >;
 
-type StateSetters = Pick<StoreState, 'setUser' | 'setLists' | 'setAuditLogs' | 'setTheme'> & {
+type StateSetters = Pick<StoreState, 'setUser' | 'setLists' | 'setTheme'> & {
   setScoping: (scoping: Scoping) => void;
 };
 
@@ -81,7 +80,6 @@ function storeOperations(setters: StateSetters) {
         (error: unknown) => console.error('Failed to sync app data:', error),
       );
     },
-    setAuditLogs: setters.setAuditLogs,
     setTheme: setters.setTheme,
   };
   const session = sessionOperations(state);
@@ -93,7 +91,7 @@ function storeOperations(setters: StateSetters) {
   let laterReady: Later | undefined;
   const loadLater = (): Promise<Later> => {
     laterLoad ??= import('./later-operations')
-      .then((m) => (laterReady = m.laterOperations(kit, session)))
+      .then((m) => (laterReady = m.laterOperations(kit)))
       .catch((error: unknown) => {
         laterLoad = undefined;
         throw error;
@@ -163,7 +161,6 @@ export function AppProvider({ children }: { children: ReactNode }) {
   const [currentUser, setCurrentUserState] = useState<User | null>(null);
   const [lists, setListsState] = useState<SyncSnapshot>(EMPTY_LISTS);
   const [scoping, setScoping] = useState<Scoping | null>(null);
-  const [auditLogs, setAuditLogs] = useState<AuditLogEntry[]>([]);
   const [appTheme, setAppThemeState] = useState<ThemeMode>(readThemeCookie);
   const [activeViewportCity, setActiveViewportCity] = useState<string>(ALL_UK);
   const [isLoading, setIsLoading] = useState(true);
@@ -175,7 +172,6 @@ export function AppProvider({ children }: { children: ReactNode }) {
       setUser: setCurrentUserState,
       setLists: setListsState,
       setScoping,
-      setAuditLogs,
       setTheme: setAppThemeState,
     }),
   );
@@ -248,7 +244,6 @@ export function AppProvider({ children }: { children: ReactNode }) {
       adminNotifications: lists.adminNotifications,
       availableShifts: scoped.availableShifts,
       appliedShifts: lists.appliedShifts,
-      auditLogs,
       appTheme,
       activeViewportCity,
       isLoading,
@@ -256,17 +251,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
       setActiveViewportCity,
       getUniqueCities,
     };
-  }, [
-    operations,
-    currentUser,
-    scoped,
-    lists,
-    auditLogs,
-    appTheme,
-    activeViewportCity,
-    isLoading,
-    getUniqueCities,
-  ]);
+  }, [operations, currentUser, scoped, lists, appTheme, activeViewportCity, isLoading, getUniqueCities]);
 
   return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
 }

@@ -1,6 +1,6 @@
 // The one road every change takes from the store to the server, shared by the operation areas.
 
-import type { AuditLogEntry, SyncSnapshot, ThemeMode, User } from '../../domain/types';
+import type { SyncSnapshot, ThemeMode, User } from '../../domain/types';
 import { apiRequest, errorTextOf, type ApiRequestInit } from '../api';
 import type { Refusal } from './types';
 import { staffDataChanged } from '../staff-queries/changes';
@@ -11,7 +11,6 @@ export interface StoreState {
   lists: () => SyncSnapshot;
   setUser: (user: User | null) => void;
   setLists: (lists: SyncSnapshot) => void;
-  setAuditLogs: (entries: AuditLogEntry[]) => void;
   setTheme: (theme: ThemeMode) => void;
 }
 

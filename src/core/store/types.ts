@@ -3,7 +3,6 @@
 import type {
   AdminAccountStatus,
   AdminNotification,
-  AuditLogEntry,
   Availability,
   CandidateProfileRecord,
   Client,
@@ -138,7 +137,6 @@ export interface AppContextValue {
   adminNotifications: AdminNotification[];
   availableShifts: Shift[];
   appliedShifts: ShiftApplication[];
-  auditLogs: AuditLogEntry[];
 
   // State.
   appTheme: ThemeMode;
@@ -147,7 +145,6 @@ export interface AppContextValue {
 
   // Data set and session.
   syncData: () => Promise<void>;
-  fetchAuditLogs: () => Promise<void>;
   login: (email: string, password: string, refusal?: Refusal) => Promise<User | null>;
   /** Resolves to the new account, null when it was not made. */
   register: (details: RegisterDetails, options?: RegisterOptions, refusal?: Refusal) => Promise<User | null>;
