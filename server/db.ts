@@ -51,6 +51,8 @@ export function openDatabase(dataDir: string): Db {
     db.function('unicode_lower', { deterministic: true }, (s: unknown) =>
       typeof s === 'string' ? s.toLowerCase() : s,
     );
+    // SQLite's trim() takes spaces only; the code trims every kind of white space.
+    db.function('text_trim', { deterministic: true }, (s: unknown) => (typeof s === 'string' ? s.trim() : s));
     migrate(db);
   } catch (err) {
     db.close();

@@ -57,6 +57,11 @@ const COLUMNS: Record<Table, Record<string, (d: Doc) => unknown>> = {
   },
   candidate_profiles: {
     city: (d) => normaliseCity((d.contact as Record<string, unknown> | undefined)?.city),
+    // The city as typed, for the super-admin's list of cities.
+    city_name: (d) => {
+      const city = (d.contact as Record<string, unknown> | undefined)?.city;
+      return typeof city === 'string' ? city.trim() : '';
+    },
     occupation: (d) => occupationKey((d.contact as Record<string, unknown> | undefined)?.occupation),
     // Matching reads only the map; anything else matches no shift, as null does.
     availability: (d) =>

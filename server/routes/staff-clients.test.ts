@@ -244,3 +244,21 @@ describe('what an opened timesheet names', () => {
     expect((await who().get(`/api/staff/timesheets/${id}/related`)).status).toBe(status);
   });
 });
+
+describe('the shift post’s client choices', () => {
+  it.each([
+    ['the Leeds admin', () => leeds, '', 14],
+    ['the Leeds admin asking for London', () => leeds, 'city=London', 14],
+    ['the super-admin viewing London', () => national, 'city=London', 8],
+    ['the super-admin nationally', () => national, '', 23],
+  ])('names the clients of %s, only by id and name', async (_label, who, query, count) => {
+    const res = await who().get(`/api/staff/client-choices?${query}`);
+    expect(res.status).toBe(200);
+    expect(res.body).toHaveLength(count);
+    expect(Object.keys(res.body[0]).sort()).toEqual(['company_name', 'id']);
+  });
+
+  it('is staff-only', async () => {
+    expect((await candidate.get('/api/staff/client-choices')).status).toBe(403);
+  });
+});

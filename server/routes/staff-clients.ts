@@ -1,6 +1,7 @@
 // The staff screens' reads of clients and of what an opened timesheet names, over the caller's region.
 //   GET /api/staff/clients                   staff: the client directory's page, searched, with average margins
 //   GET /api/staff/clients/:id               staff of its region: one client whole, for its review
+//   GET /api/staff/client-choices            staff: every client of the region by name, for the shift post
 //   GET /api/staff/timesheets/:id/related    staff of its region: the timesheet's worker, client and figures
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
@@ -16,6 +17,7 @@ import { listPage, pageQuery, viewCity } from '../staff/view';
 
 const clientQuery = pageQuery.extend({ search: z.string().max(200).default('') });
 const idParam = z.object({ id: recordId });
+const choicesQuery = z.object({ city: z.string().max(100).optional() });
 
 // What a directory row and its export show; bank details and the rest wait for the review.
 const CLIENT_OUTLINE = `json_object(
@@ -69,6 +71,19 @@ export function registerStaffClientRoutes(app: FastifyInstance, services: Servic
     const margins = averageMargins(ids, cards);
     const rows: ClientRow[] = page.rows.map((r) => ({ ...r, average_margin: margins.get(r.id) ?? 0 }));
     return { rows, total: page.total };
+  });
+
+  app.get('/api/staff/client-choices', async (req) => {
+    const user = requireUser(req, 'admin', 'super-admin');
+    const q = choicesQuery.parse(req.query);
+    const city = viewCity(user, q.city);
+    // Two short fields a client: the whole region stays small enough for one select.
+    return repo
+      .stmt(
+        `SELECT c.id AS id, json_extract(c.doc, '$.company_name') AS company_name FROM clients c
+         ${city !== null ? `WHERE ${IN_REGION.client('c.id')}` : ''} ORDER BY c.rowid`,
+      )
+      .all(city !== null ? { city } : {});
   });
 
   app.get('/api/staff/clients/:id', async (req) => {

@@ -166,6 +166,30 @@ describe('the notices panel', () => {
     },
   );
 
+  it('narrows to one candidate or one type, still within the region', async () => {
+    const { repo } = portal.services;
+    repo.insert('notifications', {
+      id: 'ntf_edit_leeds',
+      type: 'section_edit_request',
+      message: 'Leeds edit',
+      createdAt: '2027-01-04T10:00:00.000Z',
+      read: false,
+      candidateId: 'usr_notice_leeds',
+    });
+    const messages = async (who: Caller, query: string) => {
+      const res = await who.get(`/api/staff/notifications?${query}`);
+      return [res.body.rows.map((n: { message: string }) => n.message), res.body.unread];
+    };
+    expect(await messages(leeds, 'type=section_edit_request')).toEqual([['Leeds edit'], 1]);
+    expect(await messages(london, 'type=section_edit_request')).toEqual([[], 0]);
+    expect(await messages(national, 'candidate=usr_notice_london')).toEqual([
+      ['London 0', 'London 1', 'London 2'],
+      2,
+    ]);
+    expect(await messages(leeds, 'candidate=usr_notice_london')).toEqual([[], 0]);
+    expect((await leeds.get('/api/staff/notifications?type=gossip')).status).toBe(400);
+  });
+
   it('is staff-only', async () => {
     expect((await candidate.get('/api/staff/notifications')).status).toBe(403);
   });
@@ -215,5 +239,22 @@ describe('the queue’s tab figures', () => {
       groupedPounds(f.billOut),
       groupedPounds(f.billOut - f.payOut),
     ]).toEqual([count, pay, bill, margin]);
+  });
+});
+
+describe('the super-admin’s city list', () => {
+  it('names every city of the records as typed, trimmed, with the standard ones, in code-unit order', async () => {
+    const { repo } = portal.services;
+    repo.insert('candidate_profiles', { id: 'usr_city_york', contact: { city: '  York ' } });
+    repo.insert('candidate_profiles', { id: 'usr_city_lower', contact: { city: 'leeds' } });
+    const client = (await portal.signup('client', { region: 'London' })).user.client_id!;
+    portal.setRegion(client, 'Leeds, UK');
+    const res = await national.get('/api/staff/cities');
+    expect(res.body).toEqual(
+      expect.arrayContaining(['Leeds', 'Leeds, UK', 'York', 'leeds', 'Bristol', 'Manchester']),
+    );
+    expect(res.body).toEqual([...res.body].sort());
+    expect(res.body.filter((c: string) => c.trim() !== c || c === '')).toEqual([]);
+    expect((await leeds.get('/api/staff/cities')).status).toBe(403);
   });
 });

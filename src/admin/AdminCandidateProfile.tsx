@@ -3,7 +3,7 @@ import type { Refusal } from '../core/store';
 import { useAppContext, useNavigate, useParams } from '../core';
 import { Banner, Button, Card, Dialog, Icon, IconButton, SideScroller, TextAreaField } from '../core/ui';
 import type { EmploymentTemplates } from '../domain/employment-docs';
-import type { CandidateProfileRecord, User } from '../domain/types';
+import type { AdminNotification, CandidateProfileRecord, User } from '../domain/types';
 import { profileCompletionPercent } from '../domain/application';
 import {
   APPLICATION_REVIEW_TABS,
@@ -17,7 +17,7 @@ import { IssueDocumentsModal } from './IssueDocumentsModal';
 import { longDateTime } from './shared/dates';
 import { nudgeFailure } from './shared/nudge';
 import { pathTo } from '../domain/paths';
-import { useStaffRecord } from '../core/staff-queries';
+import { useStaffList, useStaffRecord } from '../core/staff-queries';
 
 const VERIFY_PAUSE_MS = 1500;
 const NUDGE_SENT_MS = 5000;
@@ -410,7 +410,6 @@ interface FoundProps {
 
 function CandidateReview({ user, profile }: FoundProps) {
   const {
-    adminNotifications,
     markAdminNotificationRead,
     approveCandidate,
     updateCandidateProfile,
@@ -434,13 +433,15 @@ function CandidateReview({ user, profile }: FoundProps) {
   const [rejecting, setRejecting] = useState<{ flag: RejectableFlag; label: string } | null>(null);
   const asked = useRef(new Set<string>());
 
+  // Opening the review reads the candidate's notices.
+  const notices = useStaffList<AdminNotification>('/api/staff/notifications', { candidate: user.id }).rows;
   useEffect(() => {
-    for (const n of adminNotifications) {
+    for (const n of notices) {
       if (n.candidateId !== user.id || n.read === true || asked.current.has(n.id)) continue;
       asked.current.add(n.id);
       void markAdminNotificationRead(n.id);
     }
-  }, [adminNotifications, user.id, markAdminNotificationRead]);
+  }, [notices, user.id, markAdminNotificationRead]);
 
   // Another admin's newer notes reach a box that holds nothing unsent; typed text is never replaced.
   const storedNotes = profile?.private_notes ?? '';

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { useAppContext, useNavigate } from '../core';
 import { Banner, Button, Card, Icon, PageHeader } from '../core/ui';
 import type { AdminNotification } from '../domain/types';
@@ -157,8 +157,7 @@ function PendingReviewRow({ row, sendingId, sentId, onNudge, onReview }: Pending
 
 /** The applications awaiting review, and above them the candidates' requests to unlock a section. */
 export function AdminComplianceQueue() {
-  const { currentUser, activeViewportCity, adminNotifications, markAdminNotificationRead, sendNudge } =
-    useAppContext();
+  const { currentUser, activeViewportCity, markAdminNotificationRead, sendNudge } = useAppContext();
   const navigate = useNavigate();
   const { toast, flashToast } = useFlashToast();
   const { sendingId, sentId, nudgeCandidate } = useNudge(sendNudge, flashToast);
@@ -172,10 +171,10 @@ export function AdminComplianceQueue() {
   const pending = queue.rows;
   const total = queue.first?.total ?? 0;
   const verified = queue.first?.recent ?? [];
-  const requests = useMemo(
-    () => adminNotifications.filter((n) => n.type === 'section_edit_request'),
-    [adminNotifications],
-  );
+  // The requests of the whole region (the super-admin's of the country), whatever city it views.
+  const requests = useStaffList<AdminNotification>('/api/staff/notifications', {
+    type: 'section_edit_request',
+  }).rows;
 
   const review = (id: string) => navigate(candidatePath(id));
   const onNudge = (id: string, name: string) => void nudgeCandidate(id, name);

@@ -4,6 +4,7 @@ import { Banner, Button, Card, Chip, PageHeader } from '../core/ui';
 import { groupedPounds } from '../domain/money';
 import {
   BroadcastShiftDialog,
+  type ClientChoice,
   EMPTY_SHIFT_FORM,
   MassMatchingDialog,
   shiftBody,
@@ -76,7 +77,7 @@ function ShiftRow({ shift, onMatch }: { shift: Row; onMatch: () => void }) {
 }
 
 export function AdminShiftManager() {
-  const { currentUser, activeViewportCity, clients, postShift } = useAppContext();
+  const { currentUser, activeViewportCity, postShift } = useAppContext();
   const [posting, setPosting] = useState(false);
   const [sending, setSending] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
@@ -86,6 +87,8 @@ export function AdminShiftManager() {
   const city = currentUser?.role === 'super-admin' ? activeViewportCity : undefined;
   // The open shifts a page at a time, each with its margin and eligible count from the server.
   const open = useStaffList<Row>('/api/staff/shifts', { city });
+  // The region's clients by name, read when the post dialog opens.
+  const clients = useStaffRecord<ClientChoice[]>(posting ? '/api/staff/client-choices' : null, { city });
   const matching = matchingId === null ? undefined : open.rows.find((s) => s.id === matchingId);
   const matches = useStaffRecord<ShiftMatches>(
     matchingId === null ? null : `/api/staff/shifts/${encodeURIComponent(matchingId)}/matches`,
@@ -93,12 +96,11 @@ export function AdminShiftManager() {
   );
 
   const submit = async () => {
-    const client = clients.find((c) => c.id === form.client_id);
     setPosting(false);
     setSending(true);
     setRefusal(null);
     const refused: Refusal = {};
-    const ok = await postShift(shiftBody(form, client), refused);
+    const ok = await postShift(shiftBody(form), refused);
     setSending(false);
     if (!ok) setRefusal(refused.text ?? 'The shift was not posted. Please try again.');
   };
@@ -140,7 +142,7 @@ export function AdminShiftManager() {
       <BroadcastShiftDialog
         open={posting}
         form={form}
-        clients={clients}
+        clients={clients.data ?? []}
         onChange={setForm}
         onClose={() => setPosting(false)}
         onSubmit={() => void submit()}

@@ -4,7 +4,6 @@ import { ADMIN_SHIFT_ROLES, DEFAULT_SHIFT_RATES } from '../../domain/shifts';
 import { readTypedPounds } from '../../domain/typed-pounds';
 import type { Client, Shift } from '../../domain/types';
 import type { ShiftMatches, ShiftOutline } from '../../domain/shift-outlines';
-import { addressOnOneLine } from '../../domain/site-address';
 
 export interface ShiftForm {
   client_id: string;
@@ -39,14 +38,15 @@ const ratePounds = (text: string): number => {
   return read.ok ? (read.pounds ?? 0) : 0;
 };
 
-/** The posted shift's body; the client's own name and site stand for the chosen client. */
-export function shiftBody(form: ShiftForm, client: Client | undefined): Partial<Shift> {
+/** A client the post can be for, as the select lists it. */
+export type ClientChoice = Pick<Client, 'id' | 'company_name'>;
+
+/** The posted shift's body; the server takes the client's name and registered site from its record. */
+export function shiftBody(form: ShiftForm): Partial<Shift> {
   return {
     role: form.role,
     industry: form.industry,
     client_id: form.client_id,
-    client_name: client?.company_name || 'Velmorane Client',
-    location: addressOnOneLine(client?.location ?? ''),
     date: form.date,
     start_time: form.start_time,
     end_time: form.end_time,
@@ -66,7 +66,7 @@ export function BroadcastShiftDialog({
 }: {
   open: boolean;
   form: ShiftForm;
-  clients: readonly Client[];
+  clients: readonly ClientChoice[];
   onChange: (form: ShiftForm) => void;
   onClose: () => void;
   onSubmit: () => void;

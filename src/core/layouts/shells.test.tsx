@@ -49,7 +49,6 @@ function renderShell(at: string, store: Partial<AppContextValue>, notices: Admin
     timesheets: [],
     activeViewportCity: 'All UK',
     appTheme: 'light',
-    getUniqueCities: () => ['Leeds'],
     setActiveViewportCity: vi.fn(),
     markAdminNotificationRead: vi.fn(async () => true),
     logout: vi.fn(),

@@ -1,5 +1,6 @@
 export { StaffQueries, STAFF_REFRESH_MS } from './StaffQueries';
 export {
+  useCityChoices,
   STAFF_PAGE,
   readAllStaffPages,
   useStaffList,

@@ -1,6 +1,7 @@
 import { keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 import { apiRequest, errorTextOf } from '../api';
+import { STANDARD_CITIES } from '../../domain/scoping';
 
 /** Rows asked for at a time; windowed lists ask for the next page as they near the end. */
 export const STAFF_PAGE = 50;
@@ -91,3 +92,12 @@ export async function readAllStaffPages<Row>(path: string, params: Params): Prom
     if (page.rows.length === 0 || rows.length >= page.total) return rows;
   }
 }
+
+/**
+ * The cities the super-admin may choose between: the standard ones until the server's list, which
+ * adds every city the records name, arrives.
+ */
+export function useCityChoices(): readonly string[] {
+  return useStaffRecord<string[]>('/api/staff/cities').data ?? STANDARD_CHOICES;
+}
+const STANDARD_CHOICES = [...STANDARD_CITIES].sort();

@@ -161,7 +161,7 @@ describe('the context', () => {
     );
   });
 
-  it('offers exactly the 56 members screens rely on', async () => {
+  it('offers exactly the 55 members screens rely on', async () => {
     const store = await mount();
     const value = store();
     const kinds = Object.values(value).reduce(
@@ -169,8 +169,8 @@ describe('the context', () => {
         typeof v === 'function' ? { ...count, fn: count.fn + 1 } : { ...count, data: count.data + 1 },
       { fn: 0, data: 0 },
     );
-    expect(Object.keys(value)).toHaveLength(56);
-    expect(kinds).toEqual({ fn: 43, data: 13 });
+    expect(Object.keys(value)).toHaveLength(55);
+    expect(kinds).toEqual({ fn: 42, data: 13 });
   });
 });
 
@@ -981,17 +981,5 @@ describe('regional scoping', () => {
     await run(() => store().setActiveViewportCity('All UK'));
     expect(ids(store())).toEqual(everything);
     expect(calls.length).toBe(before);
-    expect(store().getUniqueCities()).toEqual([
-      'Birmingham',
-      'Bristol',
-      'LEEDS',
-      'Leeds',
-      'Leeds, UK',
-      'Liverpool',
-      'London',
-      'Manchester',
-      'York',
-      'leeds',
-    ]);
   });
 });

@@ -3,7 +3,7 @@
 // their own. Screens never fetch records;
 // they call an operation, which re-reads the whole data set once the server accepted the change.
 
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ALL_UK } from '../../domain/viewport';
 import type { SyncSnapshot, ThemeMode, User } from '../../domain/types';
 import { inPhoneApp } from '../phone';
@@ -32,7 +32,6 @@ type StoreOperations = Omit<
   | 'appTheme'
   | 'activeViewportCity'
   | 'isLoading'
-  | 'getUniqueCities'
   | 'setActiveViewportCity'
 >;
 
@@ -227,10 +226,6 @@ export function AppProvider({ children }: { children: ReactNode }) {
     () => (scoping ? scoping.scopeLists(lists, regionCity) : lists),
     [scoping, lists, regionCity],
   );
-  const getUniqueCities = useCallback(
-    () => (scoping ? scoping.getUniqueCities(lists) : []),
-    [scoping, lists],
-  );
 
   const value = useMemo<AppContextValue>(() => {
     return {
@@ -249,9 +244,8 @@ export function AppProvider({ children }: { children: ReactNode }) {
       isLoading,
       ...operations.ops,
       setActiveViewportCity,
-      getUniqueCities,
     };
-  }, [operations, currentUser, scoped, lists, appTheme, activeViewportCity, isLoading, getUniqueCities]);
+  }, [operations, currentUser, scoped, lists, appTheme, activeViewportCity, isLoading]);
 
   return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
 }

@@ -266,7 +266,6 @@ export interface AppContextValue {
 
   // Regions and regional admins.
   setActiveViewportCity: (city: string) => void;
-  getUniqueCities: () => string[];
   createRegionalAdmin: (
     name: string,
     email: string,
