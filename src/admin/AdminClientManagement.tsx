@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { readAllStaffPages, useStaffList } from '../core/staff-queries';
 import { useAppContext, type Refusal } from '../core/store';
-import { Banner, Button, Card, Chip, PageHeader, TextField, useNotice, type Tone } from '../core/ui';
+import { Button, Card, Chip, PageHeader, TextField, useNotice, type Tone } from '../core/ui';
 import type { ClientRow as Row } from '../domain/client-directory';
 import { plainPounds } from '../domain/money';
 import { exportRowsToCsv } from './shared/export-csv';
@@ -12,6 +12,7 @@ import { WindowedRows } from './shared/WindowedRows';
 import { clientExportRecord, invitedClientRecord } from './rules/client-review';
 import { pathTo } from '../domain/paths';
 import { ALL_UK } from '../domain/viewport';
+import { ListStatus } from './shared/ListStatus';
 
 const STATUS_TONE: Record<string, Tone> = { complete: 'success', in_progress: 'warning' };
 
@@ -137,19 +138,12 @@ export function AdminClientManagement() {
           <span>Financials</span>
           <span className="w-24">Action</span>
         </div>
-        {directory.error ? (
-          <Banner tone="danger" icon="error" className="m-4">
-            {directory.error}
-          </Banner>
-        ) : directory.loading ? (
-          <p role="status" className="px-4 py-10 text-center text-sm text-slate-600 dark:text-slate-400">
-            Loading clients…
-          </p>
-        ) : listed.length === 0 ? (
-          <p className="px-4 py-10 text-center text-sm text-slate-600 dark:text-slate-400">
-            No clients found.
-          </p>
-        ) : (
+        <ListStatus
+          list={directory}
+          count={listed.length}
+          loadingText="Loading clients…"
+          empty="No clients found."
+        >
           <WindowedRows
             label="Clients"
             items={listed}
@@ -158,7 +152,7 @@ export function AdminClientManagement() {
             getKey={(c) => c.id}
             renderRow={(c) => <ClientRow client={c} onOpen={() => navigate(pathTo('adminClient', c.id))} />}
           />
-        )}
+        </ListStatus>
       </Card>
       {inviting && <OnboardClientDialog onClose={() => setInviting(false)} onInvite={invite} />}
     </div>

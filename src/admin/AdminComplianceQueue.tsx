@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useAppContext, useNavigate } from '../core';
-import { Banner, Button, Card, Icon, PageHeader } from '../core/ui';
+import { Button, Card, Icon, PageHeader } from '../core/ui';
 import type { AdminNotification } from '../domain/types';
 import { digitDate, digitDateTime } from './shared/dates';
 import { NudgeButton, useNudge } from './shared/nudge';
@@ -9,6 +9,7 @@ import { WindowedRows } from './shared/WindowedRows';
 import type { CandidateRow } from '../domain/staff-directory';
 import { useStaffList } from '../core/staff-queries';
 import { pathTo } from '../domain/paths';
+import { ListStatus } from './shared/ListStatus';
 
 const candidatePath = (id: string) => pathTo('adminCandidate', id);
 const initial = (name: string | undefined) => (name ?? '').charAt(0);
@@ -213,56 +214,54 @@ export function AdminComplianceQueue() {
             </select>
           </label>
         </div>
-        {queue.error ? (
-          <Banner tone="danger" icon="error" className="m-4">
-            {queue.error}
-          </Banner>
-        ) : queue.loading ? (
-          <p role="status" className="px-5 py-10 text-center text-sm text-slate-600 dark:text-slate-400">
-            Loading applications…
-          </p>
-        ) : pending.length === 0 ? (
-          <div className="px-5 py-10 text-center">
-            <Icon name="task_alt" className="text-4xl text-emerald-600 dark:text-emerald-400" />
-            <p className="mt-2 text-lg font-bold text-slate-900 dark:text-white">Queue is Clear!</p>
-            <p className="text-sm text-slate-600 dark:text-slate-400">
-              There are no applications currently awaiting review.
-            </p>
-            {verified.length > 0 && (
-              <div className="mx-auto mt-6 max-w-md text-left">
-                <h3 className="mb-2 text-sm font-bold uppercase tracking-wide text-slate-700 dark:text-slate-300">
-                  Recent Verifications
-                </h3>
-                <ul
-                  aria-label="Recent verifications"
-                  className="divide-y divide-slate-200 rounded-xl border border-slate-200 dark:divide-slate-800 dark:border-slate-800"
-                >
-                  {verified.map((user) => (
-                    <li key={user.id} className="flex items-center gap-3 px-3 py-2">
-                      <Avatar name={user.name} />
-                      <div className="min-w-0 flex-1">
-                        <p className="break-words sm:truncate font-semibold text-slate-900 dark:text-white">
-                          {user.name ?? ''}
-                        </p>
-                        <p className="[overflow-wrap:anywhere] sm:truncate text-sm text-slate-600 dark:text-slate-400">
-                          {user.email ?? ''}
-                        </p>
-                      </div>
-                      <Button
-                        size="sm"
-                        variant="ghost"
-                        onClick={() => review(user.id)}
-                        aria-label={`Review ${user.name ?? ''}`}
-                      >
-                        Review
-                      </Button>
-                    </li>
-                  ))}
-                </ul>
-              </div>
-            )}
-          </div>
-        ) : (
+        <ListStatus
+          list={queue}
+          count={pending.length}
+          loadingText="Loading applications…"
+          inset="px-5"
+          empty={
+            <div className="px-5 py-10 text-center">
+              <Icon name="task_alt" className="text-4xl text-emerald-600 dark:text-emerald-400" />
+              <p className="mt-2 text-lg font-bold text-slate-900 dark:text-white">Queue is Clear!</p>
+              <p className="text-sm text-slate-600 dark:text-slate-400">
+                There are no applications currently awaiting review.
+              </p>
+              {verified.length > 0 && (
+                <div className="mx-auto mt-6 max-w-md text-left">
+                  <h3 className="mb-2 text-sm font-bold uppercase tracking-wide text-slate-700 dark:text-slate-300">
+                    Recent Verifications
+                  </h3>
+                  <ul
+                    aria-label="Recent verifications"
+                    className="divide-y divide-slate-200 rounded-xl border border-slate-200 dark:divide-slate-800 dark:border-slate-800"
+                  >
+                    {verified.map((user) => (
+                      <li key={user.id} className="flex items-center gap-3 px-3 py-2">
+                        <Avatar name={user.name} />
+                        <div className="min-w-0 flex-1">
+                          <p className="break-words sm:truncate font-semibold text-slate-900 dark:text-white">
+                            {user.name ?? ''}
+                          </p>
+                          <p className="[overflow-wrap:anywhere] sm:truncate text-sm text-slate-600 dark:text-slate-400">
+                            {user.email ?? ''}
+                          </p>
+                        </div>
+                        <Button
+                          size="sm"
+                          variant="ghost"
+                          onClick={() => review(user.id)}
+                          aria-label={`Review ${user.name ?? ''}`}
+                        >
+                          Review
+                        </Button>
+                      </li>
+                    ))}
+                  </ul>
+                </div>
+              )}
+            </div>
+          }
+        >
           <>
             <div
               aria-hidden="true"
@@ -291,7 +290,7 @@ export function AdminComplianceQueue() {
               )}
             />
           </>
-        )}
+        </ListStatus>
       </Card>
 
       <aside className="rounded-2xl border border-sky-200 bg-sky-50 p-4 text-sm text-sky-900 dark:border-sky-800 dark:bg-sky-950 dark:text-sky-100">

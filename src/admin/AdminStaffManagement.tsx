@@ -10,6 +10,7 @@ import { staffExportRecord, statusLabel } from './staff-directory';
 import { STAFF_STATUS_FILTERS, type CandidateRow, type StaffStatusFilter } from '../domain/staff-directory';
 import { readAllStaffPages, useStaffList } from '../core/staff-queries';
 import { pathTo } from '../domain/paths';
+import { ListStatus } from './shared/ListStatus';
 
 const PASSWORD_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789!#$%&*+-=?@';
 
@@ -290,19 +291,13 @@ export function AdminStaffManagement() {
           <span>Verification</span>
           <span className="text-right">Action</span>
         </div>
-        {directory.error ? (
-          <Banner tone="danger" icon="error" className="m-4">
-            {directory.error}
-          </Banner>
-        ) : directory.loading ? (
-          <p role="status" className="px-5 py-10 text-center text-sm text-slate-600 dark:text-slate-400">
-            Loading staff…
-          </p>
-        ) : rows.length === 0 ? (
-          <p className="px-5 py-10 text-center text-sm text-slate-600 dark:text-slate-400">
-            No staff matching your search or filter.
-          </p>
-        ) : (
+        <ListStatus
+          list={directory}
+          count={rows.length}
+          loadingText="Loading staff…"
+          empty="No staff matching your search or filter."
+          inset="px-5"
+        >
           <WindowedRows
             label="Staff"
             items={rows}
@@ -313,7 +308,7 @@ export function AdminStaffManagement() {
               <StaffRow row={row} sendingId={sendingId} sentId={sentId} onNudge={onNudge} onView={onView} />
             )}
           />
-        )}
+        </ListStatus>
       </Card>
     </div>
   );
