@@ -320,7 +320,9 @@ async function timeScreens(
     }
     const rss = memory.peakSince();
     if (!loads.length) {
-      console.log(`${role.padEnd(15)} ${screen.name.padEnd(20)} NO RENDER: ${failure}`);
+      console.log(
+        `${role.padEnd(15)} ${screen.name.padEnd(20)} NO RENDER (server peak ${mb(rss)}): ${failure}`,
+      );
       misses.push(`${role} ${screen.name}: no render`);
       continue;
     }
