@@ -226,15 +226,25 @@ async function shown(page: Page, marks: Mark[], timeout = TIMEOUT_MS): Promise<n
   return (await handle.jsonValue()) as number;
 }
 
-/** Resolves once no request of the page is on its way (or after `limit` ms). */
-function quiet(page: Page, limit = 3000) {
+/**
+ * Requests of the page: `settled()` resolves once none is on its way (or after `limit` ms), and
+ * `failed` names those that failed, whose bytes no timing entry holds.
+ */
+function watch(page: Page, limit = 3000) {
   const open = new Set<unknown>();
+  const failed: string[] = [];
   page.on('request', (r) => open.add(r));
   page.on('requestfinished', (r) => open.delete(r));
-  page.on('requestfailed', (r) => open.delete(r));
-  return async () => {
-    const until = Date.now() + limit;
-    while (open.size > 0 && Date.now() < until) await new Promise((r) => setTimeout(r, 50));
+  page.on('requestfailed', (r) => {
+    open.delete(r);
+    failed.push(`${new URL(r.url()).pathname} ${r.failure()?.errorText ?? ''}`.trim());
+  });
+  return {
+    failed,
+    async settled() {
+      const until = Date.now() + limit;
+      while (open.size > 0 && Date.now() < until) await new Promise((r) => setTimeout(r, 50));
+    },
   };
 }
 
@@ -244,6 +254,7 @@ interface Load {
   apiBytes: number;
   requests: number;
   cached: number;
+  failed: string[];
 }
 
 /** One cold load of a screen: time to its marks, and what the requests made until then transferred. */
@@ -251,7 +262,7 @@ async function coldLoad(browser: Browser, url: string, s: Session, screen: Scree
   const context = await freshContext(browser, url, s);
   try {
     const page = await context.newPage();
-    const settled = quiet(page);
+    const requests = watch(page);
     await page.goto(screen.path, { waitUntil: 'commit' });
     const at = await shown(page, screen.marks).catch(async (err: unknown) => {
       const showing = (
@@ -266,7 +277,7 @@ async function coldLoad(browser: Browser, url: string, s: Session, screen: Scree
       );
     });
     // Requests still under way at the render finish first, so their sizes are known.
-    await settled();
+    await requests.settled();
     const loads = await page.evaluate((until) => {
       const entries = [
         ...performance.getEntriesByType('navigation'),
@@ -288,6 +299,7 @@ async function coldLoad(browser: Browser, url: string, s: Session, screen: Scree
       requests: loads.length,
       // A body with nothing transferred came from a cache.
       cached: loads.filter((l) => l.body > 0 && l.transfer === 0).length,
+      failed: requests.failed,
     };
   } finally {
     await context.close();
@@ -330,10 +342,11 @@ async function timeScreens(
     const bytes = median(loads.map((l) => l.bytes));
     const apiBytes = median(loads.map((l) => l.apiBytes));
     const cached = Math.max(...loads.map((l) => l.cached));
+    const failed = [...new Set(loads.flatMap((l) => l.failed))];
     const miss = [time > TARGET_MS && 'time', bytes > TARGET_BYTES && 'bytes'].filter(Boolean);
     if (miss.length) misses.push(`${role} ${screen.name}: ${miss.join(' and ')}`);
     console.log(
-      `${role.padEnd(15)} ${screen.name.padEnd(20)} ${ms(time).padEnd(10)} ${kb(bytes).padEnd(12)} ${kb(apiBytes).padEnd(12)} ${String(median(loads.map((l) => l.requests))).padEnd(9)} ${mb(rss).padEnd(8)} ${miss.length ? 'MISS' : 'ok'}${cached ? ` (${cached} from cache)` : ''}${failure ? ` (a later run failed: ${failure})` : ''}`,
+      `${role.padEnd(15)} ${screen.name.padEnd(20)} ${ms(time).padEnd(10)} ${kb(bytes).padEnd(12)} ${kb(apiBytes).padEnd(12)} ${String(median(loads.map((l) => l.requests))).padEnd(9)} ${mb(rss).padEnd(8)} ${miss.length ? 'MISS' : 'ok'}${cached ? ` (${cached} from cache)` : ''}${failed.length ? ` (failed, not counted: ${failed.join(', ')})` : ''}${failure ? ` (a later run failed: ${failure})` : ''}`,
     );
   }
   return misses;
