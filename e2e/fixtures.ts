@@ -25,6 +25,7 @@ import {
 } from './seed';
 import { readOutbox, runCli, startServer, type OutboxMail, type RunningServer } from './server';
 import { pathTo } from '../src/domain/paths';
+import { figure } from '../src/domain/figures';
 import { STANDARD_CITIES } from '../src/domain/scoping';
 
 export { expect };
@@ -375,7 +376,14 @@ export class Portal {
 
   /** Changes a stored timesheet, for states that only time makes (an old approval). */
   editTimesheet(id: string, change: (ts: Timesheet) => Timesheet): void {
-    this.editDoc('timesheets', id, change);
+    // The columns the staff queries filter and sum on follow the record, as the server keeps them.
+    this.editDoc('timesheets', id, change, (ts) => ({
+      approval_status: ts.approval_status ?? '',
+      amendment_status: ts.amendment_status ?? '',
+      total_hours: figure(ts.total_hours),
+      pay_rate: figure(ts.pay_rate),
+      charge_rate: figure(ts.charge_rate),
+    }));
   }
 
   /** Changes a stored client, for states no single review step makes (its four steps set at once). */

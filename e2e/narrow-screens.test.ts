@@ -77,6 +77,7 @@ async function busySite(portal: Portal, city: string): Promise<Site> {
     companyName: COMPANY,
     name: CONTACT,
     location: city,
+    region: city,
     unlocked: true,
   });
   const worker = await portal.candidate({ name: WORKER });
@@ -176,6 +177,7 @@ test('the console fits a phone in both themes: the dashboard, the queue, the dir
     companyName: `${COMPANY} East Wing`,
     name: CONTACT,
     location: city,
+    region: city,
   });
   await expectOk(
     await proposer.api.put(`/api/clients/${encodeURIComponent(proposer.clientId)}`, {

@@ -148,7 +148,7 @@ test('the first visit to the overview reads the audit log once, also once the of
   const owner = await portal.superAdmin({ name: 'Odile Once' });
   const reads: string[] = [];
   page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/api/super-admin/audit-logs') reads.push(r.url());
+    if (new URL(r.url()).pathname === '/api/staff/audit-logs') reads.push(r.url());
   });
   // On a first visit the worker takes control after the page's own reads and reads the start-up
   // again through itself; its sync answer comes through the worker.

@@ -79,8 +79,12 @@ export async function cutTexts(page: Page): Promise<string[]> {
 
 /** Puts the page in the dark theme or back in the light one, as the theme setting does. */
 export async function applyTheme(page: Page, dark: boolean): Promise<void> {
-  await page.evaluate((on) => {
+  await page.evaluate(async (on) => {
     for (const el of [document.documentElement, document.body]) el.classList.toggle('dark', on);
+    // Colours fade between themes: what is measured is where they end.
+    void getComputedStyle(document.body).color;
+    const fades = document.getAnimations().filter((a) => a instanceof CSSTransition);
+    await Promise.all(fades.map((a) => a.finished.catch(() => undefined)));
   }, dark);
 }
 

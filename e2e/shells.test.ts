@@ -42,10 +42,8 @@ async function adminWithNotices(
 }
 
 async function unreadOnServer(admin: Account): Promise<number> {
-  const view = (await (await admin.api.get('/api/sync')).json()) as {
-    adminNotifications: { read?: boolean }[];
-  };
-  return view.adminNotifications.filter((n) => n.read !== true).length;
+  const view = (await (await admin.api.get('/api/staff/notifications')).json()) as { unread: number };
+  return view.unread;
 }
 
 test.describe('admin notification panel', () => {

@@ -36,7 +36,9 @@ test.describe('sign-up', () => {
     await expectAccessible(page);
   });
 
-  test('pressing Continue twice while the first is on its way sends one sign-up', async ({ page }) => {
+  test('pressing Continue twice while the first is on its way sends one sign-up', async ({ newPage }) => {
+    // What the offline worker forwards never reaches the page's routes, so this page runs without it.
+    const page = await newPage({ serviceWorkers: 'block' });
     let posts = 0;
     await page.route('**/api/auth/signup', async (route) => {
       posts += 1;

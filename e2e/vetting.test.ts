@@ -185,7 +185,10 @@ test.describe('compliance queue and candidate review', () => {
   test('a regional admin sees only its city’s candidates, in the queue, the directory and the review', async ({
     page,
     portal,
+    expectConsoleError,
   }) => {
+    // The review reads the candidate when it opens; the server does not find one outside the region.
+    expectConsoleError(/status of 404.*\/api\/staff\/candidates\//);
     const city = freshCity('Mine');
     const other = freshCity('Theirs');
     const admin = await portal.admin({ city });

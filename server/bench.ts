@@ -236,6 +236,7 @@ export async function seed(repo: Repository) {
         id,
         company_name: `Client ${i} Care`,
         location: city,
+        region_city: city,
         address: `${i} Station Road`,
         postcode: 'LS2 7EE',
         email: `client${i}@example.com`,
@@ -290,7 +291,7 @@ export async function seed(repo: Repository) {
       }
       ids.candidates.push(id);
     }
-    // Past shifts are filled; those of the next fortnight are mostly still open.
+    // Past shifts are filled; those of the next fortnight are mostly still open, in every region.
     for (let i = 0; i < SHIFTS; i++) {
       const id = `shf_${i}`;
       const c = i % CLIENTS;
@@ -307,16 +308,19 @@ export async function seed(repo: Repository) {
         pay_rate: 15,
         charge_rate: 18.5,
         urgency: i % 10 === 0 ? 'Emergency' : 'Standard',
-        status: offset >= 0 && i % 3 !== 0 ? 'open' : 'filled',
+        status: offset >= 0 && Math.floor(i / CITIES.length) % 3 !== 0 ? 'open' : 'filled',
         notes: '',
         posted_at: new Date(Date.now() + (offset - 7) * 86_400_000).toISOString(),
       });
       ids.shifts.push(id);
     }
+    // Three in four approved for pay, the rest waiting for the client or for the agency, in every region.
     for (let i = 0; i < TIMESHEETS; i++) {
       const cand = ids.candidates[i % CANDIDATES];
       const s = i % SHIFTS;
-      const approved = i % 4 !== 0;
+      const turn = Math.floor(i / CITIES.length) % 8;
+      const approved = turn % 4 !== 0;
+      const signed = approved || turn === 4;
       repo.insert('timesheets', {
         id: `ts${1700000000000 + i}`,
         candidate_id: cand,
@@ -331,8 +335,12 @@ export async function seed(repo: Repository) {
         overtime_hours: 0,
         notes: '',
         candidate_confirmation: true,
-        client_confirmation: approved,
-        approval_status: approved ? 'approved_for_pay' : 'submitted_by_candidate',
+        client_confirmation: signed,
+        approval_status: approved
+          ? 'approved_for_pay'
+          : signed
+            ? 'signed_by_client'
+            : 'submitted_by_candidate',
         pay_rate: 15,
         charge_rate: 18.5,
         shiftStatus: 'completed',
@@ -364,19 +372,15 @@ const p95 = (xs: number[]) =>
 const ms = (n: number) => `${n.toFixed(2)} ms`;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
-/** Resident memory of a process in MB, from /proc (the load phase runs where that exists). */
-function residentMb(pid: number): number {
+/** Resident memory of a process in MB, from /proc (the load phases run where that exists). */
+export function residentMb(pid: number): number {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
   const kbs = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
   return kbs / 1024;
 }
 
-/**
- * The server on its own, as `npm start` runs it (scripts/serve.mjs), under many signed-in users who sync (revalidating
- * with the tag, as a browser does) and now and then write, then left idle: its resident memory
- * before, at the peak and after.
- */
-async function concurrentUsers(dataDir: string): Promise<void> {
+/** The server on a seeded folder, run as `npm start` runs it (scripts/serve.mjs), in a process of its own. */
+export async function startServer(dataDir: string, env: Record<string, string> = {}) {
   const child = spawn(process.execPath, [join('scripts', 'serve.mjs')], {
     env: {
       ...process.env,
@@ -385,11 +389,16 @@ async function concurrentUsers(dataDir: string): Promise<void> {
       HOST: '127.0.0.1',
       LOG_LEVEL: 'warn',
       RATE_LIMIT_SCALE: '10000',
-      // Every simulated user connects from this machine.
-      MAX_CONNECTIONS_PER_IP: String(USERS * 2 + 10),
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  const stop = async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    const exited = new Promise((r) => child.once('exit', r));
+    child.kill('SIGTERM');
+    await exited;
+  };
   try {
     const url = await new Promise<string>((resolve, reject) => {
       let out = '';
@@ -401,7 +410,7 @@ async function concurrentUsers(dataDir: string): Promise<void> {
       child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
     });
     // The start script runs the server in a child of its own; the deepest node process is the server.
-    const serverPid = (() => {
+    const pid = (() => {
       let pid = child.pid!;
       for (;;) {
         let kids: string[] = [];
@@ -417,6 +426,23 @@ async function concurrentUsers(dataDir: string): Promise<void> {
         pid = Number(kids[0]);
       }
     })();
+    return { url, pid, stop };
+  } catch (err) {
+    await stop();
+    throw err;
+  }
+}
+
+/**
+ * The server on its own under many signed-in users who sync (revalidating with the tag, as a
+ * browser does) and now and then write, then left idle: its resident memory before, at the peak
+ * and after.
+ */
+async function concurrentUsers(dataDir: string): Promise<void> {
+  // Every simulated user connects from this machine.
+  const server = await startServer(dataDir, { MAX_CONNECTIONS_PER_IP: String(USERS * 2 + 10) });
+  try {
+    const { url, pid: serverPid } = server;
     const before = residentMb(serverPid);
     let peak = before;
     const sampler = setInterval(() => (peak = Math.max(peak, residentMb(serverPid))), 250);
@@ -465,8 +491,7 @@ async function concurrentUsers(dataDir: string): Promise<void> {
         `server resident memory: before ${mb(before)}, peak ${mb(peak)}, at the end ${mb(loaded)}, after ${IDLE_SECONDS} s idle ${mb(idle)}`,
     );
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((r) => child.once('exit', r));
+    await server.stop();
   }
 }
 

@@ -47,6 +47,12 @@ export function openDatabase(dataDir: string): Db {
     db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
+    // SQLite's lower() folds ASCII only; migrations fill search keys as the code lower-cases them.
+    db.function('unicode_lower', { deterministic: true }, (s: unknown) =>
+      typeof s === 'string' ? s.toLowerCase() : s,
+    );
+    // SQLite's trim() takes spaces only; the code trims every kind of white space.
+    db.function('text_trim', { deterministic: true }, (s: unknown) => (typeof s === 'string' ? s.trim() : s));
     migrate(db);
   } catch (err) {
     db.close();

@@ -170,3 +170,91 @@ describe('avatar addresses migration', () => {
     again.close();
   });
 });
+
+describe('client search migration', () => {
+  it('fills the search keys of existing clients as the code lower-cases them', () => {
+    const db = openDatabase(dir);
+    const put = db.prepare('INSERT INTO clients (id, doc) VALUES (?, ?)');
+    put.run(
+      'cli_ebene',
+      JSON.stringify({ id: 'cli_ebene', company_name: 'ÉBÈNE House', main_contact_name: 'ZOË Ní' }),
+    );
+    put.run('cli_odd', JSON.stringify({ id: 'cli_odd', company_name: 42 }));
+    // As the table was before the directory searched it.
+    db.exec(`ALTER TABLE clients DROP COLUMN company_key; ALTER TABLE clients DROP COLUMN contact_key;
+      DELETE FROM schema_migrations WHERE name = '011_client_search.sql';`);
+    db.close();
+
+    const again = openDatabase(dir);
+    expect(
+      again
+        .prepare('SELECT id, company_key, contact_key FROM clients WHERE id IN (?, ?) ORDER BY id')
+        .all('cli_ebene', 'cli_odd'),
+    ).toEqual([
+      { id: 'cli_ebene', company_key: 'ébène house', contact_key: 'zoë ní' },
+      { id: 'cli_odd', company_key: '', contact_key: '' },
+    ]);
+    again.close();
+  });
+});
+
+describe('candidate lists migration', () => {
+  it('fills the search key, status and submission moment as the code writes them', () => {
+    const db = openDatabase(dir);
+    const submitted = '2026-01-05T09:15:30.123Z';
+    db.prepare(
+      "INSERT INTO users (id, doc, email, role, password_hash) VALUES (?, ?, ?, 'candidate', 'x')",
+    ).run('usr_zoe', JSON.stringify({ id: 'usr_zoe', name: 'ZOË Ní' }), 'zoe@example.com');
+    const put = db.prepare('INSERT INTO candidate_profiles (id, doc) VALUES (?, ?)');
+    put.run('usr_zoe', JSON.stringify({ id: 'usr_zoe', status: 'pending_review', submittedAt: submitted }));
+    put.run('usr_blank', JSON.stringify({ id: 'usr_blank', status: 7, submittedAt: 'soon' }));
+    // As the tables were before the lists read them.
+    db.exec(`DROP INDEX candidate_profiles_status; DROP INDEX candidate_profiles_city_status;
+      DROP INDEX candidate_profiles_id_status; DROP INDEX users_candidate_role; DROP INDEX users_candidate_search;
+      ALTER TABLE candidate_profiles DROP COLUMN status; ALTER TABLE candidate_profiles DROP COLUMN submitted_at;
+      ALTER TABLE users DROP COLUMN name_key;
+      DELETE FROM schema_migrations WHERE name = '009_candidate_lists.sql';`);
+    db.close();
+
+    const again = openDatabase(dir);
+    expect(again.prepare("SELECT name_key FROM users WHERE id = 'usr_zoe'").pluck().get()).toBe('zoë ní');
+    expect(
+      again
+        .prepare('SELECT id, status, submitted_at FROM candidate_profiles WHERE id IN (?, ?) ORDER BY id')
+        .all('usr_blank', 'usr_zoe'),
+    ).toEqual([
+      { id: 'usr_blank', status: '', submitted_at: 0 },
+      { id: 'usr_zoe', status: 'pending_review', submitted_at: Date.parse(submitted) },
+    ]);
+    again.close();
+  });
+});
+
+describe('timesheet figures migration', () => {
+  it('copies hours and rates out of the records, reading numeric text and counting anything else as 0', () => {
+    const db = openDatabase(dir);
+    db.exec(`DROP INDEX timesheets_status_figures;
+      ALTER TABLE timesheets DROP COLUMN total_hours;
+      ALTER TABLE timesheets DROP COLUMN pay_rate;
+      ALTER TABLE timesheets DROP COLUMN charge_rate;
+      DELETE FROM schema_migrations WHERE name = '012_timesheet_figures.sql';`);
+    const put = db.prepare("INSERT INTO timesheets (id, doc, candidate_id) VALUES (?, ?, 'c')");
+    const sheets: [string, Record<string, unknown>, [number, number, number]][] = [
+      ['ts_numbers', { total_hours: 7.5, pay_rate: 15, charge_rate: 22.25 }, [7.5, 15, 22.25]],
+      ['ts_text', { total_hours: ' 8 ', pay_rate: '12.5', charge_rate: '1e1' }, [8, 12.5, 10]],
+      ['ts_broken', { total_hours: 'abc', pay_rate: '', charge_rate: true }, [0, 0, 0]],
+      ['ts_missing', {}, [0, 0, 0]],
+    ];
+    for (const [id, fields] of sheets) put.run(id, JSON.stringify({ id, ...fields }));
+    db.close();
+
+    const again = openDatabase(dir);
+    const figures = again
+      .prepare('SELECT id, total_hours, pay_rate, charge_rate FROM timesheets WHERE id LIKE ? ORDER BY rowid')
+      .all('ts_%') as { id: string; total_hours: number; pay_rate: number; charge_rate: number }[];
+    expect(figures.map((r) => [r.id, [r.total_hours, r.pay_rate, r.charge_rate]])).toEqual(
+      sheets.map(([id, , want]) => [id, want]),
+    );
+    again.close();
+  });
+});

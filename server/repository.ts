@@ -1,5 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { searchKey } from '../src/domain/client-directory';
+import { figure } from '../src/domain/figures';
 import { normaliseCity } from '../src/domain/scoping';
+import { occupationKey } from '../src/domain/shift-matching';
 import type { Db } from './db';
 
 export type Table =
@@ -41,6 +44,8 @@ const COLUMNS: Record<Table, Record<string, (d: Doc) => unknown>> = {
     referred_by: (d) => (typeof d.referred_by === 'string' ? d.referred_by : null),
     client_id: (d) => (typeof d.client_id === 'string' ? d.client_id : null),
     is_verified: (d) => (d.isVerified === true ? 1 : 0),
+    // The staff directory's search, lower-cased as the page lower-cases what is typed.
+    name_key: (d) => str(d.name).toLowerCase(),
     outline: (d) =>
       JSON.stringify({
         id: d.id,
@@ -52,6 +57,20 @@ const COLUMNS: Record<Table, Record<string, (d: Doc) => unknown>> = {
   },
   candidate_profiles: {
     city: (d) => normaliseCity((d.contact as Record<string, unknown> | undefined)?.city),
+    // The city as typed, for the super-admin's list of cities.
+    city_name: (d) => {
+      const city = (d.contact as Record<string, unknown> | undefined)?.city;
+      return typeof city === 'string' ? city.trim() : '';
+    },
+    occupation: (d) => occupationKey((d.contact as Record<string, unknown> | undefined)?.occupation),
+    // Matching reads only the map; anything else matches no shift, as null does.
+    availability: (d) =>
+      typeof d.availability === 'object' && d.availability !== null && !Array.isArray(d.availability)
+        ? JSON.stringify(d.availability)
+        : 'null',
+    status: (d) => str(d.status),
+    // Milliseconds, 0 for none or a text that is not a moment: the compliance queue's sort.
+    submitted_at: (d) => (typeof d.submittedAt === 'string' ? Date.parse(d.submittedAt) || 0 : 0),
     outline: (d) =>
       JSON.stringify({
         candidateId: d.id,
@@ -59,11 +78,16 @@ const COLUMNS: Record<Table, Record<string, (d: Doc) => unknown>> = {
         years_of_experience: d.years_of_experience,
       }),
   },
-  clients: { city: (d) => normaliseCity(d.region_city) },
+  clients: {
+    city: (d) => normaliseCity(d.region_city),
+    company_key: (d) => searchKey(d.company_name),
+    contact_key: (d) => searchKey(d.main_contact_name),
+  },
   shifts: {
     client_id: (d) => str(d.client_id),
     location: (d) => normaliseCity(d.location),
     status: (d) => str(d.status),
+    date: (d) => str(d.date),
   },
   applied_shifts: { shift_id: (d) => str(d.shift_id), candidate_id: (d) => str(d.candidate_id) },
   timesheets: {
@@ -71,9 +95,18 @@ const COLUMNS: Record<Table, Record<string, (d: Doc) => unknown>> = {
     client_id: (d) => str(d.client_id),
     assignment_id: (d) => str(d.assignment_id),
     approval_status: (d) => str(d.approval_status),
+    amendment_status: (d) => str(d.amendment_status),
+    // The financials' figures, read by the one figure rule: anything but a number counts as 0.
+    total_hours: (d) => figure(d.total_hours),
+    pay_rate: (d) => figure(d.pay_rate),
+    charge_rate: (d) => figure(d.charge_rate),
   },
   rates: { client_id: (d) => str(d.client_id) },
-  documents: { candidate_id: (d) => str(d.candidate_id), kind: (d) => str(d.kind) },
+  documents: {
+    candidate_id: (d) => str(d.candidate_id),
+    kind: (d) => str(d.kind),
+    status: (d) => str(d.status),
+  },
   notifications: { candidate_id: (d) => str(d.candidateId) },
 };
 

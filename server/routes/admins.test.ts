@@ -152,14 +152,14 @@ describe("changes of a regional admin's account", () => {
   });
 });
 
-describe('GET /api/super-admin/audit-logs', () => {
+describe('the audit log of admin changes', () => {
   it.each([
     ['a visitor', () => portal.visitor, 401],
     ['a regional admin', () => admin, 403],
     ['a client', () => client, 403],
     ['a candidate', () => candidate, 403],
   ])('is refused to %s', async (_label, who, status) => {
-    expect((await who().get('/api/super-admin/audit-logs')).status).toBe(status);
+    expect((await who().get('/api/staff/audit-logs')).status).toBe(status);
   });
 
   it('lists staff actions newest first, as stored, without passwords', async () => {
@@ -169,9 +169,9 @@ describe('GET /api/super-admin/audit-logs', () => {
     );
     const createdId = created.body.user.id;
     await superAdmin.post(`/api/super-admin/admins/${createdId}/suspend`);
-    const res = await superAdmin.get('/api/super-admin/audit-logs');
+    const res = await superAdmin.get('/api/staff/audit-logs');
     expect(res.status).toBe(200);
-    const entries = res.body as AuditLogEntry[];
+    const entries = (res.body as { rows: AuditLogEntry[] }).rows;
     expect(entries.slice(0, 2)).toMatchObject([
       {
         action_type: 'ADMIN_SUSPENDED',
@@ -190,6 +190,7 @@ describe('GET /api/super-admin/audit-logs', () => {
     expect(Object.keys(entries[0]).sort()).toEqual([
       'action_type',
       'admin_id',
+      'admin_name',
       'city_scope',
       'details',
       'id',

@@ -1,10 +1,9 @@
-// The regional admins and the audit log: the super-admin's alone.
+// The regional admins: the super-admin's alone. Their list and the audit log are staff queries.
 //   POST /api/super-admin/admins                 the super-admin adds a regional admin
 //   POST /api/super-admin/admins/:id/city        the super-admin moves one to another city
 //   POST /api/super-admin/admins/:id/suspend     the super-admin suspends one, ending its sessions
 //   POST /api/super-admin/admins/:id/reinstate   the super-admin restores a suspended one
 // Each answers { user } with the admin as it stands now.
-//   GET  /api/super-admin/audit-logs   the super-admin reads the audit log
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { oneLine, recordId } from '../../src/domain/schemas';
@@ -101,10 +100,4 @@ export function registerAdminRoutes(app: FastifyInstance, services: Services): v
       });
     });
   }
-
-  app.get('/api/super-admin/audit-logs', async (req, reply) => {
-    requireUser(req, 'super-admin');
-    const entries = services.repo.texts('SELECT doc FROM audit_logs ORDER BY seq DESC');
-    return reply.type('application/json; charset=utf-8').send(`[${entries.join(',')}]`);
-  });
 }

@@ -8,6 +8,10 @@ import { registerCommercialRoutes } from './commercial';
 import { registerProfileRoutes } from './profiles';
 import { registerShiftRoutes } from './shifts';
 import { registerStaffRoutes } from './staff';
+import { registerStaffClientRoutes } from './staff-clients';
+import { registerStaffShiftRoutes } from './staff-shifts';
+import { registerStaffCandidateRoutes } from './staff-candidates';
+import { registerStaffNationalRoutes } from './staff-national';
 import { registerSyncRoutes } from './sync';
 import { registerTimesheetRoutes } from './timesheets';
 import { registerUserRoutes } from './users';
@@ -27,4 +31,8 @@ export function registerRoutes(app: FastifyInstance, services: Services): void {
   registerCommercialRoutes(app, services);
   // The staff screens' lists, details and figures.
   registerStaffRoutes(app, services);
+  registerStaffClientRoutes(app, services);
+  registerStaffShiftRoutes(app, services);
+  registerStaffCandidateRoutes(app, services);
+  registerStaffNationalRoutes(app, services);
 }

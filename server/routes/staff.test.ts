@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Timesheet } from '../../src/domain/types';
+import { groupedPounds } from '../../src/domain/money';
 import { startTestPortal, type Caller, type TestPortal } from '../test-support';
 
 let portal: TestPortal;
@@ -116,5 +117,144 @@ describe('the timesheet queue', () => {
     ['an unknown tab', () => leeds, 'tab=paid', 400],
   ])('refuses %s', async (_label, who, query, status) => {
     expect((await who().get(`/api/staff/timesheets?${query}`)).status).toBe(status);
+  });
+});
+
+describe('the notices panel', () => {
+  beforeAll(() => {
+    const { repo } = portal.services;
+    // A worker of each city, with its profile's city.
+    for (const city of ['Leeds', 'London']) {
+      const id = `usr_notice_${city.toLowerCase()}`;
+      repo.insert('candidate_profiles', { id, contact: { city } });
+      for (let i = 0; i < 3; i++)
+        repo.insert('notifications', {
+          id: `ntf_${city}_${i}`,
+          type: 'new_application',
+          message: `${city} ${i}`,
+          createdAt: '2027-01-04T09:00:00.000Z',
+          // The first of each city's is read already.
+          read: i === 0,
+          candidateId: id,
+        });
+    }
+  });
+
+  it.each([
+    ['the Leeds admin', () => leeds, '', ['Leeds 0', 'Leeds 1', 'Leeds 2'], 2],
+    [
+      'the super-admin nationally',
+      () => national,
+      '',
+      ['Leeds 0', 'Leeds 1', 'Leeds 2', 'London 0', 'London 1', 'London 2'],
+      4,
+    ],
+    [
+      'the super-admin viewing London',
+      () => national,
+      'city=London',
+      ['London 0', 'London 1', 'London 2'],
+      2,
+    ],
+  ])(
+    'lists the region of %s in the order made, with its unread count',
+    async (_label, who, query, messages, unread) => {
+      const res = await who().get(`/api/staff/notifications?${query}`);
+      expect(res.status).toBe(200);
+      expect(res.body.rows.map((n: { message: string }) => n.message)).toEqual(messages);
+      expect(res.body.unread).toBe(unread);
+    },
+  );
+
+  it('narrows to one candidate or one type, still within the region', async () => {
+    const { repo } = portal.services;
+    repo.insert('notifications', {
+      id: 'ntf_edit_leeds',
+      type: 'section_edit_request',
+      message: 'Leeds edit',
+      createdAt: '2027-01-04T10:00:00.000Z',
+      read: false,
+      candidateId: 'usr_notice_leeds',
+    });
+    const messages = async (who: Caller, query: string) => {
+      const res = await who.get(`/api/staff/notifications?${query}`);
+      return [res.body.rows.map((n: { message: string }) => n.message), res.body.unread];
+    };
+    expect(await messages(leeds, 'type=section_edit_request')).toEqual([['Leeds edit'], 1]);
+    expect(await messages(london, 'type=section_edit_request')).toEqual([[], 0]);
+    expect(await messages(national, 'candidate=usr_notice_london')).toEqual([
+      ['London 0', 'London 1', 'London 2'],
+      2,
+    ]);
+    expect(await messages(leeds, 'candidate=usr_notice_london')).toEqual([[], 0]);
+    expect((await leeds.get('/api/staff/notifications?type=gossip')).status).toBe(400);
+  });
+
+  it('is staff-only', async () => {
+    expect((await candidate.get('/api/staff/notifications')).status).toBe(403);
+  });
+});
+
+describe('the queue’s tab figures', () => {
+  // Figures as stored JSON may hold them: numbers, numeric text and words.
+  const sheets: [string, unknown, unknown, unknown][] = [
+    ['draft', 2, 10, 15],
+    ['submitted_by_candidate', 7.5, 12.5, 20],
+    ['signed_by_client', 8, 15, 22],
+    ['approved_for_pay', 6 + 5 / 6, 12, 18],
+    ['rejected', 1, 20, 10],
+    ['rejected_by_client', '4', 'n/a', 21],
+  ];
+  let bristol: Caller;
+  beforeAll(async () => {
+    const { repo } = portal.services;
+    bristol = await portal.staff('admin', { city: 'Bristol' });
+    const client = (await portal.signup('client', { region: 'Bristol' })).user.client_id!;
+    sheets.forEach(([approval_status, total_hours, pay_rate, charge_rate], i) =>
+      repo.insert('timesheets', {
+        id: `ts${5000 + i}`,
+        candidate_id: 'usr_nobody',
+        client_id: client,
+        assignment_id: `shift_b${i}`,
+        approval_status,
+        total_hours,
+        pay_rate,
+        charge_rate,
+      }),
+    );
+  });
+
+  it.each([
+    ['all', 6, '£335.75', '£573.00', '£237.25'],
+    ['draft', 1, '£20.00', '£30.00', '£10.00'],
+    ['submitted_by_candidate', 1, '£93.75', '£150.00', '£56.25'],
+    ['signed_by_client', 1, '£120.00', '£176.00', '£56.00'],
+    ['approved_for_pay', 1, '£82.00', '£123.00', '£41.00'],
+    ['rejected', 2, '£20.00', '£94.00', '£74.00'],
+  ])('%s: %d timesheets, pay %s, bill %s, margin %s', async (tab, count, pay, bill, margin) => {
+    const f = (await list(bristol, 'limit=1')).figures[tab];
+    expect([
+      f.count,
+      groupedPounds(f.payOut),
+      groupedPounds(f.billOut),
+      groupedPounds(f.billOut - f.payOut),
+    ]).toEqual([count, pay, bill, margin]);
+  });
+});
+
+describe('the super-admin’s city list', () => {
+  it('names every city of the records as typed, trimmed, with the standard ones, in code-unit order', async () => {
+    const { repo } = portal.services;
+    repo.insert('candidate_profiles', { id: 'usr_city_york', contact: { city: '  York ' } });
+    repo.insert('candidate_profiles', { id: 'usr_city_lower', contact: { city: 'leeds' } });
+    const client = (await portal.signup('client', { region: 'London' })).user.client_id!;
+    portal.setRegion(client, 'Leeds, UK');
+    const res = await national.get('/api/staff/cities');
+    expect(res.body).toEqual(
+      expect.arrayContaining(['Leeds', 'Leeds, UK', 'York', 'leeds', 'Bristol', 'Manchester']),
+    );
+    expect(res.body).toEqual([...res.body].sort());
+    expect(res.body.filter((c: string) => c.trim() !== c || c === '')).toEqual([]);
+    expect((await leeds.get('/api/staff/cities')).status).toBe(403);
   });
 });

@@ -2,6 +2,9 @@
 // caller's region, each record whole only when it is opened. Lists never carry signatures.
 //   GET /api/staff/timesheets       staff: the timesheet queue's page of one tab, and every tab's figures
 //   GET /api/staff/timesheets/:id   staff of its region: one timesheet with its signature
+//   GET /api/staff/cities           the super-admin: every city the records name, and the standard ones
+//   GET /api/staff/notifications    staff: a page of the region's notices (of one type, or about one
+//                                   candidate, when asked), and how many of them are unread
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import {
@@ -11,7 +14,16 @@ import {
   type TimesheetTab,
 } from '../../src/domain/timesheet-tabs';
 import { recordId } from '../../src/domain/schemas';
-import type { Timesheet, TimesheetApprovalStatus } from '../../src/domain/types';
+import type {
+  AdminNotification,
+  CandidateProfileRecord,
+  Client,
+  Timesheet,
+  TimesheetApprovalStatus,
+  User,
+} from '../../src/domain/types';
+import { getUniqueCities } from '../../src/domain/scoping';
+import { NOTIFICATION_TYPES } from '../../src/domain/types';
 import { Access } from '../access/policy';
 import { IN_REGION } from '../access/region';
 import { requireUser, type Services } from '../services';
@@ -21,6 +33,10 @@ import { listPage, pageQuery, viewCity } from '../staff/view';
 const TAB_KEYS = TIMESHEET_STATUS_TABS.map((t) => t.key) as [TimesheetTab, ...TimesheetTab[]];
 const timesheetQuery = pageQuery.extend({ tab: z.enum(TAB_KEYS).default('all') });
 const idParam = z.object({ id: recordId });
+const noticeQuery = pageQuery.extend({
+  type: z.enum(NOTIFICATION_TYPES).optional(),
+  candidate: recordId.optional(),
+});
 
 /** The states each tab lists, as SQL values. */
 const TAB_STATES: Record<Exclude<TimesheetTab, 'all'>, TimesheetApprovalStatus[]> = {
@@ -85,6 +101,57 @@ export function registerStaffRoutes(app: FastifyInstance, services: Services): v
       }),
     ) as Record<TimesheetTab, TabFigures>;
     return { ...page, figures };
+  });
+
+  app.get('/api/staff/cities', async (req) => {
+    requireUser(req, 'super-admin');
+    const texts = (sql: string) => repo.stmt(sql).pluck().all() as unknown[];
+    return getUniqueCities({
+      candidateProfiles: texts(`SELECT DISTINCT city_name FROM candidate_profiles`).map((city) => ({
+        contact: { city },
+      })) as CandidateProfileRecord[],
+      clients: texts(`SELECT DISTINCT json_extract(doc, '$.region_city') FROM clients`).map(
+        (region_city) => ({
+          region_city,
+        }),
+      ) as Client[],
+      users: texts(
+        `SELECT DISTINCT json_extract(doc, '$.assignedCity') FROM users WHERE role IN ('admin', 'super-admin')`,
+      ).map((assignedCity) => ({ assignedCity })) as User[],
+    });
+  });
+
+  app.get('/api/staff/notifications', async (req) => {
+    const user = requireUser(req, 'admin', 'super-admin');
+    const q = noticeQuery.parse(req.query);
+    const city = viewCity(user, q.city);
+    const inCity = IN_REGION.candidate('n.candidate_id');
+    const where = [
+      ...(q.type ? [`json_extract(n.doc, '$.type') = @type`] : []),
+      ...(q.candidate ? ['n.candidate_id = @candidate'] : []),
+    ];
+    const params = {
+      ...(q.type ? { type: q.type } : {}),
+      ...(q.candidate ? { candidate: q.candidate } : {}),
+    };
+    const page = listPage<AdminNotification>(
+      repo,
+      // The order notices were made in, as the panel always listed them.
+      { select: 'n.doc', from: 'notifications n', where, params, order: 'n.rowid' },
+      q,
+      city,
+      inCity,
+    );
+    const unreadWhere = [
+      `COALESCE(json_extract(n.doc, '$.read'), 0) <> 1`,
+      ...where,
+      ...(city !== null ? [inCity] : []),
+    ];
+    const unread = repo
+      .stmt(`SELECT COUNT(*) FROM notifications n WHERE ${unreadWhere.join(' AND ')}`)
+      .pluck()
+      .get({ ...params, ...(city !== null ? { city } : {}) }) as number;
+    return { ...page, unread };
   });
 
   app.get('/api/staff/timesheets/:id', async (req) => {

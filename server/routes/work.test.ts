@@ -96,7 +96,8 @@ async function bookedShift(
   site?: { lat: number; lng: number },
   who: Caller = cand,
 ): Promise<Shift> {
-  const shift = await postShift(minutes);
+  // A shift that has begun may have begun yesterday, when no one may book it: book it ahead, then move it.
+  const shift = await postShift(Math.max(minutes, 10));
   const app = await who.post(`/api/shifts/${shift.id}/apply`, {
     candidateId: who.user.id,
     candidateName: who.user.name,
@@ -104,6 +105,13 @@ async function bookedShift(
   expect(app.status).toBe(201);
   confirmApplication(portal.services, app.body.application.id, 'confirmed');
   if (site) setShiftSite(portal.services, shift.id, site.lat, site.lng);
+  if (minutes < 10) {
+    const { date, time } = agencyWallClock(Date.now() + minutes * 60_000, 'Europe/London');
+    repo().update<Shift>('shifts', shift.id, (s) => {
+      s.date = date;
+      s.start_time = time;
+    });
+  }
   return repo().get<Shift>('shifts', shift.id)!;
 }
 

@@ -3,7 +3,7 @@ import type { Refusal } from '../core/store';
 import { useAppContext, useNavigate, useParams } from '../core';
 import { Banner, Button, Card, Dialog, Icon, IconButton, SideScroller, TextAreaField } from '../core/ui';
 import type { EmploymentTemplates } from '../domain/employment-docs';
-import type { CandidateProfileRecord, User } from '../domain/types';
+import type { AdminNotification, CandidateProfileRecord, User } from '../domain/types';
 import { profileCompletionPercent } from '../domain/application';
 import {
   APPLICATION_REVIEW_TABS,
@@ -16,6 +16,7 @@ import { IssueDocumentsModal } from './IssueDocumentsModal';
 import { longDateTime } from './shared/dates';
 import { nudgeFailure } from './shared/nudge';
 import { pathTo } from '../domain/paths';
+import { useStaffList, useStaffRecord } from '../core/staff-queries';
 
 const VERIFY_PAUSE_MS = 1500;
 const NUDGE_SENT_MS = 5000;
@@ -408,7 +409,6 @@ interface FoundProps {
 
 function CandidateReview({ user, profile }: FoundProps) {
   const {
-    adminNotifications,
     markAdminNotificationRead,
     approveCandidate,
     saveCandidateNotes,
@@ -433,13 +433,15 @@ function CandidateReview({ user, profile }: FoundProps) {
   const [rejecting, setRejecting] = useState<{ flag: RejectableFlag; label: string } | null>(null);
   const asked = useRef(new Set<string>());
 
+  // Opening the review reads the candidate's notices.
+  const notices = useStaffList<AdminNotification>('/api/staff/notifications', { candidate: user.id }).rows;
   useEffect(() => {
-    for (const n of adminNotifications) {
+    for (const n of notices) {
       if (n.candidateId !== user.id || n.read === true || asked.current.has(n.id)) continue;
       asked.current.add(n.id);
       void markAdminNotificationRead(n.id);
     }
-  }, [adminNotifications, user.id, markAdminNotificationRead]);
+  }, [notices, user.id, markAdminNotificationRead]);
 
   // Another admin's newer notes reach a box that holds nothing unsent; typed text is never replaced.
   const storedNotes = profile?.private_notes ?? '';
@@ -746,13 +748,23 @@ function CandidateReview({ user, profile }: FoundProps) {
 /** The admin's page for one candidate: the application section by section, notes, vetting and documents. */
 export function AdminCandidateProfile() {
   const { id = '' } = useParams();
-  const { users, candidateProfiles } = useAppContext();
-  const user = users.find((u) => u.id === id);
-  const profile = candidateProfiles.find((p) => p.candidateId === id);
+  // The application is read when the page opens, from the caller's region only.
+  const opened = useStaffRecord<{ user: User; profile: CandidateProfileRecord | null }>(
+    `/api/staff/candidates/${encodeURIComponent(id)}`,
+  );
+  const user = opened.data?.user;
   if (!user)
-    return <p className="py-10 text-center text-slate-700 dark:text-slate-300">Candidate not found.</p>;
+    return (
+      <p
+        role={opened.error ? undefined : 'status'}
+        className="py-10 text-center text-slate-700 dark:text-slate-300"
+      >
+        {/* Outside the caller's region the server answers that it is not found. */}
+        {opened.error ?? (opened.loading ? 'Loading candidate…' : 'Candidate not found.')}
+      </p>
+    );
   // A fresh page for each candidate: view state never carries over from another.
-  return <CandidateReview key={user.id} user={user} profile={profile} />;
+  return <CandidateReview key={user.id} user={user} profile={opened.data?.profile ?? undefined} />;
 }
 
 export default AdminCandidateProfile;

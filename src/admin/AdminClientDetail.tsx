@@ -1,5 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useNavigate, useParams } from 'react-router';
+import { apiPath } from '../core/api';
+import { useStaffRecord } from '../core/staff-queries';
 import { useAppContext, type RateDecision, type Refusal } from '../core/store';
 import { Button, Card, Chip, Icon, IconButton, SelectField, SideScroller, useNotice } from '../core/ui';
 import {
@@ -134,7 +136,6 @@ export function AdminClientDetail() {
   const { id } = useParams();
   const navigate = useNavigate();
   const {
-    clients,
     approveClientStep,
     returnClientStep,
     counterOfferRates: sendCounter,
@@ -149,11 +150,19 @@ export function AdminClientDetail() {
     rows: [],
   });
   const [busy, setBusy] = useState(false);
-  const client = clients.find((c) => c.id === id);
+  // The whole client, read when opened and again after every accepted change.
+  const opened = useStaffRecord<Client>(id ? apiPath`/api/staff/clients/${id}` : null);
+  const client = opened.data;
 
-  // A new client through the same route reseeds the grid; a re-sync of the same one keeps the fees chosen.
+  // A new client through the same route reseeds the grid; a re-read of the same one keeps the fees chosen.
   if (client && grid.clientId !== client.id) setGrid({ clientId: client.id, rows: seedRateGrid(client) });
-  if (!client) return <p className="text-slate-700 dark:text-slate-300">Client not found</p>;
+  if (!client)
+    return (
+      <p role={opened.error ? undefined : 'status'} className="text-slate-700 dark:text-slate-300">
+        {/* Outside the caller's region the server answers that it is not found. */}
+        {opened.error ?? (opened.loading ? 'Loading client…' : 'Client not found')}
+      </p>
+    );
   const rows = grid.clientId === client.id ? grid.rows : seedRateGrid(client);
 
   const failed = (refusal: Refusal, fallback: string) => show(refusal.text ?? fallback, 'danger');

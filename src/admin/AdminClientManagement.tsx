@@ -1,25 +1,22 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
+import { readAllStaffPages, useStaffList } from '../core/staff-queries';
 import { useAppContext, type Refusal } from '../core/store';
 import { Button, Card, Chip, PageHeader, TextField, useNotice, type Tone } from '../core/ui';
-import type { Client } from '../domain/types';
+import type { ClientRow as Row } from '../domain/client-directory';
+import { plainPounds } from '../domain/money';
 import { exportRowsToCsv } from './shared/export-csv';
 import { firstUnderscoreCaps } from './shared/format';
 import { OnboardClientDialog } from './shared/OnboardClientDialog';
 import { WindowedRows } from './shared/WindowedRows';
-import {
-  averageMargins,
-  NO_MARGIN,
-  clientExportRecord,
-  clientMatches,
-  invitedClientRecord,
-} from './rules/client-review';
+import { clientExportRecord, invitedClientRecord } from './rules/client-review';
 import { pathTo } from '../domain/paths';
 import { ALL_UK } from '../domain/viewport';
+import { ListStatus } from './shared/ListStatus';
 
 const STATUS_TONE: Record<string, Tone> = { complete: 'success', in_progress: 'warning' };
 
-function ClientRow({ client, margin, onOpen }: { client: Client; margin: string; onOpen: () => void }) {
+function ClientRow({ client, onOpen }: { client: Row; onOpen: () => void }) {
   const company = client.company_name ?? '';
   return (
     // A phone's card: the names over the full width, the details and the button under them.
@@ -46,7 +43,9 @@ function ClientRow({ client, margin, onOpen }: { client: Client; margin: string;
         {/* Only the super-admin ever lists a client without a region. */}
         {!client.region_city?.trim() && <Chip tone="warning">Unassigned</Chip>}
       </div>
-      <p className="col-span-2 text-slate-700 dark:text-slate-300 md:col-span-1">Avg Margin: {margin}/hr</p>
+      <p className="col-span-2 text-slate-700 dark:text-slate-300 md:col-span-1">
+        Avg Margin: {plainPounds(client.average_margin)}/hr
+      </p>
       <div className="col-start-3 row-span-2 row-start-2 md:col-start-auto md:row-span-1 md:row-start-auto">
         <Button
           size="sm"
@@ -63,16 +62,29 @@ function ClientRow({ client, margin, onOpen }: { client: Client; margin: string;
 }
 
 export function AdminClientManagement() {
-  const { clients, rates, addClient, currentUser, activeViewportCity } = useAppContext();
+  const { addClient, currentUser, activeViewportCity } = useAppContext();
   const navigate = useNavigate();
   const [search, setSearch] = useState('');
   const [inviting, setInviting] = useState(false);
+  const [exporting, setExporting] = useState(false);
   const { notice, show } = useNotice(3500);
-  const margins = useMemo(() => averageMargins(rates), [rates]);
-  const listed = useMemo(
-    () => (search === '' ? clients : clients.filter((c) => clientMatches(c, search))),
-    [clients, search],
-  );
+  // The server searches the caller's region (the super-admin's viewport) a page at a time.
+  const params = { search, city: currentUser?.role === 'super-admin' ? activeViewportCity : undefined };
+  const directory = useStaffList<Row>('/api/staff/clients', params);
+  const listed = directory.rows;
+
+  // The export holds every client the search finds, not only the pages scrolled so far.
+  const exportAll = async () => {
+    if (exporting) return;
+    setExporting(true);
+    try {
+      exportRowsToCsv((await readAllStaffPages<Row>('/api/staff/clients', params)).map(clientExportRecord));
+    } catch (error) {
+      show(error instanceof Error ? error.message : 'The export could not be read.', 'danger');
+    } finally {
+      setExporting(false);
+    }
+  };
 
   // The server makes the record and mails the contact; the dialog closes only once it has.
   const invite = async (first: string, last: string, email: string): Promise<string | null> => {
@@ -97,11 +109,7 @@ export function AdminClientManagement() {
         subtitle="Manage care sites, billing details, and specific client rate cards."
         actions={
           <>
-            <Button
-              variant="secondary"
-              icon="download"
-              onClick={() => exportRowsToCsv(listed.map(clientExportRecord))}
-            >
+            <Button variant="secondary" icon="download" onClick={() => void exportAll()} disabled={exporting}>
               Export CSV
             </Button>
             <Button icon="domain_add" onClick={() => setInviting(true)}>
@@ -130,25 +138,21 @@ export function AdminClientManagement() {
           <span>Financials</span>
           <span className="w-24">Action</span>
         </div>
-        {listed.length === 0 ? (
-          <p className="px-4 py-10 text-center text-sm text-slate-600 dark:text-slate-400">
-            No clients found.
-          </p>
-        ) : (
+        <ListStatus
+          list={directory}
+          count={listed.length}
+          loadingText="Loading clients…"
+          empty="No clients found."
+        >
           <WindowedRows
             label="Clients"
             items={listed}
+            onNearEnd={directory.more}
             estimateSize={68}
             getKey={(c) => c.id}
-            renderRow={(c) => (
-              <ClientRow
-                client={c}
-                margin={margins.get(c.id) ?? NO_MARGIN}
-                onOpen={() => navigate(pathTo('adminClient', c.id))}
-              />
-            )}
+            renderRow={(c) => <ClientRow client={c} onOpen={() => navigate(pathTo('adminClient', c.id))} />}
           />
-        )}
+        </ListStatus>
       </Card>
       {inviting && <OnboardClientDialog onClose={() => setInviting(false)} onInvite={invite} />}
     </div>

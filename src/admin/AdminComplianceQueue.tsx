@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { useAppContext, useNavigate } from '../core';
 import { Button, Card, Icon, PageHeader } from '../core/ui';
 import type { AdminNotification } from '../domain/types';
@@ -6,8 +6,10 @@ import { digitDate, digitDateTime } from './shared/dates';
 import { NudgeButton, useNudge } from './shared/nudge';
 import { useFlashToast } from './shared/flash-toast';
 import { WindowedRows } from './shared/WindowedRows';
-import { candidateSummaries, pendingReviews, type CandidateSummary } from './staff-directory';
+import type { CandidateRow } from '../domain/staff-directory';
+import { useStaffList } from '../core/staff-queries';
 import { pathTo } from '../domain/paths';
+import { ListStatus } from './shared/ListStatus';
 
 const candidatePath = (id: string) => pathTo('adminCandidate', id);
 const initial = (name: string | undefined) => (name ?? '').charAt(0);
@@ -92,7 +94,7 @@ function SectionEditRequestsPanel({
 }
 
 interface PendingRowProps {
-  row: CandidateSummary & { submitted: string };
+  row: CandidateRow;
   sendingId: string | null;
   sentId: string | null;
   onNudge: (id: string, name: string) => void;
@@ -103,19 +105,16 @@ const COLUMNS =
   'sm:grid sm:grid-cols-[minmax(0,2fr)_minmax(0,1.4fr)_8rem_9rem_11rem] sm:items-center sm:gap-4';
 
 function PendingReviewRow({ row, sendingId, sentId, onNudge, onReview }: PendingRowProps) {
-  const { user } = row;
   return (
     <div
       className={`space-y-2 border-b border-slate-200 px-5 py-3 dark:border-slate-800 sm:space-y-0 ${COLUMNS}`}
     >
       <div className="flex min-w-0 items-center gap-3">
-        <Avatar name={user.name} />
+        <Avatar name={row.name} />
         <div className="min-w-0">
-          <p className="break-words sm:truncate font-semibold text-slate-900 dark:text-white">
-            {user.name ?? ''}
-          </p>
+          <p className="break-words sm:truncate font-semibold text-slate-900 dark:text-white">{row.name}</p>
           <p className="[overflow-wrap:anywhere] sm:truncate text-sm text-slate-600 dark:text-slate-400">
-            {user.email ?? ''}
+            {row.email}
           </p>
         </div>
       </div>
@@ -125,7 +124,7 @@ function PendingReviewRow({ row, sendingId, sentId, onNudge, onReview }: Pending
       </p>
       <p className="text-sm text-slate-700 dark:text-slate-300">
         <span className="sm:sr-only">Submitted </span>
-        {row.submitted}
+        {digitDate(row.submittedAt) ?? 'N/A'}
       </p>
       <div>
         <div
@@ -143,13 +142,13 @@ function PendingReviewRow({ row, sendingId, sentId, onNudge, onReview }: Pending
       </div>
       <div className="flex gap-2 sm:justify-end">
         <NudgeButton
-          candidateId={user.id}
-          name={user.name ?? ''}
+          candidateId={row.id}
+          name={row.name}
           sendingId={sendingId}
           sentId={sentId}
           onNudge={onNudge}
         />
-        <Button size="sm" onClick={() => onReview(user.id)} aria-label={`Review ${user.name ?? ''}`}>
+        <Button size="sm" onClick={() => onReview(row.id)} aria-label={`Review ${row.name}`}>
           Review
         </Button>
       </div>
@@ -159,33 +158,24 @@ function PendingReviewRow({ row, sendingId, sentId, onNudge, onReview }: Pending
 
 /** The applications awaiting review, and above them the candidates' requests to unlock a section. */
 export function AdminComplianceQueue() {
-  const { users, candidateProfiles, adminNotifications, markAdminNotificationRead, sendNudge } =
-    useAppContext();
+  const { currentUser, activeViewportCity, markAdminNotificationRead, sendNudge } = useAppContext();
   const navigate = useNavigate();
   const { toast, flashToast } = useFlashToast();
   const { sendingId, sentId, nudgeCandidate } = useNudge(sendNudge, flashToast);
   const [order, setOrder] = useState<SortOrder>('newest');
 
-  const summaries = useMemo(() => candidateSummaries(users, candidateProfiles), [users, candidateProfiles]);
-  const pending = useMemo(() => {
-    const rows = pendingReviews(summaries).map((c) => ({
-      ...c,
-      submitted: digitDate(c.profile?.submittedAt) ?? 'N/A',
-      at: c.profile?.submittedAt ? Date.parse(c.profile.submittedAt) || 0 : 0,
-    }));
-    // Stable: equal moments keep store order; rows without one go last either way.
-    return rows.sort((a, b) =>
-      !a.at || !b.at ? (b.at ? 1 : 0) - (a.at ? 1 : 0) : order === 'newest' ? b.at - a.at : a.at - b.at,
-    );
-  }, [summaries, order]);
-  const verified = useMemo(
-    () => summaries.filter((c) => c.user.isVerified === true).slice(0, 3),
-    [summaries],
-  );
-  const requests = useMemo(
-    () => adminNotifications.filter((n) => n.type === 'section_edit_request'),
-    [adminNotifications],
-  );
+  // The pending applications in the chosen order, a page at a time, with the last verified.
+  const queue = useStaffList<CandidateRow, { recent: CandidateRow[] }>('/api/staff/compliance', {
+    order,
+    city: currentUser?.role === 'super-admin' ? activeViewportCity : undefined,
+  });
+  const pending = queue.rows;
+  const total = queue.first?.total ?? 0;
+  const verified = queue.first?.recent ?? [];
+  // The requests of the whole region (the super-admin's of the country), whatever city it views.
+  const requests = useStaffList<AdminNotification>('/api/staff/notifications', {
+    type: 'section_edit_request',
+  }).rows;
 
   const review = (id: string) => navigate(candidatePath(id));
   const onNudge = (id: string, name: string) => void nudgeCandidate(id, name);
@@ -211,7 +201,7 @@ export function AdminComplianceQueue() {
 
       <Card className="!p-0 overflow-hidden">
         <div className="flex flex-wrap items-center justify-between gap-3 border-b border-slate-200 px-5 py-4 dark:border-slate-800">
-          <h2 className="font-bold text-slate-900 dark:text-white">Pending Reviews ({pending.length})</h2>
+          <h2 className="font-bold text-slate-900 dark:text-white">Pending Reviews ({total})</h2>
           <label className="flex items-center gap-2 text-sm text-slate-700 dark:text-slate-300">
             Sort by:
             <select
@@ -224,48 +214,54 @@ export function AdminComplianceQueue() {
             </select>
           </label>
         </div>
-        {pending.length === 0 ? (
-          <div className="px-5 py-10 text-center">
-            <Icon name="task_alt" className="text-4xl text-emerald-600 dark:text-emerald-400" />
-            <p className="mt-2 text-lg font-bold text-slate-900 dark:text-white">Queue is Clear!</p>
-            <p className="text-sm text-slate-600 dark:text-slate-400">
-              There are no applications currently awaiting review.
-            </p>
-            {verified.length > 0 && (
-              <div className="mx-auto mt-6 max-w-md text-left">
-                <h3 className="mb-2 text-sm font-bold uppercase tracking-wide text-slate-700 dark:text-slate-300">
-                  Recent Verifications
-                </h3>
-                <ul
-                  aria-label="Recent verifications"
-                  className="divide-y divide-slate-200 rounded-xl border border-slate-200 dark:divide-slate-800 dark:border-slate-800"
-                >
-                  {verified.map(({ user }) => (
-                    <li key={user.id} className="flex items-center gap-3 px-3 py-2">
-                      <Avatar name={user.name} />
-                      <div className="min-w-0 flex-1">
-                        <p className="break-words sm:truncate font-semibold text-slate-900 dark:text-white">
-                          {user.name ?? ''}
-                        </p>
-                        <p className="[overflow-wrap:anywhere] sm:truncate text-sm text-slate-600 dark:text-slate-400">
-                          {user.email ?? ''}
-                        </p>
-                      </div>
-                      <Button
-                        size="sm"
-                        variant="ghost"
-                        onClick={() => review(user.id)}
-                        aria-label={`Review ${user.name ?? ''}`}
-                      >
-                        Review
-                      </Button>
-                    </li>
-                  ))}
-                </ul>
-              </div>
-            )}
-          </div>
-        ) : (
+        <ListStatus
+          list={queue}
+          count={pending.length}
+          loadingText="Loading applications…"
+          inset="px-5"
+          empty={
+            <div className="px-5 py-10 text-center">
+              <Icon name="task_alt" className="text-4xl text-emerald-600 dark:text-emerald-400" />
+              <p className="mt-2 text-lg font-bold text-slate-900 dark:text-white">Queue is Clear!</p>
+              <p className="text-sm text-slate-600 dark:text-slate-400">
+                There are no applications currently awaiting review.
+              </p>
+              {verified.length > 0 && (
+                <div className="mx-auto mt-6 max-w-md text-left">
+                  <h3 className="mb-2 text-sm font-bold uppercase tracking-wide text-slate-700 dark:text-slate-300">
+                    Recent Verifications
+                  </h3>
+                  <ul
+                    aria-label="Recent verifications"
+                    className="divide-y divide-slate-200 rounded-xl border border-slate-200 dark:divide-slate-800 dark:border-slate-800"
+                  >
+                    {verified.map((user) => (
+                      <li key={user.id} className="flex items-center gap-3 px-3 py-2">
+                        <Avatar name={user.name} />
+                        <div className="min-w-0 flex-1">
+                          <p className="break-words sm:truncate font-semibold text-slate-900 dark:text-white">
+                            {user.name ?? ''}
+                          </p>
+                          <p className="[overflow-wrap:anywhere] sm:truncate text-sm text-slate-600 dark:text-slate-400">
+                            {user.email ?? ''}
+                          </p>
+                        </div>
+                        <Button
+                          size="sm"
+                          variant="ghost"
+                          onClick={() => review(user.id)}
+                          aria-label={`Review ${user.name ?? ''}`}
+                        >
+                          Review
+                        </Button>
+                      </li>
+                    ))}
+                  </ul>
+                </div>
+              )}
+            </div>
+          }
+        >
           <>
             <div
               aria-hidden="true"
@@ -280,8 +276,9 @@ export function AdminComplianceQueue() {
             <WindowedRows
               label="Pending reviews"
               items={pending}
+              onNearEnd={queue.more}
               estimateSize={76}
-              getKey={(c) => c.user.id}
+              getKey={(c) => c.id}
               renderRow={(row) => (
                 <PendingReviewRow
                   row={row}
@@ -293,7 +290,7 @@ export function AdminComplianceQueue() {
               )}
             />
           </>
-        )}
+        </ListStatus>
       </Card>
 
       <aside className="rounded-2xl border border-sky-200 bg-sky-50 p-4 text-sm text-sky-900 dark:border-sky-800 dark:bg-sky-950 dark:text-sky-100">

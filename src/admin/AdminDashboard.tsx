@@ -1,10 +1,9 @@
-import { useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import { useAppContext } from '../core/store';
-import { Button, Card, Chip, Icon, TextField } from '../core/ui';
-import type { Timesheet, TimesheetAmendment } from '../domain/types';
+import { useStaffRecord } from '../core/staff-queries';
+import { Banner, Button, Card, Chip, Icon, TextField } from '../core/ui';
+import type { DashboardFigures } from '../domain/shift-outlines';
 import { AmendmentReviewCard } from './shared/AmendmentReviewCard';
-import { urgentShifts } from './rules/dashboard';
 import { pathTo } from '../domain/paths';
 
 const TINTS = {
@@ -15,54 +14,46 @@ const TINTS = {
 };
 
 export function AdminDashboard() {
-  const { users, availableShifts, documents, timesheets, resolveTimesheetAmendment } = useAppContext();
+  const { currentUser, activeViewportCity, resolveTimesheetAmendment } = useAppContext();
   const navigate = useNavigate();
+  // The counters, the coming day's open shifts and the pending amendments, from the server.
+  const home = useStaffRecord<DashboardFigures>('/api/staff/dashboard', {
+    city: currentUser?.role === 'super-admin' ? activeViewportCity : undefined,
+  });
+  const figures = home.data;
 
-  // Worked out once per sync: the lists only change when the store re-reads.
-  const counts = useMemo(
-    () => [
-      {
-        label: 'Pending Applications',
-        value: users.filter((u) => u.role === 'candidate' && u.isVerified !== true).length,
-        icon: 'person_search',
-        tint: TINTS.blue,
-        to: pathTo('adminCompliance'),
-      },
-      {
-        label: 'Open Shifts',
-        value: availableShifts.filter((s) => s.status === 'open').length,
-        icon: 'event_available',
-        tint: TINTS.amber,
-        to: pathTo('adminShifts'),
-      },
-      {
-        label: 'Missing Compliance',
-        value: documents.filter((d) => d.status === 'missing').length,
-        icon: 'report',
-        tint: TINTS.red,
-        to: pathTo('adminCompliance'),
-      },
-      {
-        label: 'Timesheets Review',
-        value: timesheets.filter((t) => t.approval_status === 'signed_by_client').length,
-        icon: 'fact_check',
-        tint: TINTS.green,
-        to: pathTo('adminFinance'),
-      },
-    ],
-    [users, availableShifts, documents, timesheets],
-  );
-  const names = useMemo(() => new Map(users.map((u) => [u.id, u.name])), [users]);
-  const pending = useMemo(
-    () =>
-      timesheets.filter(
-        (t): t is Timesheet & { amendment: TimesheetAmendment } =>
-          t.amendment_status === 'pending' && !!t.amendment,
-      ),
-    [timesheets],
-  );
-  // The window moves with the clock, so it is taken at every rendering.
-  const urgent = urgentShifts(availableShifts);
+  const counts = [
+    {
+      label: 'Pending Applications',
+      value: figures?.counts.pendingApplications,
+      icon: 'person_search',
+      tint: TINTS.blue,
+      to: pathTo('adminCompliance'),
+    },
+    {
+      label: 'Open Shifts',
+      value: figures?.counts.openShifts,
+      icon: 'event_available',
+      tint: TINTS.amber,
+      to: pathTo('adminShifts'),
+    },
+    {
+      label: 'Missing Compliance',
+      value: figures?.counts.missingCompliance,
+      icon: 'report',
+      tint: TINTS.red,
+      to: pathTo('adminCompliance'),
+    },
+    {
+      label: 'Timesheets Review',
+      value: figures?.counts.timesheetsReview,
+      icon: 'fact_check',
+      tint: TINTS.green,
+      to: pathTo('adminFinance'),
+    },
+  ];
+  const urgent = figures?.urgent ?? [];
+  const pending = figures?.amendments.rows ?? [];
 
   return (
     <div className="space-y-6">
@@ -84,6 +75,11 @@ export function AdminDashboard() {
         />
       </div>
 
+      {home.error && (
+        <Banner tone="danger" icon="error">
+          {home.error}
+        </Banner>
+      )}
       <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">
         {counts.map((c) => (
           <button
@@ -99,7 +95,7 @@ export function AdminDashboard() {
               {c.label}
             </span>
             <span className="block font-heading text-2xl font-extrabold text-slate-900 dark:text-white">
-              {c.value}
+              {c.value ?? '–'}
             </span>
           </button>
         ))}
@@ -111,7 +107,7 @@ export function AdminDashboard() {
             <h2 className="font-bold text-slate-900 dark:text-white">Urgent Open Shifts</h2>
             <Chip tone="danger">Next 24 Hours</Chip>
           </div>
-          {urgent.length === 0 ? (
+          {!figures ? null : urgent.length === 0 ? (
             <p className="text-sm text-slate-600 dark:text-slate-400">All immediate shifts are covered.</p>
           ) : (
             <>
@@ -187,10 +183,10 @@ export function AdminDashboard() {
         <div className="mb-4 flex items-center justify-between gap-2">
           <h2 className="font-bold text-slate-900 dark:text-white">Timesheet Amendments for Review</h2>
           <Chip tone="warning" className="shrink-0">
-            {pending.length} Pending
+            {figures?.amendments.total ?? 0} Pending
           </Chip>
         </div>
-        {pending.length === 0 ? (
+        {!figures ? null : pending.length === 0 ? (
           <p className="text-sm text-slate-600 dark:text-slate-400">No amendments pending verification.</p>
         ) : (
           <div className="space-y-4">
@@ -199,7 +195,7 @@ export function AdminDashboard() {
                 key={t.id}
                 timesheet={t}
                 amendment={t.amendment}
-                workerName={names.get(t.candidate_id) ?? 'Worker'}
+                workerName={t.workerName ?? 'Worker'}
                 resolve={resolveTimesheetAmendment}
               />
             ))}

@@ -1,24 +1,19 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { useAppContext, type Refusal } from '../core/store';
 import { Banner, Button, Card, Chip, PageHeader } from '../core/ui';
-import type { Shift } from '../domain/types';
-import { figure } from './shared/format';
 import { groupedPounds } from '../domain/money';
 import {
   BroadcastShiftDialog,
+  type ClientChoice,
   EMPTY_SHIFT_FORM,
   MassMatchingDialog,
   shiftBody,
   type ShiftForm,
 } from './shared/ShiftDialogs';
 import { WindowedRows } from './shared/WindowedRows';
-import {
-  buildMatchIndex,
-  eligibleCounts,
-  findEligibleCandidates,
-  findUnverifiedRoleMatches,
-  marginBand,
-} from './rules/matching';
+import { marginBand } from '../domain/shift-matching';
+import { useStaffList, useStaffRecord } from '../core/staff-queries';
+import type { ShiftMatches, ShiftRow as Row } from '../domain/shift-outlines';
 
 const BAND_TEXT = {
   success: 'text-emerald-700 dark:text-emerald-400',
@@ -43,8 +38,8 @@ export function MatchCountCell({ count }: { count: number }) {
   );
 }
 
-function ShiftRow({ shift, matches, onMatch }: { shift: Shift; matches: number; onMatch: () => void }) {
-  const margin = figure(shift.charge_rate) - figure(shift.pay_rate);
+function ShiftRow({ shift, onMatch }: { shift: Row; onMatch: () => void }) {
+  const margin = shift.margin;
   return (
     <div className="grid grid-cols-[auto_1fr] items-center gap-x-3 gap-y-2 border-b border-slate-200 px-4 py-3 dark:border-slate-800 md:grid-cols-[auto_2fr_1.4fr_1fr_1fr_auto]">
       <span
@@ -70,7 +65,7 @@ function ShiftRow({ shift, matches, onMatch }: { shift: Shift; matches: number; 
         <p className={`font-bold ${BAND_TEXT[marginBand(margin)]}`}>{groupedPounds(margin)}/hr</p>
       </div>
       <div className="col-start-2 md:col-start-auto">
-        <MatchCountCell count={matches} />
+        <MatchCountCell count={shift.matches} />
       </div>
       <div className="col-start-2 md:col-start-auto">
         <Button size="sm" variant="secondary" icon="group_add" onClick={onMatch}>
@@ -82,30 +77,30 @@ function ShiftRow({ shift, matches, onMatch }: { shift: Shift; matches: number; 
 }
 
 export function AdminShiftManager() {
-  const { availableShifts, clients, users, candidateProfiles, postShift } = useAppContext();
+  const { currentUser, activeViewportCity, postShift } = useAppContext();
   const [posting, setPosting] = useState(false);
   const [sending, setSending] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
   const [matchingId, setMatchingId] = useState<string | null>(null);
   const [form, setForm] = useState<ShiftForm>(EMPTY_SHIFT_FORM);
 
-  const open = useMemo(() => availableShifts.filter((s) => s.status === 'open'), [availableShifts]);
-  // Candidates are grouped once per sync, and each open shift's count worked out from the groups.
-  const index = useMemo(() => buildMatchIndex(users, candidateProfiles), [users, candidateProfiles]);
-  const counts = useMemo(() => eligibleCounts(index, open), [open, index]);
-
-  const matching = matchingId === null ? undefined : availableShifts.find((s) => s.id === matchingId);
-  const eligible = matchingId === null ? [] : findEligibleCandidates(index, matching);
-  const unverified =
-    matchingId === null || eligible.length > 0 ? [] : findUnverifiedRoleMatches(index, matching);
+  const city = currentUser?.role === 'super-admin' ? activeViewportCity : undefined;
+  // The open shifts a page at a time, each with its margin and eligible count from the server.
+  const open = useStaffList<Row>('/api/staff/shifts', { city });
+  // The region's clients by name, read when the post dialog opens.
+  const clients = useStaffRecord<ClientChoice[]>(posting ? '/api/staff/client-choices' : null, { city });
+  const matching = matchingId === null ? undefined : open.rows.find((s) => s.id === matchingId);
+  const matches = useStaffRecord<ShiftMatches>(
+    matchingId === null ? null : `/api/staff/shifts/${encodeURIComponent(matchingId)}/matches`,
+    { city },
+  );
 
   const submit = async () => {
-    const client = clients.find((c) => c.id === form.client_id);
     setPosting(false);
     setSending(true);
     setRefusal(null);
     const refused: Refusal = {};
-    const ok = await postShift(shiftBody(form, client), refused);
+    const ok = await postShift(shiftBody(form), refused);
     setSending(false);
     if (!ok) setRefusal(refused.text ?? 'The shift was not posted. Please try again.');
   };
@@ -128,34 +123,38 @@ export function AdminShiftManager() {
       )}
       <Card className="!p-0 overflow-hidden">
         <h2 className="border-b border-slate-200 px-4 py-3 font-bold text-slate-900 dark:border-slate-800 dark:text-white">
-          Active Shifts ({open.length})
+          Active Shifts ({open.first?.total ?? 0})
         </h2>
+        {open.error && (
+          <Banner tone="danger" icon="error" className="m-4">
+            {open.error}
+          </Banner>
+        )}
         <WindowedRows
           label="Active shifts"
-          items={open}
+          items={open.rows}
           estimateSize={76}
           getKey={(s) => s.id}
-          renderRow={(s) => (
-            <ShiftRow shift={s} matches={counts.get(s.id) ?? 0} onMatch={() => setMatchingId(s.id)} />
-          )}
+          onNearEnd={open.more}
+          renderRow={(s) => <ShiftRow shift={s} onMatch={() => setMatchingId(s.id)} />}
         />
       </Card>
       <BroadcastShiftDialog
         open={posting}
         form={form}
-        clients={clients}
+        clients={clients.data ?? []}
         onChange={setForm}
         onClose={() => setPosting(false)}
         onSubmit={() => void submit()}
         sending={sending}
       />
-      {matchingId !== null && (
-        <MassMatchingDialog
-          shift={matching}
-          eligible={eligible}
-          unverified={unverified}
-          onClose={() => setMatchingId(null)}
-        />
+      {matchingId !== null && matches.error && (
+        <Banner tone="danger" icon="error" className="mt-4">
+          {matches.error}
+        </Banner>
+      )}
+      {matchingId !== null && matches.data && (
+        <MassMatchingDialog shift={matching} matches={matches.data} onClose={() => setMatchingId(null)} />
       )}
     </div>
   );

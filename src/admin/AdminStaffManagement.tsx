@@ -1,21 +1,16 @@
-import { useMemo, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { useAppContext, useNavigate } from '../core';
-import { Button, Card, Dialog, Icon, TextField } from '../core/ui';
+import { Banner, Button, Card, Dialog, Icon, TextField } from '../core/ui';
 import type { Refusal } from '../core/store';
 import { exportRowsToCsv } from './shared/export-csv';
 import { NudgeButton, useNudge } from './shared/nudge';
 import { useFlashToast } from './shared/flash-toast';
 import { WindowedRows } from './shared/WindowedRows';
-import {
-  candidateSummaries,
-  STAFF_STATUS_FILTERS,
-  staffExportRecord,
-  staffRows,
-  statusLabel,
-  type CandidateSummary,
-  type StaffStatusFilter,
-} from './staff-directory';
+import { staffExportRecord, statusLabel } from './staff-directory';
+import { STAFF_STATUS_FILTERS, type CandidateRow, type StaffStatusFilter } from '../domain/staff-directory';
+import { readAllStaffPages, useStaffList } from '../core/staff-queries';
 import { pathTo } from '../domain/paths';
+import { ListStatus } from './shared/ListStatus';
 
 const PASSWORD_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789!#$%&*+-=?@';
 
@@ -38,7 +33,7 @@ const COLUMNS =
   'sm:grid sm:grid-cols-[minmax(0,2fr)_minmax(0,1.4fr)_9rem_8rem_8rem] sm:items-center sm:gap-4';
 
 interface StaffRowProps {
-  row: CandidateSummary;
+  row: CandidateRow;
   sendingId: string | null;
   sentId: string | null;
   onNudge: (id: string, name: string) => void;
@@ -46,7 +41,6 @@ interface StaffRowProps {
 }
 
 function StaffRow({ row, sendingId, sentId, onNudge, onView }: StaffRowProps) {
-  const { user } = row;
   return (
     <div
       className={`space-y-2 border-b border-slate-200 px-5 py-3 dark:border-slate-800 sm:space-y-0 ${COLUMNS}`}
@@ -56,14 +50,12 @@ function StaffRow({ row, sendingId, sentId, onNudge, onView }: StaffRowProps) {
           aria-hidden="true"
           className="flex h-10 w-10 shrink-0 items-center justify-center rounded-full bg-brand-100 font-bold uppercase text-brand-800 dark:bg-brand-900 dark:text-brand-100"
         >
-          {(user.name ?? '').charAt(0)}
+          {row.name.charAt(0)}
         </span>
         <div className="min-w-0">
-          <p className="break-words sm:truncate font-semibold text-slate-900 dark:text-white">
-            {user.name ?? ''}
-          </p>
+          <p className="break-words sm:truncate font-semibold text-slate-900 dark:text-white">{row.name}</p>
           <p className="[overflow-wrap:anywhere] sm:truncate text-sm text-slate-600 dark:text-slate-400">
-            {user.email ?? ''}
+            {row.email}
           </p>
         </div>
       </div>
@@ -79,14 +71,14 @@ function StaffRow({ row, sendingId, sentId, onNudge, onView }: StaffRowProps) {
         </span>
       </div>
       <div>
-        {user.isVerified === true ? (
+        {row.isVerified ? (
           <span className="inline-flex items-center gap-1 text-sm font-semibold text-emerald-700 dark:text-emerald-300">
             <Icon name="verified" /> Verified
           </span>
         ) : (
           <NudgeButton
-            candidateId={user.id}
-            name={user.name ?? ''}
+            candidateId={row.id}
+            name={row.name}
             sendingId={sendingId}
             sentId={sentId}
             onNudge={onNudge}
@@ -97,8 +89,8 @@ function StaffRow({ row, sendingId, sentId, onNudge, onView }: StaffRowProps) {
         <Button
           size="sm"
           variant="secondary"
-          onClick={() => onView(user.id)}
-          aria-label={`View profile of ${user.name ?? ''}`}
+          onClick={() => onView(row.id)}
+          aria-label={`View profile of ${row.name}`}
         >
           View Profile
         </Button>
@@ -185,7 +177,7 @@ function AddCandidateDialog({
 
 /** Every candidate in the admin's scope, with search, status filter, CSV export and invitation. */
 export function AdminStaffManagement() {
-  const { users, candidateProfiles, sendNudge, register } = useAppContext();
+  const { currentUser, activeViewportCity, sendNudge, register } = useAppContext();
   const navigate = useNavigate();
   const { toast, flashToast } = useFlashToast();
   const { sendingId, sentId, nudgeCandidate } = useNudge(sendNudge, flashToast);
@@ -193,8 +185,27 @@ export function AdminStaffManagement() {
   const [filter, setFilter] = useState<StaffStatusFilter>('all');
   const [inviting, setInviting] = useState(false);
 
-  const summaries = useMemo(() => candidateSummaries(users, candidateProfiles), [users, candidateProfiles]);
-  const rows = useMemo(() => staffRows(summaries, search, filter), [summaries, search, filter]);
+  // The search, the filter and the region are the server's; the rows come a page at a time.
+  const params = {
+    search,
+    status: filter,
+    city: currentUser?.role === 'super-admin' ? activeViewportCity : undefined,
+  };
+  const directory = useStaffList<CandidateRow>('/api/staff/candidates', params);
+  const rows = directory.rows;
+  const [exportFailure, setExportFailure] = useState<string | null>(null);
+
+  // The file holds every row the filtered list holds, not only those loaded so far.
+  const exportCsv = async () => {
+    setExportFailure(null);
+    try {
+      exportRowsToCsv(
+        (await readAllStaffPages<CandidateRow>('/api/staff/candidates', params)).map(staffExportRecord),
+      );
+    } catch (err) {
+      setExportFailure(err instanceof Error ? err.message : 'The export could not be read.');
+    }
+  };
 
   const inviteCandidate = async (first: string, last: string, email: string): Promise<string | null> => {
     const refusal: Refusal = {};
@@ -227,11 +238,7 @@ export function AdminStaffManagement() {
           </p>
         </div>
         <div className="flex flex-wrap gap-2">
-          <Button
-            variant="secondary"
-            icon="download"
-            onClick={() => exportRowsToCsv(rows.map(staffExportRecord))}
-          >
+          <Button variant="secondary" icon="download" onClick={() => void exportCsv()}>
             Export CSV
           </Button>
           <Button icon="person_add" onClick={() => setInviting(true)}>
@@ -239,6 +246,12 @@ export function AdminStaffManagement() {
           </Button>
         </div>
       </div>
+
+      {exportFailure && (
+        <Banner tone="danger" icon="error">
+          <span role="alert">{exportFailure}</span>
+        </Banner>
+      )}
 
       <Card className="!p-0 overflow-hidden">
         <div className="space-y-3 border-b border-slate-200 px-5 py-4 dark:border-slate-800">
@@ -278,21 +291,24 @@ export function AdminStaffManagement() {
           <span>Verification</span>
           <span className="text-right">Action</span>
         </div>
-        {rows.length === 0 ? (
-          <p className="px-5 py-10 text-center text-sm text-slate-600 dark:text-slate-400">
-            No staff matching your search or filter.
-          </p>
-        ) : (
+        <ListStatus
+          list={directory}
+          count={rows.length}
+          loadingText="Loading staff…"
+          empty="No staff matching your search or filter."
+          inset="px-5"
+        >
           <WindowedRows
             label="Staff"
             items={rows}
+            onNearEnd={directory.more}
             estimateSize={72}
-            getKey={(c) => c.user.id}
+            getKey={(c) => c.id}
             renderRow={(row) => (
               <StaffRow row={row} sendingId={sendingId} sentId={sentId} onNudge={onNudge} onView={onView} />
             )}
           />
-        )}
+        </ListStatus>
       </Card>
     </div>
   );

@@ -1,12 +1,24 @@
 import { useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
+import { apiPath } from '../core/api';
+import { useStaffRecord } from '../core/staff-queries';
+import { staffDataChanged } from '../core/staff-queries/changes';
 import { useAppContext, type Refusal } from '../core/store';
 import { Banner, Button, Card, Chip, Icon, IconButton, TextField } from '../core/ui';
 import { asStored, statusCaps } from './shared/format';
 import { groupedPounds } from '../domain/money';
-import { detailPricing, timesheetActions, timesheetStatusTone } from './rules/timesheet-figures';
+import { timesheetActions, timesheetStatusTone } from './rules/timesheet-figures';
 import { pathTo } from '../domain/paths';
 import { CORRECTED_AFTER_SIGNATURE } from '../domain/timesheet-flow';
+import type { DetailPricing } from '../domain/timesheet-pricing';
+import type { Client, Timesheet, User } from '../domain/types';
+
+/** What the detail names beside the timesheet: each only where it is the caller's region's. */
+interface Related {
+  worker: Pick<User, 'name' | 'avatar'> | null;
+  client: Pick<Client, 'company_name' | 'main_contact_name'> | null;
+  pricing: DetailPricing;
+}
 
 function Tile({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
   return (
@@ -41,16 +53,26 @@ function Line({ label, value, strong = false }: { label: string; value: string; 
 export function AdminTimesheetDetail() {
   const { id } = useParams();
   const navigate = useNavigate();
-  const { currentUser, timesheets, users, clients, rates, updateTimesheetStatus, syncData } = useAppContext();
+  const { currentUser, updateTimesheetStatus, syncData } = useAppContext();
   const [note, setNote] = useState('');
   const [sending, setSending] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
-  const ts = timesheets.find((t) => t.id === id);
-  if (!ts) return <p className="text-slate-700 dark:text-slate-300">Timesheet not found</p>;
+  // The timesheet and what it names come apart, both from the server, which also prices it.
+  const opened = useStaffRecord<Timesheet>(id ? apiPath`/api/staff/timesheets/${id}` : null);
+  const named = useStaffRecord<Related>(id ? apiPath`/api/staff/timesheets/${id}/related` : null);
+  const ts = opened.data;
+  const related = named.data;
+  if (!ts || !related) {
+    const error = opened.error ?? named.error;
+    return (
+      <p role={error ? undefined : 'status'} className="text-slate-700 dark:text-slate-300">
+        {/* Outside the caller's region the server answers that it is not found. */}
+        {error ?? (opened.loading || named.loading ? 'Loading timesheet…' : 'Timesheet not found')}
+      </p>
+    );
+  }
 
-  const worker = users.find((u) => u.id === ts.candidate_id);
-  const client = clients.find((c) => c.id === ts.client_id);
-  const price = detailPricing(ts, rates);
+  const { worker, client, pricing: price } = related;
   const actions = timesheetActions(ts, currentUser?.role ?? 'admin');
 
   // The queue shows the outcome once the store has re-read; a refusal keeps the admin here with the reason.
@@ -65,6 +87,7 @@ export function AdminTimesheetDetail() {
     setRefusal(refusal.text ?? 'The change did not go through. Please try again.');
     // A refusal usually means the record moved on; the re-read shows what it is now.
     void syncData();
+    staffDataChanged();
   };
   const approve = () => void act((refusal) => updateTimesheetStatus(ts.id, 'approved_for_pay', {}, refusal));
   const giveBack = () => {

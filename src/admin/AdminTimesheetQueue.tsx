@@ -12,6 +12,7 @@ import { TIMESHEET_STATUS_TABS, type TabFigures, type TimesheetTab } from '../do
 import { useStaffList } from '../core/staff-queries';
 import { figure } from './shared/format';
 import { pathTo } from '../domain/paths';
+import { ListStatus } from './shared/ListStatus';
 
 function QueueRow({
   ts,
@@ -174,19 +175,12 @@ export function AdminTimesheetQueue() {
           <span>Status</span>
           <span className="w-20">Action</span>
         </div>
-        {queue.error ? (
-          <Banner tone="danger" icon="error" className="m-4">
-            {queue.error}
-          </Banner>
-        ) : queue.loading ? (
-          <p role="status" className="px-4 py-10 text-center text-sm text-slate-600 dark:text-slate-400">
-            Loading timesheets…
-          </p>
-        ) : rows.length === 0 ? (
-          <p className="px-4 py-10 text-center text-sm text-slate-600 dark:text-slate-400">
-            No timesheets found for this filter.
-          </p>
-        ) : (
+        <ListStatus
+          list={queue}
+          count={rows.length}
+          loadingText="Loading timesheets…"
+          empty="No timesheets found for this filter."
+        >
           <WindowedRows
             label="Timesheets"
             items={rows}
@@ -203,7 +197,7 @@ export function AdminTimesheetQueue() {
               />
             )}
           />
-        )}
+        </ListStatus>
       </Card>
     </div>
   );

@@ -26,7 +26,20 @@ const SCROLLER_HEIGHT = 576;
  * The national audit log, in the server's order. The log only grows, so rows are rendered windowed
  * inside their own scroller: a year of staff actions costs no more to show than a screenful.
  */
-export function AuditLogTable({ rows }: { rows: AuditRow[] }) {
+export function AuditLogTable({
+  rows,
+  total = rows.length,
+  loading = false,
+  onNearEnd,
+}: {
+  rows: AuditRow[];
+  /** Entries in all, of which `rows` are those loaded so far. */
+  total?: number;
+  /** While the first page is on its way the table says so instead of "nothing logged". */
+  loading?: boolean;
+  /** Asked for further entries when the last drawn row nears the end of those loaded. */
+  onNearEnd?: () => void;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   // The list takes its scroller a frame after the scroller appears: attaching reads the
   // scroller's position and size, which inside the render that mounts it would force the whole
@@ -57,8 +70,14 @@ export function AuditLogTable({ rows }: { rows: AuditRow[] }) {
     },
   });
 
+  const drawn = virtual.getVirtualItems();
+  const lastDrawn = drawn.length ? drawn[drawn.length - 1].index : -1;
+  useEffect(() => {
+    if (onNearEnd && hasRows && lastDrawn >= rows.length - 10) onNearEnd();
+  }, [onNearEnd, hasRows, lastDrawn, rows.length]);
+
   return (
-    <div role="table" aria-label="National audit logs" aria-rowcount={rows.length + 1} className="text-sm">
+    <div role="table" aria-label="National audit logs" aria-rowcount={total + 1} className="text-sm">
       <div role="rowgroup" className="max-sm:sr-only">
         <div
           role="row"
@@ -80,7 +99,7 @@ export function AuditLogTable({ rows }: { rows: AuditRow[] }) {
             className="px-4 py-8 text-center text-slate-600 dark:text-slate-400"
           >
             <span role="cell" aria-colspan={6}>
-              No administrator actions logged yet.
+              {loading ? 'Loading audit logs…' : 'No administrator actions logged yet.'}
             </span>
           </div>
         </div>
@@ -97,7 +116,7 @@ export function AuditLogTable({ rows }: { rows: AuditRow[] }) {
           style={edgeFade('y', edges)}
         >
           <div className="relative w-full" style={{ height: virtual.getTotalSize() }}>
-            {virtual.getVirtualItems().map((item) => {
+            {drawn.map((item) => {
               const row = rows[item.index];
               return (
                 <div

@@ -1,6 +1,16 @@
-import { useId, useState, type FormEvent } from 'react';
+import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
+import { useStaffList } from '../../core/staff-queries';
 import { useAppContext, type Refusal } from '../../core/store';
-import { Button, Chip, Dialog, PageHeader, SelectField, TextField, PasswordField } from '../../core/ui';
+import {
+  Banner,
+  Button,
+  Chip,
+  Dialog,
+  PageHeader,
+  SelectField,
+  TextField,
+  PasswordField,
+} from '../../core/ui';
 import { sameCity, STANDARD_CITIES } from '../../domain/scoping';
 import type { User } from '../../domain/types';
 import { useFlashToast } from '../shared/flash-toast';
@@ -17,6 +27,23 @@ export function offeredCityOf(admin: Pick<User, 'assignedCity'>): string {
 
 const isSuspended = (admin: Pick<User, 'status'>) => admin.status === 'suspended';
 const UPDATE_FAILED = 'Failed to update regional admin.';
+const NONE = 'No regional administrators configured.';
+const LOADING = 'Loading regional administrators…';
+
+/** Asks for the next page once the end of the rows loaded so far comes into view. */
+function NextPageOnSight({ onSight }: { onSight: () => void }) {
+  const mark = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const node = mark.current;
+    if (!node || typeof IntersectionObserver === 'undefined') return;
+    const watcher = new IntersectionObserver((seen) => {
+      if (seen.some((s) => s.isIntersecting)) onSight();
+    });
+    watcher.observe(node);
+    return () => watcher.disconnect();
+  }, [onSight]);
+  return <div ref={mark} aria-hidden="true" className="h-px" />;
+}
 
 function AdminCitySelect({ admin, onChange }: { admin: User; onChange: (city: string) => void }) {
   const held = offeredCityOf(admin);
@@ -61,7 +88,7 @@ function AdminTile({ admin }: { admin: User }) {
 }
 
 export function SuperAdminAdmins() {
-  const { users, createRegionalAdmin, updateRegionalAdmin } = useAppContext();
+  const { createRegionalAdmin, updateRegionalAdmin } = useAppContext();
   const { toast, flashToast } = useFlashToast();
   const [dialogOpen, setDialogOpen] = useState(false);
   const [name, setName] = useState('');
@@ -71,14 +98,22 @@ export function SuperAdminAdmins() {
   const [busy, setBusy] = useState(false);
   const formId = useId();
 
-  const admins = users.filter((u) => u.role === 'admin');
+  // Every regional admin in the order they were made, whatever the viewport, a page at a time.
+  const list = useStaffList<User>('/api/staff/admins', {});
+  const admins = list.rows;
+  const empty = list.loading ? LOADING : NONE;
+  // A change's notice shows once the list already holds it, as the row's select and chip follow it.
+  const changed = async (notice: string) => {
+    await list.reload();
+    flashToast(notice);
+  };
 
   const changeCity = async (admin: User, next: string) => {
     // "Unassigned" is no city to move to, and the city held already needs no request.
     if (next === '' || next === offeredCityOf(admin)) return;
     const refusal: Refusal = {};
     if (await updateRegionalAdmin(admin.id, { assignedCity: next }, refusal)) {
-      flashToast('Admin region updated successfully');
+      await changed('Admin region updated successfully');
     } else {
       window.alert(refusal.text ?? (refusal.failure || UPDATE_FAILED));
     }
@@ -88,7 +123,7 @@ export function SuperAdminAdmins() {
     const status = isSuspended(admin) ? 'active' : 'suspended';
     const refusal: Refusal = {};
     if (await updateRegionalAdmin(admin.id, { status }, refusal)) {
-      flashToast(`Admin account ${status === 'active' ? 'activated' : 'suspended'}`);
+      await changed(`Admin account ${status === 'active' ? 'activated' : 'suspended'}`);
     } else {
       window.alert(refusal.text ?? (refusal.failure || UPDATE_FAILED));
     }
@@ -100,6 +135,7 @@ export function SuperAdminAdmins() {
     setBusy(true);
     const refusal: Refusal = {};
     const created = await createRegionalAdmin(name, email, password, city, refusal);
+    if (created) await list.reload();
     setBusy(false);
     if (!created) {
       window.alert(refusal.text ?? (refusal.failure || 'Failed to create regional admin.'));
@@ -147,6 +183,11 @@ export function SuperAdminAdmins() {
         }
       />
 
+      {list.error && (
+        <Banner tone="danger" icon="error" className="mb-4">
+          {list.error}
+        </Banner>
+      )}
       <div className={`hidden overflow-hidden md:block ${PANEL}`}>
         <table className="w-full text-left text-sm">
           <thead className="bg-slate-50 text-xs font-semibold uppercase tracking-wide text-slate-600 dark:bg-slate-800/60 dark:text-slate-300">
@@ -169,7 +210,7 @@ export function SuperAdminAdmins() {
             {admins.length === 0 ? (
               <tr>
                 <td colSpan={4} className="px-4 py-8 text-center text-slate-600 dark:text-slate-400">
-                  No regional administrators configured.
+                  {empty}
                 </td>
               </tr>
             ) : (
@@ -194,9 +235,7 @@ export function SuperAdminAdmins() {
 
       <ul className="space-y-3 md:hidden" aria-label="Regional administrators">
         {admins.length === 0 ? (
-          <li className={`p-6 text-center text-sm text-slate-600 dark:text-slate-400 ${PANEL}`}>
-            No regional administrators configured.
-          </li>
+          <li className={`p-6 text-center text-sm text-slate-600 dark:text-slate-400 ${PANEL}`}>{empty}</li>
         ) : (
           admins.map((admin) => (
             <li key={admin.id} className={`space-y-3 p-4 ${PANEL}`}>
@@ -212,6 +251,7 @@ export function SuperAdminAdmins() {
           ))
         )}
       </ul>
+      {admins.length < (list.first?.total ?? 0) && <NextPageOnSight onSight={list.more} />}
 
       <Dialog
         open={dialogOpen}

@@ -1,18 +1,21 @@
-import { useMemo } from 'react';
+import { useStaffRecord } from '../../core/staff-queries';
 import { useAppContext } from '../../core/store';
-import { Chip, Icon, PageHeader } from '../../core/ui';
-import { territoryRows } from './national-figures';
+import { Banner, Chip, Icon, PageHeader } from '../../core/ui';
+import type { TerritoryRow } from '../../domain/national-figures';
+import { STANDARD_CITIES } from '../../domain/scoping';
 
 const CELL = 'px-4 py-3';
 const PANEL =
   'rounded-2xl border border-slate-200 bg-white shadow-sm dark:border-slate-800 dark:bg-slate-900';
 
 export function SuperAdminCities() {
-  const { users, candidateProfiles, clients } = useAppContext();
-  const rows = useMemo(
-    () => territoryRows(users, candidateProfiles, clients),
-    [users, candidateProfiles, clients],
-  );
+  const { activeViewportCity } = useAppContext();
+  // Counted by the server within the viewport; the six rows stand, empty, until the counts come.
+  const territories = useStaffRecord<{ rows: TerritoryRow[] }>('/api/staff/national/territories', {
+    city: activeViewportCity,
+  });
+  const rows: { city: string; candidates?: number; clients?: number }[] =
+    territories.data?.rows ?? STANDARD_CITIES.map((city) => ({ city }));
   const city = (name: string) => (
     <span className="inline-flex items-center gap-2 font-semibold text-slate-900 dark:text-white">
       <Icon name="location_on" className="text-brand-700 dark:text-brand-300" />
@@ -25,6 +28,11 @@ export function SuperAdminCities() {
         title="Territory Setup"
         subtitle="Configure active UK regions, examine local candidate densities, and review client distributions."
       />
+      {territories.error && (
+        <Banner tone="danger" icon="error" className="mb-4">
+          {territories.error}
+        </Banner>
+      )}
       <div className={`hidden overflow-hidden sm:block ${PANEL}`}>
         <table className="w-full text-left text-sm">
           <thead className="bg-slate-50 text-xs font-semibold uppercase tracking-wide text-slate-600 dark:bg-slate-800/60 dark:text-slate-300">

@@ -1,29 +1,42 @@
-import { useMemo } from 'react';
+import { useStaffRecord } from '../../core/staff-queries';
 import { useAppContext } from '../../core/store';
-import { Card, PageHeader } from '../../core/ui';
+import { Banner, Card, PageHeader } from '../../core/ui';
 import { groupedPounds } from '../../domain/money';
-import { formatHours, nationalFinance } from './national-figures';
+import type { NationalFinance } from '../../domain/national-figures';
+import { formatHours } from './national-figures';
 import { StatCard, StatGrid } from './StatCard';
 
+const PENDING = '—';
+
 export function SuperAdminFinance() {
-  const { timesheets } = useAppContext();
-  const f = useMemo(() => nationalFinance(timesheets), [timesheets]);
+  const { activeViewportCity } = useAppContext();
+  // Summed by the server over the viewport's timesheets approved for pay.
+  const figures = useStaffRecord<NationalFinance>('/api/staff/national/finance', {
+    city: activeViewportCity,
+  });
+  const f = figures.data;
+  const pounds = (n: number | undefined) => (n === undefined ? PENDING : groupedPounds(n));
   return (
     <div>
       <PageHeader
         title="National Financials"
         subtitle="Review aggregate turnover, candidate payroll costs, and gross margins nationwide."
       />
+      {figures.error && (
+        <Banner tone="danger" icon="error" className="mb-4">
+          {figures.error}
+        </Banner>
+      )}
       <StatGrid>
-        <StatCard label="Total Billed Hours" value={formatHours(f.hours)} icon="schedule" tint="blue" />
         <StatCard
-          label="National Revenue"
-          value={groupedPounds(f.revenue)}
-          icon="attach_money"
-          tint="green"
+          label="Total Billed Hours"
+          value={f ? formatHours(f.hours) : PENDING}
+          icon="schedule"
+          tint="blue"
         />
-        <StatCard label="Payroll Outlay" value={groupedPounds(f.payroll)} icon="payments" tint="red" />
-        <StatCard label="Gross Margin" value={groupedPounds(f.margin)} icon="trending_up" tint="purple" />
+        <StatCard label="National Revenue" value={pounds(f?.revenue)} icon="attach_money" tint="green" />
+        <StatCard label="Payroll Outlay" value={pounds(f?.payroll)} icon="payments" tint="red" />
+        <StatCard label="Gross Margin" value={pounds(f?.margin)} icon="trending_up" tint="purple" />
       </StatGrid>
       <Card>
         <h2 className="mb-2 text-lg font-bold text-slate-900 dark:text-white">Financial Controls</h2>

@@ -1,23 +1,24 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
+import { useStaffList, useStaffRecord } from '../../core/staff-queries';
 import { useAppContext } from '../../core/store';
-import { Card, PageHeader } from '../../core/ui';
+import { Banner, Card, PageHeader } from '../../core/ui';
+import type { OverviewCounts } from '../../domain/national-figures';
 import { AuditLogTable } from './AuditLogTable';
-import { auditRows, overviewCounts } from './national-figures';
+import { auditRows, type NamedAuditEntry } from './national-figures';
 import { StatCard, StatGrid } from './StatCard';
 
+/** A count once it has come; a dash until then. */
+const shown = (n: number | undefined) => (n === undefined ? '—' : String(n));
+
 export function SuperAdminOverview() {
-  const { users, clients, availableShifts, timesheets, auditLogs, fetchAuditLogs } = useAppContext();
-
-  // Once per opening: the log is read on demand, not with every sync.
-  useEffect(() => {
-    void fetchAuditLogs();
-  }, [fetchAuditLogs]);
-
-  const counts = useMemo(
-    () => overviewCounts(users, clients, availableShifts, timesheets),
-    [users, clients, availableShifts, timesheets],
-  );
-  const rows = useMemo(() => auditRows(auditLogs, users), [auditLogs, users]);
+  const { activeViewportCity } = useAppContext();
+  const figures = useStaffRecord<OverviewCounts>('/api/staff/national/overview', {
+    city: activeViewportCity,
+  });
+  const counts = figures.data;
+  // The whole log, whatever the viewport, a page at a time as it scrolls.
+  const log = useStaffList<NamedAuditEntry>('/api/staff/audit-logs', {});
+  const rows = useMemo(() => auditRows(log.rows), [log.rows]);
 
   return (
     <div>
@@ -25,18 +26,23 @@ export function SuperAdminOverview() {
         title="Executive Overview"
         subtitle="Real-time aggregate data and statistics across all active UK regions."
       />
+      {figures.error && (
+        <Banner tone="danger" icon="error" className="mb-4">
+          {figures.error}
+        </Banner>
+      )}
       <StatGrid>
-        <StatCard label="Total Candidates" value={String(counts.candidates)} icon="group" tint="blue" />
-        <StatCard label="Active Clients" value={String(counts.clients)} icon="business" tint="green" />
+        <StatCard label="Total Candidates" value={shown(counts?.candidates)} icon="group" tint="blue" />
+        <StatCard label="Active Clients" value={shown(counts?.clients)} icon="business" tint="green" />
         <StatCard
           label="Total Shifts Posted"
-          value={String(counts.shifts)}
+          value={shown(counts?.shifts)}
           icon="calendar_view_day"
           tint="purple"
         />
         <StatCard
           label="Pending Timesheets"
-          value={String(counts.pendingTimesheets)}
+          value={shown(counts?.pendingTimesheets)}
           icon="payments"
           tint="amber"
         />
@@ -59,7 +65,12 @@ export function SuperAdminOverview() {
             Live tracking of all administrative modifications and approvals nationwide.
           </p>
         </div>
-        <AuditLogTable rows={rows} />
+        {log.error && (
+          <Banner tone="danger" icon="error" className="mb-3">
+            {log.error}
+          </Banner>
+        )}
+        <AuditLogTable rows={rows} total={log.first?.total} loading={log.loading} onNearEnd={log.more} />
       </Card>
     </div>
   );

@@ -2,13 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { groupedPounds } from '../../domain/money';
 import { scopeLists } from '../../domain/scoping';
 import type { CandidateProfileRecord, Client, Shift, Timesheet, User } from '../../domain/types';
-import {
-  auditRows,
-  formatAuditMoment,
-  formatHours,
-  nationalFinance,
-  territoryRows,
-} from './national-figures';
+import { nationalFinance, territoryRows } from '../../domain/national-figures';
+import { auditRows, formatAuditMoment, formatHours, type NamedAuditEntry } from './national-figures';
 
 const ts = (fields: Partial<Record<keyof Timesheet, unknown>>) => fields as unknown as Timesheet;
 
@@ -124,33 +119,39 @@ describe('territory counts', () => {
 
 describe('audit rows', () => {
   it('name the acting admin where known, the bare id otherwise, and a dash for no details', () => {
-    const rows = auditRows(
-      [
-        {
-          id: '1',
-          timestamp: '2026-07-04T08:05:09.000Z',
-          admin_id: 'u1',
-          city_scope: 'Leeds',
-          action_type: 'ADMIN_CREATED',
-          target_id: 't',
-          details: 'x',
-        },
-        {
-          id: '2',
-          timestamp: '2026-01-04T23:00:00.000Z',
-          admin_id: 'gone',
-          city_scope: 'All UK',
-          action_type: 'ADMIN_SUSPENDED',
-          target_id: 't',
-          details: '',
-        },
-      ],
-      [{ id: 'u1', name: 'Tamsin Greeve' }],
-    );
+    const rows = auditRows([
+      {
+        id: '1',
+        timestamp: '2026-07-04T08:05:09.000Z',
+        admin_id: 'u1',
+        admin_name: 'Tamsin Greeve',
+        city_scope: 'Leeds',
+        action_type: 'ADMIN_CREATED',
+        target_id: 't',
+        details: 'x',
+      },
+      {
+        id: '2',
+        timestamp: '2026-01-04T23:00:00.000Z',
+        admin_id: 'gone',
+        city_scope: 'All UK',
+        action_type: 'ADMIN_SUSPENDED',
+        target_id: 't',
+        details: '',
+        admin_name: null,
+      },
+    ]);
     expect(rows.map((r) => [r.administrator, r.details])).toEqual([
       ['Tamsin Greeve', 'x'],
       ['gone', '—'],
     ]);
+  });
+
+  it('show an entry repeated by a later page once, where it first came', () => {
+    const entry = (id: string) => ({ id, admin_id: 'u', action_type: 'ADMIN_CREATED' }) as NamedAuditEntry;
+    // A page of 3, then 2 entries logged, then the next page starts 2 entries earlier.
+    const rows = auditRows(['e9', 'e8', 'e7', 'e8', 'e7', 'e6'].map(entry));
+    expect(rows.map((r) => r.id)).toEqual(['e9', 'e8', 'e7', 'e6']);
   });
 
   it('formats moments as British day/month/year and a 24-hour clock in the device zone', () => {

@@ -1,85 +1,6 @@
-// The figures of the super-admin's national screens, worked out from the store's (already
-// region-scoped) lists. Pure, so each screen computes them once per sync with useMemo.
+// How the national screens show their figures and the audit log's entries.
 
-import { figure } from '../shared/format';
-import { clientInCity, indexProfiles, STANDARD_CITIES, userInCity } from '../../domain/scoping';
-import type {
-  AuditLogEntry,
-  CandidateProfileRecord,
-  Client,
-  Shift,
-  Timesheet,
-  User,
-} from '../../domain/types';
-
-export interface OverviewCounts {
-  candidates: number;
-  clients: number;
-  shifts: number;
-  pendingTimesheets: number;
-}
-
-export function overviewCounts(
-  users: readonly Pick<User, 'role'>[],
-  clients: readonly unknown[],
-  shifts: readonly Pick<Shift, 'status'>[],
-  timesheets: readonly Pick<Timesheet, 'approval_status'>[],
-): OverviewCounts {
-  return {
-    candidates: users.filter((u) => u.role === 'candidate').length,
-    clients: clients.length,
-    shifts: shifts.length,
-    pendingTimesheets: timesheets.filter((t) => t.approval_status === 'submitted_by_candidate').length,
-  };
-}
-
-export interface TerritoryRow {
-  city: (typeof STANDARD_CITIES)[number];
-  candidates: number;
-  clients: number;
-}
-
-/**
- * One row per standard city. A candidate belongs to the city of their application's contact
- * section and a client to its region city: the rules that scope them.
- */
-export function territoryRows(
-  users: readonly Pick<User, 'id' | 'role' | 'client_id'>[],
-  profiles: readonly CandidateProfileRecord[],
-  clients: readonly Pick<Client, 'region_city'>[],
-): TerritoryRow[] {
-  const profilesById = indexProfiles(profiles);
-  const candidates = users.filter((u) => u.role === 'candidate');
-  return STANDARD_CITIES.map((city) => ({
-    city,
-    candidates: candidates.filter((u) => userInCity(u, city, profilesById, new Map())).length,
-    clients: clients.filter((c) => clientInCity(c, city)).length,
-  }));
-}
-
-export interface NationalFinance {
-  hours: number;
-  revenue: number;
-  payroll: number;
-  margin: number;
-}
-
-/** Over the timesheets approved for pay, each at its own stored rates; no admin fee is added. */
-export function nationalFinance(
-  timesheets: readonly Pick<Timesheet, 'approval_status' | 'total_hours' | 'charge_rate' | 'pay_rate'>[],
-): NationalFinance {
-  let hours = 0;
-  let revenue = 0;
-  let payroll = 0;
-  for (const t of timesheets) {
-    if (t.approval_status !== 'approved_for_pay') continue;
-    const h = figure(t.total_hours);
-    hours += h;
-    revenue += h * figure(t.charge_rate);
-    payroll += h * figure(t.pay_rate);
-  }
-  return { hours, revenue, payroll, margin: revenue - payroll };
-}
+import type { AuditLogEntry } from '../../domain/types';
 
 /** Hours to one decimal: "7.5 hrs", "0.0 hrs". */
 export function formatHours(hours: number): string {
@@ -98,6 +19,9 @@ export function formatAuditMoment(iso: string): string {
   )}:${two(d.getSeconds())}`;
 }
 
+/** An entry as the audit query answers it: with the acting user's name when that user exists. */
+export type NamedAuditEntry = AuditLogEntry & { admin_name?: string | null };
+
 export interface AuditRow {
   id: string;
   when: string;
@@ -108,19 +32,24 @@ export interface AuditRow {
   details: string;
 }
 
-/** The audit table's rows in the server's order, naming the acting admin where the lists know them. */
-export function auditRows(
-  entries: readonly AuditLogEntry[],
-  users: readonly Pick<User, 'id' | 'name'>[],
-): AuditRow[] {
-  const names = new Map<string, string>();
-  for (const u of users)
-    if (!names.has(u.id) && typeof u.name === 'string' && u.name !== '') names.set(u.id, u.name);
+/**
+ * The audit table's rows in the server's order, naming the acting admin where it is known. Entries
+ * logged while the pages were read push older ones down a page, so a later page may repeat an
+ * entry already shown: it is shown once.
+ */
+export function auditRows(entries: readonly NamedAuditEntry[]): AuditRow[] {
   const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
-  return entries.map((e) => ({
+  const seen = new Set<string>();
+  const once = entries.filter((e) => {
+    const id = text(e.id);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+  return once.map((e) => ({
     id: text(e.id),
     when: formatAuditMoment(text(e.timestamp)),
-    administrator: names.get(text(e.admin_id)) ?? text(e.admin_id),
+    administrator: text(e.admin_name) || text(e.admin_id),
     scope: text(e.city_scope),
     action: text(e.action_type),
     target: text(e.target_id),

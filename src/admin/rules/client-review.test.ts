@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { agencyFeeChoices } from '../../domain/rate-model';
-import type { Client, RateCard } from '../../domain/types';
-import { averageClientMargin, clientMatches, counterOfferRates, stepStatusBadge } from './client-review';
-
-const card = (client_id: string, pay_rate: unknown, charge_rate: unknown) =>
-  ({ id: `${client_id}${pay_rate}`, client_id, role_name: 'r', pay_rate, charge_rate }) as RateCard;
-
-describe('averageClientMargin', () => {
-  it.each<[string, RateCard[], string]>([
-    ['no rate cards', [card('other', 10, 20)], '£0.00'],
-    ['margins 7 and 8.5', [card('c1', 13, 20), card('c1', 12, 20.5), card('other', 1, 99)], '£7.75'],
-    ['a pay above the charge', [card('c1', 20, 18)], '£-2.00'],
-    ['a broken rate read as 0', [card('c1', null, 9)], '£9.00'],
-  ])('%s gives %s', (_name, rates, expected) =>
-    expect(averageClientMargin({ id: 'c1' }, rates)).toBe(expected),
-  );
-});
+import type { Client } from '../../domain/types';
+import { counterOfferRates, stepStatusBadge } from './client-review';
 
 describe('client review rules', () => {
   const client = (extra: Partial<Client>): Client => ({ id: 'c1', ...extra });
@@ -61,15 +47,4 @@ describe('client review rules', () => {
     expect(agencyFeeChoices(8.25).slice(0, 3)).toEqual([8, 8.25, 8.5]);
     expect(agencyFeeChoices(15).at(-1)).toBe(15);
   });
-
-  it.each([
-    ['ACME', true],
-    ['orla', true],
-    [' orla', false],
-    [' Home', true],
-  ])('the search %j finds the client: %s', (search, found) =>
-    expect(
-      clientMatches(client({ company_name: 'Acme Care Home', main_contact_name: 'Orla Pennick' }), search),
-    ).toBe(found),
-  );
 });

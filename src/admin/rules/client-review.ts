@@ -1,12 +1,11 @@
-// The client review's steps, badges and rate grid, and the client directory's search, margin and
-// invitation record. Pricing itself is the rate model's; nothing here sets a price.
+// The client review's steps, badges and rate grid, and the client directory's export and invitation
+// record. Pricing itself is the rate model's; nothing here sets a price.
 
 import { CLIENT_RECORD_DEFAULTS } from '../../domain/client-record';
-import { plainPounds } from '../../domain/money';
 import { SECTOR_OPTIONS, loadRateRows, type RateRow } from '../../domain/rate-model';
-import type { Client, ProposedRate, RateCard } from '../../domain/types';
+import type { ClientRow } from '../../domain/client-directory';
+import type { Client, ProposedRate } from '../../domain/types';
 import type { Tone } from '../../core/ui';
-import { figure } from '../shared/format';
 
 export type StepFlag =
   'site_details_complete' | 'billing_setup_complete' | 'contract_signed' | 'rates_approved';
@@ -72,41 +71,8 @@ export function awaitsRateAnswer(client: Client): boolean {
 // ---------------------------------------------------------------------------
 // Directory
 
-/** What a client without rate cards shows as its average margin. */
-export const NO_MARGIN = plainPounds(0);
-
-/** "£0.00" without rate cards, else the mean of charge less pay over the client's cards, in pounds. */
-export function averageClientMargin(client: Pick<Client, 'id'>, rates: readonly RateCard[]): string {
-  return averageMarginOf(rates.filter((r) => r.client_id === client.id));
-}
-
-function averageMarginOf(cards: readonly RateCard[]): string {
-  if (cards.length === 0) return NO_MARGIN;
-  const sum = cards.reduce((s, r) => s + figure(r.charge_rate) - figure(r.pay_rate), 0);
-  return plainPounds(sum / cards.length);
-}
-
-/** Every client's average margin in one pass over the rate cards. */
-export function averageMargins(rates: readonly RateCard[]): Map<string, string> {
-  const byClient = new Map<string, RateCard[]>();
-  for (const r of rates) {
-    const list = byClient.get(r.client_id);
-    if (list) list.push(r);
-    else byClient.set(r.client_id, [r]);
-  }
-  return new Map([...byClient].map(([id, cards]) => [id, averageMarginOf(cards)]));
-}
-
-/** The search: lower-cased, not trimmed, in the company or the contact name. */
-export function clientMatches(client: Client, search: string): boolean {
-  const needle = search.toLowerCase();
-  return (
-    (client.company_name ?? '').toLowerCase().includes(needle) ||
-    (client.main_contact_name ?? '').toLowerCase().includes(needle)
-  );
-}
-
-export function clientExportRecord(client: Client) {
+/** The export's columns of a directory row. */
+export function clientExportRecord(client: ClientRow) {
   return {
     Company: client.company_name ?? '',
     Contact: client.main_contact_name ?? '',

@@ -1,37 +1,8 @@
-// The timesheet queue's tabs and totals and the detail's pricing. Totals of every tab come out of
-// one pass over the list, so the screen works them out once per sync and a tab change costs nothing.
+// The timesheet queue's status tones and the actions each role has on a timesheet.
 
 import { timesheetChangesFor, waitsForAmendment, type TimesheetState } from '../../domain/timesheet-flow';
-import type { RateCard, Timesheet, TimesheetApprovalStatus, UserRole } from '../../domain/types';
-import {
-  inTab,
-  TIMESHEET_STATUS_TABS,
-  type TabFigures,
-  type TimesheetTab,
-} from '../../domain/timesheet-tabs';
-
+import type { TimesheetApprovalStatus, UserRole } from '../../domain/types';
 import type { Tone } from '../../core/ui';
-import { figure } from '../shared/format';
-
-/** Count, pay-out and bill-out of every tab, each at the timesheet's own rates. */
-export function queueFigures(timesheets: readonly Timesheet[]): Record<TimesheetTab, TabFigures> {
-  const out = Object.fromEntries(
-    TIMESHEET_STATUS_TABS.map((t) => [t.key, { count: 0, payOut: 0, billOut: 0 }]),
-  ) as Record<TimesheetTab, TabFigures>;
-  for (const ts of timesheets) {
-    const hours = figure(ts.total_hours);
-    const pay = hours * figure(ts.pay_rate);
-    const bill = hours * figure(ts.charge_rate);
-    for (const { key } of TIMESHEET_STATUS_TABS) {
-      if (!inTab(ts.approval_status, key)) continue;
-      const f = out[key];
-      f.count += 1;
-      f.payOut += pay;
-      f.billOut += bill;
-    }
-  }
-  return out;
-}
 
 const STATUS_TONES: Partial<Record<TimesheetApprovalStatus, Tone>> = {
   approved_for_pay: 'success',
@@ -42,27 +13,6 @@ const STATUS_TONES: Partial<Record<TimesheetApprovalStatus, Tone>> = {
 };
 export const timesheetStatusTone = (status: unknown): Tone =>
   STATUS_TONES[status as TimesheetApprovalStatus] ?? 'neutral';
-
-export interface DetailPricing {
-  card: RateCard | undefined;
-  payRate: number;
-  chargeRate: number;
-  totalPay: number;
-  adminFee: number;
-  totalBill: number;
-}
-
-/** The detail's figures: the client's rate card for the role when there is one, with a 5 % fee on the bill. */
-export function detailPricing(ts: Timesheet, rates: readonly RateCard[]): DetailPricing {
-  const card = rates.find((r) => r.client_id === ts.client_id && r.role_name === ts.role_name);
-  const payRate = figure(card ? card.pay_rate : ts.pay_rate);
-  const chargeRate = figure(card ? card.charge_rate : ts.charge_rate);
-  const hours = figure(ts.total_hours);
-  const gross = chargeRate * hours;
-  // A twentieth, not times 0.05: 0.05 has no exact binary form and would shift exact halves.
-  const adminFee = gross / 20;
-  return { card, payRate, chargeRate, totalPay: payRate * hours, adminFee, totalBill: gross + adminFee };
-}
 
 /** What the console may do with a timesheet as it stands, as the timesheet flow's table says. */
 export function timesheetActions(ts: TimesheetState, role: UserRole = 'admin') {

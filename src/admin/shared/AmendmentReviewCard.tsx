@@ -3,7 +3,7 @@ import type { Refusal } from '../../core/store';
 import { Banner, Button, Chip, toneClasses } from '../../core/ui';
 import { shiftHoursProblem } from '../../domain/shift-hours';
 import type { Timesheet, TimesheetAmendment } from '../../domain/types';
-import { amendmentFigures } from '../rules/dashboard';
+import { amendmentFigures } from '../rules/amendment-figures';
 import { twoPlaces } from '../shared/format';
 
 function HoursPanel({
@@ -49,7 +49,7 @@ export function AmendmentReviewCard({
   workerName,
   resolve,
 }: {
-  timesheet: Timesheet;
+  timesheet: Pick<Timesheet, 'id' | 'role_name' | 'shift_date'>;
   amendment: TimesheetAmendment;
   workerName: string;
   resolve: (id: string, decision: 'approved' | 'rejected', refusal?: Refusal) => Promise<boolean>;

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useAppContext, type Refusal } from '../../core/store';
 import { Button, SelectField } from '../../core/ui';
+import { useCityChoices } from '../../core/staff-queries';
 import type { Client } from '../../domain/types';
 
 /** The super-admin's choice of the region whose admins look after a client. */
@@ -11,7 +12,8 @@ export function ClientRegionControl({
   client: Client;
   onDone: (text: string, ok: boolean) => void;
 }) {
-  const { setClientRegion, getUniqueCities } = useAppContext();
+  const { setClientRegion } = useAppContext();
+  const cities = useCityChoices();
   const current = client.region_city ?? '';
   const [choice, setChoice] = useState(current);
   const [busy, setBusy] = useState(false);
@@ -39,7 +41,7 @@ export function ClientRegionControl({
         frameClassName="min-w-40"
       >
         <option value="">Unassigned</option>
-        {[...new Set([...getUniqueCities(), ...(current ? [current] : [])])].map((city) => (
+        {[...new Set([...cities, ...(current ? [current] : [])])].map((city) => (
           <option key={city} value={city}>
             {city}
           </option>

@@ -1,10 +1,9 @@
 import type { FormEvent } from 'react';
 import { Button, Chip, Dialog, PoundsField, SelectField, TextField } from '../../core/ui';
-import { profileCompletionPercent } from '../../domain/application';
 import { ADMIN_SHIFT_ROLES, DEFAULT_SHIFT_RATES } from '../../domain/shifts';
 import { readTypedPounds } from '../../domain/typed-pounds';
-import type { CandidateProfileRecord, Client, Shift, User } from '../../domain/types';
-import { addressOnOneLine } from '../../domain/site-address';
+import type { Client, Shift } from '../../domain/types';
+import type { ShiftMatches, ShiftOutline } from '../../domain/shift-outlines';
 
 export interface ShiftForm {
   client_id: string;
@@ -39,14 +38,15 @@ const ratePounds = (text: string): number => {
   return read.ok ? (read.pounds ?? 0) : 0;
 };
 
-/** The posted shift's body; the client's own name and site stand for the chosen client. */
-export function shiftBody(form: ShiftForm, client: Client | undefined): Partial<Shift> {
+/** A client the post can be for, as the select lists it. */
+export type ClientChoice = Pick<Client, 'id' | 'company_name'>;
+
+/** The posted shift's body; the server takes the client's name and registered site from its record. */
+export function shiftBody(form: ShiftForm): Partial<Shift> {
   return {
     role: form.role,
     industry: form.industry,
     client_id: form.client_id,
-    client_name: client?.company_name || 'Velmorane Client',
-    location: addressOnOneLine(client?.location ?? ''),
     date: form.date,
     start_time: form.start_time,
     end_time: form.end_time,
@@ -66,7 +66,7 @@ export function BroadcastShiftDialog({
 }: {
   open: boolean;
   form: ShiftForm;
-  clients: readonly Client[];
+  clients: readonly ClientChoice[];
   onChange: (form: ShiftForm) => void;
   onClose: () => void;
   onSubmit: () => void;
@@ -161,16 +161,13 @@ function Initial({ name }: { name: string }) {
   );
 }
 
-export function UnverifiedMatchRow({ user, profile }: { user: User; profile: CandidateProfileRecord }) {
-  const name = user.name ?? '';
+export function UnverifiedMatchRow({ name, completion }: { name: string; completion: number }) {
   return (
     <li className="flex items-center gap-3 rounded-xl p-2">
       <Initial name={name} />
       <div className="min-w-0 flex-1">
         <p className="truncate font-semibold text-slate-900 dark:text-white">{name}</p>
-        <p className="text-xs text-slate-600 dark:text-slate-400">
-          {profileCompletionPercent(profile)}% Profile · Unverified
-        </p>
+        <p className="text-xs text-slate-600 dark:text-slate-400">{completion}% Profile · Unverified</p>
       </div>
       <Button
         size="sm"
@@ -185,17 +182,16 @@ export function UnverifiedMatchRow({ user, profile }: { user: User; profile: Can
 
 export function MassMatchingDialog({
   shift,
-  eligible,
-  unverified,
+  matches,
   onClose,
 }: {
-  shift: Shift | undefined;
-  eligible: readonly User[];
-  unverified: readonly { user: User; profile: CandidateProfileRecord }[];
+  shift: ShiftOutline | undefined;
+  matches: ShiftMatches;
   onClose: () => void;
 }) {
+  const { eligible, eligibleTotal, unverified, unverifiedTotal } = matches;
   const notify = () => {
-    window.alert(`Velmorane Engine: Broadcasting SMS & Push to ${eligible.length} candidates!`);
+    window.alert(`Velmorane Engine: Broadcasting SMS & Push to ${eligibleTotal} candidates!`);
     onClose();
   };
   return (
@@ -218,8 +214,8 @@ export function MassMatchingDialog({
             <Button variant="secondary" onClick={onClose}>
               Discard
             </Button>
-            <Button icon="campaign" disabled={eligible.length === 0} onClick={notify}>
-              Notify All Matches ({eligible.length})
+            <Button icon="campaign" disabled={eligibleTotal === 0} onClick={notify}>
+              Notify All Matches ({eligibleTotal})
             </Button>
           </div>
           <p className="text-center text-xs text-slate-600 dark:text-slate-400">
@@ -243,7 +239,7 @@ export function MassMatchingDialog({
         <ul aria-label="Eligible candidates" className="max-h-80 space-y-1 overflow-y-auto">
           {eligible.map((u) => (
             <li key={u.id} className="flex items-center gap-3 rounded-xl p-2">
-              <Initial name={u.name ?? ''} />
+              <Initial name={u.name} />
               <div className="min-w-0 flex-1">
                 <p className="truncate font-semibold text-slate-900 dark:text-white">{u.name}</p>
                 <p className="text-xs text-slate-600 dark:text-slate-400">Active · London</p>
@@ -260,14 +256,14 @@ export function MassMatchingDialog({
               Checking unverified staff for candidates in this role...
             </p>
           </div>
-          {unverified.length > 0 && (
+          {unverifiedTotal > 0 && (
             <>
               <h3 className="font-bold text-slate-900 dark:text-white">
-                Unverified Matches ({unverified.length})
+                Unverified Matches ({unverifiedTotal})
               </h3>
               <ul aria-label="Unverified matches" className="max-h-80 space-y-1 overflow-y-auto">
                 {unverified.map((c) => (
-                  <UnverifiedMatchRow key={c.user.id} user={c.user} profile={c.profile} />
+                  <UnverifiedMatchRow key={c.id} name={c.name} completion={c.completion} />
                 ))}
               </ul>
             </>

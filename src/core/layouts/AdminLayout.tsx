@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useAppContext } from '../store';
+import { useStaffList } from '../staff-queries';
 import { Icon, IconButton } from '../ui';
 import { ADMIN_NAV_ITEMS, BOTTOM_BAR_SIZE, SUPER_ADMIN_NAV_ITEMS } from '../navigation';
 import { CityViewportSelect } from './CityViewportSelect';
@@ -7,6 +8,7 @@ import { NavList } from './NavList';
 import { NotificationPanel } from './NotificationPanel';
 import { RoleShell } from './RoleShell';
 import { AREA_PATHS } from '../../domain/paths';
+import type { AdminNotification } from '../../domain/types';
 
 const ROOT = AREA_PATHS.admin;
 
@@ -29,7 +31,11 @@ function AdminNavigation({ isSuperAdmin, onNavigate }: { isSuperAdmin: boolean; 
 }
 
 export function AdminLayout() {
-  const { currentUser, adminNotifications, markAdminNotificationRead } = useAppContext();
+  const { currentUser, markAdminNotificationRead } = useAppContext();
+  const isSuperAdmin = currentUser?.role === 'super-admin';
+  // The region's notices a page at a time, the super-admin's whatever city it views; the count of
+  // unread ones is the server's.
+  const notices = useStaffList<AdminNotification, { unread: number }>('/api/staff/notifications', {});
   const [panelOpen, setPanelOpen] = useState(false);
   const wideHolder = useRef<HTMLDivElement>(null);
   const narrowHolder = useRef<HTMLDivElement>(null);
@@ -51,20 +57,20 @@ export function AdminLayout() {
     return () => window.removeEventListener('click', onClick);
   }, []);
 
-  const unread = adminNotifications.filter((n) => n.read !== true);
-  const unreadCount = unread.length;
+  const unread = notices.rows.filter((n) => n.read !== true);
+  const unreadCount = notices.first?.unread ?? 0;
   const toggle = () => setPanelOpen((open) => !open);
   const markRead = (id: string) => void markAdminNotificationRead(id);
   const clearAll = () => {
     for (const n of unread) void markAdminNotificationRead(n.id);
   };
   const panelProps = {
-    notifications: adminNotifications,
+    notifications: notices.rows,
     unreadCount,
+    onNearEnd: notices.more,
     onMarkRead: markRead,
     onClearAll: clearAll,
   };
-  const isSuperAdmin = currentUser?.role === 'super-admin';
 
   return (
     <RoleShell

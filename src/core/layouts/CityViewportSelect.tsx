@@ -1,10 +1,12 @@
 import { ALL_UK } from '../../domain/viewport';
 import { useAppContext } from '../store';
+import { useCityChoices } from '../staff-queries';
 import { SelectField } from '../ui';
 
 /** The super-admin's choice of the city that the regional screens show. */
 export function CityViewportSelect() {
-  const { activeViewportCity, setActiveViewportCity, getUniqueCities } = useAppContext();
+  const { activeViewportCity, setActiveViewportCity } = useAppContext();
+  const cities = useCityChoices();
   return (
     <SelectField
       label="City Viewport"
@@ -12,7 +14,7 @@ export function CityViewportSelect() {
       onChange={(e) => setActiveViewportCity(e.target.value)}
     >
       <option value={ALL_UK}>All UK (Aggregated)</option>
-      {getUniqueCities().map((city) => (
+      {cities.map((city) => (
         <option key={city} value={city}>
           {city}
         </option>

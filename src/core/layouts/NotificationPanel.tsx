@@ -29,6 +29,8 @@ export interface NotificationPanelProps {
   unreadCount: number;
   onMarkRead: (id: string) => void;
   onClearAll: () => void;
+  /** Asked for the next page as the list is scrolled near its end. */
+  onNearEnd?: () => void;
   className?: string;
 }
 
@@ -39,6 +41,7 @@ export function NotificationPanel({
   unreadCount,
   onMarkRead,
   onClearAll,
+  onNearEnd,
   className = '',
 }: NotificationPanelProps) {
   const headingId = useId();
@@ -73,6 +76,10 @@ export function NotificationPanel({
           // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
           tabIndex={0}
           aria-labelledby={headingId}
+          onScroll={(e) => {
+            const list = e.currentTarget;
+            if (list.scrollTop + list.clientHeight >= list.scrollHeight - 160) onNearEnd?.();
+          }}
         >
           {notifications.map((n) => (
             <li key={n.id}>

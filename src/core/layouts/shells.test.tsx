@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryRouter, Route, Routes } from 'react-router';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { AppContext } from '../store/react-context';
 import type { AppContextValue } from '../store/types';
 import type { AdminNotification, Timesheet, User } from '../../domain/types';
@@ -31,13 +32,23 @@ const note = (id: string, read: boolean, candidateId?: string): AdminNotificatio
 const sheet = (id: string, client_id: string, approval_status: Timesheet['approval_status']) =>
   ({ id, client_id, approval_status }) as Timesheet;
 
-function renderShell(at: string, store: Partial<AppContextValue>) {
+/** The staff notices as the server would answer their query, already in the cache. */
+function staffCache(notices: AdminNotification[]): QueryClient {
+  const queries = new QueryClient({ defaultOptions: { queries: { staleTime: Infinity, retry: false } } });
+  const unread = notices.filter((n) => n.read !== true).length;
+  queries.setQueryData(['staff', '/api/staff/notifications', {}], {
+    pages: [{ rows: notices, total: notices.length, unread }],
+    pageParams: [0],
+  });
+  return queries;
+}
+
+function renderShell(at: string, store: Partial<AppContextValue>, notices: AdminNotification[] = []) {
   const value = {
     adminNotifications: [],
     timesheets: [],
     activeViewportCity: 'All UK',
     appTheme: 'light',
-    getUniqueCities: () => ['Leeds'],
     setActiveViewportCity: vi.fn(),
     markAdminNotificationRead: vi.fn(async () => true),
     logout: vi.fn(),
@@ -46,16 +57,18 @@ function renderShell(at: string, store: Partial<AppContextValue>) {
     ...store,
   } as unknown as AppContextValue;
   return render(
-    <AppContext.Provider value={value}>
-      <MemoryRouter initialEntries={[at]}>
-        <Routes>
-          <Route path="/candidate/*" element={<CandidateLayout />} />
-          <Route path="/client/*" element={<ClientLayout />} />
-          <Route path="/admin/*" element={<AdminLayout />} />
-          <Route path="/super-admin/*" element={<AdminLayout />} />
-        </Routes>
-      </MemoryRouter>
-    </AppContext.Provider>,
+    <QueryClientProvider client={staffCache(notices)}>
+      <AppContext.Provider value={value}>
+        <MemoryRouter initialEntries={[at]}>
+          <Routes>
+            <Route path="/candidate/*" element={<CandidateLayout />} />
+            <Route path="/client/*" element={<ClientLayout />} />
+            <Route path="/admin/*" element={<AdminLayout />} />
+            <Route path="/super-admin/*" element={<AdminLayout />} />
+          </Routes>
+        </MemoryRouter>
+      </AppContext.Provider>
+    </QueryClientProvider>,
   );
 }
 
@@ -100,10 +113,11 @@ describe('counts in the shells', () => {
   });
 
   it('counts every unread notice for an admin, whoever it concerns', () => {
-    renderShell('/admin', {
-      currentUser: user('admin'),
-      adminNotifications: [note('1', false, 'a'), note('2', false), note('3', true, 'b')],
-    });
+    renderShell('/admin', { currentUser: user('admin') }, [
+      note('1', false, 'a'),
+      note('2', false),
+      note('3', true, 'b'),
+    ]);
     expect(screen.getByRole('button', { name: 'Notifications, 2 unread' })).toBeTruthy();
   });
 
@@ -130,11 +144,11 @@ describe('counts in the shells', () => {
 describe('admin notification panel', () => {
   it('"Clear All" marks every unread notice at once, without waiting for the first', () => {
     const markAdminNotificationRead = vi.fn(() => new Promise<boolean>(() => {}));
-    renderShell('/admin', {
-      currentUser: user('admin'),
-      adminNotifications: [note('1', false), note('2', true), note('3', false)],
-      markAdminNotificationRead,
-    });
+    renderShell('/admin', { currentUser: user('admin'), markAdminNotificationRead }, [
+      note('1', false),
+      note('2', true),
+      note('3', false),
+    ]);
     fireEvent.click(screen.getByRole('button', { name: 'Notifications, 2 unread' }));
     const panel = screen.getByRole('region', { name: 'Notifications' });
     fireEvent.click(within(panel).getByRole('button', { name: 'Clear All' }));

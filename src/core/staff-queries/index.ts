@@ -1,2 +1,9 @@
 export { StaffQueries, STAFF_REFRESH_MS } from './StaffQueries';
-export { STAFF_PAGE, useStaffList, useStaffRecord, type StaffPage } from './use-staff-list';
+export {
+  useCityChoices,
+  STAFF_PAGE,
+  readAllStaffPages,
+  useStaffList,
+  useStaffRecord,
+  type StaffPage,
+} from './use-staff-list';

@@ -1,6 +1,7 @@
 import { keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 import { apiRequest, errorTextOf } from '../api';
+import { STANDARD_CITIES } from '../../domain/scoping';
 
 /** Rows asked for at a time; windowed lists ask for the next page as they near the end. */
 export const STAFF_PAGE = 50;
@@ -21,7 +22,10 @@ async function read<T>(path: string, params: Params, signal: AbortSignal): Promi
   const qs = query(params);
   const response = await apiRequest(qs ? `${path}?${qs}` : path, { signal });
   if (!response.ok)
-    throw new Error((await errorTextOf(response)) ?? `The list could not be read (${response.status}).`);
+    throw Object.assign(
+      new Error((await errorTextOf(response)) ?? `The list could not be read (${response.status}).`),
+      { status: response.status },
+    );
   return (await response.json()) as T;
 }
 
@@ -52,7 +56,15 @@ export function useStaffList<Row, Extra extends object = object>(path: string, p
     loading: list.isPending,
     error: list.error?.message ?? null,
     more,
+    /** Reads every loaded page again; resolves once the list holds the answer. */
+    reload: list.refetch,
   };
+}
+
+/** An answer the server gave on purpose (not found, not allowed), as opposed to a failure. */
+function refused(error: Error): boolean {
+  const status = (error as { status?: number }).status;
+  return status !== undefined && status < 500;
 }
 
 /** One record or figure set a staff screen opens. */
@@ -61,6 +73,31 @@ export function useStaffRecord<T>(path: string | null, params: Params = {}) {
     queryKey: ['staff', path, params],
     queryFn: ({ signal }) => read<T>(path!, params, signal),
     enabled: path !== null,
+    // A record refused or not found stays so; asking again only delays the answer.
+    retry: (failures, error) => failures < 1 && !refused(error),
   });
   return { data: record.data, loading: record.isPending, error: record.error?.message ?? null };
 }
+
+/**
+ * Every row of a staff list, read page by page (each request bounded like the screen's own), for an
+ * export that must hold exactly what the list holds.
+ */
+export async function readAllStaffPages<Row>(path: string, params: Params): Promise<Row[]> {
+  const rows: Row[] = [];
+  const signal = new AbortController().signal;
+  for (;;) {
+    const page = await read<StaffPage<Row>>(path, { ...params, offset: rows.length, limit: 100 }, signal);
+    rows.push(...page.rows);
+    if (page.rows.length === 0 || rows.length >= page.total) return rows;
+  }
+}
+
+/**
+ * The cities the super-admin may choose between: the standard ones until the server's list, which
+ * adds every city the records name, arrives.
+ */
+export function useCityChoices(): readonly string[] {
+  return useStaffRecord<string[]>('/api/staff/cities').data ?? STANDARD_CHOICES;
+}
+const STANDARD_CHOICES = [...STANDARD_CITIES].sort();

@@ -1,35 +1,16 @@
-// Administration: regional admins, the audit log and the admins' notifications.
+// Administration: regional admins and the admins' notifications. The audit log is a staff query.
 
-import type { AuditLogEntry } from '../../domain/types';
-import { apiPath, apiRequest, sessionHeaders } from '../api';
-import { sessionIdForRequests } from '../session';
+import { apiPath } from '../api';
 import type { StoreKit } from './requests';
-import type { Session } from './session';
 import type { AppContextValue } from './types';
 
 export type AdministrationOperations = Pick<
   AppContextValue,
-  'fetchAuditLogs' | 'markAdminNotificationRead' | 'createRegionalAdmin' | 'updateRegionalAdmin'
+  'markAdminNotificationRead' | 'createRegionalAdmin' | 'updateRegionalAdmin'
 >;
 
-export function administrationOperations(
-  { state, send }: StoreKit,
-  session: Pick<Session, 'epoch' | 'endSessionIfRefused'>,
-): AdministrationOperations {
+export function administrationOperations({ send }: StoreKit): AdministrationOperations {
   return {
-    fetchAuditLogs: async () => {
-      const epoch = session.epoch();
-      try {
-        const response = await apiRequest('/api/super-admin/audit-logs', {
-          headers: sessionHeaders(sessionIdForRequests()),
-        });
-        if (session.endSessionIfRefused(response.status, epoch) || !response.ok) return;
-        const body: unknown = await response.json();
-        state.setAuditLogs(Array.isArray(body) ? (body as AuditLogEntry[]) : []);
-      } catch (error) {
-        console.error('Failed to fetch audit logs:', error);
-      }
-    },
     markAdminNotificationRead: (id, refusal) =>
       send('markAdminNotificationRead', apiPath`/api/notifications/${id}/read`, { method: 'PUT' }, refusal),
     createRegionalAdmin: (name, email, password, assignedCity, refusal) =>

@@ -1,7 +1,8 @@
 // Clients and rates: client records, the agency's review of them, the rate negotiation and the
 // agency's rate cards.
 
-import { apiPath } from '../api';
+import type { Client } from '../../domain/types';
+import { apiPath, apiRequest } from '../api';
 import { withoutClient, withoutRecord } from './changed-records';
 import { rateDecisionBody } from './record-patches';
 import type { StoreKit } from './requests';
@@ -22,6 +23,12 @@ export type ClientAndRateOperations = Pick<
   | 'updateRateCard'
   | 'deleteRateCard'
 >;
+
+/** A client as the staff detail answers it; undefined when it is not there or not the caller's. */
+async function staffClient(id: string): Promise<Client | undefined> {
+  const response = await apiRequest(apiPath`/api/staff/clients/${id}`);
+  return response.ok ? ((await response.json()) as Client) : undefined;
+}
 
 export function clientAndRateOperations({ state, send }: StoreKit): ClientAndRateOperations {
   return {
@@ -76,10 +83,11 @@ export function clientAndRateOperations({ state, send }: StoreKit): ClientAndRat
         refusal,
       ),
     adminApproveRates: async (clientId, decisions, refusal) => {
-      const client = state.lists().clients.find((c) => c.id === clientId);
-      if (!client) return false;
       let body;
       try {
+        // The lists' copy, else the client as the agency's detail reads it now.
+        const client = state.lists().clients.find((c) => c.id === clientId) ?? (await staffClient(clientId));
+        if (!client) return false;
         body = rateDecisionBody(client, decisions);
       } catch (error) {
         console.error('adminApproveRates error:', error);

@@ -46,7 +46,6 @@ export const LATER_OPERATIONS = [
   'addRateCard',
   'updateRateCard',
   'deleteRateCard',
-  'fetchAuditLogs',
   'markAdminNotificationRead',
   'createRegionalAdmin',
   'updateRegionalAdmin',

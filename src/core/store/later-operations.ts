@@ -6,18 +6,14 @@ import { clientAndRateOperations } from './clients-and-rates';
 import type { LaterOperations } from './later-operation-names';
 import type { StoreBase, StoreKit } from './requests';
 import { makeSend } from './send';
-import type { Session } from './session';
 import { shiftAndTimesheetOperations, type ShiftSignIn } from './shifts-and-timesheets';
 
-export function laterOperations(
-  base: StoreBase,
-  session: Pick<Session, 'epoch' | 'endSessionIfRefused'>,
-): LaterOperations & ShiftSignIn {
+export function laterOperations(base: StoreBase): LaterOperations & ShiftSignIn {
   const kit: StoreKit = { ...base, send: makeSend(base.syncData, base.layOver) };
   return {
     ...shiftAndTimesheetOperations(kit),
     ...applicationOperations(kit),
     ...clientAndRateOperations(kit),
-    ...administrationOperations(kit, session),
+    ...administrationOperations(kit),
   };
 }

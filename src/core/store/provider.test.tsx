@@ -161,7 +161,7 @@ describe('the context', () => {
     );
   });
 
-  it('offers exactly the 62 members screens rely on', async () => {
+  it('offers exactly the 59 members screens rely on', async () => {
     const store = await mount();
     const value = store();
     const kinds = Object.values(value).reduce(
@@ -169,8 +169,8 @@ describe('the context', () => {
         typeof v === 'function' ? { ...count, fn: count.fn + 1 } : { ...count, data: count.data + 1 },
       { fn: 0, data: 0 },
     );
-    expect(Object.keys(value)).toHaveLength(62);
-    expect(kinds).toEqual({ fn: 48, data: 14 });
+    expect(Object.keys(value)).toHaveLength(59);
+    expect(kinds).toEqual({ fn: 46, data: 13 });
   });
 });
 
@@ -779,6 +779,7 @@ describe('adminApproveRates', () => {
     ['a client without proposed rates', { id: 'cli1' }, true],
   ])('sends nothing for %s', async (_case, stored, logged) => {
     snapshot = { ...fullSnapshot(), clients: [stored] };
+    routes['GET /api/staff/clients/cli1'] = () => json(404, { error: 'Not found.' });
     const store = await mount();
 
     expect(await run(() => store().adminApproveRates('cli1', [{ role: 'Carer', approvedRate: 10 }]))).toBe(
@@ -786,6 +787,19 @@ describe('adminApproveRates', () => {
     );
     expect(calls.filter((c) => c.path.startsWith('/api/clients/cli1'))).toEqual([]);
     expect(errors.mock.calls.some(([label]) => label === 'adminApproveRates error:')).toBe(logged);
+  });
+
+  it('decides on a client the lists do not hold from its detail as the server holds it', async () => {
+    snapshot = { ...fullSnapshot(), clients: [] };
+    routes['GET /api/staff/clients/cli1'] = () => json(200, { ...client, rates_version: 4 });
+    const store = await mount();
+    expect(await run(() => store().adminApproveRates('cli1', [{ role: 'Carer', approvedRate: 12 }]))).toBe(
+      true,
+    );
+    expect(sent('POST', '/api/clients/cli1/rate-decision')[0].body).toEqual({
+      proposedRates: [{ role: 'Carer', approvedRate: 12 }],
+      ratesVersion: 4,
+    });
   });
 
   it("lays the decided client and its cards over the lists, in place of the client's old cards", async () => {
@@ -1268,17 +1282,5 @@ describe('regional scoping', () => {
     await run(() => store().setActiveViewportCity('All UK'));
     expect(ids(store())).toEqual(everything);
     expect(calls.length).toBe(before);
-    expect(store().getUniqueCities()).toEqual([
-      'Birmingham',
-      'Bristol',
-      'LEEDS',
-      'Leeds',
-      'Leeds, UK',
-      'Liverpool',
-      'London',
-      'Manchester',
-      'York',
-      'leeds',
-    ]);
   });
 });

@@ -3,9 +3,9 @@
 // their own. Screens never fetch records; they call an operation, which lays the records the
 // server's answer carries over the lists once it accepted the change.
 
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ALL_UK } from '../../domain/viewport';
-import type { AuditLogEntry, SyncSnapshot, ThemeMode, User } from '../../domain/types';
+import type { SyncSnapshot, ThemeMode, User } from '../../domain/types';
 import { inPhoneApp } from '../phone';
 import { applyTheme, readThemeCookie, saveThemeCookie, sessionIdForRestore } from '../session';
 import { LATER_OPERATIONS, type LaterOperations } from './later-operation-names';
@@ -29,15 +29,13 @@ type StoreOperations = Omit<
   | 'adminNotifications'
   | 'availableShifts'
   | 'appliedShifts'
-  | 'auditLogs'
   | 'appTheme'
   | 'activeViewportCity'
   | 'isLoading'
-  | 'getUniqueCities'
   | 'setActiveViewportCity'
 >;
 
-type StateSetters = Pick<StoreState, 'setUser' | 'setLists' | 'setAuditLogs' | 'setTheme'> & {
+type StateSetters = Pick<StoreState, 'setUser' | 'setLists' | 'setTheme'> & {
   setScoping: (scoping: Scoping) => void;
 };
 
@@ -81,7 +79,6 @@ function storeOperations(setters: StateSetters) {
         (error: unknown) => console.error('Failed to sync app data:', error),
       );
     },
-    setAuditLogs: setters.setAuditLogs,
     setTheme: setters.setTheme,
   };
   const session = sessionOperations(state);
@@ -93,7 +90,7 @@ function storeOperations(setters: StateSetters) {
   let laterReady: Later | undefined;
   const loadLater = (): Promise<Later> => {
     laterLoad ??= import('./later-operations')
-      .then((m) => (laterReady = m.laterOperations(kit, session)))
+      .then((m) => (laterReady = m.laterOperations(kit)))
       .catch((error: unknown) => {
         laterLoad = undefined;
         throw error;
@@ -163,7 +160,6 @@ export function AppProvider({ children }: { children: ReactNode }) {
   const [currentUser, setCurrentUserState] = useState<User | null>(null);
   const [lists, setListsState] = useState<SyncSnapshot>(EMPTY_LISTS);
   const [scoping, setScoping] = useState<Scoping | null>(null);
-  const [auditLogs, setAuditLogs] = useState<AuditLogEntry[]>([]);
   const [appTheme, setAppThemeState] = useState<ThemeMode>(readThemeCookie);
   const [activeViewportCity, setActiveViewportCity] = useState<string>(ALL_UK);
   const [isLoading, setIsLoading] = useState(true);
@@ -175,7 +171,6 @@ export function AppProvider({ children }: { children: ReactNode }) {
       setUser: setCurrentUserState,
       setLists: setListsState,
       setScoping,
-      setAuditLogs,
       setTheme: setAppThemeState,
     }),
   );
@@ -231,10 +226,6 @@ export function AppProvider({ children }: { children: ReactNode }) {
     () => (scoping ? scoping.scopeLists(lists, regionCity) : lists),
     [scoping, lists, regionCity],
   );
-  const getUniqueCities = useCallback(
-    () => (scoping ? scoping.getUniqueCities(lists) : []),
-    [scoping, lists],
-  );
 
   const value = useMemo<AppContextValue>(() => {
     return {
@@ -248,25 +239,13 @@ export function AppProvider({ children }: { children: ReactNode }) {
       adminNotifications: lists.adminNotifications,
       availableShifts: scoped.availableShifts,
       appliedShifts: lists.appliedShifts,
-      auditLogs,
       appTheme,
       activeViewportCity,
       isLoading,
       ...operations.ops,
       setActiveViewportCity,
-      getUniqueCities,
     };
-  }, [
-    operations,
-    currentUser,
-    scoped,
-    lists,
-    auditLogs,
-    appTheme,
-    activeViewportCity,
-    isLoading,
-    getUniqueCities,
-  ]);
+  }, [operations, currentUser, scoped, lists, appTheme, activeViewportCity, isLoading]);
 
   return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
 }

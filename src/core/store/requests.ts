@@ -1,7 +1,7 @@
 // What the operation areas share: the provider's state, the shape of the one road every change
 // takes to the server (./send), and the handles a refusal is noted in.
 
-import type { AuditLogEntry, SyncSnapshot, ThemeMode, User } from '../../domain/types';
+import type { SyncSnapshot, ThemeMode, User } from '../../domain/types';
 import type { ApiRequestInit } from '../api';
 import type { Refusal } from './types';
 
@@ -11,7 +11,6 @@ export interface StoreState {
   lists: () => SyncSnapshot;
   setUser: (user: User | null) => void;
   setLists: (lists: SyncSnapshot) => void;
-  setAuditLogs: (entries: AuditLogEntry[]) => void;
   setTheme: (theme: ThemeMode) => void;
 }
 

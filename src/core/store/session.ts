@@ -5,6 +5,7 @@ import { apiPath, apiRequest, errorTextOf, sessionHeaders, withValues } from '..
 import { clearSessionId, sessionIdForRequests, sessionIdForRestore, storeSessionId } from '../session';
 import { listsFromSnapshot } from './request-bodies';
 import { noteFailure, noteRefusal, userFrom, type LayOver, type StoreState } from './requests';
+import { staffDataChanged } from '../staff-queries/changes';
 import type { AppContextValue } from './types';
 
 const REFUSED_SESSION = new Set([401, 403]);
@@ -182,6 +183,8 @@ export function sessionOperations(state: StoreState): Session {
       const user = await userFrom(response);
       if (adoptSession) beginSession(user);
       await syncData();
+      // An invitation adds a row to the staff lists.
+      staffDataChanged();
       return user;
     } catch (error) {
       console.error('register error:', error);

@@ -3,7 +3,6 @@
 import type {
   AdminAccountStatus,
   AdminNotification,
-  AuditLogEntry,
   Availability,
   CandidateProfileRecord,
   Client,
@@ -142,7 +141,6 @@ export interface AppContextValue {
   adminNotifications: AdminNotification[];
   availableShifts: Shift[];
   appliedShifts: ShiftApplication[];
-  auditLogs: AuditLogEntry[];
 
   // State.
   appTheme: ThemeMode;
@@ -151,7 +149,6 @@ export interface AppContextValue {
 
   // Data set and session.
   syncData: () => Promise<void>;
-  fetchAuditLogs: () => Promise<void>;
   login: (email: string, password: string, refusal?: Refusal) => Promise<User | null>;
   /** Resolves to the new account, null when it was not made. */
   register: (details: RegisterDetails, options?: RegisterOptions, refusal?: Refusal) => Promise<User | null>;
@@ -288,7 +285,6 @@ export interface AppContextValue {
 
   // Regions and regional admins.
   setActiveViewportCity: (city: string) => void;
-  getUniqueCities: () => string[];
   createRegionalAdmin: (
     name: string,
     email: string,

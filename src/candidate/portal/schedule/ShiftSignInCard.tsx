@@ -41,6 +41,8 @@ type SignInState = 'idle' | 'checking' | 'sending' | 'in_range' | 'out_of_range'
 const MANUAL_STATES: readonly SignInState[] = ['error', 'denied', 'out_of_range'];
 
 const POSITION_OPTIONS: PositionOptions = { enableHighAccuracy: true, timeout: 10_000, maximumAge: 0 };
+/** How often a kept sign-in tries again while the device reports a connection. */
+const PENDING_RETRY_MS = 5_000;
 const NETWORK_RESTORED = '🌐 Network restored! Your offline sign-in data has been synced to the server.';
 const SIGN_IN_REFUSED = 'The sign-in was not accepted. Please try again.';
 
@@ -262,12 +264,19 @@ export function ShiftSignInCard({
     if (pending && landed) dropPendingSignIn(pending.candidate_id, pending.assignment_id);
   }, [pending, landed]);
 
-  // While a sign-in waits for the network, the card listens for it to come back.
+  // While a sign-in waits for the network, the card listens for it to come back, and tries again now
+  // and then: a device can say it is online while the server is still out of reach.
   useEffect(() => {
     if (!waiting) return;
     const onOnline = () => void resend(waiting, true);
+    const retry = window.setInterval(() => {
+      if (navigator.onLine) onOnline();
+    }, PENDING_RETRY_MS);
     window.addEventListener('online', onOnline);
-    return () => window.removeEventListener('online', onOnline);
+    return () => {
+      window.clearInterval(retry);
+      window.removeEventListener('online', onOnline);
+    };
   }, [waiting, resend]);
 
   const sleeping = !active && beforeSignInWindow(minutes);

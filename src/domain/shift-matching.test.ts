@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CandidateProfileRecord, Shift, User } from '../../domain/types';
+import type { CandidateProfileRecord, Shift, User } from './types';
 import {
   buildMatchIndex,
   eligibleCounts,
@@ -7,7 +7,7 @@ import {
   findUnverifiedRoleMatches,
   marginBand,
   shiftSlotForStart,
-} from './matching';
+} from './shift-matching';
 
 describe('shiftSlotForStart and marginBand', () => {
   it.each([

@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { amendmentFigures, isUrgentShift } from './dashboard';
+import { amendmentFigures } from './amendment-figures';
 
-describe('dashboard figures', () => {
-  const now = Date.parse('2026-06-03T15:30:00Z');
-  it.each([
-    ['2026-06-03', 'open', false],
-    ['2026-06-04', 'open', true],
-    ['2026-06-05', 'open', false],
-    ['2026-06-04', 'filled', false],
-    ['not a date', 'open', false],
-  ] as const)('a shift dated %s and %s is urgent: %s', (date, status, urgent) =>
-    expect(isUrgentShift({ date, status }, now)).toBe(urgent),
-  );
-
+describe('amendment figures', () => {
   const amendment = (
     start: string,
     end: string,

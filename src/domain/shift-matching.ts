@@ -1,8 +1,8 @@
 // Which candidates match a shift: verified ones of the shift's role who are free in the part of the
 // day it starts, or, when there are none, the unverified ones of the role. A pure reading of the
-// lists; the screen indexes them once per sync and asks per shift.
+// lists; the server indexes the candidates of a page's roles once and asks per shift.
 
-import type { AvailabilitySlot, CandidateProfileRecord, Shift, User } from '../../domain/types';
+import type { AvailabilitySlot, CandidateProfileRecord, Shift, User } from './types';
 
 export const WEEKDAY_KEYS = [
   'sunday',
@@ -31,31 +31,42 @@ export function marginBand(marginPerHour: number): MarginTone {
   return 'danger';
 }
 
-interface Candidate {
-  user: User;
-  profile: CandidateProfileRecord;
+/** An occupation as matched against a shift's role: lower-cased; '' for none, which matches nothing. */
+export const occupationKey = (occupation: unknown): string =>
+  typeof occupation === 'string' ? occupation.toLowerCase() : '';
+
+/** What matching reads of a user and of a profile; callers may hand in more. */
+export type MatchUser = Pick<User, 'id' | 'role' | 'isVerified'>;
+export interface MatchProfile {
+  candidateId: string;
+  contact?: { occupation?: unknown };
+  availability?: CandidateProfileRecord['availability'];
+}
+
+interface Candidate<U extends MatchUser, P extends MatchProfile> {
+  user: U;
+  profile: P;
 }
 
 /** The candidates with a profile, grouped by verified or not and by lower-cased occupation. */
-export interface MatchIndex {
-  verified: Map<string, Candidate[]>;
-  unverified: Map<string, Candidate[]>;
+export interface MatchIndex<U extends MatchUser = User, P extends MatchProfile = CandidateProfileRecord> {
+  verified: Map<string, Candidate<U, P>[]>;
+  unverified: Map<string, Candidate<U, P>[]>;
 }
 
-export function buildMatchIndex(
-  users: readonly User[],
-  profiles: readonly CandidateProfileRecord[],
-): MatchIndex {
-  const byId = new Map<string, CandidateProfileRecord>();
+export function buildMatchIndex<U extends MatchUser, P extends MatchProfile>(
+  users: readonly U[],
+  profiles: readonly P[],
+): MatchIndex<U, P> {
+  const byId = new Map<string, P>();
   for (const p of profiles) if (!byId.has(p.candidateId)) byId.set(p.candidateId, p);
-  const index: MatchIndex = { verified: new Map(), unverified: new Map() };
+  const index: MatchIndex<U, P> = { verified: new Map(), unverified: new Map() };
   for (const user of users) {
     if (user.role !== 'candidate') continue;
     const profile = byId.get(user.id);
-    const occupation = profile?.contact?.occupation;
-    if (!profile || typeof occupation !== 'string' || occupation === '') continue;
+    const key = occupationKey(profile?.contact?.occupation);
+    if (!profile || key === '') continue;
     const group = user.isVerified === true ? index.verified : index.unverified;
-    const key = occupation.toLowerCase();
     const list = group.get(key);
     if (list) list.push({ user, profile });
     else group.set(key, [{ user, profile }]);
@@ -74,7 +85,7 @@ function weekdayKey(date: string): string | undefined {
  * shift's own date is read first; a weekday entry answers only for a date the map does not hold.
  */
 export function isAvailableFor(
-  profile: CandidateProfileRecord,
+  profile: Pick<CandidateProfileRecord, 'availability'>,
   shift: Pick<Shift, 'date' | 'start_time'>,
 ): boolean {
   const map = profile.availability;
@@ -87,11 +98,18 @@ export function isAvailableFor(
   return entry?.[slot] === true;
 }
 
-const roleKey = (shift: Pick<Shift, 'role'> | undefined) =>
+/** What matching reads of a shift. */
+export type MatchShift = Pick<Shift, 'role' | 'date' | 'start_time'>;
+
+/** The occupation a shift's role matches, as the index keys it. */
+export const roleKey = (shift: Pick<Shift, 'role'> | undefined) =>
   typeof shift?.role === 'string' ? shift.role.toLowerCase() : '';
 
 /** The verified candidates of the shift's role who are free for it, in the order of the users. */
-export function findEligibleCandidates(index: MatchIndex, shift: Shift | undefined): User[] {
+export function findEligibleCandidates<U extends MatchUser, P extends MatchProfile>(
+  index: MatchIndex<U, P>,
+  shift: MatchShift | undefined,
+): U[] {
   if (!shift) return [];
   return (index.verified.get(roleKey(shift)) ?? [])
     .filter((c) => isAvailableFor(c.profile, shift))
@@ -99,7 +117,10 @@ export function findEligibleCandidates(index: MatchIndex, shift: Shift | undefin
 }
 
 /** The unverified candidates of the shift's role, whatever their availability. */
-export function findUnverifiedRoleMatches(index: MatchIndex, shift: Shift | undefined): Candidate[] {
+export function findUnverifiedRoleMatches<U extends MatchUser, P extends MatchProfile>(
+  index: MatchIndex<U, P>,
+  shift: MatchShift | undefined,
+): Candidate<U, P>[] {
   if (!shift) return [];
   return index.unverified.get(roleKey(shift)) ?? [];
 }
@@ -108,7 +129,10 @@ export function findUnverifiedRoleMatches(index: MatchIndex, shift: Shift | unde
  * The eligible count of every shift. Shifts of one role, date and part of the day share their
  * candidates, so each such group is matched once.
  */
-export function eligibleCounts(index: MatchIndex, shifts: readonly Shift[]): Map<string, number> {
+export function eligibleCounts<U extends MatchUser, P extends MatchProfile>(
+  index: MatchIndex<U, P>,
+  shifts: readonly (MatchShift & Pick<Shift, 'id'>)[],
+): Map<string, number> {
   const byGroup = new Map<string, number>();
   const counts = new Map<string, number>();
   for (const shift of shifts) {
