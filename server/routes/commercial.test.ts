@@ -136,8 +136,7 @@ describe('compliance documents', () => {
       action_type: 'DOCUMENT_STATUS_UPDATED',
       details: 'uploaded to verified',
     });
-    const sync = await leeds.get('/api/sync');
-    expect(sync.body.documents).toContainEqual(res.body);
+    expect(portal.services.repo.get('documents', made.body.id)).toEqual(res.body);
   });
 
   it.each([
