@@ -29,9 +29,10 @@ async function submittedCandidate(portal: Portal, city: string, name = 'Orla Pen
 
 const reviewPath = (c: Account) => pathTo('adminCandidate', c.id);
 
-async function userOf(api: Account, id: string) {
-  const sync = await (await api.api.get('/api/sync')).json();
-  return (sync.users as { id: string; isVerified?: boolean }[]).find((u) => u.id === id);
+/** The candidate's account as the staff member's review opens it. */
+async function userOf(staff: Account, id: string) {
+  const opened = await (await staff.api.get(`/api/staff/candidates/${id}`)).json();
+  return opened.user as { id: string; isVerified?: boolean } | undefined;
 }
 
 test.describe('compliance queue and candidate review', () => {
@@ -84,10 +85,10 @@ test.describe('compliance queue and candidate review', () => {
     // Opening the review marks the candidate's notices read, each once.
     await expect
       .poll(async () => {
-        const sync = await (await admin.api.get('/api/sync')).json();
-        return (sync.adminNotifications as { candidateId?: string; read: boolean }[]).filter(
-          (n) => n.candidateId === candidate.id && !n.read,
-        ).length;
+        const notices = await (
+          await admin.api.get(`/api/staff/notifications?candidate=${candidate.id}&limit=100`)
+        ).json();
+        return (notices.rows as { read: boolean }[]).filter((n) => !n.read).length;
       })
       .toBe(0);
 

@@ -162,10 +162,9 @@ describe('sign-up', () => {
       invite: true,
     });
     expect(res.status).toBe(201);
-    const profile = (await inviter.get('/api/sync')).body.candidateProfiles.find(
-      (p: { candidateId: string }) => p.candidateId === res.body.id,
-    );
-    expect(profile?.contact?.city).toBe(expected);
+    const opened = await inviter.get(`/api/staff/candidates/${res.body.id}`);
+    expect(opened.status).toBe(200);
+    expect(opened.body.profile?.contact?.city).toBe(expected);
   });
 });
 
@@ -498,8 +497,11 @@ describe('sync tags', () => {
 
 describe('sync encodings', () => {
   it('answers the same snapshot in brotli, gzip or plain, as the caller accepts', async () => {
-    const admin = await portal.staff('super-admin');
-    const plain = await admin.get('/api/sync', { 'accept-encoding': 'identity' });
+    const client = await portal.signup('client');
+    // A long site address takes the record past the size worth compressing.
+    const location = '12 Park Row, Leeds. '.repeat(20);
+    expect((await client.put(`/api/clients/${client.user.client_id}`, { location })).status).toBe(200);
+    const plain = await client.get('/api/sync', { 'accept-encoding': 'identity' });
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.text.length).toBeGreaterThan(1024);
     const cases: [string, string | undefined, (b: Buffer) => Buffer][] = [
@@ -512,7 +514,7 @@ describe('sync encodings', () => {
       const res = await portal.app.inject({
         method: 'GET',
         url: '/api/sync',
-        headers: { cookie: admin.cookie, 'accept-encoding': accept },
+        headers: { cookie: client.cookie, 'accept-encoding': accept },
       });
       expect(res.headers['content-encoding'], accept).toBe(encoding);
       expect(res.headers.vary, accept).toMatch(/accept-encoding/i);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AuditLogEntry, Client, ProposedRate, RateCard, User } from '../../src/domain/types';
+import { Region } from '../access/region';
 import { startTestPortal, type Caller, type TestPortal } from '../test-support';
 
 let portal: TestPortal;
@@ -34,6 +35,15 @@ async function leedsClient(fields: Partial<Client> = {}): Promise<Caller & { id:
   const id = c.user.client_id!;
   portal.services.repo.update<Client>('clients', id, (doc) => Object.assign(doc, fields));
   return Object.assign(c, { id });
+}
+
+/** Whether a staff caller finds the client in its directory; it may open the client just as well. */
+async function staffSee(who: Caller, id: string): Promise<boolean> {
+  const page = await who.get('/api/staff/clients?limit=100');
+  expect(page.body.total).toBeLessThanOrEqual(100);
+  const listed = (page.body.rows as { id: string }[]).some((r) => r.id === id);
+  expect((await who.get(`/api/staff/clients/${id}`)).status).toBe(listed ? 200 : 404);
+  return listed;
 }
 
 // What the client directory's invitation sends.
@@ -82,8 +92,8 @@ describe('POST /api/clients (invitation)', () => {
       region_city: 'York',
     });
     expect(elsewhere.body.client).toMatchObject({ location: '2 Stonegate, York', region_city: 'Leeds' });
-    const ids = (await leeds.get('/api/sync')).body.clients.map((c: Client) => c.id);
-    expect(ids).toEqual(expect.arrayContaining([res.body.client.id, elsewhere.body.client.id]));
+    expect(await staffSee(leeds, res.body.client.id)).toBe(true);
+    expect(await staffSee(leeds, elsewhere.body.client.id)).toBe(true);
     const named = await superAdmin.post('/api/clients', {
       ...invitation('york2.invite@example.com'),
       region_city: 'York',
@@ -538,15 +548,12 @@ describe("a client's region", () => {
       site_details_complete: true,
     });
     expect(step1.body.client).toMatchObject({ region_city: 'Leeds', location: '1 Park Row, Leeds LS1 4AP' });
-    const synced = async (who: Caller) =>
-      (await who.get('/api/sync')).body as { clients: Client[]; users: User[] };
-    const inLeeds = await synced(leeds);
-    expect(inLeeds.clients.map((x) => x.id)).toContain(id);
-    expect(inLeeds.users.map((u) => u.id)).toContain(c.user.id);
-    const inLondon = await synced(london);
-    expect(inLondon.clients.map((x) => x.id)).not.toContain(id);
+    expect(await staffSee(leeds, id)).toBe(true);
+    expect(await staffSee(london, id)).toBe(false);
     // A client's users are scoped like their client.
-    expect(inLondon.users.map((u) => u.id)).not.toContain(c.user.id);
+    const region = new Region(portal.services.repo);
+    expect(region.user('leeds', c.user)).toBe(true);
+    expect(region.user('london', c.user)).toBe(false);
     const step = { step: 'site_details_complete' };
     expect((await london.post(`/api/clients/${id}/approve-step`, step)).status).toBe(403);
     expect((await leeds.post(`/api/clients/${id}/approve-step`, step)).status).toBe(200);
@@ -561,7 +568,7 @@ describe("a client's region", () => {
     expect(stored(c.id).region_city).toBe('Leeds');
     const res = await superAdmin.put(`/api/clients/${c.id}/region`, move);
     expect(res.body.client.region_city).toBe('Manchester');
-    expect((await leeds.get('/api/sync')).body.clients.map((x: Client) => x.id)).not.toContain(c.id);
+    expect(await staffSee(leeds, c.id)).toBe(false);
     expect(auditFor(c.id).at(-1)).toMatchObject({
       action_type: 'CLIENT_REGION_CHANGED',
       details: 'region_city: "Leeds" → "Manchester"',

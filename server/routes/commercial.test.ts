@@ -142,8 +142,7 @@ describe('compliance documents', () => {
       action_type: 'DOCUMENT_STATUS_UPDATED',
       details: 'uploaded to verified',
     });
-    const sync = await leeds.get('/api/sync');
-    expect(sync.body.documents).toContainEqual(res.body.document);
+    expect(portal.services.repo.get('documents', made.body.document.id)).toEqual(res.body.document);
   });
 
   it.each([

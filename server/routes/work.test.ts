@@ -45,6 +45,19 @@ const auditFor = (targetId: string) =>
     .texts("SELECT doc FROM audit_logs WHERE json_extract(doc, '$.target_id') = ? ORDER BY seq", [targetId])
     .map((t) => JSON.parse(t) as { action_type: string; admin_id: string });
 
+/** The ids of every open shift the staff caller's shift manager lists, page by page. */
+async function staffShiftIds(who: Caller): Promise<string[]> {
+  const ids: string[] = [];
+  for (let total = 1; ids.length < total;) {
+    const page = await who.get(`/api/staff/shifts?limit=100&offset=${ids.length}`);
+    expect(page.status).toBe(200);
+    if (page.body.rows.length === 0) break;
+    total = page.body.total;
+    ids.push(...(page.body.rows as { id: string }[]).map((r) => r.id));
+  }
+  return ids;
+}
+
 beforeAll(async () => {
   portal = await startTestPortal();
   [cand, otherCand, client, otherClient] = await Promise.all([
@@ -971,9 +984,7 @@ describe('shifts', () => {
     expect(
       (await client.put(`/api/shifts/${shift.id}`, { location: 'Annexe, 4 Mill Lane' })).body.shift.location,
     ).toBe('Annexe, 4 Mill Lane');
-    expect(
-      await leedsAdmin.get('/api/sync').then((r) => (r.body.availableShifts as Shift[]).map((x) => x.id)),
-    ).toContain(shift.id);
+    expect(await staffShiftIds(leedsAdmin)).toContain(shift.id);
     expect((await client.put(`/api/shifts/${shift.id}`, { pay_rate: 40 })).status).toBe(400);
     expect((await client.put(`/api/shifts/${shift.id}`, { status: 'filled' })).status).toBe(400);
     expect((await otherClient.put(`/api/shifts/${shift.id}`, { notes: 'x' })).status).toBe(403);
@@ -1240,23 +1251,21 @@ describe('a shift’s region is its client’s', () => {
     const application = (await cand.post(`/api/shifts/${onLondonRoad.id}/apply`)).body
       .application as ShiftApplication;
 
-    const synced = async (who: Caller) =>
-      ((await who.get('/api/sync')).body.availableShifts as Shift[]).map((x) => x.id);
     for (const [outsider, shift] of [
       [hullAdmin, inSolihull],
       [leedsAdmin, onLondonRoad],
     ] as const) {
       expect((await outsider.put(`/api/shifts/${shift.id}`, { pay_rate: 30 })).status).toBe(403);
       expect((await outsider.del(`/api/shifts/${shift.id}`)).status).toBe(403);
-      expect(await synced(outsider)).not.toContain(shift.id);
+      expect(await staffShiftIds(outsider)).not.toContain(shift.id);
     }
     expect((await leedsAdmin.post(`/api/applied_shifts/${application.id}/confirm`)).status).toBe(403);
     expect(repo().get<Shift>('shifts', onLondonRoad.id)).toMatchObject({ pay_rate: 15, status: 'open' });
     expect(repo().get<Shift>('shifts', inSolihull.id)).toMatchObject({ pay_rate: 15 });
 
     expect((await solihullAdmin.put(`/api/shifts/${inSolihull.id}`, { pay_rate: 16 })).status).toBe(200);
-    expect(await synced(solihullAdmin)).toContain(inSolihull.id);
-    expect(await synced(londonAdmin)).toContain(onLondonRoad.id);
+    expect(await staffShiftIds(solihullAdmin)).toContain(inSolihull.id);
+    expect(await staffShiftIds(londonAdmin)).toContain(onLondonRoad.id);
     expect((await londonAdmin.post(`/api/applied_shifts/${application.id}/confirm`)).status).toBe(200);
     expect((await londonAdmin.del(`/api/shifts/${onLondonRoad.id}`)).status).toBe(200);
   });
