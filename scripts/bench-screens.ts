@@ -110,7 +110,7 @@ const SCREENS: Screen[] = [
   {
     name: 'territory setup',
     path: pathTo('superAdminCities'),
-    marks: [['main tbody tr', '^Leeds\\s*[1-9]']],
+    marks: [['main tbody tr', 'Leeds\\s*[1-9]']],
     superOnly: true,
   },
   {

@@ -233,11 +233,11 @@ describe('candidate lists migration', () => {
 describe('timesheet figures migration', () => {
   it('copies hours and rates out of the records, reading numeric text and counting anything else as 0', () => {
     const db = openDatabase(dir);
-    db.exec(`DROP INDEX timesheets_status_figures;
+    db.exec(`DROP INDEX timesheets_status_figures; DROP INDEX timesheets_candidate_figures; DROP INDEX timesheets_client_figures;
       ALTER TABLE timesheets DROP COLUMN total_hours;
       ALTER TABLE timesheets DROP COLUMN pay_rate;
       ALTER TABLE timesheets DROP COLUMN charge_rate;
-      DELETE FROM schema_migrations WHERE name = '012_timesheet_figures.sql';`);
+      DELETE FROM schema_migrations WHERE name IN ('012_timesheet_figures.sql', '014_timesheet_region_figures.sql');`);
     const put = db.prepare("INSERT INTO timesheets (id, doc, candidate_id) VALUES (?, ?, 'c')");
     const sheets: [string, Record<string, unknown>, [number, number, number]][] = [
       ['ts_numbers', { total_hours: 7.5, pay_rate: 15, charge_rate: 22.25 }, [7.5, 15, 22.25]],

@@ -29,6 +29,7 @@ import { IN_REGION } from '../access/region';
 import { requireUser, type Services } from '../services';
 import { notFound } from '../errors';
 import { listPage, pageQuery, viewCity } from '../staff/view';
+import type { Repository } from '../repository';
 
 const TAB_KEYS = TIMESHEET_STATUS_TABS.map((t) => t.key) as [TimesheetTab, ...TimesheetTab[]];
 const timesheetQuery = pageQuery.extend({ tab: z.enum(TAB_KEYS).default('all') });
@@ -50,9 +51,75 @@ const TAB_STATES: Record<Exclude<TimesheetTab, 'all'>, TimesheetApprovalStatus[]
 // What a queue row shows: the record without its signature.
 const TIMESHEET_OUTLINE = `json_remove(t.doc, '$.clientSignature')`;
 
+type StateFigures = { status: TimesheetApprovalStatus; count: number; payOut: number; billOut: number };
+
+/**
+ * Every tab's count and sums for a region, kept until any record changes: an open queue asks again
+ * every 15 s, and figures that nothing has changed cost nothing.
+ */
+class QueueFigures {
+  private generation = '';
+  private readonly byCity = new Map<string, Record<TimesheetTab, TabFigures>>();
+
+  constructor(private readonly repo: Repository) {}
+
+  of(city: string | null): Record<TimesheetTab, TabFigures> {
+    const generation = this.repo.generation();
+    if (generation !== this.generation || this.byCity.size > 64) {
+      this.byCity.clear();
+      this.generation = generation;
+    }
+    const key = city ?? '';
+    let figures = this.byCity.get(key);
+    if (!figures) {
+      figures = tabFigures(this.read(city));
+      this.byCity.set(key, figures);
+    }
+    return figures;
+  }
+
+  private read(city: string | null): StateFigures[] {
+    const sums = `approval_status AS status, COUNT(*) AS count,
+      SUM(total_hours * pay_rate) AS payOut, SUM(total_hours * charge_rate) AS billOut`;
+    if (city === null)
+      return this.repo
+        .stmt(`SELECT ${sums} FROM timesheets GROUP BY approval_status`)
+        .all() as StateFigures[];
+    // Through the worker's region and through the client's, each read from its party's index alone
+    // (it holds the figures); a timesheet both reach counts once.
+    const figures = 'rowid AS r, approval_status, total_hours, pay_rate, charge_rate';
+    return this.repo
+      .stmt(
+        `SELECT ${sums} FROM (
+           SELECT ${figures} FROM timesheets WHERE ${IN_REGION.candidate('candidate_id')}
+           UNION
+           SELECT ${figures} FROM timesheets WHERE ${IN_REGION.client('client_id')})
+         GROUP BY approval_status`,
+      )
+      .all({ city }) as StateFigures[];
+  }
+}
+
+/** The states' figures summed into every tab's. */
+function tabFigures(groups: StateFigures[]): Record<TimesheetTab, TabFigures> {
+  return Object.fromEntries(
+    TIMESHEET_STATUS_TABS.map(({ key }) => {
+      const f: TabFigures = { count: 0, payOut: 0, billOut: 0 };
+      for (const g of groups) {
+        if (!inTab(g.status, key)) continue;
+        f.count += g.count;
+        f.payOut += g.payOut;
+        f.billOut += g.billOut;
+      }
+      return [key, f];
+    }),
+  ) as Record<TimesheetTab, TabFigures>;
+}
+
 export function registerStaffRoutes(app: FastifyInstance, services: Services): void {
   const { repo } = services;
   const access = new Access(repo);
+  const queueFigures = new QueueFigures(repo);
 
   app.get('/api/staff/timesheets', async (req) => {
     const user = requireUser(req, 'admin', 'super-admin');
@@ -60,46 +127,23 @@ export function registerStaffRoutes(app: FastifyInstance, services: Services): v
     const city = viewCity(user, q.city);
     const inCity = IN_REGION.timesheet('t');
     const states = q.tab === 'all' ? null : TAB_STATES[q.tab];
-    const page = listPage<Timesheet>(
-      repo,
-      {
-        select: TIMESHEET_OUTLINE,
-        from: 'timesheets t',
-        where: states ? [`t.approval_status IN (${states.map((_, i) => `@s${i}`).join(', ')})`] : [],
-        params: Object.fromEntries((states ?? []).map((s, i) => [`s${i}`, s])),
-        // The order records were made in, as the queue always listed them.
-        order: 't.rowid',
-      },
-      q,
-      city,
-      inCity,
-    );
-    // Every tab's count and sums from one grouped pass over the region's timesheets.
-    const groups = repo
+    const figures = queueFigures.of(city);
+    const tabState = states ? `t.approval_status IN (${states.map((_, i) => `@s${i}`).join(', ')})` : null;
+    const where = [...(tabState ? [tabState] : []), ...(city !== null ? [inCity] : [])];
+    // The order records were made in, as the queue always listed them; the tab's count is its figure.
+    const rows = repo
       .stmt(
-        `SELECT t.approval_status AS status, COUNT(*) AS count,
-                SUM(COALESCE(json_extract(t.doc, '$.total_hours'), 0) * COALESCE(json_extract(t.doc, '$.pay_rate'), 0)) AS payOut,
-                SUM(COALESCE(json_extract(t.doc, '$.total_hours'), 0) * COALESCE(json_extract(t.doc, '$.charge_rate'), 0)) AS billOut
-         FROM timesheets t ${city !== null ? `WHERE ${inCity}` : ''} GROUP BY t.approval_status`,
+        `SELECT ${TIMESHEET_OUTLINE} FROM timesheets t ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
+         ORDER BY t.rowid LIMIT @limit OFFSET @offset`,
       )
-      .all(city !== null ? { city } : {}) as {
-      status: TimesheetApprovalStatus;
-      count: number;
-      payOut: number;
-      billOut: number;
-    }[];
-    const figures = Object.fromEntries(
-      TIMESHEET_STATUS_TABS.map(({ key }) => {
-        const f: TabFigures = { count: 0, payOut: 0, billOut: 0 };
-        for (const g of groups) {
-          if (!inTab(g.status, key)) continue;
-          f.count += g.count;
-          f.payOut += g.payOut;
-          f.billOut += g.billOut;
-        }
-        return [key, f];
-      }),
-    ) as Record<TimesheetTab, TabFigures>;
+      .pluck()
+      .all({
+        ...Object.fromEntries((states ?? []).map((s, i) => [`s${i}`, s])),
+        ...(city !== null ? { city } : {}),
+        limit: q.limit,
+        offset: q.offset,
+      }) as string[];
+    const page = { rows: rows.map((t) => JSON.parse(t) as Timesheet), total: figures[q.tab].count };
     return { ...page, figures };
   });
 
