@@ -250,10 +250,10 @@ test('a posted shift lists the verified candidate whose availability covers it',
     const res = await owner.api.post(`/api/candidate_profiles/${c.id}/approve`);
     expect(res.status(), await res.text()).toBe(200);
   }
-  await put(free, `/api/candidate_profiles/${free.id}`, {
+  await put(free, `/api/candidate_profiles/${free.id}/availability`, {
     availability: { [date]: { morning: true, afternoon: false, night: false } },
   });
-  await put(busy, `/api/candidate_profiles/${busy.id}`, {
+  await put(busy, `/api/candidate_profiles/${busy.id}/availability`, {
     availability: { [date]: { morning: false, afternoon: true, night: false } },
   });
 
@@ -374,19 +374,13 @@ test('hours amendments are resolved from the dashboard, signed timesheets approv
       await portal.workedShift(worker, { client, start_time: '09:00', end_time: '17:00', breakMinutes: 60 }),
     );
   const [amended, signed, returned] = shifts.map((s) => s.timesheet);
-  await changeTimesheet(client.api, amended.id, {
-    amendment_status: 'pending',
-    amendment: {
-      proposed_start_time: '09:00',
-      proposed_end_time: '16:30',
-      proposed_break_minutes: 60,
-      client_reason: `Left early ${tag}`,
-    },
+  await changeTimesheet(client.api, amended.id, 'propose-amendment', {
+    proposed_start_time: '09:00',
+    proposed_end_time: '16:30',
+    proposed_break_minutes: 60,
+    client_reason: `Left early ${tag}`,
   });
-  await changeTimesheet(client.api, signed.id, {
-    approval_status: 'signed_by_client',
-    client_signoff_name: 'Site Lead',
-  });
+  await changeTimesheet(client.api, signed.id, 'sign-off', { client_signoff_name: 'Site Lead' });
 
   await signIn(page, admin, pathTo('adminHome'));
   const card = page.getByRole('article', { name: `Amendment for Wren Worker ${tag}` });
@@ -477,10 +471,7 @@ test('a timesheet whose amendment waits offers no approval, and the server’s r
   const worker = await portal.candidate({ name: `Ada Amend ${tag}` });
   await submitThroughApi(worker, 'Bristol');
   const { timesheet } = await portal.workedShift(worker, { client });
-  await changeTimesheet(client.api, timesheet.id, {
-    approval_status: 'rejected_by_client',
-    rejection_note: 'Wrong day',
-  });
+  await changeTimesheet(client.api, timesheet.id, 'reject', { rejection_note: 'Wrong day' });
 
   await signIn(page, owner, pathTo('adminTimesheet', timesheet.id));
   await expect(page.getByRole('button', { name: 'Approve for Pay' })).toBeVisible();

@@ -309,19 +309,14 @@ test.describe('timesheets', () => {
 
     // A refused submission keeps the screen and says so; the hours were saved first.
     expectConsoleError(/status of 409/);
-    const detailUrl = `**/api/timesheets/${returned.id}`;
-    await page.route(detailUrl, async (route) => {
-      const body = route.request().postDataJSON() as Record<string, unknown> | null;
-      if (route.request().method() === 'PUT' && body && 'approval_status' in body) {
-        await route.fulfill({
-          status: 409,
-          contentType: 'application/json',
-          body: JSON.stringify({ error: 'This timesheet is approved for pay; it cannot be submitted now.' }),
-        });
-      } else {
-        await route.continue();
-      }
-    });
+    const resubmission = `**/api/timesheets/${returned.id}/resubmit`;
+    await page.route(resubmission, (route) =>
+      route.fulfill({
+        status: 409,
+        contentType: 'application/json',
+        body: JSON.stringify({ error: 'This timesheet is approved for pay; it cannot be submitted now.' }),
+      }),
+    );
     await page.getByRole('button', { name: 'Submit to Client' }).click();
     // The server's own reason is what the candidate reads.
     await expect(page.getByRole('alert')).toHaveText(
@@ -333,7 +328,7 @@ test.describe('timesheets', () => {
       end_time: '16:30',
       total_hours: 7.75,
     });
-    await page.unroute(detailUrl);
+    await page.unroute(resubmission);
     await page.getByRole('button', { name: 'Submit to Client' }).click();
     await expect(page).toHaveURL(endsAt(pathTo('candidateHome')));
 

@@ -204,12 +204,12 @@ test.describe('compliance hub', () => {
     await expect(page.getByRole('button', { name: 'Request Edit' })).toHaveCount(5);
 
     const owner = await portal.owner();
-    const { adminNotifications } = (await (await owner.api.get('/api/sync')).json()) as {
-      adminNotifications: AdminNotification[];
-    };
-    expect(
-      adminNotifications.filter((n) => n.candidateId === candidate.id && n.type === 'section_edit_request'),
-    ).toMatchObject([
+    const notices = (await (
+      await owner.api.get(
+        `/api/staff/notifications?type=section_edit_request&candidate=${candidate.id}&limit=100`,
+      )
+    ).json()) as { rows: AdminNotification[] };
+    expect(notices.rows).toMatchObject([
       { sectionNumber: 2, message: `${candidate.name} asks to unlock Section 2: Payroll Information.` },
     ]);
 

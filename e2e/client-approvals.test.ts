@@ -7,13 +7,10 @@ import { pathTo } from '../src/domain/paths';
 import { endsAt } from './ui';
 
 const AMENDMENT = {
-  amendment_status: 'pending',
-  amendment: {
-    proposed_start_time: '08:30',
-    proposed_end_time: '16:00',
-    proposed_break_minutes: 30,
-    client_reason: 'Late',
-  },
+  proposed_start_time: '08:30',
+  proposed_end_time: '16:00',
+  proposed_break_minutes: 30,
+  client_reason: 'Late',
 };
 
 test('the queue signs off after the pause, disputes and clears, and amends hours', async ({
@@ -36,10 +33,7 @@ test('the queue signs off after the pause, disputes and clears, and amends hours
   await portal.workedShift(worker, { client: other });
   // Signed by the client already: not waiting, so not in the queue nor the badge.
   const { timesheet: signed } = await portal.workedShift(worker, { client });
-  await changeTimesheet(client.api, signed.id, {
-    approval_status: 'signed_by_client',
-    client_signoff_name: 'X',
-  });
+  await changeTimesheet(client.api, signed.id, 'sign-off', { client_signoff_name: 'X' });
 
   await signIn(page, client, pathTo('clientApprovals'));
   await expect(page.getByRole('heading', { name: 'Timesheet Approvals', level: 1 })).toBeVisible();
@@ -169,7 +163,7 @@ test('a sign-off the server refuses keeps the card and says why', async ({
   await expect(card).toHaveCount(1);
 
   // An amendment sent from another device: this page still offers the sign-off.
-  await changeTimesheet(client.api, timesheet.id, AMENDMENT);
+  await changeTimesheet(client.api, timesheet.id, 'propose-amendment', AMENDMENT);
   expectConsoleError(/status of 409/);
   await card.getByRole('button', { name: 'Approve & Sign', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: 'Confirm Sign-Off' });

@@ -44,7 +44,7 @@ test('booking stays locked until onboarding is done and the rates approved', asy
     contract_signed: true,
     rates_approved: true,
   };
-  expect((await owner.api.put(`/api/clients/${client.clientId}`, { data: steps })).ok()).toBe(true);
+  portal.editClient(client.clientId, (c) => ({ ...c, ...steps }));
   await page.goto(pathTo('clientHome'));
   await expect(page.getByText('Profile 100% Ready')).toBeVisible();
   await expect(page.getByText('Awaiting Approval', { exact: true })).toBeVisible();
@@ -56,11 +56,7 @@ test('booking stays locked until onboarding is done and the rates approved', asy
   await expect(page.getByText('Account Verified. You can now book staff.')).toHaveCount(0);
 
   // Approved: live, the notice once per visit, the talent card opens a request for its role.
-  expect(
-    (
-      await owner.api.put(`/api/clients/${client.clientId}`, { data: { negotiationStatus: 'approved' } })
-    ).ok(),
-  ).toBe(true);
+  portal.editClient(client.clientId, (c) => ({ ...c, negotiationStatus: 'approved' }));
   await page.goto(pathTo('clientHome'));
   await expect(page.getByText('Live', { exact: true })).toBeVisible();
   const notice = page.getByText('Account Verified. You can now book staff.');

@@ -430,17 +430,14 @@ test.describe('client onboarding', () => {
     await sowPreview.getByRole('button', { name: 'Done Reading & Confirm Review' }).click();
 
     // A request without a site of its own takes the address as its one-line site.
-    const owner = await portal.owner();
     const id = client.user.client_id!;
-    const unlock = await owner.api.put(`/api/clients/${id}`, {
-      data: {
-        billing_setup_complete: true,
-        contract_signed: true,
-        rates_approved: true,
-        negotiationStatus: 'approved',
-      },
-    });
-    expect(unlock.ok()).toBe(true);
+    portal.editClient(id, (c) => ({
+      ...c,
+      billing_setup_complete: true,
+      contract_signed: true,
+      rates_approved: true,
+      negotiationStatus: 'approved',
+    }));
     await page.goto(pathTo('clientNewRequest'));
     await expect(page.getByLabel('For which site?')).toHaveValue('12 Dock Road, Liverpool, L3 4AA');
     await page.getByLabel('What role do you need?').selectOption('Care Assistant');
@@ -500,14 +497,12 @@ test.describe('client onboarding', () => {
       onboardingProgress: 100,
     });
     const admin = await portal.superAdmin();
-    const offer = await admin.api.patch(`/api/clients/${id}`, {
+    const offer = await admin.api.post(`/api/clients/${id}/counter-offer`, {
       data: {
         proposedRates: [
           { role: 'Event Marshal', isLicensed: false, margin: 7.25 },
           { role: 'Bar Staff', isLicensed: false, margin: 9 },
         ],
-        rates_approved: false,
-        negotiationStatus: 'PENDING_CLIENT_REVIEW',
         ratesVersion: 1,
       },
     });

@@ -11,7 +11,7 @@ import {
 } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import type { CandidateProfileRecord, Shift, Timesheet, User, UserRole } from '../src/domain/types';
+import type { CandidateProfileRecord, Client, Shift, Timesheet, User, UserRole } from '../src/domain/types';
 import type { Account, AccountOptions } from './accounts';
 import {
   applyForShift,
@@ -38,6 +38,15 @@ export const SERVER_SESSION_COOKIE = 'velmorane_sid';
 export const THEME_KEY = 'velmorane_theme';
 /** Satisfies the sign-up password rule. */
 export const DEFAULT_PASSWORD = 'Portal#Pass1';
+
+/** A client's onboarding as an unlocked client holds it: every step done, the rates agreed. */
+const UNLOCKED = {
+  site_details_complete: true,
+  billing_setup_complete: true,
+  contract_signed: true,
+  rates_approved: true,
+  negotiationStatus: 'approved',
+} as const satisfies Partial<Client>;
 
 export const HOME: Record<UserRole, string> = {
   candidate: pathTo('candidateHome'),
@@ -237,21 +246,7 @@ export class Portal {
       }),
       'setting the client site',
     );
-    if (opts.unlocked) {
-      const owner = await this.owner();
-      await expectOk(
-        await owner.api.put(`/api/clients/${encodeURIComponent(clientId)}`, {
-          data: {
-            site_details_complete: true,
-            billing_setup_complete: true,
-            contract_signed: true,
-            rates_approved: true,
-            negotiationStatus: 'approved',
-          },
-        }),
-        'completing the onboarding',
-      );
-    }
+    if (opts.unlocked) this.editClient(clientId, (c) => ({ ...c, ...UNLOCKED }));
     return { ...client, clientId };
   }
 
@@ -286,13 +281,13 @@ export class Portal {
       }),
       'posting a shift',
     );
-    const shift = (await res.json()) as Shift;
+    const { shift } = (await res.json()) as { shift: Shift };
     const location = opts.location ?? '1 Harbour Road, London';
     const put = await expectOk(
       await owner.api.put(`/api/shifts/${encodeURIComponent(shift.id)}`, { data: { location } }),
       'setting the shift location',
     );
-    return (await put.json()) as Shift;
+    return ((await put.json()) as { shift: Shift }).shift;
   }
 
   /** A shift the client requests itself, priced from its own rate card. */
@@ -302,7 +297,7 @@ export class Portal {
   ): Promise<Shift> {
     const res = await client.api.post('/api/shifts', { data: { role: 'Care Assistant', ...shift } });
     if (res.status() !== 201) throw new Error(`requesting a shift: ${res.status()} ${await res.text()}`);
-    return (await res.json()) as Shift;
+    return ((await res.json()) as { shift: Shift }).shift;
   }
 
   /** Records where the shift's site is, with the operator's command line (for the sign-in distance). */
@@ -343,7 +338,7 @@ export class Portal {
       }),
       'moving the shift to the day it was worked',
     );
-    const shift = (await moved.json()) as Shift;
+    const { shift } = (await moved.json()) as { shift: Shift };
     const signedIn = await signInToShift(candidate, shift.id);
     const timesheet = await signOutOfShift(candidate, signedIn.id, opts.breakMinutes ?? 30);
     return { shift, timesheet };
@@ -389,6 +384,11 @@ export class Portal {
       pay_rate: figure(ts.pay_rate),
       charge_rate: figure(ts.charge_rate),
     }));
+  }
+
+  /** Changes a stored client, for states no single review step makes (its four steps set at once). */
+  editClient(id: string, change: (client: Client) => Client): void {
+    this.editDoc('clients', id, change);
   }
 
   /** Changes a stored shift, for states only the agency makes (a filled shift). */

@@ -86,19 +86,13 @@ async function busySite(portal: Portal, city: string): Promise<Site> {
   const shift = { client, role: ROLE, location } as const;
   const { timesheet: waiting } = await portal.workedShift(worker, { ...shift, date: ukDate(-1) });
   const { timesheet: signed } = await portal.workedShift(worker, { ...shift, date: ukDate(-2) });
-  await changeTimesheet(client.api, signed.id, {
-    approval_status: 'signed_by_client',
-    client_signoff_name: CONTACT,
-  });
+  await changeTimesheet(client.api, signed.id, 'sign-off', { client_signoff_name: CONTACT });
   const { timesheet: amended } = await portal.workedShift(worker, { ...shift, date: ukDate(-3) });
-  await changeTimesheet(client.api, amended.id, {
-    amendment_status: 'pending',
-    amendment: {
-      proposed_start_time: '08:00',
-      proposed_end_time: '15:30',
-      proposed_break_minutes: 30,
-      client_reason: 'Left before the handover',
-    },
+  await changeTimesheet(client.api, amended.id, 'propose-amendment', {
+    proposed_start_time: '08:00',
+    proposed_end_time: '15:30',
+    proposed_break_minutes: 30,
+    client_reason: 'Left before the handover',
   });
   const today = await portal.postShift({ ...shift, date: ukDate(0), start_time: '00:00', end_time: '23:59' });
   await portal.bookShift(worker, today.id);
@@ -294,7 +288,7 @@ test('the super-admin screens fit a phone in both themes, the audit log showing 
     await portal.admin({ city, by: owner, name: `Bartholomew Ravenscroft-Delacourt ${i + 1}` });
   }
   const { worker, signed } = await busySite(portal, city);
-  await changeTimesheet(owner.api, signed, { approval_status: 'approved_for_pay' });
+  await changeTimesheet(owner.api, signed, 'approve-for-pay');
   await expectOk(
     await owner.api.post(`/api/candidate_profiles/${encodeURIComponent(worker.id)}/approve`),
     'verifying the worker',

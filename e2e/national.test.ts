@@ -133,7 +133,7 @@ test.describe('regional admins', () => {
     await expect(select.locator('option').first()).toHaveText('Unassigned');
     const sent: string[] = [];
     page.on('request', (r) => {
-      if (r.method() === 'PUT' && r.url().includes('/api/super-admin/admins/')) sent.push(r.url());
+      if (r.method() !== 'GET' && r.url().includes('/api/super-admin/admins/')) sent.push(r.url());
     });
     await select.selectOption('');
     await page.waitForTimeout(300);

@@ -390,14 +390,12 @@ test.describe('sign-out with the client’s signature', () => {
     const sheet = await openSheet(page, booking);
     await fillSignOff(page, sheet);
     // Meanwhile the shift is signed out from another device: the server refuses this one.
-    const elsewhere = await booking.candidate.api.put(`/api/timesheets/${ts.id}`, {
+    const elsewhere = await booking.candidate.api.post(`/api/timesheets/${ts.id}/sign-out`, {
       data: {
         break_minutes: 30,
         clientStaffName: 'Nadia Brennan',
         clientStaffDesignation: 'Shift Lead',
         clientSignature: TINY_PNG,
-        shiftStatus: 'completed',
-        approval_status: 'submitted_by_candidate',
       },
     });
     expect(elsewhere.status()).toBe(200);
@@ -422,8 +420,7 @@ test.describe('sign-out with the client’s signature', () => {
     const booking = await bookedShift(portal);
     await signedInThroughApi(booking);
     // No answer: the connection drops a moment after the sign-out leaves.
-    await page.route('**/api/timesheets/*', async (route) => {
-      if (route.request().method() !== 'PUT') return route.fallback();
+    await page.route('**/api/timesheets/*/sign-out', async (route) => {
       await new Promise((r) => setTimeout(r, 1500));
       return route.abort('failed');
     });
@@ -447,7 +444,7 @@ test.describe('sign-out with the client’s signature', () => {
     });
 
     // The way to try again opens the sheet with what the staff member entered.
-    await page.unroute('**/api/timesheets/*');
+    await page.unroute('**/api/timesheets/*/sign-out');
     await notice.getByRole('button', { name: 'Open Sign-Out Again' }).click();
     const again = page.getByRole('dialog', { name: 'Sign Out' });
     await expect(again.getByLabel('Break (minutes)')).toHaveValue('45');

@@ -76,7 +76,7 @@ export async function applyForShift(candidate: Account, shiftId: string): Promis
     }),
     'expressing interest',
   );
-  return (await res.json()) as ShiftApplication;
+  return ((await res.json()) as { application: ShiftApplication }).application;
 }
 
 let sequence = 0;
@@ -105,7 +105,7 @@ export async function signInToShift(
     }),
     'signing in to a shift',
   );
-  return (await res.json()) as Timesheet;
+  return ((await res.json()) as { timesheet: Timesheet }).timesheet;
 }
 
 /** Signs out with a staff member's sign-off; the server works out the hours from the shift. */
@@ -115,46 +115,42 @@ export async function signOutOfShift(
   breakMinutes = 30,
 ): Promise<Timesheet> {
   const res = await expectOk(
-    await candidate.api.put(`/api/timesheets/${encodeURIComponent(timesheetId)}`, {
+    await candidate.api.post(`/api/timesheets/${encodeURIComponent(timesheetId)}/sign-out`, {
       data: {
         break_minutes: breakMinutes,
         clientStaffName: 'Nadia Brennan',
         clientStaffDesignation: 'Shift Lead',
         clientSignature: TINY_PNG,
-        shiftStatus: 'completed',
-        approval_status: 'submitted_by_candidate',
       },
     }),
     'signing out of a shift',
   );
-  return (await res.json()) as Timesheet;
+  return ((await res.json()) as { timesheet: Timesheet }).timesheet;
 }
 
-/** A staff or client change of a timesheet through the API. */
+/** A staff or client change of a timesheet through the API, named by its request (`sign-off`, …). */
 export async function changeTimesheet(
   api: APIRequestContext,
   id: string,
-  data: Record<string, unknown>,
+  change: string,
+  data: Record<string, unknown> = {},
 ): Promise<Timesheet> {
   const res = await expectOk(
-    await api.put(`/api/timesheets/${encodeURIComponent(id)}`, { data }),
+    await api.post(`/api/timesheets/${encodeURIComponent(id)}/${change}`, { data }),
     `changing timesheet ${id}`,
   );
-  return (await res.json()) as Timesheet;
+  return ((await res.json()) as { timesheet: Timesheet }).timesheet;
 }
 
 /** An admin returns a submitted timesheet to the candidate with a note. */
 export function returnTimesheet(admin: Account, id: string, note: string): Promise<Timesheet> {
-  return changeTimesheet(admin.api, id, { approval_status: 'rejected', rejection_note: note });
+  return changeTimesheet(admin.api, id, 'return', { rejection_note: note });
 }
 
 /** The client signs the timesheet off, then the admin approves it for pay. */
 export async function approveForPay(client: Account, admin: Account, id: string): Promise<Timesheet> {
-  await changeTimesheet(client.api, id, {
-    approval_status: 'signed_by_client',
-    client_signoff_name: client.name,
-  });
-  return changeTimesheet(admin.api, id, { approval_status: 'approved_for_pay' });
+  await changeTimesheet(client.api, id, 'sign-off', { client_signoff_name: client.name });
+  return changeTimesheet(admin.api, id, 'approve-for-pay');
 }
 
 /** The candidate's first timesheet that passes `match`, as the server holds it now. */

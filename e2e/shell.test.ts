@@ -34,10 +34,10 @@ test('the harness makes every kind of account, each signed in on its own', async
   }
   expect(admin.user.assignedCity).toBe(city);
   expect(client.user.client_id).toBeTruthy();
-  const adminView = (await (await admin.api.get('/api/sync')).json()) as {
-    candidateProfiles: { candidateId: string }[];
+  const directory = (await (await admin.api.get('/api/staff/candidates?limit=100')).json()) as {
+    rows: { id: string }[];
   };
-  expect(adminView.candidateProfiles.map((p) => p.candidateId)).toContain(candidate.id);
+  expect(directory.rows.map((r) => r.id)).toContain(candidate.id);
   const clientView = (await (await client.api.get('/api/sync')).json()) as {
     clients: { company_name: string }[];
   };

@@ -77,7 +77,7 @@ for (const viewport of [
       await drawCircle(page, sheet.getByRole('img', { name: 'Client staff signature' }));
       await expect(sheet.getByText('Signature captured')).toBeVisible();
       const sent = page.waitForRequest(
-        (r) => r.method() === 'PUT' && r.url().endsWith(`/api/timesheets/${ts.id}`),
+        (r) => r.method() === 'POST' && r.url().endsWith(`/api/timesheets/${ts.id}/sign-out`),
       );
       await sheet.getByRole('button', { name: 'Confirm & Sign Out' }).click();
       const body = (await sent).postDataJSON() as { clientSignature: string };

@@ -29,9 +29,10 @@ async function submittedCandidate(portal: Portal, city: string, name = 'Orla Pen
 
 const reviewPath = (c: Account) => pathTo('adminCandidate', c.id);
 
-async function userOf(api: Account, id: string) {
-  const sync = await (await api.api.get('/api/sync')).json();
-  return (sync.users as { id: string; isVerified?: boolean }[]).find((u) => u.id === id);
+/** The candidate's account as the staff member's review opens it. */
+async function userOf(staff: Account, id: string) {
+  const opened = await (await staff.api.get(`/api/staff/candidates/${id}`)).json();
+  return opened.user as { id: string; isVerified?: boolean } | undefined;
 }
 
 test.describe('compliance queue and candidate review', () => {
@@ -84,10 +85,10 @@ test.describe('compliance queue and candidate review', () => {
     // Opening the review marks the candidate's notices read, each once.
     await expect
       .poll(async () => {
-        const sync = await (await admin.api.get('/api/sync')).json();
-        return (sync.adminNotifications as { candidateId?: string; read: boolean }[]).filter(
-          (n) => n.candidateId === candidate.id && !n.read,
-        ).length;
+        const notices = await (
+          await admin.api.get(`/api/staff/notifications?candidate=${candidate.id}&limit=100`)
+        ).json();
+        return (notices.rows as { read: boolean }[]).filter((n) => !n.read).length;
       })
       .toBe(0);
 
@@ -109,7 +110,7 @@ test.describe('compliance queue and candidate review', () => {
     const candidate = await submittedCandidate(portal, city);
     const puts: string[] = [];
     page.on('request', (r) => {
-      if (r.method() === 'PUT' && r.url().includes('/api/candidate_profiles/')) puts.push(r.postData() ?? '');
+      if (r.method() === 'POST' && r.url().endsWith('/reject-document')) puts.push(r.postData() ?? '');
     });
     await signIn(page, admin, reviewPath(candidate));
     await page.getByRole('tab', { name: 'Documents' }).click();
@@ -136,10 +137,7 @@ test.describe('compliance queue and candidate review', () => {
       page.getByRole('tabpanel').getByRole('listitem').filter({ hasText: 'Proof of Address' }),
     ).toContainText('Not uploaded');
     expect(puts).toHaveLength(1);
-    expect(JSON.parse(puts[0])).toMatchObject({
-      status: 'in_progress',
-      documents: { proof_address_uploaded: false },
-    });
+    expect(JSON.parse(puts[0])).toEqual({ document: 'proof_address_uploaded' });
 
     const after = await profileOf(candidate);
     expect(after.status).toBe('in_progress');
@@ -154,7 +152,7 @@ test.describe('compliance queue and candidate review', () => {
     await completeSections(candidate, [1, 2], city);
     const puts: string[] = [];
     page.on('request', (r) => {
-      if (r.method() === 'PUT' && r.url().includes('/api/candidate_profiles/')) puts.push(r.postData() ?? '');
+      if (r.method() === 'POST' && r.url().endsWith('/notes')) puts.push(r.postData() ?? '');
     });
     await signIn(page, admin, reviewPath(candidate));
     await expect(page.getByText('Incomplete Profile')).toBeVisible();
@@ -170,9 +168,7 @@ test.describe('compliance queue and candidate review', () => {
     expect(puts).toEqual([]);
 
     await notes.fill('Phoned 3 March: <script>alert(1)</script> — references fine.');
-    const saved = page.waitForResponse(
-      (r) => r.request().method() === 'PUT' && r.url().includes('/api/candidate_profiles/'),
-    );
+    const saved = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/notes'));
     await page.getByRole('heading', { name: 'Internal Admin Notes' }).click();
     expect((await saved).ok()).toBe(true);
     expect(JSON.parse(puts[0])).toEqual({

@@ -460,7 +460,7 @@ async function concurrentUsers(dataDir: string): Promise<void> {
       let tag = '';
       for (let n = 0; Date.now() < until; n++) {
         if (n % 5 === 4) {
-          const put = await fetch(`${url}/api/candidate_profiles/usr_cand_${i % CANDIDATES}`, {
+          const put = await fetch(`${url}/api/candidate_profiles/usr_cand_${i % CANDIDATES}/availability`, {
             method: 'PUT',
             headers: { cookie, 'content-type': 'application/json' },
             body: JSON.stringify({
@@ -572,29 +572,38 @@ async function main() {
     );
 
     // One write of each role and the re-sync that follows it, as the screens do.
-    const writes: [string, string, string, (i: number) => unknown][] = [
+    const writes: [string, string, 'PUT' | 'POST', string, (i: number) => unknown][] = [
       [
         'candidate',
         'cand11@example.com',
-        '/api/candidate_profiles/usr_cand_11',
+        'PUT',
+        '/api/candidate_profiles/usr_cand_11/availability',
         (i) => ({ availability: { [day(i % 28)]: { morning: true, afternoon: i % 2 === 0, night: false } } }),
       ],
-      ['client', 'client3@example.com', '/api/clients/cli_3', (i) => ({ vat_number: `GB${100000 + i}` })],
+      [
+        'client',
+        'client3@example.com',
+        'PUT',
+        '/api/clients/cli_3',
+        (i) => ({ vat_number: `GB${100000 + i}` }),
+      ],
       [
         'admin (Leeds)',
         'admin@example.com',
-        '/api/candidate_profiles/usr_cand_3',
+        'POST',
+        '/api/candidate_profiles/usr_cand_3/notes',
         (i) => ({ private_notes: `Called back ${i}` }),
       ],
       [
         'super-admin',
         'super@example.com',
-        '/api/candidate_profiles/usr_cand_4',
+        'POST',
+        '/api/candidate_profiles/usr_cand_4/notes',
         (i) => ({ private_notes: `Reviewed ${i}` }),
       ],
     ];
     console.log('\nrole            write + re-sync median   p95');
-    for (const [role, email, url, body] of writes) {
+    for (const [role, email, method, url, body] of writes) {
       const cookie = await login(email);
       const wt: number[] = [];
       const runs =
@@ -602,7 +611,7 @@ async function main() {
       for (let i = 0; i < runs; i++) {
         const s = performance.now();
         const put = await portal.app.inject({
-          method: 'PUT',
+          method,
           url,
           headers: { cookie },
           payload: body(i) as object,

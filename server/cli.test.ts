@@ -35,10 +35,10 @@ describe('set-shift-site', () => {
       urgency: 'Standard',
     });
     expect(shift.status).toBe(201);
-    const { stdout } = await run(['set-shift-site', shift.body.id, ...coords]);
+    const { stdout } = await run(['set-shift-site', shift.body.shift.id, ...coords]);
     expect(stdout).toContain(`site set to ${site.lat}, ${site.lng}`);
     const stored = JSON.parse(
-      portal.db.prepare('SELECT doc FROM shifts WHERE id = ?').pluck().get(shift.body.id) as string,
+      portal.db.prepare('SELECT doc FROM shifts WHERE id = ?').pluck().get(shift.body.shift.id) as string,
     );
     expect(stored).toMatchObject(site);
   });

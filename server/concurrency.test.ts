@@ -27,7 +27,7 @@ describe('concurrent writes', () => {
     );
     const answers = await Promise.all(
       days.map((d, i) =>
-        put(cand, `/api/candidate_profiles/${cand.user.id}`, {
+        put(cand, `/api/candidate_profiles/${cand.user.id}/availability`, {
           availability: { [d]: { morning: i % 2 === 0, afternoon: true, night: false } },
         }),
       ),

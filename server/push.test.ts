@@ -190,7 +190,7 @@ describe('web push', () => {
       .text.match(/\b(\d{6})\b/)![1];
     expect(
       (
-        await portal.visitor.put(`/api/users/${reset.user.id}`, {
+        await portal.visitor.post(`/api/users/${reset.user.id}/reset-password`, {
           password: 'Res3t!Pass',
           email: reset.user.email,
           otp: code,
@@ -209,9 +209,7 @@ describe('web push', () => {
     const admin = await portal.staff('admin', { city: '' });
     await subscribe(admin, device('/suspended'));
     const boss = await portal.staff('super-admin');
-    expect((await boss.put(`/api/super-admin/admins/${admin.user.id}`, { status: 'suspended' })).status).toBe(
-      200,
-    );
+    expect((await boss.post(`/api/super-admin/admins/${admin.user.id}/suspend`)).status).toBe(200);
 
     await staffPush();
     expect(pushesTo('/changer')).toBe(1);

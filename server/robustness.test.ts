@@ -141,7 +141,7 @@ describe('robustness', () => {
       charge_rate: 16,
       urgency: 'Standard',
     });
-    if (shift.body?.id) ids.push(shift.body.id);
+    if (shift.body?.shift?.id) ids.push(shift.body.shift.id);
   });
   afterAll(() => portal.dispose());
 

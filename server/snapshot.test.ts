@@ -99,22 +99,12 @@ describe('snapshots by role', () => {
     expect(other.text).not.toContain('55779911');
   });
 
-  it('gives a regional admin the records of its city and the super-admin everything', async () => {
-    const leeds = await sync(who.adminLeeds);
-    expect(leeds.text).toContain(SECRET.notes);
-    expect(leeds.body.candidateProfiles.map((p: { candidateId: string }) => p.candidateId)).toEqual([
-      who.cand.user.id,
-    ]);
-    expect(leeds.body.clients.map((c: { id: string }) => c.id)).toEqual([who.client.user.client_id]);
-    // Staff accounts stay; candidates of other cities and other regions' client users do not.
-    const ids = leeds.body.users.map((u: { id: string }) => u.id);
-    expect(ids).toContain(who.adminLondon.user.id);
-    expect(ids).toContain(who.client.user.id);
-    expect(ids).not.toContain(who.stranger.user.id);
-    expect(ids).not.toContain(who.otherClient.user.id);
-    const all = await sync(who.super);
-    expect(all.body.candidateProfiles).toHaveLength(3);
-    expect(all.body.users).toHaveLength(Object.keys(who).length);
+  it('gives staff only their own account: the console reads the rest by query', async () => {
+    for (const staff of [who.adminLeeds, who.super]) {
+      const { body } = await sync(staff);
+      expect(body.users.map((u: { id: string }) => u.id)).toEqual([staff.user.id]);
+      for (const [key, list] of Object.entries(body)) if (key !== 'users') expect(list, key).toEqual([]);
+    }
   });
 });
 

@@ -1,6 +1,4 @@
 import { SYNC_SNAPSHOT_KEYS as KEYS, type User } from '../src/domain/types';
-import { staffCity } from './services';
-import { IN_REGION } from './access/region';
 import type { Repository } from './repository';
 
 type Key = (typeof KEYS)[number];
@@ -31,10 +29,6 @@ export function visitorSnapshot(): Buffer {
 // Every query selects one JSON value; it is read as its UTF-8 bytes.
 const asBlob = (sql: string) =>
   sql.replace(/^\s*SELECT\s+([\s\S]*?)\s+FROM\s/, 'SELECT CAST(($1) AS BLOB) FROM ');
-
-// A regional admin's conditions name the trimmed, lower-cased city `@city`.
-const inCandidate = IN_REGION.candidate;
-const inClient = IN_REGION.client;
 
 /**
  * The users rows (`u` their table's alias with its dot) whose candidates a client's screens show:
@@ -107,35 +101,8 @@ export function buildSnapshot(repo: Repository, user: User, today: string): Buff
     return join(p);
   }
 
-  const city = staffCity(user);
-  if (city === null) {
-    p.users = t(`SELECT doc FROM users`);
-    p.clients = t(`SELECT doc FROM clients`);
-    p.documents = t(`SELECT doc FROM documents`);
-    p.timesheets = t(`SELECT doc FROM timesheets`);
-    p.rates = t(`SELECT doc FROM rates`);
-    p.candidateProfiles = t(`SELECT doc FROM candidate_profiles`);
-    p.adminNotifications = t(`SELECT doc FROM notifications`);
-    p.availableShifts = t(`SELECT doc FROM shifts`);
-    p.appliedShifts = t(`SELECT doc FROM applied_shifts`);
-    return join(p);
-  }
-  // Staff accounts are everyone's; a candidate follows its profile, a client's user its client.
-  p.users = t(`SELECT doc FROM users WHERE ${IN_REGION.user('users')}`, city);
-  p.clients = t(`SELECT doc FROM clients WHERE city = @city`, city);
-  p.documents = t(`SELECT doc FROM documents WHERE ${inCandidate('documents.candidate_id')}`, city);
-  p.timesheets = t(`SELECT doc FROM timesheets WHERE ${IN_REGION.timesheet('timesheets')}`, city);
-  p.rates = t(`SELECT doc FROM rates WHERE ${inClient('rates.client_id')}`, city);
-  p.candidateProfiles = t(`SELECT doc FROM candidate_profiles WHERE city = @city`, city);
-  p.adminNotifications = t(
-    `SELECT doc FROM notifications WHERE ${inCandidate('notifications.candidate_id')}`,
-    city,
-  );
-  p.availableShifts = t(`SELECT doc FROM shifts WHERE ${IN_REGION.shift('shifts')}`, city);
-  p.appliedShifts = t(
-    `SELECT doc FROM applied_shifts WHERE ${inCandidate('applied_shifts.candidate_id')}
-       OR shift_id IN (SELECT id FROM shifts WHERE ${IN_REGION.shift('shifts')})`,
-    city,
-  );
+  // Staff: the console reads its lists, records and figures by query; the start-up needs only who
+  // is signed in.
+  p.users = t(`SELECT doc FROM users WHERE id = ?`, user.id);
   return join(p);
 }

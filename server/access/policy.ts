@@ -169,7 +169,16 @@ export const POLICY = {
     record: 'candidate',
     notYours: 'You can only change your own application.',
   },
-  'profile.review': { roles: STAFF, record: 'candidate', outside: 'This candidate is outside your region.' },
+  'profile.saveNotes': {
+    roles: STAFF,
+    record: 'candidate',
+    outside: 'This candidate is outside your region.',
+  },
+  'profile.rejectDocument': {
+    roles: STAFF,
+    record: 'candidate',
+    outside: 'This candidate is outside your region.',
+  },
   'profile.approve': { roles: STAFF, record: 'candidate', outside: 'This candidate is outside your region.' },
   'profile.issueDocuments': {
     roles: STAFF,
@@ -219,7 +228,12 @@ export const POLICY = {
             ? 'Complete your application before expressing interest in shifts.'
             : null,
   },
-  'application.decide': {
+  'application.confirm': {
+    roles: STAFF,
+    record: 'application',
+    outside: 'This application is outside your region.',
+  },
+  'application.decline': {
     roles: STAFF,
     record: 'application',
     outside: 'This application is outside your region.',
@@ -243,7 +257,9 @@ export const POLICY = {
   // Clients, their rate cards and the candidates' compliance documents.
   'client.invite': { roles: STAFF },
   'client.update': { roles: ['client'], record: 'client' },
-  'client.review': { roles: STAFF, record: 'client', outside: 'This client is outside your region.' },
+  'client.approveStep': { roles: STAFF, record: 'client', outside: 'This client is outside your region.' },
+  'client.returnStep': { roles: STAFF, record: 'client', outside: 'This client is outside your region.' },
+  'client.decideRates': { roles: STAFF, record: 'client', outside: 'This client is outside your region.' },
   'client.counterOffer': { roles: STAFF, record: 'client', outside: 'This client is outside your region.' },
   // A client's region is the national administrator's to set.
   'client.setRegion': { roles: ['super-admin'], record: 'client' },
@@ -260,7 +276,9 @@ export const POLICY = {
 
   // Regional admins: the super-admin's alone.
   'admin.create': { roles: ['super-admin'] },
-  'admin.update': { roles: ['super-admin'] },
+  'admin.setCity': { roles: ['super-admin'] },
+  'admin.suspend': { roles: ['super-admin'] },
+  'admin.reinstate': { roles: ['super-admin'] },
 } as const satisfies Record<string, Row>;
 
 export type Action = keyof typeof POLICY;
@@ -273,12 +291,15 @@ export const ROUTE_ACTIONS: Record<string, readonly Action[]> = {
   'POST /api/auth/forgot-password': ['recovery.requestCode'],
   'POST /api/auth/verify-otp': ['recovery.checkCode'],
   'POST /api/auth/save-push-subscription': ['push.subscribe'],
-  'PUT /api/users/:id': ['user.update', 'user.resetPassword'],
+  'PUT /api/users/:id': ['user.update'],
+  'POST /api/users/:id/reset-password': ['user.resetPassword'],
   'POST /api/candidate_profiles/:id/init': ['profile.init'],
   'PUT /api/candidate_profiles/:id/section': ['profile.saveSection'],
   'POST /api/candidate_profiles/:id/submit': ['profile.submit'],
   'POST /api/candidate_profiles/:id/request-edit': ['profile.requestEdit'],
-  'PUT /api/candidate_profiles/:id': ['profile.setAvailability', 'profile.review'],
+  'PUT /api/candidate_profiles/:id/availability': ['profile.setAvailability'],
+  'POST /api/candidate_profiles/:id/notes': ['profile.saveNotes'],
+  'POST /api/candidate_profiles/:id/reject-document': ['profile.rejectDocument'],
   'POST /api/candidate_profiles/:id/approve': ['profile.approve'],
   'POST /api/candidate_profiles/:id/issue-docs': ['profile.issueDocuments'],
   'POST /api/candidate_profiles/:id/nudge': ['profile.nudge'],
@@ -287,13 +308,22 @@ export const ROUTE_ACTIONS: Record<string, readonly Action[]> = {
   'PUT /api/shifts/:id': ['shift.edit'],
   'DELETE /api/shifts/:id': ['shift.delete'],
   'POST /api/shifts/:id/apply': ['shift.apply'],
-  'PUT /api/applied_shifts/:id': ['application.decide'],
+  'POST /api/applied_shifts/:id/confirm': ['application.confirm'],
+  'POST /api/applied_shifts/:id/decline': ['application.decline'],
   'POST /api/timesheets': ['timesheet.signIn'],
-  'PUT /api/timesheets/:id': TIMESHEET_CHANGE_NAMES.map((name) => `timesheet.${name}` as const),
+  ...Object.fromEntries(
+    TIMESHEET_CHANGE_NAMES.map((name) => [
+      `POST /api/timesheets/:id/${TIMESHEET_CHANGES[name].path}`,
+      [`timesheet.${name}` as const],
+    ]),
+  ),
   'DELETE /api/timesheets/:id': ['timesheet.delete'],
   'POST /api/clients': ['client.invite'],
-  'PUT /api/clients/:id': ['client.update', 'client.review'],
-  'PATCH /api/clients/:id': ['client.counterOffer'],
+  'PUT /api/clients/:id': ['client.update'],
+  'POST /api/clients/:id/approve-step': ['client.approveStep'],
+  'POST /api/clients/:id/return-step': ['client.returnStep'],
+  'POST /api/clients/:id/rate-decision': ['client.decideRates'],
+  'POST /api/clients/:id/counter-offer': ['client.counterOffer'],
   'PUT /api/clients/:id/region': ['client.setRegion'],
   'DELETE /api/clients/:id': ['client.delete'],
   'POST /api/rates': ['rate.create'],
@@ -302,7 +332,9 @@ export const ROUTE_ACTIONS: Record<string, readonly Action[]> = {
   'POST /api/documents': ['document.create'],
   'PUT /api/documents/:id/status': ['document.setStatus'],
   'POST /api/super-admin/admins': ['admin.create'],
-  'PUT /api/super-admin/admins/:id': ['admin.update'],
+  'POST /api/super-admin/admins/:id/city': ['admin.setCity'],
+  'POST /api/super-admin/admins/:id/suspend': ['admin.suspend'],
+  'POST /api/super-admin/admins/:id/reinstate': ['admin.reinstate'],
 };
 
 const rowOf = (action: Action): Row => POLICY[action];

@@ -1,7 +1,7 @@
-// The regional admin's sync is built in SQL; who may act on a record is decided by the domain's
-// scoping rules. On one seeded agency both must pick the same records of every list.
+// The staff lists are read in SQL; who may act on a record is decided by the domain's scoping
+// rules. On one seeded agency both must pick the same records of every list.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { SyncSnapshot, User } from '../../src/domain/types';
+import type { User } from '../../src/domain/types';
 import { startTestPortal, type Caller, type TestPortal } from '../test-support';
 import { staffCity } from '../services';
 import { Region } from './region';
@@ -59,7 +59,7 @@ beforeAll(async () => {
       shifts.push(id);
     }
   }
-  // Every candidate with every client: a timesheet, an application and a notice each.
+  // Every candidate with every client: a timesheet and a notice each.
   for (const [i, candidateId] of candidates.entries()) {
     for (const [j, clientId] of [...clients, ''].entries()) {
       const shiftId = shifts[j * sites.length + (i % sites.length)];
@@ -85,12 +85,6 @@ beforeAll(async () => {
         signInMethod: 'GPS',
         signedInAt: '2030-01-01T09:00:00Z',
       });
-      repo.insert('applied_shifts', {
-        id: `app_${i}_${j}`,
-        shift_id: shiftId,
-        candidate_id: candidateId,
-        status: 'awaiting_admin_approval',
-      });
     }
     repo.insert('notifications', {
       id: `ntf_${i}`,
@@ -101,66 +95,44 @@ beforeAll(async () => {
       candidateId,
     });
   }
-  repo.insert('applied_shifts', {
-    id: 'app_gone',
-    shift_id: 'shift_gone',
-    candidate_id: candidates[0],
-    status: 'declined',
-  });
-  for (const [j, clientId] of clients.entries()) {
-    repo.insert('rates', {
-      id: `rate_${j}`,
-      client_id: clientId,
-      role_name: 'Care Assistant',
-      pay_rate: 12,
-      charge_rate: 16,
-    });
-  }
 }, 60_000);
 afterAll(() => portal.dispose());
 
-const ids = (list: readonly { id?: string; candidateId?: string }[]) =>
-  list.map((r) => r.id ?? r.candidateId ?? '').sort();
+const ids = (list: readonly { id: string }[]) => list.map((r) => r.id).sort();
 
-describe('the regional sync and the scoping rules', () => {
+describe('the staff lists and the scoping rules', () => {
   it.each(['leeds', 'spaced', 'london'])('pick the same records for the admin of %s', async (name) => {
     const admin = admins[name];
-    const res = await admin.get('/api/sync');
-    expect(res.status).toBe(200);
-    const sync = res.body as SyncSnapshot;
-
     const { repo } = portal.services;
     const region = new Region(repo);
     const city = staffCity(admin.user);
     const all = <T>(table: Parameters<typeof repo.list>[0]) => repo.list<T & Doc>(table);
-    const shiftOf = (id: string) => repo.get<Doc & { client_id: string }>('shifts', id);
 
-    const expected = {
-      users: all<User>('users').filter((u) => region.user(city, u)),
-      clients: all('clients').filter((c) => region.client(city, c.id)),
-      candidateProfiles: all('candidate_profiles').filter((p) => region.candidate(city, p.id)),
-      availableShifts: all<{ client_id: string }>('shifts').filter((s) => region.shift(city, s)),
-      timesheets: all<{ candidate_id: string; client_id: string }>('timesheets').filter((t) =>
+    const expected: Record<string, Doc[]> = {
+      '/api/staff/candidates': all<User>('users').filter(
+        (u) => u.role === 'candidate' && region.user(city, u),
+      ),
+      '/api/staff/clients': all('clients').filter((c) => region.client(city, c.id)),
+      '/api/staff/shifts': all<{ client_id: string; status: string }>('shifts').filter(
+        (s) => s.status === 'open' && region.shift(city, s),
+      ),
+      '/api/staff/timesheets': all<{ candidate_id: string; client_id: string }>('timesheets').filter((t) =>
         region.timesheet(city, t),
       ),
-      rates: all<{ client_id: string }>('rates').filter((r) => region.client(city, r.client_id)),
-      documents: all<{ candidate_id: string }>('documents').filter((d) =>
-        region.candidate(city, d.candidate_id),
-      ),
-      adminNotifications: all<{ candidateId?: string }>('notifications').filter(
+      '/api/staff/notifications': all<{ candidateId?: string }>('notifications').filter(
         (n) => !!n.candidateId && region.candidate(city, n.candidateId),
       ),
-      // An application is seen through its candidate or through its shift.
-      appliedShifts: all<{ candidate_id: string; shift_id: string }>('applied_shifts').filter((a) => {
-        const shift = shiftOf(a.shift_id);
-        return region.candidate(city, a.candidate_id) || (shift !== null && region.shift(city, shift));
-      }),
     };
-    for (const [key, list] of Object.entries(expected)) {
-      expect(ids(sync[key as keyof SyncSnapshot] as { id?: string }[]), key).toEqual(ids(list));
+    for (const [path, list] of Object.entries(expected)) {
+      const res = await admin.get(`${path}?limit=100`);
+      expect(res.status, path).toBe(200);
+      expect(ids(res.body.rows as Doc[]), path).toEqual(ids(list));
+      expect(res.body.total, path).toBe(list.length);
     }
-    // The seed holds records on both sides of the line for each list.
-    expect(expected.candidateProfiles.length).toBeGreaterThan(0);
-    expect(expected.timesheets.length).toBeLessThan(all('timesheets').length);
+    // One page holds each list whole, and the seed holds records on both sides of the line.
+    for (const table of ['users', 'clients', 'shifts', 'timesheets', 'notifications'] as const)
+      expect(all(table).length, table).toBeLessThan(100);
+    expect(expected['/api/staff/candidates'].length).toBeGreaterThan(0);
+    expect(expected['/api/staff/timesheets'].length).toBeLessThan(all('timesheets').length);
   });
 });

@@ -33,7 +33,8 @@ describe('POST /api/super-admin/admins', () => {
       newAdmin('  Tamsin@Velmorane.Example ', { assignedCity: ' Bristol ' }),
     );
     expect(res.status).toBe(201);
-    expect(res.body).toMatchObject({
+    expect(Object.keys(res.body)).toEqual(['user']);
+    expect(res.body.user).toMatchObject({
       role: 'admin',
       name: 'Tamsin Greeve',
       email: 'tamsin@velmorane.example',
@@ -42,7 +43,7 @@ describe('POST /api/super-admin/admins', () => {
     });
     expect(res.text).not.toMatch(/password|scrypt/i);
     const signedIn = await portal.login('tamsin@velmorane.example', STRONG_PASSWORD);
-    expect(signedIn.user.id).toBe(res.body.id);
+    expect(signedIn.user.id).toBe(res.body.user.id);
   });
 
   it.each([
@@ -81,21 +82,24 @@ describe('POST /api/super-admin/admins', () => {
   });
 });
 
-describe('PUT /api/super-admin/admins/:id', () => {
+describe("changes of a regional admin's account", () => {
+  const change = (who: Caller, id: string, path: string, body?: object) =>
+    who.post(`/api/super-admin/admins/${id}/${path}`, body);
+
   it('moves an admin to another city', async () => {
     const target = await portal.staff('admin', { city: 'Leeds' });
-    const res = await superAdmin.put(`/api/super-admin/admins/${target.user.id}`, {
-      assignedCity: 'Liverpool ',
-    });
+    const res = await change(superAdmin, target.user.id, 'city', { assignedCity: 'Liverpool ' });
     expect(res.status).toBe(200);
-    expect(res.body).toMatchObject({ id: target.user.id, assignedCity: 'Liverpool' });
+    expect(res.body).toEqual({
+      user: expect.objectContaining({ id: target.user.id, assignedCity: 'Liverpool' }),
+    });
   });
 
   it('suspends an admin, ending its sessions and its sign-in, and reinstates it', async () => {
     const target = await portal.staff('admin', { city: 'Leeds' });
-    const res = await superAdmin.put(`/api/super-admin/admins/${target.user.id}`, { status: 'suspended' });
+    const res = await change(superAdmin, target.user.id, 'suspend');
     expect(res.status).toBe(200);
-    expect(res.body.status).toBe('suspended');
+    expect(res.body.user.status).toBe('suspended');
     // The old session is gone: the page's own claim of identity is refused, and staff requests with it.
     expect((await target.get('/api/sync', { authorization: `Bearer ${target.user.id}` })).status).toBe(401);
     expect((await target.get('/api/sync')).body.users).toEqual([]);
@@ -114,20 +118,24 @@ describe('PUT /api/super-admin/admins/:id', () => {
     });
     expect(login).toMatchObject({ status: 403, body: { error: 'This account is suspended.' } });
 
-    expect(
-      (await superAdmin.put(`/api/super-admin/admins/${target.user.id}`, { status: 'active' })).status,
-    ).toBe(200);
+    expect((await change(superAdmin, target.user.id, 'reinstate')).body.user.status).toBe('active');
     const back = await portal.login(target.user.email, STRONG_PASSWORD);
     expect((await back.get('/api/sync')).status).toBe(200);
   });
 
   it.each([
-    ['a blank city', { assignedCity: '' }, 400],
-    ['an unknown status', { status: 'deleted' }, 400],
-    ['an empty change', {}, 400],
-    ['another field', { name: 'Renamed' }, 400],
-  ])('refuses %s', async (_label, body, status) => {
-    expect((await superAdmin.put(`/api/super-admin/admins/${admin.user.id}`, body)).status).toBe(status);
+    ['a blank city', 'city', { assignedCity: '' }],
+    ['no city', 'city', {}],
+    ['a status with the city', 'city', { assignedCity: 'York', status: 'suspended' }],
+    ['a suspension with a field', 'suspend', { name: 'Renamed' }],
+  ])('refuses %s', async (_label, path, body) => {
+    expect((await change(superAdmin, admin.user.id, path, body)).status).toBe(400);
+  });
+
+  it('has no generic update of an admin any more', async () => {
+    expect(
+      (await superAdmin.put(`/api/super-admin/admins/${admin.user.id}`, { status: 'suspended' })).status,
+    ).toBe(404);
   });
 
   it.each([
@@ -135,15 +143,12 @@ describe('PUT /api/super-admin/admins/:id', () => {
     ['the super-admin', () => superAdmin.user.id],
     ['an unknown id', () => 'usr_missing'],
   ])('changes only admins, not %s', async (_label, id) => {
-    expect((await superAdmin.put(`/api/super-admin/admins/${id()}`, { status: 'suspended' })).status).toBe(
-      404,
-    );
+    expect((await change(superAdmin, id(), 'suspend')).status).toBe(404);
   });
 
   it('is refused to a regional admin, even for itself', async () => {
-    expect(
-      (await admin.put(`/api/super-admin/admins/${admin.user.id}`, { assignedCity: 'London' })).status,
-    ).toBe(403);
+    expect((await change(admin, admin.user.id, 'city', { assignedCity: 'London' })).status).toBe(403);
+    expect((await change(admin, admin.user.id, 'reinstate')).status).toBe(403);
   });
 });
 
@@ -162,20 +167,21 @@ describe('the audit log of admin changes', () => {
       '/api/super-admin/admins',
       newAdmin('audited@example.com', { password: 'Secret!Pass9' }),
     );
-    await superAdmin.put(`/api/super-admin/admins/${created.body.id}`, { status: 'suspended' });
+    const createdId = created.body.user.id;
+    await superAdmin.post(`/api/super-admin/admins/${createdId}/suspend`);
     const res = await superAdmin.get('/api/staff/audit-logs');
     expect(res.status).toBe(200);
     const entries = (res.body as { rows: AuditLogEntry[] }).rows;
     expect(entries.slice(0, 2)).toMatchObject([
       {
         action_type: 'ADMIN_SUSPENDED',
-        target_id: created.body.id,
+        target_id: createdId,
         admin_id: superAdmin.user.id,
         city_scope: 'All UK',
       },
       {
         action_type: 'ADMIN_CREATED',
-        target_id: created.body.id,
+        target_id: createdId,
         details: 'Tamsin Greeve, assigned to Manchester',
       },
     ]);

@@ -1,10 +1,13 @@
 // The regional admins: the super-admin's alone. Their list and the audit log are staff queries.
-//   POST /api/super-admin/admins       the super-admin adds a regional admin
-//   PUT  /api/super-admin/admins/:id   the super-admin changes one's city or suspends or restores it
+//   POST /api/super-admin/admins                 the super-admin adds a regional admin
+//   POST /api/super-admin/admins/:id/city        the super-admin moves one to another city
+//   POST /api/super-admin/admins/:id/suspend     the super-admin suspends one, ending its sessions
+//   POST /api/super-admin/admins/:id/reinstate   the super-admin restores a suspended one
+// Each answers { user } with the admin as it stands now.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { oneLine, recordId } from '../../src/domain/schemas';
-import { ADMIN_ACCOUNT_STATUSES, type User } from '../../src/domain/types';
+import type { User } from '../../src/domain/types';
 import { Access } from '../access/policy';
 import { audit, requireUser, type Services } from '../services';
 import { hashPassword } from '../crypto';
@@ -25,9 +28,8 @@ const createBody = z.strictObject({
   assignedCity: city,
 });
 
-const updateBody = z
-  .strictObject({ assignedCity: city.optional(), status: z.enum(ADMIN_ACCOUNT_STATUSES).optional() })
-  .refine((b) => b.assignedCity !== undefined || b.status !== undefined, 'Send assignedCity or status.');
+const cityBody = z.strictObject({ assignedCity: city });
+const noBody = z.strictObject({}).optional();
 
 export function registerAdminRoutes(app: FastifyInstance, services: Services): void {
   const access = new Access(services.repo);
@@ -49,44 +51,53 @@ export function registerAdminRoutes(app: FastifyInstance, services: Services): v
       audit(services, actor, 'ADMIN_CREATED', user.id, `${user.name}, assigned to ${body.assignedCity}`);
       return user;
     });
-    return reply.status(201).send(publicUser(admin));
+    return reply.status(201).send({ user: publicUser(admin) });
   });
 
-  app.put('/api/super-admin/admins/:id', async (req) => {
-    const actor = requireUser(req);
-    access.requireRole('admin.update', actor);
+  /** One change of a regional admin's account, made and audited inside one transaction. */
+  const changeAdmin = (req: { params: unknown }, change: (doc: User, before: User) => void) => {
     const { id } = idParam.parse(req.params);
-    const body = updateBody.parse(req.body ?? {});
     const updated = services.repo.tx(() => {
       const target = services.repo.get<User>('users', id);
       if (!target || target.role !== 'admin') throw notFound('No regional admin with this id.');
-      const before = { city: target.assignedCity ?? '', status: target.status ?? 'active' };
-      const next = services.repo.update<User>('users', id, (doc) => {
-        if (body.assignedCity !== undefined) doc.assignedCity = body.assignedCity;
-        if (body.status !== undefined) doc.status = body.status;
-      })!;
-      if (body.assignedCity !== undefined && body.assignedCity !== before.city) {
+      return services.repo.update<User>('users', id, (doc) => change(doc, target))!;
+    });
+    return { user: publicUser(updated) };
+  };
+
+  app.post('/api/super-admin/admins/:id/city', async (req) => {
+    const actor = requireUser(req);
+    access.requireRole('admin.setCity', actor);
+    const { assignedCity } = cityBody.parse(req.body);
+    return changeAdmin(req, (doc, before) => {
+      const was = before.assignedCity ?? '';
+      doc.assignedCity = assignedCity;
+      if (assignedCity !== was)
         audit(
           services,
           actor,
           'ADMIN_CITY_CHANGED',
-          id,
-          `${target.name}: ${before.city || 'no city'} to ${body.assignedCity}`,
+          doc.id,
+          `${before.name}: ${was || 'no city'} to ${assignedCity}`,
         );
-      }
-      if (body.status !== undefined && body.status !== before.status) {
-        audit(
-          services,
-          actor,
-          body.status === 'suspended' ? 'ADMIN_SUSPENDED' : 'ADMIN_REINSTATED',
-          id,
-          target.name,
-        );
-      }
-      // A suspension takes effect at once: every open session of that admin ends.
-      if (body.status === 'suspended') services.sessions.revokeAllOf(id);
-      return next;
     });
-    return publicUser(updated);
   });
+
+  const STATUS_CHANGES = [
+    ['suspend', 'admin.suspend', 'suspended', 'ADMIN_SUSPENDED'],
+    ['reinstate', 'admin.reinstate', 'active', 'ADMIN_REINSTATED'],
+  ] as const;
+  for (const [path, action, status, audited] of STATUS_CHANGES) {
+    app.post(`/api/super-admin/admins/:id/${path}`, async (req) => {
+      const actor = requireUser(req);
+      access.requireRole(action, actor);
+      noBody.parse(req.body);
+      return changeAdmin(req, (doc, before) => {
+        doc.status = status;
+        if ((before.status ?? 'active') !== status) audit(services, actor, audited, doc.id, before.name);
+        // A suspension takes effect at once: every open session of that admin ends.
+        if (status === 'suspended') services.sessions.revokeAllOf(doc.id);
+      });
+    });
+  }
 }

@@ -1,6 +1,10 @@
 // Candidates' applications to shifts.
-//   POST /api/shifts/:id/apply     a candidate with a complete application, for an open shift to come
-//   PUT  /api/applied_shifts/:id   staff of the shift's region confirm or decline it
+//   POST /api/shifts/:id/apply             a candidate with a complete application, for an open
+//                                          shift to come; answers { application }
+//   POST /api/applied_shifts/:id/confirm   staff of the shift's region book the candidate
+//   POST /api/applied_shifts/:id/decline   staff of the shift's region decline it
+// A decision answers { application, shift }: confirming fills the shift, declining a booking may
+// open it again.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { agencyToday } from '../../src/domain/agency-time';
@@ -57,19 +61,27 @@ export function registerApplicationRoutes(app: FastifyInstance, services: Servic
       repo.insert('applied_shifts', created);
       return { status: 201, application: created };
     });
-    return reply.status(status).send(application);
+    return reply.status(status).send({ application });
   });
 
-  const applicationBody = z.strictObject({ status: z.enum(['confirmed', 'declined']) });
+  const DECISIONS = [
+    ['confirm', 'application.confirm', 'confirmed'],
+    ['decline', 'application.decline', 'declined'],
+  ] as const;
+  const noBody = z.strictObject({}).optional();
 
-  app.put('/api/applied_shifts/:id', async (req) => {
-    const user = requireUser(req);
-    access.requireRole('application.decide', user);
-    const { id } = idParam.parse(req.params);
-    const application = repo.get<ApplicationDoc>('applied_shifts', id);
-    if (!application) throw notFound('Application not found.');
-    access.authorize('application.decide', user, application);
-    const { status } = applicationBody.parse(req.body);
-    return confirmApplication(services, id, status, user);
-  });
+  for (const [path, action, status] of DECISIONS) {
+    app.post(`/api/applied_shifts/:id/${path}`, async (req) => {
+      const user = requireUser(req);
+      access.requireRole(action, user);
+      const { id } = idParam.parse(req.params);
+      const found = repo.get<ApplicationDoc>('applied_shifts', id);
+      if (!found) throw notFound('Application not found.');
+      access.authorize(action, user, found);
+      noBody.parse(req.body);
+      const application = confirmApplication(services, id, status, user);
+      const shift = repo.get<ShiftDoc>('shifts', application.shift_id);
+      return shift ? { application, shift } : { application };
+    });
+  }
 }

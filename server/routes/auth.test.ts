@@ -162,10 +162,9 @@ describe('sign-up', () => {
       invite: true,
     });
     expect(res.status).toBe(201);
-    const profile = (await inviter.get('/api/sync')).body.candidateProfiles.find(
-      (p: { candidateId: string }) => p.candidateId === res.body.id,
-    );
-    expect(profile?.contact?.city).toBe(expected);
+    const opened = await inviter.get(`/api/staff/candidates/${res.body.id}`);
+    expect(opened.status).toBe(200);
+    expect(opened.body.profile?.contact?.city).toBe(expected);
   });
 });
 
@@ -241,10 +240,16 @@ describe('password recovery', () => {
     expect(verified).toMatchObject({ status: 200, body: { userId: before.user.id } });
     // Verifying does not use the code up; the reset does.
     const reset = { password: 'N3w!Password', email, otp: code };
-    expect((await portal.visitor.put(`/api/users/${before.user.id}`, reset)).status).toBe(200);
+    expect((await portal.visitor.post(`/api/users/${before.user.id}/reset-password`, reset)).status).toBe(
+      200,
+    );
     expect(
-      (await portal.visitor.put(`/api/users/${before.user.id}`, { ...reset, password: 'Other!Pass9' }))
-        .status,
+      (
+        await portal.visitor.post(`/api/users/${before.user.id}/reset-password`, {
+          ...reset,
+          password: 'Other!Pass9',
+        })
+      ).status,
     ).toBe(400);
     expect((await before.get(`/api/users/${before.user.id}`)).status).toBe(401);
     await portal.login(email, 'N3w!Password');
@@ -274,7 +279,7 @@ describe('password recovery', () => {
     await portal.signup('candidate', { email: 'attacker@example.com' });
     await portal.visitor.post('/api/auth/forgot-password', { email: 'attacker@example.com' });
     const code = lastCode('attacker@example.com')!;
-    const res = await portal.visitor.put(`/api/users/${a.user.id}`, {
+    const res = await portal.visitor.post(`/api/users/${a.user.id}/reset-password`, {
       password: 'Pwn3d!Pass',
       email: 'attacker@example.com',
       otp: code,
@@ -294,7 +299,7 @@ describe('new passwords', () => {
     }
     await portal.visitor.post('/api/auth/forgot-password', { email: c.user.email });
     const otp = lastCode(c.user.email)!;
-    const reset = await portal.visitor.put(`/api/users/${c.user.id}`, {
+    const reset = await portal.visitor.post(`/api/users/${c.user.id}/reset-password`, {
       password: 'abcdef',
       email: c.user.email,
       otp,
@@ -303,7 +308,7 @@ describe('new passwords', () => {
     // The refused reset did not use the code up.
     expect(
       (
-        await portal.visitor.put(`/api/users/${c.user.id}`, {
+        await portal.visitor.post(`/api/users/${c.user.id}/reset-password`, {
           password: 'N3w!Password',
           email: c.user.email,
           otp,
@@ -320,7 +325,7 @@ describe('new passwords', () => {
     await portal.visitor.post('/api/auth/forgot-password', { email: forgetful.user.email });
     const otp = lastCode(forgetful.user.email)!;
     // The same browser, still holding the bystander's session cookie.
-    const res = await bystander.put(`/api/users/${forgetful.user.id}`, {
+    const res = await bystander.post(`/api/users/${forgetful.user.id}/reset-password`, {
       password: 'Res3t!Pass',
       email: forgetful.user.email,
       otp,
@@ -333,7 +338,7 @@ describe('new passwords', () => {
     // The code cannot be used again, with or without a session.
     expect(
       (
-        await bystander.put(`/api/users/${forgetful.user.id}`, {
+        await bystander.post(`/api/users/${forgetful.user.id}/reset-password`, {
           password: 'Again!Pass1',
           email: forgetful.user.email,
           otp,
@@ -414,7 +419,9 @@ describe('user updates', () => {
       'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
     const res = await c.put(`/api/users/${c.user.id}`, { theme: 'dark', notifications: false, avatar });
     expect(res.status).toBe(200);
-    expect(res.body).toMatchObject({ settings: { theme: 'dark', notifications: false }, avatar });
+    expect(res.body).toMatchObject({
+      user: { id: c.user.id, settings: { theme: 'dark', notifications: false }, avatar },
+    });
     expect((await c.put(`/api/users/${other.user.id}`, { theme: 'dark' })).status).toBe(401);
   });
 
@@ -425,6 +432,8 @@ describe('user updates', () => {
     ['a password without proof', { password: 'N3w!Password' }],
     ['a weak password', { password: '123456', currentPassword: STRONG_PASSWORD }],
     ['a wrong current password', { password: 'N3w!Password', currentPassword: 'nope' }],
+    // A reset is a request of its own: a code on the account's update is refused, not obeyed.
+    ['a recovery code', { password: 'N3w!Password', email: 'x@example.com', otp: '123456' }],
   ])('refuses %s', async (_label, body) => {
     const c = await portal.signup('candidate');
     const res = await c.put(`/api/users/${c.user.id}`, body);
@@ -488,8 +497,11 @@ describe('sync tags', () => {
 
 describe('sync encodings', () => {
   it('answers the same snapshot in brotli, gzip or plain, as the caller accepts', async () => {
-    const admin = await portal.staff('super-admin');
-    const plain = await admin.get('/api/sync', { 'accept-encoding': 'identity' });
+    const client = await portal.signup('client');
+    // A long site address takes the record past the size worth compressing.
+    const location = '12 Park Row, Leeds. '.repeat(20);
+    expect((await client.put(`/api/clients/${client.user.client_id}`, { location })).status).toBe(200);
+    const plain = await client.get('/api/sync', { 'accept-encoding': 'identity' });
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.text.length).toBeGreaterThan(1024);
     const cases: [string, string | undefined, (b: Buffer) => Buffer][] = [
@@ -502,7 +514,7 @@ describe('sync encodings', () => {
       const res = await portal.app.inject({
         method: 'GET',
         url: '/api/sync',
-        headers: { cookie: admin.cookie, 'accept-encoding': accept },
+        headers: { cookie: client.cookie, 'accept-encoding': accept },
       });
       expect(res.headers['content-encoding'], accept).toBe(encoding);
       expect(res.headers.vary, accept).toMatch(/accept-encoding/i);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AuditLogEntry, Client, ProposedRate, RateCard, User } from '../../src/domain/types';
+import { Region } from '../access/region';
 import { startTestPortal, type Caller, type TestPortal } from '../test-support';
 
 let portal: TestPortal;
@@ -36,6 +37,15 @@ async function leedsClient(fields: Partial<Client> = {}): Promise<Caller & { id:
   return Object.assign(c, { id });
 }
 
+/** Whether a staff caller finds the client in its directory; it may open the client just as well. */
+async function staffSee(who: Caller, id: string): Promise<boolean> {
+  const page = await who.get('/api/staff/clients?limit=100');
+  expect(page.body.total).toBeLessThanOrEqual(100);
+  const listed = (page.body.rows as { id: string }[]).some((r) => r.id === id);
+  expect((await who.get(`/api/staff/clients/${id}`)).status).toBe(listed ? 200 : 404);
+  return listed;
+}
+
 // What the client directory's invitation sends.
 const invitation = (email: string) => ({
   company_name: 'Orla Pennick',
@@ -60,36 +70,35 @@ describe('POST /api/clients (invitation)', () => {
     const res = await superAdmin.post('/api/clients', invitation('  Orla@Example.com '));
     expect(res.status).toBe(201);
     expect(res.body).toEqual({
-      id: expect.stringMatching(/^cli_/),
-      ...invitation('orla@example.com'),
-      region_city: '',
+      client: { id: expect.stringMatching(/^cli_/), ...invitation('orla@example.com'), region_city: '' },
     });
-    expect(stored(res.body.id)).toEqual(res.body);
-    const [account] = portal.services.repo.list<User>('users', 'client_id = ?', [res.body.id]);
+    const { client } = res.body;
+    expect(stored(client.id)).toEqual(client);
+    const [account] = portal.services.repo.list<User>('users', 'client_id = ?', [client.id]);
     expect(account).toMatchObject({ role: 'client', email: 'orla@example.com', name: 'Orla Pennick' });
     const mail = portal.outbox().filter((m) => m.to === 'orla@example.com');
     expect(mail).toHaveLength(1);
     expect(mail[0].text).toContain('Forgot password?');
-    expect(auditFor(res.body.id).map((e) => e.action_type)).toEqual(['CLIENT_INVITED']);
+    expect(auditFor(client.id).map((e) => e.action_type)).toEqual(['CLIENT_INVITED']);
   });
 
   it("puts a regional admin's invitation in that admin's region, whatever site it names", async () => {
     const res = await leeds.post('/api/clients', invitation('leeds.invite@example.com'));
     expect(res.status).toBe(201);
-    expect(res.body).toMatchObject({ location: 'Leeds', region_city: 'Leeds' });
+    expect(res.body.client).toMatchObject({ location: 'Leeds', region_city: 'Leeds' });
     const elsewhere = await leeds.post('/api/clients', {
       ...invitation('york.invite@example.com'),
       location: '2 Stonegate, York',
       region_city: 'York',
     });
-    expect(elsewhere.body).toMatchObject({ location: '2 Stonegate, York', region_city: 'Leeds' });
-    const ids = (await leeds.get('/api/sync')).body.clients.map((c: Client) => c.id);
-    expect(ids).toEqual(expect.arrayContaining([res.body.id, elsewhere.body.id]));
+    expect(elsewhere.body.client).toMatchObject({ location: '2 Stonegate, York', region_city: 'Leeds' });
+    expect(await staffSee(leeds, res.body.client.id)).toBe(true);
+    expect(await staffSee(leeds, elsewhere.body.client.id)).toBe(true);
     const named = await superAdmin.post('/api/clients', {
       ...invitation('york2.invite@example.com'),
       region_city: 'York',
     });
-    expect(named.body.region_city).toBe('York');
+    expect(named.body.client.region_city).toBe('York');
   });
 
   it.each([
@@ -168,7 +177,7 @@ describe('PUT /api/clients/:id by the client itself', () => {
     const c = await leedsClient();
     const res = await c.put(`/api/clients/${c.id}`, patch);
     expect(res.status).toBe(200);
-    expect(res.body).toMatchObject(patch);
+    expect(res.body.client).toMatchObject(patch);
     expect(stored(c.id)).toMatchObject(patch);
   });
 
@@ -254,13 +263,18 @@ describe('PUT /api/clients/:id by the client itself', () => {
   });
 });
 
-describe('PUT /api/clients/:id by the agency', () => {
+describe("the agency's review of a client", () => {
+  const approve = (who: Caller, id: string, step: string) =>
+    who.post(`/api/clients/${id}/approve-step`, { step });
+
   it('approves a step in scope and audits it; an admin of another city or an unknown id is refused', async () => {
     const c = await leedsClient();
-    expect((await york.put(`/api/clients/${c.id}`, { site_details_complete: true })).status).toBe(403);
-    expect((await leeds.put('/api/clients/cli_missing', { site_details_complete: true })).status).toBe(404);
-    const res = await leeds.put(`/api/clients/${c.id}`, { site_details_complete: true });
+    expect((await approve(york, c.id, 'site_details_complete')).status).toBe(403);
+    expect((await approve(leeds, 'cli_missing', 'site_details_complete')).status).toBe(404);
+    const res = await approve(leeds, c.id, 'site_details_complete');
     expect(res.status).toBe(200);
+    expect(Object.keys(res.body)).toEqual(['client']);
+    expect(res.body.client).toEqual(stored(c.id));
     expect(stored(c.id).site_details_complete).toBe(true);
     const [entry] = auditFor(c.id);
     expect(entry).toMatchObject({
@@ -269,22 +283,45 @@ describe('PUT /api/clients/:id by the agency', () => {
       action_type: 'CLIENT_ONBOARDING_REVIEW',
       details: 'site_details_complete: false → true; approved_steps: (none) → site_details_complete',
     });
-    const done = await superAdmin.put(`/api/clients/${c.id}`, {
-      onboarding_status: 'complete',
-      negotiationStatus: 'approved',
+  });
+
+  it('completes the onboarding with its last step, and takes a step back on the way', async () => {
+    const c = await leedsClient();
+    for (const step of ['site_details_complete', 'billing_setup_complete', 'contract_signed']) {
+      expect((await approve(superAdmin, c.id, step)).body.client).toMatchObject({
+        onboarding_status: 'pending',
+      });
+    }
+    const back = await superAdmin.post(`/api/clients/${c.id}/return-step`, {
+      step: 'billing_setup_complete',
     });
-    expect(done.body).toMatchObject({ onboarding_status: 'complete', negotiationStatus: 'approved' });
+    expect(back.body.client).toMatchObject({
+      billing_setup_complete: false,
+      approved_steps: ['site_details_complete', 'contract_signed'],
+    });
+    expect((await approve(superAdmin, c.id, 'rates_approved')).body.client).toMatchObject({
+      onboarding_status: 'pending',
+    });
+    const done = await approve(superAdmin, c.id, 'billing_setup_complete');
+    expect(done.body.client).toMatchObject({ onboarding_status: 'complete', negotiationStatus: 'approved' });
   });
 
   it.each([
-    ["a client's own field", { company_name: 'Renamed' }],
-    ['negotiating without a decision', { negotiationStatus: 'negotiating' }],
-    ['a count without a decision', { negotiationCount: 3 }],
-    ['a counter-offer state', { negotiationStatus: 'PENDING_CLIENT_REVIEW' }],
-  ])('refuses %s', async (_label, patch) => {
+    ['a field that is no step', 'approve-step', { step: 'company_name' }],
+    ['a step with other fields', 'approve-step', { step: 'contract_signed', negotiationStatus: 'approved' }],
+    ['the rates sent back as a step', 'return-step', { step: 'rates_approved' }],
+    ['the old generic review', 'approve-step', { site_details_complete: true }],
+  ])('refuses %s', async (_label, path, body) => {
     const c = await leedsClient();
     const before = stored(c.id);
-    expect((await leeds.put(`/api/clients/${c.id}`, patch)).status).toBe(400);
+    expect((await leeds.post(`/api/clients/${c.id}/${path}`, body)).status).toBe(400);
+    expect(stored(c.id)).toEqual(before);
+  });
+
+  it('leaves the record to its client: the agency has no generic update', async () => {
+    const c = await leedsClient();
+    const before = stored(c.id);
+    expect((await leeds.put(`/api/clients/${c.id}`, { site_details_complete: true })).status).toBe(403);
     expect(stored(c.id)).toEqual(before);
   });
 
@@ -299,13 +336,12 @@ describe('PUT /api/clients/:id by the agency', () => {
       ],
     });
   // What adminApproveRates sends for the counters given, by role.
-  const decision = (c: Client, rates: Record<string, number | null>, approved: boolean) => ({
-    proposedRates: c.proposedRates!.map((e) => ({ ...e, approvedRate: rates[e.role] })),
-    negotiationStatus: approved ? 'approved' : 'negotiating',
-    rates_approved: approved,
-    negotiationCount: 99,
+  const decision = (c: Client, rates: Record<string, number | null>) => ({
+    proposedRates: c.proposedRates!.map((e) => ({ role: e.role, approvedRate: rates[e.role] ?? null })),
     ratesVersion: c.rates_version ?? 0,
   });
+  const decide = (who: Caller, c: Client, body: object) =>
+    who.post(`/api/clients/${c.id}/rate-decision`, body);
 
   it('writes one rate card per role when every rate is approved, paying the rate less the fee', async () => {
     const c = await negotiating();
@@ -323,17 +359,21 @@ describe('PUT /api/clients/:id by the agency', () => {
       pay_rate: 12,
       charge_rate: 18,
     });
-    const res = await leeds.put(
-      `/api/clients/${c.id}`,
-      decision(stored(c.id), { 'Support Worker': 22, 'Senior Carer': 25.55, Cook: 20 }, true),
+    const res = await decide(
+      leeds,
+      c,
+      decision(stored(c.id), { 'Support Worker': 22, 'Senior Carer': 25.55, Cook: 20 }),
     );
     expect(res.status).toBe(200);
-    expect(res.body).toMatchObject({
+    expect(res.body.client).toMatchObject({
       rates_approved: true,
       negotiationStatus: 'approved',
       negotiationCount: 2,
     });
-    expect(res.body.proposedRates[0]).toEqual({
+    // The answer carries the client's cards as they stand now, the ones it kept among them.
+    expect(res.body.rateCards).toEqual(expect.arrayContaining(cardsOf(c.id)));
+    expect(res.body.rateCards).toHaveLength(4);
+    expect(res.body.client.proposedRates[0]).toEqual({
       role: 'Support Worker',
       isLicensed: false,
       margin: 8,
@@ -353,17 +393,19 @@ describe('PUT /api/clients/:id by the agency', () => {
 
   it('writes no card on a partial decision, and keeps counting decisions', async () => {
     const c = await negotiating();
-    const res = await leeds.put(
-      `/api/clients/${c.id}`,
-      decision(stored(c.id), { 'Support Worker': 22, 'Senior Carer': null, Cook: 0 }, false),
+    const res = await decide(
+      leeds,
+      c,
+      decision(stored(c.id), { 'Support Worker': 22, 'Senior Carer': null, Cook: 0 }),
     );
     expect(res.status).toBe(200);
-    expect(res.body).toMatchObject({
+    expect(res.body).toEqual({ client: stored(c.id), rateCards: [] });
+    expect(res.body.client).toMatchObject({
       rates_approved: false,
       negotiationStatus: 'negotiating',
       negotiationCount: 2,
     });
-    expect(res.body.proposedRates.map((e: { approvedRate: unknown }) => e.approvedRate)).toEqual([
+    expect(res.body.client.proposedRates.map((e: { approvedRate: unknown }) => e.approvedRate)).toEqual([
       22,
       null,
       0,
@@ -371,38 +413,37 @@ describe('PUT /api/clients/:id by the agency', () => {
     expect(cardsOf(c.id)).toEqual([]);
   });
 
-  it.each([
-    ['an approval with a rate missing', { 'Support Worker': 22, 'Senior Carer': null, Cook: 20 }, true],
-    ['a rate below its fee', { 'Support Worker': 5, 'Senior Carer': 25, Cook: 20 }, true],
-  ])('refuses %s and changes nothing', async (_label, rates, approved) => {
+  it.each<[string, Caller | (() => Caller), (c: Client) => object, number]>([
+    [
+      'a rate below its fee',
+      () => leeds,
+      (c) => decision(c, { 'Support Worker': 5, 'Senior Carer': 25, Cook: 20 }),
+      400,
+    ],
+    ['a status of its own', () => leeds, (c) => ({ ...decision(c, {}), rates_approved: true }), 400],
+    ['a proposal changed since', () => leeds, (c) => ({ ...decision(c, {}), ratesVersion: 7 }), 409],
+    ['an admin of another city', () => york, (c) => decision(c, {}), 403],
+    ['a candidate', () => candidate, (c) => decision(c, {}), 403],
+  ])('refuses %s and changes nothing', async (_label, who, body, status) => {
     const c = await negotiating();
     const before = stored(c.id);
-    const res = await leeds.put(`/api/clients/${c.id}`, decision(before, rates, approved));
-    expect(res.status).toBe(400);
+    const res = await decide(typeof who === 'function' ? who() : who, c, body(before));
+    expect(res.status).toBe(status);
     expect(stored(c.id)).toEqual(before);
     expect(cardsOf(c.id)).toEqual([]);
   });
-
-  it('refuses a decision whose two states disagree', async () => {
-    const c = await negotiating();
-    const body = {
-      ...decision(stored(c.id), { 'Support Worker': 22, 'Senior Carer': 25, Cook: 20 }, true),
-      negotiationStatus: 'negotiating',
-    };
-    expect((await leeds.put(`/api/clients/${c.id}`, body)).status).toBe(400);
-  });
 });
 
-describe('PATCH /api/clients/:id (counter-offer)', () => {
+describe('the counter-offer', () => {
   const offer = {
     proposedRates: [
       { role: 'Support Worker', isLicensed: false, margin: 10, approvedRate: 22, proposedRate: 21 },
       { role: 'Labourer', isLicensed: false, margin: 9 },
     ],
-    rates_approved: false,
-    negotiationStatus: 'PENDING_CLIENT_REVIEW',
     ratesVersion: 0,
   };
+  const counter = (who: Caller, id: string, body: object) =>
+    who.post(`/api/clients/${id}/counter-offer`, body);
 
   it('lays the new fees over the stored entries and hands the rates back to the client', async () => {
     const c = await leedsClient({
@@ -414,8 +455,9 @@ describe('PATCH /api/clients/:id (counter-offer)', () => {
         { role: 'Senior Carer', isLicensed: true, margin: 8 },
       ],
     });
-    const res = await leeds.patch(`/api/clients/${c.id}`, offer);
+    const res = await counter(leeds, c.id, offer);
     expect(res.status).toBe(200);
+    expect(res.body).toEqual({ client: stored(c.id) });
     expect(stored(c.id)).toMatchObject({
       rates_approved: false,
       negotiationStatus: 'PENDING_CLIENT_REVIEW',
@@ -435,10 +477,10 @@ describe('PATCH /api/clients/:id (counter-offer)', () => {
   });
 
   it.each([
-    ['a missing key', () => leeds, { proposedRates: [], rates_approved: false }, 400],
+    ['a missing key', () => leeds, { proposedRates: [] }, 400],
     ['an extra key', () => leeds, { ...offer, negotiationCount: 4 }, 400],
     ['an approval', () => leeds, { ...offer, rates_approved: true }, 400],
-    ['another state', () => leeds, { ...offer, negotiationStatus: 'approved' }, 400],
+    ['a state of its own', () => leeds, { ...offer, negotiationStatus: 'PENDING_CLIENT_REVIEW' }, 400],
     [
       'an entry without a fee',
       () => leeds,
@@ -450,13 +492,13 @@ describe('PATCH /api/clients/:id (counter-offer)', () => {
   ])('refuses %s', async (_label, who, body, status) => {
     const c = await leedsClient();
     const before = stored(c.id);
-    expect((await who().patch(`/api/clients/${c.id}`, body)).status).toBe(status);
+    expect((await counter(who(), c.id, body)).status).toBe(status);
     expect(stored(c.id)).toEqual(before);
   });
 
   it('refuses the client itself', async () => {
     const c = await leedsClient();
-    expect((await c.patch(`/api/clients/${c.id}`, offer)).status).toBe(403);
+    expect((await counter(c, c.id, offer)).status).toBe(403);
   });
 });
 
@@ -505,18 +547,16 @@ describe("a client's region", () => {
       selected_sector_ids: ['social_care'],
       site_details_complete: true,
     });
-    expect(step1.body).toMatchObject({ region_city: 'Leeds', location: '1 Park Row, Leeds LS1 4AP' });
-    const synced = async (who: Caller) =>
-      (await who.get('/api/sync')).body as { clients: Client[]; users: User[] };
-    const inLeeds = await synced(leeds);
-    expect(inLeeds.clients.map((x) => x.id)).toContain(id);
-    expect(inLeeds.users.map((u) => u.id)).toContain(c.user.id);
-    const inLondon = await synced(london);
-    expect(inLondon.clients.map((x) => x.id)).not.toContain(id);
+    expect(step1.body.client).toMatchObject({ region_city: 'Leeds', location: '1 Park Row, Leeds LS1 4AP' });
+    expect(await staffSee(leeds, id)).toBe(true);
+    expect(await staffSee(london, id)).toBe(false);
     // A client's users are scoped like their client.
-    expect(inLondon.users.map((u) => u.id)).not.toContain(c.user.id);
-    expect((await london.put(`/api/clients/${id}`, { site_details_complete: true })).status).toBe(403);
-    expect((await leeds.put(`/api/clients/${id}`, { site_details_complete: true })).status).toBe(200);
+    const region = new Region(portal.services.repo);
+    expect(region.user('leeds', c.user)).toBe(true);
+    expect(region.user('london', c.user)).toBe(false);
+    const step = { step: 'site_details_complete' };
+    expect((await london.post(`/api/clients/${id}/approve-step`, step)).status).toBe(403);
+    expect((await leeds.post(`/api/clients/${id}/approve-step`, step)).status).toBe(200);
   });
 
   it('is changed by the super-admin alone, and audited', async () => {
@@ -527,8 +567,8 @@ describe("a client's region", () => {
     expect((await leeds.put(`/api/clients/${c.id}/region`, move)).status).toBe(403);
     expect(stored(c.id).region_city).toBe('Leeds');
     const res = await superAdmin.put(`/api/clients/${c.id}/region`, move);
-    expect(res.body.region_city).toBe('Manchester');
-    expect((await leeds.get('/api/sync')).body.clients.map((x: Client) => x.id)).not.toContain(c.id);
+    expect(res.body.client.region_city).toBe('Manchester');
+    expect(await staffSee(leeds, c.id)).toBe(false);
     expect(auditFor(c.id).at(-1)).toMatchObject({
       action_type: 'CLIENT_REGION_CHANGED',
       details: 'region_city: "Leeds" → "Manchester"',
@@ -550,7 +590,8 @@ describe('approved onboarding steps', () => {
 
   it('lock their fields against the client until the agency sends the step back', async () => {
     const c = await leedsClient({ ...billing });
-    expect((await leeds.put(`/api/clients/${c.id}`, { billing_setup_complete: true })).status).toBe(200);
+    const step = { step: 'billing_setup_complete' };
+    expect((await leeds.post(`/api/clients/${c.id}/approve-step`, step)).status).toBe(200);
     // The wizard sends a step whole: unchanged fields pass, a changed one is refused.
     expect((await c.put(`/api/clients/${c.id}`, billing)).status).toBe(200);
     const refused = await c.put(`/api/clients/${c.id}`, { ...billing, bank_account_number: '87654321' });
@@ -558,7 +599,7 @@ describe('approved onboarding steps', () => {
     expect(refused.body.error).toMatch(/approved your Billing Setup/);
     expect(stored(c.id).bank_account_number).toBe('12345678');
 
-    expect((await leeds.put(`/api/clients/${c.id}`, { billing_setup_complete: false })).status).toBe(200);
+    expect((await leeds.post(`/api/clients/${c.id}/return-step`, step)).status).toBe(200);
     expect(stored(c.id).approved_steps).toEqual([]);
     expect(
       (await c.put(`/api/clients/${c.id}`, { ...billing, bank_account_number: '87654321' })).status,
@@ -648,10 +689,8 @@ describe('a rate decision on a changed proposal', () => {
       proposedRates: [{ role: 'Support Worker', isLicensed: false, margin: 8 }],
     });
     const approve = (version: number) =>
-      leeds.put(`/api/clients/${c.id}`, {
+      leeds.post(`/api/clients/${c.id}/rate-decision`, {
         proposedRates: [{ role: 'Support Worker', approvedRate: 25 }],
-        negotiationStatus: 'approved',
-        rates_approved: true,
         ratesVersion: version,
       });
     const stale = await approve(seen.rates_version!);
@@ -660,10 +699,8 @@ describe('a rate decision on a changed proposal', () => {
       body: { error: 'The client changed these rates since you opened them. Review them again.' },
     });
     expect(cardsOf(c.id)).toEqual([]);
-    const counter = await leeds.patch(`/api/clients/${c.id}`, {
+    const counter = await leeds.post(`/api/clients/${c.id}/counter-offer`, {
       proposedRates: [{ role: 'Support Worker', isLicensed: false, margin: 12 }],
-      rates_approved: false,
-      negotiationStatus: 'PENDING_CLIENT_REVIEW',
       ratesVersion: seen.rates_version!,
     });
     expect(counter.status).toBe(409);

@@ -1,19 +1,25 @@
 // Client records: the invitation, onboarding and review, and the rate negotiation.
-//   POST   /api/clients       staff invite a client
-//   PUT    /api/clients/:id   the client its own record; staff of its region review it
-//   PATCH  /api/clients/:id   staff of its region make a counter-offer on its rates
-//   PUT    /api/clients/:id/region   the super-admin moves a client to another region
-//   DELETE /api/clients/:id   staff of its region
+//   POST   /api/clients                      staff invite a client
+//   PUT    /api/clients/:id                  the client saves its own onboarding
+//   POST   /api/clients/:id/approve-step     staff of its region approve one onboarding step
+//   POST   /api/clients/:id/return-step      staff of its region send a step back to amend
+//   POST   /api/clients/:id/rate-decision    staff of its region decide its proposed rates
+//   POST   /api/clients/:id/counter-offer    staff of its region offer other fees
+//   PUT    /api/clients/:id/region           the super-admin moves a client to another region
+//   DELETE /api/clients/:id                  staff of its region
+// Each change answers { client }; a rate decision { client, rateCards } with the client's cards.
 // The agency's approval of a step locks its fields against the client until the agency sends it
 // back, and every change of a commercial field is audited with its values before and after.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import {
-  clientAdminPatchSchema,
   clientCounterOfferSchema,
   clientCreateSchema,
+  clientRateDecisionSchema,
   clientRegionSchema,
   clientSelfPatchSchema,
+  clientStepApprovalSchema,
+  clientStepReturnSchema,
   recordId,
   shortText,
 } from '../../src/domain/schemas';
@@ -21,10 +27,12 @@ import {
   commercialChanges,
   isStepApproved,
   ONBOARDING_STEP_FLAGS,
+  ONBOARDING_STEPS,
   stepLabel,
   stepOfField,
 } from '../../src/domain/client-onboarding';
 import { compileSowText } from '../../src/domain/agreements/sow-text';
+import type { AuditAction } from '../../src/domain/audit-actions';
 import type { Client, ProposedRate, RateCard, User } from '../../src/domain/types';
 import { agencyFeeOf, isFeeOnOffer, roundToPence } from '../../src/domain/rate-model';
 import { newClientRecord } from '../../src/domain/client-record';
@@ -192,134 +200,156 @@ export function registerClientRoutes(app: FastifyInstance, services: Services): 
       // The record stands; the contact can still reach it through "Forgot password?".
       services.log('client invitation mail failed', err);
     }
-    return reply.status(201).send(record);
+    return reply.status(201).send({ client: record });
   });
 
   app.put('/api/clients/:id', async (req) => {
     const user = requireUser(req);
-    // A client completes its own record; staff review a client of their region.
-    const action = user.role === 'client' ? 'client.update' : 'client.review';
-    access.requireRole(action, user);
+    access.requireRole('client.update', user);
     const { id } = idParam.parse(req.params);
-
-    if (user.role === 'client') {
-      access.authorize(action, user, { id });
-      const body = clientSelfPatchSchema.parse(req.body ?? {});
-      const now = new Date();
-      return services.repo.tx(() => {
-        const before = services.repo.get<Client>('clients', id);
-        if (!before) throw notFound('No client with this id.');
-        const {
-          // The statement of work is built here from the record, and signing moments come from this clock.
-          sow_text: _sowText,
-          contract_sign_timestamp: contractMoment,
-          sow_signed_at: sowMoment,
-          ...fields
-        } = body;
-        const change = unlockedChange(before, fields);
-        const contractOpen = !isStepApproved(before, 'contract_signed');
-        if (change.proposedRates) {
-          const stored = storedRates(before);
-          for (const e of change.proposedRates) {
-            // A fee off the list is only ever the agency's own counter-offer for that role.
-            if (!isFeeOnOffer(e.margin, firstByRole(stored, e.role)?.margin)) {
-              throw badRequest(
-                `proposedRates: £${e.margin.toFixed(2)} is not an agency fee on offer for ${e.role}.`,
-              );
-            }
-          }
-        }
-        const doc: Client = { ...before, ...change };
-        if (change.proposedRates && !sameValue(change.proposedRates, before.proposedRates))
-          doc.rates_version = versionOf(before) + 1;
-        if (contractOpen && (change.contract_signed || contractMoment !== undefined)) {
-          doc.contract_sign_timestamp = now.toISOString();
-        }
-        if (change.contract_signed) doc.contract_sign_ip = req.ip;
-        if (contractOpen && (change.sow_signed || sowMoment !== undefined))
-          doc.sow_signed_at = now.toISOString();
-        if (change.contract_signed !== undefined || change.sow_signed !== undefined) requireSignatory(doc);
-        if (change.sow_signed) {
-          doc.sow_text = compileSowText(doc, doc.sow_signatory_name ?? '', doc.sow_designation ?? '', now);
-        }
-        services.repo.replace('clients', doc);
-        const changes = commercialChanges(before, doc);
-        if (changes) audit(services, user, 'CLIENT_RECORD_UPDATED', id, changes, doc.region_city ?? '');
-        return doc;
-      });
-    }
-
-    staffClient(action, user, id);
-    const body = clientAdminPatchSchema.parse(req.body ?? {});
-    const decision = body.proposedRates !== undefined;
-    if (decision) {
-      if (body.rates_approved === undefined || body.negotiationStatus === undefined) {
-        throw badRequest(
-          'A rate decision sends proposedRates, rates_approved and negotiationStatus together.',
-        );
-      }
-      if ((body.negotiationStatus === 'approved') !== body.rates_approved) {
-        throw badRequest('rates_approved and negotiationStatus do not agree.');
-      }
-      if (body.ratesVersion === undefined) throw badRequest('A rate decision names the proposal it answers.');
-    } else {
-      if (body.negotiationStatus === 'negotiating')
-        throw badRequest('negotiationStatus: "negotiating" comes only with a rate decision.');
-      if (body.negotiationCount !== undefined)
-        throw badRequest('negotiationCount: set by the server with a rate decision.');
-    }
-
-    let cards: RateCard[] = [];
+    access.authorize('client.update', user, { id });
+    const body = clientSelfPatchSchema.parse(req.body ?? {});
+    const now = new Date();
     return services.repo.tx(() => {
       const before = services.repo.get<Client>('clients', id);
       if (!before) throw notFound('No client with this id.');
-      const { proposedRates: decided, negotiationCount: _count, ratesVersion, ...fields } = body;
-      const doc: Client = { ...before, ...fields };
-      // The agency's answer on each step, recorded apart from the flag: "Amend" takes it back.
-      const answered = ONBOARDING_STEP_FLAGS.filter((flag) => fields[flag] !== undefined);
-      if (answered.length) {
-        const approved = new Set(before.approved_steps ?? []);
-        for (const flag of answered) {
-          if (fields[flag]) approved.add(flag);
-          else approved.delete(flag);
+      const {
+        // The statement of work is built here from the record, and signing moments come from this clock.
+        sow_text: _sowText,
+        contract_sign_timestamp: contractMoment,
+        sow_signed_at: sowMoment,
+        ...fields
+      } = body;
+      const change = unlockedChange(before, fields);
+      const contractOpen = !isStepApproved(before, 'contract_signed');
+      if (change.proposedRates) {
+        const stored = storedRates(before);
+        for (const e of change.proposedRates) {
+          // A fee off the list is only ever the agency's own counter-offer for that role.
+          if (!isFeeOnOffer(e.margin, firstByRole(stored, e.role)?.margin)) {
+            throw badRequest(
+              `proposedRates: £${e.margin.toFixed(2)} is not an agency fee on offer for ${e.role}.`,
+            );
+          }
         }
-        doc.approved_steps = ONBOARDING_STEP_FLAGS.filter((flag) => approved.has(flag));
       }
-      if (decided) {
-        requireVersion(before, ratesVersion!);
-        // Only the decided rate travels from the page; role, licence and fee stay as stored.
-        const rateByRole = new Map<string, number | null>();
-        for (const e of decided)
-          if (e.approvedRate !== undefined && !rateByRole.has(e.role)) rateByRole.set(e.role, e.approvedRate);
-        const merged = storedRates(before).map((e) =>
-          rateByRole.has(e.role) ? { ...e, approvedRate: rateByRole.get(e.role)! } : e,
-        );
-        const allAbove0 = merged.every((e) => typeof e.approvedRate === 'number' && e.approvedRate > 0);
-        if (body.rates_approved && !allAbove0)
-          throw badRequest('Every role needs an approved rate above 0 before the rates can be approved.');
-        doc.proposedRates = merged;
-        doc.negotiationCount =
-          (typeof before.negotiationCount === 'number' ? before.negotiationCount : 0) + 1;
-        if (body.rates_approved) cards = writeRateCards(services, id, merged);
+      const doc: Client = { ...before, ...change };
+      if (change.proposedRates && !sameValue(change.proposedRates, before.proposedRates))
+        doc.rates_version = versionOf(before) + 1;
+      if (contractOpen && (change.contract_signed || contractMoment !== undefined)) {
+        doc.contract_sign_timestamp = now.toISOString();
+      }
+      if (change.contract_signed) doc.contract_sign_ip = req.ip;
+      if (contractOpen && (change.sow_signed || sowMoment !== undefined))
+        doc.sow_signed_at = now.toISOString();
+      if (change.contract_signed !== undefined || change.sow_signed !== undefined) requireSignatory(doc);
+      if (change.sow_signed) {
+        doc.sow_text = compileSowText(doc, doc.sow_signatory_name ?? '', doc.sow_designation ?? '', now);
       }
       services.repo.replace('clients', doc);
       const changes = commercialChanges(before, doc);
-      if (decided) {
-        const detail = cards.length
-          ? `Rates approved: ${cards.map((c) => `${c.role_name} £${c.charge_rate.toFixed(2)} (pay £${c.pay_rate.toFixed(2)})`).join('; ')}`
-          : `Rates returned for negotiation (decision ${doc.negotiationCount})`;
-        audit(
-          services,
-          user,
-          body.rates_approved ? 'CLIENT_RATES_APPROVED' : 'CLIENT_RATES_NEGOTIATING',
-          id,
-          changes ? `${detail}. ${changes}` : detail,
-        );
-      } else if (changes) {
-        audit(services, user, 'CLIENT_ONBOARDING_REVIEW', id, changes);
-      }
+      if (changes) audit(services, user, 'CLIENT_RECORD_UPDATED', id, changes, doc.region_city ?? '');
+      return { client: doc };
+    });
+  });
+
+  /** What a review change audits: its action and its own words beside the commercial changes. */
+  type Audited = { action: AuditAction; detail?: string };
+
+  /**
+   * One review change of a client in the agency's region: `change` edits a copy of the stored
+   * record inside the transaction and names what the audit log keeps of it.
+   */
+  const review = (
+    action: Action,
+    req: { params: unknown },
+    user: User,
+    change: (doc: Client, before: Client) => Audited,
+  ): Client => {
+    access.requireRole(action, user);
+    const { id } = idParam.parse(req.params);
+    staffClient(action, user, id);
+    return services.repo.tx(() => {
+      const before = services.repo.get<Client>('clients', id);
+      if (!before) throw notFound('No client with this id.');
+      const doc: Client = structuredClone(before);
+      const audited = change(doc, before);
+      services.repo.replace('clients', doc);
+      const changes = commercialChanges(before, doc);
+      const detail = [audited.detail, changes].filter(Boolean).join('. ');
+      if (detail) audit(services, user, audited.action, id, detail);
       return doc;
     });
+  };
+
+  /** The agency's answer on a step, recorded apart from its flag: "Amend" takes it back. */
+  const answerStep = (doc: Client, flag: string, approved: boolean) => {
+    const step = ONBOARDING_STEP_FLAGS.find((f) => f === flag);
+    if (!step) return;
+    const steps = new Set(doc.approved_steps ?? []);
+    if (approved) steps.add(step);
+    else steps.delete(step);
+    doc.approved_steps = ONBOARDING_STEP_FLAGS.filter((f) => steps.has(f));
+  };
+
+  app.post('/api/clients/:id/approve-step', async (req) => {
+    const user = requireUser(req);
+    const client = review('client.approveStep', req, user, (doc) => {
+      const { step } = clientStepApprovalSchema.parse(req.body);
+      doc[step] = true;
+      answerStep(doc, step, true);
+      // With its last step approved the onboarding is complete and the client may book.
+      if (ONBOARDING_STEPS.every((s) => doc[s.flag] === true)) {
+        doc.onboarding_status = 'complete';
+        doc.negotiationStatus = 'approved';
+      }
+      return { action: 'CLIENT_ONBOARDING_REVIEW' };
+    });
+    return { client };
+  });
+
+  app.post('/api/clients/:id/return-step', async (req) => {
+    const user = requireUser(req);
+    const client = review('client.returnStep', req, user, (doc) => {
+      const { step } = clientStepReturnSchema.parse(req.body);
+      doc[step] = false;
+      answerStep(doc, step, false);
+      return { action: 'CLIENT_ONBOARDING_REVIEW' };
+    });
+    return { client };
+  });
+
+  app.post('/api/clients/:id/rate-decision', async (req) => {
+    const user = requireUser(req);
+    const client = review('client.decideRates', req, user, (doc, before) => {
+      const body = clientRateDecisionSchema.parse(req.body);
+      requireVersion(before, body.ratesVersion);
+      // Only the decided rate travels from the page; role, licence and fee stay as stored.
+      const rateByRole = new Map<string, number | null>();
+      for (const e of body.proposedRates) if (!rateByRole.has(e.role)) rateByRole.set(e.role, e.approvedRate);
+      const merged = storedRates(before).map((e) =>
+        rateByRole.has(e.role) ? { ...e, approvedRate: rateByRole.get(e.role)! } : e,
+      );
+      // Every role needs a rate above 0 for the rates to be approved; any other answer negotiates.
+      const approved = merged.every((e) => typeof e.approvedRate === 'number' && e.approvedRate > 0);
+      doc.proposedRates = merged;
+      doc.rates_approved = approved;
+      doc.negotiationStatus = approved ? 'approved' : 'negotiating';
+      doc.negotiationCount = (typeof before.negotiationCount === 'number' ? before.negotiationCount : 0) + 1;
+      if (!approved) {
+        return {
+          action: 'CLIENT_RATES_NEGOTIATING',
+          detail: `Rates returned for negotiation (decision ${doc.negotiationCount})`,
+        };
+      }
+      const cards = writeRateCards(services, before.id!, merged);
+      const priced = cards.map(
+        (c) => `${c.role_name} £${c.charge_rate.toFixed(2)} (pay £${c.pay_rate.toFixed(2)})`,
+      );
+      return { action: 'CLIENT_RATES_APPROVED', detail: `Rates approved: ${priced.join('; ')}` };
+    });
+    const rateCards = services.repo.list<RateCard>('rates', 'client_id = ? ORDER BY rowid', [client.id!]);
+    return { client, rateCards };
   });
 
   app.put('/api/clients/:id/region', async (req) => {
@@ -331,15 +361,15 @@ export function registerClientRoutes(app: FastifyInstance, services: Services): 
     return services.repo.tx(() => {
       const before = services.repo.get<Client>('clients', id);
       if (!before) throw notFound('No client with this id.');
-      if ((before.region_city ?? '') === region_city) return before;
+      if ((before.region_city ?? '') === region_city) return { client: before };
       const doc: Client = { ...before, region_city };
       services.repo.replace('clients', doc);
       audit(services, user, 'CLIENT_REGION_CHANGED', id, commercialChanges(before, doc));
-      return doc;
+      return { client: doc };
     });
   });
 
-  app.patch('/api/clients/:id', async (req) => {
+  app.post('/api/clients/:id/counter-offer', async (req) => {
     const user = requireUser(req);
     access.requireRole('client.counterOffer', user);
     const { id } = idParam.parse(req.params);
@@ -373,7 +403,7 @@ export function registerClientRoutes(app: FastifyInstance, services: Services): 
         id,
         `${fees ? `Fees offered: ${fees}` : 'Fees offered: none'}${changes ? `. ${changes}` : ''}`,
       );
-      return doc;
+      return { client: doc };
     });
   });
 

@@ -46,34 +46,38 @@ describe('rate cards', () => {
     const made = await leeds.post('/api/rates', card({ role_name: 'Cook' }));
     expect(made.status).toBe(201);
     expect(made.body).toEqual({
-      id: expect.stringMatching(/^rate_/),
-      client_id: clientId,
-      role_name: 'Cook',
-      pay_rate: 12.5,
-      charge_rate: 20,
+      rateCard: {
+        id: expect.stringMatching(/^rate_/),
+        client_id: clientId,
+        role_name: 'Cook',
+        pay_rate: 12.5,
+        charge_rate: 20,
+      },
     });
     expect(lastAudit()).toMatchObject({
       action_type: 'RATE_CARD_CREATED',
-      target_id: made.body.id,
+      target_id: made.body.rateCard.id,
       admin_id: leeds.user.id,
     });
 
-    const changed = await leeds.put(`/api/rates/${made.body.id}`, { pay_rate: 13 });
+    const changed = await leeds.put(`/api/rates/${made.body.rateCard.id}`, { pay_rate: 13 });
     expect(changed.status).toBe(200);
-    expect(changed.body).toMatchObject({ role_name: 'Cook', pay_rate: 13, charge_rate: 20 });
+    expect(changed.body).toMatchObject({ rateCard: { role_name: 'Cook', pay_rate: 13, charge_rate: 20 } });
     expect(lastAudit()).toMatchObject({ action_type: 'RATE_CARD_UPDATED', details: 'pay_rate=13' });
 
-    expect((await leeds.del(`/api/rates/${made.body.id}`)).status).toBe(200);
-    expect(portal.services.repo.exists('rates', made.body.id)).toBe(false);
+    expect((await leeds.del(`/api/rates/${made.body.rateCard.id}`)).status).toBe(200);
+    expect(portal.services.repo.exists('rates', made.body.rateCard.id)).toBe(false);
     expect(lastAudit().action_type).toBe('RATE_CARD_DELETED');
-    expect((await leeds.del(`/api/rates/${made.body.id}`)).status).toBe(404);
+    expect((await leeds.del(`/api/rates/${made.body.rateCard.id}`)).status).toBe(404);
   });
 
   it('keeps one card per client and role', async () => {
     expect((await superAdmin.post('/api/rates', card({ role_name: 'Porter' }))).status).toBe(201);
     expect((await superAdmin.post('/api/rates', card({ role_name: 'Porter' }))).status).toBe(409);
     const other = await superAdmin.post('/api/rates', card({ role_name: 'Driver' }));
-    expect((await superAdmin.put(`/api/rates/${other.body.id}`, { role_name: 'Porter' })).status).toBe(409);
+    expect(
+      (await superAdmin.put(`/api/rates/${other.body.rateCard.id}`, { role_name: 'Porter' })).status,
+    ).toBe(409);
   });
 
   // Bodies are built when each case runs: the client's id exists only after beforeAll.
@@ -98,9 +102,9 @@ describe('rate cards', () => {
     ['a move to another client', () => leeds, { client_id: 'cli_other' }, 400],
     ['an empty change', () => leeds, {}, 400],
   ])('refuses a change from %s', async (_label, who, body, status) => {
-    const made = await leeds.post('/api/rates', card());
-    expect((await who().put(`/api/rates/${made.body.id}`, body)).status).toBe(status);
-    expect((await who().del(`/api/rates/${made.body.id}`)).status).toBe(status === 400 ? 200 : status);
+    const { rateCard } = (await leeds.post('/api/rates', card())).body;
+    expect((await who().put(`/api/rates/${rateCard.id}`, body)).status).toBe(status);
+    expect((await who().del(`/api/rates/${rateCard.id}`)).status).toBe(status === 400 ? 200 : status);
   });
 });
 
@@ -113,12 +117,14 @@ describe('compliance documents', () => {
     });
     expect(made.status).toBe(201);
     expect(made.body).toEqual({
-      id: expect.any(String),
-      candidate_id: candidate.user.id,
-      kind: 'extra_certificate',
-      status: 'uploaded',
+      document: {
+        id: expect.any(String),
+        candidate_id: candidate.user.id,
+        kind: 'extra_certificate',
+        status: 'uploaded',
+      },
     });
-    expect(lastAudit()).toMatchObject({ action_type: 'DOCUMENT_CREATED', target_id: made.body.id });
+    expect(lastAudit()).toMatchObject({ action_type: 'DOCUMENT_CREATED', target_id: made.body.document.id });
     expect(
       (
         await leeds.post('/api/documents', {
@@ -129,15 +135,14 @@ describe('compliance documents', () => {
       ).status,
     ).toBe(409);
 
-    const res = await leeds.put(`/api/documents/${made.body.id}/status`, { status: 'verified' });
+    const res = await leeds.put(`/api/documents/${made.body.document.id}/status`, { status: 'verified' });
     expect(res.status).toBe(200);
-    expect(res.body.status).toBe('verified');
+    expect(res.body.document.status).toBe('verified');
     expect(lastAudit()).toMatchObject({
       action_type: 'DOCUMENT_STATUS_UPDATED',
       details: 'uploaded to verified',
     });
-    const sync = await leeds.get('/api/sync');
-    expect(sync.body.documents).toContainEqual(res.body);
+    expect(portal.services.repo.get('documents', made.body.document.id)).toEqual(res.body.document);
   });
 
   it.each([
@@ -152,8 +157,10 @@ describe('compliance documents', () => {
       kind: `kind_${++seq}`,
       status: 'uploaded',
     });
-    expect((await who().put(`/api/documents/${made.body.id}/status`, body)).status).toBe(status);
-    expect(portal.services.repo.get<{ status: string }>('documents', made.body.id)?.status).toBe('uploaded');
+    expect((await who().put(`/api/documents/${made.body.document.id}/status`, body)).status).toBe(status);
+    expect(portal.services.repo.get<{ status: string }>('documents', made.body.document.id)?.status).toBe(
+      'uploaded',
+    );
   });
 
   it.each([

@@ -83,7 +83,7 @@ export function registerCommercialRoutes(app: FastifyInstance, services: Service
         `${card.role_name}: charge £${card.charge_rate.toFixed(2)}, pay £${card.pay_rate.toFixed(2)}`,
       );
     });
-    return reply.status(201).send(card);
+    return reply.status(201).send({ rateCard: card });
   });
 
   app.put('/api/rates/:id', async (req) => {
@@ -112,7 +112,7 @@ export function registerCommercialRoutes(app: FastifyInstance, services: Service
           .map(([k, v]) => `${k}=${String(v)}`)
           .join(', '),
       );
-      return updated;
+      return { rateCard: updated };
     });
   });
 
@@ -147,7 +147,7 @@ export function registerCommercialRoutes(app: FastifyInstance, services: Service
       services.repo.insert('documents', doc);
       audit(services, user, 'DOCUMENT_CREATED', doc.id, `${doc.kind} of ${doc.candidate_id}: ${doc.status}`);
     });
-    return reply.status(201).send(doc);
+    return reply.status(201).send({ document: doc });
   });
 
   app.put('/api/documents/:id/status', async (req) => {
@@ -164,7 +164,7 @@ export function registerCommercialRoutes(app: FastifyInstance, services: Service
       });
       if (!updated) throw notFound('No document with this id.');
       audit(services, user, 'DOCUMENT_STATUS_UPDATED', id, `${stored.status} to ${body.status}`);
-      return updated;
+      return { document: updated };
     });
   });
 }

@@ -97,12 +97,17 @@ const FAILING: Record<number, Record<string, unknown>> = {
   6: { signature: { ...(COMPLETE[6].signature as object), agreed_privacy: false } },
 };
 
-const saveSection = (c: Caller, n: number, data: unknown, isComplete = true, id = c.user.id) =>
-  c.put(
+/** Saves a section; an accepted save answers `{ profile }`, checked here, and its body is then that record. */
+async function saveSection(c: Caller, n: number, data: unknown, isComplete = true, id = c.user.id) {
+  const res = await c.put(
     `/api/candidate_profiles/${id}/section`,
     { sectionNumber: n, data, isComplete },
     { 'X-Candidate-Id': c.user.id },
   );
+  if (res.status !== 200) return res;
+  expect(Object.keys(res.body)).toEqual(['profile']);
+  return { ...res, body: res.body.profile };
+}
 
 const profileOf = (id: string) => portal.services.repo.get<CandidateProfileRecord>('candidate_profiles', id)!;
 const notices = (id: string) =>
@@ -363,12 +368,15 @@ describe('submit', () => {
       candidateName: 'Someone Else',
     });
     expect(res.status).toBe(200);
-    expect(res.body).toMatchObject({ status: 'pending_review', completedSections: ALL });
-    expect(Date.parse(res.body.submittedAt)).toBeGreaterThan(Date.now() - 60_000);
+    expect(res.body.profile).toMatchObject({ status: 'pending_review', completedSections: ALL });
+    expect(Date.parse(res.body.profile.submittedAt)).toBeGreaterThan(Date.now() - 60_000);
     const again = await c.post(`/api/candidate_profiles/${c.user.id}/submit`, {
       candidateName: 'Sam Submit',
     });
-    expect(again).toMatchObject({ status: 200, body: { submittedAt: res.body.submittedAt } });
+    expect(again).toMatchObject({
+      status: 200,
+      body: { profile: { submittedAt: res.body.profile.submittedAt } },
+    });
     expect(
       notices(c.user.id)
         .filter((n) => n.type === 'new_application')
@@ -397,7 +405,8 @@ describe('request-edit', () => {
     const c = await candidate({ name: 'Rita Request', sections: ALL, submit: true });
     const first = await ask(c, 3);
     expect(first.status).toBe(201);
-    expect(first.body).toMatchObject({
+    const notice = first.body.notification;
+    expect(notice).toMatchObject({
       type: 'section_edit_request',
       read: false,
       candidateId: c.user.id,
@@ -405,12 +414,12 @@ describe('request-edit', () => {
       sectionNumber: 3,
       sectionLabel: 'Upload Documents',
     });
-    expect(await ask(c, 3)).toMatchObject({ status: 200, body: { id: first.body.id } });
+    expect(await ask(c, 3)).toMatchObject({ status: 200, body: { notification: { id: notice.id } } });
     expect((await ask(c, 5)).status).toBe(201);
-    expect((await leedsAdmin.put(`/api/notifications/${first.body.id}/read`)).status).toBe(200);
+    expect((await leedsAdmin.put(`/api/notifications/${notice.id}/read`)).status).toBe(200);
     const after = await ask(c, 3);
     expect(after.status).toBe(201);
-    expect(after.body.id).not.toBe(first.body.id);
+    expect(after.body.notification.id).not.toBe(notice.id);
   });
 
   it.each([
@@ -445,74 +454,88 @@ describe('request-edit', () => {
   });
 });
 
-describe('profile update', () => {
+describe('availability, notes and rejections', () => {
+  const availability = (who: Caller, id: string, body: object) =>
+    who.put(`/api/candidate_profiles/${id}/availability`, body);
+
   it('lets a candidate merge its availability and nothing else', async () => {
     const c = await candidate();
     const day = { morning: true, afternoon: false, night: false };
-    expect(
-      (await c.put(`/api/candidate_profiles/${c.user.id}`, { availability: { '2030-01-01': day } })).status,
-    ).toBe(200);
-    const res = await c.put(`/api/candidate_profiles/${c.user.id}`, {
-      availability: { '2030-01-02': { ...day, night: true } },
-    });
+    expect((await availability(c, c.user.id, { availability: { '2030-01-01': day } })).status).toBe(200);
+    const res = await availability(c, c.user.id, { availability: { '2030-01-02': { ...day, night: true } } });
     expect(res.status).toBe(200);
-    expect(Object.keys(res.body.availability)).toEqual(['2030-01-01', '2030-01-02']);
+    expect(Object.keys(res.body)).toEqual(['profile']);
+    expect(Object.keys(res.body.profile.availability)).toEqual(['2030-01-01', '2030-01-02']);
     for (const bad of [
       { private_notes: 'mine' },
       { availability: {}, status: 'approved' },
       { availability: { '2030-02-30': day } },
       { availability: { '2030-01-03': { morning: true } } },
     ]) {
-      expect((await c.put(`/api/candidate_profiles/${c.user.id}`, bad)).status).toBe(400);
+      expect((await availability(c, c.user.id, bad)).status).toBe(400);
     }
     const other = await candidate();
-    expect(
-      (await other.put(`/api/candidate_profiles/${c.user.id}`, { availability: { '2030-01-05': day } }))
-        .status,
-    ).toBe(403);
+    expect((await availability(other, c.user.id, { availability: { '2030-01-05': day } })).status).toBe(403);
+    expect((await availability(leedsAdmin, c.user.id, { availability: { '2030-01-05': day } })).status).toBe(
+      403,
+    );
     expect(Object.keys(profileOf(c.user.id).availability!)).toEqual(['2030-01-01', '2030-01-02']);
   });
 
   it('keeps private notes away from the candidate, and audits them', async () => {
     const c = await candidate({ sections: [1] });
-    const res = await leedsAdmin.put(`/api/candidate_profiles/${c.user.id}`, {
+    const res = await leedsAdmin.post(`/api/candidate_profiles/${c.user.id}/notes`, {
       private_notes: 'Called; references pending.',
     });
-    expect(res).toMatchObject({ status: 200, body: { private_notes: 'Called; references pending.' } });
+    expect(res).toMatchObject({
+      status: 200,
+      body: { profile: { private_notes: 'Called; references pending.' } },
+    });
     const own = await c.get('/api/sync');
     expect(own.body.candidateProfiles[0]).not.toHaveProperty('private_notes');
     expect((await saveSection(c, 2, COMPLETE[2])).body).not.toHaveProperty('private_notes');
     expect(auditActions(c.user.id)).toContain('PRIVATE_NOTES_UPDATED');
+    expect((await c.post(`/api/candidate_profiles/${c.user.id}/notes`, { private_notes: 'me' })).status).toBe(
+      403,
+    );
   });
 
   it.each([
-    ['candidateId', { candidateId: 'usr_other' }],
-    ['submittedAt', { submittedAt: '2030-01-01T00:00:00.000Z' }],
-    ['documents_issued', { documents_issued: true }],
-    ['a status other than in_progress', { status: 'approved', documents: {}, completedSections: [] }],
+    ['notes with a field of the record', 'notes', { private_notes: 'x', status: 'approved' }],
+    ['no notes', 'notes', {}],
+    ['a rejection of a field that is no upload', 'reject-document', { document: 'cv_filename' }],
     [
-      'a rejection without its status',
-      { documents: { proof_address_uploaded: false }, completedSections: [] },
+      'a rejection with a record of its own',
+      'reject-document',
+      { document: 'cv_uploaded', status: 'in_progress' },
     ],
-    ['an empty patch', {}],
-  ])('refuses staff writing %s (400)', async (_label, patch) => {
+    ['the old generic update', 'reject-document', { documents: { cv_uploaded: false } }],
+  ])('refuses %s (400)', async (_label, path, body) => {
     const c = await candidate({ sections: [1] });
     const before = profileOf(c.user.id);
-    expect((await superAdmin.put(`/api/candidate_profiles/${c.user.id}`, patch)).status).toBe(400);
+    expect((await superAdmin.post(`/api/candidate_profiles/${c.user.id}/${path}`, body)).status).toBe(400);
     expect(profileOf(c.user.id)).toEqual(before);
+  });
+
+  it('has no generic update of an application any more', async () => {
+    const c = await candidate({ sections: [1] });
+    expect(
+      (await superAdmin.put(`/api/candidate_profiles/${c.user.id}`, { private_notes: 'x' })).status,
+    ).toBe(404);
   });
 
   it('rejects an uploaded document: flag cleared, section 3 reopened, compliance document missing', async () => {
     const c = await candidate({ sections: ALL, submit: true });
-    const stored = profileOf(c.user.id);
-    const res = await leedsAdmin.put(`/api/candidate_profiles/${c.user.id}`, {
-      documents: { ...stored.documents, proof_address_uploaded: false },
-      completedSections: stored.completedSections!.filter((n) => n !== 3),
-      status: 'in_progress',
+    const res = await leedsAdmin.post(`/api/candidate_profiles/${c.user.id}/reject-document`, {
+      document: 'proof_address_uploaded',
     });
     expect(res.status).toBe(200);
-    expect(res.body).toMatchObject({ status: 'in_progress', completedSections: [1, 2, 4, 5, 6] });
-    expect(res.body.documents).toMatchObject({
+    expect(res.body).toEqual({
+      profile: profileOf(c.user.id),
+      user: expect.objectContaining({ id: c.user.id }),
+    });
+    expect(res.body.profile).toMatchObject({ status: 'in_progress', completedSections: [1, 2, 4, 5, 6] });
+    expect(res.body.profile.documents).toMatchObject({
       proof_address_uploaded: false,
       proof_address_filename: 'bill.pdf',
       cv_uploaded: true,
@@ -523,19 +546,16 @@ describe('profile update', () => {
     expect((await saveSection(c, 3, { documents: { cv_filename: 'cv2.pdf' } })).status).toBe(422);
   });
 
-  it('rejecting the right to work also clears the upload it stood on, and a stale copy cannot restore it', async () => {
+  it('rejecting the right to work also clears the upload it stood on and the verification', async () => {
     const c = await candidate({ sections: ALL, submit: true });
-    const stored = profileOf(c.user.id);
-    const reject = (flag: string) =>
-      superAdmin.put(`/api/candidate_profiles/${c.user.id}`, {
-        documents: { ...stored.documents, [flag]: false },
-        completedSections: [1, 2, 4, 5, 6],
-        status: 'in_progress',
-      });
-    await superAdmin.post(`/api/candidate_profiles/${c.user.id}/approve`);
-    expect((await reject('rtw_uploaded')).status).toBe(200);
+    const reject = (document: string) =>
+      superAdmin.post(`/api/candidate_profiles/${c.user.id}/reject-document`, { document });
+    const approved = await superAdmin.post(`/api/candidate_profiles/${c.user.id}/approve`);
+    expect(approved.body).toMatchObject({ profile: { status: 'approved' }, user: { isVerified: true } });
+    const rejected = await reject('rtw_uploaded');
+    expect(rejected.status).toBe(200);
+    expect(rejected.body.user.isVerified).toBe(false);
     expect((await c.get(`/api/users/${c.user.id}`)).body.isVerified).toBe(false);
-    // Built from the same stale record: rtw_uploaded is true in it again.
     expect((await reject('dbs_uploaded')).status).toBe(200);
     const docs = profileOf(c.user.id).documents!;
     expect(docs).toMatchObject({
@@ -554,12 +574,19 @@ describe('profile update', () => {
 });
 
 describe('staff scope on a candidate', () => {
-  const rejection = { documents: { cv_uploaded: false }, completedSections: [], status: 'in_progress' };
   const templatesBody = () => ({ candidateName: 'x', templates: templates('Body') });
   it.each([
-    // The candidate may PUT its own record, but only its availability.
-    ['PUT', (id: string, as: Caller) => as.put(`/api/candidate_profiles/${id}`, { private_notes: 'n' }), 400],
-    ['PUT rejection', (id: string, as: Caller) => as.put(`/api/candidate_profiles/${id}`, rejection), 400],
+    [
+      'notes',
+      (id: string, as: Caller) => as.post(`/api/candidate_profiles/${id}/notes`, { private_notes: 'n' }),
+      403,
+    ],
+    [
+      'reject-document',
+      (id: string, as: Caller) =>
+        as.post(`/api/candidate_profiles/${id}/reject-document`, { document: 'cv_uploaded' }),
+      403,
+    ],
     ['approve', (id: string, as: Caller) => as.post(`/api/candidate_profiles/${id}/approve`), 403],
     [
       'issue-docs',
@@ -593,7 +620,10 @@ describe('approve', () => {
     const c = await candidate({ sections: ALL, submit: true });
     const push = vi.spyOn(portal.services.push, 'sendTo');
     const res = await leedsAdmin.post(`/api/candidate_profiles/${c.user.id}/approve`);
-    expect(res).toMatchObject({ status: 200, body: { status: 'approved' } });
+    expect(res).toMatchObject({
+      status: 200,
+      body: { profile: { status: 'approved' }, user: { id: c.user.id, isVerified: true } },
+    });
     expect((await c.get(`/api/users/${c.user.id}`)).body.isVerified).toBe(true);
     expect(push).toHaveBeenCalledWith(c.user.id, expect.objectContaining({ url: '/candidate' }));
     push.mockRestore();
@@ -737,7 +767,8 @@ describe('notifications read', () => {
     expect(portal.services.repo.get<AdminNotification>('notifications', notice.id)!.read).toBe(
       status === 200,
     );
-    if (status === 200) expect(res.body).toMatchObject({ id: notice.id, read: true });
+    if (status === 200)
+      expect(res.body).toEqual({ notification: expect.objectContaining({ id: notice.id, read: true }) });
     // Reading a notice is no staff change of a record: the audit log stays with the real actions.
     expect(auditActions(notice.id)).toEqual([]);
   });

@@ -1,9 +1,12 @@
 // Candidates' applications, their notices and compliance documents.
 //   POST /api/candidate_profiles/:id/init           the candidate, for their own application
+// Each change answers with the records it changed: { profile }, { notification }, { profile, user }.
 //   PUT  /api/candidate_profiles/:id/section        the candidate saves a section of their own
 //   POST /api/candidate_profiles/:id/submit         the candidate submits their own
 //   POST /api/candidate_profiles/:id/request-edit   the candidate asks to change a locked section
-//   PUT  /api/candidate_profiles/:id                the candidate their availability; staff of the region review
+//   PUT  /api/candidate_profiles/:id/availability   the candidate merges days into their own
+//   POST /api/candidate_profiles/:id/notes          staff of the candidate's region keep their notes
+//   POST /api/candidate_profiles/:id/reject-document  staff of the region reject one upload
 //   POST /api/candidate_profiles/:id/approve        staff of the candidate's region
 //   POST /api/candidate_profiles/:id/issue-docs     staff of the candidate's region
 //   POST /api/candidate_profiles/:id/nudge          staff of the candidate's region
@@ -36,6 +39,7 @@ import type {
   User,
 } from '../../src/domain/types';
 import { proofFields, proofSourceFlags, syncComplianceDocuments, type DocumentFlagKey } from '../compliance';
+import { publicUser } from '../users';
 import { Access, type Action } from '../access/policy';
 import { audit, pushToStaffFor, raiseNotification, requireUser, type Services } from '../services';
 import { EMPLOYMENT_DOCUMENT_ORDER, type EmploymentDocumentKey } from '../../src/domain/employment-docs';
@@ -125,24 +129,18 @@ const requestEditBody = z.strictObject({
   sectionLabel: shortText.optional(),
 });
 
-const candidatePatch = z.strictObject({ availability: availabilitySchema });
-const adminPatch = z
-  .strictObject({
-    private_notes: multiLine(
-      z.string().max(PRIVATE_NOTES_MAX, `Keep the notes under ${PRIVATE_NOTES_MAX} characters.`),
-    ).optional(),
-    status: z.literal('in_progress').optional(),
-    documents: documentsSectionSchema.optional(),
-    completedSections: z.array(z.number().int().min(1).max(6)).max(6).optional(),
-  })
-  .refine((b) => Object.keys(b).length > 0, 'Nothing to update.')
-  .refine(
-    (b) =>
-      [b.status, b.documents, b.completedSections].every((v) => v === undefined) ||
-      [b.status, b.documents, b.completedSections].every((v) => v !== undefined),
-    'A document rejection sends documents, completedSections and status "in_progress" together.',
-  );
-
+const availabilityBody = z.strictObject({ availability: availabilitySchema });
+const notesBody = z.strictObject({
+  private_notes: multiLine(
+    z.string().max(PRIVATE_NOTES_MAX, `Keep the notes under ${PRIVATE_NOTES_MAX} characters.`),
+  ),
+});
+/** The upload flags of the documents section: what a rejection may name. */
+const UPLOAD_FLAGS = Object.keys(documentsSectionSchema.shape).filter((k) => k.endsWith('_uploaded')) as [
+  string,
+  ...string[],
+];
+const rejectionBody = z.strictObject({ document: z.enum(UPLOAD_FLAGS) });
 const templateSchema = (key: EmploymentDocumentKey) =>
   z.strictObject({
     key: z.literal(key),
@@ -254,7 +252,7 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
     });
     if (notice)
       pushToStaffFor(services, id, { title: 'Document uploaded', body: notice.message, url: adminUrl(id) });
-    return candidateView(profile);
+    return { profile: candidateView(profile) };
   });
 
   app.post('/api/candidate_profiles/:id/submit', async (req) => {
@@ -290,7 +288,7 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
     });
     if (notice)
       pushToStaffFor(services, id, { title: 'New application', body: notice.message, url: adminUrl(id) });
-    return candidateView(profile);
+    return { profile: candidateView(profile) };
   });
 
   app.post('/api/candidate_profiles/:id/request-edit', async (req, reply) => {
@@ -327,62 +325,67 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
         body: notice.message,
         url: adminUrl(id),
       });
-    return reply.status(created ? 201 : 200).send(notice);
+    return reply.status(created ? 201 : 200).send({ notification: notice });
   });
 
-  app.put('/api/candidate_profiles/:id', async (req) => {
+  app.put('/api/candidate_profiles/:id/availability', async (req) => {
     const { id } = idParam.parse(req.params);
-    const actor = requireUser(req);
+    ownCandidate(req, id, 'profile.setAvailability');
+    const body = availabilityBody.parse(req.body);
+    ensureProfile(services, id);
+    // Entries are never removed, so merging by date keeps a concurrent save's days.
+    const updated = services.repo.update<Profile>('candidate_profiles', id, (p) => {
+      p.availability = { ...(p.availability ?? {}), ...body.availability };
+    })!;
+    return { profile: candidateView(updated) };
+  });
 
-    if (actor.role === 'candidate') {
-      ownCandidate(req, id, 'profile.setAvailability');
-      const body = candidatePatch.parse(req.body);
-      ensureProfile(services, id);
-      // Entries are never removed, so merging by date keeps a concurrent save's days.
-      const updated = services.repo.update<Profile>('candidate_profiles', id, (p) => {
-        p.availability = { ...(p.availability ?? {}), ...body.availability };
-      })!;
-      return candidateView(updated);
-    }
-    access.requireRole('profile.review', actor);
-
-    const body = adminPatch.parse(req.body);
-    const { profile, rejected } = services.repo.tx(() => {
-      const { profile: p } = staffTarget('profile.review', actor, id);
-      const rejected: string[] = [];
-      if (body.private_notes !== undefined) {
-        p.private_notes = body.private_notes;
-        audit(services, actor, 'PRIVATE_NOTES_UPDATED', id, 'Internal notes updated.');
-      }
-      if (body.documents) {
-        // A rejection only clears upload flags; the admin's copy of every other field is ignored,
-        // so a stale copy can neither undo a candidate's later save nor bring a rejected file back.
-        const docs = { ...(p.documents ?? {}) } as Loose;
-        for (const [key, value] of Object.entries(body.documents)) {
-          if (!key.endsWith('_uploaded') || value !== false || docs[key] !== true) continue;
-          docs[key] = false;
-          for (const src of proofSourceFlags(key as DocumentFlagKey, docs)) docs[src] = false;
-          rejected.push(rejectedUploadLabel(key));
-        }
-        Object.assign(docs, proofFields(docs));
-        p.documents = docs as Partial<DocumentsSection>;
-        p.completedSections = completedOf(p).filter((n) => n !== 3);
-        p.status = 'in_progress';
-        // Vetting no longer holds once a document is rejected; approval verifies the candidate again.
-        services.repo.update<User & { id: string }>('users', id, (u) => {
-          if (u.isVerified) u.isVerified = false;
-        });
-        syncComplianceDocuments(services, p);
-        audit(
-          services,
-          actor,
-          'DOCUMENT_REJECTED',
-          id,
-          rejected.length ? `Rejected: ${rejected.join(', ')}.` : 'Documents section reopened.',
-        );
-      }
+  app.post('/api/candidate_profiles/:id/notes', async (req) => {
+    const { id } = idParam.parse(req.params);
+    const actor = staffActor(req, 'profile.saveNotes');
+    const body = notesBody.parse(req.body);
+    const profile = services.repo.tx(() => {
+      const { profile: p } = staffTarget('profile.saveNotes', actor, id);
+      p.private_notes = body.private_notes;
       services.repo.replace('candidate_profiles', p);
-      return { profile: p, rejected };
+      audit(services, actor, 'PRIVATE_NOTES_UPDATED', id, 'Internal notes updated.');
+      return p;
+    });
+    return { profile };
+  });
+
+  app.post('/api/candidate_profiles/:id/reject-document', async (req) => {
+    const { id } = idParam.parse(req.params);
+    const actor = staffActor(req, 'profile.rejectDocument');
+    const { document: key } = rejectionBody.parse(req.body);
+    const { profile, candidate, rejected } = services.repo.tx(() => {
+      const { profile: p } = staffTarget('profile.rejectDocument', actor, id);
+      const rejected: string[] = [];
+      // A rejection only clears upload flags, so it can never bring a rejected file back.
+      const docs = { ...(p.documents ?? {}) } as Loose;
+      if (docs[key] === true) {
+        docs[key] = false;
+        for (const src of proofSourceFlags(key as DocumentFlagKey, docs)) docs[src] = false;
+        rejected.push(rejectedUploadLabel(key));
+      }
+      Object.assign(docs, proofFields(docs));
+      p.documents = docs as Partial<DocumentsSection>;
+      p.completedSections = completedOf(p).filter((n) => n !== 3);
+      p.status = 'in_progress';
+      // Vetting no longer holds once a document is rejected; approval verifies the candidate again.
+      const candidate = services.repo.update<User & { id: string }>('users', id, (u) => {
+        if (u.isVerified) u.isVerified = false;
+      });
+      services.repo.replace('candidate_profiles', p);
+      syncComplianceDocuments(services, p);
+      audit(
+        services,
+        actor,
+        'DOCUMENT_REJECTED',
+        id,
+        rejected.length ? `Rejected: ${rejected.join(', ')}.` : 'Documents section reopened.',
+      );
+      return { profile: p, candidate, rejected };
     });
     if (rejected.length) {
       services.push.sendTo(id, {
@@ -391,24 +394,25 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
         url: pathTo('applicationStep', 3),
       });
     }
-    return profile;
+    return candidate ? { profile, user: publicUser(candidate) } : { profile };
   });
 
   app.post('/api/candidate_profiles/:id/approve', async (req) => {
     const { id } = idParam.parse(req.params);
     const actor = staffActor(req, 'profile.approve');
     noBody.parse(req.body);
-    const { profile, changed } = services.repo.tx(() => {
+    const { profile, user, changed } = services.repo.tx(() => {
       const { profile: p, candidate } = staffTarget('profile.approve', actor, id);
       requireCompleteApplication(p);
-      if (p.status === 'approved' && candidate.isVerified === true) return { profile: p, changed: false };
+      if (p.status === 'approved' && candidate.isVerified === true)
+        return { profile: p, user: candidate, changed: false };
       p.status = 'approved';
       services.repo.replace('candidate_profiles', p);
-      services.repo.update<User & { id: string }>('users', id, (u) => {
+      const verified = services.repo.update<User & { id: string }>('users', id, (u) => {
         u.isVerified = true;
-      });
+      })!;
       audit(services, actor, 'CANDIDATE_APPROVED', id, 'Application approved; candidate verified.');
-      return { profile: p, changed: true };
+      return { profile: p, user: verified, changed: true };
     });
     if (changed) {
       services.push.sendTo(id, {
@@ -417,7 +421,7 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
         url: pathTo('candidateHome'),
       });
     }
-    return profile;
+    return { profile, user: publicUser(user) };
   });
 
   app.post('/api/candidate_profiles/:id/issue-docs', async (req) => {
@@ -453,6 +457,7 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
       documents: titles,
       issuedAt,
       documents_issued: updated.documents_issued === true,
+      profile: updated,
     };
   });
 
@@ -494,11 +499,11 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
       const n = services.repo.get<AdminNotification & { id: string }>('notifications', id);
       if (!n) throw notFound('No such notification.');
       access.authorize('notification.read', actor, n);
-      if (n.read === true) return n;
+      if (n.read === true) return { notification: n };
       n.read = true;
       // Reading a notice changes no record of the agency's, so the audit log does not keep it.
       services.repo.replace('notifications', n);
-      return n;
+      return { notification: n };
     });
   });
 }

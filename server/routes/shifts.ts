@@ -1,7 +1,9 @@
 // Shifts: a client's requests and the shifts staff post for a client.
 //   POST   /api/shifts       a client for itself; staff for a client of their region
-//   PUT    /api/shifts/:id   its client while the request is open; staff of its region
-//   DELETE /api/shifts/:id   staff of its region, never once worked; the booked candidate is told
+//   PUT    /api/shifts/:id   its edit: its client while the request is open; staff of its region
+//   DELETE /api/shifts/:id   its cancellation: staff of its region, never once worked; the booked
+//                            candidate is told
+// The post and the edit answer { shift }; the cancellation names the id it removed.
 // A shift's region is its client's; names come from the client's records, prices from its rate
 // cards unless the agency set them.
 import type { FastifyInstance } from 'fastify';
@@ -174,7 +176,7 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
         shift.id,
         `${shift.role} at ${shift.client_name} on ${shift.date}`,
       );
-    return reply.status(201).send(shift);
+    return reply.status(201).send({ shift });
   });
 
   app.put('/api/shifts/:id', async (req) => {
@@ -190,7 +192,7 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
         throw badRequest('date: a shift cannot be moved to a past date.');
       }
       const client = ownClient(services, user);
-      return repo.update<ShiftDoc>('shifts', id, (shift) => {
+      const edited = repo.update<ShiftDoc>('shifts', id, (shift) => {
         access.requireState('shift.edit', shift);
         if (patch.role !== undefined && patch.role !== shift.role && pricedByRateCards(shift)) {
           Object.assign(shift, priceFor(services, client.id, patch.role));
@@ -199,6 +201,8 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
         Object.assign(shift, rest);
         if (location !== undefined) shift.location = clientSite(client, location);
       });
+      if (!edited) throw notFound('Shift not found.');
+      return { shift: edited };
     }
 
     const patch = shiftAdminPatchSchema.parse(req.body);
@@ -207,7 +211,7 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
     }
     // Names come from the client record, not the page.
     const { client_id: _clientId, client_name: _clientName, ...fields } = patch;
-    if (Object.keys(fields).length === 0) return current;
+    if (Object.keys(fields).length === 0) return { shift: current };
     const updated = repo.update<ShiftDoc>('shifts', id, (shift) => {
       Object.assign(shift, fields);
       // Rates an admin sets are the agency's from then on, whatever the client's cards say.
@@ -215,7 +219,7 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
     });
     if (!updated) throw notFound('Shift not found.');
     audit(services, user, 'SHIFT_UPDATED', id, `fields: ${Object.keys(fields).join(', ')}`);
-    return updated;
+    return { shift: updated };
   });
 
   app.delete('/api/shifts/:id', async (req) => {

@@ -1,8 +1,10 @@
 // Timesheets: the candidate's sign-in on site opens one; every later change is a row of the
-// domain's timesheet flow, decided once from the body and checked by the access policy.
-//   POST   /api/timesheets       the booked candidate signs in
-//   PUT    /api/timesheets/:id   a change of the flow: the worker's, its client's or its region's staff
-//   DELETE /api/timesheets/:id   staff of its region, never once approved for pay
+// domain's timesheet flow with a request of its own, checked by that row of the access policy.
+//   POST   /api/timesheets                the booked candidate signs in; answers { timesheet }
+//   POST   /api/timesheets/:id/<change>   a change of the flow (sign-out, sign-off, approve-for-pay,
+//                                         return, …): the worker's, its client's or its region's
+//                                         staff; answers { timesheet }
+//   DELETE /api/timesheets/:id            staff of its region, never once approved for pay
 // Identity, times and price fields always come from stored records.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
@@ -14,13 +16,14 @@ import { pathTo } from '../../src/domain/paths';
 import { beforeSignInWindow, tooEarlyToSignIn, tooFarToSignIn } from '../../src/domain/sign-in-window';
 import { applyTimesheetChange, TIMESHEET_CHANGE_EFFECTS } from '../../src/domain/timesheet-changes';
 import {
-  timesheetChangeOf,
+  TIMESHEET_CHANGE_NAMES,
+  TIMESHEET_CHANGES,
   TimesheetRefusal,
   type TimesheetChangeName,
 } from '../../src/domain/timesheet-flow';
-import type { Shift, Timesheet, TimesheetApprovalStatus } from '../../src/domain/types';
+import type { Shift, Timesheet, TimesheetApprovalStatus, User } from '../../src/domain/types';
 import { SIGN_IN_METHODS } from '../../src/domain/types';
-import { Access, TIMESHEET_NOT_YOURS } from '../access/policy';
+import { Access } from '../access/policy';
 import { audit, isStaff, requireUser, type Services } from '../services';
 import { badRequest, conflict, forbidden, HttpError, notFound } from '../errors';
 import { refreshReferralHours } from '../users';
@@ -30,9 +33,6 @@ type ShiftDoc = Shift & { id: string };
 type Body = Record<string, unknown>;
 
 const idParam = z.object({ id: recordId });
-
-const isObject = (raw: unknown): raw is Body =>
-  raw !== null && typeof raw === 'object' && !Array.isArray(raw);
 
 // ---------------------------------------------------------------------------
 // Sign-in
@@ -190,24 +190,16 @@ export function registerTimesheetRoutes(app: FastifyInstance, services: Services
       repo.insert('timesheets', created);
       return { status: 201, ts: created };
     });
-    return reply.status(status).send(ts);
+    return reply.status(status).send({ timesheet: ts });
   });
 
-  app.put('/api/timesheets/:id', async (req) => {
-    const user = requireUser(req);
-    const { id } = idParam.parse(req.params);
-    const current = loadTimesheet(id);
-    // The body names its change once; who may make it is the policy's question.
-    const raw = req.body;
-    const name = isObject(raw) ? timesheetChangeOf(raw) : null;
-    if (name === null) {
-      if (!access.isParty('timesheet', user, current)) throw forbidden(TIMESHEET_NOT_YOURS);
-      if (!isObject(raw)) throw badRequest('Send the changes as a JSON object.');
-      throw badRequest(`You may not set the status "${String(raw.approval_status)}".`);
-    }
+  /** One change of the flow, named by its route: checked by its policy row, answered with the record. */
+  const change = async (name: TimesheetChangeName, user: User, id: string, raw: unknown) => {
     const action = `timesheet.${name}` as const;
+    access.requireRole(action, user);
+    const current = loadTimesheet(id);
     access.authorize(action, user, current);
-    const body = TIMESHEET_CHANGE_EFFECTS[name].body.parse(raw);
+    const body = TIMESHEET_CHANGE_EFFECTS[name].body.parse(raw ?? {});
 
     let before: TimesheetApprovalStatus = current.approval_status;
     let changed = false;
@@ -248,8 +240,16 @@ export function registerTimesheetRoutes(app: FastifyInstance, services: Services
         `${before} -> ${after}; amendment ${updated.amendment_status ?? 'none'}`,
       );
     }
-    return updated;
-  });
+    return { timesheet: updated };
+  };
+
+  for (const name of TIMESHEET_CHANGE_NAMES) {
+    app.post(`/api/timesheets/:id/${TIMESHEET_CHANGES[name].path}`, async (req) => {
+      const user = requireUser(req);
+      const { id } = idParam.parse(req.params);
+      return change(name, user, id, req.body);
+    });
+  }
 
   app.delete('/api/timesheets/:id', async (req) => {
     const user = requireUser(req);

@@ -1,7 +1,10 @@
 // A user's own account.
 //   GET /api/users/:id   the signed-in user, for themselves
-//   PUT /api/users/:id   the signed-in user, for themselves; without a session, a holder of a recovery code resets the password
-import type { FastifyInstance } from 'fastify';
+//   PUT  /api/users/:id                  the signed-in user's own settings, picture and password;
+//                                        answers { user }
+//   POST /api/users/:id/reset-password   without a session, the holder of a recovery code sets a new
+//                                        password
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { User } from '../../src/domain/types';
 import { imageDataUrl } from '../../src/domain/schemas';
@@ -21,12 +24,21 @@ const updateBody = z.strictObject({
   avatar: imageDataUrl(1024 * 1024).optional(),
   password: z.string().max(500).optional(),
   currentPassword: z.string().max(500).optional(),
-  email: z.string().max(320).optional(),
-  otp: z.string().max(20).optional(),
+});
+const resetBody = z.strictObject({
+  password: z.string().max(500),
+  email: z.string().max(320),
+  otp: z.string().max(20),
 });
 
 export function registerUserRoutes(app: FastifyInstance, services: Services): void {
   const access = new Access(services.repo);
+
+  /** Stores a new password hash; every other session of the account ends with the old password. */
+  const setPassword = (req: FastifyRequest, id: string, hash: string) => {
+    services.repo.stmt('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, id);
+    services.sessions.revokeAllOf(id, req.actor?.user.id === id ? req.actor.sessionHash : undefined);
+  };
 
   app.get('/api/users/:id', async (req) => {
     const { id } = idParam.parse(req.params);
@@ -39,43 +51,22 @@ export function registerUserRoutes(app: FastifyInstance, services: Services): vo
   app.put('/api/users/:id', async (req) => {
     const { id } = idParam.parse(req.params);
     const body = updateBody.parse(req.body ?? {});
-    const recovery = body.password !== undefined && body.email !== undefined && body.otp !== undefined;
-
-    // A password reset after recovery needs no session, and any session the browser holds (another
-    // account's, say) plays no part in it: the code is the proof.
-    let user: User;
-    if (recovery && body.currentPassword === undefined) {
-      access.authorize('user.resetPassword', null);
-      const row = services.repo.stmt('SELECT doc FROM users WHERE id = ?').pluck().get(id) as
-        string | undefined;
-      if (!row) throw unauthorized();
-      user = JSON.parse(row) as User;
-    } else {
-      user = requireUser(req);
-      access.authorize('user.update', user, { id });
-    }
+    const user = requireUser(req);
+    access.authorize('user.update', user, { id });
 
     let newHash: string | undefined;
     if (body.password !== undefined) {
       // Every new password meets the sign-up rule, before anything else is looked at.
       checkPasswordRule(body.password);
-      if (body.currentPassword !== undefined) {
-        const hash = services.repo
-          .stmt('SELECT password_hash FROM users WHERE id = ?')
-          .pluck()
-          .get(id) as string;
-        if (!(await verifyPassword(body.currentPassword, hash)))
-          throw badRequest('Current password is incorrect.');
-      } else if (recovery) {
-        const email = normEmail(body.email!);
-        if (email !== normEmail(user.email) || !checkRecoveryCode(services, email, body.otp!, true)) {
-          throw badRequest('Invalid recovery code.');
-        }
-      } else {
-        throw badRequest('Confirm your current password to change it.');
-      }
+      if (body.currentPassword === undefined) throw badRequest('Confirm your current password to change it.');
+      const hash = services.repo
+        .stmt('SELECT password_hash FROM users WHERE id = ?')
+        .pluck()
+        .get(id) as string;
+      if (!(await verifyPassword(body.currentPassword, hash)))
+        throw badRequest('Current password is incorrect.');
       newHash = await hashPassword(body.password);
-    } else if (body.currentPassword !== undefined || body.email !== undefined || body.otp !== undefined) {
+    } else if (body.currentPassword !== undefined) {
       throw badRequest('Unexpected fields without a new password.');
     }
 
@@ -87,13 +78,29 @@ export function registerUserRoutes(app: FastifyInstance, services: Services): vo
         };
       }
       if (body.avatar !== undefined) doc.avatar = body.avatar;
-      if (newHash) {
-        services.repo.stmt('UPDATE users SET password_hash = ? WHERE id = ?').run(newHash, id);
-        // Any other session of this account ends with the old password.
-        services.sessions.revokeAllOf(id, req.actor?.user.id === id ? req.actor.sessionHash : undefined);
-      }
+      if (newHash) setPassword(req, id, newHash);
     });
     if (!updated) throw unauthorized();
-    return publicUser(updated);
+    return { user: publicUser(updated) };
+  });
+
+  // A reset after recovery needs no session, and any session the browser holds (another account's,
+  // say) plays no part in it: the code is the proof.
+  app.post('/api/users/:id/reset-password', async (req) => {
+    const { id } = idParam.parse(req.params);
+    const body = resetBody.parse(req.body);
+    access.authorize('user.resetPassword', null);
+    const row = services.repo.stmt('SELECT doc FROM users WHERE id = ?').pluck().get(id) as
+      string | undefined;
+    if (!row) throw unauthorized();
+    const user = JSON.parse(row) as User;
+    checkPasswordRule(body.password);
+    const email = normEmail(body.email);
+    if (email !== normEmail(user.email) || !checkRecoveryCode(services, email, body.otp, true)) {
+      throw badRequest('Invalid recovery code.');
+    }
+    const hash = await hashPassword(body.password);
+    services.repo.tx(() => setPassword(req, id, hash));
+    return { ok: true };
   });
 }

@@ -45,6 +45,19 @@ const auditFor = (targetId: string) =>
     .texts("SELECT doc FROM audit_logs WHERE json_extract(doc, '$.target_id') = ? ORDER BY seq", [targetId])
     .map((t) => JSON.parse(t) as { action_type: string; admin_id: string });
 
+/** The ids of every open shift the staff caller's shift manager lists, page by page. */
+async function staffShiftIds(who: Caller): Promise<string[]> {
+  const ids: string[] = [];
+  for (let total = 1; ids.length < total;) {
+    const page = await who.get(`/api/staff/shifts?limit=100&offset=${ids.length}`);
+    expect(page.status).toBe(200);
+    if (page.body.rows.length === 0) break;
+    total = page.body.total;
+    ids.push(...(page.body.rows as { id: string }[]).map((r) => r.id));
+  }
+  return ids;
+}
+
 beforeAll(async () => {
   portal = await startTestPortal();
   [cand, otherCand, client, otherClient] = await Promise.all([
@@ -87,7 +100,7 @@ async function postShift(minutes: number, extra: Record<string, unknown> = {}): 
     ...extra,
   });
   expect(res.status).toBe(201);
-  return res.body as Shift;
+  return res.body.shift as Shift;
 }
 
 /** A shift the candidate is confirmed on. */
@@ -103,7 +116,7 @@ async function bookedShift(
     candidateName: who.user.name,
   });
   expect(app.status).toBe(201);
-  confirmApplication(portal.services, app.body.id, 'confirmed');
+  confirmApplication(portal.services, app.body.application.id, 'confirmed');
   if (site) setShiftSite(portal.services, shift.id, site.lat, site.lng);
   if (minutes < 10) {
     const { date, time } = agencyWallClock(Date.now() + minutes * 60_000, 'Europe/London');
@@ -157,7 +170,9 @@ describe('sign-in (POST /api/timesheets)', () => {
     };
     const res = await cand.post('/api/timesheets', body);
     expect(res.status).toBe(201);
-    expect(res.body).toEqual({
+    expect(Object.keys(res.body)).toEqual(['timesheet']);
+    const { timesheet } = res.body;
+    expect(timesheet).toEqual({
       ...signInRecord(shift, 'GPS', metresNorth(150)),
       id: body.id,
       signedInAt: body.signedInAt,
@@ -167,7 +182,7 @@ describe('sign-in (POST /api/timesheets)', () => {
       pay_rate: 14.5,
       charge_rate: 21,
     });
-    expect(repo().get('timesheets', body.id)).toEqual(res.body);
+    expect(repo().get('timesheets', body.id)).toEqual(timesheet);
 
     // The same record again is the same sign-in; anything else under that id is refused.
     expect(await cand.post('/api/timesheets', body)).toMatchObject({ status: 200, body: res.body });
@@ -179,7 +194,7 @@ describe('sign-in (POST /api/timesheets)', () => {
       status: 409,
       body: { error: 'You have already signed in to this shift.' },
     });
-    expect(repo().get('timesheets', body.id)).toEqual(res.body);
+    expect(repo().get('timesheets', body.id)).toEqual(timesheet);
   });
 
   it.each([
@@ -204,7 +219,7 @@ describe('sign-in (POST /api/timesheets)', () => {
     expect((await cand.post('/api/timesheets', signInRecord(shift, 'GPS'))).status).toBe(400);
     const manual = await cand.post('/api/timesheets', signInRecord(shift, 'Manual'));
     expect(manual.status).toBe(201);
-    expect(manual.body).toMatchObject({
+    expect(manual.body.timesheet).toMatchObject({
       signInMethod: 'Manual',
       manualReason: 'Other',
       notes: 'Manual sign-in: Other',
@@ -227,7 +242,7 @@ describe('sign-in (POST /api/timesheets)', () => {
   it('refuses a candidate who is not confirmed on the shift, other roles and bad records', async () => {
     const shift = await postShift(10);
     const apply = await cand.post(`/api/shifts/${shift.id}/apply`);
-    expect(apply.body.status).toBe('awaiting_admin_approval');
+    expect(apply.body.application.status).toBe('awaiting_admin_approval');
     expect((await cand.post('/api/timesheets', signInRecord(shift, 'Manual'))).status).toBe(403);
     expect((await client.post('/api/timesheets', signInRecord(shift, 'Manual'))).status).toBe(403);
     expect((await portal.visitor.post('/api/timesheets', signInRecord(shift, 'Manual'))).status).toBe(401);
@@ -251,7 +266,7 @@ describe('sign-in (POST /api/timesheets)', () => {
 });
 
 // ---------------------------------------------------------------------------
-// PUT /api/timesheets/:id by role and state
+// The named changes of a timesheet by role and state
 
 let seedSeq = 0;
 function seedTimesheet(status: TimesheetApprovalStatus, extra: Partial<Timesheet> = {}): Timesheet {
@@ -283,49 +298,54 @@ function seedTimesheet(status: TimesheetApprovalStatus, extra: Partial<Timesheet
   return ts;
 }
 
-const SIGN_OUT = {
-  total_hours: 99,
-  break_minutes: 45,
-  clientStaffName: 'Maren Holloway',
-  clientStaffDesignation: 'Ward Manager',
-  clientSignature: PNG,
-  client_signoff_name: 'Maren Holloway',
-  shiftStatus: 'completed',
-  approval_status: 'submitted_by_candidate',
-};
-const HOURS = { start_time: '08:15', end_time: '16:45', break_minutes: 45, total_hours: 99 };
-const RESUBMIT = { approval_status: 'submitted_by_candidate' };
-const SIGN_OFF = {
-  approval_status: 'signed_by_client',
-  client_confirmation: true,
-  client_signoff_name: 'Site Manager',
-};
-const CLIENT_REJECT = {
-  approval_status: 'rejected_by_client',
-  client_confirmation: false,
-  rejection_note: 'Not on site',
-};
-const DISPUTE = { approval_status: 'submitted_by_candidate', rejection_note: 'Break was 30 mins' };
-const AMEND = {
-  amendment_status: 'pending',
-  amendment: {
-    original_start_time: '01:00',
-    original_end_time: '02:00',
-    original_break_minutes: 0,
-    proposed_start_time: '09:10',
-    proposed_end_time: '17:00',
-    proposed_break_minutes: 60,
-    client_reason: 'Arrived late',
+/** A named change of a timesheet: the last segment of its request and the body it sends. */
+type Change = readonly [path: string, body: Record<string, unknown>];
+
+const SIGN_OUT: Change = [
+  'sign-out',
+  {
+    break_minutes: 45,
+    clientStaffName: 'Maren Holloway',
+    clientStaffDesignation: 'Ward Manager',
+    clientSignature: PNG,
   },
+];
+const HOURS: Change = ['correct-hours', { start_time: '08:15', end_time: '16:45', break_minutes: 45 }];
+const RESUBMIT: Change = ['resubmit', {}];
+const SIGN_OFF: Change = ['sign-off', { client_signoff_name: 'Site Manager' }];
+const CLIENT_REJECT: Change = ['reject', { rejection_note: 'Not on site' }];
+const DISPUTE: Change = ['dispute', { rejection_note: 'Break was 30 mins' }];
+const PROPOSAL = {
+  proposed_start_time: '09:10',
+  proposed_end_time: '17:00',
+  proposed_break_minutes: 60,
+  client_reason: 'Arrived late',
 };
-const APPROVE = { approval_status: 'approved_for_pay', approved_at: '2000-01-01T00:00:00.000Z' };
-const RETURN = { approval_status: 'rejected', rejection_note: 'Wrong date', client_confirmation: false };
+const AMEND: Change = ['propose-amendment', PROPOSAL];
+const APPROVE: Change = ['approve-for-pay', {}];
+const RETURN: Change = ['return', { rejection_note: 'Wrong date' }];
+const REJECT_AMENDMENT: Change = ['reject-amendment', {}];
+const approveAmendment = (start: string, end: string, brk: number): Change => [
+  'approve-amendment',
+  { start_time: start, end_time: end, break_minutes: brk },
+];
+
+/**
+ * Sends a named change; an accepted one answers `{ timesheet }` and nothing else, which is checked
+ * here, and the answer's body is then that record.
+ */
+async function change(who: Caller, id: string, [path, body]: Change, extra: object = {}): Promise<Answer> {
+  const res = await who.post(`/api/timesheets/${id}/${path}`, { ...body, ...extra });
+  if (res.status !== 200) return res;
+  expect(Object.keys(res.body)).toEqual(['timesheet']);
+  return { ...res, body: res.body.timesheet };
+}
 
 type Who = 'cand' | 'client' | 'admin';
 const caller = (who: Who) => ({ cand, client, admin: leedsAdmin })[who];
 
 describe('timesheet changes by role and state', () => {
-  it.each<[string, Who, TimesheetApprovalStatus, object, number, TimesheetApprovalStatus]>([
+  it.each<[string, Who, TimesheetApprovalStatus, Change, number, TimesheetApprovalStatus]>([
     ['sign-out', 'cand', 'draft', SIGN_OUT, 200, 'submitted_by_candidate'],
     ['sign-out', 'cand', 'rejected', SIGN_OUT, 409, 'rejected'],
     ['sign-out', 'cand', 'submitted_by_candidate', SIGN_OUT, 409, 'submitted_by_candidate'],
@@ -363,9 +383,25 @@ describe('timesheet changes by role and state', () => {
     ['return', 'admin', 'rejected', RETURN, 409, 'rejected'],
     ['sign-off', 'admin', 'submitted_by_candidate', SIGN_OFF, 403, 'submitted_by_candidate'],
     ['hours correction', 'admin', 'draft', HOURS, 403, 'draft'],
-  ])('%s by %s from %s answers %i and leaves %s', async (_action, who, from, body, status, after) => {
+    [
+      'amendment approval',
+      'client',
+      'submitted_by_candidate',
+      approveAmendment('09:10', '17:00', 60),
+      403,
+      'submitted_by_candidate',
+    ],
+    [
+      'amendment rejection',
+      'cand',
+      'submitted_by_candidate',
+      REJECT_AMENDMENT,
+      403,
+      'submitted_by_candidate',
+    ],
+  ])('%s by %s from %s answers %i and leaves %s', async (_action, who, from, named, status, after) => {
     const ts = seedTimesheet(from);
-    const res = await caller(who).put(`/api/timesheets/${ts.id}`, body);
+    const res = await change(caller(who), ts.id, named);
     expect(res.status).toBe(status);
     expect(res.body).toHaveProperty(status === 200 ? 'approval_status' : 'error');
     expect(repo().get<Timesheet>('timesheets', ts.id)!.approval_status).toBe(after);
@@ -380,13 +416,49 @@ describe('timesheet changes by role and state', () => {
   ])('refuses %s', async (_label, who, status) => {
     const ts = seedTimesheet('signed_by_client');
     const c = typeof who === 'function' ? who() : who;
-    expect((await c.put(`/api/timesheets/${ts.id}`, APPROVE)).status).toBe(status);
-    expect((await c.put('/api/timesheets/ts1', APPROVE)).status).toBe(status === 401 ? 401 : 404);
+    expect((await change(c, ts.id, APPROVE)).status).toBe(status);
+  });
+
+  it('answers 404 for a timesheet that is not there, to a role that may make the change', async () => {
+    expect((await change(leedsAdmin, 'ts1', APPROVE)).status).toBe(404);
+    expect((await change(client, 'ts1', SIGN_OFF)).status).toBe(404);
+  });
+
+  // The route names the change: a body never turns it into another one.
+  it.each<[string, Who, TimesheetApprovalStatus, Change, object]>([
+    [
+      'a sign-off carrying a status for pay',
+      'client',
+      'submitted_by_candidate',
+      SIGN_OFF,
+      { approval_status: 'approved_for_pay' },
+    ],
+    [
+      'an approval carrying its own moment',
+      'admin',
+      'signed_by_client',
+      APPROVE,
+      { approved_at: '2000-01-01T00:00:00.000Z' },
+    ],
+    ['a resubmission carrying a dispute note', 'cand', 'rejected', RESUBMIT, { rejection_note: 'x' }],
+    ['a sign-out carrying its own hours', 'cand', 'draft', SIGN_OUT, { total_hours: 99 }],
+  ])('refuses %s', async (_label, who, from, named, extra) => {
+    const ts = seedTimesheet(from);
+    expect((await change(caller(who), ts.id, named, extra)).status).toBe(400);
+    expect(repo().get('timesheets', ts.id)).toEqual(ts);
+  });
+
+  it('has no generic update of a timesheet any more', async () => {
+    const ts = seedTimesheet('signed_by_client');
+    expect(
+      (await leedsAdmin.put(`/api/timesheets/${ts.id}`, { approval_status: 'approved_for_pay' })).status,
+    ).toBe(404);
+    expect(repo().get('timesheets', ts.id)).toEqual(ts);
   });
 
   it('recomputes the hours: sign-out rounds the scheduled span less the break, a correction does not', async () => {
     const draft = seedTimesheet('draft');
-    const out = await cand.put(`/api/timesheets/${draft.id}`, SIGN_OUT);
+    const out = await change(cand, draft.id, SIGN_OUT);
     expect(out.body).toMatchObject({
       total_hours: 7.58,
       break_minutes: 45,
@@ -394,24 +466,23 @@ describe('timesheet changes by role and state', () => {
       client_signoff_name: 'Maren Holloway',
       clientSignature: PNG,
     });
-    const corrected = await cand.put(`/api/timesheets/${seedTimesheet('rejected').id}`, {
+    const corrected = await change(cand, seedTimesheet('rejected').id, HOURS, {
       start_time: '09:10',
       end_time: '17:00',
       break_minutes: 60,
-      total_hours: 12,
     });
     expect(corrected.body.total_hours).toBeCloseTo(6 + 5 / 6, 12);
   });
 
   it.each([
-    ['zero hours', { ...HOURS, start_time: '09:00', end_time: '09:00' }],
-    ['a fractional break', { ...HOURS, break_minutes: 7.5 }],
-    ['a negative break', { ...HOURS, break_minutes: -15 }],
-    ['a time of day out of range', { ...HOURS, end_time: '24:00' }],
-    ['a price field', { ...HOURS, pay_rate: 50 }],
-  ])('refuses a correction with %s', async (_label, body) => {
+    ['zero hours', { start_time: '09:00', end_time: '09:00' }],
+    ['a fractional break', { break_minutes: 7.5 }],
+    ['a negative break', { break_minutes: -15 }],
+    ['a time of day out of range', { end_time: '24:00' }],
+    ['a price field', { pay_rate: 50 }],
+  ])('refuses a correction with %s', async (_label, patch) => {
     const ts = seedTimesheet('rejected');
-    expect((await cand.put(`/api/timesheets/${ts.id}`, body)).status).toBe(400);
+    expect((await change(cand, ts.id, HOURS, patch)).status).toBe(400);
   });
 
   it.each([
@@ -423,48 +494,40 @@ describe('timesheet changes by role and state', () => {
     ['no staff name', { clientStaffName: '' }],
   ])('refuses a sign-out with %s', async (_label, patch) => {
     const ts = seedTimesheet('draft');
-    expect((await cand.put(`/api/timesheets/${ts.id}`, { ...SIGN_OUT, ...patch })).status).toBe(400);
+    expect((await change(cand, ts.id, SIGN_OUT, patch)).status).toBe(400);
   });
 
   it('refuses to resubmit a returned timesheet with no hours', async () => {
     const ts = seedTimesheet('rejected', { total_hours: 0 });
-    expect((await cand.put(`/api/timesheets/${ts.id}`, RESUBMIT)).status).toBe(409);
+    expect((await change(cand, ts.id, RESUBMIT)).status).toBe(409);
   });
 
   it('lets the client add a note at sign-off but not rewrite the worker’s notes', async () => {
     const a = seedTimesheet('submitted_by_candidate');
-    const added = await client.put(`/api/timesheets/${a.id}`, {
-      ...SIGN_OFF,
-      notes: `${a.notes}\n\nClient Note: Great`,
-    });
+    const added = await change(client, a.id, SIGN_OFF, { notes: `${a.notes}\n\nClient Note: Great` });
     expect(added.body).toMatchObject({
       notes: 'Manual sign-in: Other\n\nClient Note: Great',
       client_confirmation: true,
     });
     const b = seedTimesheet('submitted_by_candidate');
-    expect((await client.put(`/api/timesheets/${b.id}`, { ...SIGN_OFF, notes: 'All fine' })).status).toBe(
-      400,
-    );
+    expect((await change(client, b.id, SIGN_OFF, { notes: 'All fine' })).status).toBe(400);
   });
 
   it('keeps the dispute status and clears the note', async () => {
     const ts = seedTimesheet('submitted_by_candidate');
-    await client.put(`/api/timesheets/${ts.id}`, DISPUTE);
-    const cleared = await client.put(`/api/timesheets/${ts.id}`, { ...DISPUTE, rejection_note: '' });
+    await change(client, ts.id, DISPUTE);
+    const cleared = await change(client, ts.id, DISPUTE, { rejection_note: '' });
     expect(cleared.body).toMatchObject({ approval_status: 'submitted_by_candidate', rejection_note: '' });
   });
 
   it('stamps the first approval moment itself and keeps it, and counts the hours toward referrals', async () => {
     const before = Date.now();
     const ts = seedTimesheet('signed_by_client', { total_hours: 6.5 });
-    const first = await leedsAdmin.put(`/api/timesheets/${ts.id}`, APPROVE);
+    const first = await change(leedsAdmin, ts.id, APPROVE);
     const stamped = Date.parse(first.body.approved_at);
     expect(stamped).toBeGreaterThanOrEqual(before);
     expect(stamped).toBeLessThanOrEqual(Date.now());
-    const again = await superAdmin.put(`/api/timesheets/${ts.id}`, {
-      approval_status: 'approved_for_pay',
-      approved_at: new Date().toISOString(),
-    });
+    const again = await change(superAdmin, ts.id, APPROVE);
     expect(again).toMatchObject({ status: 200, body: { approved_at: first.body.approved_at } });
     expect(auditFor(ts.id).map((e) => e.action_type)).toEqual(['TIMESHEET_APPROVED_FOR_PAY']);
 
@@ -477,7 +540,7 @@ describe('timesheet changes by role and state', () => {
   it('never deletes a timesheet approved for pay, not even for the super-admin', async () => {
     const hours = () => repo().get<User>('users', cand.user.id)!.referral_hours;
     const ts = seedTimesheet('signed_by_client', { total_hours: 4.25 });
-    await leedsAdmin.put(`/api/timesheets/${ts.id}`, APPROVE);
+    await change(leedsAdmin, ts.id, APPROVE);
     const before = hours();
     for (const who of [leedsAdmin, superAdmin]) {
       expect(await who.del(`/api/timesheets/${ts.id}`)).toMatchObject({
@@ -515,7 +578,7 @@ describe('the hours rule, on every path that sets hours', () => {
     ['a day shift less its hour', '09:00', '17:00', 60, 7],
   ];
   const amendment = (start: string, end: string, brk: number) => ({
-    ...AMEND.amendment,
+    ...PROPOSAL,
     proposed_start_time: start,
     proposed_end_time: end,
     proposed_break_minutes: brk,
@@ -531,19 +594,18 @@ describe('the hours rule, on every path that sets hours', () => {
   > = {
     'the sign-out': {
       seed: (start, end) => seedTimesheet('draft', { start_time: start, end_time: end }),
-      send: (ts, _s, _e, brk) => cand.put(`/api/timesheets/${ts.id}`, { ...SIGN_OUT, break_minutes: brk }),
+      send: (ts, _s, _e, brk) => change(cand, ts.id, SIGN_OUT, { break_minutes: brk }),
       hours: (ts) => ts.total_hours,
     },
     'the worker’s correction': {
       seed: () => seedTimesheet('rejected'),
       send: (ts, start, end, brk) =>
-        cand.put(`/api/timesheets/${ts.id}`, { start_time: start, end_time: end, break_minutes: brk }),
+        change(cand, ts.id, HOURS, { start_time: start, end_time: end, break_minutes: brk }),
       hours: (ts) => ts.total_hours,
     },
     'the client’s amendment': {
       seed: () => seedTimesheet('submitted_by_candidate'),
-      send: (ts, start, end, brk) =>
-        client.put(`/api/timesheets/${ts.id}`, { ...AMEND, amendment: amendment(start, end, brk) }),
+      send: (ts, start, end, brk) => change(client, ts.id, AMEND, amendment(start, end, brk)),
       hours: (ts) => {
         const a = ts.amendment!;
         return calculateShiftHours(a.proposed_start_time, a.proposed_end_time, a.proposed_break_minutes);
@@ -554,15 +616,14 @@ describe('the hours rule, on every path that sets hours', () => {
       seed: (start, end, brk) =>
         seedTimesheet('submitted_by_candidate', {
           amendment_status: 'pending',
-          amendment: { ...amendment(start, end, brk), original_start_time: '09:00' },
+          amendment: {
+            ...amendment(start, end, brk),
+            original_start_time: '09:00',
+            original_end_time: '17:20',
+            original_break_minutes: 60,
+          },
         }),
-      send: (ts, start, end, brk) =>
-        leedsAdmin.put(`/api/timesheets/${ts.id}`, {
-          amendment_status: 'approved',
-          start_time: start,
-          end_time: end,
-          break_minutes: brk,
-        }),
+      send: (ts, start, end, brk) => change(leedsAdmin, ts.id, approveAmendment(start, end, brk)),
       hours: (ts) => (ts.amendment_status === 'approved' ? ts.total_hours : undefined),
     },
   };
@@ -597,7 +658,7 @@ describe('one booking, one timesheet, the hours the client signed', () => {
     expect((await cand.post('/api/timesheets', { ...first, id: `${first.id}0` })).status).toBe(400);
     expect((await cand.post('/api/timesheets', first)).status).toBe(201);
     expect((await cand.post('/api/timesheets', first)).status).toBe(200);
-    expect((await cand.put(`/api/timesheets/${first.id}`, SIGN_OUT)).status).toBe(200);
+    expect((await change(cand, first.id, SIGN_OUT)).status).toBe(200);
     expect(await cand.post('/api/timesheets', signInRecord(shift, 'Manual'))).toMatchObject(ALREADY);
     expect(await cand.post('/api/timesheets', signInRecord(shift, 'GPS', SITE))).toMatchObject(ALREADY);
     expect(repo().list<Timesheet>('timesheets', 'assignment_id = ?', [shift.id])).toEqual([
@@ -607,32 +668,39 @@ describe('one booking, one timesheet, the hours the client signed', () => {
 
   it('marks hours corrected after the on-site signature, which the client then signs off again', async () => {
     const ts = seedTimesheet('rejected', { clientSignature: PNG, clientStaffName: 'Maren Holloway' });
-    const url = `/api/timesheets/${ts.id}`;
-    const unchanged = await cand.put(url, { start_time: '09:00', end_time: '17:20', break_minutes: 60 });
+    const unchanged = await change(cand, ts.id, HOURS, {
+      start_time: '09:00',
+      end_time: '17:20',
+      break_minutes: 60,
+    });
     expect(unchanged.body).not.toHaveProperty('corrected_after_signature_at');
     const before = Date.now();
-    const corrected = await cand.put(url, { start_time: '09:00', end_time: '08:59', break_minutes: 0 });
+    const corrected = await change(cand, ts.id, HOURS, {
+      start_time: '09:00',
+      end_time: '08:59',
+      break_minutes: 0,
+    });
     expect(corrected.body.total_hours).toBeCloseTo(23.98, 2);
     expect(Date.parse(corrected.body.corrected_after_signature_at)).toBeGreaterThanOrEqual(before);
-    expect((await cand.put(url, RESUBMIT)).body.approval_status).toBe('submitted_by_candidate');
+    expect((await change(cand, ts.id, RESUBMIT)).body.approval_status).toBe('submitted_by_candidate');
     // Nobody pays the new hours before the client has signed them.
-    expect((await leedsAdmin.put(url, APPROVE)).status).toBe(409);
-    expect((await client.put(url, SIGN_OFF)).status).toBe(200);
-    expect((await leedsAdmin.put(url, APPROVE)).body.approval_status).toBe('approved_for_pay');
+    expect((await change(leedsAdmin, ts.id, APPROVE)).status).toBe(409);
+    expect((await change(client, ts.id, SIGN_OFF)).status).toBe(200);
+    expect((await change(leedsAdmin, ts.id, APPROVE)).body.approval_status).toBe('approved_for_pay');
 
     const unsigned = seedTimesheet('rejected');
-    const plain = await cand.put(`/api/timesheets/${unsigned.id}`, HOURS);
+    const plain = await change(cand, unsigned.id, HOURS);
     expect(plain.body).not.toHaveProperty('corrected_after_signature_at');
   });
 
   it('takes only the sign-out while the shift is under way', async () => {
     const shift = await bookedShift(10);
     const record = signInRecord(shift, 'Manual');
-    const signedIn = (await cand.post('/api/timesheets', record)).body as Timesheet;
-    expect(await cand.put(`/api/timesheets/${record.id}`, HOURS)).toMatchObject(SIGN_OUT_FIRST);
-    expect(await cand.put(`/api/timesheets/${record.id}`, RESUBMIT)).toMatchObject(SIGN_OUT_FIRST);
+    const signedIn = (await cand.post('/api/timesheets', record)).body.timesheet as Timesheet;
+    expect(await change(cand, record.id, HOURS)).toMatchObject(SIGN_OUT_FIRST);
+    expect(await change(cand, record.id, RESUBMIT)).toMatchObject(SIGN_OUT_FIRST);
     expect(repo().get('timesheets', record.id)).toEqual(signedIn);
-    expect(await cand.put(`/api/timesheets/${record.id}`, SIGN_OUT)).toMatchObject({
+    expect(await change(cand, record.id, SIGN_OUT)).toMatchObject({
       status: 200,
       body: { approval_status: 'submitted_by_candidate', shiftStatus: 'completed' },
     });
@@ -644,11 +712,7 @@ describe('one booking, one timesheet, the hours the client signed', () => {
     await cand.post('/api/timesheets', record);
     // The sheet shows the shift as it stands now, after the agency moved its times.
     await leedsAdmin.put(`/api/shifts/${shift.id}`, { start_time: '07:30', end_time: '15:10' });
-    const out = await cand.put(`/api/timesheets/${record.id}`, {
-      ...SIGN_OUT,
-      total_hours: 7.42,
-      break_minutes: 15,
-    });
+    const out = await change(cand, record.id, SIGN_OUT, { break_minutes: 15 });
     expect(out.body).toMatchObject({
       start_time: '07:30',
       end_time: '15:10',
@@ -664,13 +728,13 @@ describe('hours amendments', () => {
     const ts = seedTimesheet('signed_by_client', {
       amendment_status: 'pending',
       amendment: {
-        ...AMEND.amendment,
+        ...PROPOSAL,
         original_start_time: '09:00',
         original_end_time: '17:20',
         original_break_minutes: 60,
       },
     });
-    const refused = await leedsAdmin.put(`/api/timesheets/${ts.id}`, { approval_status: 'approved_for_pay' });
+    const refused = await change(leedsAdmin, ts.id, APPROVE);
     expect(refused).toMatchObject({
       status: 409,
       body: { error: 'An hours amendment is waiting for a decision.' },
@@ -678,43 +742,31 @@ describe('hours amendments', () => {
     expect(repo().get<Timesheet>('timesheets', ts.id)).toMatchObject({
       approval_status: 'signed_by_client',
     });
-    expect((await leedsAdmin.put(`/api/timesheets/${ts.id}`, { amendment_status: 'rejected' })).status).toBe(
-      200,
-    );
-    const paid = await leedsAdmin.put(`/api/timesheets/${ts.id}`, { approval_status: 'approved_for_pay' });
+    expect((await change(leedsAdmin, ts.id, REJECT_AMENDMENT)).status).toBe(200);
+    const paid = await change(leedsAdmin, ts.id, APPROVE);
     expect(paid.body).toMatchObject({ approval_status: 'approved_for_pay', amendment_status: 'rejected' });
   });
 
   it('copies the originals from the record and applies the stored proposal with unrounded hours', async () => {
     const ts = seedTimesheet('submitted_by_candidate');
-    const asked = await client.put(`/api/timesheets/${ts.id}`, AMEND);
+    const asked = await change(client, ts.id, AMEND);
     expect(asked.body).toMatchObject({
       amendment_status: 'pending',
       approval_status: 'submitted_by_candidate',
       start_time: '09:00',
       total_hours: 7.33,
       amendment: {
-        ...AMEND.amendment,
+        ...PROPOSAL,
         original_start_time: '09:00',
         original_end_time: '17:20',
         original_break_minutes: 60,
       },
     });
-    expect((await client.put(`/api/timesheets/${ts.id}`, AMEND)).status).toBe(409);
+    expect((await change(client, ts.id, AMEND)).status).toBe(409);
 
-    const stale = {
-      amendment_status: 'approved',
-      start_time: '09:00',
-      end_time: '17:00',
-      break_minutes: 60,
-      total_hours: 7,
-    };
-    expect((await leedsAdmin.put(`/api/timesheets/${ts.id}`, stale)).status).toBe(409);
-    const approved = await leedsAdmin.put(`/api/timesheets/${ts.id}`, {
-      ...stale,
-      start_time: '09:10',
-      total_hours: 40,
-    });
+    const stale = approveAmendment('09:00', '17:00', 60);
+    expect((await change(leedsAdmin, ts.id, stale)).status).toBe(409);
+    const approved = await change(leedsAdmin, ts.id, approveAmendment('09:10', '17:00', 60));
     expect(approved.status).toBe(200);
     expect(approved.body).toMatchObject({
       start_time: '09:10',
@@ -724,17 +776,15 @@ describe('hours amendments', () => {
     });
     expect(approved.body.total_hours).toBeCloseTo(6 + 5 / 6, 12);
     expect(approved.body.amendment.original_start_time).toBe('09:00');
-    expect((await leedsAdmin.put(`/api/timesheets/${ts.id}`, { amendment_status: 'rejected' })).status).toBe(
-      409,
-    );
+    expect((await change(leedsAdmin, ts.id, REJECT_AMENDMENT)).status).toBe(409);
     expect(auditFor(ts.id).map((e) => e.action_type)).toEqual(['TIMESHEET_AMENDMENT_APPROVED']);
   });
 
   it('refuses the client’s sign-off while its amendment waits, and takes it once the agency decided', async () => {
     const ts = seedTimesheet('submitted_by_candidate');
-    expect((await client.put(`/api/timesheets/${ts.id}`, AMEND)).status).toBe(200);
-    const signOff = { approval_status: 'signed_by_client', client_signoff_name: 'Site Lead' };
-    const refused = await client.put(`/api/timesheets/${ts.id}`, signOff);
+    expect((await change(client, ts.id, AMEND)).status).toBe(200);
+    const signOff: Change = ['sign-off', { client_signoff_name: 'Site Lead' }];
+    const refused = await change(client, ts.id, signOff);
     expect(refused.status).toBe(409);
     expect(refused.body.error).toBe(AMENDMENT_AWAITING);
     expect(repo().get<Timesheet>('timesheets', ts.id)).toMatchObject({
@@ -742,10 +792,8 @@ describe('hours amendments', () => {
       amendment_status: 'pending',
     });
 
-    expect((await leedsAdmin.put(`/api/timesheets/${ts.id}`, { amendment_status: 'rejected' })).status).toBe(
-      200,
-    );
-    const signed = await client.put(`/api/timesheets/${ts.id}`, signOff);
+    expect((await change(leedsAdmin, ts.id, REJECT_AMENDMENT)).status).toBe(200);
+    const signed = await change(client, ts.id, signOff);
     expect(signed.status).toBe(200);
     expect(signed.body).toMatchObject({
       approval_status: 'signed_by_client',
@@ -755,13 +803,13 @@ describe('hours amendments', () => {
 
   it('rejects a pending amendment keeping the hours; once approved for pay only a rejection is taken', async () => {
     const amendment = {
-      ...AMEND.amendment,
+      ...PROPOSAL,
       original_start_time: '09:00',
       original_end_time: '17:20',
       original_break_minutes: 60,
     };
     const pending = seedTimesheet('signed_by_client', { amendment_status: 'pending', amendment });
-    const rejected = await leedsAdmin.put(`/api/timesheets/${pending.id}`, { amendment_status: 'rejected' });
+    const rejected = await change(leedsAdmin, pending.id, REJECT_AMENDMENT);
     expect(rejected.body).toMatchObject({
       amendment_status: 'rejected',
       start_time: '09:00',
@@ -770,9 +818,8 @@ describe('hours amendments', () => {
     });
 
     const paid = seedTimesheet('approved_for_pay', { amendment_status: 'pending', amendment });
-    const apply = { amendment_status: 'approved', start_time: '09:00', end_time: '17:00', break_minutes: 60 };
-    expect((await leedsAdmin.put(`/api/timesheets/${paid.id}`, apply)).status).toBe(409);
-    const closed = await leedsAdmin.put(`/api/timesheets/${paid.id}`, { amendment_status: 'rejected' });
+    expect((await change(leedsAdmin, paid.id, approveAmendment('09:00', '17:00', 60))).status).toBe(409);
+    const closed = await change(leedsAdmin, paid.id, REJECT_AMENDMENT);
     expect(closed.status).toBe(200);
     expect(closed.body).toMatchObject({
       approval_status: 'approved_for_pay',
@@ -780,12 +827,8 @@ describe('hours amendments', () => {
       total_hours: 7.33,
     });
     expect(
-      (
-        await client.put(`/api/timesheets/${seedTimesheet('submitted_by_candidate').id}`, {
-          ...AMEND,
-          amendment: { ...AMEND.amendment, proposed_start_time: '' },
-        })
-      ).status,
+      (await change(client, seedTimesheet('submitted_by_candidate').id, AMEND, { proposed_start_time: '' }))
+        .status,
     ).toBe(400);
   });
 });
@@ -816,7 +859,8 @@ describe('shifts', () => {
       notes: '',
     });
     expect(res.status).toBe(201);
-    expect(res.body).toMatchObject({
+    expect(Object.keys(res.body)).toEqual(['shift']);
+    expect(res.body.shift).toMatchObject({
       client_id: client.user.client_id,
       client_name: 'Leeds Care Home',
       location: 'Manchester Royal',
@@ -825,8 +869,8 @@ describe('shifts', () => {
       urgency: 'Emergency',
       status: 'open',
     });
-    expect(res.body.id).toMatch(/^shift_/);
-    expect(Math.abs(Date.parse(res.body.posted_at) - Date.now())).toBeLessThan(5000);
+    expect(res.body.shift.id).toMatch(/^shift_/);
+    expect(Math.abs(Date.parse(res.body.shift.posted_at) - Date.now())).toBeLessThan(5000);
 
     const ownSite = await client.post('/api/shifts', {
       role: 'Care Assistant',
@@ -835,7 +879,7 @@ describe('shifts', () => {
       start_time: '08:00',
       end_time: '17:00',
     });
-    expect(ownSite.body.location).toBe('North Leeds Hub');
+    expect(ownSite.body.shift.location).toBe('North Leeds Hub');
     const noSite = await client.post('/api/shifts', {
       role: 'Care Assistant',
       location: '  ',
@@ -843,7 +887,7 @@ describe('shifts', () => {
       start_time: '08:00',
       end_time: '17:00',
     });
-    expect(noSite.body.location).toBe('Leeds');
+    expect(noSite.body.shift.location).toBe('Leeds');
     expect(
       (
         await client.post('/api/shifts', {
@@ -889,10 +933,12 @@ describe('shifts', () => {
     const posted = await superAdmin.post('/api/shifts', { ...day, client_id: homes.user.client_id });
     for (const answer of [requested, posted]) {
       expect(answer.status).toBe(201);
-      expect(answer.body.location).toBe('12 Dock Road, Liverpool, L3 4AA');
+      expect(answer.body.shift.location).toBe('12 Dock Road, Liverpool, L3 4AA');
     }
     // The client's edit dialog sends the site back as shown: one line, which the shift takes.
-    const edited = await homes.put(`/api/shifts/${requested.body.id}`, { location: requested.body.location });
+    const edited = await homes.put(`/api/shifts/${requested.body.shift.id}`, {
+      location: requested.body.shift.location,
+    });
     expect(edited.status).toBe(200);
   });
 
@@ -905,9 +951,9 @@ describe('shifts', () => {
     const res = await leedsAdmin.post('/api/shifts', { ...body, client_id: client.user.client_id });
     expect(res).toMatchObject({
       status: 201,
-      body: { location: 'Leeds', pay_rate: 13, charge_rate: 22, start_time: '', status: 'open' },
+      body: { shift: { location: 'Leeds', pay_rate: 13, charge_rate: 22, start_time: '', status: 'open' } },
     });
-    expect(auditFor(res.body.id)).toEqual([
+    expect(auditFor(res.body.shift.id)).toEqual([
       expect.objectContaining({ action_type: 'SHIFT_POSTED', admin_id: leedsAdmin.user.id }),
     ]);
   });
@@ -920,7 +966,7 @@ describe('shifts', () => {
         start_time: '08:00',
         end_time: '17:00',
       })
-    ).body as Shift;
+    ).body.shift as Shift;
     const patch = {
       role: 'Care Assistant',
       date: '2099-02-02',
@@ -932,22 +978,20 @@ describe('shifts', () => {
     };
     expect(await client.put(`/api/shifts/${shift.id}`, patch)).toMatchObject({
       status: 200,
-      body: { ...patch, pay_rate: 15 },
+      body: { shift: { ...patch, pay_rate: 15 } },
     });
     // The typed site is kept as sent; the shift stays in its client's region.
     expect(
-      (await client.put(`/api/shifts/${shift.id}`, { location: 'Annexe, 4 Mill Lane' })).body.location,
+      (await client.put(`/api/shifts/${shift.id}`, { location: 'Annexe, 4 Mill Lane' })).body.shift.location,
     ).toBe('Annexe, 4 Mill Lane');
-    expect(
-      await leedsAdmin.get('/api/sync').then((r) => (r.body.availableShifts as Shift[]).map((x) => x.id)),
-    ).toContain(shift.id);
+    expect(await staffShiftIds(leedsAdmin)).toContain(shift.id);
     expect((await client.put(`/api/shifts/${shift.id}`, { pay_rate: 40 })).status).toBe(400);
     expect((await client.put(`/api/shifts/${shift.id}`, { status: 'filled' })).status).toBe(400);
     expect((await otherClient.put(`/api/shifts/${shift.id}`, { notes: 'x' })).status).toBe(403);
     expect((await mcrAdmin.put(`/api/shifts/${shift.id}`, { status: 'filled' })).status).toBe(403);
     expect(
       await leedsAdmin.put(`/api/shifts/${shift.id}`, { status: 'filled', lat: 53.8, lng: -1.55 }),
-    ).toMatchObject({ status: 200, body: { status: 'filled', lat: 53.8 } });
+    ).toMatchObject({ status: 200, body: { shift: { status: 'filled', lat: 53.8 } } });
     expect((await client.put(`/api/shifts/${shift.id}`, { notes: 'late edit' })).status).toBe(409);
     expect((await cand.del(`/api/shifts/${shift.id}`)).status).toBe(403);
     expect((await mcrAdmin.del(`/api/shifts/${shift.id}`)).status).toBe(403);
@@ -960,7 +1004,7 @@ describe('shift prices and sites', () => {
   const request = { role: 'Care Assistant', date: '2099-03-01', start_time: '08:00', end_time: '16:00' };
   const priced = (s: Shift) => [s.pay_rate, s.charge_rate, s.rates_source];
   const roleEdit = async (id: string, role: string) =>
-    (await client.put(`/api/shifts/${id}`, { role })).body as Shift;
+    (await client.put(`/api/shifts/${id}`, { role })).body.shift as Shift;
 
   it('prices a client’s change of role from its cards only while the cards priced the shift', async () => {
     repo().insert('rates', {
@@ -970,7 +1014,7 @@ describe('shift prices and sites', () => {
       pay_rate: 13.5,
       charge_rate: 20,
     });
-    const requested = (await client.post('/api/shifts', request)).body as Shift;
+    const requested = (await client.post('/api/shifts', request)).body.shift as Shift;
     expect(priced(requested)).toEqual([15, 22, 'card']);
     expect(priced(await roleEdit(requested.id, 'Support Worker'))).toEqual([13.5, 20, 'card']);
     expect(priced(await roleEdit(requested.id, 'Care Assistant'))).toEqual([15, 22, 'card']);
@@ -982,7 +1026,7 @@ describe('shift prices and sites', () => {
         pay_rate: 12,
         charge_rate: 18,
       })
-    ).body as Shift;
+    ).body.shift as Shift;
     expect(priced(posted)).toEqual([12, 18, 'agency']);
     expect(priced(await roleEdit(posted.id, 'Support Worker'))).toEqual([12, 18, 'agency']);
     expect(priced(await roleEdit(posted.id, 'Care Assistant'))).toEqual([12, 18, 'agency']);
@@ -1002,8 +1046,10 @@ describe('shift prices and sites', () => {
     }
     const typed = await siteless.post('/api/shifts', { ...request, location: '4 Mill Lane' });
     expect(typed.status).toBe(201);
-    expect(await siteless.put(`/api/shifts/${typed.body.id}`, { location: '  ' })).toMatchObject(refused);
-    expect(repo().get<Shift>('shifts', typed.body.id)!.location).toBe('4 Mill Lane');
+    expect(await siteless.put(`/api/shifts/${typed.body.shift.id}`, { location: '  ' })).toMatchObject(
+      refused,
+    );
+    expect(repo().get<Shift>('shifts', typed.body.shift.id)!.location).toBe('4 Mill Lane');
   });
 });
 
@@ -1080,13 +1126,15 @@ describe('applications', () => {
     });
     expect(res).toMatchObject({
       status: 201,
-      body: { shift_id: shift.id, candidate_id: cand.user.id, status: 'awaiting_admin_approval' },
+      body: {
+        application: { shift_id: shift.id, candidate_id: cand.user.id, status: 'awaiting_admin_approval' },
+      },
     });
     expect(await cand.post(`/api/shifts/${shift.id}/apply`, {})).toMatchObject({
       status: 200,
       body: res.body,
     });
-    expect(applicationsOf(shift.id)).toEqual([res.body]);
+    expect(applicationsOf(shift.id)).toEqual([res.body.application]);
   });
 
   it.each([
@@ -1111,29 +1159,32 @@ describe('applications', () => {
 
   it('confirming books the candidate and fills the shift; a second booking is refused; declining reopens it', async () => {
     const shift = await postShift(600);
-    const mine = (await cand.post(`/api/shifts/${shift.id}/apply`)).body as ShiftApplication;
+    const mine = (await cand.post(`/api/shifts/${shift.id}/apply`)).body.application as ShiftApplication;
     const third = await portal.signup('candidate');
     completeProfile(third.user.id, 'Leeds');
-    const theirs = (await third.post(`/api/shifts/${shift.id}/apply`)).body as ShiftApplication;
+    const theirs = (await third.post(`/api/shifts/${shift.id}/apply`)).body.application as ShiftApplication;
 
-    expect((await cand.put(`/api/applied_shifts/${mine.id}`, { status: 'confirmed' })).status).toBe(403);
-    expect((await mcrAdmin.put(`/api/applied_shifts/${mine.id}`, { status: 'confirmed' })).status).toBe(403);
-    expect(
-      (await leedsAdmin.put(`/api/applied_shifts/${mine.id}`, { status: 'awaiting_admin_approval' })).status,
-    ).toBe(400);
-    expect((await leedsAdmin.put('/api/applied_shifts/app_missing', { status: 'confirmed' })).status).toBe(
+    expect((await cand.post(`/api/applied_shifts/${mine.id}/confirm`)).status).toBe(403);
+    expect((await mcrAdmin.post(`/api/applied_shifts/${mine.id}/confirm`)).status).toBe(403);
+    // The route names the decision; the old update that read it from the body is gone.
+    expect((await leedsAdmin.put(`/api/applied_shifts/${mine.id}`, { status: 'confirmed' })).status).toBe(
       404,
     );
-
-    const confirmed = await leedsAdmin.put(`/api/applied_shifts/${mine.id}`, { status: 'confirmed' });
-    expect(confirmed).toMatchObject({ status: 200, body: { id: mine.id, status: 'confirmed' } });
-    expect(repo().get<Shift>('shifts', shift.id)!.status).toBe('filled');
-    expect((await leedsAdmin.put(`/api/applied_shifts/${theirs.id}`, { status: 'confirmed' })).status).toBe(
-      409,
-    );
     expect(
-      (await superAdmin.put(`/api/applied_shifts/${theirs.id}`, { status: 'declined' })).body.status,
-    ).toBe('declined');
+      (await leedsAdmin.post(`/api/applied_shifts/${mine.id}/confirm`, { status: 'declined' })).status,
+    ).toBe(400);
+    expect((await leedsAdmin.post('/api/applied_shifts/app_missing/confirm')).status).toBe(404);
+
+    const confirmed = await leedsAdmin.post(`/api/applied_shifts/${mine.id}/confirm`);
+    expect(confirmed).toMatchObject({
+      status: 200,
+      body: { application: { id: mine.id, status: 'confirmed' }, shift: { id: shift.id, status: 'filled' } },
+    });
+    expect(repo().get<Shift>('shifts', shift.id)!.status).toBe('filled');
+    expect((await leedsAdmin.post(`/api/applied_shifts/${theirs.id}/confirm`)).status).toBe(409);
+    expect((await superAdmin.post(`/api/applied_shifts/${theirs.id}/decline`)).body.application.status).toBe(
+      'declined',
+    );
 
     confirmApplication(portal.services, mine.id, 'declined');
     expect(repo().get<Shift>('shifts', shift.id)!.status).toBe('open');
@@ -1194,33 +1245,28 @@ describe('a shift’s region is its client’s', () => {
         end_time: '16:00',
         location,
       });
-    const inSolihull = (await request(solihull, 'Solihull')).body as Shift;
-    const onLondonRoad = (await request(london, 'London Road, Leeds')).body as Shift;
+    const inSolihull = (await request(solihull, 'Solihull')).body.shift as Shift;
+    const onLondonRoad = (await request(london, 'London Road, Leeds')).body.shift as Shift;
     expect(onLondonRoad.location).toBe('London Road, Leeds');
-    const application = (await cand.post(`/api/shifts/${onLondonRoad.id}/apply`)).body as ShiftApplication;
+    const application = (await cand.post(`/api/shifts/${onLondonRoad.id}/apply`)).body
+      .application as ShiftApplication;
 
-    const synced = async (who: Caller) =>
-      ((await who.get('/api/sync')).body.availableShifts as Shift[]).map((x) => x.id);
     for (const [outsider, shift] of [
       [hullAdmin, inSolihull],
       [leedsAdmin, onLondonRoad],
     ] as const) {
       expect((await outsider.put(`/api/shifts/${shift.id}`, { pay_rate: 30 })).status).toBe(403);
       expect((await outsider.del(`/api/shifts/${shift.id}`)).status).toBe(403);
-      expect(await synced(outsider)).not.toContain(shift.id);
+      expect(await staffShiftIds(outsider)).not.toContain(shift.id);
     }
-    expect(
-      (await leedsAdmin.put(`/api/applied_shifts/${application.id}`, { status: 'confirmed' })).status,
-    ).toBe(403);
+    expect((await leedsAdmin.post(`/api/applied_shifts/${application.id}/confirm`)).status).toBe(403);
     expect(repo().get<Shift>('shifts', onLondonRoad.id)).toMatchObject({ pay_rate: 15, status: 'open' });
     expect(repo().get<Shift>('shifts', inSolihull.id)).toMatchObject({ pay_rate: 15 });
 
     expect((await solihullAdmin.put(`/api/shifts/${inSolihull.id}`, { pay_rate: 16 })).status).toBe(200);
-    expect(await synced(solihullAdmin)).toContain(inSolihull.id);
-    expect(await synced(londonAdmin)).toContain(onLondonRoad.id);
-    expect(
-      (await londonAdmin.put(`/api/applied_shifts/${application.id}`, { status: 'confirmed' })).status,
-    ).toBe(200);
+    expect(await staffShiftIds(solihullAdmin)).toContain(inSolihull.id);
+    expect(await staffShiftIds(londonAdmin)).toContain(onLondonRoad.id);
+    expect((await londonAdmin.post(`/api/applied_shifts/${application.id}/confirm`)).status).toBe(200);
     expect((await londonAdmin.del(`/api/shifts/${onLondonRoad.id}`)).status).toBe(200);
   });
 });
@@ -1230,15 +1276,15 @@ describe('pushes to the candidate', () => {
     const sent = vi.spyOn(portal.services.push, 'sendTo').mockImplementation(() => undefined);
     try {
       const byAdmin = seedTimesheet('signed_by_client');
-      await leedsAdmin.put(`/api/timesheets/${byAdmin.id}`, RETURN);
+      await change(leedsAdmin, byAdmin.id, RETURN);
       const byClient = seedTimesheet('submitted_by_candidate');
-      await client.put(`/api/timesheets/${byClient.id}`, CLIENT_REJECT);
-      await client.put(`/api/timesheets/${seedTimesheet('submitted_by_candidate').id}`, SIGN_OFF);
+      await change(client, byClient.id, CLIENT_REJECT);
+      await change(client, seedTimesheet('submitted_by_candidate').id, SIGN_OFF);
       const shift = await postShift(600);
-      const app = (await cand.post(`/api/shifts/${shift.id}/apply`)).body as ShiftApplication;
-      await leedsAdmin.put(`/api/applied_shifts/${app.id}`, { status: 'confirmed' });
-      await leedsAdmin.put(`/api/applied_shifts/${app.id}`, { status: 'confirmed' });
-      await leedsAdmin.put(`/api/applied_shifts/${app.id}`, { status: 'declined' });
+      const app = (await cand.post(`/api/shifts/${shift.id}/apply`)).body.application as ShiftApplication;
+      await leedsAdmin.post(`/api/applied_shifts/${app.id}/confirm`);
+      await leedsAdmin.post(`/api/applied_shifts/${app.id}/confirm`);
+      await leedsAdmin.post(`/api/applied_shifts/${app.id}/decline`);
       expect(sent.mock.calls.map(([to, msg]) => [to, msg.title, msg.url])).toEqual([
         [cand.user.id, 'Timesheet returned', `/candidate/timesheet/${byAdmin.id}`],
         [cand.user.id, 'Timesheet returned', `/candidate/timesheet/${byClient.id}`],

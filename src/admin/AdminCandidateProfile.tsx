@@ -7,7 +7,6 @@ import type { AdminNotification, CandidateProfileRecord, User } from '../domain/
 import { profileCompletionPercent } from '../domain/application';
 import {
   APPLICATION_REVIEW_TABS,
-  documentRejectionPatch,
   joinedAddress,
   type RejectableFlag,
   type ReviewTabKey,
@@ -412,7 +411,8 @@ function CandidateReview({ user, profile }: FoundProps) {
   const {
     markAdminNotificationRead,
     approveCandidate,
-    updateCandidateProfile,
+    saveCandidateNotes,
+    rejectCandidateDocument,
     sendNudge,
     issueEmploymentDocuments,
   } = useAppContext();
@@ -462,7 +462,7 @@ function CandidateReview({ user, profile }: FoundProps) {
     const text = notes;
     if (text === notesKnown.current) return;
     const refusal: Refusal = {};
-    if (await updateCandidateProfile(user.id, { private_notes: text }, refusal)) {
+    if (await saveCandidateNotes(user.id, text, refusal)) {
       notesKnown.current = text;
       setNotesFailure(null);
     } else {
@@ -500,11 +500,7 @@ function CandidateReview({ user, profile }: FoundProps) {
   const reject = async (reason: string): Promise<string | null> => {
     if (!profile || !rejecting) return null;
     const refusal: Refusal = {};
-    const ok = await updateCandidateProfile(
-      user.id,
-      documentRejectionPatch(profile, rejecting.flag),
-      refusal,
-    );
+    const ok = await rejectCandidateDocument(user.id, rejecting.flag, refusal);
     if (!ok) return refusal.text ?? 'The document could not be rejected. Please try again.';
     setRejecting(null);
     window.alert(`Document rejected. Candidate notification generated: "${reason}"`);

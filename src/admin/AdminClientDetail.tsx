@@ -1,8 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { apiPath, apiRequest, errorTextOf } from '../core/api';
+import { apiPath } from '../core/api';
 import { useStaffRecord } from '../core/staff-queries';
-import { staffDataChanged } from '../core/staff-queries/changes';
 import { useAppContext, type RateDecision, type Refusal } from '../core/store';
 import { Button, Card, Chip, Icon, IconButton, SelectField, SideScroller, useNotice } from '../core/ui';
 import {
@@ -21,7 +20,6 @@ import { RateReviewPanel } from './shared/RateReviewPanel';
 import {
   ONBOARDING_REVIEW_STEPS,
   SECTOR_LABELS,
-  approveStepPatches,
   awaitsRateAnswer,
   counterOfferRates,
   onboardingPercent,
@@ -137,7 +135,13 @@ function RateCalculator({
 export function AdminClientDetail() {
   const { id } = useParams();
   const navigate = useNavigate();
-  const { updateClient, adminApproveRates, syncData, currentUser } = useAppContext();
+  const {
+    approveClientStep,
+    returnClientStep,
+    counterOfferRates: sendCounter,
+    adminApproveRates,
+    currentUser,
+  } = useAppContext();
   const { notice, show } = useNotice(3500);
   const [openStep, setOpenStep] = useState<StepId | null>(null);
   const [bracket, setBracket] = useState<AgeBracket>('21_plus');
@@ -175,34 +179,22 @@ export function AdminClientDetail() {
 
   const approveStep = (flag: StepFlag) =>
     run(async () => {
-      for (const patch of approveStepPatches(client, flag)) {
-        const refusal: Refusal = {};
-        if (!(await updateClient(client.id, patch, refusal)))
-          return failed(refusal, 'The step was not approved. Please try again.');
-      }
+      const refusal: Refusal = {};
+      if (!(await approveClientStep(client.id, flag, refusal)))
+        return failed(refusal, 'The step was not approved. Please try again.');
       show('Step approved — reflected on client portal.', 'success');
     });
 
   const sendCounterOffer = () =>
     run(async () => {
-      try {
-        const response = await apiRequest(apiPath`/api/clients/${client.id}`, {
-          method: 'PATCH',
-          body: {
-            proposedRates: counterOfferRates(rows, client.proposedRates),
-            rates_approved: false,
-            negotiationStatus: 'PENDING_CLIENT_REVIEW',
-            ratesVersion: client.rates_version ?? 0,
-          },
-        });
-        if (!response.ok)
-          return show((await errorTextOf(response)) ?? 'Failed to submit counter-offer.', 'danger');
+      const refusal: Refusal = {};
+      const rates = counterOfferRates(rows, client.proposedRates);
+      if (await sendCounter(client.id, rates, client.rates_version ?? 0, refusal)) {
         show('Counter-offer rates submitted. Client portal has been notified.', 'success');
-        await syncData();
-        staffDataChanged();
-      } catch (error) {
-        console.error('Error submitting rates amendment:', error);
+      } else if (refusal.failure !== undefined) {
         show('Error submitting rate counter-offer.', 'danger');
+      } else {
+        show(refusal.text ?? 'Failed to submit counter-offer.', 'danger');
       }
     });
 
@@ -210,7 +202,7 @@ export function AdminClientDetail() {
     if (flag === 'rates_approved') return sendCounterOffer();
     return run(async () => {
       const refusal: Refusal = {};
-      if (!(await updateClient(client.id, { [flag]: false }, refusal)))
+      if (!(await returnClientStep(client.id, flag, refusal)))
         return failed(refusal, 'The change was not requested. Please try again.');
       show(`Amendment requested for ${label}. Client has been notified.`, 'success');
     });

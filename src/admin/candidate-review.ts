@@ -1,7 +1,7 @@
 // Rules of the candidate review page that are not drawing: its tabs, the patch of a document
 // rejection and the joined address.
 
-import type { CandidateProfileRecord, ContactSection, DocumentsSection } from '../domain/types';
+import type { ContactSection } from '../domain/types';
 
 export const APPLICATION_REVIEW_TABS = [
   {
@@ -32,21 +32,6 @@ export const APPLICATION_REVIEW_TABS = [
 export type ReviewTabKey = (typeof APPLICATION_REVIEW_TABS)[number]['key'];
 
 export type RejectableFlag = 'rtw_uploaded' | 'dbs_uploaded' | 'proof_address_uploaded';
-
-/**
- * The update of a rejected upload: that one flag cleared (the file name kept), section 3 no longer
- * complete, and the application open to the candidate again.
- */
-export function documentRejectionPatch(
-  profile: CandidateProfileRecord,
-  flag: RejectableFlag,
-): Partial<CandidateProfileRecord> {
-  return {
-    documents: { ...(profile.documents ?? {}), [flag]: false } as Partial<DocumentsSection>,
-    completedSections: (profile.completedSections ?? []).filter((n) => n !== 3),
-    status: 'in_progress',
-  };
-}
 
 /** The non-empty address parts joined by ", ". */
 export function joinedAddress(contact: Partial<ContactSection>): string {

@@ -25,21 +25,21 @@ describe('new password checks, in order', () => {
 });
 
 // The store runs for real; only the server behind fetch is faked.
-let putStatus: number;
-let puts: { path: string; body: unknown }[];
+let resetStatus: number;
+let resets: { path: string; body: unknown }[];
 
 beforeEach(() => {
-  putStatus = 200;
-  puts = [];
+  resetStatus = 200;
+  resets = [];
   vi.stubGlobal(
     'fetch',
     vi.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
       const path = String(input);
-      if (init.method === 'PUT') {
-        puts.push({ path, body: JSON.parse(String(init.body)) });
+      if (init.method === 'POST' && path.endsWith('/reset-password')) {
+        resets.push({ path, body: JSON.parse(String(init.body)) });
         return new Response(
-          JSON.stringify(putStatus === 200 ? { ok: true } : { error: 'Invalid recovery code.' }),
-          { status: putStatus },
+          JSON.stringify(resetStatus === 200 ? { ok: true } : { error: 'Invalid recovery code.' }),
+          { status: resetStatus },
         );
       }
       if (path === '/api/sync') return new Response(JSON.stringify({}), { status: 200 });
@@ -82,14 +82,16 @@ describe('setting the new password', () => {
     openWith({ ...proof, userId: 'usr_1' });
     submitNewPassword();
     await screen.findByRole('heading', { name: 'Sign-in screen' });
-    expect(puts).toEqual([{ path: '/api/users/usr_1', body: { password: 'Fresh#Pass2', ...proof } }]);
+    expect(resets).toEqual([
+      { path: '/api/users/usr_1/reset-password', body: { password: 'Fresh#Pass2', ...proof } },
+    ]);
     expect(window.alert).toHaveBeenCalledWith(
       'Password updated successfully! Please login with your new credentials.',
     );
   });
 
   it('stays with the typed password and says so when the server refuses the code', async () => {
-    putStatus = 400;
+    resetStatus = 400;
     openWith({ ...proof, userId: 'usr_1' });
     submitNewPassword();
     expect((await screen.findByRole('alert')).textContent).toBe(
@@ -103,7 +105,7 @@ describe('setting the new password', () => {
     openWith(proof);
     submitNewPassword();
     expect((await screen.findByRole('alert')).textContent).toBe('Unexpected error: user not found.');
-    expect(puts).toEqual([]);
+    expect(resets).toEqual([]);
   });
 
   it.each([

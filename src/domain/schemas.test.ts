@@ -8,8 +8,10 @@ import {
   shortText,
   addressEntrySchema,
   availabilitySchema,
-  clientAdminPatchSchema,
   clientCounterOfferSchema,
+  clientRateDecisionSchema,
+  clientStepApprovalSchema,
+  clientStepReturnSchema,
   clientCreateSchema,
   clientSelfPatchSchema,
   contactSectionSchema,
@@ -274,33 +276,53 @@ describe('client schemas', () => {
     expect(accepts(clientSelfPatchSchema, body)).toBe(ok);
   });
 
-  it.each<[string, unknown, boolean]>([
-    ['a step approval', { contract_signed: true }, true],
-    ['the completion that follows', { onboarding_status: 'complete', negotiationStatus: 'approved' }, true],
+  it.each<[string, unknown, unknown, boolean]>([
+    ['a step', clientStepApprovalSchema, { step: 'contract_signed' }, true],
+    ['the rates as a step', clientStepApprovalSchema, { step: 'rates_approved' }, true],
+    ['a field that is no step', clientStepApprovalSchema, { step: 'onboarding_status' }, false],
     [
-      'a rate decision with one rate left blank',
-      {
-        proposedRates: [
-          { role: 'Cleaner', isLicensed: false, margin: 8, approvedRate: 21.5 },
-          { role: 'Labourer', isLicensed: false, margin: 9, approvedRate: null, proposedRate: 19 },
-        ],
-        negotiationStatus: 'negotiating',
-        rates_approved: false,
-        negotiationCount: 2,
-      },
-      true,
+      'a step with a value of its own',
+      clientStepApprovalSchema,
+      { step: 'contract_signed', value: false },
+      false,
     ],
-    ['a negative decided rate', { proposedRates: [{ role: 'Cleaner', approvedRate: -1 }] }, false],
-    ['a counter-offer status through the patch', { negotiationStatus: 'PENDING_CLIENT_REVIEW' }, false],
-    ['a renamed company', { company_name: 'Other Ltd' }, false],
-  ])('admin patch, %s: %s', (_case, body, ok) => {
-    expect(accepts(clientAdminPatchSchema, body)).toBe(ok);
+    ['a step sent back', clientStepReturnSchema, { step: 'billing_setup_complete' }, true],
+    // The rates go back by a counter-offer, which names the new fees.
+    ['the rates sent back', clientStepReturnSchema, { step: 'rates_approved' }, false],
+  ])('step review, %s', (_case, schema, body, ok) => {
+    expect(accepts(schema as typeof clientStepApprovalSchema, body)).toBe(ok);
+  });
+
+  const decision = {
+    proposedRates: [
+      { role: 'Cleaner', approvedRate: 21.5 },
+      { role: 'Labourer', approvedRate: null },
+    ],
+    ratesVersion: 2,
+  };
+
+  it.each<[string, unknown, boolean]>([
+    ['a decision with one rate left blank', decision, true],
+    ['no proposal named', { ...decision, ratesVersion: undefined }, false],
+    [
+      'a negative decided rate',
+      { ...decision, proposedRates: [{ role: 'Cleaner', approvedRate: -1 }] },
+      false,
+    ],
+    // What the decision makes of the rates is the server's to work out.
+    ['a status of its own', { ...decision, negotiationStatus: 'approved' }, false],
+    ['an approval of its own', { ...decision, rates_approved: true }, false],
+    [
+      'a fee with a rate',
+      { ...decision, proposedRates: [{ role: 'Cleaner', approvedRate: 20, margin: 1 }] },
+      false,
+    ],
+  ])('rate decision, %s', (_case, body, ok) => {
+    expect(accepts(clientRateDecisionSchema, body)).toBe(ok);
   });
 
   const counter = {
     proposedRates: [{ role: 'Cleaner', isLicensed: false, margin: 10, approvedRate: 21.5, proposedRate: 19 }],
-    rates_approved: false,
-    negotiationStatus: 'PENDING_CLIENT_REVIEW',
     ratesVersion: 2,
   };
 
@@ -308,7 +330,6 @@ describe('client schemas', () => {
     ['new fees carrying the stored rates along', counter, true],
     ['an empty grid', { ...counter, proposedRates: [] }, true],
     ['no proposal named', { ...counter, ratesVersion: undefined }, false],
-    ['no status', { proposedRates: [], rates_approved: false }, false],
     ['an approval in disguise', { ...counter, rates_approved: true }, false],
     ['a row without its fee', { ...counter, proposedRates: [{ role: 'Cleaner', isLicensed: false }] }, false],
   ])('counter-offer, %s: %s', (_case, body, ok) => {
@@ -483,8 +504,14 @@ describe('schemaErrorMessage', () => {
     },
     {
       case: "the agency's counter",
-      schema: () => clientAdminPatchSchema,
-      body: { proposedRates: [{ role: 'Cook' }, { role: 'Cleaner', approvedRate: -2 }] },
+      schema: () => clientRateDecisionSchema,
+      body: {
+        proposedRates: [
+          { role: 'Cook', approvedRate: null },
+          { role: 'Cleaner', approvedRate: -2 },
+        ],
+        ratesVersion: 0,
+      },
       text: 'Role 2, Admin Counter: An amount cannot be negative.',
     },
     {

@@ -486,28 +486,32 @@ export const clientSelfPatchSchema = z
   .partial();
 
 /** The agency's step approvals and amendments, and its rate decision. */
-export const clientAdminPatchSchema = z
-  .strictObject({
-    site_details_complete: z.boolean(),
-    billing_setup_complete: z.boolean(),
-    contract_signed: z.boolean(),
-    rates_approved: z.boolean(),
-    onboarding_status: z.literal('complete'),
-    negotiationStatus: z.enum(['approved', 'negotiating']),
-    proposedRates: z.array(agencyRateEntrySchema).max(MAX_RATE_ENTRIES),
-    negotiationCount: z.number().int().min(0).max(1000),
-    /** The version of the proposal a rate decision was made on. */
-    ratesVersion: z.number().int().min(0),
-  })
-  .partial();
+/** The agency approves one onboarding step of a client. */
+export const clientStepApprovalSchema = z.strictObject({
+  step: z.enum(['site_details_complete', 'billing_setup_complete', 'contract_signed', 'rates_approved']),
+});
+
+/** The agency sends a step back for the client to amend; the rates go back by a counter-offer. */
+export const clientStepReturnSchema = z.strictObject({
+  step: z.enum(['site_details_complete', 'billing_setup_complete', 'contract_signed']),
+});
+
+/**
+ * The agency's decision on a client's proposed rates: a rate per role (none yet, or 0, leaves the
+ * role open), on the version of the proposal it was made on.
+ */
+export const clientRateDecisionSchema = z.strictObject({
+  proposedRates: z
+    .array(z.strictObject({ role: roleName, approvedRate: pounds.nullable() }))
+    .max(MAX_RATE_ENTRIES),
+  ratesVersion: z.number().int().min(0),
+});
 
 /** The agency's counter-offer: new fees for the client to review, never an approval. */
 export const clientCounterOfferSchema = z.strictObject({
   proposedRates: z
     .array(agencyRateEntrySchema.extend({ isLicensed: z.boolean(), margin: agencyFee }))
     .max(MAX_RATE_ENTRIES),
-  rates_approved: z.literal(false),
-  negotiationStatus: z.literal('PENDING_CLIENT_REVIEW'),
   /** The version of the proposal the counter-offer answers. */
   ratesVersion: z.number().int().min(0),
 });

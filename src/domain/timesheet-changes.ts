@@ -3,7 +3,7 @@
 // which actions a timesheet offers load no schema library.
 
 import { z } from 'zod';
-import { isoMoment, longText, pngDataUrl, shortText, SIGNATURE_MAX_BYTES, timeOfDay } from './schemas';
+import { longText, pngDataUrl, shortText, SIGNATURE_MAX_BYTES, timeOfDay } from './schemas';
 import {
   BREAK_MINUTES_MAX,
   BREAK_PROBLEMS,
@@ -28,73 +28,47 @@ const wholeMinutes = z
   .int(BREAK_PROBLEMS.notWhole)
   .min(0, BREAK_PROBLEMS.negative)
   .max(BREAK_MINUTES_MAX, BREAK_PROBLEMS.tooLong);
-const hoursFigure = z.number().finite().min(0).max(1000);
 const personName = shortText.min(1, 'Enter a name.');
 const note = longText.min(1, 'Give a note.');
 
+// The route names the change, so a body carries only what the change needs: no status of its own.
 const signOutBody = z.strictObject({
-  total_hours: hoursFigure.optional(),
   break_minutes: wholeMinutes,
   clientStaffName: personName,
   clientStaffDesignation: shortText.min(1, 'Enter the staff member’s job title.'),
   clientSignature: pngDataUrl(SIGNATURE_MAX_BYTES),
-  client_signoff_name: shortText.optional(),
-  shiftStatus: z.literal('completed'),
-  approval_status: z.literal('submitted_by_candidate'),
 });
 const hoursBody = z.strictObject({
   start_time: timeOfDay,
   end_time: timeOfDay,
   break_minutes: wholeMinutes,
-  total_hours: hoursFigure.optional(),
 });
-const resubmitBody = z.strictObject({ approval_status: z.literal('submitted_by_candidate') });
+const noBody = z.strictObject({});
 const signOffBody = z.strictObject({
-  approval_status: z.literal('signed_by_client'),
-  client_confirmation: z.literal(true).optional(),
   client_signoff_name: personName,
   notes: longText.optional(),
 });
-const clientRejectBody = z.strictObject({
-  approval_status: z.literal('rejected_by_client'),
-  client_confirmation: z.literal(false).optional(),
-  rejection_note: note,
-});
-const disputeBody = z.strictObject({
-  approval_status: z.literal('submitted_by_candidate'),
-  rejection_note: longText,
-});
+const clientRejectBody = z.strictObject({ rejection_note: note });
+/** An empty note takes the dispute back. */
+const disputeBody = z.strictObject({ rejection_note: longText });
 const amendmentBody = z.strictObject({
-  amendment_status: z.literal('pending'),
-  amendment: z.strictObject({
-    // The originals are the stored record's; what the page sends is not used.
-    original_start_time: z.string().max(10).optional(),
-    original_end_time: z.string().max(10).optional(),
-    original_break_minutes: z.number().optional(),
-    proposed_start_time: timeOfDay,
-    proposed_end_time: timeOfDay,
-    proposed_break_minutes: wholeMinutes,
-    client_reason: longText.refine((v) => v.trim() !== '', 'Give a reason for the amendment.'),
-  }),
+  proposed_start_time: timeOfDay,
+  proposed_end_time: timeOfDay,
+  proposed_break_minutes: wholeMinutes,
+  client_reason: longText.refine((v) => v.trim() !== '', 'Give a reason for the amendment.'),
 });
-const approveBody = z.strictObject({
-  approval_status: z.literal('approved_for_pay'),
-  // The page stamps its own moment; the server's is the one kept.
-  approved_at: isoMoment.optional(),
-});
-const returnBody = z.strictObject({
-  approval_status: z.literal('rejected'),
-  rejection_note: note,
-  client_confirmation: z.literal(false).optional(),
-});
+const returnBody = z.strictObject({ rejection_note: note });
+/** The proposal as the page showed it: the decision is refused when it has changed since. */
 const amendmentApprovedBody = z.strictObject({
-  amendment_status: z.literal('approved'),
   start_time: timeOfDay,
   end_time: timeOfDay,
   break_minutes: wholeMinutes,
-  total_hours: hoursFigure.optional(),
 });
-const amendmentRejectedBody = z.strictObject({ amendment_status: z.literal('rejected') });
+
+/** What each change's request carries. */
+export type TimesheetChangeBodies = {
+  [N in TimesheetChangeName]: z.input<(typeof TIMESHEET_CHANGE_EFFECTS)[N]['body']>;
+};
 
 // ---------------------------------------------------------------------------
 // The effects
@@ -156,7 +130,7 @@ export const TIMESHEET_CHANGE_EFFECTS = {
     },
   }),
   resubmit: effect({
-    body: resubmitBody,
+    body: noBody,
     apply(ts) {
       if (!(ts.total_hours > 0)) {
         throw new TimesheetRefusal(
@@ -203,8 +177,7 @@ export const TIMESHEET_CHANGE_EFFECTS = {
   }),
   proposeAmendment: effect({
     body: amendmentBody,
-    apply(ts, b) {
-      const a = b.amendment;
+    apply(ts, a) {
       requirePayableHours(a.proposed_start_time, a.proposed_end_time, a.proposed_break_minutes);
       ts.amendment_status = 'pending';
       ts.amendment = {
@@ -219,7 +192,7 @@ export const TIMESHEET_CHANGE_EFFECTS = {
     },
   }),
   approveForPay: effect({
-    body: approveBody,
+    body: noBody,
     apply(ts, _b, env) {
       ts.approval_status = 'approved_for_pay';
       ts.approved_at = ts.approved_at ?? env.now.toISOString();
@@ -263,7 +236,7 @@ export const TIMESHEET_CHANGE_EFFECTS = {
     },
   }),
   rejectAmendment: effect({
-    body: amendmentRejectedBody,
+    body: noBody,
     apply(ts) {
       ts.amendment_status = 'rejected';
     },

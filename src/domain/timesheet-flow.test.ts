@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  timesheetChangeOf,
   timesheetChangesFor,
   timesheetStateRefusal,
   waitsForAmendment,
@@ -8,46 +7,6 @@ import {
   type TimesheetState,
 } from './timesheet-flow';
 import type { Timesheet, UserRole } from './types';
-
-describe('which change a body asks for', () => {
-  const PNG = 'data:image/png;base64,AAAA';
-  it.each<[string, Record<string, unknown>, TimesheetChangeName | null]>([
-    [
-      'a sign-out',
-      {
-        break_minutes: 30,
-        clientStaffName: 'A',
-        clientStaffDesignation: 'B',
-        clientSignature: PNG,
-        shiftStatus: 'completed',
-        approval_status: 'submitted_by_candidate',
-      },
-      'signOut',
-    ],
-    ['a correction', { start_time: '09:00', end_time: '17:00', break_minutes: 30 }, 'correctHours'],
-    ['a resubmission', { approval_status: 'submitted_by_candidate' }, 'resubmit'],
-    [
-      'a sign-off, whoever sends it',
-      { approval_status: 'signed_by_client', client_signoff_name: 'Boss' },
-      'signOff',
-    ],
-    ['a client rejection', { approval_status: 'rejected_by_client', rejection_note: 'No' }, 'clientReject'],
-    ['a dispute', { approval_status: 'submitted_by_candidate', rejection_note: 'Late' }, 'dispute'],
-    ['an amendment', { amendment_status: 'pending', amendment: {} }, 'proposeAmendment'],
-    ['an approval for pay', { approval_status: 'approved_for_pay' }, 'approveForPay'],
-    ['a return', { approval_status: 'rejected', rejection_note: 'Fix' }, 'returnForCorrection'],
-    [
-      'an amendment approved with its hours',
-      { amendment_status: 'approved', start_time: '09:00', end_time: '17:00', break_minutes: 30 },
-      'approveAmendment',
-    ],
-    ['an amendment rejected', { amendment_status: 'rejected' }, 'rejectAmendment'],
-    ['a status nobody sets', { approval_status: 'draft' }, null],
-    ['nothing', {}, null],
-  ])('%s', (_label, body, name) => {
-    expect(timesheetChangeOf(body)).toBe(name);
-  });
-});
 
 describe('the actions a timesheet offers each role', () => {
   type State = Pick<Timesheet, 'approval_status' | 'shiftStatus'> &

@@ -1,7 +1,7 @@
 // The changes a timesheet goes through after its sign-in, one row each: who makes it, from which
-// states and what a refusal says. The server decides every timesheet change with this table (and
-// the bodies and effects of ./timesheet-changes, row for row); the screens read it to show which
-// actions a timesheet offers.
+// states, the request that names it and what a refusal says. The server serves one route per row
+// (with the bodies and effects of ./timesheet-changes, row for row); the screens read it to show
+// which actions a timesheet offers, and the store to address each change.
 
 import type { Timesheet, TimesheetApprovalStatus, UserRole } from './types';
 import { TIMESHEET_APPROVAL_STATUSES } from './values';
@@ -31,6 +31,8 @@ const STAFF = ['admin', 'super-admin'] as const satisfies readonly UserRole[];
 const ALL_STATUSES = TIMESHEET_APPROVAL_STATUSES;
 
 export interface TimesheetChangeRow {
+  /** The change's request: `POST /api/timesheets/:id/<path>`. */
+  path: string;
   /** Who makes it. */
   roles: readonly UserRole[];
   /** The approval states it may start from. */
@@ -52,6 +54,7 @@ export interface TimesheetChangeRow {
 export const TIMESHEET_CHANGES = {
   /** The worker signs out on site; the client's staff member signs the shift's scheduled hours. */
   signOut: {
+    path: 'sign-out',
     roles: ['candidate'],
     from: ['draft'],
     shift: 'active',
@@ -63,6 +66,7 @@ export const TIMESHEET_CHANGES = {
    * through the resubmission, so the client signs off hours it has not signed before.
    */
   correctHours: {
+    path: 'correct-hours',
     roles: ['candidate'],
     from: ['rejected'],
     shift: 'ended',
@@ -70,6 +74,7 @@ export const TIMESHEET_CHANGES = {
   },
   /** The worker submits a returned timesheet again. */
   resubmit: {
+    path: 'resubmit',
     roles: ['candidate'],
     from: ['rejected'],
     shift: 'ended',
@@ -77,6 +82,7 @@ export const TIMESHEET_CHANGES = {
   },
   /** The client signs the hours off. */
   signOff: {
+    path: 'sign-off',
     roles: ['client'],
     from: ['submitted_by_candidate'],
     // Signing now would pay the hours the client itself asked the agency to correct.
@@ -85,18 +91,21 @@ export const TIMESHEET_CHANGES = {
   },
   /** The client rejects the hours; the agency decides what follows. */
   clientReject: {
+    path: 'reject',
     roles: ['client'],
     from: ['submitted_by_candidate'],
     verb: 'rejected',
   },
   /** The client notes a dispute without changing the status. */
   dispute: {
+    path: 'dispute',
     roles: ['client'],
     from: ['submitted_by_candidate'],
     verb: 'disputed',
   },
   /** The client proposes other hours for the agency to decide. */
   proposeAmendment: {
+    path: 'propose-amendment',
     roles: ['client'],
     from: ['submitted_by_candidate'],
     whileAmendmentPending: 'An amendment is already waiting for the agency’s decision.',
@@ -104,6 +113,7 @@ export const TIMESHEET_CHANGES = {
   },
   /** The agency approves the hours for pay; the first approval's moment is kept. */
   approveForPay: {
+    path: 'approve-for-pay',
     roles: STAFF,
     from: ['signed_by_client', 'rejected_by_client'],
     // A repeated approval answers as the first one did and keeps its moment.
@@ -114,12 +124,14 @@ export const TIMESHEET_CHANGES = {
   },
   /** The agency returns the timesheet to the worker for correction. */
   returnForCorrection: {
+    path: 'return',
     roles: STAFF,
     from: ['submitted_by_candidate', 'signed_by_client', 'rejected_by_client'],
     verb: 'returned',
   },
   /** The agency takes the client's proposed hours, exactly as they stand now. */
   approveAmendment: {
+    path: 'approve-amendment',
     roles: STAFF,
     from: ALL_STATUSES.filter((s) => s !== 'approved_for_pay'),
     amendmentPending: true,
@@ -128,6 +140,7 @@ export const TIMESHEET_CHANGES = {
   },
   /** The agency keeps the hours; a rejection changes none, so it also closes a proposal left on a paid timesheet. */
   rejectAmendment: {
+    path: 'reject-amendment',
     roles: STAFF,
     from: ALL_STATUSES,
     amendmentPending: true,
@@ -141,47 +154,6 @@ export const TIMESHEET_CHANGE_NAMES = Object.keys(TIMESHEET_CHANGES) as Timeshee
 
 // ---------------------------------------------------------------------------
 // Reading the table
-
-type Body = Record<string, unknown>;
-const has = (body: Body, ...keys: string[]) => keys.some((k) => Object.hasOwn(body, k));
-
-// Fields only a sign-out sends.
-const SIGN_OUT_KEYS = [
-  'shiftStatus',
-  'clientStaffName',
-  'clientStaffDesignation',
-  'clientSignature',
-  'client_signoff_name',
-];
-const HOURS_KEYS = ['start_time', 'end_time', 'break_minutes', 'total_hours'];
-
-/**
- * Which change a body asks for, read once from its keys whoever sends it; null when it names none.
- * Who may make that change is the table's question, not the body's.
- */
-export function timesheetChangeOf(body: Body): TimesheetChangeName | null {
-  if (has(body, 'amendment_status', 'amendment')) {
-    if (body.amendment_status === 'approved') return 'approveAmendment';
-    if (body.amendment_status === 'rejected') return 'rejectAmendment';
-    return 'proposeAmendment';
-  }
-  switch (body.approval_status) {
-    case 'signed_by_client':
-      return 'signOff';
-    case 'rejected_by_client':
-      return 'clientReject';
-    case 'approved_for_pay':
-      return 'approveForPay';
-    case 'rejected':
-      return 'returnForCorrection';
-    case 'submitted_by_candidate':
-      if (has(body, ...SIGN_OUT_KEYS)) return 'signOut';
-      return has(body, 'rejection_note') ? 'dispute' : 'resubmit';
-  }
-  if (has(body, ...SIGN_OUT_KEYS)) return 'signOut';
-  if (has(body, ...HOURS_KEYS)) return 'correctHours';
-  return null;
-}
 
 const statusText = (s: TimesheetApprovalStatus) => s.replace(/_/g, ' ');
 

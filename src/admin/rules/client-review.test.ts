@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { agencyFeeChoices } from '../../domain/rate-model';
 import type { Client } from '../../domain/types';
-import { approveStepPatches, counterOfferRates, stepStatusBadge } from './client-review';
+import { counterOfferRates, stepStatusBadge } from './client-review';
 
 describe('client review rules', () => {
   const client = (extra: Partial<Client>): Client => ({ id: 'c1', ...extra });
@@ -22,21 +22,6 @@ describe('client review rules', () => {
   ])('%j shows %s as %s', (record, flag, label) =>
     expect(stepStatusBadge(client(record), flag).label).toBe(label),
   );
-
-  it('completes the onboarding only with the last open step', () => {
-    const three = client({
-      site_details_complete: true,
-      billing_setup_complete: true,
-      contract_signed: true,
-    });
-    expect(approveStepPatches(three, 'rates_approved')).toEqual([
-      { rates_approved: true },
-      { onboarding_status: 'complete', negotiationStatus: 'approved' },
-    ]);
-    expect(approveStepPatches(client({ site_details_complete: true }), 'contract_signed')).toEqual([
-      { contract_signed: true },
-    ]);
-  });
 
   it('lays the grid over the stored entries, dropping roles the grid no longer has', () => {
     const stored = [

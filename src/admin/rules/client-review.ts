@@ -36,14 +36,6 @@ export function stepStatusBadge(client: Client, flag: StepFlag): { label: string
 export const onboardingPercent = (client: Client) =>
   Math.round((ONBOARDING_REVIEW_STEPS.filter((s) => client[s.flag] === true).length / 4) * 100);
 
-/** The patches that approving one step sends, in order: the flag, then completion once all four are set. */
-export function approveStepPatches(client: Client, flag: StepFlag): Partial<Client>[] {
-  const patches: Partial<Client>[] = [{ [flag]: true }];
-  const set = ONBOARDING_REVIEW_STEPS.filter((s) => s.flag === flag || client[s.flag] === true).length;
-  if (set === 4) patches.push({ onboarding_status: 'complete', negotiationStatus: 'approved' });
-  return patches;
-}
-
 /** The grid a client's review starts from: its stored entries, else its sectors' roles. */
 export const seedRateGrid = (client: Client): RateRow[] =>
   loadRateRows(client.proposedRates, client.selected_sector_ids);

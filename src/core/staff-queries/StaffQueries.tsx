@@ -1,5 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, type ReactNode } from 'react';
+import { apiPath } from '../api';
+import type { ChangedRecords } from '../store/changed-records';
 import { onStaffDataChanged } from './changes';
 
 /** How often an open list asks again, so another admin's change shows without a reload. */
@@ -21,9 +23,31 @@ function staffQueryClient(): QueryClient {
   return client;
 }
 
-/** The staff areas' query cache; every accepted change reads the open queries again at once. */
+/** The open detail queries that show one of the records a change answered with, and that record. */
+function answeredDetails(changed: ChangedRecords): [path: string, record: unknown][] {
+  const out: [string, unknown][] = [];
+  if (changed.timesheet)
+    out.push([apiPath`/api/staff/timesheets/${changed.timesheet.id}`, changed.timesheet]);
+  return out;
+}
+
+/**
+ * The staff areas' query cache. Every accepted change reads the open queries again at once; an open
+ * detail of a record the change answered with shows that record meanwhile.
+ */
 export function StaffQueries({ children }: { children: ReactNode }) {
   const queries = staffQueryClient();
-  useEffect(() => onStaffDataChanged(() => void queries.invalidateQueries()), [queries]);
+  useEffect(
+    () =>
+      onStaffDataChanged((changed) => {
+        for (const [path, record] of changed ? answeredDetails(changed) : []) {
+          queries.setQueriesData({ queryKey: ['staff', path] }, (old: unknown) =>
+            old === undefined ? old : record,
+          );
+        }
+        void queries.invalidateQueries();
+      }),
+    [queries],
+  );
   return <QueryClientProvider client={queries}>{children}</QueryClientProvider>;
 }

@@ -20,12 +20,21 @@ export function administrationOperations({ send }: StoreKit): AdministrationOper
         { method: 'POST', body: { name, email, password, assignedCity } },
         refusal,
       ),
-    updateRegionalAdmin: (id, patch, refusal) =>
-      send(
+    updateRegionalAdmin: async (id, patch, refusal) => {
+      // The move and the change of status are requests of their own; a patch may hold both.
+      if (patch.assignedCity !== undefined) {
+        const body = { assignedCity: patch.assignedCity };
+        const path = apiPath`/api/super-admin/admins/${id}/city`;
+        if (!(await send('updateRegionalAdmin', path, { method: 'POST', body }, refusal))) return false;
+      }
+      if (patch.status === undefined) return true;
+      const change = patch.status === 'suspended' ? 'suspend' : 'reinstate';
+      return send(
         'updateRegionalAdmin',
-        apiPath`/api/super-admin/admins/${id}`,
-        { method: 'PUT', body: patch },
+        apiPath`/api/super-admin/admins/${id}/${change}`,
+        { method: 'POST' },
         refusal,
-      ),
+      );
+    },
   };
 }

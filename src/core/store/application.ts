@@ -11,7 +11,8 @@ export type ApplicationOperations = Pick<
   | 'saveCandidateProfileSection'
   | 'submitCandidateApplication'
   | 'approveCandidate'
-  | 'updateCandidateProfile'
+  | 'saveCandidateNotes'
+  | 'rejectCandidateDocument'
   | 'requestSectionEdit'
   | 'issueEmploymentDocuments'
   | 'sendNudge'
@@ -62,14 +63,18 @@ export function applicationOperations({ send }: StoreKit): ApplicationOperations
         { method: 'POST' },
         refusal,
       ),
-    updateCandidateProfile: (candidateId, patch, refusal) =>
+    saveCandidateNotes: (candidateId, text, refusal) =>
       send(
-        'updateCandidateProfile',
-        apiPath`/api/candidate_profiles/${candidateId}`,
-        {
-          method: 'PUT',
-          body: patch,
-        },
+        'saveCandidateNotes',
+        apiPath`/api/candidate_profiles/${candidateId}/notes`,
+        { method: 'POST', body: { private_notes: text } },
+        refusal,
+      ),
+    rejectCandidateDocument: (candidateId, flag, refusal) =>
+      send(
+        'rejectCandidateDocument',
+        apiPath`/api/candidate_profiles/${candidateId}/reject-document`,
+        { method: 'POST', body: { document: flag } },
         refusal,
       ),
     requestSectionEdit: (candidateId, candidateName, sectionNumber, sectionLabel, refusal) =>

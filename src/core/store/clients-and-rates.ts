@@ -1,7 +1,10 @@
-// Clients and rates: client records, the rate negotiation and the agency's rate cards.
+// Clients and rates: client records, the agency's review of them, the rate negotiation and the
+// agency's rate cards.
 
-import { apiPath } from '../api';
-import { approvedRatesPatch } from './record-patches';
+import type { Client } from '../../domain/types';
+import { apiPath, apiRequest } from '../api';
+import { withoutClient, withoutRecord } from './changed-records';
+import { rateDecisionBody } from './record-patches';
 import type { StoreKit } from './requests';
 import type { AppContextValue } from './types';
 
@@ -9,6 +12,9 @@ export type ClientAndRateOperations = Pick<
   AppContextValue,
   | 'addClient'
   | 'updateClient'
+  | 'approveClientStep'
+  | 'returnClientStep'
+  | 'counterOfferRates'
   | 'setClientRegion'
   | 'deleteClient'
   | 'submitProposedRates'
@@ -18,12 +24,39 @@ export type ClientAndRateOperations = Pick<
   | 'deleteRateCard'
 >;
 
+/** A client as the staff detail answers it; undefined when it is not there or not the caller's. */
+async function staffClient(id: string): Promise<Client | undefined> {
+  const response = await apiRequest(apiPath`/api/staff/clients/${id}`);
+  return response.ok ? ((await response.json()) as Client) : undefined;
+}
+
 export function clientAndRateOperations({ state, send }: StoreKit): ClientAndRateOperations {
   return {
     addClient: (record, refusal) =>
       send('addClient', '/api/clients', { method: 'POST', body: record }, refusal),
     updateClient: (id, patch, refusal) =>
       send('updateClient', apiPath`/api/clients/${id}`, { method: 'PUT', body: patch }, refusal),
+    approveClientStep: (id, step, refusal) =>
+      send(
+        'approveClientStep',
+        apiPath`/api/clients/${id}/approve-step`,
+        { method: 'POST', body: { step } },
+        refusal,
+      ),
+    returnClientStep: (id, step, refusal) =>
+      send(
+        'returnClientStep',
+        apiPath`/api/clients/${id}/return-step`,
+        { method: 'POST', body: { step } },
+        refusal,
+      ),
+    counterOfferRates: (id, proposedRates, ratesVersion, refusal) =>
+      send(
+        'counterOfferRates',
+        apiPath`/api/clients/${id}/counter-offer`,
+        { method: 'POST', body: { proposedRates, ratesVersion } },
+        refusal,
+      ),
     setClientRegion: (id, city, refusal) =>
       send(
         'setClientRegion',
@@ -32,7 +65,9 @@ export function clientAndRateOperations({ state, send }: StoreKit): ClientAndRat
         refusal,
       ),
     deleteClient: (id, refusal) =>
-      send('deleteClient', apiPath`/api/clients/${id}`, { method: 'DELETE' }, refusal),
+      send('deleteClient', apiPath`/api/clients/${id}`, { method: 'DELETE' }, refusal, {
+        removes: (lists) => withoutClient(lists, id),
+      }),
     submitProposedRates: (clientId, rates, refusal) =>
       send(
         'submitProposedRates',
@@ -48,16 +83,22 @@ export function clientAndRateOperations({ state, send }: StoreKit): ClientAndRat
         refusal,
       ),
     adminApproveRates: async (clientId, decisions, refusal) => {
-      const client = state.lists().clients.find((c) => c.id === clientId);
-      if (!client) return false;
       let body;
       try {
-        body = approvedRatesPatch(client, decisions);
+        // The lists' copy, else the client as the agency's detail reads it now.
+        const client = state.lists().clients.find((c) => c.id === clientId) ?? (await staffClient(clientId));
+        if (!client) return false;
+        body = rateDecisionBody(client, decisions);
       } catch (error) {
         console.error('adminApproveRates error:', error);
         return false;
       }
-      return send('adminApproveRates', apiPath`/api/clients/${clientId}`, { method: 'PUT', body }, refusal);
+      return send(
+        'adminApproveRates',
+        apiPath`/api/clients/${clientId}/rate-decision`,
+        { method: 'POST', body },
+        refusal,
+      );
     },
 
     addRateCard: (record, refusal) =>
@@ -65,6 +106,8 @@ export function clientAndRateOperations({ state, send }: StoreKit): ClientAndRat
     updateRateCard: (id, patch, refusal) =>
       send('updateRateCard', apiPath`/api/rates/${id}`, { method: 'PUT', body: patch }, refusal),
     deleteRateCard: (id, refusal) =>
-      send('deleteRateCard', apiPath`/api/rates/${id}`, { method: 'DELETE' }, refusal),
+      send('deleteRateCard', apiPath`/api/rates/${id}`, { method: 'DELETE' }, refusal, {
+        removes: (lists) => withoutRecord(lists, 'rates', id),
+      }),
   };
 }

@@ -4,10 +4,12 @@ import { administrationOperations } from './administration';
 import { applicationOperations } from './application';
 import { clientAndRateOperations } from './clients-and-rates';
 import type { LaterOperations } from './later-operation-names';
-import type { StoreKit } from './requests';
+import type { StoreBase, StoreKit } from './requests';
+import { makeSend } from './send';
 import { shiftAndTimesheetOperations, type ShiftSignIn } from './shifts-and-timesheets';
 
-export function laterOperations(kit: StoreKit): LaterOperations & ShiftSignIn {
+export function laterOperations(base: StoreBase): LaterOperations & ShiftSignIn {
+  const kit: StoreKit = { ...base, send: makeSend(base.syncData, base.layOver) };
   return {
     ...shiftAndTimesheetOperations(kit),
     ...applicationOperations(kit),

@@ -161,7 +161,7 @@ describe('the context', () => {
     );
   });
 
-  it('offers exactly the 55 members screens rely on', async () => {
+  it('offers exactly the 59 members screens rely on', async () => {
     const store = await mount();
     const value = store();
     const kinds = Object.values(value).reduce(
@@ -169,8 +169,8 @@ describe('the context', () => {
         typeof v === 'function' ? { ...count, fn: count.fn + 1 } : { ...count, data: count.data + 1 },
       { fn: 0, data: 0 },
     );
-    expect(Object.keys(value)).toHaveLength(55);
-    expect(kinds).toEqual({ fn: 42, data: 13 });
+    expect(Object.keys(value)).toHaveLength(59);
+    expect(kinds).toEqual({ fn: 46, data: 13 });
   });
 });
 
@@ -411,6 +411,26 @@ describe('session operations', () => {
   });
 });
 
+describe('a password reset with a recovery code', () => {
+  it('is its own request, needs no session and re-reads nothing', async () => {
+    const store = await mount();
+    const before = syncs();
+    routes['POST /api/users/usr_c1/reset-password'] = () => json(200, { ok: true });
+    expect(
+      await run(() =>
+        store().updateUser('usr_c1', { password: 'N3w!pass' }, { email: 'c@x.test', otp: '123456' }),
+      ),
+    ).toBe(true);
+    expect(sent('POST', '/api/users/usr_c1/reset-password')[0].body).toEqual({
+      password: 'N3w!pass',
+      email: 'c@x.test',
+      otp: '123456',
+    });
+    expect(sent('PUT', '/api/users/usr_c1')).toEqual([]);
+    expect(syncs()).toBe(before);
+  });
+});
+
 describe('operations of the common pattern', () => {
   it.each([
     ['accepted', () => json(200, { ok: true }), true, 1, null, {}],
@@ -451,28 +471,9 @@ describe('operations of the common pattern', () => {
     await run(() => store().deleteShift('shift1'));
     expect(sent('DELETE', '/api/shifts/shift1')[0].headers).toEqual({});
   });
-
-  it('updateTimesheetStatus stamps approved_at now, over any given one, only for approved_for_pay', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2025-07-02T10:00:00.000Z'));
-    const store = await mount();
-
-    await run(() =>
-      store().updateTimesheetStatus('ts1', 'approved_for_pay', {
-        approved_at: '2020-01-01T00:00:00.000Z',
-        rejection_note: '',
-      }),
-    );
-    await run(() => store().updateTimesheetStatus('ts1', 'rejected', { rejection_note: 'Wrong day' }));
-
-    expect(sent('PUT', '/api/timesheets/ts1').map((c) => c.body)).toEqual([
-      { approval_status: 'approved_for_pay', approved_at: '2025-07-02T10:00:00.000Z', rejection_note: '' },
-      { approval_status: 'rejected', rejection_note: 'Wrong day' },
-    ]);
-  });
 });
 
-describe('amendments', () => {
+describe('named changes of a timesheet', () => {
   const withAmendment = timesheet({
     id: 'ts2',
     amendment_status: 'pending',
@@ -487,65 +488,248 @@ describe('amendments', () => {
     },
   });
 
-  it.each([
+  // Each operation, the request it makes and the body it carries: only what that change needs.
+  it.each<[string, (s: AppContextValue) => Promise<boolean>, string | null, unknown]>([
     [
-      'request for an unknown id',
-      (s: AppContextValue) => s.requestTimesheetAmendment('ts9', '09:00', '17:00', 60, 'x'),
-      null,
+      'approval for pay, whatever the page stamps',
+      (s) => s.updateTimesheetStatus('ts1', 'approved_for_pay', { approved_at: '2020-01-01T00:00:00.000Z' }),
+      'ts1/approve-for-pay',
+      {},
     ],
     [
-      'resolve for an unknown id',
-      (s: AppContextValue) => s.resolveTimesheetAmendment('ts9', 'approved'),
-      null,
+      'a return',
+      (s) =>
+        s.updateTimesheetStatus('ts1', 'rejected', {
+          rejection_note: 'Wrong day',
+          client_confirmation: false,
+        }),
+      'ts1/return',
+      { rejection_note: 'Wrong day' },
     ],
     [
-      'request copies the stored times',
-      (s: AppContextValue) => s.requestTimesheetAmendment('ts1', '09:00', '', 45, 'Late start'),
+      'a sign-off with its note',
+      (s) =>
+        s.updateTimesheetStatus('ts1', 'signed_by_client', {
+          client_confirmation: true,
+          client_signoff_name: 'Boss',
+          notes: 'Fine',
+        }),
+      'ts1/sign-off',
+      { client_signoff_name: 'Boss', notes: 'Fine' },
+    ],
+    [
+      'a client rejection',
+      (s) => s.updateTimesheetStatus('ts1', 'rejected_by_client', { rejection_note: 'No' }),
+      'ts1/reject',
+      { rejection_note: 'No' },
+    ],
+    [
+      'a dispute, and its withdrawal',
+      (s) => s.updateTimesheetStatus('ts1', 'submitted_by_candidate', { rejection_note: '' }),
+      'ts1/dispute',
+      { rejection_note: '' },
+    ],
+    ['a resubmission', (s) => s.updateTimesheetStatus('ts1', 'submitted_by_candidate'), 'ts1/resubmit', {}],
+    ['a status no change sets', (s) => s.updateTimesheetStatus('ts1', 'draft'), null, null],
+    [
+      'a correction of hours',
+      (s) => s.updateTimesheetHours('ts1', '09:00', '17:00', 45),
+      'ts1/correct-hours',
+      { start_time: '09:00', end_time: '17:00', break_minutes: 45 },
+    ],
+    [
+      'an amendment, the originals left to the server',
+      (s) => s.requestTimesheetAmendment('ts1', '09:00', '', 45, 'Late start'),
+      'ts1/propose-amendment',
       {
-        amendment_status: 'pending',
-        amendment: {
-          original_start_time: '08:00',
-          original_end_time: '16:00',
-          original_break_minutes: 30,
-          proposed_start_time: '09:00',
-          proposed_end_time: '',
-          proposed_break_minutes: 45,
-          client_reason: 'Late start',
-        },
+        proposed_start_time: '09:00',
+        proposed_end_time: '',
+        proposed_break_minutes: 45,
+        client_reason: 'Late start',
       },
     ],
     [
-      'approve without an amendment rejects',
-      (s: AppContextValue) => s.resolveTimesheetAmendment('ts1', 'approved'),
-      { amendment_status: 'rejected' },
+      'approving an amendment names the proposal shown',
+      (s) => s.resolveTimesheetAmendment('ts2', 'approved'),
+      'ts2/approve-amendment',
+      { start_time: '22:00', end_time: '06:00', break_minutes: 30 },
     ],
     [
-      'reject',
-      (s: AppContextValue) => s.resolveTimesheetAmendment('ts2', 'rejected'),
-      { amendment_status: 'rejected' },
+      'approving without an amendment rejects',
+      (s) => s.resolveTimesheetAmendment('ts1', 'approved'),
+      'ts1/reject-amendment',
+      {},
     ],
     [
-      'approve takes the proposed hours',
-      (s: AppContextValue) => s.resolveTimesheetAmendment('ts2', 'approved'),
+      'rejecting an amendment',
+      (s) => s.resolveTimesheetAmendment('ts2', 'rejected'),
+      'ts2/reject-amendment',
+      {},
+    ],
+    [
+      'a sign-out, its hours left to the server',
+      (s) =>
+        s.signOutOfShift('ts1', {
+          totalHours: 99,
+          breakMinutes: 30,
+          clientStaffName: 'Ann',
+          clientStaffDesignation: 'Nurse',
+          clientSignature: 'data:image/png;base64,AA',
+        }),
+      'ts1/sign-out',
       {
-        start_time: '22:00',
-        end_time: '06:00',
         break_minutes: 30,
-        total_hours: 7.5,
-        amendment_status: 'approved',
+        clientStaffName: 'Ann',
+        clientStaffDesignation: 'Nurse',
+        clientSignature: 'data:image/png;base64,AA',
       },
     ],
-  ])('%s', async (_case, operation, body) => {
+  ])('%s', async (_case, operation, path, body) => {
     snapshot = { ...fullSnapshot(), timesheets: [timesheet(), withAmendment] };
     const store = await mount();
     const before = calls.length;
 
     const ok = await run(() => operation(store()));
 
-    const puts = calls.slice(before).filter((c) => c.method === 'PUT');
-    expect(puts.map((c) => c.body)).toEqual(body ? [body] : []);
-    expect(ok).toBe(body !== null);
-    expect(errors).not.toHaveBeenCalled();
+    const changes = calls.slice(before).filter((c) => c.method !== 'GET');
+    expect(changes.map((c) => [c.method, c.path, c.body])).toEqual(
+      path ? [['POST', `/api/timesheets/${path}`, body]] : [],
+    );
+    expect(ok).toBe(path !== null);
+  });
+
+  it('decides on an amendment the lists do not hold from the record the server holds', async () => {
+    snapshot = { ...fullSnapshot(), timesheets: [] };
+    routes['GET /api/staff/timesheets/ts2'] = () => json(200, withAmendment);
+    const store = await mount();
+    expect(await run(() => store().resolveTimesheetAmendment('ts2', 'approved'))).toBe(true);
+    expect(sent('POST', '/api/timesheets/ts2/approve-amendment')[0].body).toEqual({
+      start_time: '22:00',
+      end_time: '06:00',
+      break_minutes: 30,
+    });
+    routes['GET /api/staff/timesheets/ts9'] = () => json(404, { error: 'Timesheet not found.' });
+    expect(await run(() => store().resolveTimesheetAmendment('ts9', 'approved'))).toBe(false);
+    expect(sent('POST', '/api/timesheets/ts9/reject-amendment')).toEqual([]);
+  });
+});
+
+describe('the answer of a change', () => {
+  it('lays the records it carries over the lists without a re-read, and tells the staff queries', async () => {
+    const { onStaffDataChanged } = await import('../staff-queries/changes');
+    const heard: unknown[] = [];
+    const stop = onStaffDataChanged((changed) => heard.push(changed));
+    const store = await mount();
+    const before = syncs();
+    const paid = timesheet({ approval_status: 'approved_for_pay', approved_at: '2025-07-02T10:00:00.000Z' });
+    routes['POST /api/timesheets/ts1/approve-for-pay'] = () => json(200, { timesheet: paid });
+
+    expect(await run(() => store().updateTimesheetStatus('ts1', 'approved_for_pay'))).toBe(true);
+
+    expect(store().timesheets).toEqual([paid]);
+    expect(syncs()).toBe(before);
+    expect(heard).toEqual([{ timesheet: paid }]);
+    stop();
+  });
+
+  it('keeps the change over a sync answer that was asked for before it', async () => {
+    const store = await mount();
+    const older = deferred();
+    routes['GET /api/sync'] = () => older.promise;
+    let inFlight!: Promise<void>;
+    act(() => {
+      inFlight = store().syncData();
+    });
+    const paid = timesheet({ approval_status: 'approved_for_pay' });
+    routes['POST /api/timesheets/ts1/approve-for-pay'] = () => json(200, { timesheet: paid });
+    await run(() => store().updateTimesheetStatus('ts1', 'approved_for_pay'));
+
+    older.resolve(json(200, { ...fullSnapshot(), documents: [] }));
+    await run(() => inFlight);
+
+    expect(store().timesheets).toEqual([paid]);
+    expect(store().documents).toEqual([]);
+    // A sync asked for after the change holds the server's word on it.
+    routes['GET /api/sync'] = () => json(200, fullSnapshot());
+    await run(() => store().syncData());
+    expect(store().timesheets).toEqual([timesheet()]);
+  });
+
+  const filled = { ...shift('shift1', 'Leeds'), status: 'filled' as const };
+  const booked = { id: 'app1', shift_id: 'shift1', candidate_id: 'usr_c1', status: 'confirmed' as const };
+  it.each<
+    [
+      string,
+      (s: AppContextValue) => Promise<boolean>,
+      string,
+      unknown,
+      (s: AppContextValue) => unknown,
+      unknown,
+    ]
+  >([
+    [
+      'a posted shift',
+      (s) => s.postShift({ role: 'Carer' }),
+      'POST /api/shifts',
+      { shift: shift('shift2', 'York') },
+      (s) => s.availableShifts.map((x) => x.id),
+      ['shift1', 'shift2'],
+    ],
+    [
+      'an edited shift',
+      (s) => s.updateShift('shift1', { notes: 'Side door' }),
+      'PUT /api/shifts/shift1',
+      { shift: { ...shift('shift1', 'Leeds'), notes: 'Side door' } },
+      (s) => s.availableShifts.map((x) => x.notes),
+      ['Side door'],
+    ],
+    [
+      'a cancelled shift',
+      (s) => s.deleteShift('shift1'),
+      'DELETE /api/shifts/shift1',
+      { ok: true, id: 'shift1' },
+      (s) => s.availableShifts,
+      [],
+    ],
+    [
+      'an interest',
+      (s) => s.expressInterest('shift1', 'usr_c1', 'Cara'),
+      'POST /api/shifts/shift1/apply',
+      { application: { ...booked, status: 'awaiting_admin_approval' } },
+      (s) => s.appliedShifts.map((a) => a.status),
+      ['awaiting_admin_approval'],
+    ],
+    [
+      'a confirmed booking, with the shift it filled',
+      (s) => s.updateShiftApplication('app1', 'confirmed'),
+      'POST /api/applied_shifts/app1/confirm',
+      { application: booked, shift: filled },
+      (s) => [s.appliedShifts, s.availableShifts],
+      [[booked], [filled]],
+    ],
+  ])('lays %s over the lists', async (_case, operation, route, answer, read, expected) => {
+    routes[route] = () => json(200, answer);
+    const store = await mount();
+    const before = syncs();
+    expect(await run(() => operation(store()))).toBe(true);
+    expect(sent(route.split(' ')[0], route.split(' ')[1])).toHaveLength(1);
+    expect(read(store())).toEqual(expected);
+    expect(syncs()).toBe(before);
+  });
+
+  it('sends no decision for a status no decision sets', async () => {
+    const store = await mount();
+    expect(await run(() => store().updateShiftApplication('app1', 'awaiting_admin_approval'))).toBe(false);
+    expect(calls.filter((c) => c.path.startsWith('/api/applied_shifts'))).toEqual([]);
+  });
+
+  it('drops a deleted record without a re-read', async () => {
+    routes['DELETE /api/timesheets/ts1'] = () => json(200, { ok: true, id: 'ts1' });
+    const store = await mount();
+    const before = syncs();
+    expect(await run(() => store().deleteTimesheet('ts1'))).toBe(true);
+    expect(store().timesheets).toEqual([]);
+    expect(syncs()).toBe(before);
   });
 });
 
@@ -559,9 +743,7 @@ describe('adminApproveRates', () => {
     ],
   };
 
-  const carer = { role: 'Carer', isLicensed: false, margin: 4 };
-  const cook = { role: 'Cook', isLicensed: false, margin: 3 };
-
+  // Only each proposed role's rate travels: what follows from them is the server's to work out.
   it.each([
     [
       'one rate of 0 (a role not proposed is dropped)',
@@ -571,47 +753,24 @@ describe('adminApproveRates', () => {
         { role: 'Porter', approvedRate: 20 },
       ],
       [
-        { ...carer, approvedRate: 0 },
-        { ...cook, approvedRate: 16 },
+        { role: 'Carer', approvedRate: 0 },
+        { role: 'Cook', approvedRate: 16 },
       ],
-      false,
     ],
     [
       'a rate that is not a number',
       [{ role: 'Carer', approvedRate: null }],
-      [
-        { ...carer, approvedRate: null },
-        { ...cook, approvedRate: 15 },
-      ],
-      false,
+      [{ role: 'Carer', approvedRate: null }],
     ],
-    [
-      'every rate above 0',
-      [
-        { role: 'Carer', approvedRate: 14.5 },
-        { role: 'Cook', approvedRate: 16 },
-      ],
-      [
-        { ...carer, approvedRate: 14.5 },
-        { ...cook, approvedRate: 16 },
-      ],
-      true,
-    ],
-    ['no decisions', [], [carer, { ...cook, approvedRate: 15 }], true],
-  ])('%s', async (_case, decisions, proposedRates, approved) => {
+    ['no decisions', [], []],
+  ])('%s', async (_case, decisions, proposedRates) => {
     snapshot = { ...fullSnapshot(), clients: [client] };
     const store = await mount();
 
     expect(await run(() => store().adminApproveRates('cli1', decisions))).toBe(true);
 
-    expect(sent('PUT', '/api/clients/cli1').map((c) => c.body)).toEqual([
-      {
-        proposedRates,
-        negotiationStatus: approved ? 'approved' : 'negotiating',
-        rates_approved: approved,
-        negotiationCount: 3,
-        ratesVersion: 0,
-      },
+    expect(sent('POST', '/api/clients/cli1/rate-decision').map((c) => c.body)).toEqual([
+      { proposedRates, ratesVersion: 0 },
     ]);
   });
 
@@ -620,13 +779,137 @@ describe('adminApproveRates', () => {
     ['a client without proposed rates', { id: 'cli1' }, true],
   ])('sends nothing for %s', async (_case, stored, logged) => {
     snapshot = { ...fullSnapshot(), clients: [stored] };
+    routes['GET /api/staff/clients/cli1'] = () => json(404, { error: 'Not found.' });
     const store = await mount();
 
     expect(await run(() => store().adminApproveRates('cli1', [{ role: 'Carer', approvedRate: 10 }]))).toBe(
       false,
     );
-    expect(sent('PUT', '/api/clients/cli1')).toEqual([]);
+    expect(calls.filter((c) => c.path.startsWith('/api/clients/cli1'))).toEqual([]);
     expect(errors.mock.calls.some(([label]) => label === 'adminApproveRates error:')).toBe(logged);
+  });
+
+  it('decides on a client the lists do not hold from its detail as the server holds it', async () => {
+    snapshot = { ...fullSnapshot(), clients: [] };
+    routes['GET /api/staff/clients/cli1'] = () => json(200, { ...client, rates_version: 4 });
+    const store = await mount();
+    expect(await run(() => store().adminApproveRates('cli1', [{ role: 'Carer', approvedRate: 12 }]))).toBe(
+      true,
+    );
+    expect(sent('POST', '/api/clients/cli1/rate-decision')[0].body).toEqual({
+      proposedRates: [{ role: 'Carer', approvedRate: 12 }],
+      ratesVersion: 4,
+    });
+  });
+
+  it("lays the decided client and its cards over the lists, in place of the client's old cards", async () => {
+    snapshot = {
+      ...fullSnapshot(),
+      clients: [client],
+      rates: [
+        { id: 'rate1', client_id: 'cli1', role_name: 'Carer', pay_rate: 1, charge_rate: 2 },
+        { id: 'rate9', client_id: 'cli9', role_name: 'Carer', pay_rate: 1, charge_rate: 2 },
+      ],
+    };
+    const decided = { ...client, rates_approved: true };
+    const cards = [{ id: 'rate2', client_id: 'cli1', role_name: 'Carer', pay_rate: 11, charge_rate: 15 }];
+    routes['POST /api/clients/cli1/rate-decision'] = () => json(200, { client: decided, rateCards: cards });
+    const store = await mount();
+    const before = syncs();
+
+    expect(await run(() => store().adminApproveRates('cli1', [{ role: 'Carer', approvedRate: 15 }]))).toBe(
+      true,
+    );
+
+    expect(store().clients).toEqual([decided]);
+    expect(store().rates.map((r) => r.id)).toEqual(['rate9', 'rate2']);
+    expect(syncs()).toBe(before);
+  });
+});
+
+describe("the agency's review of a client", () => {
+  it.each<[string, (s: AppContextValue) => Promise<boolean>, string, unknown]>([
+    [
+      'a step approved',
+      (s) => s.approveClientStep('cli1', 'contract_signed'),
+      'approve-step',
+      { step: 'contract_signed' },
+    ],
+    [
+      'a step sent back',
+      (s) => s.returnClientStep('cli1', 'billing_setup_complete'),
+      'return-step',
+      { step: 'billing_setup_complete' },
+    ],
+    [
+      'a counter-offer',
+      (s) => s.counterOfferRates('cli1', [{ role: 'Carer', isLicensed: false, margin: 5 }], 3),
+      'counter-offer',
+      { proposedRates: [{ role: 'Carer', isLicensed: false, margin: 5 }], ratesVersion: 3 },
+    ],
+  ])('%s is its own request', async (_case, operation, path, body) => {
+    const store = await mount();
+    expect(await run(() => operation(store()))).toBe(true);
+    expect(sent('POST', `/api/clients/cli1/${path}`).map((c) => c.body)).toEqual([body]);
+  });
+});
+
+describe('vetting a candidate', () => {
+  it.each<[string, (s: AppContextValue) => Promise<boolean>, string, unknown]>([
+    ['notes', (s) => s.saveCandidateNotes('usr_c1', 'Called'), 'notes', { private_notes: 'Called' }],
+    [
+      'a rejected upload',
+      (s) => s.rejectCandidateDocument('usr_c1', 'rtw_uploaded'),
+      'reject-document',
+      { document: 'rtw_uploaded' },
+    ],
+  ])('%s is its own request', async (_case, operation, path, body) => {
+    const store = await mount();
+    expect(await run(() => operation(store()))).toBe(true);
+    expect(sent('POST', `/api/candidate_profiles/usr_c1/${path}`).map((c) => c.body)).toEqual([body]);
+  });
+
+  it("lays an approval's application and account over the lists, the application by its candidate", async () => {
+    signedInAs(admin);
+    snapshot = { ...fullSnapshot(), users: [admin, candidate] };
+    const profile = { candidateId: 'usr_c1', status: 'approved' as const, contact: { city: 'Leeds' } };
+    const verified = { ...candidate, isVerified: true };
+    routes['POST /api/candidate_profiles/usr_c1/approve'] = () => json(200, { profile, user: verified });
+    const store = await mount();
+    const before = syncs();
+
+    expect(await run(() => store().approveCandidate('usr_c1'))).toBe(true);
+
+    expect(store().candidateProfiles).toEqual([profile]);
+    expect(store().users.find((u) => u.id === 'usr_c1')).toEqual(verified);
+    expect(syncs()).toBe(before);
+  });
+});
+
+describe('regional admins', () => {
+  it.each<[string, Parameters<AppContextValue['updateRegionalAdmin']>[1], string[]]>([
+    [
+      'a move',
+      { assignedCity: 'York' },
+      ['POST /api/super-admin/admins/usr_a2/city {"assignedCity":"York"}'],
+    ],
+    ['a suspension', { status: 'suspended' }, ['POST /api/super-admin/admins/usr_a2/suspend']],
+    [
+      'a move and a reinstatement',
+      { assignedCity: 'York', status: 'active' },
+      [
+        'POST /api/super-admin/admins/usr_a2/city {"assignedCity":"York"}',
+        'POST /api/super-admin/admins/usr_a2/reinstate',
+      ],
+    ],
+  ])('sends %s as its named requests', async (_case, patch, requests) => {
+    const store = await mount();
+    const before = calls.length;
+    expect(await run(() => store().updateRegionalAdmin('usr_a2', patch))).toBe(true);
+    const made = calls.slice(before).filter((c) => c.method !== 'GET');
+    expect(
+      made.map((c) => [c.method, c.path, c.body ? JSON.stringify(c.body) : ''].join(' ').trim()),
+    ).toEqual(requests);
   });
 });
 
@@ -791,6 +1074,24 @@ describe('the answer to a sign-in', () => {
     expect(result.refusal).toEqual(refusal);
     expect(result.answer.timesheet.id).toBe(result.id);
     expect(sent('POST', '/api/timesheets')).toHaveLength(1);
+  });
+
+  it('lays an accepted sign-in over the lists without a re-read; a refused one re-reads them', async () => {
+    signedInAs(candidate);
+    const store = await mount();
+    let before = syncs();
+    routes['POST /api/timesheets'] = () => {
+      const body = calls.at(-1)!.body as Timesheet;
+      return json(201, { timesheet: { ...body, client_id: 'cli1' } });
+    };
+    const accepted = await signIn(store);
+    expect(store().timesheets.find((t) => t.id === accepted.id)).toMatchObject({ client_id: 'cli1' });
+    expect(syncs()).toBe(before);
+
+    before = syncs();
+    routes['POST /api/timesheets'] = () => json(409, { error: 'Cannot sign in yet.' });
+    expect((await signIn(store)).answer.outcome).toBe('refused');
+    expect(syncs()).toBe(before + 1);
   });
 
   it('makes ids of random digits, which the clock does not give away', async () => {

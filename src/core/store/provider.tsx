@@ -1,7 +1,7 @@
 // The portal's one data store: the signed-in user, every list the server hands out, the theme and
 // the super-admin's viewport, with one operation per server action, grouped by area in files of
-// their own. Screens never fetch records;
-// they call an operation, which re-reads the whole data set once the server accepted the change.
+// their own. Screens never fetch records; they call an operation, which lays the records the
+// server's answer carries over the lists once it accepted the change.
 
 import { startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ALL_UK } from '../../domain/viewport';
@@ -12,7 +12,7 @@ import { LATER_OPERATIONS, type LaterOperations } from './later-operation-names'
 import { AppContext } from './react-context';
 import type { laterOperations } from './later-operations';
 import { EMPTY_LISTS, signInTimesheet } from './request-bodies';
-import { makeSend, type StoreKit, type StoreState } from './requests';
+import type { StoreBase, StoreState } from './requests';
 import { sessionOperations } from './session';
 import type { AppContextValue, SignInAnswer } from './types';
 
@@ -83,7 +83,7 @@ function storeOperations(setters: StateSetters) {
   };
   const session = sessionOperations(state);
   const { syncData } = session.operations;
-  const kit: StoreKit = { state, send: makeSend(syncData), syncData };
+  const kit: StoreBase = { state, syncData, layOver: session.layOver };
   // The rarer areas arrive with a chunk of their own; until then each operation stands in for itself.
   type Later = ReturnType<typeof laterOperations>;
   let laterLoad: Promise<Later> | undefined;

@@ -1,9 +1,9 @@
-// The one road every change takes from the store to the server, shared by the operation areas.
+// What the operation areas share: the provider's state, the shape of the one road every change
+// takes to the server (./send), and the handles a refusal is noted in.
 
 import type { SyncSnapshot, ThemeMode, User } from '../../domain/types';
-import { apiRequest, errorTextOf, type ApiRequestInit } from '../api';
+import type { ApiRequestInit } from '../api';
 import type { Refusal } from './types';
-import { staffDataChanged } from '../staff-queries/changes';
 
 /** The provider's latest values and setters, for operations that run long after the render that made them. */
 export interface StoreState {
@@ -17,11 +17,17 @@ export interface StoreState {
 export interface SendOptions {
   /** Also logs a refusal with its status and text, for changes whose refusal is unexpected. */
   logRefusal?: boolean;
-  /** False for a request that changes no record: no re-read follows it. */
+  /** False for a request that changes no record the lists hold: nothing is laid over or re-read. */
   reread?: boolean;
+  /** A deletion: the lists without what it removed, whatever the answer carries. */
+  removes?: (lists: SyncSnapshot) => SyncSnapshot;
 }
 
-/** One request, then a full re-read when it was accepted; resolves to whether it was. Never rejects. */
+/**
+ * One request; once accepted, the records its answer carries are laid over the lists (a deletion's
+ * record leaves them), and only an answer that carries none is followed by a full re-read.
+ * Resolves to whether it was accepted. Never rejects.
+ */
 export type Send = (
   name: string,
   path: string,
@@ -31,32 +37,19 @@ export type Send = (
   options?: SendOptions,
 ) => Promise<boolean>;
 
-/** What an operation area works with. */
-export interface StoreKit {
+/** Lays an accepted change over the lists, and over any older sync answer still on its way. */
+export type LayOver = (change: (lists: SyncSnapshot) => SyncSnapshot) => void;
+
+/** What the provider hands the operation areas; `send` is built beside them, in their own chunk. */
+export interface StoreBase {
   state: StoreState;
-  send: Send;
   syncData: () => Promise<void>;
+  layOver: LayOver;
 }
 
-export function makeSend(syncData: () => Promise<void>): Send {
-  return async (name, path, init, refusal, options = {}) => {
-    try {
-      const response = await apiRequest(path, init);
-      if (!response.ok) {
-        const text = await errorTextOf(response);
-        noteRefusal(refusal, response.status, text);
-        if (options.logRefusal) console.error(`${name} failed:`, response.status, text ?? '');
-        return false;
-      }
-      if (options.reread !== false) await syncData();
-      staffDataChanged();
-      return true;
-    } catch (error) {
-      console.error(`${name} error:`, error);
-      noteFailure(refusal, error);
-      return false;
-    }
-  };
+/** What an operation area works with. */
+export interface StoreKit extends StoreBase {
+  send: Send;
 }
 
 /** The body of a success answer that must be a user; anything else is a failure of its own. */

@@ -1,10 +1,10 @@
 // Session and data set: signing in and out, the full re-read, the signed-in user's own account.
 
-import type { User } from '../../domain/types';
+import type { SyncSnapshot, User } from '../../domain/types';
 import { apiPath, apiRequest, errorTextOf, sessionHeaders, withValues } from '../api';
 import { clearSessionId, sessionIdForRequests, sessionIdForRestore, storeSessionId } from '../session';
 import { listsFromSnapshot } from './request-bodies';
-import { noteFailure, noteRefusal, userFrom, type StoreState } from './requests';
+import { noteFailure, noteRefusal, userFrom, type LayOver, type StoreState } from './requests';
 import { staffDataChanged } from '../staff-queries/changes';
 import type { AppContextValue } from './types';
 
@@ -33,6 +33,11 @@ export interface Session {
   epoch: () => number;
   /** Ends the session on an answer that refuses it, unless another session began since. */
   endSessionIfRefused: (status: number, epoch: number) => boolean;
+  /**
+   * Lays an accepted change over the lists now, and again over any sync answer that was asked for
+   * before the change and so lacks it.
+   */
+  layOver: LayOver;
 }
 
 export function sessionOperations(state: StoreState): Session {
@@ -42,6 +47,8 @@ export function sessionOperations(state: StoreState): Session {
   // Moves on every sign-in and sign-out, so that a refusal of a request made for an earlier
   // session cannot end the session that followed it.
   let sessionEpoch = 0;
+  // Changes laid over the lists, each with the last sync sent before it was accepted.
+  let overlays: { after: number; change: (lists: SyncSnapshot) => SyncSnapshot }[] = [];
 
   const adoptTheme = (user: User) => {
     if (user.settings?.theme) state.setTheme(user.settings.theme);
@@ -49,12 +56,14 @@ export function sessionOperations(state: StoreState): Session {
 
   const beginSession = (user: User) => {
     sessionEpoch += 1;
+    overlays = [];
     storeSessionId(user.id);
     state.setUser(user);
   };
 
   const logout = () => {
     sessionEpoch += 1;
+    overlays = [];
     clearSessionId();
     state.setUser(null);
     dropOfflineCopies();
@@ -83,14 +92,22 @@ export function sessionOperations(state: StoreState): Session {
     try {
       const response = await apiRequest('/api/sync', { headers: sessionHeaders(sessionIdForRequests()) });
       if (endSessionIfRefused(response.status, epoch) || !response.ok) return;
-      const next = listsFromSnapshot(await response.json());
+      const answered = listsFromSnapshot(await response.json());
       if (seq < syncApplied) return;
       syncApplied = seq;
+      // A sync sent after a change holds it already.
+      overlays = overlays.filter((o) => o.after >= seq);
+      const next = overlays.reduce((lists, o) => o.change(lists), answered);
       state.setLists(next);
       if (epoch === sessionEpoch) followSignedInUser(next.users);
     } catch (error) {
       console.error('Failed to sync app data:', error);
     }
+  };
+
+  const layOver: Session['layOver'] = (change) => {
+    overlays.push({ after: syncSent, change });
+    state.setLists(change(state.lists()));
   };
 
   const restoreSession = async (): Promise<boolean> => {
@@ -177,6 +194,8 @@ export function sessionOperations(state: StoreState): Session {
   };
 
   const updateUser: AppContextValue['updateUser'] = async (id, patch, proof, refusal) => {
+    // A recovery code proves a reset of the password, a request of its own that needs no session.
+    const reset = patch.password !== undefined && proof !== undefined && 'otp' in proof;
     const body = withValues({
       theme: patch.settings?.theme,
       notifications: patch.settings?.notifications,
@@ -185,7 +204,9 @@ export function sessionOperations(state: StoreState): Session {
       ...(patch.password !== undefined ? proof : undefined),
     });
     try {
-      const response = await apiRequest(apiPath`/api/users/${id}`, { method: 'PUT', body });
+      const response = reset
+        ? await apiRequest(apiPath`/api/users/${id}/reset-password`, { method: 'POST', body })
+        : await apiRequest(apiPath`/api/users/${id}`, { method: 'PUT', body });
       if (!response.ok) {
         noteRefusal(refusal, response.status, await errorTextOf(response));
         return false;
@@ -196,7 +217,12 @@ export function sessionOperations(state: StoreState): Session {
         const kept = withValues({ settings: patch.settings, avatar: patch.avatar });
         state.setUser({ ...signedIn, ...kept });
       }
-      await syncData();
+      const answer: unknown = await response.json().catch(() => null);
+      // Fetched here, not with the first page: only a signed-in account's save needs it.
+      const { changedRecordsOf, withChanged } = await import('./changed-records');
+      const changed = changedRecordsOf(answer);
+      if (changed) layOver((lists) => withChanged(lists, changed));
+      else if (!reset) await syncData();
       return true;
     } catch (error) {
       console.error('updateUser error:', error);
@@ -219,5 +245,6 @@ export function sessionOperations(state: StoreState): Session {
     restoreSession,
     epoch: () => sessionEpoch,
     endSessionIfRefused,
+    layOver,
   };
 }

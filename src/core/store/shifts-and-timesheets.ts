@@ -2,10 +2,11 @@
 // Fetched after the first page; the store makes a sign-in's record itself, so that the caller has
 // it at once, and hands it to `sendSignIn` here.
 
-import type { Timesheet } from '../../domain/types';
-import { calculateShiftHours } from '../../domain/shift-hours';
+import type { Timesheet, TimesheetApprovalStatus } from '../../domain/types';
+import type { TimesheetChangeBodies } from '../../domain/timesheet-changes';
+import { TIMESHEET_CHANGES, type TimesheetChangeName } from '../../domain/timesheet-flow';
 import { apiPath, apiRequest, errorTextOf } from '../api';
-import { amendmentDecisionBody, amendmentRequestBody } from './record-patches';
+import { changedRecordsOf, withChanged, withoutRecord } from './changed-records';
 import { newTimesheetId } from './request-bodies';
 import { noteRefusal, type StoreKit } from './requests';
 import type { AppContextValue, Refusal, SignInAnswer, SignInHooks } from './types';
@@ -40,16 +41,72 @@ export interface ShiftSignIn {
   sendSignIn: (timesheet: Timesheet, hooks: SignInHooks, refusal?: Refusal) => Promise<SignInAnswer>;
 }
 
+/**
+ * The change a status names, with its body from the screen's details. The client's dispute keeps
+ * the status and carries its note; without a note the same status is the worker's resubmission.
+ */
+function statusChange(
+  status: TimesheetApprovalStatus,
+  extra: Partial<Timesheet>,
+): { [N in TimesheetChangeName]: [N, TimesheetChangeBodies[N]] }[TimesheetChangeName] | null {
+  const note = extra.rejection_note ?? '';
+  switch (status) {
+    case 'signed_by_client':
+      return [
+        'signOff',
+        {
+          client_signoff_name: extra.client_signoff_name ?? '',
+          ...(extra.notes !== undefined ? { notes: extra.notes } : {}),
+        },
+      ];
+    case 'rejected_by_client':
+      return ['clientReject', { rejection_note: note }];
+    case 'submitted_by_candidate':
+      return extra.rejection_note !== undefined ? ['dispute', { rejection_note: note }] : ['resubmit', {}];
+    case 'approved_for_pay':
+      return ['approveForPay', {}];
+    case 'rejected':
+      return ['returnForCorrection', { rejection_note: note }];
+    default:
+      return null;
+  }
+}
+
 export function shiftAndTimesheetOperations({
   state,
   send,
   syncData,
+  layOver,
 }: StoreKit): ShiftAndTimesheetOperations & ShiftSignIn {
   const findTimesheet = (id: string) => state.lists().timesheets.find((ts) => ts.id === id);
 
+  /** The stored timesheet: the lists' copy, else the staff record as the server holds it now. */
+  const storedTimesheet = async (id: string): Promise<Timesheet | undefined> => {
+    const held = findTimesheet(id);
+    if (held) return held;
+    const response = await apiRequest(apiPath`/api/staff/timesheets/${id}`);
+    return response.ok ? ((await response.json()) as Timesheet) : undefined;
+  };
+
+  /** One named change of a timesheet; the answer's record replaces the lists' copy. */
+  const changeTimesheet = <N extends TimesheetChangeName>(
+    operation: string,
+    id: string,
+    name: N,
+    body: TimesheetChangeBodies[N],
+    refusal: Refusal | undefined,
+  ) =>
+    send(
+      operation,
+      apiPath`/api/timesheets/${id}/${TIMESHEET_CHANGES[name].path}`,
+      { method: 'POST', body },
+      refusal,
+    );
+
   /**
-   * Sends a sign-in and re-reads on any answer, so a refused one never looks like a shift under
-   * way. An id that another person's timesheet already holds gets one fresh id and one more try.
+   * Sends a sign-in; an accepted one is laid over the lists, a refused one re-reads them, so it never
+   * looks like a shift under way. An id that another person's timesheet already holds gets one
+   * fresh id and one more try.
    */
   const postSignIn = async (
     first: Timesheet,
@@ -68,9 +125,15 @@ export function shiftAndTimesheetOperations({
         return { outcome: 'unreachable', timesheet };
       }
       if (GATEWAY_DOWN.has(response.status)) return { outcome: 'unreachable', timesheet };
-      const error = response.ok ? undefined : await errorTextOf(response);
+      if (response.ok) {
+        const changed = changedRecordsOf(await response.json().catch(() => null));
+        if (changed) layOver((lists) => withChanged(lists, changed));
+        else await syncData();
+        return { outcome: 'accepted', timesheet };
+      }
+      const error = await errorTextOf(response);
+      // The lists say whether an earlier send of this record landed after all.
       await syncData();
-      if (response.ok) return { outcome: 'accepted', timesheet };
       if (response.status === 409 && findTimesheet(timesheet.id)) {
         // Ours already: an earlier send landed.
         return { outcome: 'accepted', timesheet };
@@ -88,58 +151,62 @@ export function shiftAndTimesheetOperations({
     createTimesheet: (record, refusal) =>
       send('createTimesheet', '/api/timesheets', { method: 'POST', body: record }, refusal),
     updateTimesheetHours: (id, start, end, breakMinutes, refusal) =>
-      send(
+      changeTimesheet(
         'updateTimesheetHours',
-        apiPath`/api/timesheets/${id}`,
-        {
-          method: 'PUT',
-          body: {
-            start_time: start,
-            end_time: end,
-            break_minutes: breakMinutes,
-            total_hours: calculateShiftHours(start, end, breakMinutes),
-          },
-        },
+        id,
+        'correctHours',
+        { start_time: start, end_time: end, break_minutes: breakMinutes },
         refusal,
       ),
-    updateTimesheetStatus: (id, status, extra = {}, refusal) =>
-      send(
-        'updateTimesheetStatus',
-        apiPath`/api/timesheets/${id}`,
-        {
-          method: 'PUT',
-          body: {
-            approval_status: status,
-            ...extra,
-            ...(status === 'approved_for_pay' ? { approved_at: new Date().toISOString() } : {}),
-          },
-        },
-        refusal,
-      ),
-    deleteTimesheet: (id, refusal) =>
-      send('deleteTimesheet', apiPath`/api/timesheets/${id}`, { method: 'DELETE' }, refusal),
-    requestTimesheetAmendment: async (id, start, end, breakMinutes, reason, refusal) => {
-      const stored = findTimesheet(id);
-      if (!stored) return false;
-      return send(
-        'requestTimesheetAmendment',
-        apiPath`/api/timesheets/${id}`,
-        {
-          method: 'PUT',
-          body: amendmentRequestBody(stored, start, end, breakMinutes, reason),
-        },
-        refusal,
-      );
+    updateTimesheetStatus: async (id, status, extra = {}, refusal) => {
+      const named = statusChange(status, extra);
+      if (!named) {
+        console.error('updateTimesheetStatus error:', new Error(`No change sets the status "${status}".`));
+        return false;
+      }
+      const [name, body] = named;
+      return changeTimesheet('updateTimesheetStatus', id, name, body as never, refusal);
     },
-    resolveTimesheetAmendment: async (id, decision, refusal) => {
-      const stored = findTimesheet(id);
-      if (!stored) return false;
-      return send(
-        'resolveTimesheetAmendment',
-        apiPath`/api/timesheets/${id}`,
+    deleteTimesheet: (id, refusal) =>
+      send('deleteTimesheet', apiPath`/api/timesheets/${id}`, { method: 'DELETE' }, refusal, {
+        removes: (lists) => withoutRecord(lists, 'timesheets', id),
+      }),
+    requestTimesheetAmendment: (id, start, end, breakMinutes, reason, refusal) =>
+      // The originals are the stored record's, copied by the server.
+      changeTimesheet(
+        'requestTimesheetAmendment',
+        id,
+        'proposeAmendment',
         {
-          method: 'PUT',
-          body: amendmentDecisionBody(stored, decision),
+          proposed_start_time: start,
+          proposed_end_time: end,
+          proposed_break_minutes: breakMinutes,
+          client_reason: reason,
+        },
+        refusal,
+      ),
+    resolveTimesheetAmendment: async (id, decision, refusal) => {
+      let stored: Timesheet | undefined;
+      try {
+        stored = await storedTimesheet(id);
+      } catch (error) {
+        console.error('resolveTimesheetAmendment error:', error);
+        return false;
+      }
+      if (!stored) return false;
+      const amendment = stored.amendment;
+      // Approving takes the proposal as the screen showed it; anything else, or nothing to approve, rejects.
+      if (decision !== 'approved' || !amendment) {
+        return changeTimesheet('resolveTimesheetAmendment', id, 'rejectAmendment', {}, refusal);
+      }
+      return changeTimesheet(
+        'resolveTimesheetAmendment',
+        id,
+        'approveAmendment',
+        {
+          start_time: amendment.proposed_start_time,
+          end_time: amendment.proposed_end_time,
+          break_minutes: amendment.proposed_break_minutes,
         },
         refusal,
       );
@@ -149,7 +216,9 @@ export function shiftAndTimesheetOperations({
     updateShift: (id, patch, refusal) =>
       send('updateShift', apiPath`/api/shifts/${id}`, { method: 'PUT', body: patch }, refusal),
     deleteShift: (id, refusal) =>
-      send('deleteShift', apiPath`/api/shifts/${id}`, { method: 'DELETE' }, refusal),
+      send('deleteShift', apiPath`/api/shifts/${id}`, { method: 'DELETE' }, refusal, {
+        removes: (lists) => withoutRecord(lists, 'availableShifts', id),
+      }),
     expressInterest: (shiftId, candidateId, candidateName, refusal) =>
       send(
         'expressInterest',
@@ -160,20 +229,23 @@ export function shiftAndTimesheetOperations({
         },
         refusal,
       ),
-    updateShiftApplication: (id, status, refusal) =>
-      send(
+    updateShiftApplication: async (id, status, refusal) => {
+      const decision = status === 'confirmed' ? 'confirm' : status === 'declined' ? 'decline' : null;
+      if (!decision) {
+        console.error('updateShiftApplication error:', new Error(`No decision sets the status "${status}".`));
+        return false;
+      }
+      return send(
         'updateShiftApplication',
-        apiPath`/api/applied_shifts/${id}`,
-        {
-          method: 'PUT',
-          body: { status },
-        },
+        apiPath`/api/applied_shifts/${id}/${decision}`,
+        { method: 'POST' },
         refusal,
-      ),
+      );
+    },
     updateCandidateAvailability: (candidateId, availability, refusal) =>
       send(
         'updateCandidateAvailability',
-        apiPath`/api/candidate_profiles/${candidateId}`,
+        apiPath`/api/candidate_profiles/${candidateId}/availability`,
         {
           method: 'PUT',
           body: { availability },
@@ -188,21 +260,16 @@ export function shiftAndTimesheetOperations({
       return postSignIn(timesheet, hooks, refusal, false);
     },
     signOutOfShift: (timesheetId, signOff, refusal) =>
-      send(
+      // The hours are the server's to work out from the shift's times and the break.
+      changeTimesheet(
         'signOutOfShift',
-        apiPath`/api/timesheets/${timesheetId}`,
+        timesheetId,
+        'signOut',
         {
-          method: 'PUT',
-          body: {
-            total_hours: signOff.totalHours,
-            break_minutes: signOff.breakMinutes,
-            clientStaffName: signOff.clientStaffName,
-            clientStaffDesignation: signOff.clientStaffDesignation,
-            clientSignature: signOff.clientSignature,
-            client_signoff_name: signOff.clientStaffName,
-            shiftStatus: 'completed',
-            approval_status: 'submitted_by_candidate',
-          },
+          break_minutes: signOff.breakMinutes,
+          clientStaffName: signOff.clientStaffName,
+          clientStaffDesignation: signOff.clientStaffDesignation,
+          clientSignature: signOff.clientSignature,
         },
         refusal,
       ),

@@ -20,6 +20,7 @@ import type {
   UserSettings,
 } from '../../domain/types';
 import type { EmploymentTemplates } from '../../domain/employment-docs';
+import type { StepFlag } from '../../domain/client-onboarding';
 
 export interface RegisterDetails {
   role: 'candidate' | 'client';
@@ -46,6 +47,9 @@ export interface UserPatch {
 
 /** What proves a new password: the current one, or the address with its recovery code. */
 export type UserUpdateProof = { currentPassword: string } | { email: string; otp: string };
+
+/** The onboarding steps the agency reviews. */
+export type ClientReviewStep = StepFlag;
 
 export interface RateDecision {
   role: string;
@@ -184,7 +188,23 @@ export interface AppContextValue {
 
   // Clients and rates.
   addClient: (record: Partial<Client>, refusal?: Refusal) => Promise<boolean>;
+  /** The client's own save of its onboarding. */
   updateClient: (id: string, patch: Partial<Client>, refusal?: Refusal) => Promise<boolean>;
+  /** The agency approves a step of the client's onboarding; the last one completes it. */
+  approveClientStep: (id: string, step: ClientReviewStep, refusal?: Refusal) => Promise<boolean>;
+  /** The agency sends a step back for the client to amend. */
+  returnClientStep: (
+    id: string,
+    step: Exclude<ClientReviewStep, 'rates_approved'>,
+    refusal?: Refusal,
+  ) => Promise<boolean>;
+  /** The agency offers other fees, on the version of the proposal it answers. */
+  counterOfferRates: (
+    id: string,
+    proposedRates: ProposedRate[],
+    ratesVersion: number,
+    refusal?: Refusal,
+  ) => Promise<boolean>;
   /** The super-admin moves a client to another region ("" leaves it unassigned). */
   setClientRegion: (id: string, city: string, refusal?: Refusal) => Promise<boolean>;
   deleteClient: (id: string, refusal?: Refusal) => Promise<boolean>;
@@ -215,11 +235,10 @@ export interface AppContextValue {
     refusal?: Refusal,
   ) => Promise<boolean>;
   approveCandidate: (candidateId: string, refusal?: Refusal) => Promise<boolean>;
-  updateCandidateProfile: (
-    candidateId: string,
-    patch: Partial<CandidateProfileRecord>,
-    refusal?: Refusal,
-  ) => Promise<boolean>;
+  /** Staff keep their own notes on a candidate. */
+  saveCandidateNotes: (candidateId: string, text: string, refusal?: Refusal) => Promise<boolean>;
+  /** Staff reject one upload: the documents section opens again and the candidate is no longer verified. */
+  rejectCandidateDocument: (candidateId: string, flag: string, refusal?: Refusal) => Promise<boolean>;
   markAdminNotificationRead: (id: string, refusal?: Refusal) => Promise<boolean>;
   requestSectionEdit: (
     candidateId: string,
