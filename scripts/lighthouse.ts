@@ -1,14 +1,19 @@
 // Lighthouse's mobile preset (simulated throttling) on the built portal: builds, starts the server
 // on a fresh seeded data folder, signs in as each role and prints, per screen, the performance
 // score, first and largest contentful paint, blocking time, layout shift and bytes downloaded.
+// With --bench the folder holds the bench's agency instead (--bench-scale N, default 1) and the staff
+// screens are measured at that size, as the Leeds admin and the super-admin.
 // Usage: npm run lighthouse [-- --runs 3] [-- --only /login,/candidate] [-- --no-build] [-- --save DIR]
+//        [-- --bench [--bench-scale 10]]
 import { chromium, request, type BrowserContext } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
-import { Portal, signIn, type Account } from '../e2e/fixtures';
+import { buildApp } from '../server/app';
+import { loadSettings } from '../server/settings';
+import { Portal, SESSION_KEY } from '../e2e/fixtures';
 import { completeSections, submitThroughApi, ukDate } from '../e2e/seed';
 import { startServer } from '../e2e/server';
 import { pathTo } from '../src/domain/paths';
@@ -21,13 +26,23 @@ const flag = (name: string) => {
 const RUNS = Math.max(1, Number(flag('--runs') ?? 1));
 const ONLY = flag('--only')?.split(',');
 const SAVE = flag('--save');
+const BENCH = args.includes('--bench');
+const BENCH_SCALE = Number(flag('--bench-scale') ?? 1);
+if (!Number.isFinite(BENCH_SCALE) || BENCH_SCALE <= 0) throw new Error('--bench-scale must be above 0.');
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const PORT = 9300 + (process.pid % 500);
+
+type Role = 'candidate' | 'applicant' | 'client' | 'admin' | 'super-admin';
 
 interface Screen {
   label: string;
   path: string;
-  as?: 'candidate' | 'applicant' | 'client' | 'admin' | 'super-admin';
+  as?: Role;
+}
+
+interface Credentials {
+  email: string;
+  password: string;
 }
 
 const SCREENS: Screen[] = [
@@ -46,6 +61,15 @@ const SCREENS: Screen[] = [
   { label: 'super-admin home', path: pathTo('superAdminOverview'), as: 'super-admin' },
 ];
 
+// The staff screens whose every figure runs over the whole region: at the bench's size a screen that
+// reads more than it shows is seen here.
+const BENCH_SCREENS: Screen[] = [
+  { label: 'admin home', path: pathTo('adminHome'), as: 'admin' },
+  { label: 'staff directory', path: pathTo('adminStaff'), as: 'admin' },
+  { label: 'timesheet queue', path: pathTo('adminFinance'), as: 'admin' },
+  { label: 'super-admin overview', path: pathTo('superAdminOverview'), as: 'super-admin' },
+];
+
 interface Figures {
   score: number;
   fcp: number;
@@ -55,7 +79,15 @@ interface Figures {
   bytes: number;
 }
 
-async function seed(portal: Portal): Promise<Record<NonNullable<Screen['as']>, Account>> {
+type Accounts = Partial<Record<Role, Credentials>>;
+
+interface Site {
+  url: string;
+  accounts: Accounts;
+  stop(): Promise<void>;
+}
+
+async function seed(portal: Portal): Promise<Accounts> {
   const owner = await portal.owner();
   const admin = await portal.admin({ city: 'London' });
   const client = await portal.client({ companyName: 'Harbour Lights Care' });
@@ -76,11 +108,71 @@ async function seed(portal: Portal): Promise<Record<NonNullable<Screen['as']>, A
   return { candidate, applicant, client, admin, 'super-admin': owner };
 }
 
+/** The small fixture agency, seeded through the API as the browser tests seed. */
+async function fixtureSite(): Promise<Site> {
+  const server = await startServer({ LOG_LEVEL: 'error' });
+  const portal = new Portal(server, { newContext: (o) => request.newContext(o) });
+  const stop = async () => {
+    await portal.dispose();
+    await server.stop();
+  };
+  try {
+    return { url: server.url, accounts: await seed(portal), stop };
+  } catch (err) {
+    await stop();
+    throw err;
+  }
+}
+
+/** The bench's agency, seeded straight into the folder, and the server run as `npm start` runs it. */
+async function benchSite(): Promise<Site> {
+  // The bench reads its scale once, when it is first imported.
+  process.env.BENCH_SCALE = String(BENCH_SCALE);
+  const bench = await import('../server/bench');
+  const dataDir = mkdtempSync(join(tmpdir(), 'portal-lighthouse-bench-'));
+  try {
+    const app = await buildApp({ cfg: loadSettings({ DATA_DIR: dataDir, LOG_LEVEL: 'silent' }) });
+    const t0 = performance.now();
+    try {
+      await bench.seed(app.services.repo);
+    } finally {
+      await app.close();
+    }
+    console.log(
+      `Seeded the bench agency at scale ${BENCH_SCALE} in ${Math.round(performance.now() - t0)} ms.`,
+    );
+    const server = await bench.startServer(dataDir, { LOG_LEVEL: 'error' });
+    const password = bench.BENCH_PASSWORD;
+    return {
+      url: server.url,
+      accounts: {
+        admin: { email: 'admin@example.com', password },
+        'super-admin': { email: 'super@example.com', password },
+      },
+      async stop() {
+        await server.stop();
+        rmSync(dataDir, { recursive: true, force: true });
+      },
+    };
+  } catch (err) {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw err;
+  }
+}
+
 /** The browser signed in as `account`, as the browser tests sign in, with no screen left open. */
-async function signInBrowser(context: BrowserContext, account: Account): Promise<void> {
+async function signInBrowser(context: BrowserContext, url: string, account: Credentials): Promise<void> {
   await context.clearCookies();
+  const res = await context.request.post('/api/auth/login', {
+    data: { email: account.email, password: account.password },
+  });
+  if (!res.ok()) throw new Error(`sign-in of ${account.email}: ${res.status()}`);
+  const { id } = (await res.json()) as { id: string };
+  await context.addCookies([{ name: SESSION_KEY, value: id, url, sameSite: 'Lax' }]);
+  // A cheap same-origin document, to reach the origin's local storage before the app starts.
   const page = await context.newPage();
-  await signIn(page, account, '/favicon.svg');
+  await page.goto('/favicon.svg');
+  await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [SESSION_KEY, id] as const);
   await page.close();
 }
 
@@ -121,16 +213,14 @@ async function main() {
     const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
-  const server = await startServer({ LOG_LEVEL: 'error' });
-  const requests = { newContext: (o: { baseURL: string }) => request.newContext(o) };
-  const portal = new Portal(server, requests);
+  const site = await (BENCH ? benchSite() : fixtureSite());
   const profile = mkdtempSync(join(tmpdir(), 'portal-lighthouse-'));
   let context: BrowserContext | undefined;
+  let failed = false;
   try {
-    const accounts = await seed(portal);
     context = await chromium.launchPersistentContext(profile, {
       executablePath: CHROMIUM,
-      baseURL: server.url,
+      baseURL: site.url,
       headless: true,
       args: [
         `--remote-debugging-port=${PORT}`,
@@ -144,16 +234,24 @@ async function main() {
       `${'screen'.padEnd(22)} ${'score'.padStart(5)} ${'FCP s'.padStart(6)} ${'LCP s'.padStart(6)} ${'TBT ms'.padStart(6)} ${'CLS'.padStart(6)} ${'KiB'.padStart(7)}`,
     );
     let signedInAs: string | undefined;
-    for (const s of SCREENS) {
+    for (const s of BENCH ? BENCH_SCREENS : SCREENS) {
       if (ONLY && !ONLY.includes(s.path)) continue;
       const who = s.as ?? 'visitor';
       if (who !== signedInAs) {
-        if (s.as) await signInBrowser(context, accounts[s.as]);
+        if (s.as) await signInBrowser(context, site.url, site.accounts[s.as]!);
         else await context.clearCookies();
         signedInAs = who;
       }
       const runs: Figures[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await audit(`${server.url}${s.path}`));
+      try {
+        for (let i = 0; i < RUNS; i++) runs.push(await audit(`${site.url}${s.path}`));
+      } catch (err) {
+        // One screen that Lighthouse cannot measure (at the bench's size it may not paint in time)
+        // is reported, and the others are still measured.
+        failed = true;
+        console.log(`${s.label.padEnd(22)} failed: ${err instanceof Error ? err.message : String(err)}`);
+        continue;
+      }
       const f = median(runs);
       console.log(
         `${s.label.padEnd(22)} ${String(f.score).padStart(5)} ${(f.fcp / 1000).toFixed(1).padStart(6)} ${(
@@ -167,10 +265,10 @@ async function main() {
     }
   } finally {
     await context?.close();
-    await portal.dispose();
-    await server.stop();
+    await site.stop();
     rmSync(profile, { recursive: true, force: true });
   }
+  if (failed) process.exit(1);
 }
 
 main().catch((err) => {
