@@ -18,7 +18,7 @@ import type { AuditLogEntry, User } from '../../src/domain/types';
 import { IN_REGION } from '../access/region';
 import type { Repository } from '../repository';
 import { requireUser, type Services } from '../services';
-import { listPage, pageQuery, viewCity } from '../staff/view';
+import { listPage, pageQuery, UntilChanged, viewCity } from '../staff/view';
 
 const cityOnly = pageQuery.pick({ city: true });
 const pageOnly = pageQuery.omit({ city: true });
@@ -51,6 +51,9 @@ function count(
 
 export function registerStaffNationalRoutes(app: FastifyInstance, services: Services): void {
   const { repo } = services;
+  // The national figures run over the whole agency; they are read again only after a change.
+  const territoryFigures = new UntilChanged<{ rows: TerritoryRow[] }>(repo);
+  const financeFigures = new UntilChanged<NationalFinance>(repo);
 
   app.get('/api/staff/national/overview', async (req): Promise<OverviewCounts> => {
     const user = requireUser(req, 'super-admin');
@@ -73,6 +76,10 @@ export function registerStaffNationalRoutes(app: FastifyInstance, services: Serv
   app.get('/api/staff/national/territories', async (req): Promise<{ rows: TerritoryRow[] }> => {
     const user = requireUser(req, 'super-admin');
     const city = viewCity(user, cityOnly.parse(req.query).city);
+    return territoryFigures.get(city ?? '', () => territories(city));
+  });
+
+  const territories = (city: string | null): { rows: TerritoryRow[] } => {
     // Each standard city's records by their stored city key, within the viewport's region.
     const keys = Object.fromEntries(STANDARD_CITIES.map((c, i) => [`c${i}`, normaliseCity(c)]));
     const inKeys = `(${Object.keys(keys)
@@ -99,11 +106,15 @@ export function registerStaffNationalRoutes(app: FastifyInstance, services: Serv
         clients: clients.get(normaliseCity(name)) ?? 0,
       })),
     };
-  });
+  };
 
   app.get('/api/staff/national/finance', async (req): Promise<NationalFinance> => {
     const user = requireUser(req, 'super-admin');
     const city = viewCity(user, cityOnly.parse(req.query).city);
+    return financeFigures.get(city ?? '', () => finance(city));
+  });
+
+  const finance = (city: string | null): NationalFinance => {
     // Read from the covering index: no stored record is opened.
     const sums = repo
       .stmt(
@@ -115,7 +126,7 @@ export function registerStaffNationalRoutes(app: FastifyInstance, services: Serv
       )
       .get({ status: PAID_STATUS, ...(city !== null ? { city } : {}) }) as Omit<NationalFinance, 'margin'>;
     return { ...sums, margin: sums.revenue - sums.payroll };
-  });
+  };
 
   // Staff accounts are never scoped by a viewport: every regional admin, in the order they were made.
   app.get('/api/staff/admins', async (req) => {

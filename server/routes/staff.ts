@@ -28,7 +28,7 @@ import { Access } from '../access/policy';
 import { IN_REGION } from '../access/region';
 import { requireUser, type Services } from '../services';
 import { notFound } from '../errors';
-import { listPage, pageQuery, viewCity } from '../staff/view';
+import { listPage, pageQuery, UntilChanged, viewCity } from '../staff/view';
 import type { Repository } from '../repository';
 
 const TAB_KEYS = TIMESHEET_STATUS_TABS.map((t) => t.key) as [TimesheetTab, ...TimesheetTab[]];
@@ -53,51 +53,24 @@ const TIMESHEET_OUTLINE = `json_remove(t.doc, '$.clientSignature')`;
 
 type StateFigures = { status: TimesheetApprovalStatus; count: number; payOut: number; billOut: number };
 
-/**
- * Every tab's count and sums for a region, kept until any record changes: an open queue asks again
- * every 15 s, and figures that nothing has changed cost nothing.
- */
-class QueueFigures {
-  private generation = '';
-  private readonly byCity = new Map<string, Record<TimesheetTab, TabFigures>>();
-
-  constructor(private readonly repo: Repository) {}
-
-  of(city: string | null): Record<TimesheetTab, TabFigures> {
-    const generation = this.repo.generation();
-    if (generation !== this.generation || this.byCity.size > 64) {
-      this.byCity.clear();
-      this.generation = generation;
-    }
-    const key = city ?? '';
-    let figures = this.byCity.get(key);
-    if (!figures) {
-      figures = tabFigures(this.read(city));
-      this.byCity.set(key, figures);
-    }
-    return figures;
-  }
-
-  private read(city: string | null): StateFigures[] {
-    const sums = `approval_status AS status, COUNT(*) AS count,
-      SUM(total_hours * pay_rate) AS payOut, SUM(total_hours * charge_rate) AS billOut`;
-    if (city === null)
-      return this.repo
-        .stmt(`SELECT ${sums} FROM timesheets GROUP BY approval_status`)
-        .all() as StateFigures[];
-    // Through the worker's region and through the client's, each read from its party's index alone
-    // (it holds the figures); a timesheet both reach counts once.
-    const figures = 'rowid AS r, approval_status, total_hours, pay_rate, charge_rate';
-    return this.repo
-      .stmt(
-        `SELECT ${sums} FROM (
-           SELECT ${figures} FROM timesheets WHERE ${IN_REGION.candidate('candidate_id')}
-           UNION
-           SELECT ${figures} FROM timesheets WHERE ${IN_REGION.client('client_id')})
-         GROUP BY approval_status`,
-      )
-      .all({ city }) as StateFigures[];
-  }
+/** Every tab's state counts and sums for a region (null: the whole country). */
+function readStateFigures(repo: Repository, city: string | null): StateFigures[] {
+  const sums = `approval_status AS status, COUNT(*) AS count,
+    SUM(total_hours * pay_rate) AS payOut, SUM(total_hours * charge_rate) AS billOut`;
+  if (city === null)
+    return repo.stmt(`SELECT ${sums} FROM timesheets GROUP BY approval_status`).all() as StateFigures[];
+  // Through the worker's region and through the client's, each read from its party's index alone
+  // (it holds the figures); a timesheet both reach counts once.
+  const figures = 'rowid AS r, approval_status, total_hours, pay_rate, charge_rate';
+  return repo
+    .stmt(
+      `SELECT ${sums} FROM (
+         SELECT ${figures} FROM timesheets WHERE ${IN_REGION.candidate('candidate_id')}
+         UNION
+         SELECT ${figures} FROM timesheets WHERE ${IN_REGION.client('client_id')})
+       GROUP BY approval_status`,
+    )
+    .all({ city }) as StateFigures[];
 }
 
 /** The states' figures summed into every tab's. */
@@ -119,7 +92,8 @@ function tabFigures(groups: StateFigures[]): Record<TimesheetTab, TabFigures> {
 export function registerStaffRoutes(app: FastifyInstance, services: Services): void {
   const { repo } = services;
   const access = new Access(repo);
-  const queueFigures = new QueueFigures(repo);
+  // An open queue asks every 15 s; its figures are read again only after a change.
+  const queueFigures = new UntilChanged<Record<TimesheetTab, TabFigures>>(repo);
 
   app.get('/api/staff/timesheets', async (req) => {
     const user = requireUser(req, 'admin', 'super-admin');
@@ -127,7 +101,7 @@ export function registerStaffRoutes(app: FastifyInstance, services: Services): v
     const city = viewCity(user, q.city);
     const inCity = IN_REGION.timesheet('t');
     const states = q.tab === 'all' ? null : TAB_STATES[q.tab];
-    const figures = queueFigures.of(city);
+    const figures = queueFigures.get(city ?? '', () => tabFigures(readStateFigures(repo, city)));
     const tabState = states ? `t.approval_status IN (${states.map((_, i) => `@s${i}`).join(', ')})` : null;
     const where = [...(tabState ? [tabState] : []), ...(city !== null ? [inCity] : [])];
     // The order records were made in, as the queue always listed them; the tab's count is its figure.

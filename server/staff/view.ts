@@ -55,3 +55,28 @@ export function listPage<T>(
   const total = repo.stmt(`SELECT COUNT(*) FROM ${q.from} ${clause}`).pluck().get(params) as number;
   return { rows: texts.map((t) => JSON.parse(t) as T), total };
 }
+
+/**
+ * Figures kept until any record changes: an open screen asks again every 15 s, and a sum over a
+ * region that nothing has changed since should cost nothing, however large the region.
+ */
+export class UntilChanged<V> {
+  private generation = '';
+  private readonly kept = new Map<string, V>();
+
+  constructor(private readonly repo: Repository) {}
+
+  get(key: string, read: () => V): V {
+    const generation = this.repo.generation();
+    if (generation !== this.generation || this.kept.size > 64) {
+      this.kept.clear();
+      this.generation = generation;
+    }
+    let value = this.kept.get(key);
+    if (value === undefined) {
+      value = read();
+      this.kept.set(key, value);
+    }
+    return value;
+  }
+}
