@@ -149,6 +149,7 @@ export function AdminClientManagement() {
             items={listed}
             onNearEnd={directory.more}
             estimateSize={68}
+            narrowSize={121}
             getKey={(c) => c.id}
             renderRow={(c) => <ClientRow client={c} onOpen={() => navigate(pathTo('adminClient', c.id))} />}
           />

@@ -278,6 +278,7 @@ export function AdminComplianceQueue() {
               items={pending}
               onNearEnd={queue.more}
               estimateSize={76}
+              narrowSize={205}
               getKey={(c) => c.id}
               renderRow={(row) => (
                 <PendingReviewRow

@@ -134,6 +134,7 @@ export function AdminShiftManager() {
           label="Active shifts"
           items={open.rows}
           estimateSize={76}
+          narrowSize={225}
           getKey={(s) => s.id}
           onNearEnd={open.more}
           renderRow={(s) => <ShiftRow shift={s} onMatch={() => setMatchingId(s.id)} />}

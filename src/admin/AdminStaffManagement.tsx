@@ -303,6 +303,7 @@ export function AdminStaffManagement() {
             items={rows}
             onNearEnd={directory.more}
             estimateSize={72}
+            narrowSize={224}
             getKey={(c) => c.id}
             renderRow={(row) => (
               <StaffRow row={row} sendingId={sendingId} sentId={sentId} onNudge={onNudge} onView={onView} />

@@ -186,6 +186,7 @@ export function AdminTimesheetQueue() {
             items={rows}
             onNearEnd={queue.more}
             estimateSize={72}
+            narrowSize={138}
             getKey={(ts) => ts.id}
             renderRow={(ts) => (
               <QueueRow

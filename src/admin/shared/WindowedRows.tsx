@@ -8,6 +8,7 @@ import { useWindowVirtualizer } from '@tanstack/react-virtual';
 export function WindowedRows<T>({
   items,
   estimateSize,
+  narrowSize = estimateSize,
   getKey,
   renderRow,
   className = '',
@@ -16,6 +17,8 @@ export function WindowedRows<T>({
 }: {
   items: readonly T[];
   estimateSize: number;
+  /** A row's height as a card below 640 px, so that a phone's first frame draws about the right rows. */
+  narrowSize?: number;
   getKey: (item: T) => string;
   renderRow: (item: T, index: number) => ReactNode;
   className?: string;
@@ -36,10 +39,11 @@ export function WindowedRows<T>({
     watcher.observe(document.body);
     return () => watcher.disconnect();
   }, []);
+  const [narrow] = useState(() => window.matchMedia?.('(max-width: 639px)').matches ?? false);
   const virtualizer = useWindowVirtualizer({
     count: items.length,
-    estimateSize: () => estimateSize,
-    overscan: 8,
+    estimateSize: () => (narrow ? narrowSize : estimateSize),
+    overscan: 4,
     scrollMargin: offset,
     getItemKey: (i) => getKey(items[i]),
   });
