@@ -55,7 +55,11 @@ async function onboardedClient(portal: Portal, company: string, city: string): P
     bank_account_number: '12345678',
     dd_mandate_agreed: true,
   });
-  await put(client, path, { contract_signature: 'Cormac Dunleavy', agreed_corporate_policies: true });
+  await put(client, path, {
+    contract_signature: 'Cormac Dunleavy',
+    sow_designation: 'Director',
+    agreed_corporate_policies: true,
+  });
   await put(client, path, {
     proposedRates: [
       { role: 'Support Worker', isLicensed: false, margin: 8 },

@@ -615,11 +615,16 @@ test.describe('application form', () => {
     ],
   ] as const) {
     test(`a save while the server ${what} keeps the entries and says so`, async ({
-      page,
+      newPage,
       portal,
       expectConsoleError,
     }) => {
-      expectConsoleError(/saveCandidateProfileSection|status of 500|ERR_CONNECTION_REFUSED|Failed to fetch/);
+      expectConsoleError(
+        /saveCandidateProfileSection|status of 500|ERR_CONNECTION_REFUSED|Failed to fetch|PUSH ERROR/,
+      );
+      // What the offline worker forwards never reaches the page's routes, so this page runs without it
+      // (and so without the push set-up, which needs a worker).
+      const page = await newPage({ serviceWorkers: 'block' });
       const candidate = await portal.candidate();
       await completeSections(candidate, [1]);
       await signIn(page, candidate, formStep(2));

@@ -27,6 +27,8 @@ function seedProfile(candidateId: string, city: string, complete: boolean) {
     candidateId,
     (p) => {
       p.contact = { city };
+      // An uploaded CV, so that a document rejection has something to reject.
+      p.documents = { cv_uploaded: true };
       if (complete) {
         p.status = 'in_progress';
         p.completedSections = [1, 2, 3, 4, 5, 6];
@@ -74,6 +76,8 @@ beforeAll(async () => {
   ids.candOther = who.candOther.user.id;
   ids.clientLeeds = who.clientLeeds.user.client_id!;
   ids.clientLondon = who.clientLondon.user.client_id!;
+  // A Leeds client whose rates still wait for the agency's decision.
+  ids.clientPending = (await portal.signup('client', { region: 'Leeds' })).user.client_id!;
   ids.adminLondon = who.adminLondon.user.id;
   seedProfile(ids.cand, 'Leeds', true);
   seedProfile(ids.candOther, 'Leeds', false);
@@ -875,7 +879,7 @@ describe('access rules', () => {
       'rate decision: client',
       'clientLeeds',
       'post',
-      `/api/clients/${ids.clientLeeds}/rate-decision`,
+      `/api/clients/${ids.clientPending}/rate-decision`,
       { proposedRates: [], ratesVersion: 0 },
       403,
     ],
@@ -883,7 +887,7 @@ describe('access rules', () => {
       'rate decision: admin out of scope',
       'adminLondon',
       'post',
-      `/api/clients/${ids.clientLeeds}/rate-decision`,
+      `/api/clients/${ids.clientPending}/rate-decision`,
       { proposedRates: [], ratesVersion: 0 },
       403,
     ],
@@ -891,7 +895,7 @@ describe('access rules', () => {
       'rate decision: admin in scope',
       'adminLeeds',
       'post',
-      `/api/clients/${ids.clientLeeds}/rate-decision`,
+      `/api/clients/${ids.clientPending}/rate-decision`,
       { proposedRates: [], ratesVersion: 0 },
       200,
     ],

@@ -1,3 +1,4 @@
+import { figure } from '../src/domain/figures';
 import Database from 'better-sqlite3';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -53,6 +54,8 @@ export function openDatabase(dataDir: string): Db {
     );
     // SQLite's trim() takes spaces only; the code trims every kind of white space.
     db.function('text_trim', { deterministic: true }, (s: unknown) => (typeof s === 'string' ? s.trim() : s));
+    // The one figure rule, so that columns filled here read a stored figure as the code does.
+    db.function('figure', { deterministic: true }, (v: unknown) => figure(v));
     migrate(db);
   } catch (err) {
     db.close();

@@ -181,7 +181,7 @@ describe('client search migration', () => {
     );
     put.run('cli_odd', JSON.stringify({ id: 'cli_odd', company_name: 42 }));
     // As the table was before the directory searched it.
-    db.exec(`ALTER TABLE clients DROP COLUMN company_key; ALTER TABLE clients DROP COLUMN contact_key;
+    db.exec(`DROP INDEX clients_search; ALTER TABLE clients DROP COLUMN company_key; ALTER TABLE clients DROP COLUMN contact_key;
       DELETE FROM schema_migrations WHERE name = '011_client_search.sql';`);
     db.close();
 

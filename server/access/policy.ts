@@ -18,6 +18,7 @@ import {
 import type {
   AdminNotification,
   CandidateProfileRecord,
+  Client,
   RateCard,
   Shift,
   ShiftApplication,
@@ -259,7 +260,14 @@ export const POLICY = {
   'client.update': { roles: ['client'], record: 'client' },
   'client.approveStep': { roles: STAFF, record: 'client', outside: 'This client is outside your region.' },
   'client.returnStep': { roles: STAFF, record: 'client', outside: 'This client is outside your region.' },
-  'client.decideRates': { roles: STAFF, record: 'client', outside: 'This client is outside your region.' },
+  'client.decideRates': {
+    roles: STAFF,
+    record: 'client',
+    outside: 'This client is outside your region.',
+    // Approved rates priced its cards; they reopen only by a counter-offer.
+    stateRefusal: (c: Client) =>
+      c.rates_approved === true ? 'These rates are approved. Send a counter-offer to change them.' : null,
+  },
   'client.counterOffer': { roles: STAFF, record: 'client', outside: 'This client is outside your region.' },
   // A client's region is the national administrator's to set.
   'client.setRegion': { roles: ['super-admin'], record: 'client' },

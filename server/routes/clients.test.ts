@@ -285,8 +285,46 @@ describe("the agency's review of a client", () => {
     });
   });
 
-  it('completes the onboarding with its last step, and takes a step back on the way', async () => {
+  it('approves only a signed agreement and rates decided for every role', async () => {
     const c = await leedsClient();
+    expect((await approve(leeds, c.id, 'contract_signed')).body.error).toBe(
+      'The client has not signed the agreement yet.',
+    );
+    expect((await approve(leeds, c.id, 'rates_approved')).body.error).toBe(
+      'Decide a rate for every role before approving the rates.',
+    );
+    // A proposal without roles has nothing to approve.
+    const empty = await leeds.post(`/api/clients/${c.id}/rate-decision`, {
+      proposedRates: [],
+      ratesVersion: 0,
+    });
+    expect(empty.body.client).toMatchObject({ rates_approved: false, negotiationStatus: 'negotiating' });
+    expect(stored(c.id)).toMatchObject({ contract_signed: false, rates_approved: false });
+  });
+
+  it('decides approved rates no more: they reopen by a counter-offer', async () => {
+    const c = await leedsClient({
+      proposedRates: [{ role: 'Cook', isLicensed: false, margin: 5, approvedRate: 20 }],
+      rates_approved: true,
+      negotiationStatus: 'approved',
+    });
+    const again = await leeds.post(`/api/clients/${c.id}/rate-decision`, {
+      proposedRates: [{ role: 'Cook', approvedRate: 9 }],
+      ratesVersion: stored(c.id).rates_version ?? 0,
+    });
+    expect(again.status).toBe(409);
+    expect(again.body.error).toBe('These rates are approved. Send a counter-offer to change them.');
+    expect(stored(c.id).proposedRates?.[0].approvedRate).toBe(20);
+  });
+
+  it('completes the onboarding with its last step, and takes a step back on the way', async () => {
+    const c = await leedsClient({
+      contract_signed: true,
+      contract_signature: 'Ada Brook',
+      sow_designation: 'Director',
+      agreed_corporate_policies: true,
+      proposedRates: [{ role: 'Cook', isLicensed: false, margin: 5, approvedRate: 20 }],
+    });
     for (const step of ['site_details_complete', 'billing_setup_complete', 'contract_signed']) {
       expect((await approve(superAdmin, c.id, step)).body.client).toMatchObject({
         onboarding_status: 'pending',

@@ -88,10 +88,27 @@ function unlockedChange<T extends Partial<Client>>(doc: Client, body: T): T {
   return change;
 }
 
+/** Every role has a rate above 0; a proposal without roles has nothing to approve. */
+const everyRateDecided = (rates: readonly { approvedRate?: unknown }[]) =>
+  rates.length > 0 && rates.every((e) => typeof e.approvedRate === 'number' && e.approvedRate > 0);
+
+/** Why the agency cannot approve a step yet, or null. */
+function stepNotReady(client: Client, step: string): string | null {
+  if (step === 'contract_signed')
+    return hasSignatory(client) && client.agreed_corporate_policies === true
+      ? null
+      : 'The client has not signed the agreement yet.';
+  if (step === 'rates_approved' && !everyRateDecided(storedRates(client)))
+    return 'Decide a rate for every role before approving the rates.';
+  return null;
+}
+
+/** The agreement names who signed it and their position. */
+const hasSignatory = (c: Client) => !blank(c.contract_signature) && !blank(c.sow_designation);
+
 /** Both agreements need a named signatory with a position, and the corporate policies accepted. */
 function requireSignatory(doc: Client): void {
-  const contract =
-    doc.contract_signed === true && (blank(doc.contract_signature) || blank(doc.sow_designation));
+  const contract = doc.contract_signed === true && !hasSignatory(doc);
   const sow = doc.sow_signed === true && (blank(doc.sow_signatory_name) || blank(doc.sow_designation));
   const signing = doc.contract_signed === true || doc.sow_signed === true;
   if (contract || sow || (signing && doc.agreed_corporate_policies !== true))
@@ -294,8 +311,11 @@ export function registerClientRoutes(app: FastifyInstance, services: Services): 
 
   app.post('/api/clients/:id/approve-step', async (req) => {
     const user = requireUser(req);
-    const client = review('client.approveStep', req, user, (doc) => {
+    const client = review('client.approveStep', req, user, (doc, before) => {
       const { step } = clientStepApprovalSchema.parse(req.body);
+      // The agency approves what is there: a signed agreement, a rate for every role.
+      const refusal = stepNotReady(before, step);
+      if (refusal) throw conflict(refusal);
       doc[step] = true;
       answerStep(doc, step, true);
       // With its last step approved the onboarding is complete and the client may book.
@@ -323,6 +343,7 @@ export function registerClientRoutes(app: FastifyInstance, services: Services): 
     const user = requireUser(req);
     const client = review('client.decideRates', req, user, (doc, before) => {
       const body = clientRateDecisionSchema.parse(req.body);
+      access.requireState('client.decideRates', before);
       requireVersion(before, body.ratesVersion);
       // Only the decided rate travels from the page; role, licence and fee stay as stored.
       const rateByRole = new Map<string, number | null>();
@@ -331,7 +352,7 @@ export function registerClientRoutes(app: FastifyInstance, services: Services): 
         rateByRole.has(e.role) ? { ...e, approvedRate: rateByRole.get(e.role)! } : e,
       );
       // Every role needs a rate above 0 for the rates to be approved; any other answer negotiates.
-      const approved = merged.every((e) => typeof e.approvedRate === 'number' && e.approvedRate > 0);
+      const approved = everyRateDecided(merged);
       doc.proposedRates = merged;
       doc.rates_approved = approved;
       doc.negotiationStatus = approved ? 'approved' : 'negotiating';

@@ -44,7 +44,7 @@ import { Access, type Action } from '../access/policy';
 import { audit, pushToStaffFor, raiseNotification, requireUser, type Services } from '../services';
 import { EMPLOYMENT_DOCUMENT_ORDER, type EmploymentDocumentKey } from '../../src/domain/employment-docs';
 import { employmentDocumentsMail, mergeValuesFor } from '../employment-docs';
-import { HttpError, notFound, unprocessable } from '../errors';
+import { conflict, HttpError, notFound, unprocessable } from '../errors';
 import { escapeHtml, type Mail } from '../mail';
 import { NOTIFIED_UPLOADS, rejectedUploadLabel, UPLOAD_LABELS } from '../../src/domain/uploads';
 import { pathTo } from '../../src/domain/paths';
@@ -363,11 +363,11 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
       const rejected: string[] = [];
       // A rejection only clears upload flags, so it can never bring a rejected file back.
       const docs = { ...(p.documents ?? {}) } as Loose;
-      if (docs[key] === true) {
-        docs[key] = false;
-        for (const src of proofSourceFlags(key as DocumentFlagKey, docs)) docs[src] = false;
-        rejected.push(rejectedUploadLabel(key));
-      }
+      // Nothing uploaded, nothing to reject: the application and its vetting stay as they are.
+      if (docs[key] !== true) throw conflict('This document has not been uploaded.');
+      docs[key] = false;
+      for (const src of proofSourceFlags(key as DocumentFlagKey, docs)) docs[src] = false;
+      rejected.push(rejectedUploadLabel(key));
       Object.assign(docs, proofFields(docs));
       p.documents = docs as Partial<DocumentsSection>;
       p.completedSections = completedOf(p).filter((n) => n !== 3);

@@ -33,7 +33,7 @@ import { IN_REGION, Region } from '../access/region';
 import { notFound } from '../errors';
 import type { Repository } from '../repository';
 import { requireUser, staffCity, type Services } from '../services';
-import { listPage, MAX_PAGE, pageQuery, viewCity } from '../staff/view';
+import { listPage, MAX_PAGE, pageQuery, UntilChanged, viewCity } from '../staff/view';
 
 const idParam = z.object({ id: recordId });
 const cityQuery = pageQuery.pick({ city: true });
@@ -96,26 +96,17 @@ function candidatesOf(repo: Repository, role: string, city: string | null) {
  * then costs only the matching itself.
  */
 class EligibleCandidates {
-  private generation = '';
-  private readonly sets = new Map<string, MatchIndex<MatchUser, MatchProfile>>();
+  private readonly sets: UntilChanged<MatchIndex<MatchUser, MatchProfile>>;
 
-  constructor(private readonly repo: Repository) {}
+  constructor(private readonly repo: Repository) {
+    this.sets = new UntilChanged(repo);
+  }
 
   /** One index over the given roles, each role read once per change of the records. */
   of(roles: string[], city: string | null): MatchIndex<MatchUser, MatchProfile> {
-    const generation = this.repo.generation();
-    if (generation !== this.generation || this.sets.size > 64) {
-      this.sets.clear();
-      this.generation = generation;
-    }
     const index: MatchIndex<MatchUser, MatchProfile> = { verified: new Map(), unverified: new Map() };
     for (const role of new Set(roles)) {
-      const key = `${city ?? ''}\u0000${role}`;
-      let set = this.sets.get(key);
-      if (!set) {
-        set = this.read(role, city);
-        this.sets.set(key, set);
-      }
+      const set = this.sets.get(`${city ?? ''}\u0000${role}`, () => this.read(role, city));
       for (const [occupation, list] of set.verified) index.verified.set(occupation, list);
     }
     return index;

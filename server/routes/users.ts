@@ -4,7 +4,7 @@
 //                                        answers { user }
 //   POST /api/users/:id/reset-password   without a session, the holder of a recovery code sets a new
 //                                        password
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { User } from '../../src/domain/types';
 import { imageDataUrl } from '../../src/domain/schemas';
@@ -34,10 +34,10 @@ const resetBody = z.strictObject({
 export function registerUserRoutes(app: FastifyInstance, services: Services): void {
   const access = new Access(services.repo);
 
-  /** Stores a new password hash; every other session of the account ends with the old password. */
-  const setPassword = (req: FastifyRequest, id: string, hash: string) => {
+  /** Stores a new password hash; every session of the account but `keep` ends with the old password. */
+  const setPassword = (id: string, hash: string, keep?: string) => {
     services.repo.stmt('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, id);
-    services.sessions.revokeAllOf(id, req.actor?.user.id === id ? req.actor.sessionHash : undefined);
+    services.sessions.revokeAllOf(id, keep);
   };
 
   app.get('/api/users/:id', async (req) => {
@@ -78,7 +78,7 @@ export function registerUserRoutes(app: FastifyInstance, services: Services): vo
         };
       }
       if (body.avatar !== undefined) doc.avatar = body.avatar;
-      if (newHash) setPassword(req, id, newHash);
+      if (newHash) setPassword(id, newHash, req.actor?.user.id === id ? req.actor.sessionHash : undefined);
     });
     if (!updated) throw unauthorized();
     return { user: publicUser(updated) };
@@ -100,7 +100,8 @@ export function registerUserRoutes(app: FastifyInstance, services: Services): vo
       throw badRequest('Invalid recovery code.');
     }
     const hash = await hashPassword(body.password);
-    services.repo.tx(() => setPassword(req, id, hash));
+    // A recovery code stands for no session: every session of the account ends.
+    services.repo.tx(() => setPassword(id, hash));
     return { ok: true };
   });
 }

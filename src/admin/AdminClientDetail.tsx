@@ -211,7 +211,7 @@ export function AdminClientDetail() {
   const answerProposal = (decisions: RateDecision[]) =>
     run(async () => {
       const refusal: Refusal = {};
-      if (!(await adminApproveRates(client.id, decisions, refusal)))
+      if (!(await adminApproveRates(client, decisions, refusal)))
         return failed(refusal, 'The rates were not sent. Please try again.');
       show('Rates approved and sent to client.', 'success');
     });

@@ -52,7 +52,12 @@ export function AmendmentReviewCard({
   timesheet: Pick<Timesheet, 'id' | 'role_name' | 'shift_date'>;
   amendment: TimesheetAmendment;
   workerName: string;
-  resolve: (id: string, decision: 'approved' | 'rejected', refusal?: Refusal) => Promise<boolean>;
+  /** Takes the amendment as this card shows it. */
+  resolve: (
+    shown: Pick<Timesheet, 'id' | 'amendment'>,
+    decision: 'approved' | 'rejected',
+    refusal?: Refusal,
+  ) => Promise<boolean>;
 }) {
   const [sending, setSending] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
@@ -69,7 +74,7 @@ export function AmendmentReviewCard({
     setSending(true);
     setRefusal(null);
     const refused: Refusal = {};
-    const ok = await resolve(timesheet.id, decision, refused);
+    const ok = await resolve({ id: timesheet.id, amendment }, decision, refused);
     setSending(false);
     if (ok) window.alert(ALERTS[decision]);
     else setRefusal(refused.text ?? 'The decision did not go through. Please try again.');

@@ -1,8 +1,7 @@
 // Clients and rates: client records, the agency's review of them, the rate negotiation and the
 // agency's rate cards.
 
-import type { Client } from '../../domain/types';
-import { apiPath, apiRequest } from '../api';
+import { apiPath } from '../api';
 import { withoutClient, withoutRecord } from './changed-records';
 import { rateDecisionBody } from './record-patches';
 import type { StoreKit } from './requests';
@@ -24,13 +23,7 @@ export type ClientAndRateOperations = Pick<
   | 'deleteRateCard'
 >;
 
-/** A client as the staff detail answers it; undefined when it is not there or not the caller's. */
-async function staffClient(id: string): Promise<Client | undefined> {
-  const response = await apiRequest(apiPath`/api/staff/clients/${id}`);
-  return response.ok ? ((await response.json()) as Client) : undefined;
-}
-
-export function clientAndRateOperations({ state, send }: StoreKit): ClientAndRateOperations {
+export function clientAndRateOperations({ send }: StoreKit): ClientAndRateOperations {
   return {
     addClient: (record, refusal) =>
       send('addClient', '/api/clients', { method: 'POST', body: record }, refusal),
@@ -82,12 +75,10 @@ export function clientAndRateOperations({ state, send }: StoreKit): ClientAndRat
         },
         refusal,
       ),
-    adminApproveRates: async (clientId, decisions, refusal) => {
+    adminApproveRates: async (client, decisions, refusal) => {
       let body;
       try {
-        // The lists' copy, else the client as the agency's detail reads it now.
-        const client = state.lists().clients.find((c) => c.id === clientId) ?? (await staffClient(clientId));
-        if (!client) return false;
+        // The client as the admin saw it: its version is the proposal the decision was made on.
         body = rateDecisionBody(client, decisions);
       } catch (error) {
         console.error('adminApproveRates error:', error);
@@ -95,7 +86,7 @@ export function clientAndRateOperations({ state, send }: StoreKit): ClientAndRat
       }
       return send(
         'adminApproveRates',
-        apiPath`/api/clients/${clientId}/rate-decision`,
+        apiPath`/api/clients/${client.id}/rate-decision`,
         { method: 'POST', body },
         refusal,
       );

@@ -550,19 +550,19 @@ describe('named changes of a timesheet', () => {
     ],
     [
       'approving an amendment names the proposal shown',
-      (s) => s.resolveTimesheetAmendment('ts2', 'approved'),
+      (s) => s.resolveTimesheetAmendment(withAmendment, 'approved'),
       'ts2/approve-amendment',
       { start_time: '22:00', end_time: '06:00', break_minutes: 30 },
     ],
     [
       'approving without an amendment rejects',
-      (s) => s.resolveTimesheetAmendment('ts1', 'approved'),
+      (s) => s.resolveTimesheetAmendment(timesheet(), 'approved'),
       'ts1/reject-amendment',
       {},
     ],
     [
       'rejecting an amendment',
-      (s) => s.resolveTimesheetAmendment('ts2', 'rejected'),
+      (s) => s.resolveTimesheetAmendment(withAmendment, 'rejected'),
       'ts2/reject-amendment',
       {},
     ],
@@ -598,19 +598,17 @@ describe('named changes of a timesheet', () => {
     expect(ok).toBe(path !== null);
   });
 
-  it('decides on an amendment the lists do not hold from the record the server holds', async () => {
+  it('decides on the amendment as the screen showed it, reading nothing first', async () => {
     snapshot = { ...fullSnapshot(), timesheets: [] };
-    routes['GET /api/staff/timesheets/ts2'] = () => json(200, withAmendment);
     const store = await mount();
-    expect(await run(() => store().resolveTimesheetAmendment('ts2', 'approved'))).toBe(true);
+    const before = calls.length;
+    expect(await run(() => store().resolveTimesheetAmendment(withAmendment, 'approved'))).toBe(true);
+    expect(calls.slice(before).some((c) => c.path.startsWith('/api/staff/'))).toBe(false);
     expect(sent('POST', '/api/timesheets/ts2/approve-amendment')[0].body).toEqual({
       start_time: '22:00',
       end_time: '06:00',
       break_minutes: 30,
     });
-    routes['GET /api/staff/timesheets/ts9'] = () => json(404, { error: 'Timesheet not found.' });
-    expect(await run(() => store().resolveTimesheetAmendment('ts9', 'approved'))).toBe(false);
-    expect(sent('POST', '/api/timesheets/ts9/reject-amendment')).toEqual([]);
   });
 });
 
@@ -767,35 +765,39 @@ describe('adminApproveRates', () => {
     snapshot = { ...fullSnapshot(), clients: [client] };
     const store = await mount();
 
-    expect(await run(() => store().adminApproveRates('cli1', decisions))).toBe(true);
+    expect(await run(() => store().adminApproveRates(client, decisions))).toBe(true);
 
     expect(sent('POST', '/api/clients/cli1/rate-decision').map((c) => c.body)).toEqual([
       { proposedRates, ratesVersion: 0 },
     ]);
   });
 
-  it.each([
-    ['an unknown client', { id: 'other' }, false],
-    ['a client without proposed rates', { id: 'cli1' }, true],
-  ])('sends nothing for %s', async (_case, stored, logged) => {
-    snapshot = { ...fullSnapshot(), clients: [stored] };
-    routes['GET /api/staff/clients/cli1'] = () => json(404, { error: 'Not found.' });
+  it('sends nothing for a client without proposed rates', async () => {
+    snapshot = { ...fullSnapshot(), clients: [] };
     const store = await mount();
 
-    expect(await run(() => store().adminApproveRates('cli1', [{ role: 'Carer', approvedRate: 10 }]))).toBe(
-      false,
-    );
+    expect(
+      await run(() =>
+        store().adminApproveRates({ id: 'cli1' } as Client, [{ role: 'Carer', approvedRate: 10 }]),
+      ),
+    ).toBe(false);
     expect(calls.filter((c) => c.path.startsWith('/api/clients/cli1'))).toEqual([]);
-    expect(errors.mock.calls.some(([label]) => label === 'adminApproveRates error:')).toBe(logged);
+    expect(errors.mock.calls.some(([label]) => label === 'adminApproveRates error:')).toBe(true);
   });
 
-  it('decides on a client the lists do not hold from its detail as the server holds it', async () => {
+  it('sends the version of the proposal as the screen showed it, reading nothing first', async () => {
     snapshot = { ...fullSnapshot(), clients: [] };
-    routes['GET /api/staff/clients/cli1'] = () => json(200, { ...client, rates_version: 4 });
     const store = await mount();
-    expect(await run(() => store().adminApproveRates('cli1', [{ role: 'Carer', approvedRate: 12 }]))).toBe(
-      true,
+    const before = calls.length;
+    expect(
+      await run(() =>
+        store().adminApproveRates({ ...client, rates_version: 4 }, [{ role: 'Carer', approvedRate: 12 }]),
+      ),
+    ).toBe(true);
+    expect(calls.slice(before).map((c) => `${c.method} ${c.path}`)).toContain(
+      'POST /api/clients/cli1/rate-decision',
     );
+    expect(calls.slice(before).some((c) => c.path.startsWith('/api/staff/'))).toBe(false);
     expect(sent('POST', '/api/clients/cli1/rate-decision')[0].body).toEqual({
       proposedRates: [{ role: 'Carer', approvedRate: 12 }],
       ratesVersion: 4,
@@ -817,7 +819,7 @@ describe('adminApproveRates', () => {
     const store = await mount();
     const before = syncs();
 
-    expect(await run(() => store().adminApproveRates('cli1', [{ role: 'Carer', approvedRate: 15 }]))).toBe(
+    expect(await run(() => store().adminApproveRates(client, [{ role: 'Carer', approvedRate: 15 }]))).toBe(
       true,
     );
 

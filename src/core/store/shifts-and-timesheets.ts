@@ -80,14 +80,6 @@ export function shiftAndTimesheetOperations({
 }: StoreKit): ShiftAndTimesheetOperations & ShiftSignIn {
   const findTimesheet = (id: string) => state.lists().timesheets.find((ts) => ts.id === id);
 
-  /** The stored timesheet: the lists' copy, else the staff record as the server holds it now. */
-  const storedTimesheet = async (id: string): Promise<Timesheet | undefined> => {
-    const held = findTimesheet(id);
-    if (held) return held;
-    const response = await apiRequest(apiPath`/api/staff/timesheets/${id}`);
-    return response.ok ? ((await response.json()) as Timesheet) : undefined;
-  };
-
   /** One named change of a timesheet; the answer's record replaces the lists' copy. */
   const changeTimesheet = <N extends TimesheetChangeName>(
     operation: string,
@@ -185,16 +177,7 @@ export function shiftAndTimesheetOperations({
         },
         refusal,
       ),
-    resolveTimesheetAmendment: async (id, decision, refusal) => {
-      let stored: Timesheet | undefined;
-      try {
-        stored = await storedTimesheet(id);
-      } catch (error) {
-        console.error('resolveTimesheetAmendment error:', error);
-        return false;
-      }
-      if (!stored) return false;
-      const amendment = stored.amendment;
+    resolveTimesheetAmendment: async ({ id, amendment }, decision, refusal) => {
       // Approving takes the proposal as the screen showed it; anything else, or nothing to approve, rejects.
       if (decision !== 'approved' || !amendment) {
         return changeTimesheet('resolveTimesheetAmendment', id, 'rejectAmendment', {}, refusal);

@@ -180,8 +180,9 @@ export interface AppContextValue {
     reason: string,
     refusal?: Refusal,
   ) => Promise<boolean>;
+  /** Decides the amendment as the screen shows it, so one changed since is refused by the server. */
   resolveTimesheetAmendment: (
-    id: string,
+    shown: Pick<Timesheet, 'id' | 'amendment'>,
     decision: 'approved' | 'rejected',
     refusal?: Refusal,
   ) => Promise<boolean>;
@@ -209,7 +210,8 @@ export interface AppContextValue {
   setClientRegion: (id: string, city: string, refusal?: Refusal) => Promise<boolean>;
   deleteClient: (id: string, refusal?: Refusal) => Promise<boolean>;
   submitProposedRates: (clientId: string, rates: ProposedRate[], refusal?: Refusal) => Promise<boolean>;
-  adminApproveRates: (clientId: string, decisions: RateDecision[], refusal?: Refusal) => Promise<boolean>;
+  /** Decides the rates of the client as the screen shows it, so a proposal changed since is refused. */
+  adminApproveRates: (client: Client, decisions: RateDecision[], refusal?: Refusal) => Promise<boolean>;
 
   // Compliance documents and rate cards.
   addDocument: (
