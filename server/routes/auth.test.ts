@@ -255,6 +255,15 @@ describe('password recovery', () => {
     await portal.login(email, 'N3w!Password');
   });
 
+  it('ends the session of the browser that sent the reset too: a code stands for no session', async () => {
+    const email = 'resetter@example.com';
+    const signedIn = await portal.signup('candidate', { email });
+    await portal.visitor.post('/api/auth/forgot-password', { email });
+    const reset = { password: 'N3w!Password', email, otp: lastCode(email)! };
+    expect((await signedIn.post(`/api/users/${signedIn.user.id}/reset-password`, reset)).status).toBe(200);
+    expect((await signedIn.get(`/api/users/${signedIn.user.id}`)).status).toBe(401);
+  });
+
   it('keeps the unknown-address answer, limits codes per address, and retires a code after 5 failures', async () => {
     const unknown = await portal.visitor.post('/api/auth/forgot-password', { email: 'nobody@example.com' });
     expect(unknown).toMatchObject({

@@ -546,6 +546,25 @@ describe('availability, notes and rejections', () => {
     expect((await saveSection(c, 3, { documents: { cv_filename: 'cv2.pdf' } })).status).toBe(422);
   });
 
+  it('refuses to reject a document that was never uploaded, leaving the vetting as it was', async () => {
+    const c = await candidate({ sections: ALL, submit: true });
+    await superAdmin.post(`/api/candidate_profiles/${c.user.id}/approve`);
+    // A certificate this candidate never sent.
+    portal.services.repo.update<CandidateProfileRecord & { id: string }>(
+      'candidate_profiles',
+      c.user.id,
+      (p) => {
+        p.documents = { ...p.documents, crc_uploaded: false };
+      },
+    );
+    const res = await superAdmin.post(`/api/candidate_profiles/${c.user.id}/reject-document`, {
+      document: 'crc_uploaded',
+    });
+    expect(res).toMatchObject({ status: 409, body: { error: 'This document has not been uploaded.' } });
+    expect(profileOf(c.user.id)).toMatchObject({ status: 'approved', completedSections: ALL });
+    expect((await c.get(`/api/users/${c.user.id}`)).body.isVerified).toBe(true);
+  });
+
   it('rejecting the right to work also clears the upload it stood on and the verification', async () => {
     const c = await candidate({ sections: ALL, submit: true });
     const reject = (document: string) =>
