@@ -30,6 +30,29 @@ function unusable(dataDir: string, err: unknown): DataDirError {
   );
 }
 
+/** The code's own rules that stored queries and migrations call. */
+function registerFunctions(db: Db): void {
+  // SQLite's lower() folds ASCII only; migrations fill search keys as the code lower-cases them.
+  db.function('unicode_lower', { deterministic: true }, (s: unknown) =>
+    typeof s === 'string' ? s.toLowerCase() : s,
+  );
+  // SQLite's trim() takes spaces only; the code trims every kind of white space.
+  db.function('text_trim', { deterministic: true }, (s: unknown) => (typeof s === 'string' ? s.trim() : s));
+  // The one figure rule, so that columns filled here read a stored figure as the code does.
+  db.function('figure', { deterministic: true }, (v: unknown) => figure(v));
+}
+
+/**
+ * A second, read-only connection to a database that `openDatabase` has opened and migrated: WAL
+ * lets it read while the first one writes, each read seeing the last commit before it began.
+ */
+export function openReader(dataDir: string): Db {
+  const db = new Database(join(dataDir, 'portal.sqlite'), { readonly: true, fileMustExist: true });
+  db.pragma('busy_timeout = 5000');
+  registerFunctions(db);
+  return db;
+}
+
 export function openDatabase(dataDir: string): Db {
   let db: Db;
   try {
@@ -48,14 +71,7 @@ export function openDatabase(dataDir: string): Db {
     db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
-    // SQLite's lower() folds ASCII only; migrations fill search keys as the code lower-cases them.
-    db.function('unicode_lower', { deterministic: true }, (s: unknown) =>
-      typeof s === 'string' ? s.toLowerCase() : s,
-    );
-    // SQLite's trim() takes spaces only; the code trims every kind of white space.
-    db.function('text_trim', { deterministic: true }, (s: unknown) => (typeof s === 'string' ? s.trim() : s));
-    // The one figure rule, so that columns filled here read a stored figure as the code does.
-    db.function('figure', { deterministic: true }, (v: unknown) => figure(v));
+    registerFunctions(db);
     migrate(db);
   } catch (err) {
     db.close();

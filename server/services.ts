@@ -29,7 +29,10 @@ declare module 'fastify' {
 export type Role = User['role'];
 
 /** The signed-in user, or 401; a suspended admin gets 403. */
-export function requireUser(req: FastifyRequest, ...roles: Role[]): User {
+export function requireUser(
+  req: { actor: Pick<Actor, 'user' | 'suspended'> | null },
+  ...roles: Role[]
+): User {
   const a = req.actor;
   if (!a) throw unauthorized();
   if (a.suspended) throw forbidden(SUSPENDED);

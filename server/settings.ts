@@ -44,6 +44,7 @@ const settingsSchema = z.object({
   MAX_CONNECTIONS_PER_IP: z.coerce.number().int().min(1).max(100_000).default(100),
   PUSH_ALLOW_LOOPBACK: bool.default(false),
   RATE_LIMIT_SCALE: z.coerce.number().min(1).max(10_000).default(1),
+  READER_THREADS: z.coerce.number().int().min(0).max(32).default(2),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
 });
 
@@ -68,6 +69,8 @@ export interface Settings {
   /** Open connections one client address may hold at once (trusted proxies are not counted). */
   connectionsPerIp: number;
   logLevel: string;
+  /** Threads that run the staff screens' reads beside the request thread; 0 runs them on it. */
+  readerThreads: number;
   /** Accept push endpoints on this machine (tests with a fake push service). */
   pushAllowLoopback: boolean;
   /** Limits of the abuse rules; tests raise them. */
@@ -129,6 +132,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     requestTimeoutMs: s.REQUEST_TIMEOUT_SECONDS * 1000,
     connectionsPerIp: s.MAX_CONNECTIONS_PER_IP,
     logLevel: s.LOG_LEVEL,
+    readerThreads: s.READER_THREADS,
     pushAllowLoopback: s.PUSH_ALLOW_LOOPBACK,
     // The per-address limit on recovery codes stays as it is: it guards one person's inbox.
     limits: Object.fromEntries(

@@ -7,11 +7,7 @@ import { registerAvatarRoutes } from './avatars';
 import { registerCommercialRoutes } from './commercial';
 import { registerProfileRoutes } from './profiles';
 import { registerShiftRoutes } from './shifts';
-import { registerStaffRoutes } from './staff';
-import { registerStaffClientRoutes } from './staff-clients';
-import { registerStaffShiftRoutes } from './staff-shifts';
-import { registerStaffCandidateRoutes } from './staff-candidates';
-import { registerStaffNationalRoutes } from './staff-national';
+import { registerStaffReads } from '../staff/reads';
 import { registerSyncRoutes } from './sync';
 import { registerTimesheetRoutes } from './timesheets';
 import { registerUserRoutes } from './users';
@@ -30,9 +26,5 @@ export function registerRoutes(app: FastifyInstance, services: Services): void {
   // Clients, rate cards, documents and the regional admins.
   registerCommercialRoutes(app, services);
   // The staff screens' lists, details and figures.
-  registerStaffRoutes(app, services);
-  registerStaffClientRoutes(app, services);
-  registerStaffShiftRoutes(app, services);
-  registerStaffCandidateRoutes(app, services);
-  registerStaffNationalRoutes(app, services);
+  registerStaffReads(app, services);
 }

@@ -3,7 +3,6 @@
 //   GET /api/staff/candidates       staff: the directory's page, by name or e-mail and status
 //   GET /api/staff/compliance       staff: the applications awaiting review, and the last verified
 //   GET /api/staff/candidates/:id   staff of its region: the candidate's account and application
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { recordId } from '../../src/domain/schemas';
 import {
@@ -16,7 +15,8 @@ import type { CandidateProfileRecord, User } from '../../src/domain/types';
 import { Access } from '../access/policy';
 import { IN_REGION } from '../access/region';
 import { notFound } from '../errors';
-import { requireUser, type Services } from '../services';
+import { requireUser } from '../services';
+import type { ReadRoutes, ReadServices } from '../staff/read-routes';
 import { listPage, pageQuery, viewCity } from '../staff/view';
 
 const STATUS_KEYS = STAFF_STATUS_FILTERS.map((f) => f.key) as [string, ...string[]];
@@ -50,7 +50,7 @@ function statusCondition(status: string): string | null {
 /** A LIKE pattern matching the text anywhere, its own wildcards taken literally. */
 const containing = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
-export function registerStaffCandidateRoutes(app: FastifyInstance, services: Services): void {
+export function registerStaffCandidateRoutes(app: ReadRoutes, services: ReadServices): void {
   const { repo } = services;
   const access = new Access(repo);
   const inCity = IN_REGION.candidate('u.id');

@@ -3,7 +3,6 @@
 //   GET /api/staff/clients/:id               staff of its region: one client whole, for its review
 //   GET /api/staff/client-choices            staff: every client of the region by name, for the shift post
 //   GET /api/staff/timesheets/:id/related    staff of its region: the timesheet's worker, client and figures
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { averageMargins, searchKey, type ClientRow } from '../../src/domain/client-directory';
 import { recordId } from '../../src/domain/schemas';
@@ -12,7 +11,8 @@ import type { Client, RateCard, Timesheet, User } from '../../src/domain/types';
 import { Access } from '../access/policy';
 import { IN_REGION } from '../access/region';
 import { notFound } from '../errors';
-import { requireUser, staffCity, type Services } from '../services';
+import { requireUser, staffCity } from '../services';
+import type { ReadRoutes, ReadServices } from '../staff/read-routes';
 import { listPage, pageQuery, viewCity } from '../staff/view';
 
 const clientQuery = pageQuery.extend({ search: z.string().max(200).default('') });
@@ -32,7 +32,7 @@ const CLIENT_OUTLINE = `json_object(
 /** `text` matched literally inside a LIKE pattern. */
 const likeLiteral = (text: string) => text.replace(/[\\%_]/g, (ch) => `\\${ch}`);
 
-export function registerStaffClientRoutes(app: FastifyInstance, services: Services): void {
+export function registerStaffClientRoutes(app: ReadRoutes, services: ReadServices): void {
   const { repo } = services;
   const access = new Access(repo);
 

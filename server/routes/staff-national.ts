@@ -5,7 +5,6 @@
 //   GET /api/staff/national/finance       super-admin: hours, revenue, payroll and margin paid out
 //   GET /api/staff/admins                 super-admin: a page of the regional admins
 //   GET /api/staff/audit-logs             super-admin: a page of the audit log, newest first
-import type { FastifyInstance } from 'fastify';
 import {
   PAID_STATUS,
   PENDING_STATUS,
@@ -17,7 +16,8 @@ import { normaliseCity, STANDARD_CITIES } from '../../src/domain/scoping';
 import type { AuditLogEntry, User } from '../../src/domain/types';
 import { IN_REGION } from '../access/region';
 import type { Repository } from '../repository';
-import { requireUser, type Services } from '../services';
+import { requireUser } from '../services';
+import type { ReadRoutes, ReadServices } from '../staff/read-routes';
 import { listPage, pageQuery, UntilChanged, viewCity } from '../staff/view';
 
 const cityOnly = pageQuery.pick({ city: true });
@@ -49,7 +49,7 @@ function count(
     .get({ ...params, ...(city !== null ? { city } : {}) }) as number;
 }
 
-export function registerStaffNationalRoutes(app: FastifyInstance, services: Services): void {
+export function registerStaffNationalRoutes(app: ReadRoutes, services: ReadServices): void {
   const { repo } = services;
   // The national figures run over the whole agency; they are read again only after a change.
   const territoryFigures = new UntilChanged<{ rows: TerritoryRow[] }>(repo);

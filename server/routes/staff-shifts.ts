@@ -4,7 +4,6 @@
 //   GET /api/staff/shifts               staff: a page of the open shifts with margins and match counts
 //   GET /api/staff/shifts/:id/matches   staff of its region: the candidates matching one open shift
 //   GET /api/staff/dashboard            staff: the console home's counters and lists
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { profileCompletionPercent } from '../../src/domain/application';
 import { figure } from '../../src/domain/figures';
@@ -32,7 +31,8 @@ import { urgentShiftDates, isUrgentShift } from '../../src/domain/urgent-shifts'
 import { IN_REGION, Region } from '../access/region';
 import { notFound } from '../errors';
 import type { Repository } from '../repository';
-import { requireUser, staffCity, type Services } from '../services';
+import { requireUser, staffCity } from '../services';
+import type { ReadRoutes, ReadServices } from '../staff/read-routes';
 import { listPage, MAX_PAGE, pageQuery, UntilChanged, viewCity } from '../staff/view';
 
 const idParam = z.object({ id: recordId });
@@ -134,7 +134,7 @@ class EligibleCandidates {
   }
 }
 
-export function registerStaffShiftRoutes(app: FastifyInstance, services: Services): void {
+export function registerStaffShiftRoutes(app: ReadRoutes, services: ReadServices): void {
   const { repo } = services;
   const region = new Region(repo);
   const eligible = new EligibleCandidates(repo);

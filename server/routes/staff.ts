@@ -5,7 +5,6 @@
 //   GET /api/staff/cities           the super-admin: every city the records name, and the standard ones
 //   GET /api/staff/notifications    staff: a page of the region's notices (of one type, or about one
 //                                   candidate, when asked), and how many of them are unread
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import {
   TIMESHEET_STATUS_TABS,
@@ -26,7 +25,8 @@ import { getUniqueCities } from '../../src/domain/scoping';
 import { NOTIFICATION_TYPES } from '../../src/domain/types';
 import { Access } from '../access/policy';
 import { IN_REGION } from '../access/region';
-import { requireUser, type Services } from '../services';
+import { requireUser } from '../services';
+import type { ReadRoutes, ReadServices } from '../staff/read-routes';
 import { notFound } from '../errors';
 import { listPage, pageQuery, UntilChanged, viewCity } from '../staff/view';
 import type { Repository } from '../repository';
@@ -89,7 +89,7 @@ function tabFigures(groups: StateFigures[]): Record<TimesheetTab, TabFigures> {
   ) as Record<TimesheetTab, TabFigures>;
 }
 
-export function registerStaffRoutes(app: FastifyInstance, services: Services): void {
+export function registerStaffRoutes(app: ReadRoutes, services: ReadServices): void {
   const { repo } = services;
   const access = new Access(repo);
   // An open queue asks every 15 s; its figures are read again only after a change.
