@@ -5,7 +5,7 @@
 // a process of its own, as `npm start` runs it. Needs a current build (`npx vite build`) and Linux
 // (/proc). Not a test: it prints figures and fails only on error.
 import { chromium, request, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { execFile, execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -462,26 +462,14 @@ async function approvalRoundTrip(browser: Browser, url: string, s: Session) {
   }
 }
 
-/** Full candidate syncs, one after another, until `until`: each one's time in ms. */
-async function candidateSyncs(url: string, until: () => boolean): Promise<number[]> {
-  const login = await fetch(`${url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'cand7@example.com', password: BENCH_PASSWORD }),
+/** Full syncs of a candidate on a phone of its own (a separate process): each one's time in ms. */
+function candidateSyncs(url: string, howLong: number | `${number}s`): Promise<number[]> {
+  const args = ['--import', 'tsx', 'scripts/bench-syncs.ts', url, 'cand7@example.com', BENCH_PASSWORD];
+  return new Promise((resolve, reject) => {
+    execFile(process.execPath, [...args, String(howLong)], { maxBuffer: 16 << 20 }, (err, stdout) =>
+      err ? reject(err) : resolve(JSON.parse(stdout) as number[]),
+    );
   });
-  if (!login.ok) throw new Error(`candidate sign-in: ${login.status}`);
-  await login.arrayBuffer();
-  const cookie = String(login.headers.get('set-cookie')).split(';')[0];
-  const times: number[] = [];
-  while (!until()) {
-    const start = performance.now();
-    const res = await fetch(`${url}/api/sync`, { headers: { cookie, 'accept-encoding': 'br, gzip' } });
-    await res.arrayBuffer();
-    if (!res.ok) throw new Error(`candidate sync: ${res.status}`);
-    times.push(performance.now() - start);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-  return times;
 }
 
 /** A staff browser going round the lists, scrolling each to draw (and fetch) further rows. */
@@ -580,15 +568,14 @@ async function main() {
         );
     }
 
-    let left = 200;
-    const alone = await candidateSyncs(url, () => left-- <= 0);
+    const alone = await candidateSyncs(url, 200);
     console.log(`\nA candidate's sync alone: ${spread(alone)}`);
     const staff = sessions.get('super-admin') ?? sessions.values().next().value!;
     const end = Date.now() + LOAD_SECONDS * 1000;
     const over = () => Date.now() >= end;
     memory.peakSince();
     const [busy, ...loads] = await Promise.all([
-      candidateSyncs(url, over),
+      candidateSyncs(url, `${LOAD_SECONDS}s`),
       ...Array.from({ length: STAFF_BROWSERS }, () => browseLists(browser!, url, staff, over)),
     ]);
     console.log(
