@@ -476,6 +476,8 @@ describe('access rules', () => {
       200,
     ],
     ['notice read: unknown', 'super', 'put', '/api/notifications/ntf_nope/read', undefined, 404],
+    ['notices read all: candidate', 'cand', 'post', '/api/notifications/read-all', undefined, 403],
+    ['notices read all: admin', 'adminLeeds', 'post', '/api/notifications/read-all', undefined, 200],
     // shifts
     [
       'shift post: candidate',

@@ -199,6 +199,8 @@ export const POLICY = {
     record: 'notification',
     outside: 'This notification is outside your region.',
   },
+  // Staff only: over the caller's region, so it names no record.
+  'notification.readAll': { roles: STAFF },
 
   // Shifts and the applications to them.
   'shift.post': {
@@ -312,6 +314,7 @@ export const ROUTE_ACTIONS: Record<string, readonly Action[]> = {
   'POST /api/candidate_profiles/:id/issue-docs': ['profile.issueDocuments'],
   'POST /api/candidate_profiles/:id/nudge': ['profile.nudge'],
   'PUT /api/notifications/:id/read': ['notification.read'],
+  'POST /api/notifications/read-all': ['notification.readAll'],
   'POST /api/shifts': ['shift.post'],
   'PUT /api/shifts/:id': ['shift.edit'],
   'DELETE /api/shifts/:id': ['shift.delete'],

@@ -795,4 +795,27 @@ describe('notifications read', () => {
   it('answers 404 for no such notification', async () => {
     expect((await superAdmin.put('/api/notifications/ntf_nothing/read')).status).toBe(404);
   });
+
+  it('"Clear All" reads every unread notice of the caller\'s region and no other', async () => {
+    const inLeeds = await candidate({ sections: ALL, city: 'Leeds', submit: true });
+    const inYork = await candidate({ sections: ALL, city: 'York', submit: true });
+    const unread = (id: string) => notices(id).filter((n) => n.read !== true).length;
+    expect(unread(inLeeds.user.id)).toBeGreaterThan(0);
+    expect(unread(inYork.user.id)).toBeGreaterThan(0);
+    for (const [who, status] of [
+      [inLeeds, 403],
+      [portal.visitor, 401],
+    ] as const)
+      expect((await who.post('/api/notifications/read-all')).status).toBe(status);
+
+    const res = await leedsAdmin.post('/api/notifications/read-all');
+    expect(res.status).toBe(200);
+    expect(res.body.marked).toBeGreaterThanOrEqual(1);
+    expect(unread(inLeeds.user.id)).toBe(0);
+    expect(unread(inYork.user.id)).toBeGreaterThan(0);
+    expect((await leedsAdmin.post('/api/notifications/read-all')).body).toEqual({ marked: 0 });
+
+    await superAdmin.post('/api/notifications/read-all');
+    expect(unread(inYork.user.id)).toBe(0);
+  });
 });

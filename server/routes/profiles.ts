@@ -11,6 +11,7 @@
 //   POST /api/candidate_profiles/:id/issue-docs     staff of the candidate's region
 //   POST /api/candidate_profiles/:id/nudge          staff of the candidate's region
 //   PUT  /api/notifications/:id/read                the notice's candidate, or staff of its region
+//   POST /api/notifications/read-all                staff: every unread notice of their region; { marked }
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import {
@@ -41,6 +42,8 @@ import type {
 import { proofFields, proofSourceFlags, syncComplianceDocuments, type DocumentFlagKey } from '../compliance';
 import { publicUser } from '../users';
 import { Access, type Action } from '../access/policy';
+import { IN_REGION } from '../access/region';
+import { viewCity } from '../staff/view';
 import { audit, pushToStaffFor, raiseNotification, requireUser, type Services } from '../services';
 import { EMPLOYMENT_DOCUMENT_ORDER, type EmploymentDocumentKey } from '../../src/domain/employment-docs';
 import { employmentDocumentsMail, mergeValuesFor } from '../employment-docs';
@@ -504,6 +507,28 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
       // Reading a notice changes no record of the agency's, so the audit log does not keep it.
       services.repo.replace('notifications', n);
       return { notification: n };
+    });
+  });
+
+  // "Clear All": every unread notice of the caller's panel, not only the page it has loaded.
+  app.post('/api/notifications/read-all', async (req) => {
+    const actor = requireUser(req);
+    access.requireRole('notification.readAll', actor);
+    noBody.parse(req.body);
+    const city = viewCity(actor, undefined);
+    const where = [
+      `COALESCE(json_extract(n.doc, '$.read'), 0) <> 1`,
+      ...(city !== null ? [IN_REGION.candidate('n.candidate_id')] : []),
+    ];
+    const { repo } = services;
+    return repo.tx(() => {
+      const texts = repo
+        .stmt(`SELECT n.doc FROM notifications n WHERE ${where.join(' AND ')}`)
+        .pluck()
+        .all(city !== null ? { city } : {}) as string[];
+      for (const text of texts)
+        repo.replace('notifications', { ...(JSON.parse(text) as AdminNotification), read: true });
+      return { marked: texts.length };
     });
   });
 }

@@ -31,7 +31,7 @@ function AdminNavigation({ isSuperAdmin, onNavigate }: { isSuperAdmin: boolean; 
 }
 
 export function AdminLayout() {
-  const { currentUser, markAdminNotificationRead } = useAppContext();
+  const { currentUser, markAdminNotificationRead, markAllAdminNotificationsRead } = useAppContext();
   const isSuperAdmin = currentUser?.role === 'super-admin';
   // The region's notices a page at a time, the super-admin's whatever city it views; the count of
   // unread ones is the server's.
@@ -57,13 +57,11 @@ export function AdminLayout() {
     return () => window.removeEventListener('click', onClick);
   }, []);
 
-  const unread = notices.rows.filter((n) => n.read !== true);
   const unreadCount = notices.first?.unread ?? 0;
   const toggle = () => setPanelOpen((open) => !open);
   const markRead = (id: string) => void markAdminNotificationRead(id);
-  const clearAll = () => {
-    for (const n of unread) void markAdminNotificationRead(n.id);
-  };
+  // Every unread notice of the region, also those on pages the panel has not loaded.
+  const clearAll = () => void markAllAdminNotificationsRead();
   const panelProps = {
     notifications: notices.rows,
     unreadCount,

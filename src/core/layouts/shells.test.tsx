@@ -142,17 +142,19 @@ describe('counts in the shells', () => {
 });
 
 describe('admin notification panel', () => {
-  it('"Clear All" marks every unread notice at once, without waiting for the first', () => {
+  it('"Clear All" marks every unread notice of the region in one request, not only the loaded page', () => {
     const markAdminNotificationRead = vi.fn(() => new Promise<boolean>(() => {}));
-    renderShell('/admin', { currentUser: user('admin'), markAdminNotificationRead }, [
-      note('1', false),
-      note('2', true),
-      note('3', false),
-    ]);
+    const markAllAdminNotificationsRead = vi.fn(() => new Promise<boolean>(() => {}));
+    renderShell(
+      '/admin',
+      { currentUser: user('admin'), markAdminNotificationRead, markAllAdminNotificationsRead },
+      [note('1', false), note('2', true), note('3', false)],
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Notifications, 2 unread' }));
     const panel = screen.getByRole('region', { name: 'Notifications' });
     fireEvent.click(within(panel).getByRole('button', { name: 'Clear All' }));
-    expect(markAdminNotificationRead.mock.calls).toEqual([['1'], ['3']]);
+    expect(markAllAdminNotificationsRead).toHaveBeenCalledTimes(1);
+    expect(markAdminNotificationRead).not.toHaveBeenCalled();
     // A click inside the panel leaves it open; one outside closes it.
     expect(screen.getByRole('region', { name: 'Notifications' })).toBe(panel);
     fireEvent.click(document.body);

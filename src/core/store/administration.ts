@@ -6,13 +6,18 @@ import type { AppContextValue } from './types';
 
 export type AdministrationOperations = Pick<
   AppContextValue,
-  'markAdminNotificationRead' | 'createRegionalAdmin' | 'updateRegionalAdmin'
+  | 'markAdminNotificationRead'
+  | 'markAllAdminNotificationsRead'
+  | 'createRegionalAdmin'
+  | 'updateRegionalAdmin'
 >;
 
 export function administrationOperations({ send }: StoreKit): AdministrationOperations {
   return {
     markAdminNotificationRead: (id, refusal) =>
       send('markAdminNotificationRead', apiPath`/api/notifications/${id}/read`, { method: 'PUT' }, refusal),
+    markAllAdminNotificationsRead: (refusal) =>
+      send('markAllAdminNotificationsRead', '/api/notifications/read-all', { method: 'POST' }, refusal),
     createRegionalAdmin: (name, email, password, assignedCity, refusal) =>
       send(
         'createRegionalAdmin',

@@ -47,6 +47,7 @@ export const LATER_OPERATIONS = [
   'updateRateCard',
   'deleteRateCard',
   'markAdminNotificationRead',
+  'markAllAdminNotificationsRead',
   'createRegionalAdmin',
   'updateRegionalAdmin',
 ] as const satisfies readonly LaterOperationName[];

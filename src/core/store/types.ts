@@ -242,6 +242,8 @@ export interface AppContextValue {
   /** Staff reject one upload: the documents section opens again and the candidate is no longer verified. */
   rejectCandidateDocument: (candidateId: string, flag: string, refusal?: Refusal) => Promise<boolean>;
   markAdminNotificationRead: (id: string, refusal?: Refusal) => Promise<boolean>;
+  /** Every unread notice of the staff member's region (the super-admin's: the country's). */
+  markAllAdminNotificationsRead: (refusal?: Refusal) => Promise<boolean>;
   requestSectionEdit: (
     candidateId: string,
     candidateName: string,
