@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { paymentReference, payrollCsv, payrollSheet, type PayrollSource } from './payroll-rows';
+import {
+  lastCompletePayWeek,
+  paymentReference,
+  payrollCsv,
+  payrollSheet,
+  type PayrollSource,
+} from './payroll-rows';
 
 const LONDON = 'Europe/London';
 
@@ -116,5 +122,16 @@ describe('the payment reference', () => {
     expect(paymentReference({ payment_method: 'Ltd', ltd_company_name: 'OP Ltd', account_number: '1' })).toBe(
       'OP Ltd / 1',
     );
+  });
+});
+
+describe('the last complete pay week', () => {
+  it.each([
+    ['a Monday', '2026-03-09', '2026-03-02'],
+    ['a Sunday, its own week still running', '2026-03-08', '2026-02-23'],
+    ['over the new year', '2027-01-01', '2026-12-21'],
+    ['no date', '9 March', null],
+  ])('on %s', (_label, today, monday) => {
+    expect(lastCompletePayWeek(today)).toBe(monday);
   });
 });

@@ -3,9 +3,11 @@
 // truly passed less the break; pay is each timesheet's own rate, computed in whole pence.
 import { CSV_BOM, toCsv, type CsvRecord } from './csv';
 import {
+  addDays,
   amountPence,
   hundredthsDecimal,
   hundredthsOfMinutes,
+  payWeekStart,
   penceDecimal,
   toPence,
   workedMinutes,
@@ -192,3 +194,9 @@ export function payrollCsv(rows: readonly CsvRecord[]): string | null {
 
 /** The file's name, by the week's Monday. */
 export const payrollFileName = (monday: string) => `payroll_week_${monday}.csv`;
+
+/** The Monday of the last whole week before today's (YYYY-MM-DD on the agency's clock). */
+export function lastCompletePayWeek(today: string): string | null {
+  const monday = payWeekStart(today);
+  return monday === null ? null : addDays(monday, -7);
+}
