@@ -17,12 +17,14 @@ interface ExportAnswer {
   csv: string;
 }
 
-const longDay = (date: string, year: boolean) =>
-  showCalendarDate(
-    date,
-    { weekday: 'long', day: 'numeric', month: 'long', ...(year ? { year: 'numeric' } : {}) },
-    'en-GB',
-  );
+const longDay = (date: string) =>
+  showCalendarDate(date, { weekday: 'long', day: 'numeric', month: 'long' }, 'en-GB');
+
+/** "Monday 19 October to Sunday 25 October 2026", each year named when the week spans two. */
+function weekSpan(monday: string, sunday: string): string {
+  const [from, to] = [monday.slice(0, 4), sunday.slice(0, 4)];
+  return `${longDay(monday)}${from === to ? '' : ` ${from}`} to ${longDay(sunday)} ${to}`;
+}
 
 const plural = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'}`;
 
@@ -106,7 +108,7 @@ export function PayrollExportDialog({
         onChange={(e) => choose(e.target.value)}
         hint={
           sunday
-            ? `${longDay(week, false)} to ${longDay(sunday, true)}: approved timesheets by shift date.`
+            ? `${weekSpan(week, sunday)}: approved timesheets by shift date.`
             : 'Choose a day of the week to pay.'
         }
       />
@@ -135,8 +137,13 @@ export function PayrollExportDialog({
         </div>
       </div>
       <div role="status">
-        {result && (
-          <Banner tone={result.tone} icon={result.tone === 'success' ? 'check_circle' : 'info'}>
+        {result?.tone === 'success' && (
+          <Banner tone="success" icon="check_circle">
+            {result.text}
+          </Banner>
+        )}
+        {result?.tone === 'warning' && (
+          <Banner tone="warning" icon="info">
             {result.text}
           </Banner>
         )}
