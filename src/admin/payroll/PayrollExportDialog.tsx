@@ -117,7 +117,7 @@ export function PayrollExportDialog({
           id={`${ids}-include`}
           type="checkbox"
           aria-describedby={`${ids}-include-hint`}
-          className="mt-0.5 h-5 w-5 shrink-0 cursor-pointer accent-brand-600"
+          className="h-6 w-6 shrink-0 cursor-pointer accent-brand-600"
           checked={includeExported}
           onChange={(e) => {
             setResult(null);
