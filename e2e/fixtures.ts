@@ -379,6 +379,7 @@ export class Portal {
     // The columns the staff queries filter and sum on follow the record, as the server keeps them.
     this.editDoc('timesheets', id, change, (ts) => ({
       approval_status: ts.approval_status ?? '',
+      shift_date: ts.shift_date ?? '',
       amendment_status: ts.amendment_status ?? '',
       total_hours: figure(ts.total_hours),
       pay_rate: figure(ts.pay_rate),

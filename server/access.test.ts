@@ -1051,6 +1051,11 @@ describe('access rules', () => {
       { status: 'uploaded' },
       200,
     ],
+    // the payroll export: staff only, over their own region (an empty week says so)
+    ['payroll export: visitor', 'visitor', 'post', '/api/payroll/exports', { week: '2031-01-06' }, 401],
+    ['payroll export: candidate', 'cand', 'post', '/api/payroll/exports', { week: '2031-01-06' }, 403],
+    ['payroll export: client', 'clientLeeds', 'post', '/api/payroll/exports', { week: '2031-01-06' }, 403],
+    ['payroll export: admin', 'adminLeeds', 'post', '/api/payroll/exports', { week: '2031-01-06' }, 409],
     // regional admins
     [
       'admin create: admin',

@@ -258,3 +258,27 @@ describe('timesheet figures migration', () => {
     again.close();
   });
 });
+
+describe('payroll batches migration', () => {
+  it('copies each timesheet’s shift date out of its record, and nothing that is not a text', () => {
+    const db = openDatabase(dir);
+    db.exec(`DROP TABLE payroll_batch_items; DROP TABLE payroll_batches; DROP INDEX timesheets_status_date;
+      ALTER TABLE timesheets DROP COLUMN shift_date;
+      DELETE FROM schema_migrations WHERE name = '016_payroll_batches.sql';`);
+    const put = db.prepare("INSERT INTO timesheets (id, doc, candidate_id) VALUES (?, ?, 'c')");
+    const sheets: [string, unknown, string][] = [
+      ['ps_date', '2026-10-25', '2026-10-25'],
+      ['ps_number', 20261025, ''],
+      ['ps_missing', undefined, ''],
+    ];
+    for (const [id, shift_date] of sheets) put.run(id, JSON.stringify({ id, shift_date }));
+    db.close();
+
+    const again = openDatabase(dir);
+    const dates = again
+      .prepare('SELECT id, shift_date FROM timesheets WHERE id LIKE ? ORDER BY rowid')
+      .all('ps_%') as { id: string; shift_date: string }[];
+    expect(dates.map((r) => [r.id, r.shift_date])).toEqual(sheets.map(([id, , want]) => [id, want]));
+    again.close();
+  });
+});

@@ -95,6 +95,7 @@ const COLUMNS: Record<Table, Record<string, (d: Doc) => unknown>> = {
     client_id: (d) => str(d.client_id),
     assignment_id: (d) => str(d.assignment_id),
     approval_status: (d) => str(d.approval_status),
+    shift_date: (d) => str(d.shift_date),
     amendment_status: (d) => str(d.amendment_status),
     // The financials' figures, read by the one figure rule: anything but a number counts as 0.
     total_hours: (d) => figure(d.total_hours),

@@ -284,6 +284,9 @@ export const POLICY = {
     outside: 'This document is outside your region.',
   },
 
+  // The week's pay file, over the staff member's region.
+  'payroll.export': { roles: STAFF },
+
   // Regional admins: the super-admin's alone.
   'admin.create': { roles: ['super-admin'] },
   'admin.setCity': { roles: ['super-admin'] },
@@ -342,6 +345,7 @@ export const ROUTE_ACTIONS: Record<string, readonly Action[]> = {
   'DELETE /api/rates/:id': ['rate.delete'],
   'POST /api/documents': ['document.create'],
   'PUT /api/documents/:id/status': ['document.setStatus'],
+  'POST /api/payroll/exports': ['payroll.export'],
   'POST /api/super-admin/admins': ['admin.create'],
   'POST /api/super-admin/admins/:id/city': ['admin.setCity'],
   'POST /api/super-admin/admins/:id/suspend': ['admin.suspend'],

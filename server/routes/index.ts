@@ -5,6 +5,7 @@ import { registerApplicationRoutes } from './applications';
 import { registerAuthRoutes } from './auth';
 import { registerAvatarRoutes } from './avatars';
 import { registerCommercialRoutes } from './commercial';
+import { registerPayrollRoutes } from './payroll';
 import { registerProfileRoutes } from './profiles';
 import { registerShiftRoutes } from './shifts';
 import { registerStaffReads } from '../staff/reads';
@@ -23,6 +24,7 @@ export function registerRoutes(app: FastifyInstance, services: Services): void {
   registerShiftRoutes(app, services);
   registerApplicationRoutes(app, services);
   registerTimesheetRoutes(app, services);
+  registerPayrollRoutes(app, services);
   // Clients, rate cards, documents and the regional admins.
   registerCommercialRoutes(app, services);
   // The staff screens' lists, details and figures.

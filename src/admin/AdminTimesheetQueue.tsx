@@ -13,6 +13,7 @@ import { useStaffList } from '../core/staff-queries';
 import { figure } from './shared/format';
 import { pathTo } from '../domain/paths';
 import { ListStatus } from './shared/ListStatus';
+import { PayrollExportDialog } from './payroll/PayrollExportDialog';
 
 function QueueRow({
   ts,
@@ -83,6 +84,7 @@ export function AdminTimesheetQueue() {
   const [tab, setTab] = useState<TimesheetTab>('all');
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const [refusal, setRefusal] = useState<string | null>(null);
+  const [exporting, setExporting] = useState(false);
   // One tab's rows a page at a time; every tab's counts and totals come with them from the server.
   const queue = useStaffList<Timesheet, { figures: Record<TimesheetTab, TabFigures> }>(
     '/api/staff/timesheets',
@@ -117,11 +119,18 @@ export function AdminTimesheetQueue() {
         title="Timesheet Management"
         subtitle="Approve signed timesheets for payroll processing and client invoicing."
         actions={
-          <Button variant="secondary" icon="download">
+          <Button variant="secondary" icon="download" onClick={() => setExporting(true)}>
             Export Payroll CSV
           </Button>
         }
       />
+      {exporting && (
+        <PayrollExportDialog
+          open
+          onClose={() => setExporting(false)}
+          city={role === 'super-admin' ? activeViewportCity : undefined}
+        />
+      )}
       <div className="mb-6 grid gap-4 sm:grid-cols-3">
         <StatTile label="Selected Pay-Out" value={groupedPounds(selected.payOut)} />
         <StatTile label="Selected Bill-Out" value={groupedPounds(selected.billOut)} />

@@ -35,6 +35,7 @@ export const AUDIT_ACTIONS = [
   'TIMESHEET_AMENDMENT_APPROVED',
   'TIMESHEET_AMENDMENT_REJECTED',
   'TIMESHEET_DELETED',
+  'PAYROLL_EXPORTED',
 ] as const;
 
 export type AuditAction = (typeof AUDIT_ACTIONS)[number];

@@ -4,7 +4,12 @@ import { CSV_BOM, toCsv, type CsvRecord } from '../../domain/csv';
 export function exportRowsToCsv(rows: readonly CsvRecord[], fileName = 'velmorane_export.csv'): void {
   const text = toCsv(rows);
   if (text === null) return;
-  const url = URL.createObjectURL(new Blob([CSV_BOM, text], { type: 'text/csv;charset=utf-8' }));
+  offerCsvFile(CSV_BOM + text, fileName);
+}
+
+/** Offers a whole CSV file's text (with its byte-order mark) as a download. */
+export function offerCsvFile(text: string, fileName: string): void {
+  const url = URL.createObjectURL(new Blob([text], { type: 'text/csv;charset=utf-8' }));
   const link = document.createElement('a');
   link.href = url;
   link.download = fileName;
