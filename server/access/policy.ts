@@ -282,6 +282,10 @@ export const POLICY = {
     outside: 'This document is outside your region.',
   },
 
+  // Invoices: staff of the client's region issue them and correct them by a credit note.
+  'invoice.issue': { roles: STAFF, record: 'client', outside: 'This client is outside your region.' },
+  'invoice.credit': { roles: STAFF, record: 'client', outside: 'This client is outside your region.' },
+
   // Regional admins: the super-admin's alone.
   'admin.create': { roles: ['super-admin'] },
   'admin.setCity': { roles: ['super-admin'] },
@@ -339,6 +343,8 @@ export const ROUTE_ACTIONS: Record<string, readonly Action[]> = {
   'DELETE /api/rates/:id': ['rate.delete'],
   'POST /api/documents': ['document.create'],
   'PUT /api/documents/:id/status': ['document.setStatus'],
+  'POST /api/invoices': ['invoice.issue'],
+  'POST /api/invoices/:id/credit-note': ['invoice.credit'],
   'POST /api/super-admin/admins': ['admin.create'],
   'POST /api/super-admin/admins/:id/city': ['admin.setCity'],
   'POST /api/super-admin/admins/:id/suspend': ['admin.suspend'],

@@ -5,6 +5,7 @@ import { registerApplicationRoutes } from './applications';
 import { registerAuthRoutes } from './auth';
 import { registerAvatarRoutes } from './avatars';
 import { registerCommercialRoutes } from './commercial';
+import { registerInvoiceRoutes } from './invoices';
 import { registerProfileRoutes } from './profiles';
 import { registerShiftRoutes } from './shifts';
 import { registerStaffRoutes } from './staff';
@@ -29,6 +30,7 @@ export function registerRoutes(app: FastifyInstance, services: Services): void {
   registerTimesheetRoutes(app, services);
   // Clients, rate cards, documents and the regional admins.
   registerCommercialRoutes(app, services);
+  registerInvoiceRoutes(app, services);
   // The staff screens' lists, details and figures.
   registerStaffRoutes(app, services);
   registerStaffClientRoutes(app, services);

@@ -35,6 +35,8 @@ export const AUDIT_ACTIONS = [
   'TIMESHEET_AMENDMENT_APPROVED',
   'TIMESHEET_AMENDMENT_REJECTED',
   'TIMESHEET_DELETED',
+  'INVOICE_ISSUED',
+  'CREDIT_NOTE_ISSUED',
 ] as const;
 
 export type AuditAction = (typeof AUDIT_ACTIONS)[number];
