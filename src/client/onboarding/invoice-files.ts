@@ -1,5 +1,7 @@
 // An invoice's two downloads, made in the page from the record the server answered with: the PDF
 // by the agreements' writer with its embedded faces, and the CSV.
+import { apiPath } from '../../core/api';
+import { readStaffRecord } from '../../core/staff-queries';
 import { invoiceCsv } from '../../domain/invoice-csv';
 import type { Invoice } from '../../domain/invoice-figures';
 import { buildInvoicePdf, invoicePdfFileName } from './pdf/invoice-pdf';
@@ -21,4 +23,21 @@ export function saveInvoiceCsv(invoice: Invoice): void {
   link.click();
   link.remove();
   URL.revokeObjectURL(url);
+}
+
+/**
+ * Reads the invoice as the server stored it and offers it as a download; true once offered. A
+ * refusal or a lost connection is logged and answered false, for the screen to say so.
+ */
+export async function downloadInvoice(id: string, format: 'pdf' | 'csv'): Promise<boolean> {
+  let invoice: Invoice;
+  try {
+    invoice = await readStaffRecord<Invoice>(apiPath`/api/invoices/${id}`);
+  } catch (error) {
+    console.warn('Invoice not read', error);
+    return false;
+  }
+  if (format === 'pdf') return saveInvoicePdf(invoice);
+  saveInvoiceCsv(invoice);
+  return true;
 }
