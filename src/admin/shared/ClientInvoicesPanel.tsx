@@ -98,7 +98,7 @@ export function ClientInvoicesPanel({
           inset="px-0"
         >
           <SideScroller label="Invoices">
-            <table className="w-full min-w-[640px] text-sm">
+            <table className="relative w-full min-w-[640px] text-sm">
               <thead>
                 <tr className="text-left text-xs uppercase tracking-wide text-slate-600 dark:text-slate-400">
                   <th className="py-2 pr-3 font-semibold">Number</th>
@@ -151,6 +151,7 @@ export function ClientInvoicesPanel({
                           <Button
                             size="sm"
                             variant="ghost"
+                            className="whitespace-nowrap"
                             disabled={busy}
                             aria-label={`Issue a credit note for ${inv.number}`}
                             onClick={() => setCrediting(inv)}

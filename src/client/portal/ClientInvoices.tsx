@@ -39,7 +39,7 @@ function InvoiceCard({
         </p>
       </div>
       <div className="flex flex-wrap items-center justify-between gap-3 sm:justify-end">
-        <p className="text-right">
+        <p className="sm:text-right">
           <span className="block text-xs text-slate-600 dark:text-slate-400">Total incl. VAT</span>
           <span className="font-heading text-xl font-extrabold text-slate-900 dark:text-white">
             {pounds(invoice.total_pence)}
