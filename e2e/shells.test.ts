@@ -22,7 +22,7 @@ const ADMIN = [
   'Client Directory',
 ];
 const GLOBAL = ['Executive Overview', 'Regional Admins', 'Territory Setup', 'National Financials'];
-const CLIENT = ['Overview', 'Staffing Requests', 'Live Roster', 'Approvals', 'Agreement & Rates'];
+const CLIENT = ['Overview', 'Staffing Requests', 'Live Roster', 'Approvals', 'Agreement & Rates', 'Invoices'];
 
 let town = 0;
 /** A city no other test uses, so a regional admin sees only this test's records. */
@@ -185,7 +185,7 @@ const NARROW: NarrowCase[] = [
     role: 'client',
     make: (p) => p.client(),
     drawerTitle: 'Velmorane Client',
-    bottom: CLIENT,
+    bottom: CLIENT.slice(0, 5),
     drawerList: CLIENT,
     go: ['Agreement & Rates', pathTo('clientCommercials')],
   },

@@ -147,6 +147,8 @@ const sign = (id: string, lat = 0, lng = 0) => ({
   verifiedLocation: { lat, lng },
 });
 
+const invoiceOf = (clientId: string) => ({ clientId, weekStart: '2026-10-19' });
+
 describe('access rules', () => {
   const rows = (): Row[] => [
     // the sync and the audit log
@@ -1056,6 +1058,39 @@ describe('access rules', () => {
     ['payroll export: candidate', 'cand', 'post', '/api/payroll/exports', { week: '2031-01-06' }, 403],
     ['payroll export: client', 'clientLeeds', 'post', '/api/payroll/exports', { week: '2031-01-06' }, 403],
     ['payroll export: admin', 'adminLeeds', 'post', '/api/payroll/exports', { week: '2031-01-06' }, 409],
+    // invoices
+    ...(['cand', 'clientLeeds', 'adminLondon'] as const).map((caller): Row => [
+      `invoice: ${caller}`,
+      caller,
+      'post',
+      '/api/invoices',
+      invoiceOf(ids.clientLeeds),
+      403,
+    ]),
+    [
+      'invoice: admin in scope, nothing to invoice',
+      'adminLeeds',
+      'post',
+      '/api/invoices',
+      invoiceOf(ids.clientLeeds),
+      409,
+    ],
+    [
+      'credit note: client',
+      'clientLeeds',
+      'post',
+      '/api/invoices/inv_none/credit-note',
+      { reason: 'x' },
+      403,
+    ],
+    [
+      'credit note: no such invoice',
+      'adminLeeds',
+      'post',
+      '/api/invoices/inv_none/credit-note',
+      { reason: 'x' },
+      404,
+    ],
     // regional admins
     [
       'admin create: admin',

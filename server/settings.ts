@@ -45,6 +45,11 @@ const settingsSchema = z.object({
   PUSH_ALLOW_LOOPBACK: bool.default(false),
   RATE_LIMIT_SCALE: z.coerce.number().min(1).max(10_000).default(1),
   READER_THREADS: z.coerce.number().int().min(0).max(32).default(2),
+  AGENCY_NAME: z.string().trim().min(1).max(200).default('Velmorane Staffing LTD'),
+  AGENCY_ADDRESS: z.string().trim().min(1).max(500).default('1 Example Street, London, EC1A 1AA'),
+  AGENCY_VAT_NUMBER: z.string().trim().max(40).default('GB 000 0000 00'),
+  PAYMENT_TERMS_DAYS: z.coerce.number().int().min(0).max(365).default(14),
+  VAT_PERCENT: z.coerce.number().min(0).max(100).default(20),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
 });
 
@@ -75,6 +80,17 @@ export interface Settings {
   pushAllowLoopback: boolean;
   /** Limits of the abuse rules; tests raise them. */
   limits: Limits;
+  /** What the agency's invoices print and how they are worked out. */
+  invoicing: InvoiceSettings;
+}
+
+export interface InvoiceSettings {
+  agencyName: string;
+  /** Its lines separated by commas, as one setting holds them. */
+  agencyAddress: string;
+  agencyVatNumber: string;
+  paymentTermsDays: number;
+  vatPercent: number;
 }
 
 export interface Limits {
@@ -134,6 +150,13 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     logLevel: s.LOG_LEVEL,
     readerThreads: s.READER_THREADS,
     pushAllowLoopback: s.PUSH_ALLOW_LOOPBACK,
+    invoicing: {
+      agencyName: s.AGENCY_NAME,
+      agencyAddress: s.AGENCY_ADDRESS,
+      agencyVatNumber: s.AGENCY_VAT_NUMBER,
+      paymentTermsDays: s.PAYMENT_TERMS_DAYS,
+      vatPercent: s.VAT_PERCENT,
+    },
     // The per-address limit on recovery codes stays as it is: it guards one person's inbox.
     limits: Object.fromEntries(
       Object.entries(DEFAULT_LIMITS).map(([k, v]) => [

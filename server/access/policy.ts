@@ -286,6 +286,9 @@ export const POLICY = {
 
   // The week's pay file, over the staff member's region.
   'payroll.export': { roles: STAFF },
+  // Invoices: staff of the client's region issue them and correct them by a credit note.
+  'invoice.issue': { roles: STAFF, record: 'client', outside: 'This client is outside your region.' },
+  'invoice.credit': { roles: STAFF, record: 'client', outside: 'This client is outside your region.' },
 
   // Regional admins: the super-admin's alone.
   'admin.create': { roles: ['super-admin'] },
@@ -346,6 +349,8 @@ export const ROUTE_ACTIONS: Record<string, readonly Action[]> = {
   'POST /api/documents': ['document.create'],
   'PUT /api/documents/:id/status': ['document.setStatus'],
   'POST /api/payroll/exports': ['payroll.export'],
+  'POST /api/invoices': ['invoice.issue'],
+  'POST /api/invoices/:id/credit-note': ['invoice.credit'],
   'POST /api/super-admin/admins': ['admin.create'],
   'POST /api/super-admin/admins/:id/city': ['admin.setCity'],
   'POST /api/super-admin/admins/:id/suspend': ['admin.suspend'],

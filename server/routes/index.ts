@@ -6,6 +6,7 @@ import { registerAuthRoutes } from './auth';
 import { registerAvatarRoutes } from './avatars';
 import { registerCommercialRoutes } from './commercial';
 import { registerPayrollRoutes } from './payroll';
+import { registerInvoiceRoutes } from './invoices';
 import { registerProfileRoutes } from './profiles';
 import { registerShiftRoutes } from './shifts';
 import { registerStaffReads } from '../staff/reads';
@@ -27,6 +28,7 @@ export function registerRoutes(app: FastifyInstance, services: Services): void {
   registerPayrollRoutes(app, services);
   // Clients, rate cards, documents and the regional admins.
   registerCommercialRoutes(app, services);
+  registerInvoiceRoutes(app, services);
   // The staff screens' lists, details and figures.
   registerStaffReads(app, services);
 }

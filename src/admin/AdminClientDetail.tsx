@@ -14,6 +14,7 @@ import {
 } from '../domain/rate-model';
 import { plainPounds } from '../domain/money';
 import type { Client } from '../domain/types';
+import { ClientInvoicesPanel } from './shared/ClientInvoicesPanel';
 import { ClientRegionControl } from './shared/ClientRegionControl';
 import { OnboardingStepRow } from './shared/OnboardingStepRow';
 import { RateReviewPanel } from './shared/RateReviewPanel';
@@ -396,6 +397,11 @@ export function AdminClientDetail() {
             ))}
           </div>
         </div>
+
+        <ClientInvoicesPanel
+          clientId={client.id}
+          onDone={(text, ok) => show(text, ok ? 'success' : 'danger')}
+        />
       </div>
     </div>
   );

@@ -36,6 +36,8 @@ export const AUDIT_ACTIONS = [
   'TIMESHEET_AMENDMENT_REJECTED',
   'TIMESHEET_DELETED',
   'PAYROLL_EXPORTED',
+  'INVOICE_ISSUED',
+  'CREDIT_NOTE_ISSUED',
 ] as const;
 
 export type AuditAction = (typeof AUDIT_ACTIONS)[number];

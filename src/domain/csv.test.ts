@@ -13,6 +13,8 @@ describe('csvCell', () => {
     ['leading =', '=HYPERLINK("x")', '"\'=HYPERLINK(""x"")"'],
     ['leading +', '+44 7700', '"\'+44 7700"'],
     ['leading -', '-2+3', '"\'-2+3"'],
+    ['a negative decimal as text is a figure', '-12.50', '"-12.50"'],
+    ['a minus before more than a figure', '-12.50e3', '"\'-12.50e3"'],
     ['leading @', '@SUM(A1)', '"\'@SUM(A1)"'],
     ['leading tab', '\tcmd', '"\'\tcmd"'],
     ['leading carriage return', '\rcmd', '"\'\rcmd"'],

@@ -6,6 +6,8 @@ export type CsvRecord = Readonly<Record<string, CsvValue>>;
 
 /** A text a spreadsheet would take for a formula (or a command, in old ones) when it starts so. */
 const FORMULA_START = /^[=+\-@\t\r]/;
+/** A negative amount written as a file's figure, such as a credit's "-12.50": a number, not a formula. */
+const PLAIN_DECIMAL = /^-\d+(\.\d+)?$/;
 
 /** The UTF-8 byte-order mark, so that spreadsheet programs read "£" and accented names. */
 export const CSV_BOM = '\uFEFF';
@@ -14,7 +16,7 @@ export const CSV_BOM = '\uFEFF';
 export function csvCell(value: CsvValue): string {
   let text = value === null || value === undefined ? '' : String(value);
   // Numbers and true/false cannot hold a formula; a text that starts like one is shown as text.
-  if (typeof value === 'string' && FORMULA_START.test(text)) text = `'${text}`;
+  if (typeof value === 'string' && FORMULA_START.test(text) && !PLAIN_DECIMAL.test(text)) text = `'${text}`;
   return `"${text.replace(/"/g, '""')}"`;
 }
 

@@ -44,6 +44,7 @@ export const PATHS = {
   clientLive: '/client/live',
   clientApprovals: '/client/approvals',
   clientCommercials: '/client/commercials',
+  clientInvoices: '/client/invoices',
   clientNewRequest: '/client/new-request',
   clientReview: '/client/review/:id',
 

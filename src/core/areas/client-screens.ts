@@ -35,6 +35,12 @@ export const CLIENT_SCREENS: readonly AreaScreen[] = [
     Screen: screenModule(() => import('../../client/onboarding/ClientAgreementRates')),
   },
   {
+    path: PATHS.clientInvoices,
+    name: 'ClientInvoices',
+    nav: { label: 'Invoices', icon: 'receipt_long' },
+    Screen: screenModule(() => import('../../client/portal/ClientInvoices')),
+  },
+  {
     path: PATHS.clientNewRequest,
     name: 'NewStaffingRequest',
     Screen: screenModule(() => import('../../client/portal/NewStaffingRequest')),

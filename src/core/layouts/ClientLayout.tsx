@@ -1,6 +1,6 @@
 import { useAppContext } from '../store';
 import { Icon } from '../ui';
-import { CLIENT_NAV_ITEMS } from '../navigation';
+import { BOTTOM_BAR_SIZE, CLIENT_NAV_ITEMS } from '../navigation';
 import { NavList } from './NavList';
 import { RoleShell } from './RoleShell';
 import { AREA_PATHS, PATHS } from '../../domain/paths';
@@ -29,7 +29,7 @@ export function ClientLayout() {
       renderNav={(onNavigate) => (
         <NavList items={CLIENT_NAV_ITEMS} root={ROOT} badges={badges} onNavigate={onNavigate} />
       )}
-      bottomItems={CLIENT_NAV_ITEMS}
+      bottomItems={CLIENT_NAV_ITEMS.slice(0, BOTTOM_BAR_SIZE)}
       badges={badges}
       topBarNotices={
         <span className="flex h-10 w-10 items-center justify-center text-slate-600 dark:text-slate-300">

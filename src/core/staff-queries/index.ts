@@ -3,6 +3,7 @@ export {
   useCityChoices,
   STAFF_PAGE,
   readAllStaffPages,
+  readStaffRecord,
   useStaffList,
   useStaffRecord,
   type StaffPage,

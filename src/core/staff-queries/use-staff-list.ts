@@ -79,6 +79,11 @@ export function useStaffRecord<T>(path: string | null, params: Params = {}) {
   return { data: record.data, loading: record.isPending, error: record.error?.message ?? null };
 }
 
+/** One record read once, for a download made from it rather than a screen that shows it. */
+export function readStaffRecord<T>(path: string): Promise<T> {
+  return read<T>(path, {}, new AbortController().signal);
+}
+
 /**
  * Every row of a staff list, read page by page (each request bounded like the screen's own), for an
  * export that must hold exactly what the list holds.

@@ -1,12 +1,14 @@
 import type { AdministrationOperations } from './administration';
 import type { ApplicationOperations } from './application';
 import type { ClientAndRateOperations } from './clients-and-rates';
+import type { InvoiceOperations } from './invoices';
 import type { ShiftAndTimesheetOperations } from './shifts-and-timesheets';
 
 export type LaterOperations = ShiftAndTimesheetOperations &
   ApplicationOperations &
   ClientAndRateOperations &
-  AdministrationOperations;
+  AdministrationOperations &
+  InvoiceOperations;
 export type LaterOperationName = keyof LaterOperations;
 
 /** The operations of ./later-operations, named here so the store can stand in for them until they arrive. */
@@ -50,4 +52,6 @@ export const LATER_OPERATIONS = [
   'markAllAdminNotificationsRead',
   'createRegionalAdmin',
   'updateRegionalAdmin',
+  'issueInvoice',
+  'issueCreditNote',
 ] as const satisfies readonly LaterOperationName[];

@@ -3,6 +3,7 @@
 import { administrationOperations } from './administration';
 import { applicationOperations } from './application';
 import { clientAndRateOperations } from './clients-and-rates';
+import { invoiceOperations } from './invoices';
 import type { LaterOperations } from './later-operation-names';
 import type { StoreBase, StoreKit } from './requests';
 import { makeSend } from './send';
@@ -15,5 +16,6 @@ export function laterOperations(base: StoreBase): LaterOperations & ShiftSignIn 
     ...applicationOperations(kit),
     ...clientAndRateOperations(kit),
     ...administrationOperations(kit),
+    ...invoiceOperations(kit),
   };
 }

@@ -223,6 +223,10 @@ export interface AppContextValue {
   updateRateCard: (id: string, patch: Partial<RateCard>, refusal?: Refusal) => Promise<boolean>;
   deleteRateCard: (id: string, refusal?: Refusal) => Promise<boolean>;
 
+  // Invoices: issued once, corrected by a credit note.
+  issueInvoice: (clientId: string, weekStart: string, refusal?: Refusal) => Promise<boolean>;
+  issueCreditNote: (invoiceId: string, reason: string, refusal?: Refusal) => Promise<boolean>;
+
   // Candidate applications and notifications.
   saveCandidateProfileSection: (
     candidateId: string,

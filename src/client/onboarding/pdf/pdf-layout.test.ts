@@ -3,6 +3,14 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { buildPdfFont, PDF_FACES } from '../../../../scripts/pdf-font.mjs';
 import { priceAgreementRows } from '../../../domain/rate-model';
 import { SECTOR_IDS } from '../../../domain/types';
+import {
+  creditOf,
+  invoiceLine,
+  invoiceTotals,
+  penceText,
+  type Invoice,
+} from '../../../domain/invoice-figures';
+import { buildInvoicePdf } from './invoice-pdf';
 import { buildMasterTermsPdf } from './master-terms-pdf';
 import { binaryString, withPdfFonts, type PdfFontFiles } from './pdf-fonts';
 import type { PdfWriter } from './pdf-writer';
@@ -146,5 +154,98 @@ describe('agreement PDF layout', () => {
         '• Primary On-Site Contact: Олена Шевченко',
       ]),
     );
+  });
+});
+
+describe('invoice PDF layout', () => {
+  const sheet = (i: number) => ({
+    id: `ts${i}`,
+    role_name: i % 2 ? 'Care Assistant' : 'Senior Support Worker (Nights)',
+    shift_date: '2026-10-24',
+    start_time: '22:00',
+    end_time: '06:00',
+    break_minutes: 30,
+    charge_rate: 21.37,
+  });
+  const invoiceOf = (count: number, worker: string): Invoice => {
+    const lines = Array.from({ length: count }, (_, i) =>
+      invoiceLine(
+        sheet(i),
+        i % 3 === 2 ? `${worker} Featherstonehaugh-Marjoribanks` : worker,
+        'Europe/London',
+      ),
+    );
+    return {
+      id: 'inv1',
+      kind: 'invoice',
+      number: 'INV-000042',
+      client_id: 'cli1',
+      week_start: '2026-10-19',
+      week_end: '2026-10-25',
+      issue_date: '2026-11-02',
+      due_date: '2026-11-16',
+      payment_terms_days: 14,
+      issued_at: '2026-11-02T09:00:00.000Z',
+      agency: {
+        name: 'Velmorane Staffing LTD',
+        address: '1 Example Street, London, EC1A 1AA',
+        vat_number: 'GB 1',
+      },
+      client: {
+        company_name: 'Łódź Żabka Sp. z o.o. 🚀',
+        billing_email: 'accounts@example.com',
+        vat_number: 'GB2',
+        site_address: '4 Abbey Road\nLeeds LS5 3HS',
+      },
+      lines,
+      ...invoiceTotals(lines, 20),
+    };
+  };
+
+  it.each([
+    ['one line', 1, 1],
+    ['lines that run onto a second page', 40, 2],
+  ])('%s: every page fits, every name prints as typed', (_n, count, pages) => {
+    const log: Written[] = [];
+    const invoice = invoiceOf(count, 'Zoë Łukasz-Ôdegård');
+    const doc = buildInvoicePdf(recordingWriter(log), invoice);
+    expect(doc.getNumberOfPages()).toBe(pages);
+    checkLayout(log, pages);
+    const texts = log.map((w) => w.text);
+    expect(texts).toEqual(
+      expect.arrayContaining([
+        'Zoë Łukasz-Ôdegård',
+        'Łódź Żabka Sp. z o.o. ?',
+        'Due Date: 16/11/2026',
+        '£21.37',
+      ]),
+    );
+    const last = log.filter((w) => w.page === pages).map((w) => w.text);
+    expect(last).toEqual(expect.arrayContaining(['Total', penceText(invoice.total_pence)]));
+  });
+
+  it('a credit note prints its invoice, its reason and its negative figures, and no due date', () => {
+    const invoice = invoiceOf(2, 'Ann Lee');
+    const log: Written[] = [];
+    const credit = creditOf(invoice);
+    buildInvoicePdf(recordingWriter(log), {
+      ...invoice,
+      ...credit,
+      kind: 'credit_note',
+      number: 'CN-000003',
+      credits: { id: invoice.id, number: invoice.number },
+      reason: 'Hours were wrong',
+    });
+    checkLayout(log, 1);
+    const texts = log.map((w) => w.text);
+    expect(texts).toEqual(
+      expect.arrayContaining([
+        'CREDIT NOTE',
+        'Credits Invoice: INV-000042',
+        'Reason: Hours were wrong',
+        penceText(credit.total_pence),
+      ]),
+    );
+    expect(texts.some((t) => t.startsWith('Due Date'))).toBe(false);
   });
 });

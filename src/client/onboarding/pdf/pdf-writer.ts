@@ -87,3 +87,24 @@ export function savePdf(
     return false;
   }
 }
+
+/**
+ * Fetches the writer when it is not there yet, then builds and saves one document; true only when it
+ * was saved. Nothing is alerted: the screen that asked says what happened in place.
+ */
+export async function savePdfWhenLoaded(
+  build: (Writer: PdfWriter) => { doc: InstanceType<PdfWriter>; fileName: string },
+  failureLog: string,
+): Promise<boolean> {
+  await loadPdfWriter();
+  const Writer = pdfWriter();
+  if (!Writer) return false;
+  try {
+    const { doc, fileName } = build(Writer);
+    doc.save(fileName);
+    return true;
+  } catch (error) {
+    console.error(failureLog, error);
+    return false;
+  }
+}
