@@ -98,7 +98,7 @@ export function ClientInvoicesPanel({
           inset="px-0"
         >
           <SideScroller label="Invoices">
-            <table className="relative w-full min-w-[640px] text-sm">
+            <table className="relative w-full min-w-[560px] text-sm">
               <thead>
                 <tr className="text-left text-xs uppercase tracking-wide text-slate-600 dark:text-slate-400">
                   <th className="py-2 pr-3 font-semibold">Number</th>
@@ -128,7 +128,7 @@ export function ClientInvoicesPanel({
                       {penceText(inv.total_pence)}
                     </td>
                     <td className="py-2">
-                      <div className="flex justify-end gap-2">
+                      <div className="flex flex-wrap justify-end gap-2">
                         <Button
                           size="sm"
                           variant="secondary"
