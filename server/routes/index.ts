@@ -4,6 +4,7 @@ import type { Services } from '../services';
 import { registerApplicationRoutes } from './applications';
 import { registerAuthRoutes } from './auth';
 import { registerAvatarRoutes } from './avatars';
+import { registerClientTalentRoutes } from './client-talent';
 import { registerCommercialRoutes } from './commercial';
 import { registerProfileRoutes } from './profiles';
 import { registerShiftRoutes } from './shifts';
@@ -25,6 +26,7 @@ export function registerRoutes(app: FastifyInstance, services: Services): void {
   registerTimesheetRoutes(app, services);
   // Clients, rate cards, documents and the regional admins.
   registerCommercialRoutes(app, services);
+  registerClientTalentRoutes(app, services);
   // The staff screens' lists, details and figures.
   registerStaffReads(app, services);
 }
