@@ -18,6 +18,8 @@ export function registerRoutes(app: FastifyInstance, services: Services): void {
   registerUserRoutes(app, services);
   registerSyncRoutes(app, services);
   registerAvatarRoutes(app, services);
+  // The client dashboard's verified talent.
+  registerClientTalentRoutes(app, services);
   // Candidate applications, their notices and compliance documents.
   registerProfileRoutes(app, services);
   // Shifts, applications to them and timesheets.
@@ -26,7 +28,6 @@ export function registerRoutes(app: FastifyInstance, services: Services): void {
   registerTimesheetRoutes(app, services);
   // Clients, rate cards, documents and the regional admins.
   registerCommercialRoutes(app, services);
-  registerClientTalentRoutes(app, services);
   // The staff screens' lists, details and figures.
   registerStaffReads(app, services);
 }
