@@ -13,6 +13,7 @@ test('booking stays locked until onboarding is done and the rates approved', asy
 
   // The strip stands still for a user who asks for less motion, so its cards can be clicked in place.
   await page.emulateMedia({ reducedMotion: 'reduce' });
+  const talentRead = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/client/talent');
   await signIn(page, client, pathTo('clientHome'));
   await expect(page.getByRole('heading', { name: 'Site Overview', level: 1 })).toBeVisible();
   await expect(page.getByText('Welcome back, Cormac. Here is your real-time site status.')).toBeVisible();
@@ -29,6 +30,11 @@ test('booking stays locked until onboarding is done and the rates approved', asy
   const cards = page.getByRole('button', { name: /^Book / });
   await expect(cards.first()).toBeVisible();
   await expect(page.getByText(`${(await cards.count()) * 4}+ Active Now`)).toBeVisible();
+  // The strip holds the first cards of the pool; the badge counts all of it.
+  const pool = (await (await talentRead).json()) as { total: number; cards: { id: string }[] };
+  expect(pool.cards.map((c) => c.id)).toContain(talent.id);
+  await expect(page.getByText(`${pool.total * 4}+ Active Now`)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Book Orla P., Care Assistant' })).toHaveCount(1);
   await expect(page.getByText('No staff currently signed in.')).toBeVisible();
   await expect(page.getByText('All timesheets are signed off!')).toBeVisible();
   await expectAccessible(page);
@@ -132,10 +138,12 @@ test("a vetted candidate's picture shows on the talent strip from its own addres
 
   await page.emulateMedia({ reducedMotion: 'reduce' });
   const synced = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/sync');
+  const read = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/client/talent');
   const fetched = page.waitForResponse((r) => new URL(r.url()).pathname === `/api/avatars/${talent.id}`);
   await signIn(page, client, pathTo('clientHome'));
-  // The sync names the picture; the picture comes once, on its own.
+  // The talent read names the picture; the picture comes once, on its own.
   expect(await (await synced).text()).not.toContain('data:image');
+  expect(await (await read).text()).not.toContain('data:image');
   const answer = await fetched;
   expect(answer.status()).toBe(200);
   expect(answer.headers()['content-type']).toBe('image/png');

@@ -201,6 +201,11 @@ describe('access rules', () => {
     ['audit log: client', 'clientLeeds', 'get', '/api/staff/audit-logs', undefined, 403],
     ['audit log: candidate', 'cand', 'get', '/api/staff/audit-logs', undefined, 403],
     ['audit log: visitor', 'visitor', 'get', '/api/staff/audit-logs', undefined, 401],
+    ['talent strip: client', 'clientLeeds', 'get', '/api/client/talent', undefined, 200],
+    ['talent strip: candidate', 'cand', 'get', '/api/client/talent', undefined, 403],
+    ['talent strip: admin', 'adminLeeds', 'get', '/api/client/talent', undefined, 403],
+    ['talent strip: super-admin', 'super', 'get', '/api/client/talent', undefined, 403],
+    ['talent strip: visitor', 'visitor', 'get', '/api/client/talent', undefined, 401],
     // users
     ['user: itself', 'cand', 'get', `/api/users/${ids.cand}`, undefined, 200],
     ['user: another', 'cand', 'get', `/api/users/${ids.candOther}`, undefined, 401],

@@ -12,6 +12,8 @@ beforeAll(async () => {
   who.cand = await portal.signup('candidate', { name: 'Cara Secret' });
   who.referred = await portal.signup('candidate', { name: 'Ref Friend' });
   who.stranger = await portal.signup('candidate');
+  who.worker = await portal.signup('candidate', { name: 'Wes Worker' });
+  who.vetted = await portal.signup('candidate', { name: 'Val Vetted' });
   who.client = await portal.signup('client', { region: 'Leeds' });
   who.otherClient = await portal.signup('client');
   who.adminLeeds = await portal.staff('admin', { city: 'Leeds' });
@@ -21,9 +23,10 @@ beforeAll(async () => {
   repo.update<{ id: string } & Record<string, unknown>>('users', who.referred.user.id, (u) => {
     u.referred_by = who.cand.user.referral_code;
   });
-  repo.update<{ id: string } & Record<string, unknown>>('users', who.cand.user.id, (u) => {
-    u.isVerified = true;
-  });
+  for (const c of [who.cand, who.vetted])
+    repo.update<{ id: string } & Record<string, unknown>>('users', c.user.id, (u) => {
+      u.isVerified = true;
+    });
   repo.update<{ id: string } & Record<string, unknown>>('candidate_profiles', who.cand.user.id, (p) => {
     Object.assign(p, {
       contact: { city: 'Leeds', occupation: 'Care Assistant', ni_number: SECRET.ni, dob: '1990-01-01' },
@@ -36,6 +39,22 @@ beforeAll(async () => {
     location: 'Leeds',
     bank_account_number: '55779911',
   });
+  // The client's workers, one verified and one not, and another client's worker.
+  const worked = [
+    [who.cand, who.client],
+    [who.worker, who.client],
+    [who.stranger, who.otherClient],
+  ] as const;
+  worked.forEach(([cand, client], i) =>
+    repo.insert('timesheets', {
+      id: `ts_worked_${i}`,
+      candidate_id: cand.user.id,
+      client_id: client.user.client_id,
+      role_name: 'Care Assistant',
+      approval_status: 'submitted_by_candidate',
+      shiftStatus: 'completed',
+    }),
+  );
 }, 30_000);
 afterAll(() => portal.dispose());
 
@@ -81,22 +100,30 @@ describe('snapshots by role', () => {
     for (const k of ['clients', 'rates', 'documents']) expect(body[k]).toEqual([]);
   });
 
-  it('gives a client its own records and only a vetted candidate’s outline', async () => {
+  it('gives a client its own records and the outlines of its own workers alone', async () => {
     const { body } = await sync(who.client);
     expect(body.clients.map((c: { id: string }) => c.id)).toEqual([who.client.user.client_id]);
     expect(body.clients[0].bank_account_number).toBe('55779911');
+    // Verified or not; neither the vetted pool, which the dashboard reads apart, nor another's worker.
+    const ids = (list: { id?: string; candidateId?: string }[]) =>
+      list.map((r) => r.id ?? r.candidateId).sort();
+    const workers = [who.cand.user.id, who.worker.user.id].sort();
+    expect(ids(body.users)).toEqual([who.client.user.id, ...workers].sort());
+    expect(ids(body.candidateProfiles)).toEqual(workers);
     const cand = body.users.find((u: { id: string }) => u.id === who.cand.user.id);
     expect(Object.keys(cand).sort()).toEqual(
       ['avatar', 'id', 'isVerified', 'name', 'role'].filter((k) => k !== 'avatar' || 'avatar' in cand).sort(),
     );
     expect(cand.isVerified).toBe(true);
-    expect(body.users.some((u: { id: string }) => u.id === who.stranger.user.id)).toBe(false);
-    expect(body.candidateProfiles).toEqual([
-      { candidateId: who.cand.user.id, contact: { occupation: 'Care Assistant' }, years_of_experience: 4 },
-    ]);
+    expect(body.candidateProfiles).toContainEqual({
+      candidateId: who.cand.user.id,
+      contact: { occupation: 'Care Assistant' },
+      years_of_experience: 4,
+    });
     for (const k of ['appliedShifts', 'documents', 'adminNotifications']) expect(body[k]).toEqual([]);
     const other = await sync(who.otherClient);
     expect(other.text).not.toContain('55779911');
+    expect(ids(other.body.users)).toEqual([who.otherClient.user.id, who.stranger.user.id].sort());
   });
 
   it('gives staff only their own account: the console reads the rest by query', async () => {

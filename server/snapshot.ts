@@ -32,7 +32,8 @@ const asBlob = (sql: string) =>
 
 /**
  * The users rows (`u` their table's alias with its dot) whose candidates a client's screens show:
- * those on its timesheets, and the whole vetted talent pool. `@p` is the client's id.
+ * those on its timesheets, and the whole vetted talent pool (which its dashboard reads apart, not
+ * from the sync). `@p` is the client's id.
  */
 export const clientSees = (u = '') =>
   `${u}role = 'candidate' AND (${u}is_verified = 1 OR ${u}id IN (SELECT candidate_id FROM timesheets WHERE client_id = @p))`;
@@ -84,14 +85,18 @@ export function buildSnapshot(repo: Repository, user: User, today: string): Buff
 
   if (user.role === 'client') {
     const clientId = user.client_id ?? '';
+    // Only its own workers: the talent pool grows with the agency, so the dashboard reads it apart.
+    // Driven by its timesheets, so the work follows the client's records and not every candidate.
+    const workers = `(SELECT DISTINCT candidate_id AS id FROM timesheets WHERE client_id = @p) w
+      JOIN users u ON u.id = w.id AND u.role = 'candidate'`;
     p.users = [
       ...t(`SELECT doc FROM users WHERE id = ?`, user.id),
-      ...t(`SELECT outline FROM users WHERE ${clientSees()}`, clientId),
+      ...t(`SELECT u.outline FROM ${workers}`, clientId),
     ];
-    // Driven by the users and read from the outline index, so no stored application is walked.
+    // Read from the outline index, so no stored application is walked.
     p.candidateProfiles = t(
-      `SELECT p.outline FROM users u JOIN candidate_profiles p INDEXED BY candidate_profiles_id_outline ON p.id = u.id
-       WHERE ${clientSees('u.')}`,
+      `SELECT p.outline FROM ${workers}
+       JOIN candidate_profiles p INDEXED BY candidate_profiles_id_outline ON p.id = u.id`,
       clientId,
     );
     p.clients = t(`SELECT doc FROM clients WHERE id = ?`, clientId);

@@ -10,6 +10,7 @@ const who: Record<string, Caller> = {};
 const PICTURE = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), randomBytes(1024 * 1024 - 8)]);
 const dataUrl = (bytes: Buffer) => `data:image/png;base64,${bytes.toString('base64')}`;
 let clientSyncBefore = 0;
+let talentBefore = 0;
 
 beforeAll(async () => {
   portal = await startTestPortal();
@@ -27,6 +28,7 @@ beforeAll(async () => {
     p.contact = { city: 'Leeds', occupation: 'Care Assistant' };
   });
   clientSyncBefore = (await who.client.get('/api/sync')).text.length;
+  talentBefore = (await who.client.get('/api/client/talent')).text.length;
   const saved = await who.candidate.put(`/api/users/${who.candidate.user.id}`, { avatar: dataUrl(PICTURE) });
   expect(saved.status).toBe(200);
 }, 30_000);
@@ -34,14 +36,22 @@ afterAll(() => portal.dispose());
 
 const outlineOf = async (c: Caller, id: string) =>
   ((await c.get('/api/sync')).body.users as { id: string; avatar?: string }[]).find((u) => u.id === id);
+// A client meets a vetted candidate it has no timesheet with on its dashboard's talent strip.
+const cardOf = async (id: string) =>
+  ((await who.client.get('/api/client/talent')).body.cards as { id: string; avatar?: string }[]).find(
+    (c) => c.id === id,
+  );
 
 describe('pictures in syncs', () => {
-  it("keep a client's sync as small as before a vetted candidate's 1 MB picture", async () => {
+  it("keep a client's sync and talent strip as small as before a vetted candidate's 1 MB picture", async () => {
     const sync = await who.client.get('/api/sync');
     expect(sync.text.length - clientSyncBefore).toBeLessThan(100);
     expect(sync.text).not.toContain('data:image');
-    const outline = await outlineOf(who.client, who.candidate.user.id);
-    expect(outline?.avatar).toMatch(new RegExp(`^/api/avatars/${who.candidate.user.id}\\?v=[\\w-]{16}$`));
+    const talent = await who.client.get('/api/client/talent');
+    expect(talent.text.length - talentBefore).toBeLessThan(100);
+    expect(talent.text).not.toContain('data:image');
+    const card = await cardOf(who.candidate.user.id);
+    expect(card?.avatar).toMatch(new RegExp(`^/api/avatars/${who.candidate.user.id}\\?v=[\\w-]{16}$`));
   });
 
   it('leave the user its own picture in its own sync, for its screens without a connection', async () => {
@@ -51,7 +61,7 @@ describe('pictures in syncs', () => {
 });
 
 describe('GET /api/avatars/:id', () => {
-  const address = async () => (await outlineOf(who.client, who.candidate.user.id))!.avatar!;
+  const address = async () => (await cardOf(who.candidate.user.id))!.avatar!;
 
   it.each([
     ['the user itself', 200, 'candidate'],

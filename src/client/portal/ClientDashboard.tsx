@@ -5,6 +5,7 @@ import { Button, Icon, IconButton, TextLink } from '../../core/ui';
 import type { Timesheet } from '../../domain/types';
 import { ReadinessCard } from './dashboard/ReadinessCard';
 import { TalentStrip, type Talent } from './dashboard/TalentStrip';
+import { useTalentPool } from './dashboard/talent-pool';
 import { agencyClockTime } from './rules/clock';
 import { asText } from './rules/figures';
 import { firstName, readinessOf } from './rules/readiness';
@@ -93,7 +94,7 @@ function Empty({ icon, text }: { icon: string; text: string }) {
 
 /** The client's home: onboarding progress and the booking gate, site counts, talent and the day's workers. */
 export function ClientDashboard() {
-  const { currentUser, clients, timesheets, availableShifts, users, candidateProfiles } = useAppContext();
+  const { currentUser, clients, timesheets, availableShifts, users } = useAppContext();
   const navigate = useNavigate();
 
   const clientId = currentUser?.client_id;
@@ -106,12 +107,8 @@ export function ClientDashboard() {
   const openGaps = clientId
     ? availableShifts.filter((s) => s.client_id === clientId && s.status === 'open').length
     : 0;
-  const talent: Talent[] = users
-    .filter((u) => u.role === 'candidate' && u.isVerified === true)
-    .flatMap((user) => {
-      const profile = candidateProfiles.find((p) => p.candidateId === user.id);
-      return profile ? [{ user, profile }] : [];
-    });
+  // Until it is read the strip is empty, as with no verified talent.
+  const { pool, loading: talentLoading } = useTalentPool(currentUser?.id);
   const avatarOf = (ts: Timesheet) => users.find((u) => u.id === ts.candidate_id)?.avatar;
 
   // Set on entry and whenever the gate changes while booking is open; only the close button clears it.
@@ -128,7 +125,7 @@ export function ClientDashboard() {
       navigate(pathTo('clientCommercials'));
       return;
     }
-    const occupation = asText(t.profile.contact?.occupation);
+    const occupation = asText(t.occupation);
     if (occupation !== '') navigate(pathTo('clientNewRequest'), { state: { prefilledRole: occupation } });
     else navigate(pathTo('clientNewRequest'));
   };
@@ -208,7 +205,12 @@ export function ClientDashboard() {
         </div>
       </div>
 
-      <TalentStrip talent={talent} onPick={pickTalent} />
+      <TalentStrip
+        talent={pool?.cards ?? []}
+        total={pool?.total ?? 0}
+        loading={talentLoading}
+        onPick={pickTalent}
+      />
 
       <div className="grid gap-4 lg:grid-cols-2">
         <Panel title="On-Site Today" action={<TextLink to={pathTo('clientLive')}>View All</TextLink>}>

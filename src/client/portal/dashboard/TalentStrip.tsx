@@ -1,12 +1,9 @@
 import { Icon } from '../../../core/ui';
-import type { CandidateProfileRecord, User } from '../../../domain/types';
+import type { TalentCard as Talent } from '../../../domain/talent';
 import { asNumber, asText } from '../rules/figures';
 import { shortName } from '../rules/readiness';
 
-export interface Talent {
-  user: User;
-  profile: CandidateProfileRecord;
-}
+export type { Talent };
 
 function TalentCard({
   talent,
@@ -17,9 +14,10 @@ function TalentCard({
   copy: boolean;
   onPick: (t: Talent) => void;
 }) {
-  const occupation = asText(talent.profile.contact?.occupation);
-  const years = asNumber(talent.profile.years_of_experience) || 2;
-  const name = shortName(talent.user.name);
+  const occupation = asText(talent.occupation);
+  const years = asNumber(talent.years_of_experience) || 2;
+  const name = shortName(talent.name);
+  const avatar = asText(talent.avatar);
   return (
     <button
       type="button"
@@ -32,8 +30,8 @@ function TalentCard({
     >
       <span className="flex items-center gap-3">
         <span className="relative h-12 w-12 shrink-0">
-          {talent.user.avatar ? (
-            <img src={talent.user.avatar} alt="" className="h-12 w-12 rounded-full object-cover" />
+          {avatar ? (
+            <img src={avatar} alt="" className="h-12 w-12 rounded-full object-cover" />
           ) : (
             <span className="block h-12 w-12 rounded-full border-2 border-dashed border-slate-300 bg-slate-50 dark:border-slate-700 dark:bg-slate-800" />
           )}
@@ -68,8 +66,22 @@ function TalentCard({
   );
 }
 
-/** The verified talent, twice in a row so the sideways loop never shows a seam. */
-export function TalentStrip({ talent, onPick }: { talent: Talent[]; onPick: (t: Talent) => void }) {
+/**
+ * The first cards of the verified talent, twice in a row so the sideways loop never shows a seam;
+ * the badge counts the whole pool (`total`).
+ */
+export function TalentStrip({
+  talent,
+  total,
+  loading,
+  onPick,
+}: {
+  talent: Talent[];
+  total: number;
+  /** While the cards are on their way: empty, holding one card's height so nothing moves when they land. */
+  loading: boolean;
+  onPick: (t: Talent) => void;
+}) {
   return (
     <section aria-labelledby="talent" className="space-y-3">
       <div className="flex flex-wrap items-center justify-between gap-2">
@@ -78,7 +90,7 @@ export function TalentStrip({ talent, onPick }: { talent: Talent[]; onPick: (t: 
         </h2>
         <span className="inline-flex items-center gap-2 rounded-full bg-emerald-50 px-3 py-1 text-xs font-bold text-emerald-800 ring-1 ring-inset ring-emerald-200 dark:bg-emerald-950 dark:text-emerald-200 dark:ring-emerald-800">
           <span className="h-2 w-2 rounded-full bg-emerald-500 motion-safe:animate-ping" aria-hidden="true" />
-          {talent.length * 4}+ Active Now
+          {total * 4}+ Active Now
         </span>
       </div>
       <div
@@ -89,9 +101,14 @@ export function TalentStrip({ talent, onPick }: { talent: Talent[]; onPick: (t: 
         }}
       >
         <div className="flex w-max hover:[animation-play-state:paused] focus-within:[animation-play-state:paused] motion-safe:animate-marquee">
+          {loading && (
+            <div className="invisible" aria-hidden="true">
+              <TalentCard talent={{ id: '' }} copy onPick={() => undefined} />
+            </div>
+          )}
           {[false, true].map((copy) =>
             talent.map((t) => (
-              <TalentCard key={`${copy ? 'b' : 'a'}-${t.user.id}`} talent={t} copy={copy} onPick={onPick} />
+              <TalentCard key={`${copy ? 'b' : 'a'}-${t.id}`} talent={t} copy={copy} onPick={onPick} />
             )),
           )}
         </div>
