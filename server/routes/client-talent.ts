@@ -2,10 +2,10 @@
 // whole in every client's sync: its size follows the agency, not the client.
 //   GET /api/client/talent   a client's user: { total, cards }, the number of verified candidates
 //                            with an application and the first cards of them, by id
-import type { FastifyInstance } from 'fastify';
 import { TALENT_CARDS, type TalentCard, type TalentPool } from '../../src/domain/talent';
 import type { User } from '../../src/domain/types';
-import { requireUser, type Services } from '../services';
+import { requireUser } from '../services';
+import type { ReadRoutes, ReadServices } from '../staff/read-routes';
 import { UntilChanged } from '../staff/view';
 
 // A candidate counts once verified and once its application exists; both outlines are small columns.
@@ -27,7 +27,7 @@ function cardOf({ user, profile }: Outlines): TalentCard {
   };
 }
 
-export function registerClientTalentRoutes(app: FastifyInstance, services: Services): void {
+export function registerClientTalentRoutes(app: ReadRoutes, services: ReadServices): void {
   const { repo } = services;
   // The same for every client, and asked on every dashboard's focus: read again only after a change.
   const pool = new UntilChanged<TalentPool>(repo);

@@ -4,7 +4,6 @@ import type { Services } from '../services';
 import { registerApplicationRoutes } from './applications';
 import { registerAuthRoutes } from './auth';
 import { registerAvatarRoutes } from './avatars';
-import { registerClientTalentRoutes } from './client-talent';
 import { registerCommercialRoutes } from './commercial';
 import { registerPayrollRoutes } from './payroll';
 import { registerInvoiceRoutes } from './invoices';
@@ -21,7 +20,6 @@ export function registerRoutes(app: FastifyInstance, services: Services): void {
   registerSyncRoutes(app, services);
   registerAvatarRoutes(app, services);
   // The client dashboard's verified talent.
-  registerClientTalentRoutes(app, services);
   // Candidate applications, their notices and compliance documents.
   registerProfileRoutes(app, services);
   // Shifts, applications to them and timesheets.

@@ -1,7 +1,9 @@
-// The staff screens' reads, registered once and run either on the request's own thread or on the
-// reader threads (READER_THREADS). A sum over the whole country or a deep page then holds a reader
+// The reads whose cost follows the agency's size, not the caller's own records: the staff screens'
+// lists and figures and a client's talent pool. Registered once, they run either on the request's
+// own thread or on the reader threads (READER_THREADS). A sum over the whole country or a deep page then holds a reader
 // with its own connection, not the thread that answers candidates' syncs and every write.
 import type { FastifyInstance } from 'fastify';
+import { registerClientTalentRoutes } from '../routes/client-talent';
 import { registerStaffRoutes } from '../routes/staff';
 import { registerStaffCandidateRoutes } from '../routes/staff-candidates';
 import { registerStaffClientRoutes } from '../routes/staff-clients';
@@ -18,6 +20,7 @@ export function declareStaffReads(routes: ReadRoutes, services: ReadServices): v
   registerStaffShiftRoutes(routes, services);
   registerStaffCandidateRoutes(routes, services);
   registerStaffNationalRoutes(routes, services);
+  registerClientTalentRoutes(routes, services);
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
