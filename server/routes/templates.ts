@@ -6,7 +6,11 @@
 // Every save keeps the versions before it, and is audited with what it changed.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { EMPLOYMENT_DOCUMENT_ORDER, type EmploymentDocumentKey } from '../../src/domain/employment-docs';
+import {
+  EMPLOYMENT_DOCUMENT_ORDER,
+  type EmploymentDocumentKey,
+  type SavedEmploymentTemplate as SavedTemplate,
+} from '../../src/domain/employment-docs';
 import { multiLine } from '../../src/domain/schemas';
 import { Access } from '../access/policy';
 import { audit, requireUser, type Services } from '../services';
@@ -23,13 +27,6 @@ const saveBody = z.strictObject({
       .max(TEMPLATE_BODY_MAX, `A template must be under ${TEMPLATE_BODY_MAX} characters.`),
   ),
 });
-
-export interface SavedTemplate {
-  key: EmploymentDocumentKey;
-  body: string;
-  version: number;
-  savedAt: string;
-}
 
 type Row = { template_key: EmploymentDocumentKey; body: string; version: number; saved_at: string };
 const saved = (r: Row): SavedTemplate => ({

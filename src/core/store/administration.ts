@@ -1,4 +1,5 @@
-// Administration: regional admins and the admins' notifications. The audit log is a staff query.
+// Administration: regional admins, the admins' notifications and the employment templates saved for
+// everyone. The audit log is a staff query.
 
 import { apiPath } from '../api';
 import type { StoreKit } from './requests';
@@ -6,7 +7,7 @@ import type { AppContextValue } from './types';
 
 export type AdministrationOperations = Pick<
   AppContextValue,
-  'markAdminNotificationRead' | 'createRegionalAdmin' | 'updateRegionalAdmin'
+  'markAdminNotificationRead' | 'createRegionalAdmin' | 'updateRegionalAdmin' | 'saveEmploymentTemplate'
 >;
 
 export function administrationOperations({ send }: StoreKit): AdministrationOperations {
@@ -18,6 +19,13 @@ export function administrationOperations({ send }: StoreKit): AdministrationOper
         'createRegionalAdmin',
         '/api/super-admin/admins',
         { method: 'POST', body: { name, email, password, assignedCity } },
+        refusal,
+      ),
+    saveEmploymentTemplate: (key, body, refusal) =>
+      send(
+        'saveEmploymentTemplate',
+        apiPath`/api/employment-templates/${key}`,
+        { method: 'PUT', body: { body } },
         refusal,
       ),
     updateRegionalAdmin: async (id, patch, refusal) => {

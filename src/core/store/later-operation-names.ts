@@ -49,4 +49,5 @@ export const LATER_OPERATIONS = [
   'markAdminNotificationRead',
   'createRegionalAdmin',
   'updateRegionalAdmin',
+  'saveEmploymentTemplate',
 ] as const satisfies readonly LaterOperationName[];
