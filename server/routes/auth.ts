@@ -9,6 +9,7 @@
 //   POST /api/auth/save-push-subscription   a signed-in user, for their own account
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { REFERRAL_CODE_MAX } from '../../src/domain/referral-link';
 import { oneLine } from '../../src/domain/schemas';
 import { ALL_UK, regionCityFor, STANDARD_CITIES } from '../../src/domain/scoping';
 import type { CandidateProfileRecord } from '../../src/domain/types';
@@ -29,8 +30,6 @@ import {
   normEmail,
   userByEmail,
 } from '../accounts';
-
-const REFERRAL_CODE_MAX = 64;
 
 const loginBody = z.strictObject({ email: z.string().max(320), password: z.string().max(500) });
 

@@ -31,6 +31,8 @@ export interface RegisterDetails {
   companyName?: string;
   /** Clients only: the standard city whose admins look after the client. */
   region?: string;
+  /** Candidates only: the code of the link they came by. */
+  referralCode?: string;
 }
 
 export interface RegisterOptions {
