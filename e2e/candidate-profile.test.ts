@@ -368,7 +368,7 @@ test.describe('refer and earn', () => {
     const elsewhere = await portal.candidate({ name: 'Nobody Here' });
     const code = candidate.user.referral_code!;
     expect(code).toMatch(/^VL-/);
-    // No sign-up or account change carries a code: the join is recorded behind the server.
+    // The joins are recorded behind the server, so that the hours can be set beside them.
     portal.editReferral(nearly.id, { referred_by: code });
     portal.editReferral(done.id, { referred_by: code });
     portal.editReferral(elsewhere.id, { referred_by: 'VL-SOMEONE-ELSE' });
