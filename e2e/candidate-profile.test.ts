@@ -1,7 +1,17 @@
 // The candidate's compliance hub, profile and referral screens against the real server.
 import type { Locator, Page } from '@playwright/test';
 import type { AdminNotification, Timesheet } from '../src/domain/types';
-import { expect, expectAccessible, expectAlert, signIn, test, type Account, type Portal } from './fixtures';
+import {
+  DEFAULT_PASSWORD,
+  expect,
+  expectAccessible,
+  expectAlert,
+  signIn,
+  test,
+  uniqueEmail,
+  type Account,
+  type Portal,
+} from './fixtures';
 import { completeSections, submitThroughApi } from './seed';
 import { formStep, HUB } from './application-helpers';
 import { pathTo } from '../src/domain/paths';
@@ -358,7 +368,7 @@ test.describe('refer and earn', () => {
     const elsewhere = await portal.candidate({ name: 'Nobody Here' });
     const code = candidate.user.referral_code!;
     expect(code).toMatch(/^VL-/);
-    // No sign-up or account change carries a code: the join is recorded behind the server.
+    // The joins are recorded behind the server, so that the hours can be set beside them.
     portal.editReferral(nearly.id, { referred_by: code });
     portal.editReferral(done.id, { referred_by: code });
     portal.editReferral(elsewhere.id, { referred_by: 'VL-SOMEONE-ELSE' });
@@ -420,5 +430,51 @@ test.describe('refer and earn', () => {
     await page.getByRole('button', { name: 'Copy Code' }).click();
     await expectAlert(page, 'Referral code copied to clipboard!');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('PENDING');
+  });
+
+  test('a friend signs up through the copied link and shows on the referrer’s screen', async ({
+    page,
+    portal,
+    newPage,
+  }) => {
+    const referrer = await portal.candidate({ name: 'Keira Ashdown' });
+    const code = referrer.user.referral_code!;
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signIn(page, referrer, REFERRALS);
+    const share = region(page, 'Share Your Referral Code');
+    await share.getByRole('button', { name: 'Copy Link' }).click();
+    await expect(page.getByRole('status').getByText('Referral link copied to clipboard!')).toBeVisible();
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    expect(link).toBe(`${new URL(page.url()).origin}${pathTo('candidateSignup')}?ref=${code}`);
+    await expect(share).toContainText(link);
+    await expectAccessible(page);
+
+    // An unknown code is told before anything is sent.
+    const friend = await newPage();
+    await friend.goto(`${pathTo('candidateSignup')}?ref=VL-NOBODY00`);
+    await expect(friend.getByRole('status')).toContainText(
+      'Referral code VL-NOBODY00 is not recognised, so you will join without a referral.',
+    );
+    await friend.goto(link);
+    await expect(friend.getByRole('status')).toContainText(`You are joining with referral code ${code}.`);
+    await expectAccessible(friend);
+    await friend.getByLabel('Full Name', { exact: true }).fill('Ffion Wren');
+    await friend.getByLabel('Email Address', { exact: true }).fill(uniqueEmail('referred'));
+    await friend.getByLabel('Password', { exact: true }).fill(DEFAULT_PASSWORD);
+    await friend.getByLabel('Confirm Password', { exact: true }).fill(DEFAULT_PASSWORD);
+    await friend.getByRole('button', { name: 'Continue' }).click();
+    await expect(friend).toHaveURL(new RegExp(`${pathTo('candidateHome')}$`));
+
+    await page.reload();
+    const entries = region(page, 'Your Referrals (1)').getByRole('listitem');
+    await expect(entries).toHaveCount(1);
+    await expect(entries.nth(0)).toContainText('Ffion Wren');
+    await expect(entries.nth(0)).toContainText('0 / 100 Hours Completed');
+
+    // The referrer opening its own link is told the code is its own.
+    await page.goto(link);
+    await expect(page.getByRole('status')).toContainText(
+      `${code} is your own referral code, so you will join without a referral.`,
+    );
   });
 });

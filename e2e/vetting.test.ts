@@ -322,6 +322,47 @@ test.describe('employment documents', () => {
   });
 });
 
+test.describe('employment templates saved for everyone', () => {
+  test('a global save is there after a reload and for an admin of another region', async ({
+    page,
+    newPage,
+    portal,
+  }) => {
+    const city = freshCity('Templates');
+    const admin = await portal.admin({ city });
+    const candidate = await submittedCandidate(portal, city, 'Nia Okafor');
+    await signIn(page, admin, reviewPath(candidate));
+    await page.getByRole('button', { name: 'Approve & Issue Employment Documents' }).click();
+    await page.getByRole('button', { name: /Offer Letter/ }).click();
+    const offer = page.getByRole('dialog', { name: 'Offer Letter' });
+    await offer.getByRole('button', { name: 'Edit Template' }).click();
+    const text = `Offer for everyone, {{CANDIDATE_NAME}}. ${city}\n`;
+    await offer.getByLabel('Offer Letter template text').fill(text);
+    await offer.getByRole('button', { name: 'Save changes globally' }).click();
+    await expect(offer.getByText('Master template updated — applies to all future candidates')).toBeVisible();
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Approve & Issue Employment Documents' }).click();
+    const card = page.getByRole('button', { name: /Offer Letter/ });
+    await expect(card).not.toContainText('Edited');
+    await card.click();
+    await expect(page.getByLabel('Offer Letter preview')).toHaveValue(
+      `Offer for everyone, Nia Okafor. ${city}\n`,
+    );
+
+    const elsewhere = freshCity('Elsewhere');
+    const other = await portal.admin({ city: elsewhere });
+    const theirs = await submittedCandidate(portal, elsewhere, 'Owen Price');
+    const second = await newPage();
+    await signIn(second, other, reviewPath(theirs));
+    await second.getByRole('button', { name: 'Approve & Issue Employment Documents' }).click();
+    await second.getByRole('button', { name: /Offer Letter/ }).click();
+    await expect(second.getByLabel('Offer Letter preview')).toHaveValue(
+      `Offer for everyone, Owen Price. ${city}\n`,
+    );
+  });
+});
+
 test.describe('staff directory', () => {
   test('an invitation makes an account whose owner sets a password through recovery and signs in', async ({
     page,

@@ -439,6 +439,11 @@ describe('access rules', () => {
       { candidateName: 'x', templates: {} },
       403,
     ],
+    // employment templates saved for everyone: any staff member, whatever the region
+    ['template save: candidate', 'cand', 'put', '/api/employment-templates/kid', { body: 'KID\n' }, 403],
+    ['template save: client', 'clientLeeds', 'put', '/api/employment-templates/kid', { body: 'KID\n' }, 403],
+    ['template save: visitor', 'visitor', 'put', '/api/employment-templates/kid', { body: 'KID\n' }, 401],
+    ['template save: admin', 'adminLondon', 'put', '/api/employment-templates/kid', { body: 'KID\n' }, 200],
     ['init: own', 'cand', 'post', `/api/candidate_profiles/${ids.cand}/init`, undefined, 200],
     ['init: another', 'cand', 'post', `/api/candidate_profiles/${ids.candOther}/init`, undefined, 403],
     // notifications

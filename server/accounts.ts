@@ -35,6 +35,23 @@ function newReferralCode(services: Services): string {
   }
 }
 
+/**
+ * The referral code a candidate's sign-up records, or null when it is to be ignored: a code no
+ * candidate holds, or the code of the account already signed in where the sign-up is made (the
+ * person's own; the new account's code is issued after this and is never one in use).
+ */
+export function usableReferralCode(
+  services: Services,
+  code: string | undefined,
+  signedIn: Pick<User, 'referral_code'> | null,
+): string | null {
+  if (!code || code === signedIn?.referral_code) return null;
+  const held = services.repo
+    .stmt("SELECT 1 FROM users WHERE referral_code = ? AND role = 'candidate'")
+    .get(code);
+  return held ? code : null;
+}
+
 /** Makes an account and, for candidates and clients, the records that belong to it. */
 export function createAccount(
   services: Services,
@@ -47,6 +64,8 @@ export function createAccount(
     /** A client's region city; "" leaves it unassigned. */
     regionCity?: string;
     assignedCity?: string;
+    /** A candidate's: a code `usableReferralCode` accepted. */
+    referredBy?: string | null;
   },
 ): User {
   return services.repo.tx(() => {
@@ -63,6 +82,7 @@ export function createAccount(
       user.isVerified = false;
       user.referral_code = newReferralCode(services);
       user.referral_hours = 0;
+      if (input.referredBy) user.referred_by = input.referredBy;
     }
     if (input.role === 'admin') {
       user.assignedCity = input.assignedCity ?? '';

@@ -186,6 +186,8 @@ export const POLICY = {
     record: 'candidate',
     outside: 'This candidate is outside your region.',
   },
+  // A template saved globally applies to every candidate, so it names no record of a region.
+  'template.save': { roles: STAFF },
   'profile.nudge': {
     roles: STAFF,
     record: 'candidate',
@@ -319,6 +321,7 @@ export const ROUTE_ACTIONS: Record<string, readonly Action[]> = {
   'POST /api/candidate_profiles/:id/approve': ['profile.approve'],
   'POST /api/candidate_profiles/:id/issue-docs': ['profile.issueDocuments'],
   'POST /api/candidate_profiles/:id/nudge': ['profile.nudge'],
+  'PUT /api/employment-templates/:key': ['template.save'],
   'PUT /api/notifications/:id/read': ['notification.read'],
   'POST /api/notifications/read-all': ['notification.readAll'],
   'POST /api/shifts': ['shift.post'],

@@ -1,6 +1,7 @@
 // Signing in and out, signing up and account recovery.
 //   POST /api/auth/login                    anyone (rate-limited per IP and per email address)
 //   POST /api/auth/signup                   anyone, for a candidate or client account; staff invite a candidate
+//   GET  /api/auth/referral-codes/:code     anyone (rate-limited like sign-up): { valid } and nothing else
 //   POST /api/auth/logout                   anyone; ends the caller's session if there is one
 //   POST /api/auth/forgot-password          anyone; mails a recovery code
 //   POST /api/auth/verify-otp               anyone holding a recovery code
@@ -8,6 +9,7 @@
 //   POST /api/auth/save-push-subscription   a signed-in user, for their own account
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { REFERRAL_CODE_MAX } from '../../src/domain/referral-link';
 import { oneLine } from '../../src/domain/schemas';
 import { ALL_UK, regionCityFor, STANDARD_CITIES } from '../../src/domain/scoping';
 import type { CandidateProfileRecord } from '../../src/domain/types';
@@ -24,6 +26,7 @@ import {
   checkRecoveryCode,
   createAccount,
   emailAddress,
+  usableReferralCode,
   normEmail,
   userByEmail,
 } from '../accounts';
@@ -39,7 +42,10 @@ const signupBody = z.strictObject({
   // A client's region: the city whose admins look after it.
   region: z.enum(STANDARD_CITIES, { error: 'Choose your region.' }).optional(),
   invite: z.boolean().optional(),
+  // A candidate's, from the link a referrer shared; one that is not usable is ignored.
+  referralCode: z.string().trim().max(REFERRAL_CODE_MAX).optional(),
 });
+const referralParam = z.object({ code: z.string().trim().max(REFERRAL_CODE_MAX) });
 
 const forgotBody = z.strictObject({ email: z.string().max(320) });
 const verifyBody = z.strictObject({ email: z.string().max(320), otp: z.string().max(20) });
@@ -133,9 +139,22 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
         passwordHash,
         companyName: body.companyName,
         regionCity: body.region,
+        referredBy:
+          body.role === 'candidate' ? usableReferralCode(services, body.referralCode, caller(req)) : null,
       });
       services.sessions.create(reply, req, user.id);
       return reply.status(201).send(publicUser(user));
+    },
+  );
+
+  // Lets the sign-up screen say before submitting whether a shared code will count. A code is valid
+  // or not, and for the account signed in here its own code is not: the answer says nothing more.
+  app.get(
+    '/api/auth/referral-codes/:code',
+    { config: { rateLimit: { max: limits.signupPerIpPerHour, timeWindow: 3_600_000 } } },
+    async (req) => {
+      const { code } = referralParam.parse(req.params);
+      return { valid: usableReferralCode(services, code, caller(req)) !== null };
     },
   );
 

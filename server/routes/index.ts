@@ -11,6 +11,7 @@ import { registerProfileRoutes } from './profiles';
 import { registerShiftRoutes } from './shifts';
 import { registerStaffReads } from '../staff/reads';
 import { registerSyncRoutes } from './sync';
+import { registerTemplateRoutes } from './templates';
 import { registerTimesheetRoutes } from './timesheets';
 import { registerUserRoutes } from './users';
 
@@ -30,6 +31,8 @@ export function registerRoutes(app: FastifyInstance, services: Services): void {
   // Clients, rate cards, documents and the regional admins.
   registerCommercialRoutes(app, services);
   registerInvoiceRoutes(app, services);
+  // The employment templates saved for every candidate.
+  registerTemplateRoutes(app, services);
   // The staff screens' lists, details and figures.
   registerStaffReads(app, services);
 }

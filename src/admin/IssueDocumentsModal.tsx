@@ -1,5 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useAppContext } from '../core';
 import { RECRUITMENT_EMAIL } from '../core/recruitment';
+import { useStaffRecord } from '../core/staff-queries';
+import type { Refusal } from '../core/store';
 import { Banner, Button, Dialog, Icon, IconButton, useFocusTrap } from '../core/ui';
 import {
   applyMergeFields,
@@ -9,9 +12,15 @@ import {
   mergeValuesFor,
   type EmploymentDocumentKey,
   type EmploymentTemplates,
+  type SavedEmploymentTemplate as SavedTemplate,
 } from '../domain/employment-docs';
 import type { CandidateProfileRecord, User } from '../domain/types';
-import { getMasterTemplates, setMasterTemplateBody } from './employment-templates';
+import {
+  adoptSavedBodies,
+  followMaster,
+  getMasterTemplates,
+  setMasterTemplateBody,
+} from './employment-templates';
 
 const CANDIDATE_SAVE_MS = 2500;
 const GLOBAL_SAVE_MS = 3500;
@@ -60,13 +69,16 @@ interface EditorProps {
   template: EmploymentTemplates[EmploymentDocumentKey];
   merge: (text: string) => string;
   notice: string | null;
-  onSave: (body: string, globally: boolean) => void;
+  /** Resolves to the text to show when the save was refused, null once it is saved. */
+  onSave: (body: string, globally: boolean) => Promise<string | null>;
   onClose: () => void;
 }
 
 function TemplateEditorModal({ template, merge, notice, onSave, onClose }: EditorProps) {
   const [text, setText] = useState(template.body);
   const [editing, setEditing] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const panel = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLTextAreaElement>(null);
   useFocusTrap(panel, true, onClose);
@@ -75,9 +87,14 @@ function TemplateEditorModal({ template, merge, notice, onSave, onClose }: Edito
     setEditing(true);
     setTimeout(() => input.current?.focus(), 50);
   };
-  const save = (globally: boolean) => {
-    onSave(text, globally);
-    setEditing(false);
+  // A refused save keeps the editor open on the typed text.
+  const save = async (globally: boolean) => {
+    setSaving(true);
+    setFailure(null);
+    const problem = await onSave(text, globally);
+    setSaving(false);
+    if (problem) setFailure(problem);
+    else setEditing(false);
   };
 
   return (
@@ -144,6 +161,14 @@ function TemplateEditorModal({ template, merge, notice, onSave, onClose }: Edito
             />
           )}
         </div>
+        {failure && (
+          <p
+            role="alert"
+            className="flex items-center gap-2 bg-red-700 px-5 py-2 text-sm font-semibold text-white"
+          >
+            <Icon name="error" /> {failure}
+          </p>
+        )}
         <div role="status" aria-live="polite">
           {notice && (
             <p className="flex items-center gap-2 bg-emerald-700 px-5 py-2 text-sm font-semibold text-white">
@@ -163,21 +188,30 @@ function TemplateEditorModal({ template, merge, notice, onSave, onClose }: Edito
                 <Button
                   size="sm"
                   variant="ghost"
+                  disabled={saving}
                   onClick={() => {
                     setText(template.body);
+                    setFailure(null);
                     setEditing(false);
                   }}
                 >
                   Discard
                 </Button>
-                <Button size="sm" variant="secondary" icon="person" onClick={() => save(false)}>
+                <Button
+                  size="sm"
+                  variant="secondary"
+                  icon="person"
+                  disabled={saving}
+                  onClick={() => void save(false)}
+                >
                   Save for this candidate only
                 </Button>
                 <Button
                   size="sm"
                   icon="public"
                   className="!bg-amber-600 hover:!bg-amber-700"
-                  onClick={() => save(true)}
+                  disabled={saving}
+                  onClick={() => void save(true)}
                 >
                   Save changes globally
                 </Button>
@@ -198,7 +232,7 @@ export interface IssueDocumentsModalProps {
   user: User;
   profile: CandidateProfileRecord | undefined;
   templates: EmploymentTemplates;
-  onTemplatesChange: (next: EmploymentTemplates) => void;
+  onTemplatesChange: Dispatch<SetStateAction<EmploymentTemplates>>;
   /** Resolves to the text to show when the issue failed, null once it went out. */
   onIssue: (templates: EmploymentTemplates) => Promise<string | null>;
   onClose: () => void;
@@ -217,6 +251,7 @@ export function IssueDocumentsModal({
   const [notice, setNotice] = useState<string | null>(null);
   const [issuing, setIssuing] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
+  const { saveEmploymentTemplate } = useAppContext();
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -224,6 +259,17 @@ export function IssueDocumentsModal({
     },
     [],
   );
+
+  // The texts saved for everyone are read each time the dialog opens, and again while it stays open.
+  const saved = useStaffRecord<{ templates: SavedTemplate[] }>('/api/employment-templates');
+  useEffect(() => {
+    if (!saved.data) return;
+    const before = getMasterTemplates();
+    adoptSavedBodies(saved.data.templates);
+    const after = getMasterTemplates();
+    onTemplatesChange((working) => followMaster(working, before, after));
+  }, [saved.data, onTemplatesChange]);
+  const ready = saved.data !== undefined;
 
   // Today is read once per merge, as the candidate's mail will be.
   const merge = (text: string) => applyMergeFields(text, mergeValuesFor(user, profile, new Date()));
@@ -233,11 +279,17 @@ export function IssueDocumentsModal({
     setTimeout(() => mounted.current && setNotice(null), ms);
   };
 
-  const save = (key: EmploymentDocumentKey, body: string, globally: boolean) => {
-    if (globally) setMasterTemplateBody(key, body);
-    onTemplatesChange({ ...templates, [key]: { ...templates[key], body } });
+  const save = async (key: EmploymentDocumentKey, body: string, globally: boolean) => {
+    if (globally) {
+      const refusal: Refusal = {};
+      if (!(await saveEmploymentTemplate(key, body, refusal)))
+        return refusal.text ?? refusal.failure ?? 'The template could not be saved. Please try again.';
+      setMasterTemplateBody(key, body);
+    }
+    onTemplatesChange((working) => ({ ...working, [key]: { ...working[key], body } }));
     if (globally) flashNotice('Master template updated — applies to all future candidates', GLOBAL_SAVE_MS);
     else flashNotice('Saved for this candidate only', CANDIDATE_SAVE_MS);
+    return null;
   };
 
   const issue = async () => {
@@ -279,7 +331,8 @@ export function IssueDocumentsModal({
               data-busy={issuing}
               variant="success"
               icon={issuing ? 'progress_activity' : 'send'}
-              disabled={issuing}
+              // Until the saved texts are read, the cards may still show the built-in ones.
+              disabled={issuing || (!ready && !saved.error)}
               onClick={() => void issue()}
             >
               {issuing ? 'Generating & Emailing…' : `Issue & Email Documents to ${name}`}
@@ -300,6 +353,19 @@ export function IssueDocumentsModal({
         <p className="text-sm font-semibold text-slate-700 dark:text-slate-300">
           Click a document to review or edit its template before dispatch:
         </p>
+        {!ready &&
+          (saved.error ? (
+            <Banner tone="warning" icon="warning">
+              <span role="alert">
+                The templates saved for everyone could not be read ({saved.error}); the cards show the
+                built-in texts.
+              </span>
+            </Banner>
+          ) : (
+            <p role="status" className="text-sm text-slate-600 dark:text-slate-400">
+              Loading the saved templates…
+            </p>
+          ))}
         <div className="space-y-2">
           {EMPLOYMENT_DOCUMENT_ORDER.map((key) => (
             <DocumentTemplateCard key={key} templates={templates} docKey={key} onOpen={setOpenKey} />

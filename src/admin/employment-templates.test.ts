@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { EMPLOYMENT_DOCUMENT_ORDER } from '../domain/employment-docs';
 import {
+  adoptSavedBodies,
   DEFAULT_EMPLOYMENT_TEMPLATES,
+  followMaster,
   getMasterTemplates,
   setMasterTemplateBody,
 } from './employment-templates';
@@ -32,5 +34,33 @@ describe('master copy', () => {
     expect(after.handbook).toEqual({ ...DEFAULT_EMPLOYMENT_TEMPLATES.handbook, body: 'New text\n' });
     expect(before.handbook.body).toBe(DEFAULT_EMPLOYMENT_TEMPLATES.handbook.body);
     expect(after.kid).toBe(before.kid);
+  });
+});
+
+describe('bodies saved for everyone', () => {
+  it('lay over the built-in texts, and a key without one is built-in again', () => {
+    setMasterTemplateBody('handbook', 'Only this page\n');
+    adoptSavedBodies([{ key: 'kid', body: 'Saved KID\n' }]);
+    const master = getMasterTemplates();
+    expect(master.kid).toEqual({ ...DEFAULT_EMPLOYMENT_TEMPLATES.kid, body: 'Saved KID\n' });
+    expect(master.handbook).toEqual(DEFAULT_EMPLOYMENT_TEMPLATES.handbook);
+  });
+
+  it("reach a candidate's working copy except where it was edited for that candidate", () => {
+    adoptSavedBodies([]);
+    const before = getMasterTemplates();
+    const working = {
+      ...before,
+      contract: { ...before.contract, body: 'For this candidate\n' },
+    };
+    adoptSavedBodies([
+      { key: 'contract', body: 'Contract for all\n' },
+      { key: 'offerLetter', body: 'Offer for all\n' },
+    ]);
+    const next = followMaster(working, before, getMasterTemplates());
+    expect(next.contract.body).toBe('For this candidate\n');
+    expect(next.offerLetter.body).toBe('Offer for all\n');
+    expect(next.kid).toBe(before.kid);
+    expect(Object.keys(next)).toEqual([...EMPLOYMENT_DOCUMENT_ORDER]);
   });
 });

@@ -1,5 +1,6 @@
-// The four built-in employment documents, and the page's master copy that "Save changes globally"
-// changes until the page is loaded again (nothing stores templates).
+// The four built-in employment documents, and the page's master copy: the built-in texts with the
+// bodies the agency saved for everyone laid over them, read from the server whenever the issue
+// dialog opens. "Save changes globally" stores a body there and changes the master copy with it.
 
 import { RECRUITMENT_EMAIL } from '../core/recruitment';
 import {
@@ -341,4 +342,30 @@ export function getMasterTemplates(): EmploymentTemplates {
 export function setMasterTemplateBody(key: EmploymentDocumentKey, body: string): void {
   const next: EmploymentDocumentTemplate = { ...masterTemplates[key], body };
   masterTemplates = { ...getMasterTemplates(), [key]: next };
+}
+
+/** Lays the bodies saved for everyone over the built-in texts; a key without one is built-in again. */
+export function adoptSavedBodies(saved: readonly { key: EmploymentDocumentKey; body: string }[]): void {
+  const bodies = new Map(saved.map((t) => [t.key, t.body]));
+  masterTemplates = Object.fromEntries(
+    EMPLOYMENT_DOCUMENT_ORDER.map((k) => {
+      const body = bodies.get(k) ?? DEFAULT_EMPLOYMENT_TEMPLATES[k].body;
+      const current = masterTemplates[k];
+      return [k, current.body === body ? current : { ...DEFAULT_EMPLOYMENT_TEMPLATES[k], body }];
+    }),
+  ) as EmploymentTemplates;
+}
+
+/**
+ * A candidate's working copy once the master changed from `before` to `after`: a template still
+ * as the master was takes the new text; one edited for this candidate keeps its edit.
+ */
+export function followMaster(
+  working: EmploymentTemplates,
+  before: EmploymentTemplates,
+  after: EmploymentTemplates,
+): EmploymentTemplates {
+  return Object.fromEntries(
+    EMPLOYMENT_DOCUMENT_ORDER.map((k) => [k, working[k].body === before[k].body ? after[k] : working[k]]),
+  ) as EmploymentTemplates;
 }

@@ -1,4 +1,4 @@
-import { useRef, useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { PASSWORD_RULE, PASSWORD_RULE_MESSAGE } from '../domain/password';
 import { useAppContext } from '../core/store';
@@ -49,6 +49,8 @@ export interface SignupFormProps {
   details: (values: Record<string, string>) => Omit<RegisterDetails, 'password'>;
   /** Where a successful sign-up lands. */
   destination: string;
+  /** A line about what the screen was opened with, above the fields. */
+  notice?: ReactNode;
 }
 
 /** The frame, password pair, checks and sign-up call that both sign-up screens share. */
@@ -60,6 +62,7 @@ export function SignupForm({
   fields,
   details,
   destination,
+  notice,
 }: SignupFormProps) {
   const { register } = useAppContext();
   const navigate = useNavigate();
@@ -117,6 +120,7 @@ export function SignupForm({
             </Banner>
           </div>
         )}
+        {notice}
         {fields.map((field) =>
           field.options ? (
             <SelectField

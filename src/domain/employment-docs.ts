@@ -18,6 +18,14 @@ export interface EmploymentDocumentTemplate {
 
 export type EmploymentTemplates = Record<EmploymentDocumentKey, EmploymentDocumentTemplate>;
 
+/** A body the agency saved for every candidate, in place of the built-in text; each save a new version. */
+export interface SavedEmploymentTemplate {
+  key: EmploymentDocumentKey;
+  body: string;
+  version: number;
+  savedAt: string;
+}
+
 /** The placeholders, as the editor lists them. */
 export const MERGE_FIELDS = ['{{CANDIDATE_NAME}}', '{{DATE}}', '{{EMAIL}}', '{{SUBMITTED_DATE}}'] as const;
 

@@ -1,5 +1,6 @@
 import { useAppContext } from '../../core';
-import { Card, Chip, Icon } from '../../core/ui';
+import { Card, Chip, Icon, useNotice } from '../../core/ui';
+import { isIssuedReferralCode, referralLink } from '../../domain/referral-link';
 import { copyReferralCode, referralCodeOf } from '../application';
 import { formatHours } from './rules/numbers';
 import { REFERRAL_TARGET_HOURS, referralProgress, referredUsers } from './referrals/referral-progress';
@@ -56,7 +57,38 @@ function ReferralEntry({ name, referralHours }: { name: string; referralHours: u
   );
 }
 
-/** The candidate's referral code to share, and the friends who joined with it. */
+/** The sign-up link with the candidate's code, and its copy button; told by a notice, not an alert. */
+function ReferralLinkBox({ code }: { code: string }) {
+  const { notice, show } = useNotice();
+  const link = referralLink(window.location.origin, code);
+  const copy = async () => {
+    try {
+      await navigator.clipboard.writeText(link);
+      show('Referral link copied to clipboard!', 'success');
+    } catch {
+      show("Couldn't copy automatically. Select the link to copy it.", 'warning');
+    }
+  };
+  return (
+    <div className="mt-3 rounded-xl bg-white/10 p-4 ring-1 ring-inset ring-white/20">
+      <p className="text-xs font-bold uppercase tracking-wider text-brand-100">Your Referral Link</p>
+      <div className="mt-2 flex flex-wrap items-center justify-between gap-3">
+        <span className="min-w-0 select-all break-all font-mono text-sm">{link}</span>
+        <button
+          type="button"
+          onClick={() => void copy()}
+          className="inline-flex h-11 shrink-0 items-center gap-2 rounded-xl bg-white px-4 text-sm font-semibold text-brand-800 shadow-sm transition-colors hover:bg-brand-50"
+        >
+          <Icon name="link" />
+          Copy Link
+        </button>
+      </div>
+      {notice}
+    </div>
+  );
+}
+
+/** The candidate's referral code and link to share, and the friends who joined with it. */
 export function CandidateReferrals() {
   const { currentUser, users } = useAppContext();
   if (!currentUser) return null;
@@ -108,6 +140,10 @@ export function CandidateReferrals() {
               </button>
             </div>
           </div>
+          {/* Only a code the account holds can count at sign-up. */}
+          {isIssuedReferralCode(currentUser.referral_code) && (
+            <ReferralLinkBox code={currentUser.referral_code} />
+          )}
           <p className="mt-4 text-xs text-brand-100">
             * Terms and conditions apply. Unlimited referrals allowed.
           </p>

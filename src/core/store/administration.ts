@@ -1,4 +1,5 @@
-// Administration: regional admins and the admins' notifications. The audit log is a staff query.
+// Administration: regional admins, the admins' notifications and the employment templates saved for
+// everyone. The audit log is a staff query.
 
 import { apiPath } from '../api';
 import type { StoreKit } from './requests';
@@ -10,6 +11,7 @@ export type AdministrationOperations = Pick<
   | 'markAllAdminNotificationsRead'
   | 'createRegionalAdmin'
   | 'updateRegionalAdmin'
+  | 'saveEmploymentTemplate'
 >;
 
 export function administrationOperations({ send }: StoreKit): AdministrationOperations {
@@ -23,6 +25,13 @@ export function administrationOperations({ send }: StoreKit): AdministrationOper
         'createRegionalAdmin',
         '/api/super-admin/admins',
         { method: 'POST', body: { name, email, password, assignedCity } },
+        refusal,
+      ),
+    saveEmploymentTemplate: (key, body, refusal) =>
+      send(
+        'saveEmploymentTemplate',
+        apiPath`/api/employment-templates/${key}`,
+        { method: 'PUT', body: { body } },
         refusal,
       ),
     updateRegionalAdmin: async (id, patch, refusal) => {

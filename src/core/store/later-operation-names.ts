@@ -54,4 +54,5 @@ export const LATER_OPERATIONS = [
   'updateRegionalAdmin',
   'issueInvoice',
   'issueCreditNote',
+  'saveEmploymentTemplate',
 ] as const satisfies readonly LaterOperationName[];

@@ -172,6 +172,7 @@ export function sessionOperations(state: StoreState): Session {
           password: details.password,
           companyName: details.companyName,
           region: details.region,
+          referralCode: details.referralCode,
           // Tells the server to keep the inviting administrator's session.
           invite: adoptSession ? undefined : true,
         }),

@@ -19,7 +19,7 @@ import type {
   User,
   UserSettings,
 } from '../../domain/types';
-import type { EmploymentTemplates } from '../../domain/employment-docs';
+import type { EmploymentDocumentKey, EmploymentTemplates } from '../../domain/employment-docs';
 import type { StepFlag } from '../../domain/client-onboarding';
 
 export interface RegisterDetails {
@@ -31,6 +31,8 @@ export interface RegisterDetails {
   companyName?: string;
   /** Clients only: the standard city whose admins look after the client. */
   region?: string;
+  /** Candidates only: the code of the link they came by. */
+  referralCode?: string;
 }
 
 export interface RegisterOptions {
@@ -261,6 +263,8 @@ export interface AppContextValue {
     templates: EmploymentTemplates,
     refusal?: Refusal,
   ) => Promise<boolean>;
+  /** Saves one template's body for every later issue, by every admin. */
+  saveEmploymentTemplate: (key: EmploymentDocumentKey, body: string, refusal?: Refusal) => Promise<boolean>;
   /** Changes no record, so no re-read follows. */
   sendNudge: (candidateId: string, refusal?: Refusal) => Promise<boolean>;
 
