@@ -5,6 +5,7 @@ import { registerApplicationRoutes } from './applications';
 import { registerAuthRoutes } from './auth';
 import { registerAvatarRoutes } from './avatars';
 import { registerCommercialRoutes } from './commercial';
+import { registerDocumentRoutes } from './documents';
 import { registerProfileRoutes } from './profiles';
 import { registerShiftRoutes } from './shifts';
 import { registerStaffReads } from '../staff/reads';
@@ -19,6 +20,7 @@ export function registerRoutes(app: FastifyInstance, services: Services): void {
   registerAvatarRoutes(app, services);
   // Candidate applications, their notices and compliance documents.
   registerProfileRoutes(app, services);
+  registerDocumentRoutes(app, services);
   // Shifts, applications to them and timesheets.
   registerShiftRoutes(app, services);
   registerApplicationRoutes(app, services);
