@@ -216,8 +216,17 @@ describe('who sees a kept file', () => {
     const kept = rows(who.london.user.id)[0];
     expect(sync.text).toContain(kept.id);
     expect(sync.text).not.toContain(PDF.subarray(9, 60).toString('base64'));
-    const queue = await who.super.get('/api/staff/candidates?limit=100');
+    // The compliance queue's row says which uploads are kept, so that its control can open them.
+    const id = who.london.user.id;
+    portal.services.repo.update<CandidateProfileRecord & { id: string }>('candidate_profiles', id, (p) => {
+      p.status = 'pending_review';
+    });
+    const queue = await who.super.get('/api/staff/compliance');
+    expect(queue.body.rows).toMatchObject([{ id, keptFiles: ['photo_id'] }]);
     expect(queue.text).not.toContain(kept.id);
+    portal.services.repo.update<CandidateProfileRecord & { id: string }>('candidate_profiles', id, (p) => {
+      p.status = 'in_progress';
+    });
   });
 });
 

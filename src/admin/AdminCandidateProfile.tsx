@@ -17,6 +17,8 @@ import { longDateTime } from './shared/dates';
 import { nudgeFailure } from './shared/nudge';
 import { pathTo } from '../domain/paths';
 import { useStaffList, useStaffRecord } from '../core/staff-queries';
+import { keptFile, reviewRowSlot } from '../domain/stored-files';
+import { FileNotKeptMark, KeptDocumentLinks } from './shared/KeptDocument';
 
 const VERIFY_PAUSE_MS = 1500;
 const NUDGE_SENT_MS = 5000;
@@ -220,6 +222,8 @@ function DocumentsTab({
         <ul className="divide-y divide-slate-200 dark:divide-slate-800">
           {DOCUMENT_ROWS.map((row) => {
             const uploaded = d[row.flag] === true;
+            const slot = reviewRowSlot(row.flag, d);
+            const kept = slot ? keptFile(profile, slot) : undefined;
             return (
               <li key={row.flag} className="flex flex-wrap items-center gap-3 py-3">
                 <Icon
@@ -237,6 +241,11 @@ function DocumentsTab({
                     <span className="max-w-full truncate rounded-full bg-emerald-100 px-2.5 py-0.5 text-xs font-semibold text-emerald-900 dark:bg-emerald-900 dark:text-emerald-100">
                       ✓ {String(d[row.file] ?? '')}
                     </span>
+                    {kept && slot ? (
+                      <KeptDocumentLinks candidateId={profile.candidateId} slot={slot} label={row.label} />
+                    ) : (
+                      <FileNotKeptMark />
+                    )}
                     <Button
                       size="sm"
                       variant="danger"

@@ -2,7 +2,7 @@
 // their first bytes, never by their names), how large, and what the screens read of a kept file.
 
 import { RIGHT_TO_WORK_TYPES } from './values';
-import { NOTIFIED_UPLOADS, UPLOAD_LABELS, type UploadStem } from './uploads';
+import { NOTIFIED_UPLOADS, UPLOAD_LABELS } from './uploads';
 
 /** The uploads of the documents step that keep their file, each under its `<slot>_uploaded` flag. */
 export const FILE_SLOTS = NOTIFIED_UPLOADS;
@@ -89,10 +89,11 @@ export function keptFile(
 
 /** An upload recorded by its name alone, from before files were kept. */
 export function fileNotKept(
-  profile: { documents?: Partial<Record<string, unknown>>; stored_files?: StoredFiles } | null | undefined,
+  profile: { documents?: object; stored_files?: StoredFiles } | null | undefined,
   slot: FileSlot,
 ): boolean {
-  return profile?.documents?.[`${slot}_uploaded`] === true && !keptFile(profile, slot);
+  const docs = profile?.documents as Partial<Record<string, unknown>> | undefined;
+  return docs?.[`${slot}_uploaded`] === true && !keptFile(profile, slot);
 }
 
 const [UK_PASSPORT, EEA_PASSPORT, VISA] = RIGHT_TO_WORK_TYPES;
@@ -119,4 +120,18 @@ export function reviewRowSlot(
   }
 }
 
-export const slotLabel = (slot: UploadStem) => UPLOAD_LABELS[slot];
+/** Where a kept file is opened (inline) or downloaded; the candidate's id is one encoded segment. */
+export function documentFilePath(candidateId: string, slot: FileSlot, download = false): string {
+  const path = `/api/candidate_profiles/${encodeURIComponent(candidateId)}/documents/${slot}/file`;
+  return download ? `${path}?download=1` : path;
+}
+
+/** "PDF · 240 KB", "JPEG · 3.4 MB": a kept file's type and size as people read them. */
+export function keptFileDetail(file: Pick<StoredFileOutline, 'type' | 'size'>): string {
+  const label = STORED_TYPES[file.type]?.label ?? 'File';
+  const size =
+    file.size >= 1024 * 1024
+      ? `${(file.size / (1024 * 1024)).toFixed(1)} MB`
+      : `${Math.max(1, Math.round(file.size / 1024))} KB`;
+  return `${label} · ${size}`;
+}

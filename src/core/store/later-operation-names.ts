@@ -31,6 +31,7 @@ export const LATER_OPERATIONS = [
   'approveCandidate',
   'saveCandidateNotes',
   'rejectCandidateDocument',
+  'uploadDocument',
   'requestSectionEdit',
   'issueEmploymentDocuments',
   'sendNudge',

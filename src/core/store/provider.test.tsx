@@ -161,7 +161,7 @@ describe('the context', () => {
     );
   });
 
-  it('offers exactly the 59 members screens rely on', async () => {
+  it('offers exactly the 60 members screens rely on', async () => {
     const store = await mount();
     const value = store();
     const kinds = Object.values(value).reduce(
@@ -169,8 +169,8 @@ describe('the context', () => {
         typeof v === 'function' ? { ...count, fn: count.fn + 1 } : { ...count, data: count.data + 1 },
       { fn: 0, data: 0 },
     );
-    expect(Object.keys(value)).toHaveLength(59);
-    expect(kinds).toEqual({ fn: 46, data: 13 });
+    expect(Object.keys(value)).toHaveLength(60);
+    expect(kinds).toEqual({ fn: 47, data: 13 });
   });
 });
 
