@@ -232,7 +232,8 @@ function DocumentsTab({
                     uploaded ? 'text-emerald-700 dark:text-emerald-300' : 'text-slate-500 dark:text-slate-400'
                   }
                 />
-                <div className="min-w-0 flex-1">
+                {/* Wide enough to keep the label whole: the marks and controls wrap below it instead. */}
+                <div className="min-w-[10rem] flex-1">
                   <p className="font-semibold text-slate-900 dark:text-white">{row.label}</p>
                   <p className="text-sm text-slate-600 dark:text-slate-400">{row.second(d)}</p>
                 </div>
