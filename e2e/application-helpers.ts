@@ -150,21 +150,32 @@ const answer = (scope: Page | Locator, question: string, choice: 'Yes' | 'No') =
     .getByRole('button', { name: choice, exact: true })
     .click();
 
+/** The first bytes of a document of the type its name says: the server tells a file by its content. */
+export function documentBytes(name: string): Buffer {
+  const head = name.endsWith('.pdf')
+    ? Buffer.from('%PDF-1.4\n')
+    : Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+  return Buffer.concat([head, Buffer.alloc(2048, 0x20)]);
+}
+
 export function fakeFile(name: string) {
   return {
     name,
     mimeType: name.endsWith('.pdf') ? 'application/pdf' : 'image/jpeg',
-    buffer: Buffer.from('not read'),
+    buffer: documentBytes(name),
   };
 }
 
 /** Drops a file on an element the way a person drags one from the desktop. */
 export async function dropFile(target: Locator, name: string): Promise<void> {
-  const transfer = await target.page().evaluateHandle((fileName) => {
-    const data = new DataTransfer();
-    data.items.add(new File(['not read'], fileName, { type: 'application/pdf' }));
-    return data;
-  }, name);
+  const transfer = await target.page().evaluateHandle(
+    ({ fileName, bytes }) => {
+      const data = new DataTransfer();
+      data.items.add(new File([new Uint8Array(bytes)], fileName));
+      return data;
+    },
+    { fileName: name, bytes: [...documentBytes(name)] },
+  );
   await target.dispatchEvent('dragenter', { dataTransfer: transfer });
   await target.dispatchEvent('dragover', { dataTransfer: transfer });
   await target.dispatchEvent('drop', { dataTransfer: transfer });

@@ -6,7 +6,8 @@ import { newClientRecord } from '../src/domain/client-record';
 import { syncComplianceDocuments } from './compliance';
 import type { Services } from './services';
 import { sha256 } from './crypto';
-import { badRequest, conflict } from './errors';
+import { badRequest, conflict, notFound } from './errors';
+import { FileStore } from './files';
 import { newId } from './repository';
 
 // Accounts as the sign-up and recovery routes, the admin screens and the command line all make and check them.
@@ -153,4 +154,32 @@ export function checkRecoveryCode(services: Services, email: string, otp: string
     if (consume) services.repo.stmt('DELETE FROM recovery_codes WHERE email = ?').run(email);
     return true;
   });
+}
+
+/**
+ * Deletes a candidate's account with everything kept of it: its application, its uploads' files and
+ * their records, its notices and its applications to shifts; its sessions and push subscriptions go
+ * with the user. Timesheets are pay records that must keep their worker, so an account with any stays.
+ */
+export async function deleteCandidateAccount(services: Services, id: string): Promise<{ files: number }> {
+  const { repo } = services;
+  const files = repo.tx(() => {
+    const user = repo.get<User>('users', id);
+    if (!user || user.role !== 'candidate') throw notFound('There is no such candidate.');
+    if (repo.stmt('SELECT 1 FROM timesheets WHERE candidate_id = ? LIMIT 1').get(id))
+      throw conflict(
+        'This candidate has timesheets, which are pay records, so the account cannot be deleted.',
+      );
+    const kept = repo.stmt('SELECT id FROM stored_files WHERE candidate_id = ?').pluck().all(id) as string[];
+    repo.stmt('DELETE FROM stored_files WHERE candidate_id = ?').run(id);
+    repo.stmt('DELETE FROM documents WHERE candidate_id = ?').run(id);
+    repo.stmt('DELETE FROM notifications WHERE candidate_id = ?').run(id);
+    repo.stmt('DELETE FROM applied_shifts WHERE candidate_id = ?').run(id);
+    repo.remove('candidate_profiles', id);
+    repo.remove('users', id);
+    return kept;
+  });
+  // Only once no record names them: a file without a record is never shown.
+  await new FileStore(services.cfg.dataDir).remove(files);
+  return { files: files.length };
 }

@@ -3,6 +3,7 @@ import type { Settings } from './settings';
 import { createServices } from './make-services';
 import type { Repository } from './repository';
 import { confirmApplication, setShiftSite } from './work-ops';
+import { deleteCandidateAccount } from './accounts';
 
 export function cliOps(repo: Repository, cfg: Settings) {
   const log = (msg: string, err?: unknown) => console.error(msg, err ?? '');
@@ -11,6 +12,7 @@ export function cliOps(repo: Repository, cfg: Settings) {
     setApplicationStatus: (id: string, status: 'confirmed' | 'declined') =>
       confirmApplication(services, id, status),
     setShiftSite: (id: string, lat: number, lng: number) => setShiftSite(services, id, lat, lng),
+    deleteCandidateAccount: (id: string) => deleteCandidateAccount(services, id),
     /** Waits for pushes still on their way. */
     settle: () => services.push.settle(),
   };

@@ -17,6 +17,8 @@ const USAGE = `Usage: npm run portal -- <command>
   confirm-application <application id>
   decline-application <application id>
   set-shift-site <shift id> --lat <degrees> --lng <degrees>
+  delete-candidate <user id>
+      Deletes the candidate's account, application and kept document files.
   outbox
       Prints the mails in the outbox, newest last.
 
@@ -108,6 +110,16 @@ async function main(argv: string[]): Promise<number> {
       const app = ops.setApplicationStatus(id, command === 'confirm-application' ? 'confirmed' : 'declined');
       await ops.settle();
       console.log(`Application ${id} is now ${app.status}.`);
+      return 0;
+    }
+    if (command === 'delete-candidate') {
+      const id = rest[0];
+      if (!id) {
+        console.error("Give the candidate's user id: npm run portal -- delete-candidate <id>");
+        return 1;
+      }
+      const { files } = await ops.deleteCandidateAccount(id);
+      console.log(`Candidate ${id} deleted, with ${files} kept file${files === 1 ? '' : 's'}.`);
       return 0;
     }
     if (command === 'set-shift-site') {

@@ -165,6 +165,16 @@ export const POLICY = {
           : null,
     notYours: 'You can only change your own application.',
   },
+  // A kept file stands in the application as its upload does, so it changes only while a save may.
+  'document.upload': {
+    roles: ['candidate'],
+    record: 'candidate',
+    stateRefusal: (p: CandidateProfileRecord) =>
+      isApplicationLocked(p)
+        ? 'Your application has been submitted and is locked. Ask an admin to unlock a section to change it.'
+        : null,
+    notYours: 'You can only change your own application.',
+  },
   'profile.setAvailability': {
     roles: ['candidate'],
     record: 'candidate',
@@ -316,6 +326,7 @@ export const ROUTE_ACTIONS: Record<string, readonly Action[]> = {
   'POST /api/candidate_profiles/:id/submit': ['profile.submit'],
   'POST /api/candidate_profiles/:id/request-edit': ['profile.requestEdit'],
   'PUT /api/candidate_profiles/:id/availability': ['profile.setAvailability'],
+  'PUT /api/candidate_profiles/:id/documents/:slot/file': ['document.upload'],
   'POST /api/candidate_profiles/:id/notes': ['profile.saveNotes'],
   'POST /api/candidate_profiles/:id/reject-document': ['profile.rejectDocument'],
   'POST /api/candidate_profiles/:id/approve': ['profile.approve'],

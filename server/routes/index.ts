@@ -7,6 +7,7 @@ import { registerAvatarRoutes } from './avatars';
 import { registerCommercialRoutes } from './commercial';
 import { registerPayrollRoutes } from './payroll';
 import { registerInvoiceRoutes } from './invoices';
+import { registerDocumentRoutes } from './documents';
 import { registerProfileRoutes } from './profiles';
 import { registerShiftRoutes } from './shifts';
 import { registerStaffReads } from '../staff/reads';
@@ -23,6 +24,7 @@ export function registerRoutes(app: FastifyInstance, services: Services): void {
   // The client dashboard's verified talent.
   // Candidate applications, their notices and compliance documents.
   registerProfileRoutes(app, services);
+  registerDocumentRoutes(app, services);
   // Shifts, applications to them and timesheets.
   registerShiftRoutes(app, services);
   registerApplicationRoutes(app, services);

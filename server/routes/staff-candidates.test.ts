@@ -153,6 +153,7 @@ describe('the staff directory', () => {
       percent: 100,
       occupation: 'Care Assistant',
       submittedAt: null,
+      keptFiles: [],
     });
     expect([bram.percent, bram.isVerified, bram.submittedAt]).toEqual([
       50,

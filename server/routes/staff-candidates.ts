@@ -32,7 +32,8 @@ const FROM = 'users u LEFT JOIN candidate_profiles p ON p.id = u.id';
 const ROW = `json_object('id', u.id, 'name', json_extract(u.doc, '$.name'), 'email', json_extract(u.doc, '$.email'),
   'isVerified', u.is_verified, 'status', p.status,
   'completedSections', json_extract(p.doc, '$.completedSections'),
-  'occupation', json_extract(p.doc, '$.contact.occupation'), 'submittedAt', json_extract(p.doc, '$.submittedAt'))`;
+  'occupation', json_extract(p.doc, '$.contact.occupation'), 'submittedAt', json_extract(p.doc, '$.submittedAt'),
+  'storedFiles', json_extract(p.doc, '$.stored_files'))`;
 // Candidates in the order they joined, as the screens always listed them.
 const JOINED = 'u.rowid';
 // A page is ordered, cut and counted on indexed columns alone: the stored accounts and applications

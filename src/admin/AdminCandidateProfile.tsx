@@ -17,6 +17,8 @@ import { longDateTime } from './shared/dates';
 import { nudgeFailure } from './shared/nudge';
 import { pathTo } from '../domain/paths';
 import { useStaffList, useStaffRecord } from '../core/staff-queries';
+import { keptFile, reviewRowSlot } from '../domain/stored-files';
+import { FileNotKeptMark, KeptDocumentLinks } from './shared/KeptDocument';
 
 const VERIFY_PAUSE_MS = 1500;
 const NUDGE_SENT_MS = 5000;
@@ -220,6 +222,8 @@ function DocumentsTab({
         <ul className="divide-y divide-slate-200 dark:divide-slate-800">
           {DOCUMENT_ROWS.map((row) => {
             const uploaded = d[row.flag] === true;
+            const slot = reviewRowSlot(row.flag, d);
+            const kept = slot ? keptFile(profile, slot) : undefined;
             return (
               <li key={row.flag} className="flex flex-wrap items-center gap-3 py-3">
                 <Icon
@@ -228,7 +232,8 @@ function DocumentsTab({
                     uploaded ? 'text-emerald-700 dark:text-emerald-300' : 'text-slate-500 dark:text-slate-400'
                   }
                 />
-                <div className="min-w-0 flex-1">
+                {/* Wide enough to keep the label whole: the marks and controls wrap below it instead. */}
+                <div className="min-w-[10rem] flex-1">
                   <p className="font-semibold text-slate-900 dark:text-white">{row.label}</p>
                   <p className="text-sm text-slate-600 dark:text-slate-400">{row.second(d)}</p>
                 </div>
@@ -237,6 +242,11 @@ function DocumentsTab({
                     <span className="max-w-full truncate rounded-full bg-emerald-100 px-2.5 py-0.5 text-xs font-semibold text-emerald-900 dark:bg-emerald-900 dark:text-emerald-100">
                       ✓ {String(d[row.file] ?? '')}
                     </span>
+                    {kept && slot ? (
+                      <KeptDocumentLinks candidateId={profile.candidateId} slot={slot} label={row.label} />
+                    ) : (
+                      <FileNotKeptMark />
+                    )}
                     <Button
                       size="sm"
                       variant="danger"

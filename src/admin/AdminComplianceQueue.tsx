@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useAppContext, useNavigate } from '../core';
-import { Button, Card, Icon, PageHeader } from '../core/ui';
+import { Button, Card, Dialog, Icon, PageHeader } from '../core/ui';
 import type { AdminNotification } from '../domain/types';
 import { digitDate, digitDateTime } from './shared/dates';
 import { NudgeButton, useNudge } from './shared/nudge';
@@ -10,6 +10,8 @@ import type { CandidateRow } from '../domain/staff-directory';
 import { useStaffList } from '../core/staff-queries';
 import { pathTo } from '../domain/paths';
 import { ListStatus } from './shared/ListStatus';
+import { KeptDocumentLinks } from './shared/KeptDocument';
+import { UPLOAD_LABELS } from '../domain/uploads';
 
 const candidatePath = (id: string) => pathTo('adminCandidate', id);
 const initial = (name: string | undefined) => (name ?? '').charAt(0);
@@ -93,18 +95,35 @@ function SectionEditRequestsPanel({
   );
 }
 
+/** A candidate's kept files, each opened or downloaded from here as from the review. */
+function KeptDocumentsDialog({ row, onClose }: { row: CandidateRow; onClose: () => void }) {
+  return (
+    <Dialog open onClose={onClose} size="sm" title={`Documents of ${row.name}`}>
+      <ul className="divide-y divide-slate-200 dark:divide-slate-800">
+        {row.keptFiles.map((slot) => (
+          <li key={slot} className="flex flex-wrap items-center justify-between gap-2 py-2.5">
+            <span className="font-semibold text-slate-900 dark:text-white">{UPLOAD_LABELS[slot]}</span>
+            <KeptDocumentLinks candidateId={row.id} slot={slot} label={UPLOAD_LABELS[slot]} />
+          </li>
+        ))}
+      </ul>
+    </Dialog>
+  );
+}
+
 interface PendingRowProps {
   row: CandidateRow;
   sendingId: string | null;
   sentId: string | null;
   onNudge: (id: string, name: string) => void;
   onReview: (id: string) => void;
+  onDocuments: (row: CandidateRow) => void;
 }
 
 const COLUMNS =
-  'sm:grid sm:grid-cols-[minmax(0,2fr)_minmax(0,1.4fr)_8rem_9rem_11rem] sm:items-center sm:gap-4';
+  'sm:grid sm:grid-cols-[minmax(0,2fr)_minmax(0,1.4fr)_8rem_9rem_14rem] sm:items-center sm:gap-4';
 
-function PendingReviewRow({ row, sendingId, sentId, onNudge, onReview }: PendingRowProps) {
+function PendingReviewRow({ row, sendingId, sentId, onNudge, onReview, onDocuments }: PendingRowProps) {
   return (
     <div
       className={`space-y-2 border-b border-slate-200 px-5 py-3 dark:border-slate-800 sm:space-y-0 ${COLUMNS}`}
@@ -148,6 +167,17 @@ function PendingReviewRow({ row, sendingId, sentId, onNudge, onReview }: Pending
           sentId={sentId}
           onNudge={onNudge}
         />
+        {row.keptFiles.length > 0 && (
+          <Button
+            size="sm"
+            variant="secondary"
+            icon="folder_open"
+            onClick={() => onDocuments(row)}
+            aria-label={`Documents of ${row.name}`}
+          >
+            {row.keptFiles.length}
+          </Button>
+        )}
         <Button size="sm" onClick={() => onReview(row.id)} aria-label={`Review ${row.name}`}>
           Review
         </Button>
@@ -163,6 +193,7 @@ export function AdminComplianceQueue() {
   const { toast, flashToast } = useFlashToast();
   const { sendingId, sentId, nudgeCandidate } = useNudge(sendNudge, flashToast);
   const [order, setOrder] = useState<SortOrder>('newest');
+  const [documentsOf, setDocumentsOf] = useState<CandidateRow | null>(null);
 
   // The pending applications in the chosen order, a page at a time, with the last verified.
   const queue = useStaffList<CandidateRow, { recent: CandidateRow[] }>('/api/staff/compliance', {
@@ -287,12 +318,15 @@ export function AdminComplianceQueue() {
                   sentId={sentId}
                   onNudge={onNudge}
                   onReview={review}
+                  onDocuments={setDocumentsOf}
                 />
               )}
             />
           </>
         </ListStatus>
       </Card>
+
+      {documentsOf && <KeptDocumentsDialog row={documentsOf} onClose={() => setDocumentsOf(null)} />}
 
       <aside className="rounded-2xl border border-sky-200 bg-sky-50 p-4 text-sm text-sky-900 dark:border-sky-800 dark:bg-sky-950 dark:text-sky-100">
         <p className="flex items-center gap-2 font-bold">

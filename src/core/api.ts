@@ -10,6 +10,10 @@ export interface ApiRequestInit {
   headers?: Record<string, string>;
   /** Cancels the request, as a query that is no longer wanted does. */
   signal?: AbortSignal;
+  /** Sent as the body itself (application/octet-stream), in place of a JSON body. */
+  file?: Blob;
+  /** How much of the file has been sent, from 0 to 1, as it goes. */
+  onUploadProgress?: (fraction: number) => void;
 }
 
 /**
@@ -23,7 +27,38 @@ export function apiPath(strings: TemplateStringsArray, ...segments: (string | nu
   );
 }
 
+/**
+ * A file sent as the body. Only XMLHttpRequest reports how much of a body has gone; fetch streams a
+ * body only over HTTP/2.
+ */
+function sendFile(path: string, init: ApiRequestInit, file: Blob): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(init.method ?? 'PUT', path);
+    for (const [name, value] of Object.entries(init.headers ?? {})) xhr.setRequestHeader(name, value);
+    xhr.setRequestHeader('Content-Type', 'application/octet-stream');
+    const progress = init.onUploadProgress;
+    if (progress) {
+      xhr.upload.onprogress = (event) => {
+        if (event.lengthComputable && event.total > 0) progress(event.loaded / event.total);
+      };
+    }
+    xhr.onload = () =>
+      resolve(
+        new Response(xhr.status === 204 ? null : xhr.responseText, {
+          status: xhr.status,
+          headers: { 'Content-Type': xhr.getResponseHeader('Content-Type') ?? 'application/json' },
+        }),
+      );
+    xhr.onerror = () => reject(new TypeError('Failed to fetch'));
+    xhr.onabort = () => reject(new DOMException('The upload was cancelled.', 'AbortError'));
+    init.signal?.addEventListener('abort', () => xhr.abort());
+    xhr.send(file);
+  });
+}
+
 export function apiRequest(path: string, init: ApiRequestInit = {}): Promise<Response> {
+  if (init.file) return sendFile(path, init, init.file);
   const headers: Record<string, string> = { ...init.headers };
   const request: RequestInit = { method: init.method ?? 'GET', headers };
   if (init.signal) request.signal = init.signal;

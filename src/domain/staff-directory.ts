@@ -1,6 +1,7 @@
 // What the compliance queue and the staff directory show of each candidate, and the directory's
 // status filters: the server builds the rows, the screens draw them.
 import { profileCompletionPercent } from './application';
+import { FILE_SLOTS, type FileSlot } from './stored-files';
 
 export const STAFF_STATUS_FILTERS = [
   { key: 'all', label: 'All Staff' },
@@ -23,6 +24,8 @@ export interface CandidateRow {
   occupation: string;
   /** When the application was submitted, if it was. */
   submittedAt: string | null;
+  /** The uploads whose file is kept, by slot: never the files themselves. */
+  keptFiles: FileSlot[];
 }
 
 /** The few stored values a row is made from. */
@@ -35,6 +38,7 @@ export interface CandidateRowSource {
   completedSections?: unknown;
   occupation?: unknown;
   submittedAt?: unknown;
+  storedFiles?: unknown;
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -50,5 +54,9 @@ export function candidateRow(s: CandidateRowSource): CandidateRow {
     percent: profileCompletionPercent({ completedSections: sections }),
     occupation: text(s.occupation),
     submittedAt: text(s.submittedAt) || null,
+    keptFiles:
+      s.storedFiles !== null && typeof s.storedFiles === 'object'
+        ? FILE_SLOTS.filter((slot) => slot in (s.storedFiles as object))
+        : [],
   };
 }

@@ -2,6 +2,7 @@
 // Field names are the server's own (a mix of snake_case and camelCase) and must not be renamed.
 // Each value set is kept once, as a tuple in ./values, so types and request schemas cannot drift apart.
 
+import type { StoredFiles } from './stored-files';
 import type {
   USER_ROLES,
   ADMIN_ACCOUNT_STATUSES,
@@ -448,6 +449,8 @@ export interface CandidateProfileRecord {
   private_notes?: string;
   documents_issued?: boolean;
   years_of_experience?: number;
+  /** The uploads whose file the server keeps, by slot; set by the server only. */
+  stored_files?: StoredFiles;
 }
 
 export type ShiftApplicationStatus = (typeof SHIFT_APPLICATION_STATUSES)[number];

@@ -1,6 +1,7 @@
 // The candidate's application: its sections, compliance documents, vetting and the documents issued.
 
 import { apiPath } from '../api';
+import { MAX_DOCUMENT_BYTES, TOO_LARGE_TEXT } from '../../domain/stored-files';
 import type { StoreKit } from './requests';
 import type { AppContextValue } from './types';
 
@@ -13,6 +14,7 @@ export type ApplicationOperations = Pick<
   | 'approveCandidate'
   | 'saveCandidateNotes'
   | 'rejectCandidateDocument'
+  | 'uploadDocument'
   | 'requestSectionEdit'
   | 'issueEmploymentDocuments'
   | 'sendNudge'
@@ -77,6 +79,24 @@ export function applicationOperations({ send }: StoreKit): ApplicationOperations
         { method: 'POST', body: { document: flag } },
         refusal,
       ),
+    uploadDocument: (candidateId, slot, file, onProgress, refusal) => {
+      // Refused here as the server would, without sending 10 MB to hear it.
+      if (file.size > MAX_DOCUMENT_BYTES) {
+        if (refusal) refusal.text = TOO_LARGE_TEXT;
+        return Promise.resolve(false);
+      }
+      return send(
+        'uploadDocument',
+        apiPath`/api/candidate_profiles/${candidateId}/documents/${slot}/file`,
+        {
+          method: 'PUT',
+          headers: { 'X-File-Name': encodeURIComponent(file.name) },
+          file,
+          onUploadProgress: onProgress,
+        },
+        refusal,
+      );
+    },
     requestSectionEdit: (candidateId, candidateName, sectionNumber, sectionLabel, refusal) =>
       send(
         'requestSectionEdit',

@@ -33,6 +33,7 @@ export const LATER_OPERATIONS = [
   'approveCandidate',
   'saveCandidateNotes',
   'rejectCandidateDocument',
+  'uploadDocument',
   'requestSectionEdit',
   'issueEmploymentDocuments',
   'sendNudge',

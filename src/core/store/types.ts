@@ -19,6 +19,7 @@ import type {
   User,
   UserSettings,
 } from '../../domain/types';
+import type { FileSlot } from '../../domain/stored-files';
 import type { EmploymentDocumentKey, EmploymentTemplates } from '../../domain/employment-docs';
 import type { StepFlag } from '../../domain/client-onboarding';
 
@@ -245,6 +246,17 @@ export interface AppContextValue {
   approveCandidate: (candidateId: string, refusal?: Refusal) => Promise<boolean>;
   /** Staff keep their own notes on a candidate. */
   saveCandidateNotes: (candidateId: string, text: string, refusal?: Refusal) => Promise<boolean>;
+  /**
+   * The candidate sends one upload's file, which the server keeps in place of any before it;
+   * `onProgress` hears how much has gone, from 0 to 1.
+   */
+  uploadDocument: (
+    candidateId: string,
+    slot: FileSlot,
+    file: File,
+    onProgress?: (fraction: number) => void,
+    refusal?: Refusal,
+  ) => Promise<boolean>;
   /** Staff reject one upload: the documents section opens again and the candidate is no longer verified. */
   rejectCandidateDocument: (candidateId: string, flag: string, refusal?: Refusal) => Promise<boolean>;
   markAdminNotificationRead: (id: string, refusal?: Refusal) => Promise<boolean>;

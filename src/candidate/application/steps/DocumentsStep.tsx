@@ -2,19 +2,13 @@ import { useId, useState } from 'react';
 import { isDocumentsComplete } from '../../../domain/application';
 import type { DocumentsSection } from '../../../domain/types';
 import { StepSaveBar } from '../StepSaveBar';
-import {
-  LabelText,
-  SectionCard,
-  SignatureCapture,
-  UploadField,
-  YesNoToggle,
-  uploadedFileName,
-} from '../widgets';
+import { LabelText, SectionCard, SignatureCapture, UploadField, YesNoToggle } from '../widgets';
 import type { DocumentsBlockProps } from './documents/bindings';
 import { CriminalRecordCheck } from './documents/CriminalRecordCheck';
-import { openDocuments, withUpload } from './documents/documents-state';
+import { openDocuments } from './documents/documents-state';
 import { RightToWork } from './documents/RightToWork';
 import { TrainingCertificates } from './documents/TrainingCertificates';
+import { useDocumentUploads } from './documents/use-document-uploads';
 
 export interface DocumentsStepProps {
   /** The saved section; absent when never saved. */
@@ -24,8 +18,9 @@ export interface DocumentsStepProps {
 }
 
 /**
- * Step 3: the documents vetting needs, recorded by flag and file name only. Hiding a block never
- * clears it: its fields are saved as they stand.
+ * Step 3: the documents vetting needs. Each upload's file goes to the server as it is chosen (the
+ * training certificates are recorded by name only). Hiding a block never clears it: its fields are
+ * saved as they stand.
  */
 export function DocumentsStep({ initial, onSave, onSaveLater }: DocumentsStepProps) {
   const [doc, setDoc] = useState<DocumentsSection>(() => openDocuments(initial));
@@ -35,14 +30,7 @@ export function DocumentsStep({ initial, onSave, onSaveLater }: DocumentsStepPro
     doc,
     change,
     update: setDoc,
-    upload: (stem) => ({
-      uploaded: doc[`${stem}_uploaded`],
-      filename: doc[`${stem}_filename`],
-      onChange: (picked) => {
-        const name = uploadedFileName(picked);
-        setDoc((current) => withUpload(current, stem, name));
-      },
-    }),
+    upload: useDocumentUploads(doc, setDoc),
   };
   const { upload } = block;
 

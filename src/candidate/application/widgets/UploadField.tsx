@@ -18,6 +18,14 @@ export interface UploadFieldProps {
   hint?: string;
   /** Adds " *" to the label. */
   required?: boolean;
+  /** How much of the file has been sent (0 to 1) while it is on its way; the picker waits meanwhile. */
+  progress?: number | null;
+  /** Why the last file chosen was not taken. */
+  error?: string | null;
+  /** The file the server keeps for this upload: where the candidate opens it, and what it is. */
+  kept?: { href: string; detail: string; name: string } | null;
+  /** An upload recorded by its name alone, from before files were kept. */
+  notKept?: boolean;
 }
 
 export const ACCEPTED_UPLOAD_TYPES = '.pdf,.jpg,.jpeg,.png,.doc,.docx';
@@ -34,8 +42,8 @@ function carriesFiles(event: { dataTransfer: DataTransfer | null }): boolean {
 }
 
 /**
- * Records that a document was chosen, by name only: the file's content is never read. A file dropped
- * on the tile counts as picked.
+ * Picks one document and shows what became of it: its progress on the way, the file kept, or an
+ * upload from before files were kept. A file dropped on the tile counts as picked.
  */
 export function UploadField({
   label,
@@ -44,20 +52,26 @@ export function UploadField({
   onChange,
   hint,
   required = false,
+  progress = null,
+  error = null,
+  kept = null,
+  notKept = false,
 }: UploadFieldProps) {
   const labelId = useId();
   const statusId = useId();
   const [dragOver, setDragOver] = useState(false);
+  const sending = progress !== null;
+  const percent = Math.round((progress ?? 0) * 100);
 
   const onDragOver = (event: DragEvent<HTMLLabelElement>) => {
-    if (!carriesFiles(event)) return;
+    if (sending || !carriesFiles(event)) return;
     event.preventDefault();
     event.dataTransfer.dropEffect = 'copy';
     setDragOver(true);
   };
   const onDrop = (event: DragEvent<HTMLLabelElement>) => {
     setDragOver(false);
-    if (!carriesFiles(event)) return;
+    if (sending || !carriesFiles(event)) return;
     event.preventDefault();
     onChange({ target: { files: event.dataTransfer.files } });
   };
@@ -82,7 +96,13 @@ export function UploadField({
           aria-labelledby={labelId}
           aria-describedby={statusId}
           aria-required={required || undefined}
-          onChange={onChange}
+          aria-invalid={error ? true : undefined}
+          disabled={sending}
+          onChange={(event) => {
+            onChange(event);
+            // The same file chosen again, after a refusal, is a new choice.
+            event.target.value = '';
+          }}
           className="sr-only"
         />
         <Icon
@@ -94,11 +114,51 @@ export function UploadField({
           <span
             className={`block truncate text-sm font-semibold ${uploaded ? 'text-brand-700 dark:text-brand-200' : 'text-slate-700 dark:text-slate-200'}`}
           >
-            {uploaded ? filename : 'Upload or drag files here'}
+            {sending ? `Uploading… ${percent}%` : uploaded ? filename : 'Upload or drag files here'}
           </span>
+          {sending && (
+            <span
+              role="progressbar"
+              aria-label={`Uploading ${label}`}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={percent}
+              className="mt-1.5 block h-1.5 overflow-hidden rounded-full bg-slate-200 dark:bg-slate-700"
+            >
+              <span
+                className="block h-full rounded-full bg-brand-600 transition-[width] dark:bg-brand-400"
+                style={{ width: `${percent}%` }}
+              />
+            </span>
+          )}
+          {!sending && uploaded && notKept && (
+            <span className="mt-1 inline-flex items-center gap-1 rounded-full bg-amber-100 px-2 py-0.5 text-xs font-semibold text-amber-900 dark:bg-amber-900 dark:text-amber-100">
+              <Icon name="info" className="text-sm" />
+              file not kept
+            </span>
+          )}
+          {!sending && uploaded && kept && (
+            <span className="mt-0.5 block text-xs text-slate-600 dark:text-slate-400">{kept.detail}</span>
+          )}
           {hint && <span className="mt-0.5 block text-xs text-slate-600 dark:text-slate-400">{hint}</span>}
         </span>
       </label>
+      {error && (
+        <p role="alert" className="text-sm font-medium text-red-700 dark:text-red-300">
+          {error}
+        </p>
+      )}
+      {!sending && uploaded && kept && (
+        <a
+          href={kept.href}
+          target="_blank"
+          rel="noopener noreferrer"
+          className="inline-flex min-h-[44px] items-center gap-1 text-sm font-semibold text-brand-700 underline-offset-2 hover:underline dark:text-brand-300"
+        >
+          <Icon name="open_in_new" className="text-base" />
+          View {kept.name}
+        </a>
+      )}
     </div>
   );
 }

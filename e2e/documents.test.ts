@@ -1,0 +1,100 @@
+import { expect, expectAccessible, signIn, test } from './fixtures';
+import { completeSections } from './seed';
+import { documentBytes, formStep, region, saveLater } from './application-helpers';
+import { sidebar } from './ui';
+import { pathTo } from '../src/domain/paths';
+
+test('a candidate uploads a photo ID, a Leeds admin opens it from the candidate review, and the audit log lists the view', async ({
+  page,
+  browser,
+  portal,
+  consoleGuard,
+}) => {
+  const candidate = await portal.candidate({ name: 'Nia Okafor', city: 'Leeds' });
+  await completeSections(candidate, [1, 2], 'Leeds');
+  await signIn(page, candidate, formStep(3));
+  await expect(page.getByRole('heading', { level: 1, name: 'Upload Documents' })).toBeVisible();
+
+  // A slow connection: the upload shows how far it has got.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 20,
+    downloadThroughput: -1,
+    uploadThroughput: 256 * 1024,
+  });
+  const photo = region(page, 'Photo ID');
+  const bytes = Buffer.concat([documentBytes('passport.jpg'), Buffer.alloc(1024 * 1024, 7)]);
+  await page
+    .getByLabel('Please Upload Photo ID *', { exact: true })
+    .setInputFiles({ name: 'passport.jpg', mimeType: 'image/jpeg', buffer: bytes });
+  const progress = photo.getByRole('progressbar', { name: 'Uploading Please Upload Photo ID' });
+  await expect(progress).toBeVisible();
+  await expect(photo).toContainText(/Uploading… \d+%/);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await expect(progress).toHaveCount(0);
+  await expect(photo).toContainText('passport.jpg');
+  await expect(photo).toContainText('JPEG · 1.0 MB');
+  await expect(photo.getByRole('link', { name: 'View Photo ID' })).toBeVisible();
+  await expectAccessible(page);
+
+  // A script named as a PDF is refused in place, and the field stays as it was.
+  consoleGuard.allow(/status of 415/);
+  const cv = region(page, 'Your CV');
+  await page.getByLabel('Please Upload Your CV *', { exact: true }).setInputFiles({
+    name: 'cv.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('#!/bin/sh\necho hi\n'),
+  });
+  await expect(cv.getByRole('alert')).toHaveText(/not a PDF, JPEG, PNG, WebP or HEIC file/);
+  await expect(cv).toContainText('Upload or drag files here');
+
+  await page.getByRole('radio', { name: 'I have a UK/Northern Ireland passport', exact: true }).check();
+  await saveLater(page).click();
+  await expect(page).toHaveURL(pathTo('candidateHome'));
+
+  // The Leeds admin opens the photo ID, the right to work of a UK passport holder, from the review.
+  const admin = await portal.admin({ city: 'Leeds', name: 'Idris Leeming' });
+  const adminContext = await browser.newContext();
+  const adminPage = await adminContext.newPage();
+  await signIn(adminPage, admin, pathTo('adminCandidate', candidate.id));
+  await adminPage.getByRole('tab', { name: /Documents/ }).click();
+  const rtw = adminPage.getByRole('listitem').filter({ hasText: 'Right to Work' });
+  await expect(rtw).toContainText('✓ passport.jpg');
+  await expectAccessible(adminPage);
+  const [served] = await Promise.all([
+    adminContext.waitForEvent('response', (r) => r.url().includes('/documents/photo_id/file')),
+    rtw.getByRole('link', { name: 'Open Right to Work' }).click(),
+  ]);
+  expect(served.status()).toBe(200);
+  expect(served.headers()['content-type']).toBe('image/jpeg');
+  expect((await served.body()).equals(bytes)).toBe(true);
+  await adminContext.close();
+
+  // The super-admin's audit log lists the view by the admin who made it.
+  const owner = await portal.owner();
+  await signIn(page, owner, pathTo('superAdminHome'));
+  await sidebar(page).getByRole('link', { name: 'Executive Overview' }).click();
+  const log = page.getByRole('table', { name: 'National audit logs' });
+  await expect(
+    log.getByRole('row').filter({ hasText: 'DOCUMENT_VIEWED' }).filter({ hasText: 'Idris Leeming' }).first(),
+  ).toBeVisible();
+});
+
+test('an upload recorded by its name alone keeps showing it, marked "file not kept"', async ({
+  page,
+  portal,
+}) => {
+  const candidate = await portal.candidate({ city: 'Leeds' });
+  await completeSections(candidate, [1, 2, 3], 'Leeds');
+  await signIn(page, candidate, formStep(3));
+  const photo = region(page, 'Photo ID');
+  await expect(photo).toContainText('passport.jpg');
+  await expect(photo).toContainText('file not kept');
+  await expect(photo.getByRole('link', { name: 'View Photo ID' })).toHaveCount(0);
+});
