@@ -370,7 +370,7 @@ describe('client schemas', () => {
 describe('shift schemas', () => {
   it('leave the server its own fields', () => {
     expectTypeOf<keyof z.infer<typeof shiftCreateSchema>>().toEqualTypeOf<
-      Exclude<keyof Shift, 'id' | 'status' | 'posted_at' | 'lat' | 'lng' | 'rates_source'>
+      Exclude<keyof Shift, 'id' | 'status' | 'posted_at' | 'rates_source'>
     >();
   });
 
