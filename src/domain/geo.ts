@@ -61,9 +61,6 @@ export const SITE_PROBLEMS = {
 
 const inRange = (value: number, limit: number) => Number.isFinite(value) && Math.abs(value) <= limit;
 
-/** Whether a site's latitude and longitude are numbers in range. */
-export const siteInRange = (site: LatLng): boolean => inRange(site.lat, 90) && inRange(site.lng, 180);
-
 /**
  * Site coordinates as typed in decimal degrees: both left empty is no site, one alone or a value
  * out of range is refused.
