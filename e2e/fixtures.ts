@@ -312,9 +312,28 @@ export class Portal {
     return candidate;
   }
 
-  /** Confirms or declines an application with the operator's command line. */
+  /**
+   * Confirms or declines an application with the operator's command line. Only a verified candidate
+   * is booked, so a booking first has the agency approve an applicant it has not verified yet.
+   */
   async decideApplication(applicationId: string, decision: 'confirm' | 'decline' = 'confirm'): Promise<void> {
+    if (decision === 'confirm') await this.verifyApplicant(applicationId);
     await runCli(this.server.dataDir, [`${decision}-application`, applicationId]);
+  }
+
+  /** Approves the application's candidate through the agency's own request, unless already verified. */
+  private async verifyApplicant(applicationId: string): Promise<void> {
+    const candidateId = this.db
+      .prepare('SELECT candidate_id FROM applied_shifts WHERE id = ?')
+      .pluck()
+      .get(applicationId) as string | undefined;
+    if (candidateId === undefined) return;
+    if (this.db.prepare('SELECT is_verified FROM users WHERE id = ?').pluck().get(candidateId) === 1) return;
+    const owner = await this.owner();
+    await expectOk(
+      await owner.api.post(`/api/candidate_profiles/${encodeURIComponent(candidateId)}/approve`),
+      'verifying the applicant',
+    );
   }
 
   /** Applies for the shift and has the application confirmed: the candidate is booked. */
