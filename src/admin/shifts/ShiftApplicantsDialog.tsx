@@ -153,13 +153,6 @@ export function ShiftApplicantsDialog({
           </span>
         </>
       }
-      footer={
-        <div className="flex w-full justify-end">
-          <Button variant="secondary" onClick={onClose}>
-            Close
-          </Button>
-        </div>
-      }
     >
       {shift && (
         <div className="flex flex-wrap gap-2">
