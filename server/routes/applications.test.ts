@@ -348,3 +348,29 @@ describe("a shift's applicants", () => {
     expect(listed?.applicants).toBe(2);
   });
 });
+
+describe('the site of an admin’s post', () => {
+  it('is saved with the shift when both coordinates are given in range, and refused otherwise', async () => {
+    const post = (site: object) =>
+      leedsAdmin.post('/api/shifts', {
+        role: 'Care Assistant',
+        client_id: leedsClient.user.client_id,
+        date: freshDate(),
+        start_time: '08:00',
+        end_time: '16:00',
+        ...site,
+      });
+    const saved = await post({ lat: 53.8008, lng: -1.5491 });
+    expect(saved.status).toBe(201);
+    expect(repo().get<Shift>('shifts', saved.body.shift.id)).toMatchObject({ lat: 53.8008, lng: -1.5491 });
+    for (const [site, text] of [
+      [{ lat: 53.8 }, 'Give both the latitude and the longitude, or neither.'],
+      [{ lat: 91, lng: 0 }, 'Latitude must be a number from -90 to 90.'],
+      [{ lat: 0, lng: 181 }, 'Longitude must be a number from -180 to 180.'],
+    ] as const) {
+      const res = await post(site);
+      expect(res.status).toBe(400);
+      expect(res.body.error).toContain(text);
+    }
+  });
+});
