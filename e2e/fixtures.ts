@@ -56,6 +56,8 @@ export const HOME: Record<UserRole, string> = {
 };
 
 let counter = 0;
+/** Days a year out already taken by a worked shift's booking ahead of its move. */
+let bookedAhead = 0;
 /** An address no other test of the run uses. */
 export function uniqueEmail(label: string): string {
   counter += 1;
@@ -347,8 +349,10 @@ export class Portal {
     candidate: Account,
     opts: ShiftOptions & { breakMinutes?: number } = {},
   ): Promise<{ shift: Shift; timesheet: Timesheet }> {
-    // Booked ahead, as nobody may apply to a past shift, then worked yesterday.
-    const booked = await this.postShift({ ...opts, date: ukDate(1) });
+    // Booked ahead, as nobody may apply to a past shift, then worked yesterday. Each is booked on a
+    // day of its own a year out, so that it overlaps none of the candidate's other bookings.
+    bookedAhead += 1;
+    const booked = await this.postShift({ ...opts, date: ukDate(365 + bookedAhead) });
     await this.bookShift(candidate, booked.id);
     const owner = await this.owner();
     const moved = await expectOk(
