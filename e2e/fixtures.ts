@@ -424,6 +424,25 @@ export class Portal {
     this.editDoc('candidate_profiles', candidateId, change);
   }
 
+  /**
+   * Sets whether a candidate is verified, record and indexed columns alike: for a candidate with
+   * bookings whose vetting is open again, which only a booked and later unverified candidate has.
+   */
+  setVerified(userId: string, verified: boolean): void {
+    const outline = JSON.parse(
+      this.db.prepare('SELECT outline FROM users WHERE id = ?').pluck().get(userId) as string,
+    ) as Record<string, unknown>;
+    this.editDoc<Record<string, unknown>>(
+      'users',
+      userId,
+      (doc) => ({ ...doc, isVerified: verified }),
+      () => ({
+        is_verified: verified ? 1 : 0,
+        outline: JSON.stringify({ ...outline, isVerified: verified }),
+      }),
+    );
+  }
+
   /** Removes the candidate's application record, as if sign-up had never made one. */
   dropProfile(candidateId: string): void {
     this.db.prepare('DELETE FROM candidate_profiles WHERE id = ?').run(candidateId);
