@@ -56,6 +56,8 @@ export const HOME: Record<UserRole, string> = {
 };
 
 let counter = 0;
+/** Days a year out already taken by a worked shift's booking ahead of its move. */
+let bookedAhead = 0;
 /** An address no other test of the run uses. */
 export function uniqueEmail(label: string): string {
   counter += 1;
@@ -312,9 +314,28 @@ export class Portal {
     return candidate;
   }
 
-  /** Confirms or declines an application with the operator's command line. */
+  /**
+   * Confirms or declines an application with the operator's command line. Only a verified candidate
+   * is booked, so a booking first has the agency approve an applicant it has not verified yet.
+   */
   async decideApplication(applicationId: string, decision: 'confirm' | 'decline' = 'confirm'): Promise<void> {
+    if (decision === 'confirm') await this.verifyApplicant(applicationId);
     await runCli(this.server.dataDir, [`${decision}-application`, applicationId]);
+  }
+
+  /** Approves the application's candidate through the agency's own request, unless already verified. */
+  private async verifyApplicant(applicationId: string): Promise<void> {
+    const candidateId = this.db
+      .prepare('SELECT candidate_id FROM applied_shifts WHERE id = ?')
+      .pluck()
+      .get(applicationId) as string | undefined;
+    if (candidateId === undefined) return;
+    if (this.db.prepare('SELECT is_verified FROM users WHERE id = ?').pluck().get(candidateId) === 1) return;
+    const owner = await this.owner();
+    await expectOk(
+      await owner.api.post(`/api/candidate_profiles/${encodeURIComponent(candidateId)}/approve`),
+      'verifying the applicant',
+    );
   }
 
   /** Applies for the shift and has the application confirmed: the candidate is booked. */
@@ -328,8 +349,10 @@ export class Portal {
     candidate: Account,
     opts: ShiftOptions & { breakMinutes?: number } = {},
   ): Promise<{ shift: Shift; timesheet: Timesheet }> {
-    // Booked ahead, as nobody may apply to a past shift, then worked yesterday.
-    const booked = await this.postShift({ ...opts, date: ukDate(1) });
+    // Booked ahead, as nobody may apply to a past shift, then worked yesterday. Each is booked on a
+    // day of its own a year out, so that it overlaps none of the candidate's other bookings.
+    bookedAhead += 1;
+    const booked = await this.postShift({ ...opts, date: ukDate(365 + bookedAhead) });
     await this.bookShift(candidate, booked.id);
     const owner = await this.owner();
     const moved = await expectOk(
@@ -400,6 +423,25 @@ export class Portal {
   /** Changes the stored application record, for states the server never makes (all six sections complete and still open). */
   editProfile(candidateId: string, change: (record: CandidateProfileRecord) => CandidateProfileRecord): void {
     this.editDoc('candidate_profiles', candidateId, change);
+  }
+
+  /**
+   * Sets whether a candidate is verified, record and indexed columns alike: for a candidate with
+   * bookings whose vetting is open again, which only a booked and later unverified candidate has.
+   */
+  setVerified(userId: string, verified: boolean): void {
+    const outline = JSON.parse(
+      this.db.prepare('SELECT outline FROM users WHERE id = ?').pluck().get(userId) as string,
+    ) as Record<string, unknown>;
+    this.editDoc<Record<string, unknown>>(
+      'users',
+      userId,
+      (doc) => ({ ...doc, isVerified: verified }),
+      () => ({
+        is_verified: verified ? 1 : 0,
+        outline: JSON.stringify({ ...outline, isVerified: verified }),
+      }),
+    );
   }
 
   /** Removes the candidate's application record, as if sign-up had never made one. */

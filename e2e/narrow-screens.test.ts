@@ -172,6 +172,8 @@ test('the console fits a phone in both themes: the dashboard, the queue, the dir
   const city = freshCity();
   const admin = await portal.admin({ city, name: 'Bartholomew Ravenscroft-Delacourt' });
   const { client, worker, waiting } = await busySite(portal, city);
+  // Booked once verified, the worker awaits vetting again, so its review offers the approval.
+  portal.setVerified(worker.id, false);
   // A second client whose proposed fees wait for the agency's answer.
   const proposer = await portal.siteClient({
     companyName: `${COMPANY} East Wing`,

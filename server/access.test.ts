@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { POLICY, ROUTE_ACTIONS } from './access/policy';
 import { raiseNotification } from './services';
 import { startTestPortal, type Caller, type TestPortal } from './test-support';
+import type { User } from '../src/domain/types';
 
 let portal: TestPortal;
 const who: Record<string, Caller> = {};
@@ -103,6 +104,10 @@ beforeAll(async () => {
     candidateName: 'x',
   });
   ids.application = applied.body.application.id;
+  // Only a verified candidate is booked.
+  portal.services.repo.update<User>('users', ids.cand, (u) => {
+    u.isVerified = true;
+  });
 
   seedTimesheet('ts1000', ids.cand, ids.clientLeeds, 'submitted_by_candidate');
   seedTimesheet('ts1001', ids.cand, ids.clientLeeds, 'signed_by_client');

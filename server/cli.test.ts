@@ -49,3 +49,50 @@ describe('set-shift-site', () => {
     });
   });
 });
+
+describe('confirm-application and decline-application', () => {
+  it('book by the same rules as the shift manager', async () => {
+    const admin = await portal.staff('super-admin');
+    const client = await portal.signup('client');
+    const shift = await admin.post('/api/shifts', {
+      role: 'Care Assistant',
+      client_id: client.user.client_id,
+      date: '2031-02-10',
+      start_time: '09:00',
+      end_time: '17:00',
+    });
+    const [first, second] = await Promise.all([portal.signup('candidate'), portal.signup('candidate')]);
+    const applied: string[] = [];
+    for (const who of [first, second]) {
+      portal.services.repo.update<{ id: string; completedSections?: number[] }>(
+        'candidate_profiles',
+        who.user.id,
+        (p) => {
+          p.completedSections = [1, 2, 3, 4, 5, 6];
+        },
+      );
+      applied.push((await who.post(`/api/shifts/${shift.body.shift.id}/apply`)).body.application.id);
+    }
+    const status = (id: string) =>
+      JSON.parse(portal.db.prepare('SELECT doc FROM applied_shifts WHERE id = ?').pluck().get(id) as string)
+        .status as string;
+
+    await expect(run(['confirm-application', applied[0]])).rejects.toMatchObject({
+      code: 1,
+      stderr: expect.stringContaining('is not verified yet'),
+    });
+    expect(status(applied[0])).toBe('awaiting_admin_approval');
+
+    portal.services.repo.update<{ id: string; isVerified?: boolean }>('users', first.user.id, (u) => {
+      u.isVerified = true;
+    });
+    const { stdout } = await run(['confirm-application', applied[0]]);
+    expect(stdout).toContain(`Application ${applied[0]} is now confirmed.`);
+    expect(stdout).toContain("The shift's other 1 application(s) declined.");
+    expect(status(applied[1])).toBe('declined');
+    await expect(run(['confirm-application', applied[1]])).rejects.toMatchObject({
+      stderr: expect.stringContaining('This shift is already filled.'),
+    });
+    expect((await run(['decline-application', applied[0]])).stdout).toContain('is now declined.');
+  });
+});

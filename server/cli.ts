@@ -1,4 +1,4 @@
-// Operator tasks that no screen does: `npm run portal -- <command>`.
+// Operator tasks from the command line: `npm run portal -- <command>`.
 import { createInterface } from 'node:readline';
 import { Writable } from 'node:stream';
 import { parseArgs } from 'node:util';
@@ -107,9 +107,14 @@ async function main(argv: string[]): Promise<number> {
         console.error(`Give the application id: npm run portal -- ${command} <id>`);
         return 1;
       }
-      const app = ops.setApplicationStatus(id, command === 'confirm-application' ? 'confirmed' : 'declined');
+      const { application, applications } = ops.setApplicationStatus(
+        id,
+        command === 'confirm-application' ? 'confirmed' : 'declined',
+      );
       await ops.settle();
-      console.log(`Application ${id} is now ${app.status}.`);
+      console.log(`Application ${id} is now ${application.status}.`);
+      const others = applications.filter((a) => a.id !== id).length;
+      if (others > 0) console.log(`The shift's other ${others} application(s) declined.`);
       return 0;
     }
     if (command === 'delete-candidate') {

@@ -89,7 +89,13 @@ const COLUMNS: Record<Table, Record<string, (d: Doc) => unknown>> = {
     status: (d) => str(d.status),
     date: (d) => str(d.date),
   },
-  applied_shifts: { shift_id: (d) => str(d.shift_id), candidate_id: (d) => str(d.candidate_id) },
+  applied_shifts: {
+    shift_id: (d) => str(d.shift_id),
+    candidate_id: (d) => str(d.candidate_id),
+    status: (d) => str(d.status),
+    // One booking per shift, held by a unique index.
+    booked_shift: (d) => (d.status === 'confirmed' ? str(d.shift_id) : null),
+  },
   timesheets: {
     candidate_id: (d) => str(d.candidate_id),
     client_id: (d) => str(d.client_id),

@@ -3,8 +3,9 @@
 //                                          shift to come; answers { application }
 //   POST /api/applied_shifts/:id/confirm   staff of the shift's region book the candidate
 //   POST /api/applied_shifts/:id/decline   staff of the shift's region decline it
-// A decision answers { application, shift }: confirming fills the shift, declining a booking may
-// open it again.
+// A decision answers { application, applications, shift }: confirming fills the shift and declines
+// its other applications (all in `applications`); declining a booking may open the shift again.
+// Refused with 409: an unverified candidate, one booked on an overlapping shift, a filled shift.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { agencyToday } from '../../src/domain/agency-time';
@@ -79,9 +80,8 @@ export function registerApplicationRoutes(app: FastifyInstance, services: Servic
       if (!found) throw notFound('Application not found.');
       access.authorize(action, user, found);
       noBody.parse(req.body);
-      const application = confirmApplication(services, id, status, user);
-      const shift = repo.get<ShiftDoc>('shifts', application.shift_id);
-      return shift ? { application, shift } : { application };
+      const { application, applications, shift } = confirmApplication(services, id, status, user);
+      return shift ? { application, applications, shift } : { application, applications };
     });
   }
 }

@@ -158,6 +158,7 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
         pay_rate: body.pay_rate ?? DEFAULT_SHIFT_RATES.pay_rate,
         charge_rate: body.charge_rate ?? DEFAULT_SHIFT_RATES.charge_rate,
         rates_source: 'agency',
+        ...(body.lat !== undefined && body.lng !== undefined ? { lat: body.lat, lng: body.lng } : {}),
         ...(body.urgency !== undefined ? { urgency: body.urgency } : {}),
         ...(body.notes !== undefined ? { notes: body.notes } : {}),
         status: 'open',

@@ -252,6 +252,7 @@ describe('the shift manager', () => {
       status: 'open',
       margin: 6.5,
       matches: 2,
+      applicants: 0,
     });
   });
 

@@ -1,8 +1,11 @@
 // The shift manager's and the console home's reads, over the caller's region: the open shifts a
 // page at a time with each one's margin and eligible-candidate count, the candidates matching one
 // shift, and the home's counters, urgent shifts and pending hours amendments.
-//   GET /api/staff/shifts               staff: a page of the open shifts with margins and match counts
+//   GET /api/staff/shifts               staff: a page of the open shifts with margins, match counts
+//                                       and applications awaiting a decision
 //   GET /api/staff/shifts/:id/matches   staff of its region: the candidates matching one open shift
+//   GET /api/staff/shifts/:id/applicants  staff of its region: a page of one shift's applicants, each
+//                                        with its vetting, missing documents and clashing bookings
 //   GET /api/staff/dashboard            staff: the console home's counters and lists
 import { z } from 'zod';
 import { profileCompletionPercent } from '../../src/domain/application';
@@ -21,6 +24,7 @@ import {
 } from '../../src/domain/shift-matching';
 import type {
   AmendmentRow,
+  ApplicantRow,
   DashboardFigures,
   ShiftMatches,
   ShiftOutline,
@@ -34,6 +38,8 @@ import type { Repository } from '../repository';
 import { requireUser, staffCity } from '../services';
 import type { ReadRoutes, ReadServices } from '../staff/read-routes';
 import { listPage, MAX_PAGE, pageQuery, UntilChanged, viewCity } from '../staff/view';
+import { REQUIRED_DOCUMENTS } from '../compliance';
+import { overlappingBookings } from '../work-ops';
 
 const idParam = z.object({ id: recordId });
 const cityQuery = pageQuery.pick({ city: true });
@@ -45,6 +51,31 @@ const SHIFT_OUTLINE = `json_object('id', s.id, 'role', json_extract(s.doc, '$.ro
   'start_time', json_extract(s.doc, '$.start_time'), 'end_time', json_extract(s.doc, '$.end_time'),
   'pay_rate', json_extract(s.doc, '$.pay_rate'), 'charge_rate', json_extract(s.doc, '$.charge_rate'),
   'status', s.status)`;
+
+/** What an applicant row shows of the application, its candidate and the occupation applied with. */
+const APPLICANT_OUTLINE = `json_object('id', a.id, 'status', a.status, 'candidateId', a.candidate_id,
+  'name', COALESCE((SELECT json_extract(u.outline, '$.name') FROM users u WHERE u.id = a.candidate_id), ''),
+  'isVerified', COALESCE((SELECT u.is_verified FROM users u WHERE u.id = a.candidate_id), 0),
+  'occupation', COALESCE((SELECT json_extract(p.outline, '$.contact.occupation') FROM candidate_profiles p
+    WHERE p.id = a.candidate_id), ''))`;
+
+/** Each candidate's vetting documents that are not on file, by the labels the compliance queue uses. */
+function missingDocuments(repo: Repository, candidateIds: string[]): Map<string, string[]> {
+  const onFile = new Map<string, Set<string>>();
+  const rows = repo
+    .stmt(
+      `SELECT d.candidate_id, d.kind FROM documents d
+       WHERE d.status = 'uploaded' AND d.candidate_id IN (SELECT value FROM json_each(@ids))`,
+    )
+    .all({ ids: JSON.stringify(candidateIds) }) as { candidate_id: string; kind: string }[];
+  for (const r of rows) onFile.set(r.candidate_id, (onFile.get(r.candidate_id) ?? new Set()).add(r.kind));
+  return new Map(
+    candidateIds.map((id) => [
+      id,
+      REQUIRED_DOCUMENTS.filter((d) => !onFile.get(id)?.has(d.kind)).map((d) => d.label),
+    ]),
+  );
+}
 
 interface CandidateRow {
   id: string;
@@ -162,10 +193,23 @@ export function registerStaffShiftRoutes(app: ReadRoutes, services: ReadServices
       city,
     );
     const counts = eligibleCounts(index, page.rows);
+    // The applications awaiting a decision, counted through the shift and status index.
+    const waiting = new Map(
+      (
+        repo
+          .stmt(
+            `SELECT a.shift_id, COUNT(*) AS n FROM applied_shifts a
+             WHERE a.status = 'awaiting_admin_approval' AND a.shift_id IN (SELECT value FROM json_each(@ids))
+             GROUP BY a.shift_id`,
+          )
+          .all({ ids: JSON.stringify(page.rows.map((s) => s.id)) }) as { shift_id: string; n: number }[]
+      ).map((r) => [r.shift_id, r.n]),
+    );
     const rows: ShiftRow[] = page.rows.map((s) => ({
       ...s,
       margin: figure(s.charge_rate) - figure(s.pay_rate),
       matches: counts.get(s.id) ?? 0,
+      applicants: waiting.get(s.id) ?? 0,
     }));
     return { rows, total: page.total };
   });
@@ -191,6 +235,61 @@ export function registerStaffShiftRoutes(app: ReadRoutes, services: ReadServices
       }),
       unverifiedTotal: unverified.length,
     };
+  });
+
+  app.get('/api/staff/shifts/:id/applicants', async (req) => {
+    const user = requireUser(req, 'admin', 'super-admin');
+    const { id } = idParam.parse(req.params);
+    const q = pageQuery.parse(req.query);
+    const city = viewCity(user, q.city);
+    const found = repo
+      .stmt(
+        `SELECT s.doc FROM shifts s WHERE s.id = @id${city !== null ? ` AND ${IN_REGION.shift('s')}` : ''}`,
+      )
+      .pluck()
+      .get(city !== null ? { id, city } : { id }) as string | undefined;
+    if (found === undefined) throw notFound('Shift not found.');
+    const shift = JSON.parse(found) as Shift;
+    // An application is its shift's region's, so the shift's scope is the list's.
+    const page = listPage<
+      Omit<ApplicantRow, 'isVerified' | 'missingDocuments' | 'clashes'> & { isVerified: number }
+    >(
+      repo,
+      {
+        select: APPLICANT_OUTLINE,
+        from: 'applied_shifts a',
+        where: ['a.shift_id = @shift'],
+        params: { shift: id },
+        // The order the candidates applied in.
+        order: 'a.rowid',
+      },
+      q,
+      null,
+      null,
+    );
+    const ids = page.rows.map((r) => r.candidateId);
+    const missing = missingDocuments(repo, ids);
+    const clashes = overlappingBookings(repo, ids, shift);
+    const rows: ApplicantRow[] = page.rows.map((r) => ({
+      ...r,
+      isVerified: r.isVerified === 1,
+      missingDocuments: missing.get(r.candidateId) ?? [],
+      clashes: clashes.get(r.candidateId) ?? [],
+    }));
+    const outline: ShiftOutline = {
+      id: shift.id,
+      role: shift.role,
+      client_id: shift.client_id,
+      client_name: shift.client_name,
+      location: shift.location,
+      date: shift.date,
+      start_time: shift.start_time,
+      end_time: shift.end_time,
+      pay_rate: shift.pay_rate,
+      charge_rate: shift.charge_rate,
+      status: shift.status,
+    };
+    return { rows, total: page.total, shift: outline };
   });
 
   app.get('/api/staff/dashboard', async (req): Promise<DashboardFigures> => {

@@ -40,6 +40,16 @@ function completeProfile(candidateId: string, city: string, sections = [1, 2, 3,
   );
 }
 
+/** A Leeds candidate with a complete application whom the agency has verified, so it may be booked. */
+async function verifiedCandidate(): Promise<Caller> {
+  const who = await portal.signup('candidate');
+  completeProfile(who.user.id, 'Leeds');
+  repo().update<User>('users', who.user.id, (u) => {
+    u.isVerified = true;
+  });
+  return who;
+}
+
 const auditFor = (targetId: string) =>
   repo()
     .texts("SELECT doc FROM audit_logs WHERE json_extract(doc, '$.target_id') = ? ORDER BY seq", [targetId])
@@ -116,7 +126,13 @@ async function bookedShift(
     candidateName: who.user.name,
   });
   expect(app.status).toBe(201);
-  confirmApplication(portal.services, app.body.application.id, 'confirmed');
+  // Booked as stored, past the booking rules: these tests book one candidate on many shifts of a day.
+  repo().update<ShiftApplication>('applied_shifts', app.body.application.id, (a) => {
+    a.status = 'confirmed';
+  });
+  repo().update<Shift>('shifts', shift.id, (s) => {
+    s.status = 'filled';
+  });
   if (site) setShiftSite(portal.services, shift.id, site.lat, site.lng);
   if (minutes < 10) {
     const { date, time } = agencyWallClock(Date.now() + minutes * 60_000, 'Europe/London');
@@ -1159,12 +1175,13 @@ describe('applications', () => {
 
   it('confirming books the candidate and fills the shift; a second booking is refused; declining reopens it', async () => {
     const shift = await postShift(600);
-    const mine = (await cand.post(`/api/shifts/${shift.id}/apply`)).body.application as ShiftApplication;
+    const booker = await verifiedCandidate();
+    const mine = (await booker.post(`/api/shifts/${shift.id}/apply`)).body.application as ShiftApplication;
     const third = await portal.signup('candidate');
     completeProfile(third.user.id, 'Leeds');
     const theirs = (await third.post(`/api/shifts/${shift.id}/apply`)).body.application as ShiftApplication;
 
-    expect((await cand.post(`/api/applied_shifts/${mine.id}/confirm`)).status).toBe(403);
+    expect((await booker.post(`/api/applied_shifts/${mine.id}/confirm`)).status).toBe(403);
     expect((await mcrAdmin.post(`/api/applied_shifts/${mine.id}/confirm`)).status).toBe(403);
     // The route names the decision; the old update that read it from the body is gone.
     expect((await leedsAdmin.put(`/api/applied_shifts/${mine.id}`, { status: 'confirmed' })).status).toBe(
@@ -1248,7 +1265,8 @@ describe('a shift’s region is its client’s', () => {
     const inSolihull = (await request(solihull, 'Solihull')).body.shift as Shift;
     const onLondonRoad = (await request(london, 'London Road, Leeds')).body.shift as Shift;
     expect(onLondonRoad.location).toBe('London Road, Leeds');
-    const application = (await cand.post(`/api/shifts/${onLondonRoad.id}/apply`)).body
+    const booker = await verifiedCandidate();
+    const application = (await booker.post(`/api/shifts/${onLondonRoad.id}/apply`)).body
       .application as ShiftApplication;
 
     for (const [outsider, shift] of [
@@ -1281,15 +1299,16 @@ describe('pushes to the candidate', () => {
       await change(client, byClient.id, CLIENT_REJECT);
       await change(client, seedTimesheet('submitted_by_candidate').id, SIGN_OFF);
       const shift = await postShift(600);
-      const app = (await cand.post(`/api/shifts/${shift.id}/apply`)).body.application as ShiftApplication;
+      const booker = await verifiedCandidate();
+      const app = (await booker.post(`/api/shifts/${shift.id}/apply`)).body.application as ShiftApplication;
       await leedsAdmin.post(`/api/applied_shifts/${app.id}/confirm`);
       await leedsAdmin.post(`/api/applied_shifts/${app.id}/confirm`);
       await leedsAdmin.post(`/api/applied_shifts/${app.id}/decline`);
       expect(sent.mock.calls.map(([to, msg]) => [to, msg.title, msg.url])).toEqual([
         [cand.user.id, 'Timesheet returned', `/candidate/timesheet/${byAdmin.id}`],
         [cand.user.id, 'Timesheet returned', `/candidate/timesheet/${byClient.id}`],
-        [cand.user.id, 'Shift confirmed', '/candidate/schedule'],
-        [cand.user.id, 'Shift application declined', '/candidate/find-work'],
+        [booker.user.id, 'Shift confirmed', '/candidate/schedule'],
+        [booker.user.id, 'Shift application declined', '/candidate/find-work'],
       ]);
     } finally {
       sent.mockRestore();

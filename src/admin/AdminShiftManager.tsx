@@ -11,6 +11,7 @@ import {
   type ShiftForm,
 } from './shared/ShiftDialogs';
 import { WindowedRows } from './shared/WindowedRows';
+import { ShiftApplicantsDialog } from './shifts/ShiftApplicantsDialog';
 import { marginBand } from '../domain/shift-matching';
 import { useStaffList, useStaffRecord } from '../core/staff-queries';
 import type { ShiftMatches, ShiftRow as Row } from '../domain/shift-outlines';
@@ -38,7 +39,15 @@ export function MatchCountCell({ count }: { count: number }) {
   );
 }
 
-function ShiftRow({ shift, onMatch }: { shift: Row; onMatch: () => void }) {
+function ShiftRow({
+  shift,
+  onMatch,
+  onApplicants,
+}: {
+  shift: Row;
+  onMatch: () => void;
+  onApplicants: () => void;
+}) {
   const margin = shift.margin;
   return (
     <div className="grid grid-cols-[auto_1fr] items-center gap-x-3 gap-y-2 border-b border-slate-200 px-4 py-3 dark:border-slate-800 md:grid-cols-[auto_2fr_1.4fr_1fr_1fr_auto]">
@@ -67,9 +76,12 @@ function ShiftRow({ shift, onMatch }: { shift: Row; onMatch: () => void }) {
       <div className="col-start-2 md:col-start-auto">
         <MatchCountCell count={shift.matches} />
       </div>
-      <div className="col-start-2 md:col-start-auto">
+      <div className="col-start-2 flex flex-wrap gap-2 md:col-start-auto md:flex-col">
         <Button size="sm" variant="secondary" icon="group_add" onClick={onMatch}>
           Find Matches
+        </Button>
+        <Button size="sm" variant="secondary" icon="how_to_reg" onClick={onApplicants}>
+          Applicants ({shift.applicants})
         </Button>
       </div>
     </div>
@@ -82,6 +94,7 @@ export function AdminShiftManager() {
   const [sending, setSending] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
   const [matchingId, setMatchingId] = useState<string | null>(null);
+  const [applicantsId, setApplicantsId] = useState<string | null>(null);
   const [form, setForm] = useState<ShiftForm>(EMPTY_SHIFT_FORM);
 
   const city = currentUser?.role === 'super-admin' ? activeViewportCity : undefined;
@@ -137,7 +150,13 @@ export function AdminShiftManager() {
           narrowSize={225}
           getKey={(s) => s.id}
           onNearEnd={open.more}
-          renderRow={(s) => <ShiftRow shift={s} onMatch={() => setMatchingId(s.id)} />}
+          renderRow={(s) => (
+            <ShiftRow
+              shift={s}
+              onMatch={() => setMatchingId(s.id)}
+              onApplicants={() => setApplicantsId(s.id)}
+            />
+          )}
         />
       </Card>
       <BroadcastShiftDialog
@@ -153,6 +172,9 @@ export function AdminShiftManager() {
         <Banner tone="danger" icon="error" className="mt-4">
           {matches.error}
         </Banner>
+      )}
+      {applicantsId !== null && (
+        <ShiftApplicantsDialog shiftId={applicantsId} city={city} onClose={() => setApplicantsId(null)} />
       )}
       {matchingId !== null && matches.data && (
         <MassMatchingDialog shift={matching} matches={matches.data} onClose={() => setMatchingId(null)} />

@@ -43,6 +43,8 @@ const LABELS: Readonly<Record<string, string>> = {
   charge_rate: 'Charge Rate',
   urgency: 'Priority',
   notes: 'Additional Instructions',
+  lat: 'Site Latitude',
+  lng: 'Site Longitude',
   // A candidate's record in the console
   private_notes: 'Internal Admin Notes',
 };

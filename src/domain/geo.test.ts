@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { hasSiteCoordinates, haversineMeters, SIGN_IN_RADIUS_METERS, withinSignInRadius } from './geo';
+import {
+  hasSiteCoordinates,
+  haversineMeters,
+  readSiteCoordinates,
+  SIGN_IN_RADIUS_METERS,
+  SITE_PROBLEMS,
+  withinSignInRadius,
+} from './geo';
 
 const LONDON = { lat: 51.5074, lng: -0.1278 };
 const PARIS = { lat: 48.8566, lng: 2.3522 };
@@ -50,5 +57,21 @@ describe('sign-in radius', () => {
     }
     expect(hasSiteCoordinates(site)).toBe(true);
     expect(SIGN_IN_RADIUS_METERS).toBe(200);
+  });
+});
+
+describe('typed site coordinates', () => {
+  it.each([
+    ['', '', { ok: true, site: null }],
+    ['53.8008', ' -1.5491 ', { ok: true, site: { lat: 53.8008, lng: -1.5491 } }],
+    ['-90', '180', { ok: true, site: { lat: -90, lng: 180 } }],
+    ['53.8', '', { ok: false, problem: SITE_PROBLEMS.both }],
+    ['', '-1.5', { ok: false, problem: SITE_PROBLEMS.both }],
+    ['90.01', '0', { ok: false, problem: SITE_PROBLEMS.lat }],
+    ['north', '0', { ok: false, problem: SITE_PROBLEMS.lat }],
+    ['0', '-180.5', { ok: false, problem: SITE_PROBLEMS.lng }],
+    ['0', 'Infinity', { ok: false, problem: SITE_PROBLEMS.lng }],
+  ])('%j, %j', (lat, lng, read) => {
+    expect(readSiteCoordinates(lat, lng)).toEqual(read);
   });
 });

@@ -51,3 +51,30 @@ export function withinSignInRadius(
   if (!hasSiteCoordinates(site)) return true;
   return haversineMeters(position, site) <= SIGN_IN_RADIUS_METERS;
 }
+
+/** Why typed site coordinates cannot be saved, in the texts the shift dialog and the server both give. */
+export const SITE_PROBLEMS = {
+  lat: 'Latitude must be a number from -90 to 90.',
+  lng: 'Longitude must be a number from -180 to 180.',
+  both: 'Give both the latitude and the longitude, or neither.',
+} as const;
+
+const inRange = (value: number, limit: number) => Number.isFinite(value) && Math.abs(value) <= limit;
+
+/**
+ * Site coordinates as typed in decimal degrees: both left empty is no site, one alone or a value
+ * out of range is refused.
+ */
+export function readSiteCoordinates(
+  latText: string,
+  lngText: string,
+): { ok: true; site: LatLng | null } | { ok: false; problem: string } {
+  const lat = latText.trim();
+  const lng = lngText.trim();
+  if (lat === '' && lng === '') return { ok: true, site: null };
+  if (lat === '' || lng === '') return { ok: false, problem: SITE_PROBLEMS.both };
+  const site = { lat: Number(lat), lng: Number(lng) };
+  if (!inRange(site.lat, 90)) return { ok: false, problem: SITE_PROBLEMS.lat };
+  if (!inRange(site.lng, 180)) return { ok: false, problem: SITE_PROBLEMS.lng };
+  return { ok: true, site };
+}

@@ -370,7 +370,7 @@ describe('client schemas', () => {
 describe('shift schemas', () => {
   it('leave the server its own fields', () => {
     expectTypeOf<keyof z.infer<typeof shiftCreateSchema>>().toEqualTypeOf<
-      Exclude<keyof Shift, 'id' | 'status' | 'posted_at' | 'lat' | 'lng' | 'rates_source'>
+      Exclude<keyof Shift, 'id' | 'status' | 'posted_at' | 'rates_source'>
     >();
   });
 
@@ -393,6 +393,11 @@ describe('shift schemas', () => {
   it.each<[string, z.ZodType, unknown, boolean]>([
     ["a client's request", shiftCreateSchema, request, true],
     ["an admin's post with emptied times", shiftCreateSchema, adminPost, true],
+    ["an admin's post with its site", shiftCreateSchema, { ...adminPost, lat: -90, lng: 180 }, true],
+    ['a latitude without a longitude', shiftCreateSchema, { ...adminPost, lat: 53.8 }, false],
+    ['a latitude past the pole', shiftCreateSchema, { ...adminPost, lat: 90.5, lng: 0 }, false],
+    ['a longitude past the date line', shiftCreateSchema, { ...adminPost, lat: 0, lng: -180.1 }, false],
+    ['coordinates as text', shiftCreateSchema, { ...adminPost, lat: '53.8', lng: '-1.5' }, false],
     ['a request without a client record', shiftCreateSchema, { ...request, client_id: '' }, true],
     ['no date', shiftCreateSchema, { ...request, date: undefined }, false],
     ['a role off the list', shiftCreateSchema, { ...request, role: 'Plumber' }, false],

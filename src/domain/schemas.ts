@@ -18,6 +18,7 @@ import {
   type OccupationalHealthQuestionKey,
 } from './application';
 import { CLIENT_REQUEST_ROLES } from './shifts';
+import { SITE_PROBLEMS } from './geo';
 import { SECTOR_IDS, SHIFT_FILL_STATUSES, SHIFT_URGENCIES } from './types';
 import {
   dataUrlProblem,
@@ -550,20 +551,28 @@ const requiredText = shortText.min(1, 'This cannot be empty.');
  * A new shift, from a client's request or an admin's post. The admin's form may leave the times
  * empty and sends no urgency or notes; the server adds id, status and posted_at.
  */
-export const shiftCreateSchema = z.strictObject({
-  role: shiftRole,
-  industry: z.literal('Social Care').optional(),
-  client_id: orEmpty(recordId).optional(),
-  client_name: shortText.optional(),
-  location: shortText.optional(),
-  date: isoDate,
-  start_time: orEmpty(timeOfDay),
-  end_time: orEmpty(timeOfDay),
-  pay_rate: pounds.optional(),
-  charge_rate: pounds.optional(),
-  urgency: z.enum(SHIFT_URGENCIES).optional(),
-  notes: longText.optional(),
-});
+export const shiftCreateSchema = z
+  .strictObject({
+    role: shiftRole,
+    industry: z.literal('Social Care').optional(),
+    client_id: orEmpty(recordId).optional(),
+    client_name: shortText.optional(),
+    location: shortText.optional(),
+    date: isoDate,
+    start_time: orEmpty(timeOfDay),
+    end_time: orEmpty(timeOfDay),
+    pay_rate: pounds.optional(),
+    charge_rate: pounds.optional(),
+    urgency: z.enum(SHIFT_URGENCIES).optional(),
+    notes: longText.optional(),
+    /** The site's coordinates, both or neither: a sign-in by position is checked against them. */
+    lat: z.number().min(-90, SITE_PROBLEMS.lat).max(90, SITE_PROBLEMS.lat).optional(),
+    lng: z.number().min(-180, SITE_PROBLEMS.lng).max(180, SITE_PROBLEMS.lng).optional(),
+  })
+  .refine((s) => (s.lat === undefined) === (s.lng === undefined), {
+    message: SITE_PROBLEMS.both,
+    path: ['lng'],
+  });
 
 /** A client's edit of its own open request: what the edit dialog sends, nothing about pay. */
 export const shiftClientEditSchema = z

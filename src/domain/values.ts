@@ -30,6 +30,7 @@ export const NOTIFICATION_TYPES = [
   'document_uploaded',
   'section_edit_request',
   'shift_cancelled',
+  'shift_confirmed',
 ] as const;
 
 // Candidate application (stored values are the texts themselves)

@@ -1,6 +1,7 @@
-import type { FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { Button, Chip, Dialog, PoundsField, SelectField, TextField } from '../../core/ui';
 import { ADMIN_SHIFT_ROLES, DEFAULT_SHIFT_RATES } from '../../domain/shifts';
+import { readSiteCoordinates } from '../../domain/geo';
 import { readTypedPounds } from '../../domain/typed-pounds';
 import type { Client, Shift } from '../../domain/types';
 import type { ShiftMatches, ShiftOutline } from '../../domain/shift-outlines';
@@ -15,6 +16,9 @@ export interface ShiftForm {
   pay_rate: string;
   charge_rate: string;
   industry: string;
+  /** The site's coordinates as typed, in decimal degrees; both empty is none. */
+  lat: string;
+  lng: string;
 }
 
 export const EMPTY_SHIFT_FORM: ShiftForm = {
@@ -26,6 +30,8 @@ export const EMPTY_SHIFT_FORM: ShiftForm = {
   pay_rate: String(DEFAULT_SHIFT_RATES.pay_rate),
   charge_rate: String(DEFAULT_SHIFT_RATES.charge_rate),
   industry: 'Social Care',
+  lat: '',
+  lng: '',
 };
 
 /** Whether both typed rates are amounts; the dialog sends nothing until they are. */
@@ -43,6 +49,8 @@ export type ClientChoice = Pick<Client, 'id' | 'company_name'>;
 
 /** The posted shift's body; the server takes the client's name and registered site from its record. */
 export function shiftBody(form: ShiftForm): Partial<Shift> {
+  const read = readSiteCoordinates(form.lat, form.lng);
+  const site = read.ok && read.site ? read.site : {};
   return {
     role: form.role,
     industry: form.industry,
@@ -52,6 +60,7 @@ export function shiftBody(form: ShiftForm): Partial<Shift> {
     end_time: form.end_time,
     pay_rate: ratePounds(form.pay_rate),
     charge_rate: ratePounds(form.charge_rate),
+    ...site,
   };
 }
 
@@ -72,9 +81,12 @@ export function BroadcastShiftDialog({
   onSubmit: () => void;
   sending: boolean;
 }) {
+  const [siteProblem, setSiteProblem] = useState<string | null>(null);
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    if (shiftRatesRead(form)) onSubmit();
+    const site = readSiteCoordinates(form.lat, form.lng);
+    setSiteProblem(site.ok ? null : site.problem);
+    if (site.ok && shiftRatesRead(form)) onSubmit();
   };
   const set = (patch: Partial<ShiftForm>) => onChange({ ...form, ...patch });
   return (
@@ -136,7 +148,35 @@ export function BroadcastShiftDialog({
             value={form.charge_rate}
             onChange={(e) => set({ charge_rate: e.target.value })}
           />
+          <TextField
+            label="Site Latitude"
+            type="number"
+            step="any"
+            min={-90}
+            max={90}
+            placeholder="53.8008"
+            value={form.lat}
+            onChange={(e) => set({ lat: e.target.value })}
+          />
+          <TextField
+            label="Site Longitude"
+            type="number"
+            step="any"
+            min={-180}
+            max={180}
+            placeholder="-1.5491"
+            value={form.lng}
+            onChange={(e) => set({ lng: e.target.value })}
+          />
         </div>
+        {siteProblem && (
+          <p role="alert" className="text-sm font-medium text-red-700 dark:text-red-400">
+            {siteProblem}
+          </p>
+        )}
+        <p className="text-xs text-slate-600 dark:text-slate-400">
+          A sign-in by position is checked against the site’s coordinates; leave both empty for none.
+        </p>
         <div className="flex flex-wrap justify-end gap-2 pt-2">
           <Button variant="secondary" onClick={onClose}>
             Cancel

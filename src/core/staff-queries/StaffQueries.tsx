@@ -31,6 +31,25 @@ function answeredDetails(changed: ChangedRecords): [path: string, record: unknow
   return out;
 }
 
+type ApplicantPages = { pages: { rows: { id: string; status: string }[]; shift?: { status: string } }[] };
+
+/**
+ * An open list of a shift's applicants with the decision's answer laid over it: the shift's status
+ * and every application the decision changed, so a booking shows before the list is read again.
+ */
+function withDecision(old: ApplicantPages | undefined, changed: ChangedRecords): ApplicantPages | undefined {
+  if (!old) return old;
+  const decided = new Map((changed.applications ?? []).map((a) => [a.id, a.status]));
+  return {
+    ...old,
+    pages: old.pages.map((page) => ({
+      ...page,
+      ...(page.shift && changed.shift ? { shift: { ...page.shift, status: changed.shift.status } } : {}),
+      rows: page.rows.map((row) => (decided.has(row.id) ? { ...row, status: decided.get(row.id)! } : row)),
+    })),
+  };
+}
+
 /**
  * The staff areas' query cache. Every accepted change reads the open queries again at once; an open
  * detail of a record the change answered with shows that record meanwhile.
@@ -43,6 +62,12 @@ export function StaffQueries({ children }: { children: ReactNode }) {
         for (const [path, record] of changed ? answeredDetails(changed) : []) {
           queries.setQueriesData({ queryKey: ['staff', path] }, (old: unknown) =>
             old === undefined ? old : record,
+          );
+        }
+        if (changed?.shift && changed.applications) {
+          queries.setQueriesData<ApplicantPages>(
+            { queryKey: ['staff', apiPath`/api/staff/shifts/${changed.shift.id}/applicants`] },
+            (old) => withDecision(old, changed),
           );
         }
         void queries.invalidateQueries();

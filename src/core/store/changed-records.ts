@@ -24,6 +24,8 @@ export interface ChangedRecords {
   rateCard?: RateCard;
   shift?: Shift;
   application?: ShiftApplication;
+  /** Every application one decision changed: a booking declines the shift's other applicants. */
+  applications?: ShiftApplication[];
   /** A candidate's application, known by its candidate's id. */
   profile?: CandidateProfileRecord;
   /** An account as the lists show it: a candidate verified, an admin moved. */
@@ -43,6 +45,8 @@ export function changedRecordsOf(answer: unknown): ChangedRecords | null {
   if (isRecord(a.timesheet)) changed.timesheet = a.timesheet as Timesheet;
   if (isRecord(a.shift)) changed.shift = a.shift as Shift;
   if (isRecord(a.application)) changed.application = a.application as ShiftApplication;
+  if (Array.isArray(a.applications))
+    changed.applications = (a.applications as unknown[]).filter(isRecord) as ShiftApplication[];
   if (isRecord(a.rateCard)) changed.rateCard = a.rateCard as RateCard;
   if (isRecord(a.user)) changed.user = a.user as User;
   if (isRecord(a.document)) changed.document = a.document as ComplianceDocument;
@@ -74,6 +78,8 @@ export function withChanged(lists: SyncSnapshot, changed: ChangedRecords): SyncS
   if (changed.timesheet) next.timesheets = laidOver(next.timesheets, changed.timesheet);
   if (changed.shift) next.availableShifts = laidOver(next.availableShifts, changed.shift);
   if (changed.application) next.appliedShifts = laidOver(next.appliedShifts, changed.application);
+  for (const application of changed.applications ?? [])
+    next.appliedShifts = laidOver(next.appliedShifts, application);
   if (changed.rateCard) next.rates = laidOver(next.rates, changed.rateCard);
   if (changed.user) next.users = laidOver(next.users, changed.user);
   if (changed.document) next.documents = laidOver(next.documents, changed.document);
