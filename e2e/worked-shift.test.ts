@@ -1,13 +1,17 @@
-// A worked shift from end to end: interest sent from Find Work, a booking confirmed by the agency, a
-// sign-in on site by position that the client sees on its dashboard and live roster, the sign-out
-// with the client's signature, the client's sign-off from its approvals queue and the agency's
-// approval for pay.
+// A worked shift from end to end: interest sent from Find Work, a booking confirmed by the agency in
+// its shift manager, a sign-in on site by position that the client sees on its dashboard and live
+// roster, the sign-out with the client's signature, the client's sign-off from its approvals queue,
+// the agency's approval for pay, the week's payroll file and the client's invoice, which the client
+// opens from its Invoices.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import type { Timesheet } from '../src/domain/types';
 import { expect, expectAccessible, expectAlert, signIn, test } from './fixtures';
 import { applicationOf, returnTimesheet } from './seed';
 import { shots } from './client-helpers';
 import { agencyWallClock } from '../src/domain/agency-time';
 import { pathTo } from '../src/domain/paths';
+import { payWeekStart } from '../src/domain/pay-week';
 import { CORRECTED_AFTER_SIGNATURE } from '../src/domain/timesheet-flow';
 import { endsAt } from './ui';
 
@@ -34,11 +38,11 @@ function startToday(inMinutes: number): { date: string; time: string; ms: number
   return { date: wall.date, time: '23:59', ms: minute + (23 * 60 + 59 - (h * 60 + m)) * 60_000 };
 }
 
-test('a shift found, booked, signed in to on site, signed out and signed off is approved for pay', async ({
+test('a shift found, booked, worked, signed off and approved for pay is paid and invoiced', async ({
   page,
   portal,
   newPage,
-}) => {
+}, testInfo) => {
   test.slow();
   const tag = Date.now().toString(36);
   const owner = await portal.owner();
@@ -58,6 +62,7 @@ test('a shift found, booked, signed in to on site, signed out and signed off is 
   expect(shift).toMatchObject({ pay_rate: 18.4, charge_rate: 27.65, client_name: `Quayside Court ${tag}` });
 
   const candidate = await portal.completeCandidate('Orla Pennick');
+  portal.editProfile(candidate.id, (p) => ({ ...p, contact: { ...p.contact!, ni_number: 'QQ 12 34 56 C' } }));
 
   // Find Work: interest sent from the shift's card.
   await signIn(page, candidate, pathTo('candidateFindWork'));
@@ -70,8 +75,22 @@ test('a shift found, booked, signed in to on site, signed out and signed off is 
   const application = await applicationOf(candidate, shift.id);
   expect(application?.status).toBe('awaiting_admin_approval');
 
-  // The agency books the candidate and records where the site is.
-  await portal.decideApplication(application!.id, 'confirm');
+  // The agency vets the candidate, books it from its shift manager and records where the site is.
+  await expect(await owner.api.post(`/api/candidate_profiles/${candidate.id}/approve`)).toBeOK();
+  const desk = await newPage();
+  await signIn(desk, owner, pathTo('adminShifts'));
+  await desk
+    .getByRole('list', { name: 'Active shifts' })
+    .getByRole('listitem')
+    .filter({ hasText: shift.client_name })
+    .getByRole('button', { name: 'Applicants (1)' })
+    .click();
+  const applicants = desk.getByRole('dialog', { name: /Applicants/ });
+  const applicant = applicants.getByRole('listitem', { name: 'Orla Pennick' });
+  await expect(applicant).toContainText('Verified');
+  await applicant.getByRole('button', { name: 'Confirm' }).click();
+  await expect(applicants.getByText('Orla Pennick is booked. The shift is filled.')).toBeVisible();
+  await desk.close();
   await portal.setShiftSite(shift.id, SITE);
 
   // My Schedule: signed in by a reading 150 m from the site.
@@ -221,6 +240,46 @@ test('a shift found, booked, signed in to on site, signed out and signed off is 
   expect(paid.timesheets.find((ts) => ts.id === mine[0].id)).toMatchObject({
     approval_status: 'approved_for_pay',
   });
+
+  // The week's payroll file holds the worker's row and total: 7.33 hours at £18.40 is £134.87.
+  const monday = payWeekStart(start.date)!;
+  await page.getByRole('button', { name: 'Export Payroll CSV' }).click();
+  const exporting = page.getByRole('dialog', { name: 'Export Payroll CSV' });
+  await exporting.getByLabel('Pay week (Monday)').fill(monday);
+  const downloading = page.waitForEvent('download');
+  await exporting.getByRole('button', { name: 'Export', exact: true }).click();
+  const lines = readFileSync(await (await downloading).path(), 'utf8').split('\r\n');
+  const person = '"Orla Pennick","QQ 12 34 56 C","Umbrella","Brightside Umbrella Ltd"';
+  const at = lines.findIndex((line) => line.includes(shift.client_name));
+  expect(lines.slice(at, at + 2)).toEqual([
+    `${person},"Care Assistant","${shift.client_name}","${start.date}","${start.time}","${end.time}","30","7.33","18.40","134.87"`,
+    `${person},"Total","","","","","","7.33","","134.87"`,
+  ]);
+  await exporting.getByRole('button', { name: 'Close', exact: true }).first().click();
+
+  // The client's invoice of the week at the shift's charge rate: 7.33 hours at £27.65 is £202.67,
+  // VAT 20 % £40.53 (4053.4 p), total £243.20.
+  await page.goto(pathTo('adminClient', client.user.client_id!));
+  const invoicing = page.getByRole('heading', { name: 'Invoices', level: 2 }).locator('..');
+  await invoicing.getByLabel('Pay week (Monday)').fill(monday);
+  await invoicing.getByRole('button', { name: 'Issue Invoice' }).click();
+  const issued = invoicing.getByRole('row').filter({ hasText: /INV-\d{6}/ });
+  await expect(issued).toContainText('£243.20');
+  const number = (await issued.textContent())!.match(/INV-\d{6}/)![0];
+
+  await site.getByRole('complementary').getByRole('link', { name: 'Invoices' }).click();
+  const card = site.getByRole('listitem').filter({ hasText: number });
+  await expect(card).toContainText('£243.20');
+  const pdfDownload = site.waitForEvent('download');
+  await card.getByRole('button', { name: `Download ${number} as PDF` }).click();
+  const pdfPath = testInfo.outputPath('invoice.pdf');
+  await (await pdfDownload).saveAs(pdfPath);
+  const text = execFileSync('pdftotext', ['-layout', pdfPath, '-']).toString();
+  expect(text).toContain('Orla Pennick');
+  expect(text).toMatch(/7\.33\s+£27\.65\s+£202\.67/);
+  expect(text).toMatch(/Net\s+£202\.67/);
+  expect(text).toMatch(/VAT \(20%\)\s+£40\.53/);
+  expect(text).toMatch(/Total\s+£243\.20/);
 });
 
 test('hours corrected after the on-site signature are marked where the hours are shown and go back to the client', async ({
