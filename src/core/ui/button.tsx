@@ -10,8 +10,10 @@ const VARIANTS: Record<ButtonVariant, string> = {
   secondary:
     'bg-white text-slate-800 ring-1 ring-inset ring-slate-300 hover:bg-slate-50 dark:bg-slate-900 dark:text-slate-100 dark:ring-slate-700 dark:hover:bg-slate-800',
   ghost: 'text-slate-700 hover:bg-slate-100 dark:text-slate-200 dark:hover:bg-slate-800',
-  danger: 'bg-red-600 text-white hover:bg-red-700 disabled:bg-red-300',
-  success: 'bg-emerald-700 text-white hover:bg-emerald-800 disabled:bg-emerald-300',
+  danger:
+    'bg-red-600 text-white hover:bg-red-700 disabled:bg-red-300 dark:disabled:bg-red-950 dark:disabled:text-red-300',
+  success:
+    'bg-emerald-700 text-white hover:bg-emerald-800 disabled:bg-emerald-300 dark:disabled:bg-emerald-950 dark:disabled:text-emerald-300',
 };
 
 // A least height, not a fixed one: a label that takes two lines on a phone makes the button taller.
