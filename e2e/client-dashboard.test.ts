@@ -26,15 +26,15 @@ test('booking stays locked until onboarding is done and the rates approved', asy
   await expect(page.getByRole('tooltip').filter({ visible: true })).toHaveText(
     'Sign Agreement required to book.',
   );
-  // Four per verified candidate with a profile, each card shown once to readers.
+  // The strip holds the first cards of the pool, each shown once to readers; the badge counts four
+  // per verified candidate with a profile, all of the pool. Other tests' candidates share the pool.
   const cards = page.getByRole('button', { name: /^Book / });
   await expect(cards.first()).toBeVisible();
-  await expect(page.getByText(`${(await cards.count()) * 4}+ Active Now`)).toBeVisible();
-  // The strip holds the first cards of the pool; the badge counts all of it.
   const pool = (await (await talentRead).json()) as { total: number; cards: { id: string }[] };
   expect(pool.cards.map((c) => c.id)).toContain(talent.id);
+  await expect(cards).toHaveCount(pool.cards.length);
   await expect(page.getByText(`${pool.total * 4}+ Active Now`)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Book Orla P., Care Assistant' })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Book Orla P., Care Assistant' }).first()).toBeVisible();
   await expect(page.getByText('No staff currently signed in.')).toBeVisible();
   await expect(page.getByText('All timesheets are signed off!')).toBeVisible();
   await expectAccessible(page);
