@@ -12,7 +12,7 @@ import { openDatabase, type Db } from './db';
 import { pageHints, pickEncoding } from './page-hints';
 import { HttpError, tooMany, unauthorized } from './errors';
 import { capConnectionsPerIp } from './connection-cap';
-import { clientAddressKey } from './limiter';
+import { clientAddressKey, sharedRateStore } from './limiter';
 import { createServices } from './make-services';
 import { Repository } from './repository';
 import { schemaErrorMessage } from '../src/domain/schemas';
@@ -121,6 +121,7 @@ export async function buildApp(opts: AppOptions): Promise<PortalApp> {
   await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip', 'deflate'] });
   await app.register(rateLimit, {
     global: false,
+    store: sharedRateStore(repo),
     keyGenerator: (req) => {
       const key = clientAddressKey(req.ip);
       // A connection the server already closed (a malformed chunked body): nothing left to limit or answer.
