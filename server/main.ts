@@ -54,13 +54,13 @@ async function serve() {
   else printBanner(url, cfg.dataDir, admins === 0, 1);
 }
 
-function main() {
+async function main() {
   const cfg = loadSettings();
   if (cfg.workers > 1 && cluster.isPrimary) {
     supervise(cfg.workers, (ready) => printBanner(ready.ready, cfg.dataDir, ready.noSuperAdmin, cfg.workers));
-    return Promise.resolve();
+    return;
   }
-  return serve();
+  await serve();
 }
 
 main().catch((err) => {
