@@ -4,6 +4,7 @@ import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
+import { hostname } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
 import { ZodError } from 'zod';
 import type { Settings } from './settings';
@@ -12,7 +13,7 @@ import { openDatabase, type Db } from './db';
 import { pageHints, pickEncoding } from './page-hints';
 import { HttpError, tooMany, unauthorized } from './errors';
 import { capConnectionsPerIp } from './connection-cap';
-import { clientAddressKey } from './limiter';
+import { clientAddressKey, sharedRateStore } from './limiter';
 import { createServices } from './make-services';
 import { Repository } from './repository';
 import { schemaErrorMessage } from '../src/domain/schemas';
@@ -23,7 +24,14 @@ export interface AppOptions {
   /** Built app to serve; none in server tests. */
   staticDir?: string;
   logger?: boolean;
+  /** The worker's number when several server processes share the port; every log line carries it. */
+  worker?: number;
 }
+
+/** How long a stop waits for requests in flight before it cuts the connections still open. */
+export const STOP_GRACE_MS = 5000;
+/** How long a stop then waits for pushes still being sent. */
+const PUSH_GRACE_MS = 2000;
 
 export interface PortalApp {
   app: FastifyInstance;
@@ -31,7 +39,11 @@ export interface PortalApp {
   routes: { method: string; url: string }[];
   services: Services;
   db: Db;
-  close(): Promise<void>;
+  /**
+   * Stops taking connections at once and closes the idle ones; requests in flight may finish within
+   * `graceMs`, after which whatever a client still holds open (a body trickling in) is cut.
+   */
+  close(graceMs?: number): Promise<void>;
 }
 
 const cspFor = (extraOrigins: string[]) =>
@@ -98,7 +110,11 @@ export async function buildApp(opts: AppOptions): Promise<PortalApp> {
   const repo = new Repository(db);
   const app = Fastify({
     logger: opts.logger
-      ? { level: cfg.logLevel, redact: ['req.headers.cookie', 'req.headers.authorization'] }
+      ? {
+          level: cfg.logLevel,
+          redact: ['req.headers.cookie', 'req.headers.authorization'],
+          ...(opts.worker ? { base: { pid: process.pid, hostname: hostname(), worker: opts.worker } } : {}),
+        }
       : false,
     bodyLimit: 2 * 1024 * 1024,
     trustProxy: trustProxyOption(cfg.trustProxy),
@@ -121,6 +137,7 @@ export async function buildApp(opts: AppOptions): Promise<PortalApp> {
   await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip', 'deflate'] });
   await app.register(rateLimit, {
     global: false,
+    store: sharedRateStore(repo),
     keyGenerator: (req) => {
       const key = clientAddressKey(req.ip);
       // A connection the server already closed (a malformed chunked body): nothing left to limit or answer.
@@ -278,9 +295,21 @@ export async function buildApp(opts: AppOptions): Promise<PortalApp> {
     routes,
     services,
     db,
-    async close() {
-      await app.close();
-      await services.push.settle();
+    async close(graceMs = STOP_GRACE_MS) {
+      // Fastify closes the listening socket and the idle keep-alive connections, and answers 503 to
+      // a request that still arrives on a busy one.
+      const cut = setTimeout(() => app.server.closeAllConnections(), graceMs);
+      try {
+        await app.close();
+      } finally {
+        clearTimeout(cut);
+      }
+      let waited: NodeJS.Timeout | undefined;
+      await Promise.race([
+        services.push.settle(),
+        new Promise((r) => (waited = setTimeout(r, PUSH_GRACE_MS))),
+      ]);
+      clearTimeout(waited);
       db.close();
     },
   };

@@ -45,6 +45,7 @@ const settingsSchema = z.object({
   PUSH_ALLOW_LOOPBACK: bool.default(false),
   RATE_LIMIT_SCALE: z.coerce.number().min(1).max(10_000).default(1),
   READER_THREADS: z.coerce.number().int().min(0).max(32).default(2),
+  WORKERS: z.coerce.number().int().min(1).max(64).default(1),
   AGENCY_NAME: z.string().trim().min(1).max(200).default('Velmorane Staffing LTD'),
   AGENCY_ADDRESS: z.string().trim().min(1).max(500).default('1 Example Street, London, EC1A 1AA'),
   AGENCY_VAT_NUMBER: z.string().trim().max(40).default('GB 000 0000 00'),
@@ -76,6 +77,8 @@ export interface Settings {
   logLevel: string;
   /** Threads that run the staff screens' reads beside the request thread; 0 runs them on it. */
   readerThreads: number;
+  /** Server processes sharing the port; above 1 a supervising process starts and replaces them. */
+  workers: number;
   /** Accept push endpoints on this machine (tests with a fake push service). */
   pushAllowLoopback: boolean;
   /** Limits of the abuse rules; tests raise them. */
@@ -149,6 +152,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     connectionsPerIp: s.MAX_CONNECTIONS_PER_IP,
     logLevel: s.LOG_LEVEL,
     readerThreads: s.READER_THREADS,
+    workers: s.WORKERS,
     pushAllowLoopback: s.PUSH_ALLOW_LOOPBACK,
     invoicing: {
       agencyName: s.AGENCY_NAME,

@@ -61,7 +61,12 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
   const { limits } = services.cfg;
   const access = new Access(services.repo);
   const caller = (req: FastifyRequest) => req.actor?.user ?? null;
-  const loginByAddress = new SlidingLimiter(limits.loginPerAddressPer15Min, 15 * 60 * 1000);
+  const loginByAddress = new SlidingLimiter(
+    services.repo,
+    'sign-in by address',
+    limits.loginPerAddressPer15Min,
+    15 * 60 * 1000,
+  );
 
   app.post(
     '/api/auth/login',
@@ -181,21 +186,23 @@ export function registerAuthRoutes(app: FastifyInstance, services: Services): vo
       const found = userByEmail(services, email);
       if (!found) throw new HttpError(404, 'No account found with that email address.');
       const now = Date.now();
-      const recent = services.repo
-        .stmt('SELECT at FROM recovery_requests WHERE email = ? AND at > ? ORDER BY at DESC')
-        .pluck()
-        .all(email, now - 3_600_000) as number[];
-      if (recent.length && now - recent[0] < 60_000) {
-        throw tooMany('A code was sent to this address less than a minute ago.', recent[0] + 60_000 - now);
-      }
-      if (recent.length >= perAddressHourly) {
-        throw tooMany(
-          'Too many codes were requested for this address.',
-          recent[perAddressHourly - 1] + 3_600_000 - now,
-        );
-      }
       const code = sixDigitCode();
+      // Checked and recorded in one transaction, so that requests through two server processes
+      // cannot both take an address's last code.
       services.repo.tx(() => {
+        const recent = services.repo
+          .stmt('SELECT at FROM recovery_requests WHERE email = ? AND at > ? ORDER BY at DESC')
+          .pluck()
+          .all(email, now - 3_600_000) as number[];
+        if (recent.length && now - recent[0] < 60_000) {
+          throw tooMany('A code was sent to this address less than a minute ago.', recent[0] + 60_000 - now);
+        }
+        if (recent.length >= perAddressHourly) {
+          throw tooMany(
+            'Too many codes were requested for this address.',
+            recent[perAddressHourly - 1] + 3_600_000 - now,
+          );
+        }
         services.repo.stmt('DELETE FROM recovery_requests WHERE at < ?').run(now - 3_600_000);
         services.repo.stmt('INSERT INTO recovery_requests (email, at) VALUES (?, ?)').run(email, now);
         services.repo
