@@ -75,7 +75,8 @@ async function* tar(members: AsyncIterable<OutgoingMember>): AsyncGenerator<Uint
 export async function writeArchive(path: string, members: AsyncIterable<OutgoingMember>): Promise<void> {
   await pipeline(
     Readable.from(tar(members)),
-    createGzip(),
+    // The fastest level: documents hardly shrink, and the database shrinks most at any level.
+    createGzip({ level: 1 }),
     createWriteStream(path, { flags: 'wx', mode: 0o600 }),
   );
 }

@@ -84,9 +84,39 @@ async function hold(files: FileStore, id: string, to: string): Promise<boolean> 
   }
 }
 
-async function* hashed(path: string, hash: ReturnType<typeof createHash>): AsyncGenerator<Buffer> {
+/** Counts what is written and prints it about once a second, and at the end. */
+function progress(files: number, total: number, log: Log) {
+  let bytes = 0;
+  let done = 0;
+  let shown = Date.now();
+  const show = () =>
+    log(
+      `Archived ${sizeText(bytes)} of ${sizeText(total)}: the database${done ? '' : ' (under way)'} and ` +
+        `${Math.max(0, done - 1).toLocaleString('en-GB')} of ${(files - 1).toLocaleString('en-GB')} documents.`,
+    );
+  return {
+    add(n: number) {
+      bytes += n;
+      if (Date.now() - shown > 1000) {
+        shown = Date.now();
+        show();
+      }
+    },
+    fileDone(last: boolean) {
+      done += 1;
+      if (last) show();
+    },
+  };
+}
+
+async function* hashed(
+  path: string,
+  hash: ReturnType<typeof createHash>,
+  count: (n: number) => void,
+): AsyncGenerator<Buffer> {
   for await (const chunk of createReadStream(path)) {
     hash.update(chunk as Buffer);
+    count((chunk as Buffer).length);
     yield chunk as Buffer;
   }
 }
@@ -102,21 +132,18 @@ async function* members(
     { name: engine.member, path: snap.copy.file },
     ...snap.documents.map((d) => ({ name: documentMember(d.id), path: d.path })),
   ];
-  let docBytes = 0;
-  let shown = Date.now();
+  const sizes = await Promise.all(files.map(async (f) => (await stat(f.path)).size));
+  const shown = progress(
+    files.length,
+    sizes.reduce((a, b) => a + b, 0),
+    log,
+  );
   for (const [i, f] of files.entries()) {
-    const { size } = await stat(f.path);
+    const size = sizes[i];
     const hash = createHash('sha256');
-    yield { name: f.name, size, body: hashed(f.path, hash) };
+    yield { name: f.name, size, body: hashed(f.path, hash, (n) => shown.add(n)) };
     listed.push({ name: f.name, size, sha256: hash.digest('hex') });
-    if (i === 0) continue;
-    docBytes += size;
-    if (i === files.length - 1 || Date.now() - shown > 1000) {
-      shown = Date.now();
-      log(
-        `Documents: ${i.toLocaleString('en-GB')} of ${snap.documents.length.toLocaleString('en-GB')} (${sizeText(docBytes)}).`,
-      );
-    }
+    shown.fileDone(i === files.length - 1);
   }
   if (pushKeys) {
     yield { name: PUSH_KEYS, size: pushKeys.length, body: [pushKeys] };
@@ -165,12 +192,18 @@ export async function makeBackup(o: BackupOptions): Promise<BackupResult> {
     if (o.force) await rename(temp, target);
     else {
       // A link fails on a file made meanwhile where a rename would replace it.
-      await link(temp, target).catch((err: { code?: string }) => {
-        if (err.code === 'EEXIST')
-          throw new Error(`${target} appeared while the backup was made; it is left as it was.`);
-        throw err;
-      });
-      await unlink(temp);
+      const appeared = () => new Error(`${target} appeared while the backup was made; it is left as it was.`);
+      const linked = await link(temp, target).then(
+        () => true,
+        (err: { code?: string }) => {
+          if (err.code === 'EEXIST') throw appeared();
+          return false;
+        },
+      );
+      if (linked) await unlink(temp);
+      // A file system without hard links: the check and the rename are then two steps.
+      else if (existsSync(target)) throw appeared();
+      else await rename(temp, target);
     }
     await syncPath(dirname(target));
     const bytes = (await stat(target)).size;

@@ -8,6 +8,7 @@ import { link, mkdir, open, unlink } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { ArchiveError, readArchive } from './archive';
 import {
+  DATABASE_MEMBERS,
   DOCUMENTS,
   MANIFEST,
   manifestSchema,
@@ -128,11 +129,14 @@ function check(manifest: Manifest, got: Map<string, ManifestMember>, engine: Bac
         `The backup file is damaged: "${name}" does not match its manifest; ${NOTHING}.`,
       );
   }
-  for (const name of got.keys())
+  for (const name of got.keys()) {
+    if (name !== engine.member && (Object.values(DATABASE_MEMBERS) as string[]).includes(name))
+      throw new ArchiveError(`The backup file holds a second database, "${name}"; ${NOTHING}.`);
     if (!listed.has(name))
       throw new ArchiveError(
         `The backup file holds "${name}", which its manifest does not list; ${NOTHING}.`,
       );
+  }
 }
 
 async function syncDir(dir: string): Promise<void> {
