@@ -1,5 +1,8 @@
 // The command line as an operator runs it, against the data folder of a running server.
 import { execFile } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestPortal, type TestPortal } from './test-support';
@@ -10,9 +13,9 @@ beforeAll(async () => {
 });
 afterAll(() => portal.dispose());
 
-const run = (args: string[]) =>
+const run = (args: string[], dataDir = portal.dataDir) =>
   promisify(execFile)('node_modules/.bin/tsx', ['server/cli.ts', ...args], {
-    env: { ...process.env, DATA_DIR: portal.dataDir, LOG_LEVEL: 'silent' },
+    env: { ...process.env, DATA_DIR: dataDir, LOG_LEVEL: 'silent' },
   });
 
 describe('set-shift-site', () => {
@@ -94,5 +97,29 @@ describe('confirm-application and decline-application', () => {
       stderr: expect.stringContaining('This shift is already filled.'),
     });
     expect((await run(['decline-application', applied[0]])).stdout).toContain('is now declined.');
+  });
+});
+
+describe('backup and restore', () => {
+  it('backs up the running server, keeps an existing file unless forced, and restores into a new folder', async () => {
+    const scratch = mkdtempSync(join(tmpdir(), 'portal-cli-backup-'));
+    const file = join(scratch, 'portal.tar.gz');
+    const fresh = join(scratch, 'restored');
+    try {
+      expect((await run(['backup', file])).stdout).toMatch(/Database copied: .*\n.*Backup written to /s);
+      await expect(run(['backup', file])).rejects.toMatchObject({
+        code: 1,
+        stderr: expect.stringContaining('already exists; give --force'),
+      });
+      await run(['backup', file, '--force']);
+      expect((await run(['restore', file], fresh)).stdout).toContain(`Restored into ${fresh}: the database`);
+      await expect(run(['restore', file], fresh)).rejects.toMatchObject({
+        code: 1,
+        stderr: expect.stringContaining('already has a database'),
+      });
+      expect(existsSync(join(fresh, 'portal.sqlite'))).toBe(true);
+    } finally {
+      rmSync(scratch, { recursive: true, force: true });
+    }
   });
 });

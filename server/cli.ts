@@ -9,6 +9,8 @@ import { readOutbox } from './mail';
 import { checkPasswordRule, createAccount } from './accounts';
 import { Repository } from './repository';
 import { cliOps } from './cli-ops';
+import { makeBackup } from './backup/make';
+import { restoreBackup } from './backup/restore';
 
 const USAGE = `Usage: npm run portal -- <command>
 
@@ -21,6 +23,10 @@ const USAGE = `Usage: npm run portal -- <command>
       Deletes the candidate's account, application and kept document files.
   outbox
       Prints the mails in the outbox, newest last.
+  backup <file> [--force]
+      Writes the database and the stored documents into one file; --force replaces an existing one.
+  restore <file>
+      Fills an empty DATA_DIR from a backup file.
 
 Every command uses the same DATA_DIR as the server and may run while it runs.`;
 
@@ -70,6 +76,28 @@ async function main(argv: string[]): Promise<number> {
     for (const m of mails) {
       console.log(`--- ${m.sentAt}\nFrom: ${m.from}\nTo: ${m.to}\nSubject: ${m.subject}\n\n${m.text}\n`);
     }
+    return 0;
+  }
+
+  // Neither opens the database as the other commands do: that would create or migrate it.
+  if (command === 'backup' || command === 'restore') {
+    const { values, positionals } = parseArgs({
+      args: rest,
+      allowPositionals: true,
+      options: command === 'backup' ? { force: { type: 'boolean' } } : {},
+    });
+    if (positionals.length !== 1) {
+      console.error(`Give the backup file: npm run portal -- ${command} <file>`);
+      return 1;
+    }
+    const opts = {
+      dataDir: cfg.dataDir,
+      databaseUrl: process.env.DATABASE_URL,
+      file: positionals[0],
+      log: (line: string) => console.log(line),
+    };
+    if (command === 'backup') await makeBackup({ ...opts, force: values.force === true });
+    else await restoreBackup(opts);
     return 0;
   }
 
