@@ -73,7 +73,7 @@ async function main(argv: string[]): Promise<number> {
     return 0;
   }
 
-  const db = openDatabase(cfg.dataDir);
+  const db = openDatabase(cfg.dataDir, cfg.databaseUrl);
   const repo = new Repository(db);
   try {
     if (command === 'create-super-admin') {
