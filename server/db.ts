@@ -4,6 +4,7 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PgDatabase } from './pg/bridge';
+import { useEngine } from './sql';
 
 export type Db = Database.Database;
 
@@ -49,6 +50,7 @@ function registerFunctions(db: Db): void {
  */
 export function openReader(dataDir: string, databaseUrl?: string): Db {
   if (databaseUrl) return openPg(databaseUrl);
+  useEngine('sqlite');
   const db = new Database(join(dataDir, 'portal.sqlite'), { readonly: true, fileMustExist: true });
   db.pragma('busy_timeout = 5000');
   registerFunctions(db);
@@ -60,6 +62,7 @@ export function openReader(dataDir: string, databaseUrl?: string): Db {
  * and the tests use), so that the code is written once for both engines.
  */
 function openPg(url: string): Db {
+  useEngine('pg');
   return new PgDatabase(url) as unknown as Db;
 }
 
@@ -75,6 +78,7 @@ export function openDatabase(dataDir: string, databaseUrl?: string): Db {
     }
     return db;
   }
+  useEngine('sqlite');
   let db: Db;
   try {
     mkdirSync(dataDir, { recursive: true });

@@ -4,6 +4,7 @@ import { pathTo } from '../src/domain/paths';
 import type { Shift, ShiftApplication, User } from '../src/domain/types';
 import { audit, type Services } from './services';
 import { badRequest, conflict, notFound } from './errors';
+import { sql } from './sql';
 
 /** The acting user of a command-line task: unrestricted, and named as such in the audit log. */
 export const OPERATOR: User = { id: 'command-line', role: 'super-admin', name: 'Command line', email: '' };
@@ -39,7 +40,7 @@ export function confirmApplication(
       const others = repo
         .stmt(
           `SELECT COUNT(*) FROM applied_shifts
-           WHERE shift_id = ? AND id <> ? AND json_extract(doc, '$.status') = 'confirmed'`,
+           WHERE shift_id = ? AND id <> ? AND ${sql.text('doc', 'status')} = 'confirmed'`,
         )
         .pluck()
         .get(app.shift_id, app.id) as number;
