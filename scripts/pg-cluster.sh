@@ -2,6 +2,7 @@
 # A throwaway PostgreSQL cluster for the server tests: initdb and pg_ctl in a folder of its own,
 # listening only on a Unix socket there, run as an unprivileged user.
 #   scripts/pg-cluster.sh start DIR   prints the TEST_DATABASE_URL to use
+#   scripts/pg-cluster.sh restart DIR   stops it (dropping every connection) and starts it again
 #   scripts/pg-cluster.sh stop DIR
 set -euo pipefail
 cmd=${1:?start or stop}
@@ -24,6 +25,9 @@ case "$cmd" in
     "${as[@]}" "$bin/pg_ctl" -D "$dir/data" -l "$dir/server.log" -w \
       -o "-k $dir -c listen_addresses='' -c max_connections=400 -c fsync=on" start >/dev/null
     echo "postgres:///postgres?host=$dir&user=portal"
+    ;;
+  restart)
+    "${as[@]}" "$bin/pg_ctl" -D "$dir/data" -l "$dir/server.log" -w -m fast restart >/dev/null
     ;;
   stop)
     [ -d "$dir/data" ] && "${as[@]}" "$bin/pg_ctl" -D "$dir/data" -m immediate stop >/dev/null || true

@@ -11,6 +11,7 @@ delete process.env.TEST_DATABASE_URL;
 // the others still use SQLite's own JSON functions, and run on SQLite only.
 const ON_POSTGRES = [
   'server/pg/bridge.test.ts',
+  'server/pg/restart.test.ts',
   'server/snapshot.test.ts',
   'server/concurrency.test.ts',
   'server/connections.test.ts',
