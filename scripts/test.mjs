@@ -3,6 +3,29 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
+// The PostgreSQL address is for the second pass of the server tests alone (see below).
+const pgUrl = process.env.TEST_DATABASE_URL;
+delete process.env.TEST_DATABASE_URL;
+
+// The server test files whose queries are all written in server/sql.ts's portable forms so far;
+// the others still use SQLite's own JSON functions, and run on SQLite only.
+const ON_POSTGRES = [
+  'server/pg/bridge.test.ts',
+  'server/pg/restart.test.ts',
+  'server/snapshot.test.ts',
+  'server/concurrency.test.ts',
+  'server/connections.test.ts',
+  'server/hygiene.test.ts',
+  'server/push.test.ts',
+  'server/routes/auth.test.ts',
+  'server/routes/avatars.test.ts',
+  'server/routes/client-talent.test.ts',
+  'server/routes/profiles.test.ts',
+  'server/routes/referrals.test.ts',
+  'server/routes/sync.test.ts',
+  'server/routes/templates.test.ts',
+];
+
 const tmp = '.tmp';
 mkdirSync(tmp, { recursive: true });
 let passed = 0;
@@ -76,6 +99,29 @@ if (v) {
 } else {
   failed += 1;
   failures.push('unit and server tests (no report)');
+}
+
+// The same server tests on PostgreSQL, each test portal in a database of its own.
+if (pgUrl) {
+  const pgOut = join(tmp, 'vitest-pg.json');
+  rmSync(pgOut, { force: true });
+  const pgOk = run(
+    'server tests on PostgreSQL',
+    'npx',
+    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${pgOut}`, ...ON_POSTGRES],
+    { TEST_DATABASE_URL: pgUrl },
+  );
+  const r = readJson(pgOut);
+  if (r) {
+    passed += r.numPassedTests ?? 0;
+    failed += (r.numFailedTests ?? 0) + (pgOk || r.numFailedTests ? 0 : 1);
+    if (!pgOk) failures.push('server tests on PostgreSQL');
+  } else {
+    failed += 1;
+    failures.push('server tests on PostgreSQL (no report)');
+  }
+} else {
+  console.log('\n(TEST_DATABASE_URL is not set: the server tests ran on SQLite only.)');
 }
 
 step('build', 'npx', ['vite', 'build']);

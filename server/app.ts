@@ -16,6 +16,7 @@ import { capConnectionsPerIp } from './connection-cap';
 import { clientAddressKey, sharedRateStore } from './limiter';
 import { createServices } from './make-services';
 import { Repository } from './repository';
+import { DatabaseUnreachable } from './pg/bridge';
 import { schemaErrorMessage } from '../src/domain/schemas';
 import { registerRoutes } from './routes';
 
@@ -106,7 +107,7 @@ function trustProxyOption(
 
 export async function buildApp(opts: AppOptions): Promise<PortalApp> {
   const { cfg } = opts;
-  const db = openDatabase(cfg.dataDir);
+  const db = openDatabase(cfg.dataDir, cfg.databaseUrl);
   const repo = new Repository(db);
   const app = Fastify({
     logger: opts.logger
@@ -217,6 +218,14 @@ export async function buildApp(opts: AppOptions): Promise<PortalApp> {
       if (e.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err instanceof SyntaxError)
         msg = 'The request body is not valid JSON.';
       return reply.status(status).send({ error: msg });
+    }
+    if (err instanceof DatabaseUnreachable) {
+      // Nothing was committed that was not answered; the bridge opens a new connection at the next request.
+      req.log.warn({ err }, 'database unreachable');
+      return reply
+        .status(503)
+        .header('Retry-After', '2')
+        .send({ error: 'The database is not reachable just now. Please try again.' });
     }
     if (e.code === 'SQLITE_FULL' || e.code === 'ENOSPC') {
       // Every write runs in one transaction, so the failed one left nothing half-done.

@@ -92,7 +92,7 @@ async function main(argv: string[]): Promise<number> {
     }
     const opts = {
       dataDir: cfg.dataDir,
-      databaseUrl: process.env.DATABASE_URL,
+      databaseUrl: cfg.databaseUrl,
       file: positionals[0],
       log: (line: string) => console.log(line),
     };
@@ -101,7 +101,7 @@ async function main(argv: string[]): Promise<number> {
     return 0;
   }
 
-  const db = openDatabase(cfg.dataDir);
+  const db = openDatabase(cfg.dataDir, cfg.databaseUrl);
   const repo = new Repository(db);
   try {
     if (command === 'create-super-admin') {

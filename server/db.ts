@@ -3,6 +3,8 @@ import Database from 'better-sqlite3';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PgDatabase } from './pg/bridge';
+import { useEngine } from './sql';
 
 export type Db = Database.Database;
 
@@ -46,14 +48,37 @@ function registerFunctions(db: Db): void {
  * A second, read-only connection to a database that `openDatabase` has opened and migrated: WAL
  * lets it read while the first one writes, each read seeing the last commit before it began.
  */
-export function openReader(dataDir: string): Db {
+export function openReader(dataDir: string, databaseUrl?: string): Db {
+  if (databaseUrl) return openPg(databaseUrl);
+  useEngine('sqlite');
   const db = new Database(join(dataDir, 'portal.sqlite'), { readonly: true, fileMustExist: true });
   db.pragma('busy_timeout = 5000');
   registerFunctions(db);
   return db;
 }
 
-export function openDatabase(dataDir: string): Db {
+/**
+ * PostgreSQL behind the same interface as better-sqlite3's (the part of it that the repository
+ * and the tests use), so that the code is written once for both engines.
+ */
+function openPg(url: string): Db {
+  useEngine('pg');
+  return new PgDatabase(url) as unknown as Db;
+}
+
+export function openDatabase(dataDir: string, databaseUrl?: string): Db {
+  if (databaseUrl) {
+    mkdirSync(dataDir, { recursive: true });
+    const db = openPg(databaseUrl);
+    try {
+      migrate(db, join(migrationsDir, 'pg'));
+    } catch (err) {
+      db.close();
+      throw err;
+    }
+    return db;
+  }
+  useEngine('sqlite');
   let db: Db;
   try {
     mkdirSync(dataDir, { recursive: true });
@@ -72,7 +97,7 @@ export function openDatabase(dataDir: string): Db {
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     registerFunctions(db);
-    migrate(db);
+    migrate(db, migrationsDir);
   } catch (err) {
     db.close();
     throw unusable(dataDir, err);
@@ -80,17 +105,18 @@ export function openDatabase(dataDir: string): Db {
   return db;
 }
 
-function migrate(db: Db): void {
+/** Applies the folder's numbered files not yet applied, each in one writing transaction. */
+function migrate(db: Db, dir: string): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
   const done = new Set(
     (db.prepare('SELECT name FROM schema_migrations').all() as { name: string }[]).map((r) => r.name),
   );
-  const files = readdirSync(migrationsDir)
+  const files = readdirSync(dir)
     .filter((f) => /^\d+_.+\.sql$/.test(f))
     .sort();
   for (const file of files) {
     if (done.has(file)) continue;
-    const sql = readFileSync(join(migrationsDir, file), 'utf8');
+    const sql = readFileSync(join(dir, file), 'utf8');
     db.transaction(() => {
       // Another server process starting on the same file may have applied it meanwhile.
       if (db.prepare('SELECT 1 FROM schema_migrations WHERE name = ?').get(file)) return;

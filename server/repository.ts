@@ -4,6 +4,7 @@ import { figure } from '../src/domain/figures';
 import { normaliseCity } from '../src/domain/scoping';
 import { occupationKey } from '../src/domain/shift-matching';
 import type { Db } from './db';
+import { PgDatabase } from './pg/bridge';
 
 export type Table =
   | 'users'
@@ -131,10 +132,13 @@ export class Repository {
   private readonly version: import('better-sqlite3').Statement;
 
   constructor(readonly db: Db) {
-    // data_version moves with other connections' commits (the command line), total_changes with ours.
-    this.version = db
-      .prepare("SELECT (SELECT data_version FROM pragma_data_version) || '.' || total_changes()")
-      .pluck();
+    // SQLite: data_version moves with other connections' commits (the command line), total_changes
+    // with ours. PostgreSQL: a counter that every writing transaction moves, in any process.
+    this.version = (
+      (db as unknown) instanceof PgDatabase
+        ? db.prepare("SELECT n || '' FROM portal_generation")
+        : db.prepare("SELECT (SELECT data_version FROM pragma_data_version) || '.' || total_changes()")
+    ).pluck();
   }
 
   /** Changes whenever any record changes, in this process or another. */

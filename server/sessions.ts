@@ -90,7 +90,7 @@ export class Sessions {
   /** Ends every session of a user, except the one given. */
   revokeAllOf(userId: string, except?: string): void {
     this.repo
-      .stmt('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?')
+      .stmt('DELETE FROM sessions WHERE user_id = ? AND token_hash IS DISTINCT FROM ?')
       .run(userId, except ?? null);
   }
 }

@@ -51,6 +51,13 @@ const settingsSchema = z.object({
   AGENCY_VAT_NUMBER: z.string().trim().max(40).default('GB 000 0000 00'),
   PAYMENT_TERMS_DAYS: z.coerce.number().int().min(0).max(365).default(14),
   VAT_PERCENT: z.coerce.number().min(0).max(100).default(20),
+  DATABASE_URL: z
+    .string()
+    .trim()
+    .default('')
+    .refine((v) => v === '' || /^postgres(ql)?:\/\//.test(v), {
+      message: 'give a PostgreSQL address (postgres://user@host/db, or postgres:///db?host=/socket/folder)',
+    }),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
 });
 
@@ -58,6 +65,8 @@ export interface Settings {
   port: number;
   host: string;
   dataDir: string;
+  /** PostgreSQL instead of the data folder's SQLite file, when set. */
+  databaseUrl?: string;
   timeZone: string;
   allowedOrigins: string[];
   smtpUrl: string;
@@ -137,6 +146,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port: s.PORT,
     host: s.HOST,
     dataDir: resolve(s.DATA_DIR),
+    databaseUrl: s.DATABASE_URL || undefined,
     timeZone: s.TZ,
     allowedOrigins: s.ALLOWED_ORIGINS.split(',')
       .map((o) => o.trim())

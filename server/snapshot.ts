@@ -1,5 +1,6 @@
 import { SYNC_SNAPSHOT_KEYS as KEYS, type User } from '../src/domain/types';
 import type { Repository } from './repository';
+import { sql as dialect } from './sql';
 
 type Key = (typeof KEYS)[number];
 type Parts = Record<Key, Buffer[]>;
@@ -28,7 +29,10 @@ export function visitorSnapshot(): Buffer {
 
 // Every query selects one JSON value; it is read as its UTF-8 bytes.
 const asBlob = (sql: string) =>
-  sql.replace(/^\s*SELECT\s+([\s\S]*?)\s+FROM\s/, 'SELECT CAST(($1) AS BLOB) FROM ');
+  sql.replace(
+    /^\s*SELECT\s+([\s\S]*?)\s+FROM\s/,
+    (_, value: string) => `SELECT ${dialect.bytes(value)} FROM `,
+  );
 
 /**
  * The users rows (`u` their table's alias with its dot) whose candidates a client's screens show:
@@ -57,8 +61,10 @@ export function buildSnapshot(repo: Repository, user: User, today: string): Buff
     if (code && code !== 'PENDING') {
       p.users.push(
         ...t(
-          `SELECT json_object('id', id, 'role', role, 'name', json_extract(doc, '$.name'), 'referred_by', referred_by,
-                  'referral_hours', COALESCE(json_extract(doc, '$.referral_hours'), 0))
+          `SELECT ${dialect.object(
+            `'id', id, 'role', role, 'name', ${dialect.json('doc', 'name')}, 'referred_by', referred_by,
+                  'referral_hours', ${dialect.jsonOr('doc', 'referral_hours', 0)}`,
+          )}
            FROM users WHERE referred_by = ? AND id <> ?`,
           code,
           user.id,
@@ -66,14 +72,14 @@ export function buildSnapshot(repo: Repository, user: User, today: string): Buff
       );
     }
     p.candidateProfiles = t(
-      `SELECT json_remove(doc, '$.private_notes') FROM candidate_profiles WHERE id = ?`,
+      `SELECT ${dialect.without('doc', 'private_notes')} FROM candidate_profiles WHERE id = ?`,
       user.id,
     );
     p.timesheets = t(`SELECT doc FROM timesheets WHERE candidate_id = ?`, user.id);
     // Its own applications' shifts whatever their date, so the schedule and history keep them.
     p.availableShifts = t(
       `SELECT doc FROM shifts
-       WHERE (status = 'open' AND json_extract(doc, '$.date') >= ?)
+       WHERE (status = 'open' AND ${dialect.text('doc', 'date')} >= ?)
           OR id IN (SELECT shift_id FROM applied_shifts WHERE candidate_id = ?)`,
       today,
       user.id,
@@ -96,7 +102,7 @@ export function buildSnapshot(repo: Repository, user: User, today: string): Buff
     // Read from the outline index, so no stored application is walked.
     p.candidateProfiles = t(
       `SELECT p.outline FROM ${workers}
-       JOIN candidate_profiles p INDEXED BY candidate_profiles_id_outline ON p.id = u.id`,
+       JOIN candidate_profiles p${dialect.indexedBy('candidate_profiles_id_outline')} ON p.id = u.id`,
       clientId,
     );
     p.clients = t(`SELECT doc FROM clients WHERE id = ?`, clientId);

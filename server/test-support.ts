@@ -1,7 +1,9 @@
 // Helpers for server tests: a fresh database per app, and callers with their own sessions.
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import pg from 'pg';
 import type { Client, User } from '../src/domain/types';
 import { buildApp, type PortalApp } from './app';
 import { loadSettings, type Limits } from './settings';
@@ -72,11 +74,45 @@ export interface TestPortal extends PortalApp {
 
 let seq = 0;
 
+/**
+ * With TEST_DATABASE_URL (an address from which databases may be created), each data folder gets a
+ * PostgreSQL database of its own, named after it, so that a portal started again on one folder
+ * finds its records.
+ */
+async function testDatabase(dataDir: string): Promise<{ url: string; drop(): Promise<void> } | undefined> {
+  const admin = process.env.TEST_DATABASE_URL;
+  if (!admin) return undefined;
+  const name = `portal_test_${createHash('sha256').update(dataDir).digest('hex').slice(0, 16)}`;
+  const onAdmin = async (sql: string) => {
+    const c = new pg.Client({ connectionString: admin });
+    await c.connect();
+    try {
+      await c.query(sql);
+    } finally {
+      await c.end();
+    }
+  };
+  try {
+    await onAdmin(`CREATE DATABASE ${name}`);
+  } catch (err) {
+    if ((err as { code?: string }).code !== '42P04') throw err; // already there: the folder's again
+  }
+  const url = new URL(admin);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => onAdmin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
+}
+
 export async function startTestPortal(
   opts: { limits?: Partial<Limits>; dataDir?: string; env?: Record<string, string> } = {},
 ): Promise<TestPortal> {
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'portal-test-'));
-  const cfg = loadSettings({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', ...opts.env });
+  const database = await testDatabase(dataDir);
+  const cfg = loadSettings({
+    DATA_DIR: dataDir,
+    LOG_LEVEL: 'silent',
+    ...(database ? { DATABASE_URL: database.url } : {}),
+    ...opts.env,
+  });
   cfg.limits = { ...ROOMY, ...opts.limits };
   const portal = await buildApp({ cfg });
 
@@ -178,6 +214,7 @@ export async function startTestPortal(
     outbox: () => readOutbox(dataDir),
     async dispose() {
       await portal.close();
+      await database?.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -7,13 +7,14 @@ export function publicUser(u: User): User {
 }
 
 import type { Repository } from './repository';
+import { sql } from './sql';
 
 /** A candidate's referral hours: the hours of their timesheets approved for pay. */
 export function refreshReferralHours(repo: Repository, candidateId: string): void {
   const total = repo
     .stmt(
-      `SELECT COALESCE(SUM(json_extract(doc, '$.total_hours')), 0) FROM timesheets
-       WHERE candidate_id = ? AND json_extract(doc, '$.approval_status') = 'approved_for_pay'`,
+      `SELECT COALESCE(SUM(${sql.number('doc', 'total_hours')}), 0) FROM timesheets
+       WHERE candidate_id = ? AND ${sql.text('doc', 'approval_status')} = 'approved_for_pay'`,
     )
     .pluck()
     .get(candidateId) as number;

@@ -8,6 +8,7 @@ import { Access } from '../access/policy';
 import { forbidden, notFound } from '../errors';
 import { clientSees } from '../snapshot';
 import { isStaff, requireUser, staffCity, type Services } from '../services';
+import { sql } from '../sql';
 
 const PICTURE = /^data:(image\/(?:png|jpeg|gif|webp));base64,([A-Za-z0-9+/]*={0,2})$/;
 
@@ -32,8 +33,8 @@ export function registerAvatarRoutes(app: FastifyInstance, services: Services): 
     const caller = requireUser(req);
     const id = recordId.parse((req.params as { id: string }).id);
     const row = repo
-      .stmt('SELECT role, json_extract(outline, ?) AS address FROM users WHERE id = ?')
-      .get('$.avatar', id) as { role: User['role']; address: unknown } | undefined;
+      .stmt(`SELECT role, ${sql.text('outline', 'avatar')} AS address FROM users WHERE id = ?`)
+      .get(id) as { role: User['role']; address: unknown } | undefined;
     if (!row) throw notFound('There is no such user.');
     if (!maySee(caller, id, row.role)) throw forbidden('This picture is not yours to see.');
     if (typeof row.address !== 'string') throw notFound('This user has no picture.');
@@ -42,7 +43,10 @@ export function registerAvatarRoutes(app: FastifyInstance, services: Services): 
     // Checked again at each use, so a picture stops showing to whoever may no longer see its user.
     reply.header('Cache-Control', 'private, no-cache').header('ETag', tag);
     if (req.headers['if-none-match'] === tag) return reply.status(304).send();
-    const picture = repo.stmt("SELECT json_extract(doc, '$.avatar') FROM users WHERE id = ?").pluck().get(id);
+    const picture = repo
+      .stmt(`SELECT ${sql.text('doc', 'avatar')} FROM users WHERE id = ?`)
+      .pluck()
+      .get(id);
     const match = typeof picture === 'string' ? PICTURE.exec(picture) : null;
     if (!match) throw notFound('This user has no picture.');
     return reply.type(match[1]).send(Buffer.from(match[2], 'base64'));

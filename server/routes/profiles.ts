@@ -52,6 +52,7 @@ import { escapeHtml, type Mail } from '../mail';
 import { NOTIFIED_UPLOADS, rejectedUploadLabel, UPLOAD_LABELS } from '../../src/domain/uploads';
 import { pathTo } from '../../src/domain/paths';
 import { ensureProfile } from '../accounts';
+import { sql } from '../sql';
 
 type Profile = CandidateProfileRecord & { id: string };
 type Loose = Record<string, unknown>;
@@ -305,8 +306,8 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
       access.requireState('profile.requestEdit', p, n);
       const [pending] = services.repo.list<AdminNotification>(
         'notifications',
-        `candidate_id = ? AND json_extract(doc, '$.type') = 'section_edit_request'
-         AND json_extract(doc, '$.sectionNumber') = ? AND json_extract(doc, '$.read') = 0`,
+        `candidate_id = ? AND ${sql.text('doc', 'type')} = 'section_edit_request'
+         AND ${sql.text('doc', 'sectionNumber')} = ? AND ${sql.flag('doc', 'read')} = 0`,
         [id, n],
       );
       if (pending) return { notice: pending, created: false };
@@ -517,7 +518,7 @@ export function registerProfileRoutes(app: FastifyInstance, services: Services):
     noBody.parse(req.body);
     const city = viewCity(actor, undefined);
     const where = [
-      `COALESCE(json_extract(n.doc, '$.read'), 0) <> 1`,
+      `COALESCE(${sql.flag('n.doc', 'read')}, 0) <> 1`,
       ...(city !== null ? [IN_REGION.candidate('n.candidate_id')] : []),
     ];
     const { repo } = services;

@@ -23,6 +23,7 @@ import { Access } from '../access/policy';
 import { audit, raiseNotification, requireUser, type Services } from '../services';
 import { badRequest, conflict, HttpError, notFound, tooMany } from '../errors';
 import { newId } from '../repository';
+import { sql } from '../sql';
 
 type ShiftDoc = Shift & { id: string };
 
@@ -80,8 +81,8 @@ function checkRequestLimits(services: Services, clientId: string, now: Date): vo
   const since = new Date(now.getTime() - DAY_MS).toISOString();
   const recent = repo
     .stmt(
-      `SELECT json_extract(doc, '$.posted_at') FROM shifts WHERE client_id = ? AND json_extract(doc, '$.posted_at') > ?
-       ORDER BY json_extract(doc, '$.posted_at') DESC LIMIT ?`,
+      `SELECT ${sql.text('doc', 'posted_at')} FROM shifts WHERE client_id = ? AND ${sql.text('doc', 'posted_at')} > ?
+       ORDER BY ${sql.text('doc', 'posted_at')} DESC LIMIT ?`,
     )
     .pluck()
     .all(clientId, since, MAX_REQUESTS_PER_DAY) as string[];
@@ -239,7 +240,7 @@ export function registerShiftRoutes(app: FastifyInstance, services: Services): v
       const booked = repo
         .list<ShiftApplication>(
           'applied_shifts',
-          `shift_id = ? AND json_extract(doc, '$.status') = 'confirmed'`,
+          `shift_id = ? AND ${sql.text('doc', 'status')} = 'confirmed'`,
           [id],
         )
         .map((b) => b.candidate_id);

@@ -27,6 +27,7 @@ import { Access } from '../access/policy';
 import { audit, isStaff, requireUser, type Services } from '../services';
 import { badRequest, conflict, forbidden, HttpError, notFound } from '../errors';
 import { refreshReferralHours } from '../users';
+import { sql } from '../sql';
 
 type TimesheetDoc = Timesheet & { id: string };
 type ShiftDoc = Shift & { id: string };
@@ -113,7 +114,7 @@ function checkSignIn(services: Services, ts: TimesheetDoc, shift: ShiftDoc, now:
   const { repo } = services;
   const booked = repo
     .stmt(
-      `SELECT 1 FROM applied_shifts WHERE shift_id = ? AND candidate_id = ? AND json_extract(doc, '$.status') = 'confirmed'`,
+      `SELECT 1 FROM applied_shifts WHERE shift_id = ? AND candidate_id = ? AND ${sql.text('doc', 'status')} = 'confirmed'`,
     )
     .get(shift.id, ts.candidate_id);
   if (!booked) throw forbidden('You are not booked on this shift.');

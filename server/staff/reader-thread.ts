@@ -11,7 +11,7 @@ import type { ReadHandler, ReadRequest } from './read-routes';
 import { declareStaffReads } from './reads';
 
 const cfg = (workerData as { cfg: Settings }).cfg;
-const repo = new Repository(openReader(cfg.dataDir));
+const repo = new Repository(openReader(cfg.dataDir, cfg.databaseUrl));
 const handlers = new Map<string, ReadHandler>();
 declareStaffReads({ get: (path, handler) => void handlers.set(path, handler) }, { repo, cfg });
 
