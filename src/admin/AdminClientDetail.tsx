@@ -3,7 +3,17 @@ import { useNavigate, useParams } from 'react-router';
 import { apiPath } from '../core/api';
 import { useStaffRecord } from '../core/staff-queries';
 import { useAppContext, type RateDecision, type Refusal } from '../core/store';
-import { Button, Card, Chip, Icon, IconButton, SelectField, SideScroller, useNotice } from '../core/ui';
+import {
+  Button,
+  Card,
+  Chip,
+  Icon,
+  IconButton,
+  SelectField,
+  SideScroller,
+  useNotice,
+  useOneAtATime,
+} from '../core/ui';
 import {
   AGE_BRACKETS,
   agencyFeeChoices,
@@ -150,7 +160,7 @@ export function AdminClientDetail() {
     clientId: null,
     rows: [],
   });
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useOneAtATime();
   // The whole client, read when opened and again after every accepted change.
   const opened = useStaffRecord<Client>(id ? apiPath`/api/staff/clients/${id}` : null);
   const client = opened.data;
@@ -167,16 +177,6 @@ export function AdminClientDetail() {
   const rows = grid.clientId === client.id ? grid.rows : seedRateGrid(client);
 
   const failed = (refusal: Refusal, fallback: string) => show(refusal.text ?? fallback, 'danger');
-
-  const run = async (work: () => Promise<void>) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      setBusy(false);
-    }
-  };
 
   const approveStep = (flag: StepFlag) =>
     run(async () => {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useStaffList } from '../../core/staff-queries';
 import { useAppContext, type Refusal } from '../../core/store';
-import { Button, Card, Chip, Dialog, SideScroller, TextField } from '../../core/ui';
+import { Button, Card, Chip, Dialog, SideScroller, TextField, useOneAtATime } from '../../core/ui';
 import { showCalendarDate } from '../../domain/calendar-date';
 import { KIND_TITLE, penceText, type InvoiceOutline } from '../../domain/invoice-figures';
 import { addDays, NOT_A_PAY_WEEK, payWeek, payWeekStart } from '../../domain/pay-week';
@@ -31,20 +31,10 @@ export function ClientInvoicesPanel({
   const { issueInvoice, issueCreditNote } = useAppContext();
   const list = useStaffList<InvoiceOutline>('/api/invoices', { client: clientId });
   const [week, setWeek] = useState(lastWeek);
-  const [busy, setBusy] = useState(false);
+  const [busy, run] = useOneAtATime();
   const [crediting, setCrediting] = useState<InvoiceOutline | null>(null);
   const [reason, setReason] = useState('');
   const weekError = week && !payWeek(week) ? NOT_A_PAY_WEEK : undefined;
-
-  const run = async (work: () => Promise<void>) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      setBusy(false);
-    }
-  };
 
   const issue = () =>
     run(async () => {

@@ -10,6 +10,7 @@ export { FigureTile } from './figure-tile';
 export { Card, PageHeader } from './card';
 export { Dialog } from './dialog';
 export { useNotice } from './notice';
+export { useOneAtATime } from './one-at-a-time';
 export { Logo, LOGO_URL } from './logo';
 export { useFocusTrap } from './focus-trap';
 export { TextLink, textLinkClasses } from './text-link';
