@@ -98,3 +98,49 @@ test('an upload recorded by its name alone keeps showing it, marked "file not ke
   await expect(photo).toContainText('file not kept');
   await expect(photo.getByRole('link', { name: 'View Photo ID' })).toHaveCount(0);
 });
+
+test('a file of the contact step is kept, and a Leeds admin opens it from the candidate review', async ({
+  page,
+  browser,
+  portal,
+}) => {
+  const candidate = await portal.candidate({ name: 'Dara Quinn', city: 'Leeds' });
+  await completeSections(candidate, [1], 'Leeds');
+  await signIn(page, candidate, formStep(1));
+  await expect(page.getByRole('heading', { level: 1, name: 'Contact Information' })).toBeVisible();
+  const driving = region(page, 'Driving');
+  await driving
+    .getByRole('group', { name: 'Do You Drive? *', exact: true })
+    .getByRole('button', { name: 'Yes', exact: true })
+    .click();
+  const bytes = documentBytes('dvla-check.jpg');
+  await page
+    .getByLabel('Online DVLA Check *', { exact: true })
+    .setInputFiles({ name: 'dvla-check.jpg', mimeType: 'image/jpeg', buffer: bytes });
+  await expect(driving).toContainText('dvla-check.jpg');
+  await expect(driving).toContainText('JPEG · 2 KB');
+  await expect(driving.getByRole('link', { name: 'View Online DVLA Check' })).toBeVisible();
+  await expectAccessible(page);
+  await saveLater(page).click();
+  await expect(page).toHaveURL(pathTo('candidateHome'));
+
+  const admin = await portal.admin({ city: 'Leeds' });
+  const adminContext = await browser.newContext();
+  const adminPage = await adminContext.newPage();
+  await signIn(adminPage, admin, pathTo('adminCandidate', candidate.id));
+  await adminPage.getByRole('tab', { name: /Contact/ }).click();
+  const row = adminPage
+    .getByRole('list', { name: 'Uploaded Documents' })
+    .getByRole('listitem')
+    .filter({ hasText: 'Online DVLA Check' });
+  await expect(row).toContainText('✓ dvla-check.jpg');
+  await expectAccessible(adminPage);
+  const [served] = await Promise.all([
+    adminContext.waitForEvent('response', (r) => r.url().includes('/documents/dvla_check/file')),
+    row.getByRole('link', { name: 'Open Online DVLA Check' }).click(),
+  ]);
+  expect(served.status()).toBe(200);
+  expect(served.headers()['content-type']).toBe('image/jpeg');
+  expect((await served.body()).equals(bytes)).toBe(true);
+  await adminContext.close();
+});
