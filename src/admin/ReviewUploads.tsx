@@ -18,9 +18,17 @@ function UploadRow({ label, filename, links }: { label: string; filename: string
   );
 }
 
-function UploadList({ title, children }: { title: string; children: ReactNode }) {
+function UploadList({
+  title,
+  className = '',
+  children,
+}: {
+  title: string;
+  className?: string;
+  children: ReactNode;
+}) {
   return (
-    <div>
+    <div className={className}>
       <h4 className="text-sm font-bold text-slate-800 dark:text-slate-200">{title}</h4>
       <ul aria-label={title} className="divide-y divide-slate-200 dark:divide-slate-800">
         {children}
@@ -60,19 +68,22 @@ export function TrainingCertificateList({ profile }: { profile: CandidateProfile
   const kept = trainingCertificates(profile);
   if (names.length + kept.length === 0) return null;
   return (
-    <UploadList title="Training Certificates">
+    <UploadList
+      title="Training Certificates"
+      className="mt-3 border-t border-slate-200 pt-4 dark:border-slate-800"
+    >
       {names.map((name, i) => (
         <UploadRow
           key={`name-${i}`}
-          label="Training Certificate"
+          label={`Certificate ${i + 1}`}
           filename={name}
           links={<FileNotKeptMark />}
         />
       ))}
-      {kept.map((certificate) => (
+      {kept.map((certificate, i) => (
         <UploadRow
           key={certificate.id}
-          label="Training Certificate"
+          label={`Certificate ${names.length + i + 1}`}
           filename={certificate.filename}
           links={
             <KeptDocumentLinks
