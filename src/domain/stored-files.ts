@@ -135,11 +135,6 @@ export function uploadFields(
   return profile?.[section] as never;
 }
 
-/** An upload recorded by its name alone, from before files were kept. */
-export function fileNotKept(profile: ProfileFields | null | undefined, slot: FileSlot): boolean {
-  return uploadFields(profile, slot)?.[`${slot}_uploaded`] === true && !keptFile(profile, slot);
-}
-
 /** The training certificates whose file is kept, in the order they were added. */
 export function trainingCertificates(
   profile: { training_certificates?: unknown } | null | undefined,
