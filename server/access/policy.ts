@@ -175,6 +175,15 @@ export const POLICY = {
         : null,
     notYours: 'You can only change your own application.',
   },
+  'document.remove': {
+    roles: ['candidate'],
+    record: 'candidate',
+    stateRefusal: (p: CandidateProfileRecord) =>
+      isApplicationLocked(p)
+        ? 'Your application has been submitted and is locked. Ask an admin to unlock a section to change it.'
+        : null,
+    notYours: 'You can only change your own application.',
+  },
   'profile.setAvailability': {
     roles: ['candidate'],
     record: 'candidate',
@@ -327,6 +336,9 @@ export const ROUTE_ACTIONS: Record<string, readonly Action[]> = {
   'POST /api/candidate_profiles/:id/request-edit': ['profile.requestEdit'],
   'PUT /api/candidate_profiles/:id/availability': ['profile.setAvailability'],
   'PUT /api/candidate_profiles/:id/documents/:slot/file': ['document.upload'],
+  'POST /api/candidate_profiles/:id/training-certificates': ['document.upload'],
+  'PUT /api/candidate_profiles/:id/training-certificates/:entry/file': ['document.upload'],
+  'DELETE /api/candidate_profiles/:id/training-certificates/:entry': ['document.remove'],
   'POST /api/candidate_profiles/:id/notes': ['profile.saveNotes'],
   'POST /api/candidate_profiles/:id/reject-document': ['profile.rejectDocument'],
   'POST /api/candidate_profiles/:id/approve': ['profile.approve'],

@@ -26,11 +26,17 @@ const ftyp = (major: string, ...compatible: string[]) => {
 };
 
 const path = (id: string, slot = 'photo_id') => `/api/candidate_profiles/${id}/documents/${slot}/file`;
+const certificates = (id: string) => `/api/candidate_profiles/${id}/training-certificates`;
+const certificateFile = (id: string, entry: string) => `${certificates(id)}/${entry}/file`;
 
 async function upload(c: Caller, bytes: Buffer, name: string, slot = 'photo_id', id = c.user.id) {
+  return send(c, 'PUT', path(id, slot), bytes, name);
+}
+
+async function send(c: Caller, method: 'PUT' | 'POST', url: string, bytes: Buffer, name: string) {
   const res = await portal.app.inject({
-    method: 'PUT',
-    url: path(id, slot),
+    method,
+    url,
     headers: {
       cookie: c.cookie,
       'content-type': 'application/octet-stream',
@@ -41,12 +47,14 @@ async function upload(c: Caller, bytes: Buffer, name: string, slot = 'photo_id',
   return { status: res.statusCode, body: res.json() as { profile?: CandidateProfileRecord; error?: string } };
 }
 
-const view = (c: Caller, id: string, query = '') =>
+const view = (c: Caller, id: string, query = '', url = path(id)) =>
   portal.app.inject({
     method: 'GET',
-    url: `${path(id)}${query}`,
+    url: `${url}${query}`,
     headers: c.cookie ? { cookie: c.cookie } : {},
   });
+const profileOf = (c: Caller) =>
+  portal.services.repo.get<CandidateProfileRecord>('candidate_profiles', c.user.id)!;
 
 const keptFiles = () => readdirSync(store.dir);
 interface Row {
@@ -227,6 +235,170 @@ describe('who sees a kept file', () => {
     portal.services.repo.update<CandidateProfileRecord & { id: string }>('candidate_profiles', id, (p) => {
       p.status = 'in_progress';
     });
+  });
+});
+
+describe('the contact step and the health questionnaire keep their files too', () => {
+  const driver: Record<'leeds' | 'london', Caller> = {} as never;
+  beforeAll(async () => {
+    driver.leeds = await portal.signup('candidate', { name: 'Dee Driver' });
+    driver.london = await portal.signup('candidate', { name: 'Len Driver' });
+    livesIn(driver.leeds, 'Leeds');
+    livesIn(driver.london, 'London');
+  });
+
+  it.each([
+    ['Proof of Name Change', 'other_names_doc', (p: CandidateProfileRecord) => p.contact],
+    ['Driving Licence', 'driving_licence', (p: CandidateProfileRecord) => p.contact],
+    ['Online DVLA Check', 'dvla_check', (p: CandidateProfileRecord) => p.contact],
+    ['Proof of MOT', 'mot', (p: CandidateProfileRecord) => p.contact],
+    ['Proof of Immunity', 'immunity_docs', (p: CandidateProfileRecord) => p.contact?.occupational_health],
+  ])('%s: uploaded, opened by a Leeds admin, not found by one for London', async (label, slot, fields) => {
+    for (const c of [driver.leeds, driver.london]) {
+      const saved = await upload(c, PNG, `${slot}.png`, slot);
+      expect(saved.status).toBe(200);
+      expect(fields(saved.body.profile!)).toMatchObject({
+        [`${slot}_uploaded`]: true,
+        [`${slot}_filename`]: `${slot}.png`,
+      });
+      // The flag joins the section's fields: the city that places the candidate in a region stays.
+      expect(profileOf(c).contact?.city).toBeTruthy();
+      expect(saved.body.profile?.stored_files).toHaveProperty(slot);
+    }
+    const id = driver.leeds.user.id;
+    const before = viewsOf(id).length;
+    const opened = await view(who.adminLeeds, id, '', path(id, slot));
+    expect(opened.statusCode).toBe(200);
+    expect(opened.rawPayload.equals(PNG)).toBe(true);
+    const file = rows(id).find((r) => r.slot === slot)!.id;
+    expect(viewsOf(id).slice(before)).toMatchObject([{ details: `${label} (file ${file}) opened.` }]);
+
+    const london = driver.london.user.id;
+    expect((await view(who.adminLeeds, london, '', path(london, slot))).statusCode).toBe(404);
+    expect(viewsOf(london).filter((e) => e.admin_id === who.adminLeeds.user.id)).toEqual([]);
+  });
+});
+
+describe('the training certificates', () => {
+  type Certificate = { id: string; filename: string; file: { id: string; type: string } };
+  const listOf = (c: Caller) => (profileOf(c).training_certificates ?? []) as Certificate[];
+  let trainee: Caller;
+  beforeAll(async () => {
+    trainee = await portal.signup('candidate', { name: 'Tam Trainee' });
+    livesIn(trainee, 'Leeds');
+  });
+
+  it('keeps each certificate as a file of its own, in the order added', async () => {
+    const first = await send(trainee, 'POST', certificates(trainee.user.id), PDF, 'manual-handling.pdf');
+    const second = await send(trainee, 'POST', certificates(trainee.user.id), JPEG, 'first-aid.jpg');
+    expect([first.status, second.status]).toEqual([200, 200]);
+    expect(second.body.profile?.training_certificates).toMatchObject([
+      { filename: 'manual-handling.pdf', file: { type: 'application/pdf' } },
+      { filename: 'first-aid.jpg', file: { type: 'image/jpeg' } },
+    ]);
+    const [a, b] = listOf(trainee);
+    expect(a.id).not.toBe(b.id);
+    expect(rows(trainee.user.id).map((r) => r.slot)).toEqual([`training:${a.id}`, `training:${b.id}`]);
+    const served = await view(trainee, trainee.user.id, '', certificateFile(trainee.user.id, b.id));
+    expect(served.rawPayload.equals(JPEG)).toBe(true);
+    expect(served.headers['content-disposition']).toBe('inline; filename="Training-Certificate.jpg"');
+  });
+
+  it("replaces one certificate's file in its place, keeping only the new file", async () => {
+    const [a, b] = listOf(trainee);
+    const replaced = await send(trainee, 'PUT', certificateFile(trainee.user.id, a.id), PNG, 'renewed.png');
+    expect(replaced.status).toBe(200);
+    expect(listOf(trainee)).toMatchObject([
+      { id: a.id, filename: 'renewed.png', file: { type: 'image/png' } },
+      { id: b.id, filename: 'first-aid.jpg' },
+    ]);
+    expect(keptFiles()).not.toContain(a.file.id);
+    expect(rows(trainee.user.id)).toHaveLength(2);
+    const served = await view(trainee, trainee.user.id, '', certificateFile(trainee.user.id, a.id));
+    expect(served.rawPayload.equals(PNG)).toBe(true);
+  });
+
+  it('removes a certificate with its file, leaving the others', async () => {
+    const [a, b] = listOf(trainee);
+    const removed = await trainee.del(`${certificates(trainee.user.id)}/${a.id}`);
+    expect(removed.status).toBe(200);
+    expect(removed.body.profile.training_certificates).toMatchObject([{ id: b.id }]);
+    expect(keptFiles()).not.toContain(a.file.id);
+    expect(keptFiles()).toContain(b.file.id);
+    expect(rows(trainee.user.id).map((r) => r.slot)).toEqual([`training:${b.id}`]);
+    expect(
+      (await view(trainee, trainee.user.id, '', certificateFile(trainee.user.id, a.id))).statusCode,
+    ).toBe(404);
+    // Gone: neither replaced nor removed again.
+    expect((await send(trainee, 'PUT', certificateFile(trainee.user.id, a.id), PDF, 'x.pdf')).status).toBe(
+      404,
+    );
+    expect((await trainee.del(`${certificates(trainee.user.id)}/${a.id}`)).status).toBe(404);
+  });
+
+  it('is refused a type not taken, keeping nothing of it', async () => {
+    const before = keptFiles().sort();
+    const refused = await send(
+      trainee,
+      'POST',
+      certificates(trainee.user.id),
+      Buffer.from('#!/bin/sh\n'),
+      'c.pdf',
+    );
+    expect(refused.status).toBe(415);
+    expect(keptFiles().sort()).toEqual(before);
+    expect(listOf(trainee)).toHaveLength(1);
+  });
+
+  it('takes at most 20, counting those recorded by name alone', async () => {
+    portal.services.repo.update<CandidateProfileRecord & { id: string }>(
+      'candidate_profiles',
+      trainee.user.id,
+      (p) => {
+        p.documents = {
+          ...p.documents,
+          training_filenames: Array.from({ length: 18 }, (_, i) => `old${i}.pdf`),
+        };
+      },
+    );
+    expect((await send(trainee, 'POST', certificates(trainee.user.id), PDF, 'nineteen.pdf')).status).toBe(
+      200,
+    );
+    const before = keptFiles().sort();
+    const refused = await send(trainee, 'POST', certificates(trainee.user.id), PDF, 'twenty-one.pdf');
+    expect(refused).toMatchObject({ status: 409, body: { error: expect.stringContaining('At most 20') } });
+    expect(keptFiles().sort()).toEqual(before);
+  });
+
+  it('is opened by a Leeds admin with the view audited, and not found by one for London', async () => {
+    const [b] = listOf(trainee);
+    const id = trainee.user.id;
+    const before = viewsOf(id).length;
+    expect((await view(who.adminLeeds, id, '?download=1', certificateFile(id, b.id))).statusCode).toBe(200);
+    expect(viewsOf(id).slice(before)).toMatchObject([
+      { admin_id: who.adminLeeds.user.id, details: `Training Certificate (file ${b.file.id}) downloaded.` },
+    ]);
+    const london = await portal.signup('candidate');
+    livesIn(london, 'London');
+    await send(london, 'POST', certificates(london.user.id), PDF, 'london.pdf');
+    const entry = listOf(london)[0].id;
+    expect(
+      (await view(who.adminLeeds, london.user.id, '', certificateFile(london.user.id, entry))).statusCode,
+    ).toBe(404);
+    expect(
+      (await view(who.super, london.user.id, '', certificateFile(london.user.id, entry))).statusCode,
+    ).toBe(200);
+    // Another candidate can neither change nor remove them.
+    expect((await send(who.leeds, 'PUT', certificateFile(london.user.id, entry), PDF, 'x.pdf')).status).toBe(
+      403,
+    );
+    expect((await who.leeds.del(`${certificates(london.user.id)}/${entry}`)).status).toBe(403);
+  });
+
+  it('go with the account', async () => {
+    const files = rows(trainee.user.id).map((r) => r.id);
+    expect(await deleteCandidateAccount(portal.services, trainee.user.id)).toEqual({ files: files.length });
+    expect(keptFiles().filter((f) => files.includes(f))).toEqual([]);
   });
 });
 

@@ -19,6 +19,7 @@ import { pathTo } from '../domain/paths';
 import { useStaffList, useStaffRecord } from '../core/staff-queries';
 import { keptFile, reviewRowSlot } from '../domain/stored-files';
 import { FileNotKeptMark, KeptDocumentLinks } from './shared/KeptDocument';
+import { ContactUploads, TrainingCertificateList } from './ReviewUploads';
 
 const VERIFY_PAUSE_MS = 1500;
 const NUDGE_SENT_MS = 5000;
@@ -129,6 +130,7 @@ function ContactTab({ profile }: { profile: CandidateProfileRecord }) {
               <ProfileField label="Phone" value={c.nok_phone} />
             </Grid>
           </div>
+          <ContactUploads profile={profile} />
         </div>
       )}
     </ProfileSectionCard>
@@ -266,6 +268,7 @@ function DocumentsTab({
           })}
         </ul>
       )}
+      <TrainingCertificateList profile={profile} />
     </ProfileSectionCard>
   );
 }

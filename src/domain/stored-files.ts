@@ -1,12 +1,43 @@
 // The candidates' documents kept as files: which uploads keep one, which files are taken (told by
 // their first bytes, never by their names), how large, and what the screens read of a kept file.
+// Each upload field keeps one file under its slot; the training certificates keep one file each,
+// under the certificate's own entry.
 
 import { RIGHT_TO_WORK_TYPES } from './values';
 import { NOTIFIED_UPLOADS, UPLOAD_LABELS } from './uploads';
 
-/** The uploads of the documents step that keep their file, each under its `<slot>_uploaded` flag. */
-export const FILE_SLOTS = NOTIFIED_UPLOADS;
+/** The contact step's uploads: their flags are the contact section's. */
+export const CONTACT_FILE_SLOTS = ['other_names_doc', 'driving_licence', 'dvla_check', 'mot'] as const;
+/** The health questionnaire's upload: its flag is the questionnaire's, within the contact section. */
+export const HEALTH_FILE_SLOTS = ['immunity_docs'] as const;
+
+/** Every upload field that keeps its file, each under its `<slot>_uploaded` flag. */
+export const FILE_SLOTS = [...NOTIFIED_UPLOADS, ...CONTACT_FILE_SLOTS, ...HEALTH_FILE_SLOTS] as const;
 export type FileSlot = (typeof FILE_SLOTS)[number];
+export type ContactFileSlot = (typeof CONTACT_FILE_SLOTS)[number];
+export type HealthFileSlot = (typeof HEALTH_FILE_SLOTS)[number];
+
+/** Which part of the application holds an upload's flag and file name. */
+export function slotSection(slot: FileSlot): 'documents' | 'contact' | 'occupational_health' {
+  if ((HEALTH_FILE_SLOTS as readonly string[]).includes(slot)) return 'occupational_health';
+  if ((CONTACT_FILE_SLOTS as readonly string[]).includes(slot)) return 'contact';
+  return 'documents';
+}
+
+/** A training certificate: its entry's id, the file's name as the device gave it, and the file kept. */
+export interface TrainingCertificate {
+  id: string;
+  filename: string;
+  file: StoredFileOutline;
+}
+export const TRAINING_CERTIFICATE_LABEL = 'Training Certificate';
+/** The id the server gives a certificate's entry. */
+export const CERTIFICATE_ID = /^cert_[a-z0-9]+$/;
+
+/** A kept file: an upload field's, or a training certificate's by its entry. */
+export type FileRef = FileSlot | { certificate: string };
+/** Where an upload goes: an upload field, a certificate replaced, or (null) a new certificate. */
+export type UploadTarget = FileSlot | { certificate: string | null };
 
 export const MAX_DOCUMENT_BYTES = 10 * 1024 * 1024;
 
@@ -73,8 +104,9 @@ export function sniffType(head: Uint8Array): StoredType | null {
  * The name a kept file is handed out under: the label of its upload and the extension of its real
  * type, so a download never carries what the candidate's file name said.
  */
-export function downloadName(slot: FileSlot, type: StoredType): string {
-  const stem = UPLOAD_LABELS[slot].replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '');
+export function downloadName(ref: FileRef, type: StoredType): string {
+  const label = typeof ref === 'string' ? UPLOAD_LABELS[ref] : TRAINING_CERTIFICATE_LABEL;
+  const stem = label.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '');
   return `${stem}.${STORED_TYPES[type].extension}`;
 }
 
@@ -87,13 +119,30 @@ export function keptFile(
   return kept && typeof kept.id === 'string' ? kept : undefined;
 }
 
-/** An upload recorded by its name alone, from before files were kept. */
-export function fileNotKept(
-  profile: { documents?: object; stored_files?: StoredFiles } | null | undefined,
+interface ProfileFields {
+  documents?: object;
+  contact?: { occupational_health?: object };
+  stored_files?: StoredFiles;
+}
+
+/** The fields of the application that hold an upload's flag and file name. */
+export function uploadFields(
+  profile: ProfileFields | null | undefined,
   slot: FileSlot,
-): boolean {
-  const docs = profile?.documents as Partial<Record<string, unknown>> | undefined;
-  return docs?.[`${slot}_uploaded`] === true && !keptFile(profile, slot);
+): Partial<Record<string, unknown>> | undefined {
+  const section = slotSection(slot);
+  if (section === 'occupational_health') return profile?.contact?.occupational_health as never;
+  return profile?.[section] as never;
+}
+
+/** The training certificates whose file is kept, in the order they were added. */
+export function trainingCertificates(
+  profile: { training_certificates?: unknown } | null | undefined,
+): TrainingCertificate[] {
+  const list = profile?.training_certificates;
+  return Array.isArray(list)
+    ? (list as TrainingCertificate[]).filter((c) => typeof c?.id === 'string' && !!c.file)
+    : [];
 }
 
 const [UK_PASSPORT, EEA_PASSPORT, VISA] = RIGHT_TO_WORK_TYPES;
@@ -120,11 +169,30 @@ export function reviewRowSlot(
   }
 }
 
-/** Where a kept file is opened (inline) or downloaded; the candidate's id is one encoded segment. */
-export function documentFilePath(candidateId: string, slot: FileSlot, download = false): string {
-  const path = `/api/candidate_profiles/${encodeURIComponent(candidateId)}/documents/${slot}/file`;
+const profilePath = (candidateId: string) => `/api/candidate_profiles/${encodeURIComponent(candidateId)}`;
+
+/** Where a kept file is opened (inline) or downloaded; the ids are each one encoded segment. */
+export function documentFilePath(candidateId: string, ref: FileRef, download = false): string {
+  const path =
+    typeof ref === 'string'
+      ? `${profilePath(candidateId)}/documents/${ref}/file`
+      : `${profilePath(candidateId)}/training-certificates/${encodeURIComponent(ref.certificate)}/file`;
   return download ? `${path}?download=1` : path;
 }
+
+/** Where an upload is sent, and how: a new certificate is added, anything else put in place. */
+export function uploadRequest(
+  candidateId: string,
+  target: UploadTarget,
+): { method: 'PUT' | 'POST'; path: string } {
+  if (typeof target === 'object' && target.certificate === null)
+    return { method: 'POST', path: `${profilePath(candidateId)}/training-certificates` };
+  return { method: 'PUT', path: documentFilePath(candidateId, target as FileRef) };
+}
+
+/** Where a certificate is removed, with its file. */
+export const certificatePath = (candidateId: string, certificate: string) =>
+  `${profilePath(candidateId)}/training-certificates/${encodeURIComponent(certificate)}`;
 
 /** "PDF · 240 KB", "JPEG · 3.4 MB": a kept file's type and size as people read them. */
 export function keptFileDetail(file: Pick<StoredFileOutline, 'type' | 'size'>): string {

@@ -2,7 +2,7 @@
 // Field names are the server's own (a mix of snake_case and camelCase) and must not be renamed.
 // Each value set is kept once, as a tuple in ./values, so types and request schemas cannot drift apart.
 
-import type { StoredFiles } from './stored-files';
+import type { StoredFiles, TrainingCertificate } from './stored-files';
 import type {
   USER_ROLES,
   ADMIN_ACCOUNT_STATUSES,
@@ -451,6 +451,8 @@ export interface CandidateProfileRecord {
   years_of_experience?: number;
   /** The uploads whose file the server keeps, by slot; set by the server only. */
   stored_files?: StoredFiles;
+  /** The training certificates whose file the server keeps, one entry each; set by the server only. */
+  training_certificates?: TrainingCertificate[];
 }
 
 export type ShiftApplicationStatus = (typeof SHIFT_APPLICATION_STATUSES)[number];

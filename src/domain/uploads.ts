@@ -1,5 +1,5 @@
-// The uploads of the documents step as staff and candidates read them: each upload's label, by the
-// stem of its `<stem>_uploaded` and `<stem>_filename` fields.
+// The application's uploads as staff and candidates read them: each upload's label, by the stem of
+// its `<stem>_uploaded` and `<stem>_filename` fields.
 
 export const UPLOAD_LABELS = {
   cv: 'CV',
@@ -12,6 +12,12 @@ export const UPLOAD_LABELS = {
   visa: 'Visa or Residence Permit',
   cos: 'Certificate of Sponsorship',
   term_dates: 'Term Dates',
+  // The contact step's uploads and the health questionnaire's.
+  other_names_doc: 'Proof of Name Change',
+  driving_licence: 'Driving Licence',
+  dvla_check: 'Online DVLA Check',
+  mot: 'Proof of MOT',
+  immunity_docs: 'Proof of Immunity',
   // Read from the uploads of the chosen branch, not uploaded under these names.
   rtw: 'Right to Work',
   dbs: 'DBS Check',

@@ -1,5 +1,5 @@
 import { Icon, buttonClasses } from '../../core/ui';
-import { documentFilePath, type FileSlot } from '../../domain/stored-files';
+import { documentFilePath, type FileRef } from '../../domain/stored-files';
 
 /**
  * Opens a kept file in a new tab or downloads it. Each opening is the server's to write to the audit
@@ -11,7 +11,8 @@ export function KeptDocumentLinks({
   label,
 }: {
   candidateId: string;
-  slot: FileSlot;
+  /** The upload field, or the training certificate, whose file this is. */
+  slot: FileRef;
   label: string;
 }) {
   const link = `${buttonClasses('secondary', 'sm')} gap-1`;

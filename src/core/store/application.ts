@@ -1,7 +1,12 @@
 // The candidate's application: its sections, compliance documents, vetting and the documents issued.
 
 import { apiPath } from '../api';
-import { MAX_DOCUMENT_BYTES, TOO_LARGE_TEXT } from '../../domain/stored-files';
+import {
+  certificatePath,
+  MAX_DOCUMENT_BYTES,
+  TOO_LARGE_TEXT,
+  uploadRequest,
+} from '../../domain/stored-files';
 import type { StoreKit } from './requests';
 import type { AppContextValue } from './types';
 
@@ -15,6 +20,7 @@ export type ApplicationOperations = Pick<
   | 'saveCandidateNotes'
   | 'rejectCandidateDocument'
   | 'uploadDocument'
+  | 'removeTrainingCertificate'
   | 'requestSectionEdit'
   | 'issueEmploymentDocuments'
   | 'sendNudge'
@@ -79,17 +85,18 @@ export function applicationOperations({ send }: StoreKit): ApplicationOperations
         { method: 'POST', body: { document: flag } },
         refusal,
       ),
-    uploadDocument: (candidateId, slot, file, onProgress, refusal) => {
+    uploadDocument: (candidateId, target, file, onProgress, refusal) => {
       // Refused here as the server would, without sending 10 MB to hear it.
       if (file.size > MAX_DOCUMENT_BYTES) {
         if (refusal) refusal.text = TOO_LARGE_TEXT;
         return Promise.resolve(false);
       }
+      const { method, path } = uploadRequest(candidateId, target);
       return send(
         'uploadDocument',
-        apiPath`/api/candidate_profiles/${candidateId}/documents/${slot}/file`,
+        path,
         {
-          method: 'PUT',
+          method,
           headers: { 'X-File-Name': encodeURIComponent(file.name) },
           file,
           onUploadProgress: onProgress,
@@ -97,6 +104,13 @@ export function applicationOperations({ send }: StoreKit): ApplicationOperations
         refusal,
       );
     },
+    removeTrainingCertificate: (candidateId, certificate, refusal) =>
+      send(
+        'removeTrainingCertificate',
+        certificatePath(candidateId, certificate),
+        { method: 'DELETE' },
+        refusal,
+      ),
     requestSectionEdit: (candidateId, candidateName, sectionNumber, sectionLabel, refusal) =>
       send(
         'requestSectionEdit',

@@ -34,6 +34,7 @@ export const LATER_OPERATIONS = [
   'saveCandidateNotes',
   'rejectCandidateDocument',
   'uploadDocument',
+  'removeTrainingCertificate',
   'requestSectionEdit',
   'issueEmploymentDocuments',
   'sendNudge',

@@ -161,7 +161,7 @@ describe('the context', () => {
     );
   });
 
-  it('offers exactly the 64 members screens rely on', async () => {
+  it('offers exactly the 65 members screens rely on', async () => {
     const store = await mount();
     const value = store();
     const kinds = Object.values(value).reduce(
@@ -169,8 +169,8 @@ describe('the context', () => {
         typeof v === 'function' ? { ...count, fn: count.fn + 1 } : { ...count, data: count.data + 1 },
       { fn: 0, data: 0 },
     );
-    expect(Object.keys(value)).toHaveLength(64);
-    expect(kinds).toEqual({ fn: 51, data: 13 });
+    expect(Object.keys(value)).toHaveLength(65);
+    expect(kinds).toEqual({ fn: 52, data: 13 });
   });
 });
 

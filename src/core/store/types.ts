@@ -19,7 +19,7 @@ import type {
   User,
   UserSettings,
 } from '../../domain/types';
-import type { FileSlot } from '../../domain/stored-files';
+import type { UploadTarget } from '../../domain/stored-files';
 import type { EmploymentDocumentKey, EmploymentTemplates } from '../../domain/employment-docs';
 import type { StepFlag } from '../../domain/client-onboarding';
 
@@ -247,14 +247,20 @@ export interface AppContextValue {
   /** Staff keep their own notes on a candidate. */
   saveCandidateNotes: (candidateId: string, text: string, refusal?: Refusal) => Promise<boolean>;
   /**
-   * The candidate sends one upload's file, which the server keeps in place of any before it;
-   * `onProgress` hears how much has gone, from 0 to 1.
+   * The candidate sends one upload's file, which the server keeps in place of any before it, or
+   * adds a training certificate; `onProgress` hears how much has gone, from 0 to 1.
    */
   uploadDocument: (
     candidateId: string,
-    slot: FileSlot,
+    target: UploadTarget,
     file: File,
     onProgress?: (fraction: number) => void,
+    refusal?: Refusal,
+  ) => Promise<boolean>;
+  /** The candidate removes one of its training certificates, and the server its file. */
+  removeTrainingCertificate: (
+    candidateId: string,
+    certificate: string,
     refusal?: Refusal,
   ) => Promise<boolean>;
   /** Staff reject one upload: the documents section opens again and the candidate is no longer verified. */

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { isContactComplete } from '../../../domain/application';
-import type { ContactSection } from '../../../domain/types';
+import type { ContactFileSlot } from '../../../domain/stored-files';
+import type { ContactSection, OccupationalHealth } from '../../../domain/types';
 import { StepSaveBar } from '../StepSaveBar';
-import { formOpenedDate } from '../widgets';
+import { formOpenedDate, useKeptUploads } from '../widgets';
 import {
   ContactDetailsCard,
   DrivingCard,
@@ -31,7 +32,11 @@ export function ContactStep({ initial, onSave, onSaveLater }: ContactStepProps) 
   const [contact, setContact] = useState<ContactSection>(() => contactWorkingCopy(initial, formOpenedDate()));
   const [questionnaireOpen, setQuestionnaireOpen] = useState(false);
   const change = (patch: Partial<ContactSection>) => setContact((current) => ({ ...current, ...patch }));
-  const cards = { contact, change };
+  // A file goes to the server as it is chosen; its flag and name are saved with the step.
+  const upload = useKeptUploads<ContactFileSlot>(contact, (slot, name) =>
+    change({ [`${slot}_uploaded`]: true, [`${slot}_filename`]: name }),
+  );
+  const cards = { contact, change, upload };
 
   return (
     <div className="space-y-6">
@@ -56,6 +61,12 @@ export function ContactStep({ initial, onSave, onSaveLater }: ContactStepProps) 
         <OccupationalHealthQuestionnaire
           initial={contact.occupational_health}
           onSave={(questionnaire) => change({ occupational_health: questionnaire })}
+          onFileKept={(kept) =>
+            setContact((current) => ({
+              ...current,
+              occupational_health: { ...current.occupational_health, ...kept } as OccupationalHealth,
+            }))
+          }
           onClose={() => setQuestionnaireOpen(false)}
         />
       )}

@@ -5,6 +5,7 @@ import {
   isQuestionnaireComplete,
   type OccupationalHealthQuestionKey,
 } from '../../../domain/application';
+import type { HealthFileSlot } from '../../../domain/stored-files';
 import type { OccupationalHealth } from '../../../domain/types';
 import { Button, IconButton, useFocusTrap } from '../../../core/ui';
 import {
@@ -15,7 +16,7 @@ import {
   UploadField,
   YesNoToggle,
   formOpenedDate,
-  uploadedFileName,
+  useKeptUploads,
 } from '../widgets';
 import { ICO_INDIVIDUAL_RIGHTS_URL } from './contact/ico-link';
 import { questionnaireSavedForLater, questionnaireWorkingCopy } from './contact/rules';
@@ -26,6 +27,11 @@ export interface OccupationalHealthQuestionnaireProps {
   /** Takes a whole questionnaire; step 1 puts it in place of its own. */
   onSave: (questionnaire: OccupationalHealth) => void;
   onClose: () => void;
+  /**
+   * A file the server has kept: step 1 records it at once, since the file is kept whichever
+   * button closes the questionnaire.
+   */
+  onFileKept?: (kept: Pick<OccupationalHealth, 'immunity_docs_uploaded' | 'immunity_docs_filename'>) => void;
 }
 
 const QUESTION_TEXT = new Map<OccupationalHealthQuestionKey, string>(
@@ -55,6 +61,7 @@ export function OccupationalHealthQuestionnaire({
   initial,
   onSave,
   onClose,
+  onFileKept,
 }: OccupationalHealthQuestionnaireProps) {
   const [entries, setEntries] = useState<OccupationalHealth>(() =>
     questionnaireWorkingCopy(initial, formOpenedDate()),
@@ -73,6 +80,11 @@ export function OccupationalHealthQuestionnaire({
   }, []);
 
   const set = (change: Partial<OccupationalHealth>) => setEntries((current) => ({ ...current, ...change }));
+  const upload = useKeptUploads<HealthFileSlot>(entries, (_slot, name) => {
+    const kept = { immunity_docs_uploaded: true, immunity_docs_filename: name };
+    set(kept);
+    onFileKept?.(kept);
+  });
 
   const question = (key: OccupationalHealthQuestionKey) => (
     <YesNoToggle
@@ -202,15 +214,7 @@ export function OccupationalHealthQuestionnaire({
                 </li>
               ))}
             </ul>
-            <UploadField
-              label="Upload Any Documents"
-              uploaded={entries.immunity_docs_uploaded}
-              filename={entries.immunity_docs_filename}
-              onChange={(change) => {
-                const name = uploadedFileName(change);
-                if (name !== null) set({ immunity_docs_uploaded: true, immunity_docs_filename: name });
-              }}
-            />
+            <UploadField label="Upload Any Documents" {...upload('immunity_docs')} />
           </SectionCard>
 
           <SectionCard icon="shield_lock" title="UK General Data Protection Regulation (UK GDPR)">

@@ -9,6 +9,7 @@ export {
   type UploadChange,
   type UploadFieldProps,
 } from './UploadField';
+export { useKeptUploads, NOT_SENT, type UploadBinding } from './use-kept-uploads';
 export { YesNoToggle, type YesNoToggleProps } from './YesNoToggle';
 export { TickBox, type TickBoxProps } from './TickBox';
 export {

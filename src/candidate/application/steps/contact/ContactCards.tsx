@@ -1,6 +1,7 @@
 // The six cards of step 1's own fields, from the name to driving.
 
 import { OCCUPATIONS, TITLES } from '../../../../domain/application';
+import type { ContactFileSlot } from '../../../../domain/stored-files';
 import type { ContactSection } from '../../../../domain/types';
 import {
   FormSelectField,
@@ -10,30 +11,14 @@ import {
   TickBox,
   UploadField,
   YesNoToggle,
-  uploadedFileName,
-  type UploadFieldProps,
+  type UploadBinding,
 } from '../../widgets';
 
 export interface ContactCardProps {
   contact: ContactSection;
   change: (patch: Partial<ContactSection>) => void;
-}
-
-type UploadStem = 'other_names_doc' | 'driving_licence' | 'dvla_check' | 'mot';
-
-/** Wires an upload tile to its flag and file name; a cancelled picker changes nothing. */
-function uploadProps(
-  { contact, change }: ContactCardProps,
-  stem: UploadStem,
-): Pick<UploadFieldProps, 'uploaded' | 'filename' | 'onChange'> {
-  return {
-    uploaded: contact[`${stem}_uploaded`],
-    filename: contact[`${stem}_filename`],
-    onChange: (picked) => {
-      const name = uploadedFileName(picked);
-      if (name !== null) change({ [`${stem}_uploaded`]: true, [`${stem}_filename`]: name });
-    },
-  };
+  /** Wires an upload tile to its flag, its file name and the file the server keeps. */
+  upload: (slot: ContactFileSlot) => UploadBinding;
 }
 
 /** A text input bound to one text field of the section. */
@@ -165,7 +150,7 @@ export function OtherNamesCard(props: ContactCardProps) {
           <UploadField
             label="Please Upload your Proof of Name Change if applicable"
             hint="e.g. Marriage Certificate, Change of Name Deed, Divorce Certificate"
-            {...uploadProps(props, 'other_names_doc')}
+            {...props.upload('other_names_doc')}
           />
         </>
       )}
@@ -293,10 +278,10 @@ export function DrivingCard(props: ContactCardProps) {
             label="Please Upload a copy of your Driving Licence"
             hint="Please upload the photocard section of your licence."
             required
-            {...uploadProps(props, 'driving_licence')}
+            {...props.upload('driving_licence')}
           />
-          <UploadField label="Online DVLA Check" required {...uploadProps(props, 'dvla_check')} />
-          <UploadField label="Proof of MOT" required {...uploadProps(props, 'mot')} />
+          <UploadField label="Online DVLA Check" required {...props.upload('dvla_check')} />
+          <UploadField label="Proof of MOT" required {...props.upload('mot')} />
         </>
       )}
     </SectionCard>

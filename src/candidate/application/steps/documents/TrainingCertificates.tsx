@@ -1,40 +1,125 @@
 import { useId, useState, type ChangeEvent, type DragEvent } from 'react';
+import { useAppContext } from '../../../../core';
+import type { Refusal } from '../../../../core/store';
 import { Icon, IconButton } from '../../../../core/ui';
 import { MAX_TRAINING_CERTIFICATES } from '../../../../domain/application';
-import { ACCEPTED_UPLOAD_TYPES, SectionCard } from '../../widgets';
-import { addTrainingNames } from './documents-state';
+import {
+  documentFilePath,
+  keptFileDetail,
+  trainingCertificates,
+  type TrainingCertificate,
+} from '../../../../domain/stored-files';
+import { ACCEPTED_UPLOAD_TYPES, NOT_SENT, SectionCard } from '../../widgets';
+import { certificatesThatFit } from './documents-state';
 
 interface TrainingCertificatesProps {
+  /** Certificates recorded by name alone, from before files were kept: removed with the step's save. */
   names: readonly string[];
   onChange: (names: string[]) => void;
 }
 
-/** File names only, without any path; the files themselves are never read. */
-function namesOf(files: FileList | null): string[] {
-  return Array.from(files ?? [], (file) => file.name.split(/[\\/]/).pop() ?? file.name);
+/** A file on its way: a new certificate, or (by its entry) one replaced. */
+interface Sending {
+  key: string;
+  name: string;
+  progress: number;
 }
+
+const fileNameOf = (file: File) => file.name.split(/[\\/]/).pop() ?? file.name;
 
 function carriesFiles(event: DragEvent): boolean {
   return Array.from(event.dataTransfer?.types ?? []).includes('Files');
 }
 
+const ROW =
+  'flex items-center gap-3 rounded-xl border border-slate-200 bg-slate-50 py-1.5 pl-3 pr-1.5 dark:border-slate-700 dark:bg-slate-800/60';
+const ROUND_CONTROL =
+  'relative inline-flex h-10 w-10 shrink-0 cursor-pointer items-center justify-center rounded-full text-slate-600 transition-colors hover:bg-slate-100 hover:text-slate-900 focus-within:ring-2 focus-within:ring-brand-600 dark:text-slate-300 dark:hover:bg-slate-800 dark:hover:text-white';
+
+function Progress({ label, fraction }: { label: string; fraction: number }) {
+  const percent = Math.round(fraction * 100);
+  return (
+    <span className="min-w-0 flex-1">
+      <span className="block truncate text-sm font-semibold text-slate-700 dark:text-slate-200">
+        Uploading… {percent}%
+      </span>
+      <span
+        role="progressbar"
+        aria-label={`Uploading ${label}`}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        className="mt-1.5 block h-1.5 overflow-hidden rounded-full bg-slate-200 dark:bg-slate-700"
+      >
+        <span
+          className="block h-full rounded-full bg-brand-600 transition-[width] dark:bg-brand-400"
+          style={{ width: `${percent}%` }}
+        />
+      </span>
+    </span>
+  );
+}
+
+/**
+ * Several certificates under one field. Each file goes to the server as it is chosen and is kept as
+ * a certificate of its own, which can be opened, replaced by another file, or removed with its file.
+ */
 export function TrainingCertificates({ names, onChange }: TrainingCertificatesProps) {
   const hintId = useId();
   const [dragOver, setDragOver] = useState(false);
-  const add = (files: FileList | null) => {
-    const picked = namesOf(files);
-    if (picked.length > 0) onChange(addTrainingNames(names, picked));
+  const [sending, setSending] = useState<Sending[]>([]);
+  const [errors, setErrors] = useState<string[]>([]);
+  const { currentUser, candidateProfiles, uploadDocument, removeTrainingCertificate } = useAppContext();
+  const profile = currentUser ? candidateProfiles.find((p) => p.candidateId === currentUser.id) : undefined;
+  const kept = trainingCertificates(profile);
+  const added = sending.filter((s) => !kept.some((c) => c.id === s.key));
+  const held = names.length + kept.length + added.length;
+
+  const progressOf = (key: string) => (fraction: number) =>
+    setSending((list) => list.map((s) => (s.key === key ? { ...s, progress: fraction } : s)));
+
+  /** Sends one file: a new certificate, or the certificate `entry` replaced. */
+  const send = async (file: File, entry: string | null, key: string): Promise<void> => {
+    if (!currentUser) return;
+    const name = fileNameOf(file);
+    setSending((list) => [...list, { key, name, progress: 0 }]);
+    const refusal: Refusal = {};
+    const ok = await uploadDocument(currentUser.id, { certificate: entry }, file, progressOf(key), refusal);
+    setSending((list) => list.filter((s) => s.key !== key));
+    if (!ok) setErrors((list) => [...list, `${name}: ${refusal.text ?? NOT_SENT}`]);
+  };
+
+  const add = async (files: FileList | null) => {
+    setErrors([]);
+    const picked = certificatesThatFit(held, Array.from(files ?? []));
+    // One after another, each with its own progress, so a slow line is not shared by all at once.
+    for (const [i, file] of picked.entries()) await send(file, null, `new-${Date.now()}-${i}`);
   };
   const onPick = (event: ChangeEvent<HTMLInputElement>) => {
-    add(event.target.files);
-    // Lets the same files be picked again: names are listed as often as they are chosen.
+    void add(event.target.files);
+    // Lets the same files be picked again: each choice is a certificate of its own.
     event.target.value = '';
   };
   const onDrop = (event: DragEvent<HTMLLabelElement>) => {
     setDragOver(false);
     if (!carriesFiles(event)) return;
     event.preventDefault();
-    add(event.dataTransfer.files);
+    void add(event.dataTransfer.files);
+  };
+  const replace = (certificate: TrainingCertificate) => (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    event.target.value = '';
+    setErrors([]);
+    if (file) void send(file, certificate.id, certificate.id);
+  };
+  const remove = async (certificate: TrainingCertificate) => {
+    if (!currentUser) return;
+    setErrors([]);
+    const refusal: Refusal = {};
+    if (!(await removeTrainingCertificate(currentUser.id, certificate.id, refusal)))
+      setErrors([
+        `${certificate.filename}: ${refusal.text ?? 'The certificate could not be removed. Try again.'}`,
+      ]);
   };
 
   return (
@@ -55,17 +140,18 @@ export function TrainingCertificates({ names, onChange }: TrainingCertificatesPr
         </span>
       </div>
 
-      {names.length > 0 && (
+      {held > 0 && (
         <ul className="space-y-2" aria-label="Training certificates">
           {names.map((name, index) => (
             // Names may repeat, so a row is known by its place.
-            <li
-              key={index}
-              className="flex items-center gap-3 rounded-xl border border-slate-200 bg-slate-50 py-1.5 pl-3 pr-1.5 dark:border-slate-700 dark:bg-slate-800/60"
-            >
+            <li key={`name-${index}`} className={ROW}>
               <Icon name="description" className="text-brand-600 dark:text-brand-400" />
-              <span className="min-w-0 flex-1 truncate text-sm text-slate-800 dark:text-slate-200">
-                {name}
+              <span className="min-w-0 flex-1">
+                <span className="block truncate text-sm text-slate-800 dark:text-slate-200">{name}</span>
+                <span className="mt-1 inline-flex items-center gap-1 rounded-full bg-amber-100 px-2 py-0.5 text-xs font-semibold text-amber-900 dark:bg-amber-900 dark:text-amber-100">
+                  <Icon name="info" className="text-sm" />
+                  file not kept
+                </span>
               </span>
               <IconButton
                 icon="delete"
@@ -75,10 +161,72 @@ export function TrainingCertificates({ names, onChange }: TrainingCertificatesPr
               />
             </li>
           ))}
+          {kept.map((certificate) => {
+            const upload = sending.find((s) => s.key === certificate.id);
+            return (
+              <li key={certificate.id} className={ROW}>
+                <Icon name="description" className="text-brand-600 dark:text-brand-400" />
+                {upload ? (
+                  <Progress label={certificate.filename} fraction={upload.progress} />
+                ) : (
+                  <span className="min-w-0 flex-1">
+                    <span className="block truncate text-sm text-slate-800 dark:text-slate-200">
+                      {certificate.filename}
+                    </span>
+                    <span className="block text-xs text-slate-600 dark:text-slate-400">
+                      {keptFileDetail(certificate.file)}
+                    </span>
+                  </span>
+                )}
+                {currentUser && (
+                  <a
+                    href={documentFilePath(currentUser.id, { certificate: certificate.id })}
+                    target="_blank"
+                    rel="noopener noreferrer"
+                    aria-label={`View ${certificate.filename}`}
+                    title={`View ${certificate.filename}`}
+                    className={ROUND_CONTROL}
+                  >
+                    <Icon name="open_in_new" />
+                  </a>
+                )}
+                <label title={`Replace ${certificate.filename}`} className={ROUND_CONTROL}>
+                  <input
+                    type="file"
+                    accept={ACCEPTED_UPLOAD_TYPES}
+                    aria-label={`Replace ${certificate.filename}`}
+                    disabled={!!upload}
+                    onChange={replace(certificate)}
+                    className="sr-only"
+                  />
+                  <Icon name="swap_horiz" className="pointer-events-none" />
+                </label>
+                <IconButton
+                  icon="delete"
+                  label={`Remove ${certificate.filename}`}
+                  disabled={!!upload}
+                  onClick={() => void remove(certificate)}
+                  className="hover:text-red-700 dark:hover:text-red-300"
+                />
+              </li>
+            );
+          })}
+          {added.map((upload) => (
+            <li key={upload.key} className={ROW}>
+              <Icon name="upload_file" className="text-slate-500 dark:text-slate-400" />
+              <Progress label={upload.name} fraction={upload.progress} />
+            </li>
+          ))}
         </ul>
       )}
 
-      {names.length < MAX_TRAINING_CERTIFICATES && (
+      {errors.map((text, i) => (
+        <p key={i} role="alert" className="text-sm font-medium text-red-700 dark:text-red-300">
+          {text}
+        </p>
+      ))}
+
+      {held < MAX_TRAINING_CERTIFICATES && (
         <label
           onDragOver={(event) => {
             if (!carriesFiles(event)) return;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DOCUMENTS_DEFAULTS } from '../../../../domain/application';
 import type { DocumentsSection } from '../../../../domain/types';
-import { addTrainingNames, openDocuments, withCriminalRecordCheck, withUpload } from './documents-state';
+import { certificatesThatFit, openDocuments, withCriminalRecordCheck, withUpload } from './documents-state';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUg==';
 
@@ -59,21 +59,20 @@ describe('withUpload', () => {
   });
 });
 
-describe('addTrainingNames', () => {
+describe('certificatesThatFit', () => {
   const names = (n: number, prefix: string) => Array.from({ length: n }, (_, i) => `${prefix}${i + 1}.pdf`);
 
   it.each<[string, number, number, string[]]>([
-    ['18 listed and 5 chosen keeps the first 2 chosen', 18, 5, ['new1.pdf', 'new2.pdf']],
-    ['0 listed and 25 chosen keeps the first 20', 0, 25, names(20, 'new')],
-    ['3 listed and 2 chosen keeps both', 3, 2, ['new1.pdf', 'new2.pdf']],
-  ])('%s', (_, listed, chosen, kept) => {
-    const next = addTrainingNames(names(listed, 'old'), names(chosen, 'new'));
-    expect(next.slice(0, listed)).toEqual(names(listed, 'old'));
-    expect(next.slice(listed)).toEqual(kept);
+    ['18 held and 5 chosen keeps the first 2 chosen', 18, 5, ['new1.pdf', 'new2.pdf']],
+    ['0 held and 25 chosen keeps the first 20', 0, 25, names(20, 'new')],
+    ['3 held and 2 chosen keeps both', 3, 2, ['new1.pdf', 'new2.pdf']],
+    ['20 held keeps none', 20, 2, []],
+  ])('%s', (_, held, chosen, kept) => {
+    expect(certificatesThatFit(held, names(chosen, 'new'))).toEqual(kept);
   });
 
-  it('lists a name as often as it is chosen', () => {
-    expect(addTrainingNames(['a.pdf'], ['a.pdf', 'a.pdf'])).toEqual(['a.pdf', 'a.pdf', 'a.pdf']);
+  it('keeps a file as often as it is chosen', () => {
+    expect(certificatesThatFit(1, ['a.pdf', 'a.pdf'])).toEqual(['a.pdf', 'a.pdf']);
   });
 });
 

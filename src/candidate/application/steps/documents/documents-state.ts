@@ -46,9 +46,12 @@ export function withUpload(
   return { ...doc, [`${stem}_uploaded`]: true, [`${stem}_filename`]: fileName };
 }
 
-/** Names appended in the picker's order, then the list cut to its limit; repeats are kept. */
-export function addTrainingNames(list: readonly string[], names: readonly string[]): string[] {
-  return [...list, ...names].slice(0, MAX_TRAINING_CERTIFICATES);
+/**
+ * The certificates chosen that fit beside the `held` ones, in the picker's order: the first ones up
+ * to the limit. Repeats are kept: each choice is a certificate of its own.
+ */
+export function certificatesThatFit<T>(held: number, picked: readonly T[]): T[] {
+  return picked.slice(0, Math.max(0, MAX_TRAINING_CERTIFICATES - held));
 }
 
 /** Choosing a check type (also the one already chosen) unanswers both DBS questions. */
