@@ -101,9 +101,11 @@ export function sharedRateStore(repo: Repository): FastifyRateLimitStoreCtor {
       done(null, { current: row.hits, ttl: row.ends_at - now });
     }
 
-    // Each route with limits of its own counts apart, as the library's own store does.
-    child(route: { method: string | string[]; url: string }) {
-      return new Store(undefined, `${String(route.method)} ${route.url}`);
+    // Each route with limits of its own counts apart, as the library's own store does. The library
+    // hands a child the route's merged limit settings, the route itself under `routeInfo`.
+    child(params: object) {
+      const route = (params as { routeInfo?: { method?: string | string[]; url?: string } }).routeInfo ?? {};
+      return new Store(undefined, `${String(route.method ?? '')} ${route.url ?? ''}`);
     }
   }
   return Store;

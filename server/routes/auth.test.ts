@@ -418,6 +418,18 @@ describe('limits', () => {
     expect(JSON.parse(last!.body).error).toMatch(message);
     expect(Number(last!.headers['retry-after'])).toBeGreaterThan(0);
   });
+
+  it('counts each route apart: a network out of sign-ups may still ask for a recovery code', async () => {
+    const remoteAddress = '192.0.2.200';
+    const post = (url: string, payload: object) =>
+      limited.app.inject({ method: 'POST', url, payload, remoteAddress });
+    const signup = { role: 'candidate', name: 'N', password: 'weak' };
+    await post('/api/auth/signup', { ...signup, email: 'apart1@example.com' });
+    expect((await post('/api/auth/signup', { ...signup, email: 'apart2@example.com' })).statusCode).toBe(429);
+    expect((await post('/api/auth/forgot-password', { email: 'apart@example.com' })).statusCode).not.toBe(
+      429,
+    );
+  });
 });
 
 describe('user updates', () => {
