@@ -111,9 +111,13 @@ function migrate(db: Db, dir: string): void {
   const done = new Set(
     (db.prepare('SELECT name FROM schema_migrations').all() as { name: string }[]).map((r) => r.name),
   );
+  // PostgreSQL's folder starts from a whole schema (NNN_schema.sql: SQLite's after its NNN); a file
+  // beside it has the name of the SQLite migration it pairs with, which may be numbered lower.
+  const baseline = (f: string) => (/^\d+_schema\.sql$/.test(f) ? 0 : 1);
   const files = readdirSync(dir)
     .filter((f) => /^\d+_.+\.sql$/.test(f))
-    .sort();
+    .sort()
+    .sort((a, b) => baseline(a) - baseline(b));
   for (const file of files) {
     if (done.has(file)) continue;
     const sql = readFileSync(join(dir, file), 'utf8');
