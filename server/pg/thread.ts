@@ -11,6 +11,9 @@ const parsers: Record<number, (v: string) => unknown> = {
   20: Number, // int8: COUNT, BIGINT columns
   1700: Number, // numeric: SUM over BIGINT
   16: (v) => (v === 't' ? 1 : 0),
+  // JSON as its text, as SQLite's JSON functions give it; the code parses what it needs.
+  114: (v) => v,
+  3802: (v) => v,
 };
 const types = {
   getTypeParser: (oid: number, format?: 'text' | 'binary') =>
