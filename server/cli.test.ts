@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestPortal, type TestPortal } from './test-support';
+import { onPostgres, startTestPortal, type TestPortal } from './test-support';
 
 let portal: TestPortal;
 beforeAll(async () => {
@@ -15,7 +15,12 @@ afterAll(() => portal.dispose());
 
 const run = (args: string[], dataDir = portal.dataDir) =>
   promisify(execFile)('node_modules/.bin/tsx', ['server/cli.ts', ...args], {
-    env: { ...process.env, DATA_DIR: dataDir, LOG_LEVEL: 'silent' },
+    env: {
+      ...process.env,
+      DATA_DIR: dataDir,
+      DATABASE_URL: portal.services.cfg.databaseUrl ?? '',
+      LOG_LEVEL: 'silent',
+    },
   });
 
 describe('set-shift-site', () => {
@@ -100,7 +105,8 @@ describe('confirm-application and decline-application', () => {
   });
 });
 
-describe('backup and restore', () => {
+// The SQLite file's backup; backup.test.ts makes PostgreSQL's round trip.
+describe.skipIf(onPostgres)('backup and restore', () => {
   it('backs up the running server, keeps an existing file unless forced, and restores into a new folder', async () => {
     const scratch = mkdtempSync(join(tmpdir(), 'portal-cli-backup-'));
     const file = join(scratch, 'portal.tar.gz');
