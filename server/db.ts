@@ -49,7 +49,7 @@ function registerFunctions(db: Db): void {
  * lets it read while the first one writes, each read seeing the last commit before it began.
  */
 export function openReader(dataDir: string, databaseUrl?: string): Db {
-  if (databaseUrl) return openPg(databaseUrl);
+  if (databaseUrl) return openPg(databaseUrl, true);
   useEngine('sqlite');
   const db = new Database(join(dataDir, 'portal.sqlite'), { readonly: true, fileMustExist: true });
   db.pragma('busy_timeout = 5000');
@@ -61,9 +61,9 @@ export function openReader(dataDir: string, databaseUrl?: string): Db {
  * PostgreSQL behind the same interface as better-sqlite3's (the part of it that the repository
  * and the tests use), so that the code is written once for both engines.
  */
-function openPg(url: string): Db {
+function openPg(url: string, readOnly = false): Db {
   useEngine('pg');
-  return new PgDatabase(url) as unknown as Db;
+  return new PgDatabase(url, { readOnly }) as unknown as Db;
 }
 
 export function openDatabase(dataDir: string, databaseUrl?: string): Db {
