@@ -7,24 +7,9 @@ import { delimiter, join } from 'node:path';
 const pgUrl = process.env.TEST_DATABASE_URL;
 delete process.env.TEST_DATABASE_URL;
 
-// The server test files whose queries are all written in server/sql.ts's portable forms so far;
-// the others still use SQLite's own JSON functions, and run on SQLite only.
-const ON_POSTGRES = [
-  'server/pg/bridge.test.ts',
-  'server/pg/restart.test.ts',
-  'server/snapshot.test.ts',
-  'server/concurrency.test.ts',
-  'server/connections.test.ts',
-  'server/hygiene.test.ts',
-  'server/push.test.ts',
-  'server/routes/auth.test.ts',
-  'server/routes/avatars.test.ts',
-  'server/routes/client-talent.test.ts',
-  'server/routes/profiles.test.ts',
-  'server/routes/referrals.test.ts',
-  'server/routes/sync.test.ts',
-  'server/routes/templates.test.ts',
-];
+// Every server test file runs on PostgreSQL as well. Those about the SQLite file itself (its page
+// limit, its integrity after a kill, its own migrations over old records) skip themselves there.
+const ON_POSTGRES = ['server/'];
 
 const tmp = '.tmp';
 mkdirSync(tmp, { recursive: true });

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestPortal, type TestPortal } from './test-support';
+import { onPostgres, startTestPortal, testDatabase, type TestPortal } from './test-support';
 
 let portal: TestPortal;
 beforeAll(async () => {
@@ -13,9 +13,14 @@ beforeAll(async () => {
 });
 afterAll(() => portal.dispose());
 
-const run = (args: string[], dataDir = portal.dataDir) =>
+const run = (args: string[], dataDir = portal.dataDir, databaseUrl = portal.services.cfg.databaseUrl) =>
   promisify(execFile)('node_modules/.bin/tsx', ['server/cli.ts', ...args], {
-    env: { ...process.env, DATA_DIR: dataDir, LOG_LEVEL: 'silent' },
+    env: {
+      ...process.env,
+      DATA_DIR: dataDir,
+      DATABASE_URL: databaseUrl ?? '',
+      LOG_LEVEL: 'silent',
+    },
   });
 
 describe('set-shift-site', () => {
@@ -105,6 +110,8 @@ describe('backup and restore', () => {
     const scratch = mkdtempSync(join(tmpdir(), 'portal-cli-backup-'));
     const file = join(scratch, 'portal.tar.gz');
     const fresh = join(scratch, 'restored');
+    const freshDatabase = await testDatabase(fresh);
+    const restore = () => run(['restore', file], fresh, freshDatabase?.url);
     try {
       expect((await run(['backup', file])).stdout).toMatch(/Database copied: .*\n.*Backup written to /s);
       await expect(run(['backup', file])).rejects.toMatchObject({
@@ -112,13 +119,14 @@ describe('backup and restore', () => {
         stderr: expect.stringContaining('already exists; give --force'),
       });
       await run(['backup', file, '--force']);
-      expect((await run(['restore', file], fresh)).stdout).toContain(`Restored into ${fresh}: the database`);
-      await expect(run(['restore', file], fresh)).rejects.toMatchObject({
+      expect((await restore()).stdout).toContain(`Restored into ${fresh}: the database`);
+      await expect(restore()).rejects.toMatchObject({
         code: 1,
         stderr: expect.stringContaining('already has a database'),
       });
-      expect(existsSync(join(fresh, 'portal.sqlite'))).toBe(true);
+      expect(existsSync(join(fresh, 'portal.sqlite'))).toBe(!onPostgres);
     } finally {
+      await freshDatabase?.drop();
       rmSync(scratch, { recursive: true, force: true });
     }
   });

@@ -49,7 +49,7 @@ function registerFunctions(db: Db): void {
  * lets it read while the first one writes, each read seeing the last commit before it began.
  */
 export function openReader(dataDir: string, databaseUrl?: string): Db {
-  if (databaseUrl) return openPg(databaseUrl);
+  if (databaseUrl) return openPg(databaseUrl, true);
   useEngine('sqlite');
   const db = new Database(join(dataDir, 'portal.sqlite'), { readonly: true, fileMustExist: true });
   db.pragma('busy_timeout = 5000');
@@ -61,9 +61,9 @@ export function openReader(dataDir: string, databaseUrl?: string): Db {
  * PostgreSQL behind the same interface as better-sqlite3's (the part of it that the repository
  * and the tests use), so that the code is written once for both engines.
  */
-function openPg(url: string): Db {
+function openPg(url: string, readOnly = false): Db {
   useEngine('pg');
-  return new PgDatabase(url) as unknown as Db;
+  return new PgDatabase(url, { readOnly }) as unknown as Db;
 }
 
 export function openDatabase(dataDir: string, databaseUrl?: string): Db {
@@ -111,9 +111,13 @@ function migrate(db: Db, dir: string): void {
   const done = new Set(
     (db.prepare('SELECT name FROM schema_migrations').all() as { name: string }[]).map((r) => r.name),
   );
+  // PostgreSQL's folder starts from a whole schema (NNN_schema.sql: SQLite's after its NNN); a file
+  // beside it has the name of the SQLite migration it pairs with, which may be numbered lower.
+  const baseline = (f: string) => (/^\d+_schema\.sql$/.test(f) ? 0 : 1);
   const files = readdirSync(dir)
     .filter((f) => /^\d+_.+\.sql$/.test(f))
-    .sort();
+    .sort()
+    .sort((a, b) => baseline(a) - baseline(b));
   for (const file of files) {
     if (done.has(file)) continue;
     const sql = readFileSync(join(dir, file), 'utf8');

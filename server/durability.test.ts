@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { onPostgres } from './test-support';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'portal-durability-'));
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
@@ -30,7 +31,8 @@ async function start(): Promise<{ child: ChildProcess; url: string }> {
   return { child, url };
 }
 
-describe('durability', () => {
+// The SQLite file itself after a kill; processes.test.ts kills a server process on either engine.
+describe.skipIf(onPostgres)('durability of the SQLite file', () => {
   it('keeps every write that was answered when the process is killed', async () => {
     const first = await start();
     const answered: string[] = [];

@@ -3,11 +3,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openDatabase } from './db';
+import { onPostgres } from './test-support';
 
 const dir = mkdtempSync(join(tmpdir(), 'portal-migrate-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-describe('client defaults migration', () => {
+// SQLite's migrations over records an older SQLite file holds; PostgreSQL's schema starts from its
+// baseline, and every PostgreSQL test portal applies its folder.
+
+describe.skipIf(onPostgres)('client defaults migration', () => {
   it('gives records made before it the defaults and the contact fields, and leaves set values alone', () => {
     const db = openDatabase(dir);
     const put = db.prepare('INSERT INTO clients (id, doc) VALUES (?, ?)');
@@ -60,7 +64,7 @@ describe('client defaults migration', () => {
   });
 });
 
-describe('client region migration', () => {
+describe.skipIf(onPostgres)('client region migration', () => {
   it('takes the region from a site naming exactly one standard city, else leaves it unassigned', () => {
     const db = openDatabase(dir);
     const sites: [string, string | undefined, string][] = [
@@ -91,7 +95,7 @@ describe('client region migration', () => {
   });
 });
 
-describe('shift rate source migration', () => {
+describe.skipIf(onPostgres)('shift rate source migration', () => {
   it('marks as the agency’s the shifts staff posted or re-priced, by the audit log, and the rest as the cards’', () => {
     const db = openDatabase(dir);
     const shift = db.prepare('INSERT INTO shifts (id, doc) VALUES (?, ?)');
@@ -132,7 +136,7 @@ describe('shift rate source migration', () => {
   });
 });
 
-describe('avatar addresses migration', () => {
+describe.skipIf(onPostgres)('avatar addresses migration', () => {
   it('puts the address of a stored picture in its outline, and no picture where there is none', () => {
     const db = openDatabase(dir);
     const picture = `data:image/png;base64,${Buffer.alloc(4096, 7).toString('base64')}`;
@@ -171,7 +175,7 @@ describe('avatar addresses migration', () => {
   });
 });
 
-describe('client search migration', () => {
+describe.skipIf(onPostgres)('client search migration', () => {
   it('fills the search keys of existing clients as the code lower-cases them', () => {
     const db = openDatabase(dir);
     const put = db.prepare('INSERT INTO clients (id, doc) VALUES (?, ?)');
@@ -198,7 +202,7 @@ describe('client search migration', () => {
   });
 });
 
-describe('candidate lists migration', () => {
+describe.skipIf(onPostgres)('candidate lists migration', () => {
   it('fills the search key, status and submission moment as the code writes them', () => {
     const db = openDatabase(dir);
     const submitted = '2026-01-05T09:15:30.123Z';
@@ -230,7 +234,7 @@ describe('candidate lists migration', () => {
   });
 });
 
-describe('timesheet figures migration', () => {
+describe.skipIf(onPostgres)('timesheet figures migration', () => {
   it('copies hours and rates out of the records, reading numeric text and counting anything else as 0', () => {
     const db = openDatabase(dir);
     db.exec(`DROP INDEX timesheets_status_figures; DROP INDEX timesheets_candidate_figures; DROP INDEX timesheets_client_figures;
@@ -259,7 +263,7 @@ describe('timesheet figures migration', () => {
   });
 });
 
-describe('payroll batches migration', () => {
+describe.skipIf(onPostgres)('payroll batches migration', () => {
   it('copies each timesheet’s shift date out of its record, and nothing that is not a text', () => {
     const db = openDatabase(dir);
     db.exec(`DROP TABLE payroll_batch_items; DROP TABLE payroll_batches; DROP INDEX timesheets_status_date;

@@ -1,17 +1,18 @@
 // Several server processes on one data folder: what one acknowledges survives the other's death, and
 // the abuse limits count across them.
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import pg from 'pg';
 import { afterAll, describe, expect, it } from 'vitest';
-import { startServerProcess, type ServerProcess } from './test-processes';
+import { removeServerData, startServerProcess, type ServerProcess } from './test-processes';
 
 const dirs: string[] = [];
 const running: ServerProcess[] = [];
 afterAll(async () => {
   await Promise.all(running.map((s) => s.stop()));
-  dirs.forEach((d) => rmSync(d, { recursive: true, force: true }));
+  await Promise.all(dirs.map(removeServerData));
 });
 
 function dataDir(): string {
@@ -27,6 +28,26 @@ async function start(dir: string, env: Record<string, string>): Promise<ServerPr
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** The accounts' e-mail addresses as stored, read after the processes ended; SQLite's file checked whole. */
+async function storedEmails(server: ServerProcess, dir: string): Promise<Set<string>> {
+  if (server.databaseUrl) {
+    const c = new pg.Client({ connectionString: server.databaseUrl });
+    await c.connect();
+    try {
+      return new Set((await c.query<{ email: string }>('SELECT email FROM users')).rows.map((r) => r.email));
+    } finally {
+      await c.end();
+    }
+  }
+  const db = new Database(join(dir, 'portal.sqlite'), { readonly: true });
+  try {
+    expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+    return new Set(db.prepare('SELECT email FROM users').pluck().all() as string[]);
+  } finally {
+    db.close();
+  }
+}
 
 describe('several server processes', () => {
   it('keep every acknowledged write when one of two is killed in a burst from 40 clients', async () => {
@@ -69,19 +90,13 @@ describe('several server processes', () => {
     expect(acknowledged.length).toBeGreaterThan(before);
     await server.stop();
 
-    const db = new Database(join(dir, 'portal.sqlite'), { readonly: true });
-    try {
-      expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
-      const stored = new Set(db.prepare('SELECT email FROM users').pluck().all() as string[]);
-      const found = acknowledged.filter((e) => stored.has(e)).length;
-      console.log(
-        `acknowledged ${acknowledged.length}, refused ${refused}, cut ${cut}, found ${found} (stored ${stored.size})`,
-      );
-      expect(found).toBe(acknowledged.length);
-      expect(refused).toBe(0);
-    } finally {
-      db.close();
-    }
+    const stored = await storedEmails(server, dir);
+    const found = acknowledged.filter((e) => stored.has(e)).length;
+    console.log(
+      `acknowledged ${acknowledged.length}, refused ${refused}, cut ${cut}, found ${found} (stored ${stored.size})`,
+    );
+    expect(found).toBe(acknowledged.length);
+    expect(refused).toBe(0);
   }, 40_000);
 
   it('trip the sign-in limits at the same total as one process', async () => {

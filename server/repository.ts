@@ -171,7 +171,7 @@ export class Repository {
   }
 
   /** Records matching `where` (a fixed SQL fragment written in code, never from a request). */
-  list<T = Doc>(table: Table, where = '1', params: unknown[] = []): T[] {
+  list<T = Doc>(table: Table, where = 'TRUE', params: unknown[] = []): T[] {
     const rows = this.stmt(`SELECT doc FROM ${table} WHERE ${where}`).all(...params) as { doc: string }[];
     return rows.map((r) => JSON.parse(r.doc) as T);
   }

@@ -25,7 +25,9 @@ const TABLES = [
 function fingerprint(): string {
   const h = createHash('sha256');
   for (const t of TABLES) {
-    for (const row of portal.db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).raw().all())
+    // The audit log is ordered by its sequence: PostgreSQL's has no other row order.
+    const order = t === 'audit_logs' ? 'seq' : 'rowid';
+    for (const row of portal.db.prepare(`SELECT * FROM ${t} ORDER BY ${order}`).raw().all())
       h.update(JSON.stringify(row));
   }
   h.update(JSON.stringify(portal.db.prepare('SELECT user_id FROM sessions ORDER BY rowid').raw().all()));

@@ -1,14 +1,14 @@
 // A stop as a service manager sends it at every deploy: no new connections, the requests in flight
 // answered, idle connections closed, and the process gone within 10 s however long a client holds on.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { startServerProcess } from './test-processes';
+import { removeServerData, startServerProcess } from './test-processes';
 
 const dirs: string[] = [];
-afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
+afterAll(() => Promise.all(dirs.map(removeServerData)));
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

@@ -89,6 +89,21 @@ export const sql = {
     return engine === 'pg' ? `convert_to((${value})::text, 'UTF8')` : `CAST((${value}) AS BLOB)`;
   },
 
+  /** The texts of a JSON array (a parameter written as JSON), as rows of one column, `value`. */
+  each(list: string): string {
+    return engine === 'pg' ? `json_array_elements_text((${list})::json)` : `json_each(${list})`;
+  },
+
+  /** A subquery in FROM, which PostgreSQL wants named (SQLite's text names none). */
+  derived(name: string): string {
+    return engine === 'pg' ? ` AS ${name}` : '';
+  },
+
+  /** A result column's name with its capitals (PostgreSQL folds a name it is not given quoted). */
+  name(column: string): string {
+    return engine === 'pg' ? `"${column}"` : column;
+  },
+
   /** SQLite's index hint where its planner needs one; PostgreSQL chooses its own. */
   indexedBy(index: string): string {
     return engine === 'pg' ? '' : ` INDEXED BY ${index}`;

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { loadSettings } from './settings';
 import { buildApp } from './app';
-import { startTestPortal } from './test-support';
+import { onPostgres, startTestPortal } from './test-support';
 
 const scratch = mkdtempSync(join(tmpdir(), 'portal-storage-'));
 const mounts: string[] = [];
@@ -35,52 +35,56 @@ function readOnlyFolder(): string | null {
 const start = (dir: string) => buildApp({ cfg: loadSettings({ DATA_DIR: dir, LOG_LEVEL: 'silent' }) });
 
 describe('storage', () => {
-  it('answers 507 when the database cannot grow, keeps what was saved, and takes writes again once there is room', async () => {
-    const portal = await startTestPortal();
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    try {
-      const kept = await portal.signup('candidate', { name: 'Kept Before' });
-      const pages = portal.db.pragma('page_count', { simple: true }) as number;
-      portal.db.pragma(`max_page_count = ${pages}`);
-      const refused = [];
-      for (let i = 0; i < 20; i++) {
-        const res = await portal.visitor.post('/api/auth/signup', {
-          role: 'client',
-          name: `Filler ${i}`,
-          email: `filler${i}@example.com`,
-          password: 'Str0ng!Pass',
-          companyName: 'X'.repeat(300),
-          region: 'Leeds',
+  // Grows the SQLite file to a page limit; PostgreSQL's disk is its server's (its 53100 is answered alike).
+  it.skipIf(onPostgres)(
+    'answers 507 when the SQLite file cannot grow, keeps what was saved, and takes writes again once there is room',
+    async () => {
+      const portal = await startTestPortal();
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      try {
+        const kept = await portal.signup('candidate', { name: 'Kept Before' });
+        const pages = portal.db.pragma('page_count', { simple: true }) as number;
+        portal.db.pragma(`max_page_count = ${pages}`);
+        const refused = [];
+        for (let i = 0; i < 20; i++) {
+          const res = await portal.visitor.post('/api/auth/signup', {
+            role: 'client',
+            name: `Filler ${i}`,
+            email: `filler${i}@example.com`,
+            password: 'Str0ng!Pass',
+            companyName: 'X'.repeat(300),
+            region: 'Leeds',
+          });
+          if (res.status !== 201) refused.push(res);
+        }
+        expect(refused.length).toBeGreaterThan(0);
+        expect(refused[0]).toMatchObject({
+          status: 507,
+          body: { error: 'The server has run out of storage space. Nothing was saved.' },
         });
-        if (res.status !== 201) refused.push(res);
-      }
-      expect(refused.length).toBeGreaterThan(0);
-      expect(refused[0]).toMatchObject({
-        status: 507,
-        body: { error: 'The server has run out of storage space. Nothing was saved.' },
-      });
-      // The operator hears of it.
-      expect(errors).toHaveBeenCalledWith('storage full', 'POST', '/api/auth/signup', expect.anything());
-      const emails = portal.db.prepare('SELECT email FROM users').pluck().all() as string[];
-      expect(emails).toContain(kept.user.email);
-      // A refused sign-up left no half-made account behind (no user without its client record).
-      expect(
-        portal.db
-          .prepare(
-            "SELECT COUNT(*) FROM users WHERE role = 'client' AND client_id NOT IN (SELECT id FROM clients)",
-          )
-          .pluck()
-          .get(),
-      ).toBe(0);
+        // The operator hears of it.
+        expect(errors).toHaveBeenCalledWith('storage full', 'POST', '/api/auth/signup', expect.anything());
+        const emails = portal.db.prepare('SELECT email FROM users').pluck().all() as string[];
+        expect(emails).toContain(kept.user.email);
+        // A refused sign-up left no half-made account behind (no user without its client record).
+        expect(
+          portal.db
+            .prepare(
+              "SELECT COUNT(*) FROM users WHERE role = 'client' AND client_id NOT IN (SELECT id FROM clients)",
+            )
+            .pluck()
+            .get(),
+        ).toBe(0);
 
-      portal.db.pragma('max_page_count = 1073741823');
-      expect((await kept.get(`/api/users/${kept.user.id}`)).status).toBe(200);
-      await portal.signup('candidate');
-    } finally {
-      errors.mockRestore();
-      await portal.dispose();
-    }
-  });
+        portal.db.pragma('max_page_count = 1073741823');
+        expect((await kept.get(`/api/users/${kept.user.id}`)).status).toBe(200);
+        await portal.signup('candidate');
+      } finally {
+        errors.mockRestore();
+        await portal.dispose();
+      }
+    },
+  );
 
   it('stops a start on a data folder that is a file, naming the folder and the cause', async () => {
     const file = join(scratch, 'not-a-folder');

@@ -1,9 +1,13 @@
 // Server processes for the tests that need real ones: several on one data folder, signals, kills.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { testDatabase } from './test-support';
 
 export interface ServerProcess {
   child: ChildProcess;
   url: string;
+  /** The PostgreSQL database of its data folder, when the tests run on PostgreSQL. */
+  databaseUrl?: string;
   /** Everything it printed so far. */
   output(): string;
   /** Resolves when the process has ended. */
@@ -12,13 +16,28 @@ export interface ServerProcess {
   stop(): Promise<void>;
 }
 
+/** Removes a data folder the processes used, and its PostgreSQL database when there is one. */
+export async function removeServerData(dataDir: string): Promise<void> {
+  await (await testDatabase(dataDir))?.drop();
+  rmSync(dataDir, { recursive: true, force: true });
+}
+
 /** Starts `server/main.ts` as `npm start` runs it, on a free port, and waits until it serves. */
 export async function startServerProcess(
   dataDir: string,
   env: Record<string, string> = {},
 ): Promise<ServerProcess> {
+  const databaseUrl = (await testDatabase(dataDir))?.url;
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn', ...env },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      LOG_LEVEL: 'warn',
+      ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let out = '';
@@ -40,6 +59,7 @@ export async function startServerProcess(
   return {
     child,
     url,
+    databaseUrl,
     output: () => out,
     exited,
     async stop() {

@@ -74,12 +74,17 @@ export interface TestPortal extends PortalApp {
 
 let seq = 0;
 
+/** The server tests run on PostgreSQL (TEST_DATABASE_URL), not on SQLite. */
+export const onPostgres = Boolean(process.env.TEST_DATABASE_URL);
+
 /**
  * With TEST_DATABASE_URL (an address from which databases may be created), each data folder gets a
  * PostgreSQL database of its own, named after it, so that a portal started again on one folder
  * finds its records.
  */
-async function testDatabase(dataDir: string): Promise<{ url: string; drop(): Promise<void> } | undefined> {
+export async function testDatabase(
+  dataDir: string,
+): Promise<{ url: string; drop(): Promise<void> } | undefined> {
   const admin = process.env.TEST_DATABASE_URL;
   if (!admin) return undefined;
   const name = `portal_test_${createHash('sha256').update(dataDir).digest('hex').slice(0, 16)}`;

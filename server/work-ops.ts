@@ -7,6 +7,7 @@ import type { Shift, ShiftApplication, User } from '../src/domain/types';
 import { audit, raiseNotification, type Services } from './services';
 import { badRequest, conflict, notFound } from './errors';
 import type { Repository } from './repository';
+import { sql } from './sql';
 
 /** The acting user of a command-line task: unrestricted, and named as such in the audit log. */
 export const OPERATOR: User = { id: 'command-line', role: 'super-admin', name: 'Command line', email: '' };
@@ -53,7 +54,7 @@ export function overlappingBookings(
     .stmt(
       `SELECT a.candidate_id, s.doc AS shift
        FROM applied_shifts a JOIN shifts s ON s.id = a.shift_id
-       WHERE a.candidate_id IN (SELECT value FROM json_each(@candidates)) AND a.status = 'confirmed'
+       WHERE a.candidate_id IN (SELECT value FROM ${sql.each('@candidates')}) AND a.status = 'confirmed'
          AND a.shift_id <> @id AND s.date IN (@d0, @d1, @d2)
        ORDER BY a.rowid`,
     )

@@ -1,6 +1,5 @@
-// Backups taken while the server runs, restored into an empty folder: every table and every kept
-// file as they were, and refusals that leave the folder as they found it.
-import Database from 'better-sqlite3';
+// Backups taken while the server runs, restored into an empty folder (and on PostgreSQL an empty
+// database): every table and every kept file as they were, and refusals that leave both as they were.
 import { randomBytes } from 'node:crypto';
 import {
   existsSync,
@@ -13,10 +12,12 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDatabase, type Db } from '../db';
-import { startTestPortal, type Caller, type TestPortal } from '../test-support';
+import { openDatabase, openReader, type Db } from '../db';
+import { onPostgres, startTestPortal, testDatabase, type Caller, type TestPortal } from '../test-support';
 import { writeArchive } from './archive';
+import { DATABASE_MEMBERS } from './contents';
 import { makeBackup } from './make';
 import { restoreBackup } from './restore';
 
@@ -42,7 +43,14 @@ async function upload(c: Caller, slot: string, bytes: Buffer): Promise<string> {
 
 /** Every row of every table, in an order that does not depend on how the rows were stored. */
 function tables(db: Db): Record<string, string[]> {
-  const names = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all();
+  const names = db
+    .prepare(
+      onPostgres
+        ? 'SELECT tablename FROM pg_tables WHERE schemaname = current_schema() ORDER BY tablename'
+        : "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
+    )
+    .pluck()
+    .all();
   return Object.fromEntries(
     (names as string[]).map((t) => [
       t,
@@ -58,13 +66,25 @@ function tables(db: Db): Record<string, string[]> {
 const files = (dir: string) =>
   existsSync(dir) ? Object.fromEntries(readdirSync(dir).map((f) => [f, readFileSync(join(dir, f))])) : {};
 
-const folder = (name: string) => {
-  const dir = join(scratch, name);
-  mkdirSync(dir);
-  return dir;
-};
+interface Target {
+  dataDir: string;
+  /** On PostgreSQL, the folder's own empty database. */
+  databaseUrl?: string;
+}
+const targets: Target[] = [];
 
-const openRestored = (dir: string) => new Database(join(dir, 'portal.sqlite'), { readonly: true });
+/** Where a restore goes: a folder (made when `make`), and on PostgreSQL a new database. */
+async function target(name: string, make = true): Promise<Target> {
+  const dataDir = join(scratch, name);
+  if (make) mkdirSync(dataDir);
+  const t = { dataDir, databaseUrl: (await testDatabase(dataDir))?.url };
+  targets.push(t);
+  return t;
+}
+
+const openRestored = (t: Target) => openReader(t.dataDir, t.databaseUrl);
+const backUp = (o: Omit<Parameters<typeof makeBackup>[0], 'dataDir' | 'databaseUrl'>) =>
+  makeBackup({ dataDir: portal.dataDir, databaseUrl: portal.services.cfg.databaseUrl, ...o });
 
 beforeAll(async () => {
   portal = await startTestPortal();
@@ -87,30 +107,33 @@ beforeAll(async () => {
   expect(shift.status).toBe(201);
   for (const c of candidates) for (const slot of ['photo_id', 'cv']) await upload(c, slot, pdf());
   archive = join(scratch, 'quiet.tar.gz');
-  await makeBackup({ dataDir: portal.dataDir, file: archive });
+  await backUp({ file: archive });
 });
 afterAll(async () => {
   await portal.dispose();
+  for (const t of targets) await (await testDatabase(t.dataDir))?.drop();
   rmSync(scratch, { recursive: true, force: true });
 });
 
 describe('a round trip', () => {
   it('restores every table, row and column and every kept file as they were', async () => {
-    const target = join(scratch, 'new-folder');
+    const to = await target('new-folder', false);
     const lines: string[] = [];
-    const result = await restoreBackup({ dataDir: target, file: archive, log: (l) => lines.push(l) });
+    const result = await restoreBackup({ ...to, file: archive, log: (l) => lines.push(l) });
     expect(result.documents).toBe(4);
-    const restored = openRestored(target);
+    const restored = openRestored(to);
     expect(tables(restored)).toEqual(tables(portal.db));
     restored.close();
-    expect(files(join(target, 'documents'))).toEqual(files(join(portal.dataDir, 'documents')));
-    expect(readFileSync(join(target, 'vapid.json'))).toEqual(
+    expect(files(join(to.dataDir, 'documents'))).toEqual(files(join(portal.dataDir, 'documents')));
+    expect(readFileSync(join(to.dataDir, 'vapid.json'))).toEqual(
       readFileSync(join(portal.dataDir, 'vapid.json')),
     );
-    expect(readdirSync(target).sort()).toEqual(['documents', 'portal.sqlite', 'vapid.json']);
+    expect(readdirSync(to.dataDir).sort()).toEqual(
+      onPostgres ? ['documents', 'vapid.json'] : ['documents', 'portal.sqlite', 'vapid.json'],
+    );
     expect(lines.at(-1)).toMatch(/the database \(up to \d{3}_\w+\.sql\) and 4 documents/);
     // The next start opens it as any database, running whatever migrations are newer.
-    openDatabase(target).close();
+    openDatabase(to.dataDir, to.databaseUrl).close();
   });
 
   it('agrees with itself when taken while uploads replace files and delete the old ones', async () => {
@@ -140,17 +163,19 @@ describe('a round trip', () => {
       lines.push(line);
     };
     const file = join(scratch, 'busy.tar.gz');
-    const made = await makeBackup({ dataDir: portal.dataDir, file, log });
+    const made = await backUp({ file, log });
     const uploadsDuring = during - startedWith;
     writing = false;
     await writer;
     expect(uploadsDuring).toBeGreaterThan(0);
-    expect(lines.filter((l) => l.includes('taking it again'))).toHaveLength(1);
+    // SQLite's copy names its files once it is made, so the deletion after it takes the copy again;
+    // PostgreSQL's holds them before its dump runs, and the backup keeps that file with its record.
+    expect(lines.filter((l) => l.includes('taking it again'))).toHaveLength(onPostgres ? 0 : 1);
     expect(made.missing).toEqual([]);
 
-    const target = folder('busy');
-    await restoreBackup({ dataDir: target, file });
-    const restored = openRestored(target);
+    const to = await target('busy');
+    await restoreBackup({ ...to, file });
+    const restored = openRestored(to);
     const rows = restored.prepare('SELECT id, candidate_id, slot, size FROM stored_files').all() as {
       id: string;
       candidate_id: string;
@@ -164,8 +189,9 @@ describe('a round trip', () => {
         .get(candidates[0].user.id) as string,
     ) as { stored_files: Record<string, { id: string }> };
     restored.close();
-    const kept = files(join(target, 'documents'));
-    expect(rows.map((r) => r.id)).not.toContain(gone);
+    const kept = files(join(to.dataDir, 'documents'));
+    if (onPostgres) expect(rows.map((r) => r.id)).toContain(gone);
+    else expect(rows.map((r) => r.id)).not.toContain(gone);
     expect(Object.keys(kept).sort()).toEqual(rows.map((r) => r.id).sort());
     for (const r of rows) expect(kept[r.id].length).toBe(r.size);
     const photo = rows.find((r) => r.candidate_id === candidates[0].user.id && r.slot === 'photo_id')!;
@@ -178,13 +204,13 @@ describe('a round trip', () => {
     rmSync(join(portal.dataDir, 'documents', id));
     const lines: string[] = [];
     const file = join(scratch, 'missing.tar.gz');
-    const made = await makeBackup({ dataDir: portal.dataDir, file, log: (l) => lines.push(l) });
+    const made = await backUp({ file, log: (l) => lines.push(l) });
     expect(made.missing).toEqual([id]);
     expect(lines.filter((l) => l.includes('taking it again'))).toHaveLength(2);
     expect(lines.join('\n')).toContain(`names document ${id}, whose file is not in`);
-    const target = folder('missing');
-    expect((await restoreBackup({ dataDir: target, file })).missing).toEqual([id]);
-    const restored = openRestored(target);
+    const to = await target('missing');
+    expect((await restoreBackup({ ...to, file })).missing).toEqual([id]);
+    const restored = openRestored(to);
     expect(restored.prepare('SELECT 1 FROM stored_files WHERE id = ?').get(id)).toBeDefined();
     restored.close();
   });
@@ -201,12 +227,14 @@ describe('restore refuses, leaving the folder as it was', () => {
     );
     return file;
   };
+  const engine = onPostgres ? 'postgresql' : 'sqlite';
+  const dbMember = DATABASE_MEMBERS[engine];
   const manifest = (members: { name: string; size: number; sha256: string }[]) =>
     Buffer.from(
       JSON.stringify({
         format: 'velmorane-portal-backup',
         version: 1,
-        engine: 'sqlite',
+        engine,
         createdAt: new Date().toISOString(),
         schema: null,
         members,
@@ -214,86 +242,124 @@ describe('restore refuses, leaving the folder as it was', () => {
       }),
     );
 
-  it.each([
-    {
-      case: 'a folder that has a database',
-      make: async (dir: string) => {
-        writeFileSync(join(dir, 'portal.sqlite'), 'mine');
-        return archive;
+  /** The tables of a target's PostgreSQL database, with their rows. */
+  const pgTables = async (t: Target) => {
+    if (!t.databaseUrl) return null;
+    const c = new pg.Client({ connectionString: t.databaseUrl });
+    await c.connect();
+    try {
+      const names = await c.query<{ name: string }>(
+        'SELECT tablename AS name FROM pg_tables WHERE schemaname = current_schema() ORDER BY tablename',
+      );
+      const rows = [];
+      for (const { name } of names.rows) rows.push([name, (await c.query(`SELECT * FROM "${name}"`)).rows]);
+      return rows;
+    } finally {
+      await c.end();
+    }
+  };
+  const refusals: { case: string; engine?: string; make: (t: Target) => Promise<string>; refusal: RegExp }[] =
+    [
+      {
+        case: 'a folder that has a database',
+        engine: 'sqlite',
+        make: async ({ dataDir }: Target) => {
+          writeFileSync(join(dataDir, 'portal.sqlite'), 'mine');
+          return archive;
+        },
+        refusal: /already has a database \(portal\.sqlite\)/,
       },
-      refusal: /already has a database \(portal\.sqlite\)/,
-    },
-    {
-      case: 'a folder with a write-ahead log left from another database',
-      make: async (dir: string) => {
-        writeFileSync(join(dir, 'portal.sqlite-wal'), 'old');
-        return archive;
+      {
+        case: 'a folder with a write-ahead log left from another database',
+        engine: 'sqlite',
+        make: async ({ dataDir }: Target) => {
+          writeFileSync(join(dataDir, 'portal.sqlite-wal'), 'old');
+          return archive;
+        },
+        refusal: /already has a database \(portal\.sqlite-wal\)/,
       },
-      refusal: /already has a database \(portal\.sqlite-wal\)/,
-    },
-    {
-      case: 'a damaged file',
-      make: async () => {
-        const bytes = readFileSync(archive);
-        for (let i = 200; i < 260; i++) bytes[Math.floor(bytes.length / 2) + i] ^= 0x5a;
-        writeFileSync(join(scratch, 'damaged.tar.gz'), bytes);
-        return join(scratch, 'damaged.tar.gz');
+      {
+        case: 'a database that has a table',
+        engine: 'postgresql',
+        make: async ({ databaseUrl }: Target) => {
+          const c = new pg.Client({ connectionString: databaseUrl });
+          await c.connect();
+          await c.query("CREATE TABLE mine (x text); INSERT INTO mine VALUES ('kept')");
+          await c.end();
+          return archive;
+        },
+        refusal: /already has a database \(1 table\(s\) in its PostgreSQL database: mine\)/,
       },
-      refusal: /damaged/,
-    },
-    {
-      case: 'a file cut short',
-      make: async () => {
-        const bytes = readFileSync(archive);
-        writeFileSync(join(scratch, 'short.tar.gz'), bytes.subarray(0, Math.floor(bytes.length * 0.6)));
-        return join(scratch, 'short.tar.gz');
+      {
+        case: 'a damaged file',
+        make: async () => {
+          const bytes = readFileSync(archive);
+          for (let i = 200; i < 260; i++) bytes[Math.floor(bytes.length / 2) + i] ^= 0x5a;
+          writeFileSync(join(scratch, 'damaged.tar.gz'), bytes);
+          return join(scratch, 'damaged.tar.gz');
+        },
+        refusal: /damaged/,
       },
-      refusal: /incomplete/,
+      {
+        case: 'a file cut short',
+        make: async () => {
+          const bytes = readFileSync(archive);
+          writeFileSync(join(scratch, 'short.tar.gz'), bytes.subarray(0, Math.floor(bytes.length * 0.6)));
+          return join(scratch, 'short.tar.gz');
+        },
+        refusal: /incomplete/,
+      },
+      {
+        case: 'a part named outside the folder',
+        make: () => craft('escape.tar.gz', [['../escaped', Buffer.from('x')]]),
+        refusal: /part named "\.\.\/escaped", which is not a place/,
+      },
+      {
+        case: 'a part with an absolute name',
+        make: () => craft('absolute.tar.gz', [['/tmp/escaped', Buffer.from('x')]]),
+        refusal: /part named "\/tmp\/escaped", which is not a place/,
+      },
+      {
+        case: 'a part that does not match its manifest',
+        make: () =>
+          craft('tampered.tar.gz', [
+            ['documents/file_abc', Buffer.from('changed')],
+            [dbMember, Buffer.from('db')],
+            [
+              'manifest.json',
+              manifest([
+                { name: 'documents/file_abc', size: 7, sha256: '0'.repeat(64) },
+                { name: dbMember, size: 2, sha256: '1'.repeat(64) },
+              ]),
+            ],
+          ]),
+        refusal: /"documents\/file_abc" does not match its manifest/,
+      },
+      {
+        case: 'a file without a manifest',
+        make: () => craft('bare.tar.gz', [[dbMember, Buffer.from('db')]]),
+        refusal: /has no manifest/,
+      },
+    ];
+  // Each engine's own kind of database already there; every other refusal on both.
+  it.each(refusals.filter((c) => !c.engine || c.engine === engine))(
+    '$case',
+    async ({ case: name, make, refusal }) => {
+      const to = await target(name.replace(/\W+/g, '-'));
+      const file = await make(to);
+      const before = readdirSync(to.dataDir).sort();
+      const tablesBefore = await pgTables(to);
+      await expect(restoreBackup({ ...to, file })).rejects.toThrow(refusal);
+      expect(
+        readdirSync(to.dataDir)
+          .filter((f) => f !== 'documents')
+          .sort(),
+      ).toEqual(before);
+      expect(files(join(to.dataDir, 'documents'))).toEqual({});
+      expect(await pgTables(to)).toEqual(tablesBefore);
+      expect(existsSync(join(scratch, 'escaped'))).toBe(false);
+      if (before.includes('portal.sqlite'))
+        expect(readFileSync(join(to.dataDir, 'portal.sqlite'), 'utf8')).toBe('mine');
     },
-    {
-      case: 'a part named outside the folder',
-      make: () => craft('escape.tar.gz', [['../escaped', Buffer.from('x')]]),
-      refusal: /part named "\.\.\/escaped", which is not a place/,
-    },
-    {
-      case: 'a part with an absolute name',
-      make: () => craft('absolute.tar.gz', [['/tmp/escaped', Buffer.from('x')]]),
-      refusal: /part named "\/tmp\/escaped", which is not a place/,
-    },
-    {
-      case: 'a part that does not match its manifest',
-      make: () =>
-        craft('tampered.tar.gz', [
-          ['documents/file_abc', Buffer.from('changed')],
-          ['portal.sqlite', Buffer.from('db')],
-          [
-            'manifest.json',
-            manifest([
-              { name: 'documents/file_abc', size: 7, sha256: '0'.repeat(64) },
-              { name: 'portal.sqlite', size: 2, sha256: '1'.repeat(64) },
-            ]),
-          ],
-        ]),
-      refusal: /"documents\/file_abc" does not match its manifest/,
-    },
-    {
-      case: 'a file without a manifest',
-      make: () => craft('bare.tar.gz', [['portal.sqlite', Buffer.from('db')]]),
-      refusal: /has no manifest/,
-    },
-  ])('$case', async ({ case: name, make, refusal }) => {
-    const target = folder(name.replace(/\W+/g, '-'));
-    const file = await make(target);
-    const before = readdirSync(target).sort();
-    await expect(restoreBackup({ dataDir: target, file })).rejects.toThrow(refusal);
-    expect(
-      readdirSync(target)
-        .filter((f) => f !== 'documents')
-        .sort(),
-    ).toEqual(before);
-    expect(files(join(target, 'documents'))).toEqual({});
-    expect(existsSync(join(scratch, 'escaped'))).toBe(false);
-    if (before.includes('portal.sqlite'))
-      expect(readFileSync(join(target, 'portal.sqlite'), 'utf8')).toBe('mine');
-  });
+  );
 });

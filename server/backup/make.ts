@@ -50,14 +50,15 @@ async function snapshot(engine: BackupEngine, dataDir: string, work: string, log
   for (let attempt = 1; ; attempt++) {
     rmSync(work, { recursive: true, force: true });
     mkdirSync(join(work, DOCUMENTS), { recursive: true, mode: 0o700 });
-    const copy = await engine.copy(work, log);
     const documents: Snapshot['documents'] = [];
     const missing: string[] = [];
-    for (const id of copy.documentIds) {
-      const held = join(work, DOCUMENTS, id);
-      if (await hold(files, id, held)) documents.push({ id, path: held });
-      else missing.push(id);
-    }
+    const copy = await engine.copy(work, log, async (ids) => {
+      for (const id of ids) {
+        const held = join(work, DOCUMENTS, id);
+        if (await hold(files, id, held)) documents.push({ id, path: held });
+        else missing.push(id);
+      }
+    });
     if (!missing.length || attempt === ATTEMPTS) return { copy, documents, missing };
     log(`${missing.length} document file(s) were deleted while the copy was taken; taking it again.`);
   }

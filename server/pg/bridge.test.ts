@@ -1,6 +1,7 @@
 // The engine under the repository: placeholders, transactions, the generation and refusals read
 // alike on SQLite and, with TEST_DATABASE_URL, on PostgreSQL.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openReader } from '../db';
 import { startTestPortal, type TestPortal } from '../test-support';
 import { translate } from './bridge';
 
@@ -86,5 +87,18 @@ describe('the repository over the engine', () => {
       password: 'Str0ng!Pass',
     });
     expect(again.status).toBe(409);
+  });
+
+  it('gives a reader thread a connection of its own that reads the last commit and refuses writes', async () => {
+    const cand = await portal.signup('candidate', { name: 'Read Only' });
+    const reader = openReader(portal.dataDir, portal.services.cfg.databaseUrl);
+    try {
+      const name = reader.prepare('SELECT doc FROM users WHERE id = ?').pluck().get(cand.user.id) as string;
+      expect(JSON.parse(name).name).toBe('Read Only');
+      expect(() => reader.prepare('DELETE FROM users WHERE id = ?').run(cand.user.id)).toThrow(/read-?only/);
+    } finally {
+      reader.close();
+    }
+    expect(portal.services.repo.exists('users', cand.user.id)).toBe(true);
   });
 });

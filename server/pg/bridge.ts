@@ -172,11 +172,15 @@ export class PgDatabase {
   private wrote = false;
   open = true;
 
-  constructor(readonly url: string) {
+  /** `readOnly`: a reader's connection, whose every transaction refuses writes (as SQLite's read-only one). */
+  constructor(
+    readonly url: string,
+    opts: { readOnly?: boolean } = {},
+  ) {
     const { port1, port2 } = new MessageChannel();
     this.port = port1;
     this.worker = new Worker(new URL('./thread-start.mjs', import.meta.url), {
-      workerData: { url, port: port2, cell: this.cell },
+      workerData: { url, port: port2, cell: this.cell, readOnly: opts.readOnly === true },
       transferList: [port2],
     });
     this.worker.unref();

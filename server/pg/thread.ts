@@ -4,13 +4,21 @@ import pg from 'pg';
 import { workerData, type MessagePort } from 'node:worker_threads';
 import type { Answer, Request } from './bridge';
 
-const { url, port, cell } = workerData as { url: string; port: MessagePort; cell: Int32Array };
+const { url, port, cell, readOnly } = workerData as {
+  url: string;
+  port: MessagePort;
+  cell: Int32Array;
+  readOnly: boolean;
+};
 
 // The code reads SQLite's values: counts and sums as numbers, comparisons as 0 and 1.
 const parsers: Record<number, (v: string) => unknown> = {
   20: Number, // int8: COUNT, BIGINT columns
   1700: Number, // numeric: SUM over BIGINT
   16: (v) => (v === 't' ? 1 : 0),
+  // JSON as its text, as SQLite's JSON functions give it; the code parses what it needs.
+  114: (v) => v,
+  3802: (v) => v,
 };
 const types = {
   getTypeParser: (oid: number, format?: 'text' | 'binary') =>
@@ -30,6 +38,7 @@ async function connection(): Promise<pg.Client> {
     if (client === c) client = null;
   });
   await c.connect();
+  if (readOnly) await c.query('SET SESSION CHARACTERISTICS AS TRANSACTION READ ONLY');
   client = c;
   return c;
 }

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ApplicantRow, ShiftOutline } from '../../src/domain/shift-outlines';
 import type { AdminNotification, Shift, ShiftApplication, User } from '../../src/domain/types';
+import { sql } from '../sql';
 import { startTestPortal, type Caller, type TestPortal } from '../test-support';
 
 let portal: TestPortal;
@@ -72,7 +73,7 @@ const statusOf = (id: string) => repo().get<ShiftApplication>('applied_shifts', 
 const shiftStatus = (id: string) => repo().get<Shift>('shifts', id)!.status;
 const auditsOf = (targetId: string) =>
   repo()
-    .texts("SELECT doc FROM audit_logs WHERE json_extract(doc, '$.target_id') = ? ORDER BY seq", [targetId])
+    .texts(`SELECT doc FROM audit_logs WHERE ${sql.text('doc', 'target_id')} = ? ORDER BY seq`, [targetId])
     .map((t) => JSON.parse(t) as { action_type: string; admin_id: string; details: string });
 
 beforeAll(async () => {

@@ -3,6 +3,7 @@ import { agencyToday } from '../../src/domain/agency-time';
 import type { Invoice } from '../../src/domain/invoice-figures';
 import { addDays, NOT_A_PAY_WEEK } from '../../src/domain/pay-week';
 import type { Client, User } from '../../src/domain/types';
+import { sql } from '../sql';
 import { startTestPortal, type Caller, type TestPortal } from '../test-support';
 
 let portal: TestPortal;
@@ -112,7 +113,7 @@ describe('issuing an invoice', () => {
       ['Zoë Łukasz-Ôdegård', '2026-10-24', 900, 2000, 18000],
     ]);
     const logged = portal.services.repo
-      .stmt("SELECT doc FROM audit_logs WHERE json_extract(doc, '$.action_type') = 'INVOICE_ISSUED'")
+      .stmt(`SELECT doc FROM audit_logs WHERE ${sql.text('doc', 'action_type')} = 'INVOICE_ISSUED'`)
       .pluck()
       .all() as string[];
     expect(logged.map((d) => JSON.parse(d).target_id)).toContain(invoice.id);

@@ -29,6 +29,7 @@ import { Access } from '../access/policy';
 import { IN_REGION } from '../access/region';
 import { badRequest, conflict, notFound } from '../errors';
 import { newId, type Repository } from '../repository';
+import { sql } from '../sql';
 import { audit, isStaff, requireUser, staffCity, type Services } from '../services';
 import { listPage, pageQuery, viewCity } from '../staff/view';
 
@@ -211,8 +212,12 @@ export function registerInvoiceRoutes(app: FastifyInstance, services: Services):
 
   // An outline leaves the lines and the agency's details out; the credit note's number says the
   // invoice was cancelled.
-  const OUTLINE = `json_set(json_remove(i.doc, '$.lines', '$.agency'), '$.credited_by',
-    (SELECT json_extract(c.doc, '$.number') FROM invoices c WHERE c.credits = i.id))`;
+  const outline = () =>
+    sql.with(
+      sql.without('i.doc', 'lines', 'agency'),
+      'credited_by',
+      `(SELECT ${sql.json('c.doc', 'number')} FROM invoices c WHERE c.credits = i.id)`,
+    );
 
   app.get('/api/invoices', async (req) => {
     const user = requireUser(req, 'client', 'admin', 'super-admin');
@@ -221,7 +226,7 @@ export function registerInvoiceRoutes(app: FastifyInstance, services: Services):
       return listPage<InvoiceOutline>(
         repo,
         {
-          select: OUTLINE,
+          select: outline(),
           from: 'invoices i',
           where: ['i.client_id = @client'],
           order: 'i.issued_at DESC, i.id DESC',
@@ -235,7 +240,7 @@ export function registerInvoiceRoutes(app: FastifyInstance, services: Services):
     return listPage<InvoiceOutline>(
       repo,
       {
-        select: OUTLINE,
+        select: outline(),
         from: 'invoices i',
         where: q.client ? ['i.client_id = @client'] : [],
         order: 'i.issued_at DESC, i.id DESC',

@@ -21,6 +21,7 @@ import { Access } from '../access/policy';
 import { IN_REGION } from '../access/region';
 import { conflict } from '../errors';
 import { newId } from '../repository';
+import { sql } from '../sql';
 import { audit, requireUser, type Services } from '../services';
 import { viewCity } from '../staff/view';
 
@@ -67,9 +68,9 @@ export function registerPayrollRoutes(app: FastifyInstance, services: Services):
     repo
       .stmt(
         // Only what the file names is read out of the records, and no signature.
-        `SELECT json_remove(t.doc, '$.clientSignature') AS ts,
-           json_extract(p.doc, '$.contact') AS contact, json_extract(p.doc, '$.payroll') AS payroll,
-           json_extract(u.doc, '$.name') AS account_name, json_extract(c.doc, '$.company_name') AS client_name,
+        `SELECT ${sql.without('t.doc', 'clientSignature')} AS ts,
+           ${sql.json('p.doc', 'contact')} AS contact, ${sql.json('p.doc', 'payroll')} AS payroll,
+           ${sql.text('u.doc', 'name')} AS account_name, ${sql.text('c.doc', 'company_name')} AS client_name,
            i.timesheet_id IS NOT NULL AS exported
          FROM timesheets t
          LEFT JOIN candidate_profiles p ON p.id = t.candidate_id

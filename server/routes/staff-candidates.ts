@@ -15,6 +15,7 @@ import type { CandidateProfileRecord, User } from '../../src/domain/types';
 import { Access } from '../access/policy';
 import { IN_REGION } from '../access/region';
 import { notFound } from '../errors';
+import { sql } from '../sql';
 import { requireUser } from '../services';
 import type { ReadRoutes, ReadServices } from '../staff/read-routes';
 import { listPage, pageQuery, viewCity } from '../staff/view';
@@ -29,16 +30,17 @@ const idParam = z.object({ id: recordId });
 
 const FROM = 'users u LEFT JOIN candidate_profiles p ON p.id = u.id';
 // What a row shows, read from a few paths of the account and of the application, for a page's rows only.
-const ROW = `json_object('id', u.id, 'name', json_extract(u.doc, '$.name'), 'email', json_extract(u.doc, '$.email'),
+const row = () =>
+  sql.object(`'id', u.id, 'name', ${sql.json('u.doc', 'name')}, 'email', ${sql.json('u.doc', 'email')},
   'isVerified', u.is_verified, 'status', p.status,
-  'completedSections', json_extract(p.doc, '$.completedSections'),
-  'occupation', json_extract(p.doc, '$.contact.occupation'), 'submittedAt', json_extract(p.doc, '$.submittedAt'),
-  'storedFiles', json_extract(p.doc, '$.stored_files'))`;
+  'completedSections', ${sql.json('p.doc', 'completedSections')},
+  'occupation', ${sql.json('p.doc', 'contact.occupation')}, 'submittedAt', ${sql.json('p.doc', 'submittedAt')},
+  'storedFiles', ${sql.json('p.doc', 'stored_files')}`);
 // Candidates in the order they joined, as the screens always listed them.
 const JOINED = 'u.rowid';
 // A page is ordered, cut and counted on indexed columns alone: the stored accounts and applications
 // hold pictures and signatures, which no keystroke should walk.
-const KEY = "json_object('id', u.id)";
+const key = () => sql.object("'id', u.id");
 
 /** The status filter over the indexed column; a candidate without an application is not started. */
 function statusCondition(status: string): string | null {
@@ -60,7 +62,7 @@ export function registerStaffCandidateRoutes(app: ReadRoutes, services: ReadServ
   const rowsOf = (keys: { id: string }[]): CandidateRow[] => {
     if (keys.length === 0) return [];
     const texts = repo
-      .stmt(`SELECT ${ROW} FROM ${FROM} WHERE u.id IN (${keys.map(() => '?').join(', ')})`)
+      .stmt(`SELECT ${row()} FROM ${FROM} WHERE u.id IN (${keys.map(() => '?').join(', ')})`)
       .pluck()
       .all(...keys.map((k) => k.id)) as string[];
     const byId = new Map(
@@ -83,7 +85,7 @@ export function registerStaffCandidateRoutes(app: ReadRoutes, services: ReadServ
     const page = listPage<{ id: string }>(
       repo,
       {
-        select: KEY,
+        select: key(),
         from: 'users u',
         where,
         order: JOINED,
@@ -105,7 +107,7 @@ export function registerStaffCandidateRoutes(app: ReadRoutes, services: ReadServ
     const page = listPage<{ id: string }>(
       repo,
       {
-        select: KEY,
+        select: key(),
         from: 'users u JOIN candidate_profiles p ON p.id = u.id',
         where: ["u.role = 'candidate'", "p.status = 'pending_review'"],
         order: `CASE WHEN p.submitted_at = 0 THEN 1 ELSE 0 END, p.submitted_at ${direction}, ${JOINED}`,
@@ -117,7 +119,7 @@ export function registerStaffCandidateRoutes(app: ReadRoutes, services: ReadServ
     // The first three verified, shown when nothing awaits review.
     const recent = listPage<{ id: string }>(
       repo,
-      { select: KEY, from: 'users u', where: ["u.role = 'candidate'", 'u.is_verified = 1'], order: JOINED },
+      { select: key(), from: 'users u', where: ["u.role = 'candidate'", 'u.is_verified = 1'], order: JOINED },
       { offset: 0, limit: 3 },
       city,
       inCity,

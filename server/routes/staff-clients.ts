@@ -11,6 +11,7 @@ import type { Client, RateCard, Timesheet, User } from '../../src/domain/types';
 import { Access } from '../access/policy';
 import { IN_REGION } from '../access/region';
 import { notFound } from '../errors';
+import { sql } from '../sql';
 import { requireUser, staffCity } from '../services';
 import type { ReadRoutes, ReadServices } from '../staff/read-routes';
 import { listPage, pageQuery, viewCity } from '../staff/view';
@@ -20,14 +21,15 @@ const idParam = z.object({ id: recordId });
 const choicesQuery = z.object({ city: z.string().max(100).optional() });
 
 // What a directory row and its export show; bank details and the rest wait for the review.
-const CLIENT_OUTLINE = `json_object(
+const clientOutline = () =>
+  sql.object(`
   'id', c.id,
-  'company_name', json_extract(c.doc, '$.company_name'),
-  'main_contact_name', json_extract(c.doc, '$.main_contact_name'),
-  'main_contact_email', json_extract(c.doc, '$.main_contact_email'),
-  'industry', json_extract(c.doc, '$.industry'),
-  'onboarding_status', json_extract(c.doc, '$.onboarding_status'),
-  'region_city', json_extract(c.doc, '$.region_city'))`;
+  'company_name', ${sql.json('c.doc', 'company_name')},
+  'main_contact_name', ${sql.json('c.doc', 'main_contact_name')},
+  'main_contact_email', ${sql.json('c.doc', 'main_contact_email')},
+  'industry', ${sql.json('c.doc', 'industry')},
+  'onboarding_status', ${sql.json('c.doc', 'onboarding_status')},
+  'region_city', ${sql.json('c.doc', 'region_city')}`);
 
 /** `text` matched literally inside a LIKE pattern. */
 const likeLiteral = (text: string) => text.replace(/[\\%_]/g, (ch) => `\\${ch}`);
@@ -44,7 +46,7 @@ export function registerStaffClientRoutes(app: ReadRoutes, services: ReadService
     const page = listPage<Omit<ClientRow, 'average_margin'>>(
       repo,
       {
-        select: CLIENT_OUTLINE,
+        select: clientOutline(),
         from: 'clients c',
         where:
           needle === ''
@@ -63,7 +65,7 @@ export function registerStaffClientRoutes(app: ReadRoutes, services: ReadService
     const cards = ids.length
       ? (repo
           .stmt(
-            `SELECT client_id, json_extract(doc, '$.pay_rate') AS pay_rate, json_extract(doc, '$.charge_rate') AS charge_rate
+            `SELECT client_id, ${sql.number('doc', 'pay_rate')} AS pay_rate, ${sql.number('doc', 'charge_rate')} AS charge_rate
              FROM rates WHERE client_id IN (${ids.map((_, i) => `@c${i}`).join(', ')}) ORDER BY rowid`,
           )
           .all(Object.fromEntries(ids.map((id, i) => [`c${i}`, id]))) as RateCard[])
@@ -80,7 +82,7 @@ export function registerStaffClientRoutes(app: ReadRoutes, services: ReadService
     // Two short fields a client: the whole region stays small enough for one select.
     return repo
       .stmt(
-        `SELECT c.id AS id, json_extract(c.doc, '$.company_name') AS company_name FROM clients c
+        `SELECT c.id AS id, ${sql.text('c.doc', 'company_name')} AS company_name FROM clients c
          ${city !== null ? `WHERE ${IN_REGION.client('c.id')}` : ''} ORDER BY c.rowid`,
       )
       .all(city !== null ? { city } : {});
@@ -113,7 +115,7 @@ export function registerStaffClientRoutes(app: ReadRoutes, services: ReadService
     const client = access.region.client(city, clientId)
       ? (repo
           .stmt(
-            `SELECT json_extract(doc, '$.company_name') AS company_name, json_extract(doc, '$.main_contact_name') AS main_contact_name
+            `SELECT ${sql.text('doc', 'company_name')} AS company_name, ${sql.text('doc', 'main_contact_name')} AS main_contact_name
              FROM clients WHERE id = ?`,
           )
           .get(clientId) as Pick<Client, 'company_name' | 'main_contact_name'> | undefined)

@@ -16,6 +16,7 @@ import { normaliseCity, STANDARD_CITIES } from '../../src/domain/scoping';
 import type { AuditLogEntry, User } from '../../src/domain/types';
 import { IN_REGION } from '../access/region';
 import type { Repository } from '../repository';
+import { sql } from '../sql';
 import { requireUser } from '../services';
 import type { ReadRoutes, ReadServices } from '../staff/read-routes';
 import { listPage, pageQuery, UntilChanged, viewCity } from '../staff/view';
@@ -24,14 +25,19 @@ const cityOnly = pageQuery.pick({ city: true });
 const pageOnly = pageQuery.omit({ city: true });
 
 /** A row of the admins' list: what the row shows, nothing of the account beyond it. */
-const ADMIN_OUTLINE = `json_object('id', u.id, 'role', u.role, 'name', json_extract(u.doc, '$.name'),
-  'email', json_extract(u.doc, '$.email'), 'assignedCity', json_extract(u.doc, '$.assignedCity'),
-  'status', json_extract(u.doc, '$.status'))`;
+const adminOutline = () =>
+  sql.object(`'id', u.id, 'role', u.role, 'name', ${sql.json('u.doc', 'name')},
+  'email', ${sql.json('u.doc', 'email')}, 'assignedCity', ${sql.json('u.doc', 'assignedCity')},
+  'status', ${sql.json('u.doc', 'status')}`);
 
 /** An entry with the acting user's name (a name that is text, else none), looked up for the page's rows only. */
-const NAMED_ENTRY = `json_set(a.doc, '$.admin_name',
-  (SELECT CASE WHEN json_type(u.outline, '$.name') = 'text' THEN json_extract(u.outline, '$.name') END
-   FROM users u WHERE u.id = json_extract(a.doc, '$.admin_id')))`;
+const namedEntry = () =>
+  sql.with(
+    'a.doc',
+    'admin_name',
+    `(SELECT CASE WHEN ${sql.isText('u.outline', 'name')} THEN ${sql.text('u.outline', 'name')} END
+   FROM users u WHERE u.id = ${sql.text('a.doc', 'admin_id')})`,
+  );
 
 /** A count with the region's condition added when a city applies. */
 function count(
@@ -86,9 +92,9 @@ export function registerStaffNationalRoutes(app: ReadRoutes, services: ReadServi
       .map((k) => `@${k}`)
       .join(', ')})`;
     const params = { ...keys, ...(city !== null ? { city } : {}) };
-    const grouped = (sql: string) =>
+    const grouped = (query: string) =>
       new Map(
-        (repo.stmt(sql).all(params) as { city: string; n: number }[]).map((g) => [g.city, g.n] as const),
+        (repo.stmt(query).all(params) as { city: string; n: number }[]).map((g) => [g.city, g.n] as const),
       );
     const candidates = grouped(
       `SELECT p.city AS city, COUNT(*) AS n FROM candidate_profiles p
@@ -134,7 +140,7 @@ export function registerStaffNationalRoutes(app: ReadRoutes, services: ReadServi
     const q = pageOnly.parse(req.query);
     return listPage<User>(
       repo,
-      { select: ADMIN_OUTLINE, from: 'users u', where: [`u.role = 'admin'`], order: 'u.rowid' },
+      { select: adminOutline(), from: 'users u', where: [`u.role = 'admin'`], order: 'u.rowid' },
       q,
       null,
       null,
@@ -147,7 +153,7 @@ export function registerStaffNationalRoutes(app: ReadRoutes, services: ReadServi
     const q = pageOnly.parse(req.query);
     return listPage<AuditLogEntry & { admin_name: string | null }>(
       repo,
-      { select: NAMED_ENTRY, from: 'audit_logs a', where: [], order: 'a.seq DESC' },
+      { select: namedEntry(), from: 'audit_logs a', where: [], order: 'a.seq DESC' },
       q,
       null,
       null,

@@ -35,6 +35,7 @@ import { urgentShiftDates, isUrgentShift } from '../../src/domain/urgent-shifts'
 import { IN_REGION, Region } from '../access/region';
 import { notFound } from '../errors';
 import type { Repository } from '../repository';
+import { sql } from '../sql';
 import { requireUser, staffCity } from '../services';
 import type { ReadRoutes, ReadServices } from '../staff/read-routes';
 import { listPage, MAX_PAGE, pageQuery, UntilChanged, viewCity } from '../staff/view';
@@ -45,19 +46,21 @@ const idParam = z.object({ id: recordId });
 const cityQuery = pageQuery.pick({ city: true });
 
 /** What a shift row shows. */
-const SHIFT_OUTLINE = `json_object('id', s.id, 'role', json_extract(s.doc, '$.role'),
-  'client_id', s.client_id, 'client_name', json_extract(s.doc, '$.client_name'),
-  'location', json_extract(s.doc, '$.location'), 'date', json_extract(s.doc, '$.date'),
-  'start_time', json_extract(s.doc, '$.start_time'), 'end_time', json_extract(s.doc, '$.end_time'),
-  'pay_rate', json_extract(s.doc, '$.pay_rate'), 'charge_rate', json_extract(s.doc, '$.charge_rate'),
-  'status', s.status)`;
+const shiftOutline = () =>
+  sql.object(`'id', s.id, 'role', ${sql.json('s.doc', 'role')},
+  'client_id', s.client_id, 'client_name', ${sql.json('s.doc', 'client_name')},
+  'location', ${sql.json('s.doc', 'location')}, 'date', ${sql.json('s.doc', 'date')},
+  'start_time', ${sql.json('s.doc', 'start_time')}, 'end_time', ${sql.json('s.doc', 'end_time')},
+  'pay_rate', ${sql.json('s.doc', 'pay_rate')}, 'charge_rate', ${sql.json('s.doc', 'charge_rate')},
+  'status', s.status`);
 
 /** What an applicant row shows of the application, its candidate and the occupation applied with. */
-const APPLICANT_OUTLINE = `json_object('id', a.id, 'status', a.status, 'candidateId', a.candidate_id,
-  'name', COALESCE((SELECT json_extract(u.outline, '$.name') FROM users u WHERE u.id = a.candidate_id), ''),
+const applicantOutline = () =>
+  sql.object(`'id', a.id, 'status', a.status, 'candidateId', a.candidate_id,
+  'name', COALESCE((SELECT ${sql.text('u.outline', 'name')} FROM users u WHERE u.id = a.candidate_id), ''),
   'isVerified', COALESCE((SELECT u.is_verified FROM users u WHERE u.id = a.candidate_id), 0),
-  'occupation', COALESCE((SELECT json_extract(p.outline, '$.contact.occupation') FROM candidate_profiles p
-    WHERE p.id = a.candidate_id), ''))`;
+  'occupation', COALESCE((SELECT ${sql.text('p.outline', 'contact.occupation')} FROM candidate_profiles p
+    WHERE p.id = a.candidate_id), '')`);
 
 /** Each candidate's vetting documents that are not on file, by the labels the compliance queue uses. */
 function missingDocuments(repo: Repository, candidateIds: string[]): Map<string, string[]> {
@@ -65,7 +68,7 @@ function missingDocuments(repo: Repository, candidateIds: string[]): Map<string,
   const rows = repo
     .stmt(
       `SELECT d.candidate_id, d.kind FROM documents d
-       WHERE d.status = 'uploaded' AND d.candidate_id IN (SELECT value FROM json_each(@ids))`,
+       WHERE d.status = 'uploaded' AND d.candidate_id IN (SELECT value FROM ${sql.each('@ids')})`,
     )
     .all({ ids: JSON.stringify(candidateIds) }) as { candidate_id: string; kind: string }[];
   for (const r of rows) onFile.set(r.candidate_id, (onFile.get(r.candidate_id) ?? new Set()).add(r.kind));
@@ -94,7 +97,7 @@ function candidatesOf(repo: Repository, role: string, city: string | null) {
       ? []
       : (repo
           .stmt(
-            `SELECT u.id, json_extract(u.outline, '$.name') AS name, u.is_verified AS verified, p.availability
+            `SELECT u.id, ${sql.text('u.outline', 'name')} AS name, u.is_verified AS verified, p.availability
              FROM candidate_profiles p JOIN users u ON u.id = p.id
              WHERE u.role = 'candidate' AND p.occupation = @role
                ${city !== null ? `AND ${IN_REGION.candidate('p.id')}` : ''}
@@ -177,7 +180,7 @@ export function registerStaffShiftRoutes(app: ReadRoutes, services: ReadServices
     const page = listPage<ShiftOutline>(
       repo,
       {
-        select: SHIFT_OUTLINE,
+        select: shiftOutline(),
         from: 'shifts s',
         where: [`s.status = 'open'`],
         // The order shifts were posted in, as the manager always listed them.
@@ -199,7 +202,7 @@ export function registerStaffShiftRoutes(app: ReadRoutes, services: ReadServices
         repo
           .stmt(
             `SELECT a.shift_id, COUNT(*) AS n FROM applied_shifts a
-             WHERE a.status = 'awaiting_admin_approval' AND a.shift_id IN (SELECT value FROM json_each(@ids))
+             WHERE a.status = 'awaiting_admin_approval' AND a.shift_id IN (SELECT value FROM ${sql.each('@ids')})
              GROUP BY a.shift_id`,
           )
           .all({ ids: JSON.stringify(page.rows.map((s) => s.id)) }) as { shift_id: string; n: number }[]
@@ -256,7 +259,7 @@ export function registerStaffShiftRoutes(app: ReadRoutes, services: ReadServices
     >(
       repo,
       {
-        select: APPLICANT_OUTLINE,
+        select: applicantOutline(),
         from: 'applied_shifts a',
         where: ['a.shift_id = @shift'],
         params: { shift: id },
@@ -325,7 +328,7 @@ export function registerStaffShiftRoutes(app: ReadRoutes, services: ReadServices
       ? (
           repo
             .stmt(
-              `SELECT ${SHIFT_OUTLINE} FROM shifts s
+              `SELECT ${shiftOutline()} FROM shifts s
                WHERE s.status = 'open' AND s.date IN (${dates.map((_, i) => `@d${i}`).join(', ')})${inRegion(IN_REGION.shift('s'))}
                ORDER BY s.rowid LIMIT ${MAX_PAGE}`,
             )
@@ -340,12 +343,12 @@ export function registerStaffShiftRoutes(app: ReadRoutes, services: ReadServices
     const amendments = listPage<AmendmentRow>(
       repo,
       {
-        select: `json_object('id', t.id, 'role_name', json_extract(t.doc, '$.role_name'),
-          'shift_date', json_extract(t.doc, '$.shift_date'), 'amendment', json_extract(t.doc, '$.amendment'),
-          'workerName', (SELECT json_extract(u.outline, '$.name') FROM users u
-            WHERE u.id = t.candidate_id${inRegion(IN_REGION.user('u'))}))`,
+        select: sql.object(`'id', t.id, 'role_name', ${sql.json('t.doc', 'role_name')},
+          'shift_date', ${sql.json('t.doc', 'shift_date')}, 'amendment', ${sql.json('t.doc', 'amendment')},
+          'workerName', (SELECT ${sql.json('u.outline', 'name')} FROM users u
+            WHERE u.id = t.candidate_id${inRegion(IN_REGION.user('u'))})`),
         from: 'timesheets t',
-        where: [`t.amendment_status = 'pending'`, `json_type(t.doc, '$.amendment') = 'object'`],
+        where: [`t.amendment_status = 'pending'`, sql.isObject('t.doc', 'amendment')],
         order: 't.rowid',
       },
       { offset: 0, limit: MAX_PAGE },

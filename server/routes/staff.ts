@@ -30,6 +30,7 @@ import type { ReadRoutes, ReadServices } from '../staff/read-routes';
 import { notFound } from '../errors';
 import { listPage, pageQuery, UntilChanged, viewCity } from '../staff/view';
 import type { Repository } from '../repository';
+import { sql } from '../sql';
 
 const TAB_KEYS = TIMESHEET_STATUS_TABS.map((t) => t.key) as [TimesheetTab, ...TimesheetTab[]];
 const timesheetQuery = pageQuery.extend({ tab: z.enum(TAB_KEYS).default('all') });
@@ -49,14 +50,14 @@ const TAB_STATES: Record<Exclude<TimesheetTab, 'all'>, TimesheetApprovalStatus[]
 };
 
 // What a queue row shows: the record without its signature.
-const TIMESHEET_OUTLINE = `json_remove(t.doc, '$.clientSignature')`;
+const timesheetOutline = () => sql.without('t.doc', 'clientSignature');
 
 type StateFigures = { status: TimesheetApprovalStatus; count: number; payOut: number; billOut: number };
 
 /** Every tab's state counts and sums for a region (null: the whole country). */
 function readStateFigures(repo: Repository, city: string | null): StateFigures[] {
   const sums = `approval_status AS status, COUNT(*) AS count,
-    SUM(total_hours * pay_rate) AS payOut, SUM(total_hours * charge_rate) AS billOut`;
+    SUM(total_hours * pay_rate) AS ${sql.name('payOut')}, SUM(total_hours * charge_rate) AS ${sql.name('billOut')}`;
   if (city === null)
     return repo.stmt(`SELECT ${sums} FROM timesheets GROUP BY approval_status`).all() as StateFigures[];
   // Through the worker's region and through the client's, each read from its party's index alone
@@ -67,7 +68,7 @@ function readStateFigures(repo: Repository, city: string | null): StateFigures[]
       `SELECT ${sums} FROM (
          SELECT ${figures} FROM timesheets WHERE ${IN_REGION.candidate('candidate_id')}
          UNION
-         SELECT ${figures} FROM timesheets WHERE ${IN_REGION.client('client_id')})
+         SELECT ${figures} FROM timesheets WHERE ${IN_REGION.client('client_id')})${sql.derived('reached')}
        GROUP BY approval_status`,
     )
     .all({ city }) as StateFigures[];
@@ -107,7 +108,7 @@ export function registerStaffRoutes(app: ReadRoutes, services: ReadServices): vo
     // The order records were made in, as the queue always listed them; the tab's count is its figure.
     const rows = repo
       .stmt(
-        `SELECT ${TIMESHEET_OUTLINE} FROM timesheets t ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
+        `SELECT ${timesheetOutline()} FROM timesheets t ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
          ORDER BY t.rowid LIMIT @limit OFFSET @offset`,
       )
       .pluck()
@@ -123,18 +124,16 @@ export function registerStaffRoutes(app: ReadRoutes, services: ReadServices): vo
 
   app.get('/api/staff/cities', async (req) => {
     requireUser(req, 'super-admin');
-    const texts = (sql: string) => repo.stmt(sql).pluck().all() as unknown[];
+    const texts = (query: string) => repo.stmt(query).pluck().all() as unknown[];
     return getUniqueCities({
       candidateProfiles: texts(`SELECT DISTINCT city_name FROM candidate_profiles`).map((city) => ({
         contact: { city },
       })) as CandidateProfileRecord[],
-      clients: texts(`SELECT DISTINCT json_extract(doc, '$.region_city') FROM clients`).map(
-        (region_city) => ({
-          region_city,
-        }),
-      ) as Client[],
+      clients: texts(`SELECT DISTINCT ${sql.text('doc', 'region_city')} FROM clients`).map((region_city) => ({
+        region_city,
+      })) as Client[],
       users: texts(
-        `SELECT DISTINCT json_extract(doc, '$.assignedCity') FROM users WHERE role IN ('admin', 'super-admin')`,
+        `SELECT DISTINCT ${sql.text('doc', 'assignedCity')} FROM users WHERE role IN ('admin', 'super-admin')`,
       ).map((assignedCity) => ({ assignedCity })) as User[],
     });
   });
@@ -145,7 +144,7 @@ export function registerStaffRoutes(app: ReadRoutes, services: ReadServices): vo
     const city = viewCity(user, q.city);
     const inCity = IN_REGION.candidate('n.candidate_id');
     const where = [
-      ...(q.type ? [`json_extract(n.doc, '$.type') = @type`] : []),
+      ...(q.type ? [`${sql.text('n.doc', 'type')} = @type`] : []),
       ...(q.candidate ? ['n.candidate_id = @candidate'] : []),
     ];
     const params = {
@@ -161,7 +160,7 @@ export function registerStaffRoutes(app: ReadRoutes, services: ReadServices): vo
       inCity,
     );
     const unreadWhere = [
-      `COALESCE(json_extract(n.doc, '$.read'), 0) <> 1`,
+      `COALESCE(${sql.flag('n.doc', 'read')}, 0) <> 1`,
       ...where,
       ...(city !== null ? [inCity] : []),
     ];

@@ -10,6 +10,7 @@ import type {
 import { agencyWallClock } from '../../src/domain/agency-time';
 import { calculateShiftHours } from '../../src/domain/shift-hours';
 import { ONBOARDED, startTestPortal, type Answer, type Caller, type TestPortal } from '../test-support';
+import { sql } from '../sql';
 import { confirmApplication, setShiftSite } from '../work-ops';
 import { AMENDMENT_AWAITING } from '../../src/domain/timesheet-flow';
 
@@ -52,7 +53,7 @@ async function verifiedCandidate(): Promise<Caller> {
 
 const auditFor = (targetId: string) =>
   repo()
-    .texts("SELECT doc FROM audit_logs WHERE json_extract(doc, '$.target_id') = ? ORDER BY seq", [targetId])
+    .texts(`SELECT doc FROM audit_logs WHERE ${sql.text('doc', 'target_id')} = ? ORDER BY seq`, [targetId])
     .map((t) => JSON.parse(t) as { action_type: string; admin_id: string });
 
 /** The ids of every open shift the staff caller's shift manager lists, page by page. */
@@ -1360,11 +1361,8 @@ describe("a client's requests", () => {
     expect(refused.headers['retry-after']).toEqual(expect.any(String));
 
     // Yesterday's posts no longer count against the day, but they stay open.
-    repo()
-      .db.prepare(
-        `UPDATE shifts SET doc = json_set(doc, '$.posted_at', '2000-01-01T00:00:00.000Z') WHERE client_id = ?`,
-      )
-      .run(id);
+    for (const posted of repo().list<Shift & { id: string }>('shifts', 'client_id = ?', [id]))
+      repo().replace('shifts', { ...posted, posted_at: '2000-01-01T00:00:00.000Z' });
     for (let i = 0; i < 50; i += 1) {
       repo().insert('shifts', {
         ...request,

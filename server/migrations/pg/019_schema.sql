@@ -1,5 +1,6 @@
--- The schema as SQLite's migrations up to 019 leave it, in PostgreSQL's words. Later migrations pair
--- up with SQLite's by number. `rowid` stands in for SQLite's implicit row order, which the code sorts by.
+-- The schema as SQLite's migrations up to 019 leave it, in PostgreSQL's words. The files beside it pair
+-- up with SQLite's by name, and run after it whatever their number (015 came in after it was written).
+-- `rowid` stands in for SQLite's implicit row order, which the code sorts by.
 
 -- The code's own rules, as db.ts registers them on SQLite.
 CREATE FUNCTION unicode_lower(s text) RETURNS text
