@@ -169,8 +169,11 @@ describe('a round trip', () => {
     await writer;
     expect(uploadsDuring).toBeGreaterThan(0);
     // SQLite's copy names its files once it is made, so the deletion after it takes the copy again;
-    // PostgreSQL's holds them before its dump runs, and the backup keeps that file with its record.
-    expect(lines.filter((l) => l.includes('taking it again'))).toHaveLength(onPostgres ? 0 : 1);
+    // PostgreSQL's holds them before its dump runs, and the backup keeps that file with its record,
+    // though an upload replacing a file between the snapshot and the hold takes it again too.
+    const retries = lines.filter((l) => l.includes('taking it again')).length;
+    if (onPostgres) expect(retries).toBeLessThanOrEqual(2);
+    else expect(retries).toBe(1);
     expect(made.missing).toEqual([]);
 
     const to = await target('busy');
