@@ -504,7 +504,12 @@ export async function seededPortal(dataDir: string) {
     );
   }
   const t0 = performance.now();
-  await seed(repo);
+  try {
+    await seed(repo);
+  } catch (err) {
+    await portal.close();
+    throw err;
+  }
   const seconds = (performance.now() - t0) / 1000;
   console.log(
     `${label}. Seeded ${CANDIDATES} candidates, ${CLIENTS} clients, ${SHIFTS} shifts and ${TIMESHEETS} timesheets in ${seconds.toFixed(1)} s.`,
@@ -667,6 +672,14 @@ async function concurrentUsers(dataDir: string): Promise<void> {
 
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'portal-bench-'));
+  try {
+    await bench(dataDir);
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function bench(dataDir: string) {
   const { portal, label } = await seededPortal(dataDir);
   try {
     console.log(`\nIn this process, on ${label.split(',')[0]}:`);
@@ -790,19 +803,15 @@ async function main() {
   } finally {
     await portal.close();
   }
-  try {
-    if (USERS > 0) await concurrentUsers(dataDir);
-    if (WRITE_SECONDS > 0) {
-      const server = await startServer(dataDir, { MAX_CONNECTIONS_PER_IP: String(WRITE_CLIENTS * 2 + 10) });
-      try {
-        console.log('');
-        await writesPerSecond(server.url, label);
-      } finally {
-        await server.stop();
-      }
+  if (USERS > 0) await concurrentUsers(dataDir);
+  if (WRITE_SECONDS > 0) {
+    const server = await startServer(dataDir, { MAX_CONNECTIONS_PER_IP: String(WRITE_CLIENTS * 2 + 10) });
+    try {
+      console.log('');
+      await writesPerSecond(server.url, label);
+    } finally {
+      await server.stop();
     }
-  } finally {
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
