@@ -9,9 +9,15 @@ import { execFile, execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildApp } from '../server/app';
-import { BENCH_PASSWORD, CITIES, residentMb, seed, startServer } from '../server/bench';
-import { loadSettings } from '../server/settings';
+import {
+  BENCH_PASSWORD,
+  CITIES,
+  describeMemory,
+  seededPortal,
+  startServer,
+  writesPerSecond,
+  type ServerMemory,
+} from '../server/bench';
 import { pathTo } from '../src/domain/paths';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -140,7 +146,9 @@ const percentile = (xs: number[], p: number) =>
   sorted(xs)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
 const ms = (n: number) => `${Math.round(n)} ms`;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-const mb = (n: number) => `${Math.round(n)} MB`;
+// With several server processes: all of them together / the largest.
+const column = (m: ServerMemory) =>
+  m.processes > 1 ? `${Math.round(m.totalMb)}/${Math.round(m.largestMb)} MB` : `${Math.round(m.totalMb)} MB`;
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -153,19 +161,28 @@ function chromiumPath(): string | undefined {
   }
 }
 
-/** The server's resident memory, sampled all along; `peakSince()` is the highest since the last call. */
-function memorySampler(pid: number) {
-  let peak = residentMb(pid);
+const higher = (a: ServerMemory, b: ServerMemory): ServerMemory => ({
+  totalMb: Math.max(a.totalMb, b.totalMb),
+  largestMb: Math.max(a.largestMb, b.largestMb),
+  processes: Math.max(a.processes, b.processes),
+});
+
+/**
+ * The server's resident memory (all of its processes together, and the largest), sampled all
+ * along; `peakSince()` is the highest since the last call.
+ */
+function memorySampler(read: () => ServerMemory) {
+  let peak = read();
   let overall = peak;
   const timer = setInterval(() => {
-    const now = residentMb(pid);
-    peak = Math.max(peak, now);
-    overall = Math.max(overall, now);
+    const now = read();
+    peak = higher(peak, now);
+    overall = higher(overall, now);
   }, 100);
   return {
     peakSince() {
       const p = peak;
-      peak = residentMb(pid);
+      peak = read();
       return p;
     },
     overall: () => overall,
@@ -333,7 +350,7 @@ async function timeScreens(
     const rss = memory.peakSince();
     if (!loads.length) {
       console.log(
-        `${role.padEnd(15)} ${screen.name.padEnd(20)} NO RENDER (server peak ${mb(rss)}): ${failure}`,
+        `${role.padEnd(15)} ${screen.name.padEnd(20)} NO RENDER (server peak ${describeMemory(rss)}): ${failure}`,
       );
       misses.push(`${role} ${screen.name}: no render`);
       continue;
@@ -346,7 +363,7 @@ async function timeScreens(
     const miss = [time > TARGET_MS && 'time', bytes > TARGET_BYTES && 'bytes'].filter(Boolean);
     if (miss.length) misses.push(`${role} ${screen.name}: ${miss.join(' and ')}`);
     console.log(
-      `${role.padEnd(15)} ${screen.name.padEnd(20)} ${ms(time).padEnd(10)} ${kb(bytes).padEnd(12)} ${kb(apiBytes).padEnd(12)} ${String(median(loads.map((l) => l.requests))).padEnd(9)} ${mb(rss).padEnd(8)} ${miss.length ? 'MISS' : 'ok'}${cached ? ` (${cached} from cache)` : ''}${failed.length ? ` (failed, not counted: ${failed.join(', ')})` : ''}${failure ? ` (a later run failed: ${failure})` : ''}`,
+      `${role.padEnd(15)} ${screen.name.padEnd(20)} ${ms(time).padEnd(10)} ${kb(bytes).padEnd(12)} ${kb(apiBytes).padEnd(12)} ${String(median(loads.map((l) => l.requests))).padEnd(9)} ${column(rss).padEnd(10)} ${miss.length ? 'MISS' : 'ok'}${cached ? ` (${cached} from cache)` : ''}${failed.length ? ` (failed, not counted: ${failed.join(', ')})` : ''}${failure ? ` (a later run failed: ${failure})` : ''}`,
     );
   }
   return misses;
@@ -516,19 +533,13 @@ async function main() {
   let browser: Browser | undefined;
   let memory: ReturnType<typeof memorySampler> | undefined;
   try {
-    const portal = await buildApp({ cfg: loadSettings({ DATA_DIR: dataDir, LOG_LEVEL: 'silent' }) });
-    const t0 = performance.now();
-    try {
-      await seed(portal.services.repo);
-    } finally {
-      await portal.close();
-    }
-    console.log(`Seeded the bench agency in ${ms(performance.now() - t0)}.`);
-    // Five staff browsers and the candidate all connect from this machine.
+    const { portal, label } = await seededPortal(dataDir);
+    await portal.close();
+    // Five staff browsers, the candidate and the writers all connect from this machine.
     server = await startServer(dataDir, { MAX_CONNECTIONS_PER_IP: '500' });
     const url = server.url;
-    memory = memorySampler(server.pid);
-    console.log(`Server resident memory at the start: ${mb(residentMb(server.pid))}.\n`);
+    memory = memorySampler(server.memory);
+    console.log(`Server resident memory at the start: ${describeMemory(server.memory())}.\n`);
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--no-first-run'],
@@ -538,10 +549,11 @@ async function main() {
 
     console.log(
       `Cold loads, median of ${RUNS}: from navigation to the screen's rows or figures; bytes are the bodies on the wire\n` +
-        `(compressed where compressed) of the requests made until then; memory is the server's peak during the loads.`,
+        `(compressed where compressed) of the requests made until then; memory is the server's peak during the loads\n` +
+        `(with several server processes: all of them together / the largest).`,
     );
     console.log(
-      'role            screen               time       bytes        of it API    requests  memory   within 1 s / 300 KB',
+      'role            screen               time       bytes        of it API    requests  memory     within 1 s / 300 KB',
     );
     const misses: string[] = [];
     for (const [role] of ROLES)
@@ -579,10 +591,13 @@ async function main() {
       ...Array.from({ length: STAFF_BROWSERS }, () => browseLists(browser!, url, staff, over)),
     ]);
     console.log(
-      `A candidate's sync while ${STAFF_BROWSERS} staff browsers (${ROLES.some(([r]) => r.startsWith('super')) ? 'super-admins' : 'Leeds admins'}) page through lists for ${LOAD_SECONDS} s (${loads.reduce((a, b) => a + b, 0)} list loads): ${spread(busy)}; server memory peak ${mb(memory.peakSince())}`,
+      `A candidate's sync while ${STAFF_BROWSERS} staff browsers (${ROLES.some(([r]) => r.startsWith('super')) ? 'super-admins' : 'Leeds admins'}) page through lists for ${LOAD_SECONDS} s (${loads.reduce((a, b) => a + b, 0)} list loads): ${spread(busy)}; server memory peak ${describeMemory(memory.peakSince())}`,
     );
 
-    console.log(`\nServer resident memory: peak ${mb(memory.overall())} over the whole run.`);
+    console.log('');
+    await writesPerSecond(url, label);
+
+    console.log(`\nServer resident memory: peak ${describeMemory(memory.overall())} over the whole run.`);
     console.log(
       misses.length
         ? `Screens outside 1 s / 300 KB:\n  ${misses.join('\n  ')}`

@@ -11,7 +11,7 @@ import { buildApp } from './app';
 import { loadSettings } from './settings';
 import { hashPassword } from './crypto';
 import { buildSnapshot } from './snapshot';
-import type { Repository } from './repository';
+import type { Repository, Table } from './repository';
 import type { User } from '../src/domain/types';
 
 /**
@@ -33,6 +33,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 30);
 const USERS = Number(process.env.BENCH_USERS ?? 200);
 const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 60);
 const IDLE_SECONDS = Number(process.env.BENCH_IDLE_SECONDS ?? 15);
+const WRITE_CLIENTS = Number(process.env.BENCH_WRITE_CLIENTS ?? 50);
+const WRITE_SECONDS = Number(process.env.BENCH_WRITE_SECONDS ?? 10);
 export const BENCH_PASSWORD = 'Bench!Pass1';
 export const CITIES = ['London', 'Manchester', 'Birmingham', 'Leeds', 'Liverpool', 'Bristol'];
 const ROLES = ['Healthcare Assistant', 'Support Worker', 'Registered Nurse', 'Senior Carer', 'Cleaner'];
@@ -202,6 +204,36 @@ function profile(id: string, i: number, city: string) {
   };
 }
 
+/**
+ * Records gathered by family and written a few thousand at a time, each batch in a transaction of
+ * its own: on PostgreSQL one row a statement would cost a round trip each, and one transaction over
+ * gigabytes would hold the whole write-ahead log.
+ */
+function batchWriter(repo: Repository, extra: Partial<Record<Table, Record<string, unknown>>>) {
+  type Row = { id: string } & Record<string, unknown>;
+  const pending = new Map<Table, { recs: Row[]; bytes: number }>();
+  const flush = (table: Table) => {
+    const batch = pending.get(table);
+    if (!batch?.recs.length) return;
+    pending.delete(table);
+    repo.tx(() => repo.insertMany(table, batch.recs, extra[table]));
+  };
+  return {
+    insert(table: Table, rec: Row, size = 1024) {
+      let batch = pending.get(table);
+      if (!batch) pending.set(table, (batch = { recs: [], bytes: 0 }));
+      batch.recs.push(rec);
+      batch.bytes += size;
+      if (batch.recs.length >= 5000 || batch.bytes >= 32 << 20) flush(table);
+    },
+    done: () => [...pending.keys()].forEach(flush),
+  };
+}
+
+// Roughly what a record of each kind weighs stored, for the batches' size.
+const PROFILE_BYTES = 50_000;
+const TIMESHEET_BYTES = 9_000;
+
 /** Fills the database with the bench's agency; every account's password is `BENCH_PASSWORD`. */
 export async function seed(repo: Repository) {
   const hash = await hashPassword(BENCH_PASSWORD);
@@ -211,9 +243,9 @@ export async function seed(repo: Repository) {
     clientUsers: [] as string[],
     shifts: [] as string[],
   };
-  repo.tx(() => {
-    const addUser = (u: Record<string, unknown> & { id: string }) =>
-      repo.insert('users', u, { password_hash: hash });
+  const out = batchWriter(repo, { users: { password_hash: hash } });
+  {
+    const addUser = (u: Record<string, unknown> & { id: string }) => out.insert('users', u);
     addUser({
       id: 'usr_super',
       role: 'super-admin',
@@ -232,7 +264,7 @@ export async function seed(repo: Repository) {
     for (let i = 0; i < CLIENTS; i++) {
       const id = `cli_${i}`;
       const city = CITIES[i % CITIES.length];
-      repo.insert('clients', {
+      out.insert('clients', {
         id,
         company_name: `Client ${i} Care`,
         location: city,
@@ -263,7 +295,7 @@ export async function seed(repo: Repository) {
       });
       ids.clientUsers.push(uid);
       for (const role of ROLES.slice(0, 3))
-        repo.insert('rates', {
+        out.insert('rates', {
           id: `rate_${i}_${role.length}${role[0]}`,
           client_id: id,
           role_name: role,
@@ -285,9 +317,9 @@ export async function seed(repo: Repository) {
         referral_hours: 0,
         settings: { theme: 'light', notifications: true },
       });
-      repo.insert('candidate_profiles', profile(id, i, city));
+      out.insert('candidate_profiles', profile(id, i, city), PROFILE_BYTES);
       for (const kind of ['cv', 'photo_id', 'proof_address', 'proof_address2', 'crc', 'rtw']) {
-        repo.insert('documents', { id: `doc_${id}_${kind}`, candidate_id: id, kind, status: 'uploaded' });
+        out.insert('documents', { id: `doc_${id}_${kind}`, candidate_id: id, kind, status: 'uploaded' });
       }
       ids.candidates.push(id);
     }
@@ -296,7 +328,7 @@ export async function seed(repo: Repository) {
       const id = `shf_${i}`;
       const c = i % CLIENTS;
       const offset = Math.floor((i / SHIFTS) * 200) - 186;
-      repo.insert('shifts', {
+      out.insert('shifts', {
         id,
         client_id: ids.clients[c],
         client_name: `Client ${c} Care`,
@@ -321,48 +353,53 @@ export async function seed(repo: Repository) {
       const turn = Math.floor(i / CITIES.length) % 8;
       const approved = turn % 4 !== 0;
       const signed = approved || turn === 4;
-      repo.insert('timesheets', {
-        id: `ts${1700000000000 + i}`,
-        candidate_id: cand,
-        client_id: ids.clients[s % CLIENTS],
-        assignment_id: ids.shifts[s],
-        role_name: ROLES[0],
-        shift_date: day(-(i % 180)),
-        start_time: '08:00',
-        end_time: '20:00',
-        break_minutes: 60,
-        total_hours: 11,
-        overtime_hours: 0,
-        notes: '',
-        candidate_confirmation: true,
-        client_confirmation: signed,
-        approval_status: approved
-          ? 'approved_for_pay'
-          : signed
-            ? 'signed_by_client'
-            : 'submitted_by_candidate',
-        pay_rate: 15,
-        charge_rate: 18.5,
-        shiftStatus: 'completed',
-        signInMethod: 'GPS',
-        signedInAt: new Date().toISOString(),
-        verifiedLocation: { lat: 53.8, lng: -1.55 },
-        clientStaffName: 'Sister Jones',
-        clientStaffDesignation: 'Ward Manager',
-        clientSignature: signature(),
-        client_signoff_name: 'Sister Jones',
-        approved_at: approved ? new Date().toISOString() : undefined,
-      });
+      out.insert(
+        'timesheets',
+        {
+          id: `ts${1700000000000 + i}`,
+          candidate_id: cand,
+          client_id: ids.clients[s % CLIENTS],
+          assignment_id: ids.shifts[s],
+          role_name: ROLES[0],
+          shift_date: day(-(i % 180)),
+          start_time: '08:00',
+          end_time: '20:00',
+          break_minutes: 60,
+          total_hours: 11,
+          overtime_hours: 0,
+          notes: '',
+          candidate_confirmation: true,
+          client_confirmation: signed,
+          approval_status: approved
+            ? 'approved_for_pay'
+            : signed
+              ? 'signed_by_client'
+              : 'submitted_by_candidate',
+          pay_rate: 15,
+          charge_rate: 18.5,
+          shiftStatus: 'completed',
+          signInMethod: 'GPS',
+          signedInAt: new Date().toISOString(),
+          verifiedLocation: { lat: 53.8, lng: -1.55 },
+          clientStaffName: 'Sister Jones',
+          clientStaffDesignation: 'Ward Manager',
+          clientSignature: signature(),
+          client_signoff_name: 'Sister Jones',
+          approved_at: approved ? new Date().toISOString() : undefined,
+        },
+        TIMESHEET_BYTES,
+      );
     }
     for (let i = 0; i < CANDIDATES; i += 10) {
-      repo.insert('applied_shifts', {
+      out.insert('applied_shifts', {
         id: `app_${i}`,
         shift_id: ids.shifts[SHIFTS - 1 - (i % 50)],
         candidate_id: ids.candidates[i],
         status: 'awaiting_admin_approval',
       });
     }
-  });
+  }
+  out.done();
   return ids;
 }
 
@@ -372,15 +409,117 @@ const p95 = (xs: number[]) =>
 const ms = (n: number) => `${n.toFixed(2)} ms`;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
-/** Resident memory of a process in MB, from /proc (the load phases run where that exists). */
-export function residentMb(pid: number): number {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  const kbs = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
-  return kbs / 1024;
+/** Resident memory of a process in MB, from /proc (the load phases run where that exists); 0 once it is gone. */
+function residentMb(pid: number): number {
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
+  } catch {
+    return 0;
+  }
+}
+
+function childPids(pid: number): number[] {
+  try {
+    return readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+      .trim()
+      .split(/\s+/)
+      .filter(Boolean)
+      .map(Number);
+  } catch {
+    return [];
+  }
+}
+
+const isNode = (pid: number) => {
+  try {
+    return readFileSync(`/proc/${pid}/comm`, 'utf8').trim() === 'node';
+  } catch {
+    return false;
+  }
+};
+
+/** The server's resident memory: every one of its processes together, and the largest of them. */
+export interface ServerMemory {
+  totalMb: number;
+  largestMb: number;
+  processes: number;
+}
+
+/**
+ * The node processes below the start script, looked up afresh each time so that a worker started
+ * in place of another counts: the server itself, or with WORKERS above 1 the supervisor and its
+ * workers. The compiler service that tsx starts beside some of them is no part of the server.
+ */
+export function serverMemory(startScript: number): ServerMemory {
+  const pids: number[] = [];
+  const walk = (pid: number) =>
+    childPids(pid).forEach((kid) => {
+      if (!isNode(kid)) return;
+      pids.push(kid);
+      walk(kid);
+    });
+  walk(startScript);
+  const each = pids.map(residentMb);
+  return {
+    totalMb: each.reduce((a, b) => a + b, 0),
+    largestMb: Math.max(0, ...each),
+    processes: pids.length,
+  };
+}
+
+const mb = (n: number) => `${n.toFixed(0)} MB`;
+
+/** "412 MB", or with several processes "1210 MB in 5 processes, the largest 290 MB". */
+export function describeMemory(m: ServerMemory): string {
+  return m.processes > 1
+    ? `${mb(m.totalMb)} in ${m.processes} processes, the largest ${mb(m.largestMb)}`
+    : mb(m.totalMb);
+}
+
+/** The engine and server processes, read from the environment as the server reads them. */
+export function benchSettings(dataDir: string) {
+  const cfg = loadSettings({
+    DATA_DIR: dataDir,
+    LOG_LEVEL: 'silent',
+    ...(process.env.DATABASE_URL ? { DATABASE_URL: process.env.DATABASE_URL } : {}),
+    ...(process.env.WORKERS ? { WORKERS: process.env.WORKERS } : {}),
+  });
+  const label = `${cfg.databaseUrl ? 'PostgreSQL' : 'SQLite'}, ${cfg.workers} server process${cfg.workers > 1 ? 'es' : ''}`;
+  return { cfg, label };
+}
+
+/**
+ * A portal on the bench's database, seeded, with the seed's time. With DATABASE_URL the records go
+ * into that database, which must hold none yet: the bench never writes over an agency's records.
+ */
+export async function seededPortal(dataDir: string) {
+  const { cfg, label } = benchSettings(dataDir);
+  const portal = await buildApp({ cfg });
+  const repo = portal.services.repo;
+  if ((repo.stmt('SELECT COUNT(*) FROM users').pluck().get() as number) > 0) {
+    await portal.close();
+    throw new Error(
+      'The database of DATABASE_URL already holds records; the bench seeds an empty one (a new database or a throwaway cluster).',
+    );
+  }
+  const t0 = performance.now();
+  try {
+    await seed(repo);
+  } catch (err) {
+    await portal.close();
+    throw err;
+  }
+  const seconds = (performance.now() - t0) / 1000;
+  console.log(
+    `${label}. Seeded ${CANDIDATES} candidates, ${CLIENTS} clients, ${SHIFTS} shifts and ${TIMESHEETS} timesheets in ${seconds.toFixed(1)} s.`,
+  );
+  return { portal, label };
 }
 
 /** The server on a seeded folder, run as `npm start` runs it (scripts/serve.mjs), in a process of its own. */
 export async function startServer(dataDir: string, env: Record<string, string> = {}) {
+  const { cfg } = benchSettings(dataDir);
   const child = spawn(process.execPath, [join('scripts', 'serve.mjs')], {
     env: {
       ...process.env,
@@ -389,6 +528,8 @@ export async function startServer(dataDir: string, env: Record<string, string> =
       HOST: '127.0.0.1',
       LOG_LEVEL: 'warn',
       RATE_LIMIT_SCALE: '10000',
+      ...(cfg.databaseUrl ? { DATABASE_URL: cfg.databaseUrl } : {}),
+      WORKERS: String(cfg.workers),
       ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -409,28 +550,59 @@ export async function startServer(dataDir: string, env: Record<string, string> =
       });
       child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
     });
-    // The start script runs the server in a child of its own; the deepest node process is the server.
-    const pid = (() => {
-      let pid = child.pid!;
-      for (;;) {
-        let kids: string[] = [];
-        try {
-          kids = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
-            .trim()
-            .split(/\s+/)
-            .filter(Boolean);
-        } catch {
-          return pid;
-        }
-        if (!kids.length) return pid;
-        pid = Number(kids[0]);
-      }
-    })();
-    return { url, pid, stop };
+    return { url, memory: () => serverMemory(child.pid!), stop };
   } catch (err) {
     await stop();
     throw err;
   }
+}
+
+/**
+ * Writes per second: WRITE_CLIENTS candidates at once, each signed in on a connection of its own
+ * and saving its availability (a named change, answered with the profile) again and again for
+ * WRITE_SECONDS. Only 2xx answers count; each one was committed before it was sent.
+ */
+export async function writesPerSecond(url: string, label: string): Promise<void> {
+  const clients = Math.min(WRITE_CLIENTS, CANDIDATES);
+  const cookies = await Promise.all(
+    Array.from({ length: clients }, async (_, i) => {
+      const res = await fetch(`${url}/api/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: `cand${i}@example.com`, password: BENCH_PASSWORD }),
+      });
+      await res.arrayBuffer();
+      if (!res.ok) throw new Error(`sign-in of cand${i}: ${res.status}`);
+      return String(res.headers.get('set-cookie')).split(';')[0];
+    }),
+  );
+  const times: number[] = [];
+  let failed = 0;
+  const start = performance.now();
+  const until = Date.now() + WRITE_SECONDS * 1000;
+  await Promise.all(
+    cookies.map(async (cookie, i) => {
+      for (let n = 0; Date.now() < until; n++) {
+        const s = performance.now();
+        const res = await fetch(`${url}/api/candidate_profiles/usr_cand_${i}/availability`, {
+          method: 'PUT',
+          headers: { cookie, 'content-type': 'application/json' },
+          body: JSON.stringify({
+            availability: { [day(n % 28)]: { morning: true, afternoon: n % 2 === 0, night: n % 3 === 0 } },
+          }),
+        }).catch(() => null);
+        await res?.arrayBuffer();
+        if (res && res.status >= 200 && res.status < 300) times.push(performance.now() - s);
+        else failed++;
+      }
+    }),
+  );
+  const seconds = (performance.now() - start) / 1000;
+  const sorted = [...times].sort((a, b) => a - b);
+  const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
+  console.log(
+    `Writes per second (${label}): ${(times.length / seconds).toFixed(0)}/s: ${times.length} availability saves answered 2xx in ${seconds.toFixed(1)} s from ${clients} candidates at once (${failed} not); each p50 ${ms(at(0.5))}, p99 ${ms(at(0.99))}`,
+  );
 }
 
 /**
@@ -442,10 +614,14 @@ async function concurrentUsers(dataDir: string): Promise<void> {
   // Every simulated user connects from this machine.
   const server = await startServer(dataDir, { MAX_CONNECTIONS_PER_IP: String(USERS * 2 + 10) });
   try {
-    const { url, pid: serverPid } = server;
-    const before = residentMb(serverPid);
-    let peak = before;
-    const sampler = setInterval(() => (peak = Math.max(peak, residentMb(serverPid))), 250);
+    const { url } = server;
+    const before = server.memory();
+    const peak = { ...before };
+    const sampler = setInterval(() => {
+      const now = server.memory();
+      peak.totalMb = Math.max(peak.totalMb, now.totalMb);
+      peak.largestMb = Math.max(peak.largestMb, now.largestMb);
+    }, 250);
     const until = Date.now() + LOAD_SECONDS * 1000;
     let requests = 0;
     let failures = 0;
@@ -481,14 +657,13 @@ async function concurrentUsers(dataDir: string): Promise<void> {
       }
     };
     await Promise.all(Array.from({ length: USERS }, (_, i) => user(i)));
-    const loaded = residentMb(serverPid);
+    const loaded = server.memory();
     await new Promise((r) => setTimeout(r, IDLE_SECONDS * 1000));
     clearInterval(sampler);
-    const idle = residentMb(serverPid);
-    const mb = (n: number) => `${n.toFixed(0)} MB`;
+    const idle = server.memory();
     console.log(
       `\n${USERS} concurrent candidates for ${LOAD_SECONDS} s: ${requests} requests (${failures} failed)\n` +
-        `server resident memory: before ${mb(before)}, peak ${mb(peak)}, at the end ${mb(loaded)}, after ${IDLE_SECONDS} s idle ${mb(idle)}`,
+        `server resident memory: before ${describeMemory(before)}; peak ${describeMemory(peak)}; at the end ${describeMemory(loaded)}; after ${IDLE_SECONDS} s idle ${describeMemory(idle)}`,
     );
   } finally {
     await server.stop();
@@ -497,14 +672,17 @@ async function concurrentUsers(dataDir: string): Promise<void> {
 
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'portal-bench-'));
-  const cfg = loadSettings({ DATA_DIR: dataDir, LOG_LEVEL: 'silent' });
-  const portal = await buildApp({ cfg });
   try {
-    const t0 = performance.now();
-    await seed(portal.services.repo);
-    console.log(
-      `Seeded ${CANDIDATES} candidates, ${CLIENTS} clients, ${SHIFTS} shifts, ${TIMESHEETS} timesheets in ${ms(performance.now() - t0)}\n`,
-    );
+    await bench(dataDir);
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function bench(dataDir: string) {
+  const { portal, label } = await seededPortal(dataDir);
+  try {
+    console.log(`\nIn this process, on ${label.split(',')[0]}:`);
 
     const login = async (email: string) => {
       const res = await portal.app.inject({
@@ -625,10 +803,15 @@ async function main() {
   } finally {
     await portal.close();
   }
-  try {
-    if (USERS > 0) await concurrentUsers(dataDir);
-  } finally {
-    rmSync(dataDir, { recursive: true, force: true });
+  if (USERS > 0) await concurrentUsers(dataDir);
+  if (WRITE_SECONDS > 0) {
+    const server = await startServer(dataDir, { MAX_CONNECTIONS_PER_IP: String(WRITE_CLIENTS * 2 + 10) });
+    try {
+      console.log('');
+      await writesPerSecond(server.url, label);
+    } finally {
+      await server.stop();
+    }
   }
 }
 

@@ -205,6 +205,39 @@ export class Repository {
     );
   }
 
+  /**
+   * Records of one family as `insert` writes each, several to a statement: on PostgreSQL each
+   * statement is a round trip, which a large seed would otherwise make once a row.
+   */
+  insertMany<T extends Rec>(table: Table, recs: T[], extra: Record<string, unknown> = {}): void {
+    const cols = COLUMNS[table];
+    const names = ['id', 'doc', ...Object.keys(cols), ...Object.keys(extra)];
+    // Within both engines' limits on a statement's parameters, and a few megabytes of text.
+    const maxRows = Math.floor(30_000 / names.length);
+    let values: unknown[] = [];
+    let rows = 0;
+    let bytes = 0;
+    const flush = () => {
+      if (!rows) return;
+      const row = `(${names.map(() => '?').join(', ')})`;
+      this.db
+        .prepare(`INSERT INTO ${table} (${names.join(', ')}) VALUES ${Array(rows).fill(row).join(', ')}`)
+        .run(...values);
+      values = [];
+      rows = 0;
+      bytes = 0;
+    };
+    for (const rec of recs) {
+      const doc = rec as Doc;
+      const text = JSON.stringify(doc);
+      values.push(doc.id, text, ...Object.values(cols).map((f) => f(doc)), ...Object.values(extra));
+      rows++;
+      bytes += text.length;
+      if (rows >= maxRows || bytes >= 4 << 20) flush();
+    }
+    flush();
+  }
+
   /** Replaces the stored record (which must exist) and its indexed columns. */
   replace<T extends Rec>(table: Table, rec: T): void {
     const doc = rec as Doc;
