@@ -25,6 +25,13 @@ function accepts(header: unknown, encoding: string): boolean {
 }
 
 /**
+ * The encoder's output in as few pieces as the body allows: each piece of the default 16 KB is a
+ * round trip between the thread pool and the request thread, which made a 400 KB sync wait twice
+ * as long as its compression.
+ */
+const outputChunk = (body: Buffer) => Math.min(8 << 20, Math.max(16 << 10, body.length));
+
+/**
  * The snapshot compressed in one piece on the thread pool. A streamed encoder lives as long as its
  * answer drains to a slow client, and hundreds of them at once held hundreds of megabytes that the
  * allocator kept after they ended; one-piece jobs are at most as many as the pool's threads.
@@ -39,9 +46,10 @@ async function encode(body: Buffer, acceptEncoding: unknown): Promise<{ body: Bu
       [constants.BROTLI_PARAM_LGWIN]: lgwin,
       [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
     };
-    return { body: await brotli(body, { params }), encoding: 'br' };
+    return { body: await brotli(body, { params, chunkSize: outputChunk(body) }), encoding: 'br' };
   }
-  if (accepts(acceptEncoding, 'gzip')) return { body: await gzipped(body), encoding: 'gzip' };
+  if (accepts(acceptEncoding, 'gzip'))
+    return { body: await gzipped(body, { chunkSize: outputChunk(body) }), encoding: 'gzip' };
   return { body };
 }
 

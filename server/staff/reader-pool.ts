@@ -35,6 +35,11 @@ export class ReaderPool {
     });
   }
 
+  /** Starts every thread now, so that the first staff screen does not wait for one to load. */
+  warm(): void {
+    while (!this.closing && this.readers.length < this.cfg.readerThreads) this.start();
+  }
+
   async close(): Promise<void> {
     this.closing = true;
     await Promise.all(this.readers.splice(0).map((r) => r.worker.terminate()));

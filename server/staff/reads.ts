@@ -37,6 +37,9 @@ export function registerStaffReads(app: FastifyInstance, services: Services): vo
     return;
   }
   const pool = new ReaderPool(services.cfg);
+  // A listening server starts its readers at once; one answering injected requests (tests) only
+  // when a staff read first comes.
+  app.addHook('onListen', async () => pool.warm());
   app.addHook('onClose', () => pool.close());
   declareStaffReads(
     {
