@@ -564,18 +564,18 @@ export async function startServer(dataDir: string, env: Record<string, string> =
  */
 export async function writesPerSecond(url: string, label: string): Promise<void> {
   const clients = Math.min(WRITE_CLIENTS, CANDIDATES);
-  const cookies = await Promise.all(
-    Array.from({ length: clients }, async (_, i) => {
-      const res = await fetch(`${url}/api/auth/login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: `cand${i}@example.com`, password: BENCH_PASSWORD }),
-      });
-      await res.arrayBuffer();
-      if (!res.ok) throw new Error(`sign-in of cand${i}: ${res.status}`);
-      return String(res.headers.get('set-cookie')).split(';')[0];
-    }),
-  );
+  // Signed in one after another: fifty password checks at once are not the load being measured.
+  const cookies: string[] = [];
+  for (let i = 0; i < clients; i++) {
+    const res = await fetch(`${url}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: `cand${i}@example.com`, password: BENCH_PASSWORD }),
+    });
+    await res.arrayBuffer();
+    if (!res.ok) throw new Error(`sign-in of cand${i}: ${res.status}`);
+    cookies.push(String(res.headers.get('set-cookie')).split(';')[0]);
+  }
   const times: number[] = [];
   let failed = 0;
   const start = performance.now();
