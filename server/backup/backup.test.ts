@@ -145,6 +145,9 @@ describe('a round trip', () => {
         const bytes = pdf();
         uploaded.set(await upload(candidates[0], 'photo_id', bytes), bytes);
         during += 1;
+        // On PostgreSQL a file replaced between the snapshot and the hold takes the copy again; an
+        // upload without pause could outrun all three tries on a busy machine.
+        if (onPostgres) await new Promise((r) => setTimeout(r, 20));
       }
     })();
     while (during < 1) await new Promise((r) => setTimeout(r, 5));

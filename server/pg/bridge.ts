@@ -7,12 +7,15 @@ export interface Query {
   text: string;
   values: unknown[];
 }
+/** A request and its answer carry the same number, which the thread also writes into the cell. */
 export interface Request {
+  id: number;
   queries: Query[];
 }
-export type Answer =
+export type Answer = { id: number } & (
   | { results: { fields: string[]; rows: unknown[][]; count: number }[] }
-  | { error: { message: string; code?: string; constraint?: string; unreachable: boolean } };
+  | { error: { message: string; code?: string; constraint?: string; unreachable: boolean } }
+);
 
 /** The database server cannot be reached just now (stopped, restarting, or the network): try later. */
 export class DatabaseUnreachable extends Error {
@@ -170,6 +173,7 @@ export class PgDatabase {
   private readonly cell = new Int32Array(new SharedArrayBuffer(4));
   private depth = 0;
   private wrote = false;
+  private lastId = 0;
   open = true;
 
   /** `readOnly`: a reader's connection, whose every transaction refuses writes (as SQLite's read-only one). */
@@ -210,12 +214,10 @@ export class PgDatabase {
 
   private send(queries: Query[]) {
     if (!this.open) throw new Error('The database connection is closed.');
-    Atomics.store(this.cell, 0, 0);
-    this.port.postMessage({ queries } satisfies Request);
-    if (Atomics.wait(this.cell, 0, 0, WAIT_MS) === 'timed-out')
-      throw new DatabaseUnreachable('The database did not answer in time.');
-    const answer = receiveMessageOnPort(this.port)?.message as Answer | undefined;
-    if (!answer) throw new DatabaseUnreachable('The database thread gave no answer.');
+    this.lastId = (this.lastId % 0x7fffffff) + 1;
+    const id = this.lastId;
+    this.port.postMessage({ id, queries } satisfies Request);
+    const answer = this.answerTo(id);
     if ('error' in answer) {
       const e = answer.error;
       if (e.unreachable) throw new DatabaseUnreachable(e.message);
@@ -226,6 +228,27 @@ export class PgDatabase {
       throw new DatabaseError(message, code, e.constraint);
     }
     return answer.results;
+  }
+
+  /**
+   * Waits for the answer to request `id`. Answers are matched by their number, never by their order:
+   * the thread may mark the cell a moment before its message can be taken from the port, and an
+   * answer to a request given up on arrives late; either, taken as the next statement's answer,
+   * would answer every later statement with its predecessor's rows.
+   */
+  private answerTo(id: number): Answer {
+    const deadline = Date.now() + WAIT_MS;
+    for (;;) {
+      for (let m = receiveMessageOnPort(this.port); m; m = receiveMessageOnPort(this.port)) {
+        const answer = m.message as Answer;
+        if (answer.id === id) return answer;
+      }
+      const left = deadline - Date.now();
+      if (left <= 0) throw new DatabaseUnreachable('The database did not answer in time.');
+      const seen = Atomics.load(this.cell, 0);
+      // Marked for this request: its message is on its way to the port, so look again at once.
+      if (seen !== id) Atomics.wait(this.cell, 0, seen, Math.min(left, 50));
+    }
   }
 
   /** As better-sqlite3's: a function to call, each of its kinds taking the writers' lock. */

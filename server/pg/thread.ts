@@ -1,5 +1,6 @@
 // The thread that owns one PostgreSQL connection for a calling thread that waits on it (bridge.ts).
-// Each request is answered on the port, then the shared cell is set and the caller woken.
+// Each request is answered on the port, then its number is written into the shared cell and the
+// caller woken.
 import pg from 'pg';
 import { workerData, type MessagePort } from 'node:worker_threads';
 import type { Answer, Request } from './bridge';
@@ -66,7 +67,7 @@ async function run(req: Request): Promise<Answer> {
         count: r.rowCount ?? 0,
       });
     }
-    return { results };
+    return { id: req.id, results };
   } catch (err) {
     const e = err as { code?: string; message?: string; constraint?: string };
     const lost = unreachable(e, c);
@@ -76,6 +77,7 @@ async function run(req: Request): Promise<Answer> {
       dead.end().catch(() => {});
     }
     return {
+      id: req.id,
       error: { message: e.message ?? String(err), code: e.code, constraint: e.constraint, unreachable: lost },
     };
   }
@@ -84,7 +86,7 @@ async function run(req: Request): Promise<Answer> {
 port.on('message', (req: Request) => {
   void run(req).then((answer) => {
     port.postMessage(answer);
-    Atomics.store(cell, 0, 1);
+    Atomics.store(cell, 0, req.id);
     Atomics.notify(cell, 0);
   });
 });
