@@ -107,6 +107,17 @@ const timesheetChangeRows = Object.fromEntries(
   TIMESHEET_CHANGE_NAMES.map((name) => [`timesheet.${name}`, timesheetRow(name)]),
 ) as Record<`timesheet.${TimesheetChangeName}`, Row>;
 
+/** A candidate's own kept file, added, replaced or removed while the application is open to change. */
+const OWN_UNLOCKED_FILE = {
+  roles: ['candidate'],
+  record: 'candidate',
+  stateRefusal: (p: CandidateProfileRecord) =>
+    isApplicationLocked(p)
+      ? 'Your application has been submitted and is locked. Ask an admin to unlock a section to change it.'
+      : null,
+  notYours: 'You can only change your own application.',
+} as const satisfies Row;
+
 export const POLICY = {
   // Sessions, accounts and recovery: open to callers without a session; the limits guard them.
   // The account signing in is the record: a suspended admin's is refused once the password matched.
@@ -166,24 +177,8 @@ export const POLICY = {
     notYours: 'You can only change your own application.',
   },
   // A kept file stands in the application as its upload does, so it changes only while a save may.
-  'document.upload': {
-    roles: ['candidate'],
-    record: 'candidate',
-    stateRefusal: (p: CandidateProfileRecord) =>
-      isApplicationLocked(p)
-        ? 'Your application has been submitted and is locked. Ask an admin to unlock a section to change it.'
-        : null,
-    notYours: 'You can only change your own application.',
-  },
-  'document.remove': {
-    roles: ['candidate'],
-    record: 'candidate',
-    stateRefusal: (p: CandidateProfileRecord) =>
-      isApplicationLocked(p)
-        ? 'Your application has been submitted and is locked. Ask an admin to unlock a section to change it.'
-        : null,
-    notYours: 'You can only change your own application.',
-  },
+  'document.upload': OWN_UNLOCKED_FILE,
+  'document.remove': OWN_UNLOCKED_FILE,
   'profile.setAvailability': {
     roles: ['candidate'],
     record: 'candidate',

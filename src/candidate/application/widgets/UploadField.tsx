@@ -1,5 +1,6 @@
 import { useEffect, useId, useState, type DragEvent } from 'react';
 import { Icon } from '../../../core/ui';
+import { STORED_TYPES } from '../../../domain/stored-files';
 import { FieldLabel } from './FormField';
 
 /**
@@ -28,7 +29,12 @@ export interface UploadFieldProps {
   notKept?: boolean;
 }
 
-export const ACCEPTED_UPLOAD_TYPES = '.pdf,.jpg,.jpeg,.png,.doc,.docx';
+// The picker offers what the server keeps (told there by content, not by these names).
+export const ACCEPTED_UPLOAD_TYPES = [
+  ...Object.keys(STORED_TYPES),
+  ...Object.values(STORED_TYPES).map((t) => `.${t.extension}`),
+  '.jpeg',
+].join(',');
 
 /** The name of the first chosen file, without any path; null when nothing was chosen (cancelled). */
 export function uploadedFileName(change: UploadChange): string | null {
@@ -37,8 +43,28 @@ export function uploadedFileName(change: UploadChange): string | null {
   return file.name.split(/[\\/]/).pop() ?? file.name;
 }
 
-function carriesFiles(event: { dataTransfer: DataTransfer | null }): boolean {
+/** Whether a drag carries files (not text or a link). */
+export function carriesFiles(event: { dataTransfer: DataTransfer | null }): boolean {
   return Array.from(event.dataTransfer?.types ?? []).includes('Files');
+}
+
+/** How far a file's upload has come, read out as a progress bar. */
+export function UploadProgressBar({ label, percent }: { label: string; percent: number }) {
+  return (
+    <span
+      role="progressbar"
+      aria-label={`Uploading ${label}`}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      className="mt-1.5 block h-1.5 overflow-hidden rounded-full bg-slate-200 dark:bg-slate-700"
+    >
+      <span
+        className="block h-full rounded-full bg-brand-600 transition-[width] dark:bg-brand-400"
+        style={{ width: `${percent}%` }}
+      />
+    </span>
+  );
 }
 
 /**
@@ -116,21 +142,7 @@ export function UploadField({
           >
             {sending ? `Uploading… ${percent}%` : uploaded ? filename : 'Upload or drag files here'}
           </span>
-          {sending && (
-            <span
-              role="progressbar"
-              aria-label={`Uploading ${label}`}
-              aria-valuemin={0}
-              aria-valuemax={100}
-              aria-valuenow={percent}
-              className="mt-1.5 block h-1.5 overflow-hidden rounded-full bg-slate-200 dark:bg-slate-700"
-            >
-              <span
-                className="block h-full rounded-full bg-brand-600 transition-[width] dark:bg-brand-400"
-                style={{ width: `${percent}%` }}
-              />
-            </span>
-          )}
+          {sending && <UploadProgressBar label={label} percent={percent} />}
           {!sending && uploaded && notKept && (
             <span className="mt-1 inline-flex items-center gap-1 rounded-full bg-amber-100 px-2 py-0.5 text-xs font-semibold text-amber-900 dark:bg-amber-900 dark:text-amber-100">
               <Icon name="info" className="text-sm" />

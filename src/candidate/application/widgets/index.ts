@@ -4,6 +4,8 @@ export { DatedSignature, type DatedSignatureProps } from './DatedSignature';
 export {
   UploadField,
   uploadedFileName,
+  carriesFiles,
+  UploadProgressBar,
   useIgnoreStrayFileDrops,
   ACCEPTED_UPLOAD_TYPES,
   type UploadChange,

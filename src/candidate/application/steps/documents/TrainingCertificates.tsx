@@ -9,7 +9,7 @@ import {
   trainingCertificates,
   type TrainingCertificate,
 } from '../../../../domain/stored-files';
-import { ACCEPTED_UPLOAD_TYPES, NOT_SENT, SectionCard } from '../../widgets';
+import { ACCEPTED_UPLOAD_TYPES, carriesFiles, NOT_SENT, SectionCard, UploadProgressBar } from '../../widgets';
 import { certificatesThatFit } from './documents-state';
 
 interface TrainingCertificatesProps {
@@ -27,10 +27,6 @@ interface Sending {
 
 const fileNameOf = (file: File) => file.name.split(/[\\/]/).pop() ?? file.name;
 
-function carriesFiles(event: DragEvent): boolean {
-  return Array.from(event.dataTransfer?.types ?? []).includes('Files');
-}
-
 const ROW =
   'flex items-center gap-3 rounded-xl border border-slate-200 bg-slate-50 py-1.5 pl-3 pr-1.5 dark:border-slate-700 dark:bg-slate-800/60';
 const ROUND_CONTROL =
@@ -43,19 +39,7 @@ function Progress({ label, fraction }: { label: string; fraction: number }) {
       <span className="block truncate text-sm font-semibold text-slate-700 dark:text-slate-200">
         Uploading… {percent}%
       </span>
-      <span
-        role="progressbar"
-        aria-label={`Uploading ${label}`}
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={percent}
-        className="mt-1.5 block h-1.5 overflow-hidden rounded-full bg-slate-200 dark:bg-slate-700"
-      >
-        <span
-          className="block h-full rounded-full bg-brand-600 transition-[width] dark:bg-brand-400"
-          style={{ width: `${percent}%` }}
-        />
-      </span>
+      <UploadProgressBar label={label} percent={percent} />
     </span>
   );
 }
